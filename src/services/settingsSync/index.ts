@@ -1,1 +1,20 @@
-export {};
+export {
+  SETTINGS_PUSH_DELAY_MS,
+  SETTINGS_RETRY_MS,
+  SETTINGS_PULL_MIN_MS,
+  SETTINGS_PULL_MS,
+  SETTINGS_PROFILE_PATH,
+  OWN_SETTINGS_KEY,
+  SETTINGS_AT_KEY,
+  createSettingsSync,
+  pickSyncedSettings,
+  sameSettingValue,
+  nonDefaultSettings,
+  keepsOwnSettings,
+  setOwnSettings,
+  registerSettingsSync,
+  currentSettingsSync,
+  pushLanguage,
+  pullSettingsNow,
+} from './settingsSync';
+export type { SettingValues, SettingsProfile, SettingsSync, SettingsSyncHooks } from './settingsSync';
