@@ -1,1 +1,13 @@
-export {};
+export {
+  translate,
+  currentLanguage,
+  setLanguage,
+  storeLanguage,
+  localeTag,
+  LANGUAGES,
+  LANGUAGE_KEY,
+  TRANSLATIONS,
+} from './translator';
+export type { Language, LanguageId } from './translator';
+export { DUTCH_TEXTS } from './dutch';
+export { HOST_MESSAGES_EN } from './hostMessages';

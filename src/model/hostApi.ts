@@ -50,22 +50,24 @@ export interface HostApi {
   authRegister(email: string, password: string, displayName: string): Promise<AuthAnswer>;
   authLogin(email: string, password: string): Promise<AuthAnswer>;
   authValidate(token: string): Promise<AccountUser | null>;
-  authSwitchUser(userId: string): Promise<boolean>;
+  authSwitchUser(userId: string): Promise<true>;
   authChangePassword(currentPassword: string, newPassword: string): Promise<boolean>;
-  authDeleteAccountCode(password: string): Promise<{ email?: string }>;
-  authDeleteAccount(code: string): Promise<{ deleteAfter?: number }>;
+  authDeleteAccountCode(password: string): Promise<{ email: string }>;
+  authDeleteAccount(code: string): Promise<{ deleteAfter: number }>;
   authUpdateProfile(id: string, patch: Record<string, unknown>): Promise<OkAnswer>;
-  authLogout(): Promise<OkAnswer>;
+  /** An argument is ignored. */
+  authLogout(): Promise<{ ok: true }>;
+  /** Only paths under /api/social/ and /api/jam/; without a body a GET, with one a POST. */
   social(path: string, body?: unknown): Promise<any>;
 
   // library
   getAll(): Promise<LibraryDb>;
   addFolders(paths: string[]): Promise<OkAnswer>;
   pickFolder(): Promise<string[]>;
-  scan(): Promise<OkAnswer>;
-  removeFolder(path: string): Promise<OkAnswer>;
-  addFiles(paths: string[]): Promise<OkAnswer>;
-  dropPaths(paths: string[]): Promise<OkAnswer>;
+  scan(): Promise<{ ok: true }>;
+  removeFolder(path: string): Promise<{ ok: true }>;
+  addFiles(paths: string[]): Promise<{ ok: false }>;
+  dropPaths(paths: string[]): Promise<{ ok: false }>;
   removeSong(songId: string): Promise<void>;
   showInExplorer(songId: string): Promise<null>;
   updateSongMeta(songId: string, patch: Partial<Song>): Promise<void>;
@@ -134,25 +136,27 @@ export interface HostApi {
   // native part, diagnostics and the rest
   playLocalMusic(...args: unknown[]): Promise<boolean>;
   playOnlineTrack(...args: unknown[]): Promise<boolean>;
+  // These answer at once with what the native part answers.
   controlPlayback(action: string, position?: number): unknown;
   queryPlaybackState(): unknown;
   getPlaybackDiagnostics(): Promise<unknown>;
   copyPlaybackDiagnostics(): Promise<boolean>;
   beginPlaybackDiagnostics(trackId: string, title: string, artist: string): unknown;
   reportPlaybackDiagnostic(event: string, detail?: unknown): unknown;
-  testDirectAudio(): Promise<boolean>;
+  testDirectAudio(): Promise<true>;
   openFile(options?: { filter?: string }): Promise<string[]>;
   openFolder(): Promise<string[]>;
   pickAndInstallUpdate(): unknown;
   notify(title: string, body: string): Promise<null>;
   backup(): Promise<null>;
   restore(): Promise<null>;
+  /** "1.0.367 (Android)" on Android. */
   getVersion(): Promise<string>;
   debugLog(text: string): Promise<null>;
   toggleMiniPlayer(): void;
-  cloudRestore(userId: string): Promise<OkAnswer>;
-  cloudStatus(): Promise<OkAnswer>;
-  cloudActivity(activity: unknown): Promise<OkAnswer>;
+  cloudRestore(userId: string): Promise<{ ok: false }>;
+  cloudStatus(): Promise<{ ok: false }>;
+  cloudActivity(activity: unknown): Promise<{ ok: false }>;
 
   // desktop host only: test each before calling
   authRestoreSession?: () => Promise<AccountUser | null>;
@@ -163,9 +167,72 @@ export interface HostApi {
   showNotification?: (title: string, body: string, target?: string) => void;
 }
 
-/** The native part on Android, present as the page global `NativeApp`. Every method is synchronous and takes and gives texts. */
+type NativeAnswer = string | boolean | number | void | null | undefined;
+
+/**
+ * The native part on Android, present as the page global `NativeApp`. Every
+ * method is synchronous; any may be missing and is tested before each call.
+ */
 export interface NativeApp {
-  [method: string]: ((...args: string[]) => string | boolean | number | void | null) | undefined;
+  /** A JSON text of {url, token, user}, or an empty answer. */
+  getPcSession?(): NativeAnswer;
+  /** Answers false when it could not save; any other answer counts as saved. */
+  savePcSession?(serverUrl: string, token: string, userJson: string): NativeAnswer;
+  savePcServerUrl?(serverUrl: string): NativeAnswer;
+  clearPcSession?(): NativeAnswer;
+  configureVolumeKeys?(enabled: boolean, holdMs: number): NativeAnswer;
+  /** Answers later through the page function `tqMobileChosenMusic`. */
+  pickMusicFiles?(): NativeAnswer;
+  pickApkUpdate?(): NativeAnswer;
+  updateMediaControls?(
+    title: string,
+    artist: string,
+    playing: boolean,
+    position: number,
+    duration: number,
+    artwork: string,
+  ): NativeAnswer;
+  setMediaLoading?(loading: boolean): NativeAnswer;
+  stopMediaControls?(): NativeAnswer;
+  /** Switched off at start: every song plays in the page's own audio player. */
+  playLocalMusic?(...args: unknown[]): NativeAnswer;
+  playOnlineTrack?(...args: unknown[]): NativeAnswer;
+  controlPlayback?(action: string, position: number): NativeAnswer;
+  queryPlaybackState?(): NativeAnswer;
+  copyPlaybackDiagnostics?(): NativeAnswer;
+  beginPlaybackDiagnostics?(trackId: string, title: string, artist: string): NativeAnswer;
+  reportPlaybackDiagnostic?(event: string, detail: string): NativeAnswer;
+  testDirectAudio?(): NativeAnswer;
+  /** A JSON text. */
+  getPlaybackDiagnostics?(): NativeAnswer;
+  [method: string]: ((...args: any[]) => NativeAnswer) | undefined;
+}
+
+/** What the native part hands to `tqMobileMediaControl`; sent on as the detail of `tq:mobile-media-control`. */
+export interface MediaControlAction {
+  action: string;
+  position?: number;
+  /** Where the press came from; "noisy" marks a pause because the audio output became noisy. */
+  via?: string;
+}
+
+/** What the store publishes through `tqMediaExtras` for the phone's media notification. */
+export interface MediaExtras {
+  liked: boolean;
+  shuffle: boolean;
+  shuffleMode: string;
+  nextTitle: string;
+  nextArtist: string;
+  nextArt: string;
+  sleepUntil: number;
+}
+
+/** The song another device plays through Connect, set by the Connect controller. */
+export interface RemoteNowPlaying {
+  id: string;
+  title: string;
+  artist: string;
+  playing: boolean;
 }
 
 declare global {
@@ -173,6 +240,24 @@ declare global {
     tarnquill?: HostApi;
     NativeApp?: NativeApp;
     OV_WEB?: boolean;
+    /** Default addresses of the web build, set by the serving start page. */
+    OV_CONFIG?: { serverUrl?: string; itunesBase?: string; lrclibBase?: string; previousServerUrl?: string };
     __ovT?: (text: string, ...args: unknown[]) => string;
+    /** native part to page: a media-session button was pressed. */
+    tqMobileMediaControl?: (action: MediaControlAction) => void;
+    /** native part to page: the native player's state, sent on as `tq:native-playback-state`. */
+    tqNativePlaybackState?: (state: unknown) => void;
+    /** native part to page: the file picker's answer, a list of records with `path`. */
+    tqMobileChosenMusic?: (files: Array<{ path?: string }>) => void;
+    /** store to bridge: show the next song on the lock screen before it plays. */
+    tqPrimeMediaTrack?: (track: { title?: unknown; artist?: unknown; duration?: unknown; artwork?: unknown }) => void;
+    /** store to native part: extra playing state for the media notification. */
+    tqMediaExtras?: () => MediaExtras;
+    /** True once the bridge's media-controls publisher is installed. */
+    __tqAndroidMediaControlsInstalled?: boolean;
+    /** True only while a `previous-track` media action is being dispatched. */
+    __tqForcePreviousTrack?: boolean;
+    /** Set by Connect while another device plays; the bridge then publishes nothing. */
+    __tqRemoteNow?: RemoteNowPlaying;
   }
 }

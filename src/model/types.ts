@@ -161,3 +161,20 @@ export interface AccountUser {
   displayName?: string;
   [key: string]: unknown;
 }
+
+/** One queued library change for the account server, kept on the phone until it is sent. */
+export interface PendingChange {
+  /** "c_" and 20 hexadecimal characters. */
+  id: string;
+  /** "" or a replace key: a newer change with the same key replaces the waiting one. */
+  key: string;
+  method: 'POST' | 'DELETE';
+  path: string;
+  body?: unknown;
+  /** Time-out of the send in ms; absent means the request client's default. */
+  timeout?: number;
+  /** Server errors (status 500 or more) met so far. */
+  errors: number;
+  /** Waiting changes that this one set aside when it was queued; they come back if the server refuses it. */
+  held?: PendingChange[];
+}

@@ -1,0 +1,16 @@
+// The Dutch text table: English text as the code writes it -> Dutch text.
+// Each area keeps its own rows in texts/<area>.nl.ts; add one import and one
+// spread line here per file.
+import { CORE_NL } from './texts/core.nl';
+import { BRIDGE_NL } from './texts/bridge.nl';
+import { UI_NL } from './texts/ui.nl';
+import { BRIDGE_LIBRARY_NL } from './texts/bridgeLibrary.nl';
+import { STORE_NL } from './texts/store.nl';
+
+export const DUTCH_TEXTS: Record<string, string> = {
+  ...CORE_NL,
+  ...BRIDGE_NL,
+  ...UI_NL,
+  ...BRIDGE_LIBRARY_NL,
+  ...STORE_NL,
+};

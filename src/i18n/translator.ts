@@ -1,0 +1,106 @@
+// The interface's translator. Texts are written in English and looked up whole in
+// the table of the page's language. The language is read once, when this module
+// loads, and stays fixed for the page's life: choosing another one reloads.
+import { DUTCH_TEXTS } from './dutch';
+import { HOST_MESSAGES_EN } from './hostMessages';
+
+export type LanguageId = 'en' | 'nl';
+
+export interface Language {
+  id: LanguageId;
+  name: string;
+}
+
+/** Language choices in display order; the names are shown untranslated. */
+export const LANGUAGES: readonly Language[] = [
+  { id: 'en', name: 'English' },
+  { id: 'nl', name: 'Nederlands' },
+];
+
+/** Key in the page's key-value store that holds the chosen language. */
+export const LANGUAGE_KEY = 'ov_lang';
+
+export const TRANSLATIONS: Record<LanguageId, Record<string, string>> = {
+  en: HOST_MESSAGES_EN,
+  nl: DUTCH_TEXTS,
+};
+
+function readStored(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(LANGUAGE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function writeStored(id: string): void {
+  try {
+    globalThis.localStorage?.setItem(LANGUAGE_KEY, id);
+  } catch {
+    // a failed write is ignored: the page keeps running in its language
+  }
+}
+
+function readLanguage(): LanguageId {
+  const stored = readStored();
+  return stored === 'en' || stored === 'nl' ? stored : 'en';
+}
+
+let current: LanguageId = readLanguage();
+let table = TRANSLATIONS[current];
+
+const PLACEHOLDER = /\{(\d+)\}/g;
+
+/**
+ * The text in the page's language with {0}, {1}, ... filled in one pass (an
+ * argument that itself holds "{1}" is left as it is). Without arguments the
+ * placeholders stay as written.
+ */
+export function translate(text: string, ...args: unknown[]): string {
+  let result = text;
+  if (Object.prototype.hasOwnProperty.call(table, text)) {
+    const entry = table[text];
+    if (typeof entry === 'string' && entry !== '') result = entry;
+  }
+  if (args.length === 0) return result;
+  return result.replace(PLACEHOLDER, (_match, digits: string) => {
+    const value = args[Number(digits)];
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
+
+export function currentLanguage(): LanguageId {
+  return current;
+}
+
+/** "nl-NL" in Dutch, else "en-GB"; used by every date and number format. */
+export function localeTag(): string {
+  return current === 'nl' ? 'nl-NL' : 'en-GB';
+}
+
+/** Stores the language for the next start without changing this page. */
+export function storeLanguage(id: string): void {
+  if (readStored() !== id) writeStored(id);
+}
+
+/** Stores another language and reloads the page so that it applies everywhere. */
+export function setLanguage(id: string): void {
+  if (id === current) return;
+  writeStored(id);
+  if (id === 'en' || id === 'nl') {
+    current = id;
+    table = TRANSLATIONS[id];
+  }
+  try {
+    globalThis.location?.reload();
+  } catch {}
+}
+
+if (typeof document !== 'undefined' && document.documentElement) {
+  document.documentElement.lang = current;
+}
+if (typeof window !== 'undefined') {
+  // The bridge, a classic script that cannot import this module, reaches the
+  // translator through this hook.
+  window.__ovT = translate;
+}
