@@ -1,9 +1,20 @@
 // The mobile host bridge: builds HostApi and publishes it as `tarnquill`.
-// It must never throw at start-up.
-import type { HostApi } from '../../src/model/hostApi';
+// It must never throw at start-up: every step and every area is wrapped.
+import { startBridge, type BridgeArea } from './core/startup';
+
+// The bridge areas, set up in this order before the host table is built (library
+// store, change queue, catalogue search, online methods, saved songs, import).
+// Each area's set-up adds its host methods with `extendHostApi` and its hooks
+// with `registerBridgeHooks` (both from `./shared`); the stand-ins in
+// `api/placeholders.ts` answer until then.
+const areas: BridgeArea[] = [];
 
 try {
-  if (!window.tarnquill) window.tarnquill = {} as unknown as HostApi;
+  startBridge(areas);
 } catch (error) {
-  console.warn('[tq-bridge] start-up failed', error);
+  console.warn('[tq-bridge] start-up failed', error instanceof Error ? error.message : '');
+} finally {
+  try {
+    if (!window.tarnquill) window.tarnquill = {} as NonNullable<Window['tarnquill']>;
+  } catch {}
 }

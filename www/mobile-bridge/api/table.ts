@@ -1,0 +1,70 @@
+// The host API object on Android: every method of the table, with the fixed
+// answers of the methods Android does not offer. Desktop-only methods are absent.
+import type { HostApi } from '../../../src/model/hostApi';
+import { authMethods } from '../client/auth';
+import { HOST_VERSION } from '../core/config';
+import { T } from '../core/helpers';
+import { nativeMethods } from '../media/glue';
+import { importPlaceholders, libraryPlaceholders, offlinePlaceholders, onlinePlaceholders } from './placeholders';
+
+export const FILE_IMPORT_TEXT =
+  'Playlist file import is unavailable on Android. You can connect Spotify, SoundCloud or YouTube Music directly.';
+
+/** Methods whose Android answer is fixed. */
+export const fixedMethods: Pick<
+  HostApi,
+  | 'authSwitchUser'
+  | 'authUpdateProfile'
+  | 'addFolders'
+  | 'scan'
+  | 'removeFolder'
+  | 'addFiles'
+  | 'dropPaths'
+  | 'showInExplorer'
+  | 'fileParse'
+  | 'notify'
+  | 'backup'
+  | 'restore'
+  | 'getVersion'
+  | 'debugLog'
+  | 'toggleMiniPlayer'
+  | 'cloudRestore'
+  | 'cloudStatus'
+  | 'cloudActivity'
+> = {
+  authSwitchUser: async () => true,
+  authUpdateProfile: async () => ({ ok: false, error: T('Edit your profile in the desktop app.') }),
+  addFolders: async () => ({ ok: false, error: T('Add local music files in the desktop app.') }),
+  scan: async () => ({ ok: true }),
+  removeFolder: async () => ({ ok: true }),
+  addFiles: async () => ({ ok: false }),
+  dropPaths: async () => ({ ok: false }),
+  showInExplorer: async () => null,
+  fileParse: async () => {
+    throw new Error(T(FILE_IMPORT_TEXT));
+  },
+  notify: async () => null,
+  backup: async () => null,
+  restore: async () => null,
+  getVersion: async () => HOST_VERSION,
+  debugLog: async () => null,
+  toggleMiniPlayer: () => undefined,
+  cloudRestore: async () => ({ ok: false }),
+  cloudStatus: async () => ({ ok: false }),
+  cloudActivity: async () => ({ ok: false }),
+};
+
+/** The full table; the areas' own methods, in order, replace the stand-ins. */
+export function buildHostApi(extensions: readonly Partial<HostApi>[] = []): HostApi {
+  const api: HostApi = {
+    ...libraryPlaceholders,
+    ...onlinePlaceholders,
+    ...offlinePlaceholders,
+    ...importPlaceholders,
+    ...fixedMethods,
+    ...nativeMethods,
+    ...authMethods,
+  };
+  for (const methods of extensions) Object.assign(api, methods);
+  return api;
+}

@@ -1,0 +1,32 @@
+// A 401 outside the sign-in paths may mean the session was ended elsewhere: check
+// it again against the server, at most once a minute.
+import { sendPageEvent } from '../core/helpers';
+import { SESSION_CHECKED_KEY } from '../core/keys';
+import { getToken } from '../core/session';
+import { storageRemove } from '../core/storage';
+import { authValidate } from './auth';
+
+export const SESSION_RECHECK_MS = 60000;
+
+let recheckedAt: number | null = null;
+
+export function noteRefusedSession(path: string): void {
+  const token = getToken();
+  if (!token || path.startsWith('/api/auth/')) return;
+  const now = Date.now();
+  if (recheckedAt !== null && now - recheckedAt < SESSION_RECHECK_MS) return;
+  recheckedAt = now;
+  storageRemove(SESSION_CHECKED_KEY);
+  authValidate(token).then(
+    (user) => {
+      // A null after another sign-in took over must not end the new session.
+      if (user === null && !getToken()) sendPageEvent('tq:session-ended');
+    },
+    () => {},
+  );
+}
+
+/** Back to the start state (tests only). */
+export function resetRefusedSession(): void {
+  recheckedAt = null;
+}

@@ -1,0 +1,46 @@
+// Wiring points between the bridge areas. An area registers what the others may
+// call (the change queue's flush, the library removal at account deletion ...),
+// and adds its host methods to the table with `extendHostApi`.
+import type { HostApi } from '../../../src/model/hostApi';
+import type { AppSettings } from '../../../src/model/types';
+
+export interface BridgeHooks {
+  /** Sends the waiting library changes; called after every successful server check. */
+  flushChangeQueue?: () => unknown;
+  /** Removes the signed-in account's library from the phone (memory, old key-value copy, object database). */
+  removeAccountLibrary?: () => unknown;
+  /** The settings of the phone copy of the current library, for the volume keys. */
+  phoneSettings?: () => AppSettings | null | undefined;
+  /** Fetches a media ticket ahead of the first song. */
+  prepareMediaTicket?: () => unknown;
+}
+
+export const bridgeHooks: BridgeHooks = {};
+
+export function registerBridgeHooks(hooks: BridgeHooks): void {
+  Object.assign(bridgeHooks, hooks);
+}
+
+const extensions: Partial<HostApi>[] = [];
+let published: HostApi | null = null;
+
+/** Adds an area's methods to the host table (also after it was published). */
+export function extendHostApi(methods: Partial<HostApi>): void {
+  extensions.push(methods);
+  if (published) Object.assign(published, methods);
+}
+
+/** The methods added so far, in order. */
+export function hostApiExtensions(): readonly Partial<HostApi>[] {
+  return extensions;
+}
+
+/** Notes the published object so later extensions reach it. */
+export function notePublishedHostApi(api: HostApi): void {
+  published = api;
+}
+
+/** The published host object, or null before start-up has built it. */
+export function hostApi(): HostApi | null {
+  return published;
+}
