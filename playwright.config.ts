@@ -1,4 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+import { findChromium } from './scripts/chromium-path.mjs';
+
+// Browser tests drive Debian's Chromium (the bundled browser download does not
+// work on these machines); `npm run test:browser` makes sure it is installed.
+const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -6,9 +12,25 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers: Math.max(2, Math.min(6, cpus().length - 1)),
   retries: 0,
   forbidOnly: !!process.env.CI,
-  reporter: process.env.CI ? [['list']] : [['list']],
-  use: { trace: 'retain-on-failure' },
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--mute-audio',
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
 });

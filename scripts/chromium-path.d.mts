@@ -1,0 +1,2 @@
+/** The Chromium executable: CHROMIUM_PATH when set, else the first on PATH. */
+export function findChromium(): string | null;

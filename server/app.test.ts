@@ -1,0 +1,305 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from './db';
+import { createApp } from './app';
+import { pageConfigScript } from './static';
+
+interface Answer {
+  status: number;
+  headers: Headers;
+  json: any;
+}
+
+async function startServer(options: { testMode?: boolean; wwwDir?: string; now?: () => number } = {}) {
+  const db = openDatabase(':memory:');
+  const app = createApp({
+    db,
+    dataDir: '/nonexistent',
+    secret: Buffer.from('unit-test secret, long enough'),
+    testMode: !!options.testMode,
+    ...options,
+  });
+  const server: Server = createServer((req, res) => void app.handle(req, res));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const call = async (
+    method: string,
+    path: string,
+    init: { token?: string; body?: unknown; raw?: string; type?: string } = {},
+  ): Promise<Answer> => {
+    const headers: Record<string, string> = {};
+    if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
+    if (body !== undefined) headers['Content-Type'] = init.type ?? 'application/json';
+    const res = await fetch(base + path, { method, headers, body });
+    const text = await res.text();
+    let json: unknown = text;
+    try {
+      json = JSON.parse(text);
+    } catch {}
+    return { status: res.status, headers: res.headers, json };
+  };
+  const rpc = (envelope: unknown) =>
+    call('POST', '/api/rpc', { raw: JSON.stringify(envelope), type: 'text/plain;charset=UTF-8' });
+  const register = async (email: string, password = 'secret1') => {
+    const answer = await call('POST', '/api/auth/register', { body: { email, password, displayName: 'Tester' } });
+    expect(answer.json.ok).toBe(true);
+    return answer.json.token as string;
+  };
+  const close = () => new Promise<void>((done) => server.close(() => (db.close(), done())));
+  return { base, call, rpc, register, close };
+}
+
+type Running = Awaited<ReturnType<typeof startServer>>;
+
+describe('stand-in server', () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await startServer();
+  });
+  afterAll(() => s.close());
+
+  it('answers outside input faults with {ok:false, error}', async () => {
+    const token = await s.register('faults@example.com');
+    const cases: [string, string, Parameters<Running['call']>[2], number][] = [
+      ['GET', '/api/health', {}, 200],
+      ['GET', '/api/nothing-here', {}, 404],
+      ['GET', '/no-such-file.js', {}, 404],
+      ['PUT', '/api/db', { token, body: {} }, 405],
+      ['POST', '/api/db', { token, raw: '{not json' }, 400],
+      ['POST', '/api/db', { token, body: { songs: 'x' } }, 400],
+      ['POST', '/api/db', { token, raw: JSON.stringify({ songs: [], pad: 'x'.repeat(6 * 1024 * 1024) }) }, 413],
+      ['GET', '/api/db', {}, 401],
+      ['GET', '/api/db', { token: 'not-a-token' }, 401],
+      ['GET', '/api/social/settings-profile', { token: token.slice(0, -2) + 'AA' }, 401],
+    ];
+    for (const [method, path, init, status] of cases) {
+      const answer = await s.call(method, path, init);
+      expect([method, path, answer.status]).toEqual([method, path, status]);
+      expect(answer.json.ok).toBe(status === 200);
+      if (status !== 200) expect(typeof answer.json.error).toBe('string');
+    }
+  });
+
+  it('answers a packed call as the plain one, marked x-ov-rpc', async () => {
+    const token = await s.register('rpc@example.com');
+    const liked = await s.rpc({ p: '/api/db/liked/itunes%3A7', m: 'POST', t: token, b: { liked: true } });
+    expect(liked.status).toBe(200);
+    expect(liked.headers.get('x-ov-rpc')).toBe('1');
+    const read = await s.rpc({ p: '/api/db', m: 'GET', t: token });
+    expect(read.json.liked).toEqual(['itunes:7']);
+    expect((await s.call('GET', '/api/db', { token })).json).toEqual(read.json);
+
+    for (const [envelope, status] of [
+      [{ p: '/api/db', m: 'GET' }, 401],
+      [{ p: '/api/missing', m: 'GET', t: token }, 404],
+      [{ p: '/api/rpc', m: 'POST', b: {} }, 400],
+      [{ p: '/etc/passwd', m: 'GET' }, 400],
+      ['just text', 400],
+    ] as const) {
+      const answer = await s.rpc(envelope);
+      expect([envelope, answer.status]).toEqual([envelope, status]);
+      expect(answer.headers.get('x-ov-rpc')).toBe('1');
+    }
+    expect((await s.call('POST', '/api/rpc', { raw: '{oops', type: 'text/plain' })).status).toBe(400);
+  });
+
+  it('answers CORS pre-flights and exposes the rpc mark', async () => {
+    const res = await fetch(s.base + '/api/db', { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    for (const name of ['authorization', 'content-type', 'bypass-tunnel-reminder', 'ngrok-skip-browser-warning']) {
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(name);
+    }
+    expect(res.headers.get('access-control-expose-headers')).toContain('x-ov-rpc');
+  });
+
+  it('signs in, refuses wrong passwords and duplicates, and a new password revokes older tokens', async () => {
+    const first = await s.register('Person@Example.com', 'first-pass');
+    expect(
+      (await s.call('POST', '/api/auth/register', { body: { email: 'person@example.com', password: 'whatever' } }))
+        .status,
+    ).toBe(409);
+    expect(
+      (await s.call('POST', '/api/auth/register', { body: { email: 'bad', password: 'whatever' } })).json.error,
+    ).toBe('Enter a valid e-mail address.');
+    expect(
+      (await s.call('POST', '/api/auth/login', { body: { email: 'person@example.com', password: 'wrong' } })).status,
+    ).toBe(401);
+    const login = await s.call('POST', '/api/auth/login', {
+      body: { email: ' person@example.com', password: 'first-pass' },
+    });
+    expect(login.json).toMatchObject({ ok: true, user: { email: 'person@example.com', displayName: 'Tester' } });
+    const second = login.json.token as string;
+    expect((await s.call('GET', '/api/auth/validate', { token: first })).json.user.id).toBe(login.json.user.id);
+
+    const wrong = await s.call('POST', '/api/auth/password', {
+      token: second,
+      body: { currentPassword: 'nope', newPassword: 'second-pass' },
+    });
+    expect(wrong.json).toEqual({ ok: false, error: 'Your current password is not right.' });
+    const changed = await s.call('POST', '/api/auth/password', {
+      token: second,
+      body: { currentPassword: 'first-pass', newPassword: 'second-pass' },
+    });
+    expect(changed.json.ok).toBe(true);
+    for (const old of [first, second])
+      expect((await s.call('GET', '/api/auth/validate', { token: old })).status).toBe(401);
+    expect((await s.call('GET', '/api/auth/validate', { token: changed.json.token })).json.ok).toBe(true);
+    const again = await s.call('POST', '/api/auth/login', {
+      body: { email: 'person@example.com', password: 'second-pass' },
+    });
+    expect((await s.call('GET', '/api/db', { token: again.json.token })).status).toBe(200);
+  });
+
+  it('keeps each library to its own account', async () => {
+    const a = await s.register('a@example.com');
+    const b = await s.register('b@example.com');
+    await s.call('POST', '/api/db', {
+      token: a,
+      body: { playlists: [{ id: 'pl_a', name: 'A', songIds: ['x'] }], liked: ['x'] },
+    });
+    expect((await s.call('POST', '/api/db/playlists/pl_a/tracks', { token: b, body: { songIds: ['y'] } })).status).toBe(
+      404,
+    );
+    expect((await s.call('DELETE', '/api/db/playlists/pl_a', { token: b })).status).toBe(404);
+    const libraryB = (await s.call('GET', '/api/db', { token: b })).json;
+    expect([libraryB.playlists, libraryB.liked]).toEqual([[], []]);
+    const libraryA = (await s.call('GET', '/api/db', { token: a })).json;
+    expect(libraryA.playlists[0].songIds).toEqual(['x']);
+  });
+
+  it('merges settings-profile writes, and `at` grows also for writes with the same time', async () => {
+    const token = await s.register('profile@example.com');
+    expect((await s.call('GET', '/api/social/settings-profile', { token })).json).toEqual({ ok: true, profile: null });
+    const one = await s.call('POST', '/api/social/settings-profile', {
+      token,
+      body: { values: { accent: '#111111', language: 'nl' }, at: 5000 },
+    });
+    const two = await s.call('POST', '/api/social/settings-profile', {
+      token,
+      body: { values: { accent: '#222222' }, at: 5000 },
+    });
+    expect(one.json.profile.at).toBe(5000);
+    expect(two.json.profile).toEqual({ values: { accent: '#222222', language: 'nl' }, at: 5001 });
+    expect((await s.call('GET', '/api/social/settings-profile', { token })).json.profile).toEqual(two.json.profile);
+  });
+
+  it('has no test-only routes outside test mode', async () => {
+    expect((await s.call('GET', '/api/test/diagnostics')).status).toBe(404);
+    expect((await s.call('GET', '/api/auth/email-status')).json).toEqual({ ok: true, emailCodes: false });
+    expect(
+      (await s.call('POST', '/api/auth/email-code', { body: { email: 'a@example.com', purpose: 'reset' } })).status,
+    ).toBe(503);
+  });
+});
+
+describe('stand-in server in test mode', () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await startServer({ testMode: true });
+  });
+  afterAll(() => s.close());
+
+  it('keeps diagnostics and lets tests read them', async () => {
+    const token = await s.register('diag@example.com');
+    await s.call('POST', '/api/social/app-error', {
+      token,
+      body: { platform: 'web', build: 1, message: 'x'.repeat(400), route: 'home' },
+    });
+    await s.call('POST', '/api/social/play-times', {
+      token,
+      body: { platform: 'web', items: [{ id: 'itunes:1', ms: 900, how: 'stream' }] },
+    });
+    expect((await s.call('POST', '/api/social/app-info', { body: { platform: 'web' } })).status).toBe(401);
+    const items = (await s.call('GET', '/api/test/diagnostics')).json.items;
+    expect(items.map((i: any) => i.kind)).toEqual(['app-error', 'play-times']);
+    expect(items[0].body.message).toHaveLength(300);
+    expect(items[1].body.items).toEqual([{ id: 'itunes:1', ms: 900, how: 'stream' }]);
+  });
+
+  it('resets a password by a code from the outbox; codes allow five tries', async () => {
+    await s.register('reset@example.com', 'old-pass');
+    const outbox = async () => (await s.call('GET', '/api/test/email-codes?email=reset@example.com')).json.codes;
+    await s.call('POST', '/api/auth/email-code', { body: { email: 'reset@example.com', purpose: 'reset' } });
+    const [{ code }] = await outbox();
+    const reset = (emailCode: string) =>
+      s.call('POST', '/api/auth/reset', { body: { email: 'reset@example.com', emailCode, newPassword: 'new-pass' } });
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++)
+      expect((await reset(wrongCode)).json.error).toBe('That code is not right or has expired.');
+    expect((await reset(code)).status).toBe(400);
+
+    await s.call('POST', '/api/auth/email-code', { body: { email: 'reset@example.com', purpose: 'reset' } });
+    const fresh = (await outbox())[0].code as string;
+    expect((await reset(`${fresh.slice(0, 3)} ${fresh.slice(3)}`)).json).toEqual({ ok: true });
+    expect(
+      (await s.call('POST', '/api/auth/login', { body: { email: 'reset@example.com', password: 'new-pass' } })).json.ok,
+    ).toBe(true);
+  });
+
+  it('asks for a code at sign-up once codes are on, and plans deletion that a sign-in cancels', async () => {
+    await s.call('POST', '/api/test/email-codes', { body: { enabled: true } });
+    expect((await s.call('GET', '/api/auth/email-status')).json.emailCodes).toBe(true);
+    const body = { email: 'coded@example.com', password: 'secret1', displayName: 'C' };
+    expect((await s.call('POST', '/api/auth/register', { body })).json.needsEmailCode).toBe(true);
+    await s.call('POST', '/api/auth/email-code', { body: { email: body.email, purpose: 'register' } });
+    const [{ code }] = (await s.call('GET', `/api/test/email-codes?email=${body.email}`)).json.codes;
+    const token = (await s.call('POST', '/api/auth/register', { body: { ...body, emailCode: code } })).json.token;
+    await s.call('POST', '/api/test/email-codes', { body: { enabled: false } });
+
+    expect((await s.call('POST', '/api/auth/delete-account/code', { token, body: { password: 'nope' } })).status).toBe(
+      403,
+    );
+    expect(
+      (await s.call('POST', '/api/auth/delete-account/code', { token, body: { password: 'secret1' } })).json.email,
+    ).toBe(body.email);
+    const [{ code: deleteCode }] = (await s.call('GET', `/api/test/email-codes?email=${body.email}`)).json.codes;
+    const planned = await s.call('POST', '/api/auth/delete-account', { token, body: { code: deleteCode } });
+    expect(planned.json.deleteAfter).toBeGreaterThan(Date.now() + 29 * 86400000);
+    const login = await s.call('POST', '/api/auth/login', { body });
+    expect(login.json.deletionCancelled).toBe(true);
+    expect((await s.call('POST', '/api/auth/login', { body })).json.deletionCancelled).toBeUndefined();
+  });
+});
+
+describe('web build files', () => {
+  it('serves the start page with the page globals, and nothing outside the web folder', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'ov-www-'));
+    mkdirSync(join(root, 'www', 'assets'), { recursive: true });
+    mkdirSync(join(root, 'www', 'mobile-bridge'), { recursive: true });
+    writeFileSync(
+      join(root, 'www', 'index.html'),
+      '<html><head><script src="mobile-bridge.js?v=1"></script></head></html>',
+    );
+    writeFileSync(join(root, 'www', 'assets', 'app.js'), 'export {}');
+    writeFileSync(join(root, 'www', 'mobile-bridge', 'index.ts'), 'secret source');
+    writeFileSync(join(root, 'outside.txt'), 'outside');
+    const s = await startServer({ wwwDir: join(root, 'www') });
+    try {
+      const page = await fetch(s.base + '/');
+      const html = await page.text();
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(html.indexOf('window.OV_WEB = true')).toBeLessThan(html.indexOf('mobile-bridge.js'));
+      const app = await fetch(s.base + '/assets/app.js');
+      expect([app.status, app.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
+      expect(pageConfigScript('https://x.test/</script><b>').match(/<\/script>/g)).toHaveLength(1);
+      for (const path of [
+        '/../outside.txt',
+        '/%2e%2e/outside.txt',
+        '/assets/..%2f..%2foutside.txt',
+        '/mobile-bridge/index.ts',
+        '/assets/missing.js',
+      ]) {
+        expect([path, (await fetch(s.base + path)).status]).toEqual([path, 404]);
+      }
+    } finally {
+      await s.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,152 @@
+// Composition of the stand-in account server: the shared dependencies, every
+// route, and the request handler (CORS, the packed /api/rpc envelope, the REST
+// routes and the web build's files).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type Database from 'better-sqlite3';
+import { resolve } from 'node:path';
+import { HttpError, ok, Router, type JsonReply, type RequestContext } from './router';
+import { bearerToken, isRecord, parseJsonBody, readBody, sendJson, setCors } from './http';
+import { serveStatic } from './static';
+import { Accounts } from './accounts';
+import { EmailCodes } from './emailCodes';
+import { registerAuthRoutes } from './auth';
+import { LibraryStore } from './library/store';
+import { registerLibraryRoutes } from './library/routes';
+import { registerSocialRoutes, SocialStore } from './social';
+import { registerTestRoutes } from './testRoutes';
+import { registerCatalogRoutes } from './catalog/index';
+import { CHECKOUT_DIR } from './config';
+import type { ServerDeps } from './deps';
+
+export interface AppOptions {
+  db: Database.Database;
+  dataDir: string;
+  secret: Buffer;
+  testMode: boolean;
+  now?: () => number;
+  /** The web build's folder (default: www/ of the checkout). */
+  wwwDir?: string;
+  /** The account server address the served app uses; default its own origin. */
+  serverUrl?: string | null;
+}
+
+export interface App {
+  deps: ServerDeps;
+  router: Router;
+  accounts: Accounts;
+  handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
+}
+
+const RPC_METHODS = new Set(['GET', 'POST', 'DELETE']);
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+export function createApp(options: AppOptions): App {
+  const now = options.now ?? Date.now;
+  const accounts = new Accounts(options.db, options.secret, now);
+  const deps: ServerDeps = {
+    db: options.db,
+    dataDir: options.dataDir,
+    secret: options.secret,
+    testMode: options.testMode,
+    now,
+    userForToken: (token) => accounts.userForToken(token),
+  };
+  const codes = new EmailCodes(options.db, options.secret, now, options.testMode);
+  const social = new SocialStore(options.db, now);
+  const router = new Router();
+  router.get('/api/health', () => ok({ ok: true, time: now() }));
+  registerAuthRoutes(router, accounts, codes);
+  registerLibraryRoutes(router, new LibraryStore(options.db, now));
+  registerSocialRoutes(router, social);
+  if (options.testMode) registerTestRoutes(router, social, codes);
+  registerCatalogRoutes(router, deps);
+  accounts.sweepDeletions();
+
+  const wwwDir = options.wwwDir ?? resolve(CHECKOUT_DIR, 'www');
+
+  /** Runs one call through the routes; answers the reply, or undefined when the handler wrote the response itself. */
+  async function dispatch(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    url: URL,
+    token: string | null,
+    readInput: (() => Promise<unknown>) | null,
+  ): Promise<JsonReply | undefined> {
+    const found = router.match(method, url.pathname);
+    if (found === null) return { status: 404, json: { ok: false, error: 'Not found.' } };
+    if (found === 'method') return { status: 405, json: { ok: false, error: 'Method not allowed.' } };
+    const body = readInput ? await readInput() : undefined;
+    const ctx: RequestContext = {
+      req,
+      res,
+      method,
+      url,
+      params: found.params,
+      body,
+      token,
+      userId: deps.userForToken(token),
+    };
+    return await found.handler(ctx);
+  }
+
+  async function handleRpc(req: IncomingMessage, res: ServerResponse): Promise<JsonReply | undefined> {
+    res.setHeader('x-ov-rpc', '1');
+    const envelope = parseJsonBody(await readBody(req));
+    if (!isRecord(envelope) || typeof envelope.p !== 'string' || typeof envelope.m !== 'string') {
+      throw new HttpError(400, 'Invalid request.');
+    }
+    const method = envelope.m.toUpperCase();
+    const path = envelope.p;
+    if (!RPC_METHODS.has(method) || !path.startsWith('/api/') || path.startsWith('/api/rpc') || path.length > 8192) {
+      throw new HttpError(400, 'Invalid request.');
+    }
+    const token = typeof envelope.t === 'string' && envelope.t ? envelope.t : null;
+    const inner = new URL(path, 'http://rpc.invalid');
+    const body = method === 'GET' ? undefined : envelope.b;
+    return dispatch(req, res, method, inner, token, method === 'GET' ? null : async () => body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const headOnly = method === 'HEAD';
+    let reply: JsonReply | undefined;
+    let pathname = '/';
+    try {
+      setCors(res);
+      if (method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://local.invalid');
+      pathname = url.pathname;
+      const isApi = pathname === '/api' || pathname.startsWith('/api/');
+      if (pathname === '/api/rpc' && method === 'POST') reply = await handleRpc(req, res);
+      else if (!isApi && router.match(method, pathname) === null) {
+        // Not a route (the catalogue also answers a few paths outside /api/): a file of the web build.
+        const served =
+          (method === 'GET' || method === 'HEAD') &&
+          (await serveStatic(req, res, wwwDir, pathname, options.serverUrl ?? null));
+        if (!served) reply = { status: 404, json: { ok: false, error: 'Not found.' } };
+      } else {
+        const readInput = BODY_METHODS.has(method) ? async () => parseJsonBody(await readBody(req)) : null;
+        reply = await dispatch(req, res, method, url, bearerToken(req), readInput);
+      }
+    } catch (error) {
+      if (error instanceof HttpError) reply = { status: error.status, json: { ok: false, error: error.message } };
+      else {
+        console.error(`[server] ${method} ${pathname} failed:`, error instanceof Error ? error.message : error);
+        reply = { status: 500, json: { ok: false, error: 'This did not work. See the server log.' } };
+      }
+    }
+    if (!reply) return;
+    if (res.headersSent || res.writableEnded) {
+      if (!res.writableEnded) res.destroy();
+      return;
+    }
+    sendJson(res, reply.status ?? 200, reply.json, reply.headers, headOnly);
+  }
+
+  return { deps, router, accounts, handle };
+}

@@ -1,0 +1,132 @@
+// Account routes: sign-up, sign-in, session check, password change and reset,
+// account deletion, and the e-mail code helpers of the sign-in screen.
+import { HttpError, ok, type Router } from './router';
+import { bodyRecord, requireUser } from './http';
+import { hashPassword, verifyPassword } from './passwords';
+import { publicUser, type Accounts, type UserRow } from './accounts';
+import type { EmailCodes } from './emailCodes';
+
+export const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 1024;
+const MAX_NAME_LENGTH = 80;
+/** Compared against for unknown e-mail addresses, so both cases take as long. */
+let dummyHash: Promise<string> | null = null;
+
+export function normalizeEmail(value: unknown): string {
+  const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    throw new HttpError(400, 'Enter a valid e-mail address.');
+  return email;
+}
+
+function newPassword(value: unknown): string {
+  if (typeof value !== 'string' || value.length < MIN_PASSWORD_LENGTH)
+    throw new HttpError(400, 'Use at least 6 characters for your password.');
+  if (value.length > MAX_PASSWORD_LENGTH) throw new HttpError(400, 'Invalid request length.');
+  return value;
+}
+
+async function passwordMatches(row: UserRow | undefined, password: unknown): Promise<boolean> {
+  if (typeof password !== 'string' || password.length > MAX_PASSWORD_LENGTH) return false;
+  if (!row) {
+    dummyHash ??= hashPassword('not a password of anyone');
+    await verifyPassword(password, await dummyHash);
+    return false;
+  }
+  return verifyPassword(password, row.password_hash);
+}
+
+export function registerAuthRoutes(router: Router, accounts: Accounts, codes: EmailCodes): void {
+  const currentRow = (userId: string): UserRow => {
+    const row = accounts.byId(userId);
+    if (!row) throw new HttpError(401, 'Sign in again.');
+    return row;
+  };
+
+  router.get('/api/auth/email-status', () => ok({ ok: true, emailCodes: codes.available && codes.enabled }));
+
+  router.post('/api/auth/email-code', (ctx) => {
+    const body = bodyRecord(ctx);
+    const email = normalizeEmail(body.email);
+    const purpose = body.purpose;
+    if (purpose !== 'register' && purpose !== 'reset') throw new HttpError(400, 'Invalid request.');
+    if (!codes.available) throw new HttpError(503, 'E-mail codes are not available right now.');
+    const exists = !!accounts.byEmail(email);
+    if (purpose === 'register' && exists)
+      throw new HttpError(409, 'This e-mail address already has an account. Sign in, or reset your password.');
+    // A reset code is only made for an existing account; the answer is the same either way.
+    if (purpose === 'register' || exists) codes.issue(email, purpose);
+    return ok({ ok: true });
+  });
+
+  router.post('/api/auth/register', async (ctx) => {
+    const body = bodyRecord(ctx);
+    const email = normalizeEmail(body.email);
+    const password = newPassword(body.password);
+    const name = typeof body.displayName === 'string' ? body.displayName.trim().slice(0, MAX_NAME_LENGTH) : '';
+    if (accounts.byEmail(email))
+      throw new HttpError(409, 'This e-mail address already has an account. Sign in instead.');
+    if (codes.available && codes.enabled) {
+      const code = typeof body.emailCode === 'string' ? body.emailCode.trim() : '';
+      if (!code) return ok({ ok: false, needsEmailCode: true, error: 'Enter the code from your e-mail.' }, 400);
+      if (!codes.consume(email, 'register', code)) throw new HttpError(400, 'That code is not right or has expired.');
+    }
+    const row = accounts.create(email, name || email.split('@')[0], await hashPassword(password));
+    if (!row) throw new HttpError(409, 'This e-mail address already has an account. Sign in instead.');
+    return ok({ ok: true, token: accounts.issueToken(row), user: publicUser(row) });
+  });
+
+  router.post('/api/auth/login', async (ctx) => {
+    const body = bodyRecord(ctx);
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    accounts.sweepDeletions();
+    const row = email ? accounts.byEmail(email) : undefined;
+    if (!(await passwordMatches(row, body.password)) || !row)
+      throw new HttpError(401, 'Email or password is incorrect.');
+    const answer: Record<string, unknown> = { ok: true, token: accounts.issueToken(row), user: publicUser(row) };
+    if (row.delete_after !== null) {
+      accounts.cancelDeletion(row);
+      answer.deletionCancelled = true;
+    }
+    return ok(answer);
+  });
+
+  router.get('/api/auth/validate', (ctx) => ok({ ok: true, user: publicUser(currentRow(requireUser(ctx))) }));
+
+  router.post('/api/auth/password', async (ctx) => {
+    const row = currentRow(requireUser(ctx));
+    const body = bodyRecord(ctx);
+    if (!(await passwordMatches(row, body.currentPassword)))
+      throw new HttpError(403, 'Your current password is not right.');
+    const hash = await hashPassword(newPassword(body.newPassword));
+    return ok({ ok: true, token: accounts.setPassword(currentRow(row.id), hash) });
+  });
+
+  router.post('/api/auth/reset', async (ctx) => {
+    const body = bodyRecord(ctx);
+    const email = normalizeEmail(body.email);
+    const password = newPassword(body.newPassword);
+    if (!codes.available) throw new HttpError(503, 'Password reset is not available right now.');
+    const row = accounts.byEmail(email);
+    if (!codes.consume(email, 'reset', body.emailCode) || !row)
+      throw new HttpError(400, 'That code is not right or has expired.');
+    accounts.setPassword(row, await hashPassword(password));
+    return ok({ ok: true });
+  });
+
+  router.post('/api/auth/delete-account/code', async (ctx) => {
+    const row = currentRow(requireUser(ctx));
+    if (!(await passwordMatches(row, bodyRecord(ctx).password)))
+      throw new HttpError(403, 'Your password is not right.');
+    if (!codes.available) throw new HttpError(503, 'E-mail codes are not available right now.');
+    codes.issue(row.email, 'delete');
+    return ok({ ok: true, email: row.email });
+  });
+
+  router.post('/api/auth/delete-account', (ctx) => {
+    const row = currentRow(requireUser(ctx));
+    if (!codes.consume(row.email, 'delete', bodyRecord(ctx).code))
+      throw new HttpError(400, 'That code is not right or has expired.');
+    return ok({ ok: true, deleteAfter: accounts.planDeletion(row) });
+  });
+}

@@ -1,0 +1,119 @@
+// Files of the web build under www/: the start page (with the page globals the
+// web build reads) and the built scripts, styles and assets. The bridge sources
+// in www/mobile-bridge/ and hidden files are not served.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Put in front of the bridge script: the web build flag and the addresses the
+ * bridge and the interface use by default, all on the serving origin unless the
+ * account server is set elsewhere (ORVELLA_SERVER_URL). The origin is read by
+ * the page itself, so nothing of the request reaches the markup.
+ */
+export function pageConfigScript(serverUrl: string | null = null): string {
+  const server = serverUrl ? JSON.stringify(serverUrl).replace(/</g, '\\u003c') : 'location.origin';
+  return `<script>window.OV_WEB = true; window.OV_CONFIG = { serverUrl: ${server}, itunesBase: location.origin + '/itunes', lrclibBase: location.origin + '/lrclib' };</script>`;
+}
+
+export function injectPageConfig(html: string, serverUrl: string | null = null): string {
+  const script = pageConfigScript(serverUrl);
+  const bridge = /<script\b[^>]*\bsrc=["']?\/?mobile-bridge\.js[^>]*>/i.exec(html);
+  if (bridge) return html.slice(0, bridge.index) + script + '\n    ' + html.slice(bridge.index);
+  const head = html.search(/<\/head>/i);
+  return head >= 0 ? html.slice(0, head) + script + '\n' + html.slice(head) : script + html;
+}
+
+/** The file under `root` for a request path, or null when the path may not be served. */
+export function staticFilePath(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.length === 0) return null;
+  if (segments.some((s) => s === '..' || s === '.' || s.startsWith('.'))) return null;
+  if (segments[0] === 'mobile-bridge' || extname(segments[segments.length - 1]) === '.ts') return null;
+  const file = resolve(root, ...segments);
+  return file.startsWith(resolve(root) + sep) ? file : null;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headOnly: boolean): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.setHeader('Content-Length', Buffer.byteLength(body));
+  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.end(headOnly ? undefined : body);
+}
+
+/** Serves a web-build file; false when there is none for this path (the caller answers 404). */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+  serverUrl: string | null = null,
+): Promise<boolean> {
+  const headOnly = req.method === 'HEAD';
+  if (pathname === '/' || pathname === '/index.html') {
+    let html: string;
+    try {
+      html = await readFile(resolve(root, 'index.html'), 'utf8');
+    } catch {
+      return false;
+    }
+    send(res, 200, CONTENT_TYPES['.html'], injectPageConfig(html, serverUrl), headOnly);
+    return true;
+  }
+  const file = staticFilePath(root, pathname);
+  if (!file) return false;
+  const info = await stat(file).catch(() => null);
+  if (!info || !info.isFile()) return false;
+  res.statusCode = 200;
+  res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  res.setHeader('Content-Length', info.size);
+  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('Last-Modified', info.mtime.toUTCString());
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (headOnly) {
+    res.end();
+    return true;
+  }
+  await new Promise<void>((done) => {
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      res.destroy();
+      done();
+    });
+    stream.on('end', () => done());
+    stream.pipe(res);
+  });
+  return true;
+}
