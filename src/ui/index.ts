@@ -1,1 +1,82 @@
-export {};
+export * from './icons';
+export {
+  formatClock,
+  formatListenTime,
+  isDataImage,
+  isWallpaperImage,
+  wallpaperCssValue,
+  isWebAddress,
+  localFileUrl,
+  artworkSrc,
+  coverSrc,
+} from './format';
+export {
+  COUNT_UP_MS,
+  STAGGER_MAX,
+  NOW_PLAYING_ROUTE,
+  prefersReducedMotion,
+  staggerStyle,
+  navigateWithTransition,
+} from './motion';
+export type { NavDirection } from './motion';
+export { useCountUp } from './useCountUp';
+export { DIALOG_STACK, FOCUSABLE_SELECTOR, focusableIn, useDialog } from './dialogStack';
+export { Modal, ConfirmDialog } from './Modal';
+export type { ModalProps, ConfirmDialogProps } from './Modal';
+export { BottomSheet } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';
+export {
+  SHEET_DRAG_START,
+  SHEET_CLOSE_DISTANCE,
+  SHEET_CLOSE_SPEED,
+  SHEET_LEAVE_MS,
+  SHEET_BACK_MS,
+  sheetTravel,
+  sheetDragCloses,
+} from './sheetDrag';
+export { ToastList, ToastStack } from './toasts';
+export type { ToastItem, ToastKind, ToastListProps } from './toasts';
+export {
+  VIDEO_THUMB_HOST,
+  VIDEO_THUMB_PATTERN,
+  VIDEO_THUMB_CROP,
+  SkeletonRows,
+  CoverImage,
+  Logo,
+  EmptyState,
+  PageTitle,
+} from './kit';
+export type { SkeletonRowsProps, CoverImageProps, LogoProps, EmptyStateProps, PageTitleProps } from './kit';
+export {
+  SettingsGroup,
+  SettingsRow,
+  SettingsButton,
+  Chevron,
+  Switch,
+  SettingsToggle,
+  Fold,
+  ListRow,
+  SegmentedChoice,
+  SettingsSlider,
+  sliderFill,
+} from './settings';
+export type {
+  SettingsGroupProps,
+  SettingsRowProps,
+  SettingsButtonProps,
+  SwitchProps,
+  SettingsToggleProps,
+  FoldProps,
+  ListRowProps,
+  SegmentedChoiceProps,
+  SettingsSliderProps,
+} from './settings';
+export {
+  DESIGN_CSS,
+  SOCIAL_CSS,
+  MOTION_CSS,
+  RECOGNIZE_CSS,
+  DESIGN_STYLE_ID,
+  buildDesignCss,
+  injectDesignStyles,
+} from './design';
