@@ -1,0 +1,139 @@
+// The change queue: replaying 3,000 waiting changes over a large library (what
+// every library from the server goes through) and one save of that library into
+// the object database. The replay is compared with applying the changes one by
+// one, each to a fresh copy of the library.
+import 'fake-indexeddb/auto';
+import type { LibraryDb, PendingChange } from '../src/model';
+import { closeAppearanceDb, storePut } from '../www/mobile-bridge/library/idb';
+import { replayChanges } from '../www/mobile-bridge/library/replay';
+
+const SONGS = 20_000;
+const PLAYLISTS = 500;
+const PLAYS = 5_000;
+const CHANGES = 3_000;
+
+function makeLibrary(): LibraryDb {
+  const songs = Array.from({ length: SONGS }, (_, i) => ({
+    id: `song-${i}`,
+    title: `Title ${i}`,
+    artist: `Artist ${i % 900}`,
+    album: `Album ${i % 1500}`,
+    albumArtist: `Artist ${i % 900}`,
+    genre: 'Pop',
+    year: 2000 + (i % 25),
+    track: i % 14,
+    disc: 1,
+    duration: 180 + (i % 120),
+    coverPath: null,
+    path: `/storage/music/${i}.mp3`,
+    playCount: i % 7,
+  }));
+  const playlists = Array.from({ length: PLAYLISTS }, (_, p) => ({
+    id: `pl_${p.toString(16).padStart(20, '0')}`,
+    name: `Playlist ${p}`,
+    coverPath: null,
+    songIds: Array.from({ length: 40 }, (_, k) => `song-${(p * 37 + k * 11) % SONGS}`),
+    createdAt: 1_700_000_000_000 + p,
+    smart: null,
+  }));
+  const history = Array.from({ length: PLAYS }, (_, i) => ({
+    songId: `song-${(i * 13) % SONGS}`,
+    playedAt: 1_700_000_000_000 - i * 1000,
+  }));
+  const liked = Array.from({ length: 2_000 }, (_, i) => `song-${i * 7}`);
+  return {
+    songs,
+    playlists,
+    liked,
+    history,
+    settings: { volume: 0.8, theme: 'dark' },
+    onlineTracks: [],
+    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
+  };
+}
+
+function makeChanges(db: LibraryDb): PendingChange[] {
+  const out: PendingChange[] = [];
+  for (let i = 0; i < CHANGES; i++) {
+    const base = { id: `c_${i.toString(16).padStart(20, '0')}`, key: '', method: 'POST' as const, errors: 0 };
+    const playlist = db.playlists[i % PLAYLISTS];
+    switch (i % 6) {
+      case 0:
+      case 1:
+        out.push({ ...base, path: '/api/db/history', body: { songId: `song-${i}`, playedAt: 1_800_000_000_000 + i } });
+        break;
+      case 2:
+        out.push({ ...base, key: `like:song-${i}`, path: `/api/db/liked/song-${i}`, body: { liked: i % 4 !== 0 } });
+        break;
+      case 3:
+        out.push({
+          ...base,
+          path: `/api/db/playlists/${playlist.id}/tracks`,
+          body: { songIds: [`song-${i}`, `song-${i + 1}`] },
+        });
+        break;
+      case 4:
+        out.push({
+          ...base,
+          path: '/api/db',
+          body: {
+            playlists: [{ id: playlist.id, songIds: [...playlist.songIds].reverse(), baseSongIds: playlist.songIds }],
+          },
+        });
+        break;
+      default:
+        out.push({ ...base, key: 'settings', path: '/api/db/settings', body: { patch: { lastPosition: i } } });
+    }
+  }
+  return out;
+}
+
+function timeIt(runs: number, task: () => void): number {
+  task(); // warm up
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    task();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function timeAsync(runs: number, task: () => Promise<void>): Promise<number> {
+  await task();
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+export default async function queueBench(): Promise<void> {
+  const library = makeLibrary();
+  const changes = makeChanges(library);
+
+  let replayed = library;
+  const replay = timeIt(7, () => {
+    replayed = replayChanges(library, changes);
+  });
+  const oneByOne = timeIt(3, () => {
+    for (const change of changes) replayChanges(library, [change]);
+  });
+  console.log(
+    `replay of ${CHANGES} changes over ${SONGS} songs, ${PLAYLISTS} playlists, ${PLAYS} plays: ${ms(replay)}`,
+  );
+  console.log(`  baseline, each change on a fresh copy: ${ms(oneByOne)}  (ratio ${(oneByOne / replay).toFixed(1)}x)`);
+
+  const key = 'tq_local_db_cache:v6:bench';
+  const save = await timeAsync(5, () => storePut(key, replayed));
+  const copy = timeIt(5, () => void structuredClone(replayed));
+  console.log(`one save of that library (strict durability): ${ms(save)}`);
+  console.log(`  baseline, one structured copy of it: ${ms(copy)}  (ratio ${(save / copy).toFixed(1)}x)`);
+  await closeAppearanceDb();
+}

@@ -1,0 +1,325 @@
+// The phone's copy of each account's library: the memory copy every method reads
+// and writes, the delayed save into the object database, the one-time restore at
+// first use, and the guarded recovery of a copy an older build left behind.
+//
+// A key's stored entries (library and waiting changes) are never written before
+// its restore has read them: otherwise a failed read followed by a save would
+// replace a full library and its offline changes by a nearly empty copy.
+import { normalizeOnlineTrack, type AppSettings, type LibraryDb, type PendingChange } from '../../../src/model';
+import { DEFAULT_SETTINGS, deepCopy, getUserId, storageGet, storageRemove } from '../shared';
+import {
+  LIBRARY_WRITE_DELAY_MS,
+  LIBRARY_WRITE_RETRY_MS,
+  LOCAL_DB_PREFIX,
+  LOCAL_DB_VERSION,
+  PENDING_MAX,
+  PENDING_SUFFIX,
+  PREVIOUS_LOCAL_DB_VERSION,
+  PRUNE_ONLINE_TRACKS_AT,
+} from './constants';
+import { storeDelete, storeGet, storePut } from './idb';
+import { likesMatch, mergeTrackCaches, pruneOnlineTracks } from './libraryRules';
+import { cutQueue, isPendingChange, mergeQueues } from './queueRules';
+import { applyChange, isRecord } from './replay';
+
+type Rec = Record<string, unknown>;
+
+/** The library key a library object was read for; not enumerated, never saved. */
+const LIBRARY_KEY = Symbol('tq-library-key');
+type Tagged = LibraryDb & { [LIBRARY_KEY]?: string };
+
+const memory = new Map<string, LibraryDb>();
+const saveTimers = new Map<string, ReturnType<typeof setTimeout>>();
+const writeCounts = new Map<string, number>();
+const restoreJobs = new Map<string, Promise<void>>();
+/** Keys whose stored entries were read: only these may be written. */
+const restored = new Set<string>();
+/** Keys whose memory copy rests on the stored copy or on the server's library. */
+const grounded = new Set<string>();
+/** The waiting changes of each key, oldest first. */
+const queues = new Map<string, PendingChange[]>();
+
+export interface StoreHooks {
+  /** The settings patch gathered but not yet queued for a key. */
+  unsentSettings?: (key: string) => Rec | null;
+  /** Changes that the queue cap pushed out while two queues were joined. */
+  changesCut?: (changes: PendingChange[]) => void;
+}
+const hooks: StoreHooks = {};
+
+export function registerStoreHooks(next: StoreHooks): void {
+  Object.assign(hooks, next);
+}
+
+// ---- records ----
+
+export function emptyDb(): LibraryDb {
+  return {
+    songs: [],
+    playlists: [],
+    liked: [],
+    history: [],
+    settings: deepCopy(DEFAULT_SETTINGS) as AppSettings,
+    onlineTracks: [],
+    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
+  };
+}
+
+/** The defaults with the given settings laid over them; `volume` kept within 0..1. */
+export function normalizeSettings(settings: unknown): AppSettings {
+  const out = { ...(deepCopy(DEFAULT_SETTINGS) as AppSettings), ...(isRecord(settings) ? settings : {}) };
+  const volume = Number(out.volume);
+  out.volume = typeof out.volume === 'number' && Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0.8;
+  return out;
+}
+
+// ---- keys ----
+
+/** The signed-in user's id, or "guest". */
+export function localDbUserId(): string {
+  const id = getUserId();
+  return id.trim() ? id : 'guest';
+}
+
+export function localDbStorageKey(version = LOCAL_DB_VERSION, userId: string = localDbUserId()): string {
+  const id = String(userId ?? '').trim() ? String(userId) : 'guest';
+  return `${LOCAL_DB_PREFIX}:v${version}:${encodeURIComponent(id)}`;
+}
+
+export function currentLibraryKey(): string {
+  return localDbStorageKey();
+}
+
+export function libraryKeyOf(db: LibraryDb): string | undefined {
+  return (db as Tagged)[LIBRARY_KEY];
+}
+
+function tag<T extends LibraryDb>(db: T, key: string): T {
+  Object.defineProperty(db, LIBRARY_KEY, { value: key, enumerable: false, configurable: true, writable: true });
+  return db;
+}
+
+// ---- reading and writing ----
+
+const LIST_MEMBERS = ['songs', 'playlists', 'liked', 'history', 'onlineTracks'] as const;
+
+function readStoredCopy(key: string): Rec {
+  const text = storageGet(key);
+  if (!text) return {};
+  try {
+    const parsed = JSON.parse(text);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The library of a key over the empty form, tagged with the key. Its lists and
+ * records are those of the memory copy: change them, then `writeLocalDb`.
+ */
+export function readLocalDbAt(key: string): LibraryDb {
+  const source: Rec = memory.get(key) ?? readStoredCopy(key);
+  const db = { ...emptyDb(), ...source } as LibraryDb;
+  for (const name of LIST_MEMBERS) if (!Array.isArray(db[name])) (db as Rec)[name] = [];
+  if (!isRecord(db.imports)) db.imports = emptyDb().imports;
+  db.settings = normalizeSettings(source.settings);
+  return tag(db, key);
+}
+
+export function readLocalDb(): LibraryDb {
+  return readLocalDbAt(currentLibraryKey());
+}
+
+/** Waits for the current key's restore, then reads it: every change starts here. */
+export async function openLibrary(): Promise<LibraryDb> {
+  return openLibraryAt(currentLibraryKey());
+}
+
+export async function openLibraryAt(key: string): Promise<LibraryDb> {
+  await restoreLibraryCache(key);
+  return readLocalDbAt(key);
+}
+
+export function writeCount(key: string): number {
+  return writeCounts.get(key) ?? 0;
+}
+
+/** Makes the library the memory copy of its key; the save follows 500 ms after the last write. */
+export function writeLocalDb(db: LibraryDb, key?: string): void {
+  const target = key ?? libraryKeyOf(db) ?? currentLibraryKey();
+  if (Array.isArray(db.onlineTracks) && db.onlineTracks.length > PRUNE_ONLINE_TRACKS_AT) {
+    db.onlineTracks = pruneOnlineTracks(db.onlineTracks, db);
+  }
+  memory.set(target, tag(db, target));
+  writeCounts.set(target, writeCount(target) + 1);
+  scheduleSave(target, LIBRARY_WRITE_DELAY_MS);
+}
+
+/** Notes that the memory copy of a key now rests on the server's library. */
+export function markGrounded(key: string): void {
+  grounded.add(key);
+}
+
+function scheduleSave(key: string, delay: number): void {
+  const waiting = saveTimers.get(key);
+  if (waiting) clearTimeout(waiting);
+  saveTimers.set(
+    key,
+    setTimeout(() => void saveLibraryNow(key), delay),
+  );
+}
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/** Saves the memory copy of a key now; completes when the save was tried. */
+export async function saveLibraryNow(key: string): Promise<void> {
+  const waiting = saveTimers.get(key);
+  if (waiting) clearTimeout(waiting);
+  saveTimers.delete(key);
+  if (!restored.has(key)) await restoreLibraryCache(key);
+  if (!restored.has(key)) {
+    // the stored library was never read: writing now could replace it
+    if (!saveTimers.has(key)) scheduleSave(key, LIBRARY_WRITE_RETRY_MS);
+    return;
+  }
+  const db = memory.get(key);
+  if (!db) return;
+  try {
+    await storePut(key, db);
+  } catch (error) {
+    console.warn('[tq-library] Offline cache could not be saved:', errorName(error));
+    if (!saveTimers.has(key)) scheduleSave(key, LIBRARY_WRITE_RETRY_MS);
+  }
+}
+
+/** Starts every waiting save at once (the page is hidden or goes away). */
+export function saveLibrariesNow(): Promise<void[]> {
+  return Promise.all([...saveTimers.keys()].map((key) => saveLibraryNow(key)));
+}
+
+// ---- waiting changes ----
+
+export function pendingFor(key: string): PendingChange[] {
+  return queues.get(key) ?? [];
+}
+
+/** Replaces the waiting changes of a key and stores them (once the key was restored). */
+export function setPending(key: string, queue: PendingChange[]): void {
+  queues.set(key, queue);
+  storePending(key);
+}
+
+function storePending(key: string): void {
+  if (!restored.has(key)) return;
+  storePut(key + PENDING_SUFFIX, queues.get(key) ?? []).catch((error) => {
+    console.warn('[tq-library] Waiting changes could not be saved:', errorName(error));
+  });
+}
+
+// ---- restore ----
+
+/** Completes when the one-time restore of a key has run (never fails; a failed one is tried again at next use). */
+export function restoreLibraryCache(key: string): Promise<void> {
+  if (restored.has(key)) return Promise.resolve();
+  let job = restoreJobs.get(key);
+  if (!job) {
+    job = runRestore(key);
+    restoreJobs.set(key, job);
+  }
+  return job;
+}
+
+async function runRestore(key: string): Promise<void> {
+  let stored: unknown;
+  let storedPending: unknown;
+  try {
+    [stored, storedPending] = await Promise.all([storeGet(key), storeGet(key + PENDING_SUFFIX)]);
+  } catch (error) {
+    restoreJobs.delete(key);
+    console.warn('[tq-library] Saved library could not be read:', errorName(error));
+    return;
+  }
+  const memoryQueue = queues.get(key) ?? [];
+  const storedQueue = Array.isArray(storedPending) ? storedPending.filter(isPendingChange) : [];
+  const joined = mergeQueues(storedQueue, memoryQueue);
+  const { queue, cut } = cutQueue(joined, PENDING_MAX);
+  if (cut.length > 0) hooks.changesCut?.(cut);
+
+  // The waiting changes are stored at once, the library 500 ms after the last
+  // write: when the app ended in between, the stored library lacks the newest of
+  // them. And a memory copy built while the stored one could not be read rests
+  // on an empty library. Either way the stored library with every waiting change
+  // laid over it (stored ones first, then those made since) is the phone's copy.
+  const current = memory.get(key);
+  const somethingStored = isRecord(stored) || storedQueue.length > 0;
+  if (somethingStored && (!current || !grounded.has(key))) {
+    const db = readStoredLibrary(isRecord(stored) ? stored : readStoredCopy(key));
+    for (const change of queue) applyChange(db, change);
+    if (current) {
+      const patch = hooks.unsentSettings?.(key);
+      if (patch) db.settings = { ...db.settings, ...patch };
+    }
+    memory.set(key, tag(db, key));
+    if (current) {
+      writeCounts.set(key, writeCount(key) + 1);
+      scheduleSave(key, LIBRARY_WRITE_DELAY_MS);
+    }
+  }
+  grounded.add(key);
+  queues.set(key, queue);
+  restored.add(key);
+  restoreJobs.delete(key);
+  if (queue.length !== storedQueue.length || cut.length > 0) storePending(key);
+}
+
+function readStoredLibrary(stored: Rec): LibraryDb {
+  const db = { ...emptyDb(), ...stored } as LibraryDb;
+  for (const name of LIST_MEMBERS) (db as Rec)[name] = Array.isArray(db[name]) ? [...(db[name] as unknown[])] : [];
+  db.playlists = db.playlists.map((p) => ({ ...p }));
+  db.settings = isRecord(stored.settings) ? { ...stored.settings } : {};
+  return db;
+}
+
+// ---- merging and older copies ----
+
+/**
+ * The phone's library overlaid by the server's, with the server's online songs
+ * first (each laid over the phone's record) and the phone's own after them.
+ */
+export function mergeOnlineTrackCaches(localDb: Partial<LibraryDb>, remoteDb: Partial<LibraryDb>): LibraryDb {
+  return mergeTrackCaches(localDb, remoteDb, normalizeOnlineTrack);
+}
+
+/**
+ * The version-5 library of a user, trusted only when its likes match the
+ * server's: an older build could leave another account's data under the key.
+ */
+export function readVerifiedPreviousLocalDb(remote: Partial<LibraryDb>, userId: string): LibraryDb | null {
+  const previous = readLocalDbAt(localDbStorageKey(PREVIOUS_LOCAL_DB_VERSION, userId));
+  return likesMatch(previous.liked, remote.liked) ? previous : null;
+}
+
+/** Removes the current account's library from the phone: memory, older key-value copy, stored entry. */
+export async function removeAccountLibrary(key: string = currentLibraryKey()): Promise<void> {
+  const waiting = saveTimers.get(key);
+  if (waiting) clearTimeout(waiting);
+  saveTimers.delete(key);
+  memory.delete(key);
+  storageRemove(key);
+  try {
+    await storeDelete(key);
+  } catch {}
+}
+
+/** Forgets everything held in memory (tests start from a fresh page with it). */
+export function resetLibraryStore(): void {
+  for (const timer of saveTimers.values()) clearTimeout(timer);
+  saveTimers.clear();
+  memory.clear();
+  writeCounts.clear();
+  restoreJobs.clear();
+  restored.clear();
+  grounded.clear();
+  queues.clear();
+}
