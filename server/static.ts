@@ -36,7 +36,7 @@ const CONTENT_TYPES: Record<string, string> = {
  */
 export function pageConfigScript(serverUrl: string | null = null): string {
   const server = serverUrl ? JSON.stringify(serverUrl).replace(/</g, '\\u003c') : 'location.origin';
-  return `<script>window.OV_WEB = true; window.OV_CONFIG = { serverUrl: ${server}, itunesBase: location.origin + '/itunes', lrclibBase: location.origin + '/lrclib' };</script>`;
+  return `<script>window.OV_WEB = true; window.OV_CONFIG = { serverUrl: ${server}, itunesBase: location.origin + '/itunes', lrclibBase: location.origin + '/lrclib/api' };</script>`;
 }
 
 export function injectPageConfig(html: string, serverUrl: string | null = null): string {

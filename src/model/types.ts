@@ -39,7 +39,7 @@ export interface OnlineTrack {
   previewUrl: string | null;
   previewOnly?: boolean;
   clean?: boolean;
-  knownDuration?: boolean;
+  knownDuration?: number;
   radioScore?: number;
   together?: number;
 }

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { cleanSharedTracks, isShareId, newShareId } from './share';
+import { addAccount, startKit, type Kit } from './testkit';
+
+describe('share ids', () => {
+  it.each([
+    ['abcdefgh', true],
+    ['A1_-b2C3d4E5f6G7', true],
+    ['abcdefg', false],
+    ['abcdefghijklmnopq', false],
+    ['abcd.efgh', false],
+    ['abcd efgh', false],
+    ['abcdéfgh', false],
+  ])('%j is a share id: %s', (id, valid) => {
+    expect(isShareId(id)).toBe(valid);
+  });
+
+  it('makes new ids of that form', () => {
+    for (let i = 0; i < 50; i++) expect(isShareId(newShareId())).toBe(true);
+  });
+});
+
+describe('shared songs', () => {
+  it('keeps checked fields and web artwork only', () => {
+    const tracks = cleanSharedTracks([
+      { id: 'itunes:1', title: ' A ', artist: 'B', album: 'C', duration: 61.6, artwork: 'https://x.test/a.jpg' },
+      { id: 'yt:abcdefgh', title: 'x'.repeat(400), duration: -5, artwork: 'javascript:alert(1)' },
+      { title: 'no id' },
+      'junk',
+      { id: 7, artwork: 'data:image/png;base64,AAAA' },
+    ]);
+    expect(tracks).toEqual([
+      { id: 'itunes:1', title: 'A', artist: 'B', album: 'C', duration: 62, artwork: 'https://x.test/a.jpg' },
+      { id: 'yt:abcdefgh', title: 'x'.repeat(300), artist: '', album: '', duration: 0, artwork: null },
+      { id: '7', title: '', artist: '', album: '', duration: 0, artwork: null },
+    ]);
+    expect(cleanSharedTracks(Array.from({ length: 600 }, (_, i) => ({ id: String(i) }))).length).toBe(500);
+  });
+});
+
+describe('share routes', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await startKit();
+    addAccount(kit, 'alice');
+  });
+  afterAll(() => kit.close());
+
+  const song = { id: 'itunes:910000001', title: 'Song', artist: 'Artist', album: 'Album', duration: 42, artwork: null };
+
+  it('stores a playlist or a song for a signed-in user and reads it back publicly', async () => {
+    expect((await kit.call('POST', '/api/share/playlist', { body: { name: 'x', tracks: [] } })).status).toBe(401);
+    const made = (
+      await kit.call('POST', '/api/share/playlist', {
+        user: 'alice',
+        body: { name: 'n'.repeat(200), tracks: [song, song] },
+      })
+    ).json;
+    expect(made.ok).toBe(true);
+    expect(isShareId(made.id)).toBe(true);
+    expect(made.url).toBe(`${kit.base}/?s=${made.id}`);
+    const read = (await kit.call('GET', `/api/public/share/${made.id}`)).json;
+    expect(read.share).toMatchObject({
+      id: made.id,
+      kind: 'playlist',
+      name: 'n'.repeat(120),
+      owner: 'Name of alice',
+      tracks: [song, song],
+    });
+
+    const one = (
+      await kit.call('POST', '/api/share/playlist', {
+        user: 'alice',
+        body: { name: 'Song', tracks: [song], kind: 'song' },
+      })
+    ).json;
+    expect((await kit.call('GET', `/api/public/share/${one.id}`)).json.share.kind).toBe('song');
+    expect(
+      (await kit.call('POST', '/api/share/playlist', { user: 'alice', body: { tracks: [], kind: 'song' } })).status,
+    ).toBe(400);
+    expect((await kit.call('POST', '/api/share/playlist', { user: 'alice', body: [song] })).status).toBe(400);
+  });
+
+  it('checks the form of a share id before looking it up', async () => {
+    expect((await kit.call('GET', '/api/public/share/abcdefg')).status).toBe(400);
+    expect((await kit.call('GET', '/api/public/share/abcdefghijklmnopq')).status).toBe(400);
+    expect((await kit.call('GET', '/api/public/share/abcd.efgh')).status).toBe(400);
+    expect((await kit.call('GET', '/api/public/share/abcdefgh')).status).toBe(404);
+  });
+});

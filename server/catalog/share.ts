@@ -1,0 +1,109 @@
+// Share links of playlists and songs, kept in the database.
+import type Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { SHARE_ID_RE } from './input';
+
+export const SHARE_NAME_MAX = 120;
+export const SHARE_TRACKS_MAX = 500;
+
+export interface SharedTrack {
+  id: string;
+  title: string;
+  artist: string;
+  album: string;
+  duration: number;
+  artwork: string | null;
+}
+
+export interface ShareRecord {
+  id: string;
+  kind: 'song' | 'playlist';
+  name: string;
+  owner: string;
+  tracks: SharedTrack[];
+  createdAt: number;
+}
+
+export const isShareId = (id: unknown): id is string => typeof id === 'string' && SHARE_ID_RE.test(id);
+
+/** A new share id: 12 characters of letters, digits, "_" and "-". */
+export const newShareId = (): string => randomBytes(9).toString('base64url');
+
+const text = (value: unknown, max: number): string => (typeof value === 'string' ? value.trim().slice(0, max) : '');
+
+/** Only web addresses are kept as artwork; anything else (data, script or file addresses) becomes null. */
+function artwork(value: unknown): string | null {
+  if (typeof value !== 'string' || value.length > 2000) return null;
+  return /^https?:\/\/[^\s"'<>]+$/i.test(value) ? value : null;
+}
+
+/** The songs of a share payload, each checked and capped; entries without an id are dropped. */
+export function cleanSharedTracks(value: unknown): SharedTrack[] {
+  if (!Array.isArray(value)) return [];
+  const tracks: SharedTrack[] = [];
+  for (const raw of value.slice(0, SHARE_TRACKS_MAX)) {
+    if (!raw || typeof raw !== 'object') continue;
+    const t = raw as Record<string, unknown>;
+    const id = typeof t.id === 'number' ? String(t.id) : text(t.id, 200);
+    if (!id) continue;
+    const duration = Number(t.duration);
+    tracks.push({
+      id,
+      title: text(t.title, 300),
+      artist: text(t.artist, 300),
+      album: text(t.album, 300),
+      duration: Number.isFinite(duration) && duration > 0 ? Math.min(Math.round(duration), 86_400) : 0,
+      artwork: artwork(t.artwork),
+    });
+  }
+  return tracks;
+}
+
+export class ShareStore {
+  constructor(private readonly db: Database.Database) {
+    db.exec(`CREATE TABLE IF NOT EXISTS catalog_shares (
+      id TEXT PRIMARY KEY,
+      kind TEXT NOT NULL,
+      name TEXT NOT NULL,
+      owner_id TEXT NOT NULL,
+      owner TEXT NOT NULL,
+      tracks TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    )`);
+  }
+
+  create(
+    ownerId: string,
+    owner: string,
+    kind: 'song' | 'playlist',
+    name: string,
+    tracks: SharedTrack[],
+    now: number,
+  ): ShareRecord {
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO catalog_shares (id, kind, name, owner_id, owner, tracks, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (;;) {
+      const id = newShareId();
+      if (insert.run(id, kind, name, ownerId, owner, JSON.stringify(tracks), now).changes === 1) {
+        return { id, kind, name, owner, tracks, createdAt: now };
+      }
+    }
+  }
+
+  read(id: string): ShareRecord | null {
+    const row = this.db.prepare('SELECT * FROM catalog_shares WHERE id = ?').get(id) as
+      { id: string; kind: string; name: string; owner: string; tracks: string; created_at: number } | undefined;
+    if (!row) return null;
+    return {
+      id: row.id,
+      kind: row.kind === 'song' ? 'song' : 'playlist',
+      name: row.name,
+      owner: row.owner,
+      tracks: JSON.parse(row.tracks) as SharedTrack[],
+      createdAt: row.created_at,
+    };
+  }
+}
+
+export const cleanShareName = (value: unknown): string => text(value, SHARE_NAME_MAX);
