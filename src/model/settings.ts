@@ -34,7 +34,7 @@ export function isSyncedSettingKey(key: string): key is SyncedSettingKey {
   return SYNCED_SET.has(key);
 }
 
-export const EQ_BANDS = 10;
+export const EQ_BAND_COUNT = 10;
 export const EQ_GAIN_MIN = -12;
 export const EQ_GAIN_MAX = 12;
 export const CROSSFADE_MAX_S = 12;
@@ -186,7 +186,7 @@ export function readLikedCover(s: SettingsLike): string | null {
 function isGainList(value: unknown): value is number[] {
   return (
     Array.isArray(value) &&
-    value.length === EQ_BANDS &&
+    value.length === EQ_BAND_COUNT &&
     value.every((g) => finiteNumber(g) !== null && g >= EQ_GAIN_MIN && g <= EQ_GAIN_MAX)
   );
 }

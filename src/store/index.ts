@@ -1,1 +1,67 @@
-export {};
+// The sign-out registry comes first: the social clients register with it while
+// this folder's modules are still loading.
+export { onSignOut, runSignOutCallbacks } from './signOut';
+export { StoreContext, useStore, currentPlayable } from './context';
+export { StoreProvider, SIGN_IN_NOTICE_KEY } from './StoreProvider';
+export type {
+  StoreValue,
+  Route,
+  Toast,
+  ToastKind,
+  ToastAction,
+  AlbumEntry,
+  ArtistEntry,
+  ShuffleMode,
+  RepeatMode,
+  LoadState,
+  ConnectMode,
+  ScanProgress,
+  SharePayload,
+  RecommendOptions,
+} from './types';
+export { TOAST_LIFE_MS, TOAST_ACTION_LIFE_MS, TOAST_MAX } from './toastRules';
+export { sortHistory, albumKeyOf } from './libraryModel';
+export { HOME_FEED_CACHE } from './useHomeFeed';
+export { DEVICE_VOLUME_KEY } from './settingsApply';
+export { AudioEngine } from './audioEngine';
+export {
+  EQ_BANDS,
+  EQ_PRESETS,
+  EQ_MAX_GAIN_DB,
+  COMPRESSOR_THRESHOLD_DB,
+  COMPRESSOR_KNEE_DB,
+  COMPRESSOR_RATIO,
+  COMPRESSOR_ATTACK_S,
+  COMPRESSOR_RELEASE_S,
+  sanitizeEqGains,
+} from './equalizer';
+export type { EqPreset } from './equalizer';
+export {
+  PREFETCH_LRU_SIZE,
+  PREFETCH_DELAY_MS,
+  PREFETCH_BUSY_RETRY_MS,
+  PREFETCH_TIMEOUT_MS,
+  PREFETCH_TAKE_MIN_PROGRESS,
+  PREFETCH_TAKE_WAIT_MS,
+  PREFETCH_MAX_FAILURES,
+  PREFETCH_MAX_BYTES,
+  prefetchUpcoming,
+  takePrefetched,
+  putPrefetched,
+  dropPrefetched,
+  abortPrefetch,
+  setPlayerBusy,
+} from './prefetch';
+export type { PrefetchTrack } from './prefetch';
+export {
+  BACKUP_DELAY_MS,
+  BACKUP_MIN_BYTES,
+  BACKUP_MIN_READY_STATE,
+  startBackupStream,
+  cancelBackupStream,
+} from './backupStream';
+export type { BackupRequest } from './backupStream';
+export { playbackPosition, usePlaybackPosition } from './playbackPosition';
+export type { PlaybackPosition } from './playbackPosition';
+export { connectClient, withConnect } from './connect';
+export type { ConnectSnapshot } from './connect';

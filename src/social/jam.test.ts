@@ -1,0 +1,26 @@
+import { runSignOutCallbacks } from '../store';
+import { isJamRoomId, jamClient, withJam } from './jam';
+
+describe('listen-together stand-in', () => {
+  it.each([
+    ['jamAbc_def-1234', true],
+    ['jamAbc_def-123', false],
+    ['jamAbc_def-12345', false],
+    ['JAMAbc_def-1234', false],
+    ['jamAbc_def-12.4', false],
+    [42, false],
+  ])('isJamRoomId(%j) is %s', (id, expected) => {
+    expect(isJamRoomId(id)).toBe(expected);
+  });
+
+  it('has no room, hands the value on unchanged and survives a sign-out', () => {
+    const value = { a: 1 };
+    expect(jamClient.get()).toBeNull();
+    expect(withJam(value, null)).toBe(value);
+    const listener = vi.fn();
+    const remove = jamClient.subscribe(listener);
+    runSignOutCallbacks();
+    expect(jamClient.get()).toBeNull();
+    remove();
+  });
+});

@@ -1,0 +1,227 @@
+// The store provider: one per signed-in account. It holds the interface's copy of
+// the library, the route stack, the toasts, the player state and the audio
+// engine, and publishes one value to every screen.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { HostApi } from '../model/hostApi';
+import { jamClient } from '../social';
+import { AudioEngine } from './audioEngine';
+import { connectClient } from './connect';
+import { StoreContext } from './context';
+import { deepCopy, installDebugGlobal } from './debugGlobal';
+import { IDLE_ACTIONS } from './idleActions';
+import { useToggleLike } from './likes';
+import { playbackPosition } from './playbackPosition';
+import { setPlayerBusy } from './prefetch';
+import { publishValue } from './publish';
+import type { ScanProgress, StoreValue } from './types';
+import { useApplySettings } from './useApplySettings';
+import { useHomeFeed } from './useHomeFeed';
+import { useLayout } from './useLayout';
+import { useLibrary } from './useLibrary';
+import { useLibraryMaps } from './useLibraryMaps';
+import { usePlayerState } from './usePlayerState';
+import { useRoutes } from './useRoutes';
+import { useSettingsSync } from './useSettingsSync';
+import { useToasts } from './useToasts';
+
+/** Session-store key of a one-shot notice from the sign-in screen. */
+export const SIGN_IN_NOTICE_KEY = 'tq_sign_in_notice';
+
+function pageHost(): HostApi | undefined {
+  return typeof window !== 'undefined' ? window.tarnquill : undefined;
+}
+
+function useEngine(): AudioEngine {
+  const ref = useRef<AudioEngine | null>(null);
+  if (ref.current === null) ref.current = new AudioEngine();
+  return ref.current;
+}
+
+export function StoreProvider({ children }: { children?: ReactNode }) {
+  const [host] = useState(pageHost);
+  const engine = useEngine();
+  const { toasts, toast, closeToast } = useToasts();
+  const library = useLibrary(host, toast);
+  const player = usePlayerState();
+  const routes = useRoutes();
+  const [scanning, setScanning] = useState(false);
+  const [scanProgress, setScanProgress] = useState<ScanProgress | null>(null);
+  const [miniPlayer, setMiniPlayer] = useState(false);
+
+  const currentId = useCallback(() => {
+    const { queue, queueIndex } = player.refs;
+    return queueIndex.current >= 0 ? (queue.current[queueIndex.current] ?? null) : null;
+  }, [player.refs]);
+  const maps = useLibraryMaps(library.songs, library.onlineMap, library.liked, currentId);
+  const feed = useHomeFeed(library.ready, library.mergeOnlineTracks);
+  const updateSettings = useSettingsSync(host, library, toast);
+  const layout = useLayout(library.settings, library.settingsRef, library.playlists, updateSettings, toast);
+  const toggleLike = useToggleLike(host, library.onlineMap, maps.getPlayable, library.setLiked, toast);
+  useApplySettings(library.settings, engine, player);
+
+  // The engine lives as long as the store; the prefetch waits while a song loads.
+  useEffect(() => {
+    const loading = player.refs.loadingId;
+    setPlayerBusy(() => loading.current !== null);
+    return () => {
+      setPlayerBusy(() => false);
+      engine.stop();
+    };
+  }, [engine, player.refs]);
+
+  // A one-shot notice left by the sign-in screen.
+  useEffect(() => {
+    try {
+      const notice = sessionStorage.getItem(SIGN_IN_NOTICE_KEY);
+      if (notice) {
+        sessionStorage.removeItem(SIGN_IN_NOTICE_KEY);
+        toast(notice, 'info');
+      }
+    } catch {}
+  }, [toast]);
+
+  // Host channels: library reloads, the desktop folder scan and mini player.
+  const { refresh } = library;
+  useEffect(() => {
+    if (!host || typeof host.on !== 'function') return;
+    const reload = () => {
+      refresh().catch((error: unknown) => console.warn('[store] library reload failed:', error));
+    };
+    const removers = [
+      host.on('library:changed', reload),
+      host.on('scan:progress', (progress: ScanProgress) => {
+        if (progress && typeof progress === 'object') setScanProgress({ done: progress.done, total: progress.total });
+      }),
+      host.on('scan:done', () => {
+        setScanning(false);
+        setScanProgress(null);
+        reload();
+      }),
+      host.on('miniplayer:state', (on: unknown) => setMiniPlayer(on === true)),
+    ];
+    return () => {
+      for (const remove of removers) if (typeof remove === 'function') remove();
+    };
+  }, [host, refresh]);
+
+  const room = useSyncExternalStore(jamClient.subscribe, jamClient.get, jamClient.get);
+  const connect = useSyncExternalStore(connectClient.subscribe, connectClient.get, connectClient.get);
+
+  const value: StoreValue = {
+    ready: library.ready,
+    songs: library.songs,
+    playlists: library.playlists,
+    liked: library.liked,
+    history: library.history,
+    settings: library.settings,
+    songMap: maps.songMap,
+    albums: maps.albums,
+    artists: maps.artists,
+    onlineFeed: feed.onlineFeed,
+    onlineLoading: feed.onlineLoading,
+    offline: feed.offline,
+    onlineMap: library.onlineMap,
+    loadOnlineHome: feed.loadOnlineHome,
+    mergeOnlineTracks: library.mergeOnlineTracks,
+    getPlayable: maps.getPlayable,
+    playablesFromIds: maps.playablesFromIds,
+    route: routes.route,
+    navigate: routes.navigate,
+    back: routes.back,
+    canBack: routes.canBack,
+    queue: player.queue,
+    queueIndex: player.queueIndex,
+    playing: player.playing,
+    get position() {
+      return playbackPosition.get().position;
+    },
+    get duration() {
+      return playbackPosition.get().duration;
+    },
+    volume: player.volume,
+    muted: player.muted,
+    shuffle: player.shuffleMode !== 'off',
+    shuffleMode: player.shuffleMode,
+    smartRecommendations: player.smartRecommendations,
+    repeat: player.repeat,
+    engine,
+    playSongs: IDLE_ACTIONS.playSongs,
+    playSong: IDLE_ACTIONS.playSong,
+    playQueueItem: IDLE_ACTIONS.playQueueItem,
+    togglePlay: IDLE_ACTIONS.togglePlay,
+    pauseLocal: IDLE_ACTIONS.pauseLocal,
+    loadState: IDLE_ACTIONS.loadState,
+    recommendFor: IDLE_ACTIONS.recommendFor,
+    sleepUntil: player.sleepUntil,
+    setSleepTimer: IDLE_ACTIONS.setSleepTimer,
+    next: IDLE_ACTIONS.next,
+    previous: IDLE_ACTIONS.previous,
+    seek: IDLE_ACTIONS.seek,
+    setVolume: IDLE_ACTIONS.setVolume,
+    toggleMute: IDLE_ACTIONS.toggleMute,
+    toggleShuffle: IDLE_ACTIONS.toggleShuffle,
+    cycleRepeat: IDLE_ACTIONS.cycleRepeat,
+    playNext: IDLE_ACTIONS.playNext,
+    addToQueue: IDLE_ACTIONS.addToQueue,
+    addManyToQueue: IDLE_ACTIONS.addManyToQueue,
+    removeFromQueue: IDLE_ACTIONS.removeFromQueue,
+    moveQueueItem: IDLE_ACTIONS.moveQueueItem,
+    clearQueue: IDLE_ACTIONS.clearQueue,
+    saveQueueAsPlaylist: IDLE_ACTIONS.saveQueueAsPlaylist,
+    toggleLike,
+    isLiked: maps.isLiked,
+    createPlaylist: IDLE_ACTIONS.createPlaylist,
+    updatePlaylist: IDLE_ACTIONS.updatePlaylist,
+    deletePlaylist: IDLE_ACTIONS.deletePlaylist,
+    canSharePlaylists:
+      !!host && typeof host.sharePlaylist === 'function' && typeof host.readSharedPlaylist === 'function',
+    sharePlaylist: IDLE_ACTIONS.sharePlaylist,
+    shareSong: IDLE_ACTIONS.shareSong,
+    readSharedPlaylist: IDLE_ACTIONS.readSharedPlaylist,
+    playSharedPlaylist: IDLE_ACTIONS.playSharedPlaylist,
+    addSharedPlaylist: IDLE_ACTIONS.addSharedPlaylist,
+    addSharedToPlaylist: IDLE_ACTIONS.addSharedToPlaylist,
+    addSongsToPlaylist: IDLE_ACTIONS.addSongsToPlaylist,
+    removeSongFromPlaylist: IDLE_ACTIONS.removeSongFromPlaylist,
+    layout: layout.layout,
+    changeLayout: layout.changeLayout,
+    orderedPlaylists: layout.orderedPlaylists,
+    updateSettings,
+    refresh: library.refresh,
+    scan: IDLE_ACTIONS.scan,
+    scanning,
+    scanProgress,
+    toasts,
+    toast,
+    closeToast,
+    miniPlayer,
+    setMiniPlayer,
+    loadError: library.loadError,
+  };
+
+  const published = publishValue(value, room, connect, layout.stampPlayedPlaylist);
+
+  // The debug read-out, refreshed after every render.
+  useEffect(() => {
+    installDebugGlobal({
+      onlineFeed: feed.onlineFeed,
+      offline: feed.offline,
+      songs: library.songs.length,
+      liked: library.liked.length,
+      nav: (name: string, param?: string) => routes.show(param === undefined ? { name } : { name, param }),
+      queueState: () => ({
+        mode: player.refs.shuffleMode.current,
+        index: player.refs.queueIndex.current,
+        queue: [...player.refs.queue.current],
+        recs: [...player.smartRecommendations],
+        manualEnd: player.refs.manualEnd.current,
+      }),
+      playlists: () => library.playlists.map((p) => ({ id: p.id, name: p.name, songIds: [...p.songIds] })),
+      layout: () => deepCopy(layout.layout),
+      loadState: value.loadState,
+      connectMode: () => connectClient.mode(),
+    });
+  });
+
+  return <StoreContext.Provider value={published}>{children}</StoreContext.Provider>;
+}

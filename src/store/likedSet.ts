@@ -1,0 +1,50 @@
+// The liked set: every id that is the same song as a liked one counts as liked,
+// while the host's list keeps only the ids it holds. Known songs are indexed by
+// song key once per library change, so a like only looks inside its own group.
+import { isSameSong, songKey, toPlayable } from '../model';
+import type { OnlineTrack, Playable, Song } from '../model/types';
+import { playableOfSong } from './libraryModel';
+
+export type SongKeyIndex = Map<string, string[]>;
+
+/** Song key to the ids of the known songs under it: local songs first, then online ones. */
+export function buildSongKeyIndex(songMap: Map<string, Song>, onlineMap: Map<string, OnlineTrack>): SongKeyIndex {
+  const index: SongKeyIndex = new Map();
+  const add = (key: string, id: string) => {
+    const ids = index.get(key);
+    if (ids) ids.push(id);
+    else index.set(key, [id]);
+  };
+  for (const [id, song] of songMap) add(songKey(playableOfSong(song)), id);
+  for (const [id, track] of onlineMap) {
+    if (!songMap.has(id)) add(songKey(toPlayable(track)), id);
+  }
+  return index;
+}
+
+export function buildLikedSet(
+  liked: readonly string[],
+  index: SongKeyIndex,
+  getPlayable: (id: string) => Playable | null,
+): Set<string> {
+  const set = new Set(liked);
+  const groups = new Map<string, Playable[]>();
+  for (const id of liked) {
+    const playable = getPlayable(id);
+    if (!playable) continue;
+    const key = songKey(playable);
+    const group = groups.get(key);
+    if (group) group.push(playable);
+    else groups.set(key, [playable]);
+  }
+  for (const [key, likedGroup] of groups) {
+    const ids = index.get(key);
+    if (!ids) continue;
+    for (const id of ids) {
+      if (set.has(id)) continue;
+      const playable = getPlayable(id);
+      if (playable && likedGroup.some((likedOne) => isSameSong(playable, likedOne))) set.add(id);
+    }
+  }
+  return set;
+}
