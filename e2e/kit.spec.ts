@@ -69,6 +69,16 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
   await cdp.detach();
 }
 
+/** The open sheet's transition while it springs back after a drag (class `back`). */
+const springBackDuration = (page: Page) =>
+  page.evaluate(() => {
+    const sheet = document.querySelector('.sheet')!;
+    sheet.classList.add('back');
+    const duration = getComputedStyle(sheet).transitionDuration;
+    sheet.classList.remove('back');
+    return duration;
+  });
+
 test('with two dialogs open only the newer one answers Escape and keeps Tab', async () => {
   const page = await openKit();
   await page.getByRole('button', { name: 'Open dialog' }).click();
@@ -167,6 +177,8 @@ test('under no-anim nothing animates and a sheet goes at once', async () => {
   await page.getByRole('button', { name: 'Open sheet' }).click();
   const sheet = page.getByRole('dialog', { name: 'Song options' });
   expect(await sheet.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  // Not even the spring-back after a drag, whose own rule is a strong one.
+  expect(await springBackDuration(page)).toBe('0s');
   // Escape removes the sheet in the same turn: no leave class is ever seen.
   const gone = await page.evaluate(async () => {
     const el = document.querySelector('.sheet')!;
@@ -189,7 +201,9 @@ test('with reduced motion asked for by the system the entrances stop and a sheet
       .first()
       .evaluate((el) => getComputedStyle(el).animationName),
   ).toBe('none');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).transitionDuration)).toBe('0s');
   await page.getByRole('button', { name: 'Open sheet' }).click();
+  expect(await springBackDuration(page)).toBe('0s');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 100 });
   await page.context().close();

@@ -70,6 +70,7 @@ describe('isDataImage and artworkSrc', () => {
     ['http://x/y.png', 'http://x/y.png'],
     [gif, 'file:///' + gif],
     ['C:\\Covers\\a.png', 'file:///C:/Covers/a.png'],
+    ['C:\\Covers\\Mix #2 (50% off)?.png', 'file:///C:/Covers/Mix%20%232%20(50%25%20off)%3F.png'],
   ])('artworkSrc(%s)', (value, src) => {
     expect(artworkSrc(value)).toBe(src);
   });

@@ -67,10 +67,14 @@ export function localFileUrl(path: string): string {
   return encoded.replace(/#/g, '%23').replace(/\?/g, '%3F');
 }
 
-/** The picture source of a stored cover (playlist covers may be data addresses). */
+/**
+ * The picture source of a stored cover (playlist covers may be data addresses). Anything else
+ * is read as a local path and encoded like a song's file address, so "#", "?" and "%" in a
+ * file name do not cut the address short.
+ */
 export function artworkSrc(value: string): string {
   if (isDataImage(value) || isWebAddress(value)) return value;
-  return 'file:///' + value.replace(/\\/g, '/');
+  return localFileUrl(value);
 }
 
 /**

@@ -117,6 +117,7 @@ describe('design styles', () => {
     expect(MOTION_CSS).toContain('--ease: cubic-bezier(0.2, 0.8, 0.2, 1)');
     expect(MOTION_CSS).toContain('--spring: cubic-bezier(0.3, 1.45, 0.5, 1)');
     expect(MOTION_CSS).toContain('--tq-ease: cubic-bezier(0.22, 1, 0.36, 1)');
+    for (const token of ['--t-press: 0.14s', '--t-menu: 0.2s', '--t-enter: 0.32s']) expect(DESIGN_CSS).toContain(token);
     const keyframes = new Set(Array.from(css.matchAll(/@keyframes ([\w-]+)/g), (m) => m[1]));
     for (const name of [
       'page-in',

@@ -30,6 +30,9 @@ const TOKENS_CSS = String.raw`
   --bars: var(--bg-1);
   --radius: 16px;
   --shadow: 0 22px 60px rgba(0, 0, 0, 0.5);
+  --t-press: 0.14s;
+  --t-menu: 0.2s;
+  --t-enter: 0.32s;
   --ambient: var(--accent);
   transition: --ambient 1.6s var(--ease, ease);
 }

@@ -124,6 +124,10 @@ export const DESIGN_KIT_CSS = String.raw`
   text-align: left;
   color: var(--text);
 }
+/* The card clips what leaves it, so the focus ring of its rows is drawn inside them. */
+.set-card :focus-visible {
+  outline-offset: -2px;
+}
 .set-card > .set-row + .set-row,
 .set-card > * + .set-row,
 .set-card > .set-row + * {

@@ -7,9 +7,6 @@ export const MOTION_CSS = String.raw`
   --ease: cubic-bezier(0.2, 0.8, 0.2, 1);
   --spring: cubic-bezier(0.3, 1.45, 0.5, 1);
   --tq-ease: cubic-bezier(0.22, 1, 0.36, 1);
-  --t-press: 0.14s;
-  --t-menu: 0.2s;
-  --t-enter: 0.32s;
 }
 
 /* Page entrance: rises from below; after Back it comes from the left. Chats, profiles and
@@ -98,7 +95,7 @@ export const MOTION_CSS = String.raw`
   animation: none !important;
 }
 .sheet.back {
-  transition: transform 0.26s var(--ease) !important;
+  transition: transform 0.26s var(--ease);
 }
 
 /* Toasts rise in, then fade and sink during the 220 ms that end at --life. */
@@ -220,17 +217,21 @@ export const MOTION_CSS = String.raw`
   }
 }
 
-/* Animations off in the settings: nothing transitions or animates, whatever else says so. */
-.no-anim,
-.no-anim *,
-.no-anim *::before,
-.no-anim *::after {
-  animation: none !important;
-  transition: none !important;
-}
-.no-anim::view-transition-group(*),
-.no-anim::view-transition-old(*),
-.no-anim::view-transition-new(*) {
-  animation: none !important;
+/* Animations off in the settings: nothing transitions or animates, whatever else says so.
+   An !important rule in a cascade layer outranks every unlayered !important rule, however
+   specific, so no screen's own motion can slip through. */
+@layer ov-no-anim {
+  .no-anim,
+  .no-anim *,
+  .no-anim *::before,
+  .no-anim *::after {
+    animation: none !important;
+    transition: none !important;
+  }
+  .no-anim::view-transition-group(*),
+  .no-anim::view-transition-old(*),
+  .no-anim::view-transition-new(*) {
+    animation: none !important;
+  }
 }
 `;
