@@ -152,13 +152,16 @@ test('the media controls publish the player bar song and relay the buttons', asy
   await expect.poll(async () => (await native.calls('stopMediaControls')).length).toBe(1);
 });
 
-test('the volume keys follow the library settings on every refresh', async ({ page, native }) => {
+test('the volume keys follow the phone copy of the library on every refresh', async ({ page, native }) => {
+  // A settings change of the account part reaches the native part at once ...
+  await page.evaluate(() => window.tarnquill!.updateSettings({ volumeButtonSkip: true, volumeButtonHoldMs: 9000 }));
+  expect((await native.calls('configureVolumeKeys')).at(-1)?.args).toEqual([true, 5000]);
+  await native.clearCalls();
+  // ... and every refresh sends the phone copy's values, whatever the event carries.
   await page.evaluate(() =>
     window.dispatchEvent(
-      new CustomEvent('tq:database-refreshed', {
-        detail: { settings: { volumeButtonSkip: true, volumeButtonHoldMs: 9000 } },
-      }),
+      new CustomEvent('tq:database-refreshed', { detail: { settings: { volumeButtonSkip: false } } }),
     ),
   );
-  expect((await native.calls('configureVolumeKeys')).at(-1)?.args).toEqual([true, 5000]);
+  expect((await native.calls('configureVolumeKeys')).map((c) => c.args)).toEqual([[true, 5000]]);
 });

@@ -302,6 +302,17 @@ describe('sync status and sync button', () => {
     expect(await page.lib.libraryMethods.librarySyncStatus()).toBe(text);
   });
 
+  it('counts the changes stored before a restart on its first call', async () => {
+    const first = await openPage({ userId: 'u1', responder: () => new Error('offline') });
+    await first.lib.libraryMethods.toggleLike('a');
+    await flushIO();
+    const second = await openPage({ userId: 'u1', responder: () => new Error('offline') });
+    second.shared.setServerConnected(true);
+    expect(await second.lib.libraryMethods.librarySyncStatus()).toBe(
+      '1 change waits on this phone and will be saved when the server can be reached.',
+    );
+  });
+
   it('does not claim success without a session', async () => {
     const page = await openPage({ userId: null });
     expect(await page.lib.libraryMethods.librarySyncNow()).toBe('Sign in first.');

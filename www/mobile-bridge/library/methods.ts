@@ -44,6 +44,7 @@ import {
   pendingFor,
   readLocalDb,
   removeAccountLibrary,
+  restoreLibraryCache,
   saveLibrariesNow,
   writeLocalDb,
 } from './store';
@@ -290,7 +291,10 @@ async function libraryChangedElsewhere(change: unknown): Promise<void> {
 }
 
 async function librarySyncStatus(): Promise<string> {
-  const count = pendingFor(currentLibraryKey()).length;
+  const key = currentLibraryKey();
+  // right after a start the stored changes may not be read yet: count them too
+  await restoreLibraryCache(key);
+  const count = pendingFor(key).length;
   if (count === 1) return t(SYNC_TEXTS.oneWaits);
   if (count > 1) return t(SYNC_TEXTS.manyWait, count);
   return t(serverConnected() && getToken() ? SYNC_TEXTS.saved : SYNC_TEXTS.offline);
