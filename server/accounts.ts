@@ -98,10 +98,19 @@ export class Accounts {
     this.db.prepare('UPDATE users SET delete_after = NULL WHERE id = ?').run(row.id);
   }
 
-  /** Removes the accounts whose planned deletion has come (their libraries and profiles go with them). */
+  /** Removes the accounts whose planned deletion has come (their libraries, profiles, reports and codes go with them). */
   sweepDeletions(): number {
-    return this.db.prepare('DELETE FROM users WHERE delete_after IS NOT NULL AND delete_after <= ?').run(this.now())
-      .changes;
+    return this.db.transaction(() => {
+      const due = 'SELECT id FROM users WHERE delete_after IS NOT NULL AND delete_after <= @now';
+      const now = this.now();
+      this.db.prepare(`DELETE FROM diagnostics WHERE user_id IN (${due})`).run({ now });
+      this.db
+        .prepare(
+          `DELETE FROM email_codes WHERE email IN (SELECT email FROM users WHERE delete_after IS NOT NULL AND delete_after <= @now)`,
+        )
+        .run({ now });
+      return this.db.prepare(`DELETE FROM users WHERE id IN (${due})`).run({ now }).changes;
+    })();
   }
 }
 

@@ -72,7 +72,7 @@ describe('stand-in server', () => {
       ['PUT', '/api/db', { token, body: {} }, 405],
       ['POST', '/api/db', { token, raw: '{not json' }, 400],
       ['POST', '/api/db', { token, body: { songs: 'x' } }, 400],
-      ['POST', '/api/db', { token, raw: JSON.stringify({ songs: [], pad: 'x'.repeat(6 * 1024 * 1024) }) }, 413],
+      ['POST', '/api/db', { token, raw: JSON.stringify({ songs: [], pad: 'x'.repeat(26 * 1024 * 1024) }) }, 413],
       ['GET', '/api/db', {}, 401],
       ['GET', '/api/db', { token: 'not-a-token' }, 401],
       ['GET', '/api/social/settings-profile', { token: token.slice(0, -2) + 'AA' }, 401],
@@ -187,6 +187,12 @@ describe('stand-in server', () => {
     expect(one.json.profile.at).toBe(5000);
     expect(two.json.profile).toEqual({ values: { accent: '#222222', language: 'nl' }, at: 5001 });
     expect((await s.call('GET', '/api/social/settings-profile', { token })).json.profile).toEqual(two.json.profile);
+
+    // The wallpaper picture travels in the profile too (the look page keeps it under 750000 characters).
+    const wallpaper = 'data:image/webp;base64,' + 'A'.repeat(750_000);
+    const big = await s.call('POST', '/api/social/settings-profile', { token, body: { values: { wallpaper } } });
+    expect([big.status, big.json.profile?.values.wallpaper === wallpaper]).toEqual([200, true]);
+    expect((await s.call('GET', '/api/social/settings-profile', { token })).json.profile.values.accent).toBe('#222222');
   });
 
   it('has no test-only routes outside test mode', async () => {
@@ -264,6 +270,33 @@ describe('stand-in server in test mode', () => {
     const login = await s.call('POST', '/api/auth/login', { body });
     expect(login.json.deletionCancelled).toBe(true);
     expect((await s.call('POST', '/api/auth/login', { body })).json.deletionCancelled).toBeUndefined();
+  });
+
+  it('removes an account whose planned deletion has come, with everything kept of it', async () => {
+    let clock = Date.now();
+    const timed = await startServer({ testMode: true, now: () => clock });
+    try {
+      const token = await timed.register('leaving@example.com');
+      const stays = await timed.register('staying@example.com');
+      for (const t of [token, stays])
+        await timed.call('POST', '/api/social/app-error', { token: t, body: { platform: 'web', message: 'boom' } });
+      await timed.call('POST', '/api/auth/delete-account/code', { token, body: { password: 'secret1' } });
+      const [{ code }] = (await timed.call('GET', '/api/test/email-codes?email=leaving@example.com')).json.codes;
+      expect((await timed.call('POST', '/api/auth/delete-account', { token, body: { code } })).json.ok).toBe(true);
+
+      clock += 31 * 86_400_000;
+      const login = await timed.call('POST', '/api/auth/login', {
+        body: { email: 'leaving@example.com', password: 'secret1' },
+      });
+      expect(login.status).toBe(401);
+      expect((await timed.call('GET', '/api/db', { token })).status).toBe(401);
+      const reports = (await timed.call('GET', '/api/test/diagnostics?kind=app-error')).json.items;
+      expect(reports).toHaveLength(1);
+      expect((await timed.call('GET', '/api/db', { token: stays })).status).toBe(200);
+      await timed.register('leaving@example.com');
+    } finally {
+      await timed.close();
+    }
   });
 });
 

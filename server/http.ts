@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, type RequestContext } from './router';
 
 /** Largest request body taken (the import commit can be large). */
-export const BODY_LIMIT = 5 * 1024 * 1024;
+export const BODY_LIMIT = 25 * 1024 * 1024;
 /** A body this much larger than the cap is cut off instead of drained. */
 const DRAIN_LIMIT = 8 * BODY_LIMIT;
 

@@ -5,7 +5,8 @@ import { HttpError, ok, type Router } from './router';
 import { bodyRecord, isRecord, requireUser } from './http';
 import { layOver } from './library/merge';
 
-const PROFILE_MAX_BYTES = 64 * 1024;
+/** Largest stored profile: it carries the wallpaper picture (up to 750000 characters) beside the other look keys. */
+export const PROFILE_MAX_BYTES = 2 * 1024 * 1024;
 /** Diagnostics kept per kind; older ones go. */
 export const DIAGNOSTICS_KEPT = 2000;
 export type DiagnosticKind = 'app-info' | 'app-error' | 'play-times';

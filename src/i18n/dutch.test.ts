@@ -99,8 +99,14 @@ describe('Dutch table', () => {
     expect(Object.keys(DUTCH_TEXTS).length).toBe(seen.size);
   });
 
-  it('knows every server error text and every Home section', () => {
-    const texts = [...SERVER_ERRORS, ...HOME_SECTIONS.flatMap((s) => [s.label, s.hint])];
+  it('knows every server error text, every Home section and the settings-sync switch', () => {
+    const texts = [
+      ...SERVER_ERRORS,
+      ...HOME_SECTIONS.flatMap((s) => [s.label, s.hint]),
+      'Same settings on all devices',
+      'This device keeps its own look, background, equalizer and playback.',
+      'Look, background, equalizer and playback follow your account on phone, PC and browser.',
+    ];
     expect(texts.filter((text) => !Object.hasOwn(DUTCH_TEXTS, text))).toEqual([]);
     expect(new Set(SERVER_ERRORS).size).toBe(66);
   });

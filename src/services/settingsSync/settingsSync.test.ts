@@ -362,6 +362,37 @@ describe('pulling', () => {
   });
 });
 
+describe('when the store goes', () => {
+  it('sends what is waiting, then schedules, retries and applies nothing more', async () => {
+    const a = device({});
+    a.userChanges({ crossfade: 3 });
+    server.holdWrites = true;
+    server.failWrites = true;
+    const flushed = a.sync.flush();
+    a.sync.stop();
+    server.release();
+    await flushed;
+    expect(server.writes.map((w) => w.values)).toEqual([{ crossfade: 3 }]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(server.writes).toHaveLength(1);
+
+    // An answer that arrives after stop() does not reach the settings of the store that went.
+    const b = device({ compact: false });
+    b.userChanges({ crossfade: 5 });
+    server.failWrites = false;
+    server.holdWrites = true;
+    server.profile = { values: { compact: true }, at: T0 };
+    const sent = b.sync.flush();
+    b.sync.stop();
+    server.release();
+    await sent;
+    await b.sync.pull(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(b.applied).toEqual([]);
+    expect(server.reads).toBe(0);
+  });
+});
+
 describe('own settings on this device', () => {
   it('sends and fetches nothing while on; turning it off applies even an older profile', async () => {
     setOwnSettings(true);

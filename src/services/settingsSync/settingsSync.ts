@@ -43,6 +43,7 @@ export interface SettingsSync {
   pull(force?: boolean): Promise<void>;
   changed(values: SettingValues | null | undefined): void;
   flush(): Promise<void>;
+  /** Cancels the push timer for good: a push already running finishes, but it is neither retried nor applied. */
   stop(): void;
 }
 
@@ -146,6 +147,9 @@ export function createSettingsSync(hooks: SettingsSyncHooks): SettingsSync {
   let pushing: Promise<void> | null = null;
   let pulling: Promise<void> | null = null;
   let lastPullAt = 0;
+  // Set by stop(): the store that owns this object is gone (signed out, or another
+  // account), so nothing may be scheduled, pulled or applied for it any more.
+  let stopped = false;
 
   const busy = (key: string) => hasOwn(pending, key) || hasOwn(inFlight, key);
 
@@ -156,11 +160,12 @@ export function createSettingsSync(hooks: SettingsSyncHooks): SettingsSync {
 
   function schedule(delay: number): void {
     cancelTimer();
+    if (stopped) return;
     timer = setTimeout(() => void push(), delay);
   }
 
   async function applyProfile(profile: SettingsProfile): Promise<void> {
-    const settings = hooks.current();
+    const settings = stopped ? null : hooks.current();
     if (!settings) return;
     const values = isRecord(profile.values) ? profile.values : {};
 
@@ -243,6 +248,7 @@ export function createSettingsSync(hooks: SettingsSyncHooks): SettingsSync {
 
   function pull(force = false): Promise<void> {
     if (pulling) return pulling;
+    if (stopped) return Promise.resolve();
     if (!force && Date.now() - lastPullAt < SETTINGS_PULL_MIN_MS) return Promise.resolve();
     const social = hostSocial();
     const seen = hooks.current();
@@ -253,6 +259,7 @@ export function createSettingsSync(hooks: SettingsSyncHooks): SettingsSync {
       try {
         if (!isEmpty(pending)) await push();
         const answer: unknown = await social(SETTINGS_PROFILE_PATH);
+        if (stopped) return;
         const profile = isRecord(answer) ? answer.profile : null;
         if (!isRecord(profile) || !isRecord(profile.values)) {
           // The account has no profile yet: this device's own choices start it.
@@ -291,6 +298,7 @@ export function createSettingsSync(hooks: SettingsSyncHooks): SettingsSync {
   }
 
   function stop(): void {
+    stopped = true;
     cancelTimer();
   }
 
