@@ -2,13 +2,14 @@
 // It must never throw at start-up: every step and every area is wrapped.
 import { startBridge, type BridgeArea } from './core/startup';
 import { libraryArea } from './library';
+import { onlineArea } from './online';
 
 // The bridge areas, set up in this order before the host table is built (library
 // store, change queue, catalogue search, online methods, saved songs, import).
 // Each area's set-up adds its host methods with `extendHostApi` and its hooks
 // with `registerBridgeHooks` (both from `./shared`); the stand-ins in
 // `api/placeholders.ts` answer until then.
-const areas: BridgeArea[] = [libraryArea];
+const areas: BridgeArea[] = [libraryArea, onlineArea];
 
 try {
   startBridge(areas);

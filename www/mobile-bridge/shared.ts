@@ -74,5 +74,10 @@ export type { NativeCall } from './core/native';
 export { syncAndroidVolumeSettings, nativePickMusic } from './media/glue';
 
 // wiring between areas
-export { registerBridgeHooks, extendHostApi, hostApi } from './core/hooks';
+export { registerBridgeHooks, extendHostApi, hostApi, bridgeHooks } from './core/hooks';
 export type { BridgeHooks } from './core/hooks';
+
+// the library area's phone copy, for the areas that keep catalogue songs in it
+export { openLibrary, writeLocalDb } from './library/store';
+export { knownOnlineIds } from './library/libraryRules';
+export { queueTrackSync } from './library/trackSync';

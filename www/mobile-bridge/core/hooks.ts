@@ -13,6 +13,12 @@ export interface BridgeHooks {
   phoneSettings?: () => AppSettings | null | undefined;
   /** Fetches a media ticket ahead of the first song. */
   prepareMediaTicket?: () => unknown;
+  /** The song address parameters with the media ticket (the online area), for the song download. */
+  songAddressParams?: () => Promise<URLSearchParams>;
+  /** The saved audio file of a song, or null (the offline area). */
+  savedSongFile?: (id: string) => Promise<Blob | null | undefined>;
+  /** An in-memory address that plays a saved file (the offline area). */
+  playableBlobUrl?: (file: Blob) => string;
 }
 
 export const bridgeHooks: BridgeHooks = {};

@@ -1,0 +1,111 @@
+// Helpers for the online area's unit tests: a fresh page (all module state,
+// the bridge core's included) whose request client is a scripted stand-in:
+// apiGet, apiPost, checkServerConnection, serverConnected and makeTimeout of
+// '../shared' are vi.fn()s.
+import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
+
+export interface Call {
+  method: 'GET' | 'POST';
+  path: string;
+  timeout?: number;
+  body?: any;
+}
+
+/** An answer object, or an Error to raise. A promise lets a test hold the answer. */
+export type Reply = unknown;
+export type Responder = (call: Call) => Reply | Promise<Reply>;
+
+export type Shared = typeof import('../shared');
+export type Online = typeof import('./index');
+export type Methods = (typeof import('./index'))['onlineMethods'];
+
+export interface Page {
+  shared: Shared;
+  online: Online;
+  methods: Methods;
+  calls: Call[];
+  respond(responder: Responder): void;
+  signIn(userId: string | null): void;
+  /** Sets what the server check finds (and the reachable flag). */
+  setReachable(value: boolean): void;
+}
+
+export const httpFailure = (status: number, message = `Server error ${status}`) =>
+  Object.assign(new Error(message), { status });
+
+export async function openPage(options: { userId?: string | null; responder?: Responder } = {}): Promise<Page> {
+  (globalThis as { indexedDB: unknown }).indexedDB = new IDBFactory();
+  vi.resetModules();
+  vi.doMock('../shared', async (importOriginal) => ({
+    ...(await importOriginal<Shared>()),
+    apiGet: vi.fn(),
+    apiPost: vi.fn(),
+    checkServerConnection: vi.fn(),
+    serverConnected: vi.fn(),
+    makeTimeout: vi.fn(() => new AbortController().signal),
+  }));
+  const shared = (await import('../shared')) as Shared;
+  const online = (await import('./index')) as Online;
+  const calls: Call[] = [];
+  let responder: Responder = options.responder ?? (() => ({ ok: true }));
+  let reachable = true;
+  const answer = async (call: Call) => {
+    calls.push(call);
+    const reply = await responder(call);
+    if (reply instanceof Error) throw reply;
+    return reply === undefined ? undefined : JSON.parse(JSON.stringify(reply));
+  };
+  vi.mocked(shared.apiGet).mockImplementation((path: string, timeout?: number) =>
+    answer({ method: 'GET', path, timeout }),
+  );
+  vi.mocked(shared.apiPost).mockImplementation((path: string, body?: unknown, timeout?: number) =>
+    answer({ method: 'POST', path, body: JSON.parse(JSON.stringify(body ?? {})), timeout }),
+  );
+  vi.mocked(shared.serverConnected).mockImplementation(() => reachable);
+  vi.mocked(shared.checkServerConnection).mockImplementation(async () => reachable);
+  const page: Page = {
+    shared,
+    online,
+    methods: online.onlineMethods,
+    calls,
+    respond(next) {
+      responder = next;
+    },
+    signIn(userId) {
+      if (userId === null) {
+        shared.setToken('');
+        shared.setUser(null);
+      } else {
+        shared.setUser({ id: userId } as never);
+        shared.setToken(`tok-${userId}`);
+      }
+    },
+    setReachable(value) {
+      reachable = value;
+    },
+  };
+  if (options.userId !== undefined) page.signIn(options.userId);
+  return page;
+}
+
+/** A catalogue song record. */
+export function track(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    provider: id.startsWith('yt:') ? 'youtube' : 'itunes',
+    providerTrackId: id.replace(/^(?:itunes|yt):/, ''),
+    title: `Title ${id}`,
+    artist: 'Artist',
+    artistId: '',
+    album: 'Album',
+    albumId: null,
+    artwork: null,
+    duration: 200,
+    genre: '',
+    playCount: 0,
+    releaseDate: '',
+    previewUrl: null,
+    ...extra,
+  };
+}
