@@ -42,6 +42,7 @@ class Gain extends Node {
 class FakeContext {
   static made = 0;
   static fail = false;
+  static failAt: string | null = null;
   state = 'running';
   destination = new Node('out');
   source: Node | null = null;
@@ -57,6 +58,7 @@ class FakeContext {
     return new Biquad('band');
   }
   createDynamicsCompressor() {
+    if (FakeContext.failAt === 'compressor') throw new Error('no compressor');
     return new Compressor('compressor');
   }
   createGain() {
@@ -82,6 +84,7 @@ function path(engine: AudioEngine): string[] {
 beforeEach(() => {
   FakeContext.made = 0;
   FakeContext.fail = false;
+  FakeContext.failAt = null;
   vi.stubGlobal('AudioContext', FakeContext);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -133,6 +136,18 @@ describe('audio graph', () => {
     engine.use('local');
     expect(() => engine.setEq(true, [Number.NaN, 'loud', 40, null] as unknown as number[])).not.toThrow();
     expect(engine.eqBands.slice(0, 4).map((b) => b.gain.value)).toEqual([0, 0, 12, 0]);
+  });
+
+  it('stays audible when the graph stops half-way, and does not build it again', () => {
+    FakeContext.failAt = 'compressor';
+    const engine = new AudioEngine();
+    engine.load('https://example.test/a.mp3');
+    expect(console.warn).toHaveBeenCalledWith('WebAudio init skipped for compatibility', expect.any(Error));
+    expect(path(engine)).toEqual(['source', 'out']);
+    engine.setEq(true, [3, 3, 3, 3, 3, 3, 3, 3, 3, 3]);
+    expect(path(engine)).toEqual(['source', 'out']);
+    engine.load('https://example.test/b.mp3');
+    expect(FakeContext.made).toBe(1);
   });
 
   it('plays without the graph when the context cannot be made, and tries again at the next load', () => {

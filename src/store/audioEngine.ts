@@ -109,7 +109,26 @@ export class AudioEngine {
     } catch (error) {
       // The graph stays as far as it got; playback goes on without the equaliser.
       console.warn('WebAudio init skipped for compatibility', error);
+      this.keepAudible(ctx);
     }
+  }
+
+  /**
+   * Once the source exists the element is heard only through the graph, so a
+   * graph that stopped half-way still needs a way out: through the master gain
+   * when there is one, else straight to the output.
+   */
+  private keepAudible(ctx: AudioContext): void {
+    const source = this.sourceNode;
+    if (!source) return;
+    try {
+      if (this.masterGain) {
+        source.connect(this.masterGain);
+        this.masterGain.connect(ctx.destination);
+      } else {
+        source.connect(ctx.destination);
+      }
+    } catch {}
   }
 
   /** Wires the graph for the current switch: through the bands and the compressor, or straight. */

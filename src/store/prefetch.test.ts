@@ -28,6 +28,7 @@ function slowAnswer(total: number) {
     response: new Response(body, { headers: { 'content-type': 'audio/mpeg', 'content-length': String(total) } }),
     push: (bytes: number) => controller.enqueue(new Uint8Array(bytes)),
     end: () => controller.close(),
+    fail: (error: Error) => controller.error(error),
   };
 }
 
@@ -186,6 +187,23 @@ describe('taking a copy that is still downloading', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toBeNull();
   });
+  it('fails with the error of a download that breaks during the wait', async () => {
+    const p = await fresh();
+    const slow = slowAnswer(20_000);
+    vi.mocked(fetch).mockResolvedValueOnce(slow.response);
+    p.prefetchUpcoming([track('itunes:1')]);
+    await vi.advanceTimersByTimeAsync(2500);
+    slow.push(12_000);
+    await vi.advanceTimersByTimeAsync(0);
+    const taken = p.takePrefetched('itunes:1');
+    const outcome = taken.then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    slow.fail(new TypeError('connection reset'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await outcome).toBe('connection reset');
+  });
 });
 
 describe('failures', () => {
@@ -211,5 +229,26 @@ describe('failures', () => {
       await vi.runAllTimersAsync();
     }
     expect(fetch).toHaveBeenCalledTimes(6);
+  });
+
+  it('cancels a download that takes longer than 60 s together with the rest of its list', async () => {
+    const p = await fresh();
+    const slow = slowAnswer(40_000);
+    // Like a real download, the body breaks off when the request is cancelled.
+    vi.mocked(fetch).mockImplementationOnce(async (_url, init) => {
+      init?.signal?.addEventListener('abort', () => slow.fail(new DOMException('Cancelled', 'AbortError')));
+      return slow.response;
+    });
+    p.prefetchUpcoming([track('itunes:1'), track('itunes:2')]);
+    await vi.advanceTimersByTimeAsync(2500);
+    slow.push(1000);
+    await vi.advanceTimersByTimeAsync(59_999);
+    const signal = vi.mocked(fetch).mock.calls[0][1]?.signal as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(signal.aborted).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(p.prefetchSnapshot()).toMatchObject({ ids: [], prefetchingId: '', failures: 0 });
   });
 });

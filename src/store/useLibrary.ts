@@ -52,6 +52,9 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
   const [onlineMap, setOnlineMap] = useState<Map<string, OnlineTrack>>(() => new Map());
   const settingsRef = useRef<AppSettings | null>(null);
   const onlineMapRef = useRef(onlineMap);
+  // The first load runs once per store, whatever the caller's toast function is.
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
 
   const commitSettings = useCallback((change: SettingsChange) => {
     const next = change(settingsRef.current);
@@ -113,7 +116,7 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
           );
           console.warn('[store] library load failed:', error);
           setLoadError(text);
-          if (failures === 1) toast(text, 'error');
+          if (failures === 1) toastRef.current(text, 'error');
           timer = setTimeout(attempt, delay);
         },
       );
@@ -123,7 +126,7 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
       alive = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [refresh, toast]);
+  }, [refresh]);
 
   // A fresh library from the host, and changes made on another device.
   useEffect(() => {
@@ -133,9 +136,11 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
       applyLibrary(detail);
     };
     const onElsewhere = (event: Event) => {
-      if (host && typeof host.libraryChangedElsewhere === 'function') {
+      if (!host || typeof host.libraryChangedElsewhere !== 'function') return;
+      // The host applies the change and answers with a fresh library; its failures are ignored.
+      try {
         Promise.resolve(host.libraryChangedElsewhere((event as CustomEvent).detail)).catch(() => {});
-      }
+      } catch {}
     };
     window.addEventListener('tq:database-refreshed', onRefreshed);
     window.addEventListener('tq:library-elsewhere', onElsewhere);
