@@ -1,1 +1,14 @@
-export {};
+export { SignInScreen, EmailCodeTip, TOKEN_KEY, PRIVACY_URL, TERMS_URL } from './SignInScreen';
+export type { SignInScreenProps } from './SignInScreen';
+export {
+  SERVER_BUSY_TEXT,
+  BUILT_IN_SERVER_URL,
+  SERVER_URL_KEY,
+  authServerUrl,
+  postAuthJson,
+  fetchEmailCodesOn,
+} from './authRequests';
+export type { AuthResult } from './authRequests';
+export { isDiscordStatusOn, setDiscordStatusOn, DISCORD_STATUS_KEY, DISCORD_CHANGE_EVENT } from './discordStatus';
+export { SettingsPage, ImportPage, ActivityConsentReporter } from './placeholders';
+export type { SettingsPageProps, ActivityConsentReporterProps } from './placeholders';

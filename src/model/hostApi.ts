@@ -55,8 +55,8 @@ export interface HostApi {
   authDeleteAccountCode(password: string): Promise<{ email: string }>;
   authDeleteAccount(code: string): Promise<{ deleteAfter: number }>;
   authUpdateProfile(id: string, patch: Record<string, unknown>): Promise<OkAnswer>;
-  /** An argument is ignored. */
-  authLogout(): Promise<{ ok: true }>;
+  /** Ends the host's session; Android ignores the argument. */
+  authLogout(userId?: string): Promise<{ ok: true }>;
   /** Only paths under /api/social/ and /api/jam/; without a body a GET, with one a POST. */
   social(path: string, body?: unknown): Promise<any>;
 

@@ -1,9 +1,20 @@
+// The first code of the interface: the design layer, the stored soft-wallpaper flag,
+// a share id from the start address, then the app root.
 import { createRoot } from 'react-dom/client';
 import '../ui/styles.css';
+import { capturePendingShare } from '../store';
+import { injectDesignStyles } from '../ui';
+import { AppRoot } from './AppRoot';
 
-function App() {
-  return <div className="app-placeholder" />;
-}
+export const WALLPAPER_SOFT_KEY = 'tq-wallpaper-soft';
 
-const rootEl = document.getElementById('root');
-if (rootEl) createRoot(rootEl).render(<App />);
+injectDesignStyles();
+
+try {
+  if (localStorage.getItem(WALLPAPER_SOFT_KEY) === '1') document.documentElement.classList.add('wallpaper-soft');
+} catch {}
+
+capturePendingShare();
+
+const rootElement = document.getElementById('root');
+if (rootElement) createRoot(rootElement).render(<AppRoot />);

@@ -1,0 +1,130 @@
+// The top of the interface: restores the host's session at start, shows the sign-in
+// screen while nobody is signed in, and mounts one store per signed-in account
+// around the shell.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SignInScreen } from '../account';
+import { installErrorReporting, purgeExpiredCache, setCacheScope } from '../model';
+import type { AccountUser } from '../model/types';
+import { pendingShareIsJam, runSignOutCallbacks, StoreProvider } from '../store';
+import { AppShell } from './AppShell';
+import { isNativeApp, pageHost } from './host';
+import { Nothing } from './placeholders';
+import { BLOCKED_NOTICE, hostLogout, removeToken, restoreSession, type SessionUser } from './sessionRestore';
+import { Splash } from './Splash';
+import { translate } from '../i18n';
+
+export const SESSION_ENDED_EVENT = 'tq:session-ended';
+export const CACHE_PURGE_DELAY_MS = 20_000;
+
+// Prompts of a later feature; they render nothing until then.
+const AppStatusGate = Nothing;
+const NotificationPermissionPrompt = Nothing;
+
+/** Work that starts with every signed-in tree; it undoes nothing when the tree goes. */
+export function StartupEffects() {
+  useEffect(() => {
+    installErrorReporting();
+    setTimeout(() => {
+      purgeExpiredCache().catch(() => {});
+    }, CACHE_PURGE_DELAY_MS);
+  }, []);
+  return null;
+}
+
+export function AppRoot() {
+  const [user, setUser] = useState<SessionUser | null>(null);
+  const [restoring, setRestoring] = useState(true);
+  const [notice, setNotice] = useState('');
+  const userRef = useRef<SessionUser | null>(null);
+  userRef.current = user;
+
+  // Every cache read of the children already uses the signed-in account's scope.
+  setCacheScope(user?.id ?? null);
+
+  useEffect(() => {
+    const host = pageHost();
+    if (!host) {
+      // Without the bridge nothing can sign in; the boot overlay reports the missing file.
+      console.warn('[shell] the host API is missing');
+      return;
+    }
+    let alive = true;
+    restoreSession(host, isNativeApp).then((outcome) => {
+      if (!alive) return;
+      if (outcome.notice) setNotice(outcome.notice);
+      setUser(outcome.user);
+      setRestoring(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const ended = () => {
+      removeToken();
+      setUser(null);
+    };
+    window.addEventListener(SESSION_ENDED_EVENT, ended);
+    return () => window.removeEventListener(SESSION_ENDED_EVENT, ended);
+  }, []);
+
+  // The sign-out resets run once when this account ends or changes, and when the root goes.
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    if (!userId) return;
+    return () => runSignOutCallbacks();
+  }, [userId]);
+
+  const onAuth = useCallback(async (next: AccountUser) => {
+    const host = pageHost();
+    if (host) await host.authSwitchUser(next.id);
+    // A notice such as "blocked" belongs to the account that got it.
+    setNotice('');
+    setUser(next);
+  }, []);
+
+  const onLogout = useCallback(async () => {
+    const current = userRef.current;
+    removeToken();
+    const host = pageHost();
+    if (host && current) await hostLogout(host, current.id);
+    setUser(null);
+  }, []);
+
+  const onBlocked = useCallback(async () => {
+    const current = userRef.current;
+    const host = pageHost();
+    if (host && current) await hostLogout(host, current.id);
+    removeToken();
+    setNotice(translate(BLOCKED_NOTICE));
+    setUser(null);
+  }, []);
+
+  if (restoring) {
+    return (
+      <>
+        <Splash />
+        <AppStatusGate key="signed-out" signedIn={false} />
+      </>
+    );
+  }
+  if (user) {
+    return (
+      <>
+        <StoreProvider key={user.id}>
+          <AppShell user={user} onLogout={onLogout} onBlocked={onBlocked} />
+        </StoreProvider>
+        <AppStatusGate key={`signed-in:${user.id}`} signedIn />
+        <NotificationPermissionPrompt key={`prompt:${user.id}`} />
+        <StartupEffects key={`startup:${user.id}`} />
+      </>
+    );
+  }
+  return (
+    <>
+      <SignInScreen onAuth={onAuth} notice={notice} jamInvite={pendingShareIsJam()} />
+      <AppStatusGate key="signed-out" signedIn={false} />
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+// Tells the desktop host what plays: at once on every change of the playing state,
+// the song or the Discord switch, again 1.5 s later and then every 5 s.
+import { useEffect, useRef, useState } from 'react';
+import { DISCORD_CHANGE_EVENT, isDiscordStatusOn } from '../account';
+import { currentPlayable, playbackPosition, useStore } from '../store';
+import { pageHost } from './host';
+import { PLAYER_STATE_AGAIN_MS, PLAYER_STATE_EVERY_MS, STOPPED_REPORT, playerStateReport } from './playerStateReport';
+
+export function PlayerStatePublisher() {
+  const store = useStore();
+  const song = currentPlayable(store);
+  const [discord, setDiscord] = useState(isDiscordStatusOn);
+  const latest = useRef({ playing: store.playing, song, discord });
+  latest.current = { playing: store.playing, song, discord };
+
+  useEffect(() => {
+    const reread = () => setDiscord(isDiscordStatusOn());
+    window.addEventListener(DISCORD_CHANGE_EVENT, reread);
+    return () => window.removeEventListener(DISCORD_CHANGE_EVENT, reread);
+  }, []);
+
+  const songId = song?.id ?? null;
+  useEffect(() => {
+    const host = pageHost();
+    if (!host || typeof host.playerState !== 'function') return;
+    const send = () => {
+      const now = latest.current;
+      try {
+        host.playerState?.({ ...playerStateReport(now.playing, now.song, now.discord, playbackPosition.get()) });
+      } catch {}
+    };
+    send();
+    let every: ReturnType<typeof setInterval> | undefined;
+    const again = setTimeout(() => {
+      send();
+      every = setInterval(send, PLAYER_STATE_EVERY_MS);
+    }, PLAYER_STATE_AGAIN_MS);
+    return () => {
+      clearTimeout(again);
+      if (every !== undefined) clearInterval(every);
+    };
+  }, [store.playing, songId, discord]);
+
+  useEffect(
+    () => () => {
+      const host = pageHost();
+      if (!host || typeof host.playerState !== 'function') return;
+      try {
+        host.playerState({ ...STOPPED_REPORT });
+      } catch {}
+    },
+    [],
+  );
+
+  return null;
+}

@@ -1,0 +1,287 @@
+// The sidebar: brand, main navigation, the library sections, the account's playlists
+// (each a drop target for songs), and the foot with the user badge. On phones the
+// style sheet shows only the bottom navigation.
+import { useState, type DragEvent, type ReactNode } from 'react';
+import { translate } from '../i18n';
+import { useLongPressMenu } from '../library';
+import type { AccountUser, Playlist } from '../model/types';
+import { useStore, type Route } from '../store';
+import {
+  IconBars,
+  IconCompass,
+  IconDisc,
+  IconDownload,
+  IconFolder,
+  IconFriends,
+  IconHeart,
+  IconHistory,
+  IconHome,
+  IconLibrary,
+  IconNoteQuestion,
+  IconPin,
+  IconPlus,
+  IconQueue,
+  IconSearch,
+  IconSettings,
+  IconSignOut,
+  IconSliders,
+  IconUser,
+  Logo,
+  type IconProps,
+} from '../ui';
+import { droppedSongId } from './dropRules';
+import { isNativeApp, pageHost } from './host';
+import { NewPlaylistDialog } from './NewPlaylistDialog';
+import { isEntryActive } from './routes';
+
+export const PRODUCT_NAME = 'Orvella';
+
+export interface NavEntry {
+  label: string;
+  icon: (props: IconProps) => ReactNode;
+  route: string;
+  param?: string;
+  also?: readonly string[];
+}
+
+export const MAIN_NAV: readonly NavEntry[] = [
+  { label: 'Home', icon: IconHome, route: 'home' },
+  { label: 'Search', icon: IconSearch, route: 'search' },
+  { label: 'Discover', icon: IconCompass, route: 'discover' },
+  { label: 'Listen together', icon: IconFriends, route: 'jam' },
+  { label: 'Guess the song', icon: IconNoteQuestion, route: 'quiz' },
+];
+
+export const MOBILE_NAV: readonly NavEntry[] = [
+  { label: 'Home', icon: IconHome, route: 'home' },
+  { label: 'Search', icon: IconSearch, route: 'search' },
+  { label: 'Genres', icon: IconSliders, route: 'genres', also: ['genre'] },
+  {
+    label: 'Playlists',
+    icon: IconLibrary,
+    route: 'playlists',
+    also: ['playlist', 'downloads', 'albums', 'stats', 'history'],
+  },
+  { label: 'Liked', icon: IconHeart, route: 'liked' },
+];
+
+export function librarySection(native: boolean): NavEntry[] {
+  return [
+    { label: 'Liked songs', icon: IconHeart, route: 'liked' },
+    { label: 'Playlists', icon: IconLibrary, route: 'playlists' },
+    { label: 'Albums', icon: IconDisc, route: 'albums' },
+    { label: 'Genres', icon: IconSliders, route: 'genres' },
+    ...(native ? [] : [{ label: 'Local files', icon: IconFolder, route: 'library' }]),
+    { label: 'Downloads', icon: IconDownload, route: 'downloads' },
+  ];
+}
+
+export function youSection(native: boolean): NavEntry[] {
+  return [
+    ...(native ? [{ label: 'Profile', icon: IconUser, route: 'profile' }] : []),
+    { label: 'Friends', icon: IconFriends, route: 'people' },
+    { label: 'Statistics', icon: IconBars, route: 'stats' },
+    { label: 'History', icon: IconHistory, route: 'history' },
+  ];
+}
+
+/**
+ * The foot: Queue only in the app; Settings always, since the top bar's settings
+ * button shows only on narrow screens and a wide browser window needs a way there too.
+ */
+export function footEntries(native: boolean): NavEntry[] {
+  return [
+    ...(native ? [{ label: 'Queue', icon: IconQueue, route: 'queue' }] : []),
+    { label: 'Settings', icon: IconSettings, route: 'settings' },
+  ];
+}
+
+function NavButton({
+  entry,
+  route,
+  size,
+  onGo,
+}: {
+  entry: NavEntry;
+  route: Route;
+  size: number;
+  onGo: (r: Route) => void;
+}) {
+  const active = isEntryActive(route, entry);
+  const Icon = entry.icon;
+  return (
+    <button
+      type="button"
+      className={active ? 'nav-item active' : 'nav-item'}
+      aria-current={active ? 'page' : undefined}
+      onClick={() =>
+        onGo(entry.param === undefined ? { name: entry.route } : { name: entry.route, param: entry.param })
+      }
+    >
+      <Icon size={size} />
+      <span className="nav-label">{translate(entry.label)}</span>
+    </button>
+  );
+}
+
+type LongPressBindings = ReturnType<ReturnType<typeof useLongPressMenu>['bind']>;
+
+interface PlaylistEntryProps {
+  playlist: Playlist;
+  route: Route;
+  pinned: boolean;
+  press: LongPressBindings;
+}
+
+function PlaylistEntry({ playlist, route, pinned, press }: PlaylistEntryProps) {
+  const store = useStore();
+  const active = route.name === 'playlist' && route.param === playlist.id;
+  const onDrop = (event: DragEvent) => {
+    const songId = droppedSongId(event.dataTransfer, (id) => store.getPlayable(id) !== null);
+    if (!songId) return;
+    event.preventDefault();
+    const song = store.getPlayable(songId);
+    store.addSongsToPlaylist(playlist.id, [songId]).then(
+      () => {
+        const host = pageHost();
+        if (!host || typeof host.cloudActivity !== 'function') return;
+        Promise.resolve()
+          .then(() =>
+            host.cloudActivity({
+              eventType: 'playlist_add',
+              trackTitle: `${song?.title ?? 'Track'} → ${playlist.name}`,
+              trackArtist: song?.artist ?? '',
+            }),
+          )
+          .catch(() => {});
+      },
+      (error: unknown) => console.warn('[shell] could not add the dropped song:', error),
+    );
+  };
+  const count = playlist.songIds.length;
+  return (
+    <button
+      type="button"
+      className={active ? 'nav-item pl active' : 'nav-item pl'}
+      aria-current={active ? 'page' : undefined}
+      {...press}
+      onClick={() => store.navigate({ name: 'playlist', param: playlist.id })}
+      onDragOver={(event) => event.preventDefault()}
+      onDrop={onDrop}
+    >
+      <IconLibrary size={17} />
+      <span className="pl-name">{playlist.name}</span>
+      {pinned ? <IconPin size={12} className="pl-pin" /> : null}
+      <span className="nav-count">{count > 0 ? count : ''}</span>
+    </button>
+  );
+}
+
+export interface SidebarProps {
+  user?: AccountUser | null;
+  onLogout?: () => void;
+}
+
+export function Sidebar({ user, onLogout }: SidebarProps) {
+  const store = useStore();
+  const { route } = store;
+  const [creating, setCreating] = useState(false);
+  const longPress = useLongPressMenu();
+  const go = (next: Route) => store.navigate(next);
+  const pins = store.layout?.playlistPins ?? [];
+  const displayName = typeof user?.displayName === 'string' ? user.displayName : '';
+  const initial = (Array.from(displayName)[0] ?? '?').toUpperCase();
+
+  return (
+    <aside className="sidebar">
+      <button
+        type="button"
+        className="brand"
+        aria-label={translate('Orvella, home')}
+        onClick={() => go({ name: 'home' })}
+      >
+        <Logo size={36} />
+        <span className="brand-name">
+          {PRODUCT_NAME.slice(0, 3)}
+          <span>{PRODUCT_NAME.slice(3)}</span>
+        </span>
+      </button>
+
+      <nav className="nav-main">
+        {MAIN_NAV.map((entry) => (
+          <NavButton key={entry.route} entry={entry} route={route} size={19} onGo={go} />
+        ))}
+      </nav>
+
+      <nav className="mobile-nav-main" aria-label={translate('Main navigation')}>
+        {MOBILE_NAV.map((entry) => (
+          <NavButton key={entry.route} entry={entry} route={route} size={21} onGo={go} />
+        ))}
+      </nav>
+
+      <div className="nav-section">
+        <h2 className="nav-heading">{translate('Your library')}</h2>
+        {librarySection(isNativeApp).map((entry) => (
+          <NavButton key={entry.route} entry={entry} route={route} size={18} onGo={go} />
+        ))}
+      </div>
+
+      <div className="nav-section">
+        <h2 className="nav-heading">{translate('You')}</h2>
+        {youSection(isNativeApp).map((entry) => (
+          <NavButton key={entry.route} entry={entry} route={route} size={18} onGo={go} />
+        ))}
+      </div>
+
+      <div className="nav-section nav-playlists">
+        <h2 className="nav-heading">{translate('Your playlists')}</h2>
+        <button type="button" className="nav-item nav-new" onClick={() => setCreating(true)}>
+          <IconPlus size={18} />
+          <span className="nav-label">{translate('New playlist')}</span>
+        </button>
+        {store.orderedPlaylists.map((playlist) => (
+          <PlaylistEntry
+            key={playlist.id}
+            playlist={playlist}
+            route={route}
+            pinned={pins.includes(playlist.id)}
+            press={longPress.bind(playlist)}
+          />
+        ))}
+        {longPress.menu}
+      </div>
+
+      <div className="sidebar-foot">
+        {footEntries(isNativeApp).map((entry) => (
+          <NavButton key={entry.route} entry={entry} route={route} size={18} onGo={go} />
+        ))}
+        {user ? (
+          <div className="user-profile-badge">
+            <button
+              type="button"
+              className="user-info"
+              title={typeof user.email === 'string' ? user.email : undefined}
+              onClick={() => go({ name: 'profile' })}
+            >
+              <span className="user-initial">{initial}</span>
+              <span className="user-name">{displayName}</span>
+            </button>
+            {onLogout ? (
+              <button
+                type="button"
+                className="icon-btn btn-logout"
+                title={translate('Sign out')}
+                aria-label={translate('Sign out')}
+                onClick={() => onLogout()}
+              >
+                <IconSignOut size={18} />
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+
+      {creating ? <NewPlaylistDialog onClose={() => setCreating(false)} /> : null}
+    </aside>
+  );
+}
