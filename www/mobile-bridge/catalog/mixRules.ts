@@ -4,7 +4,7 @@
 import type { OnlineTrack } from '../../../src/model';
 import { presetOf, triggersOf, type SearchPreset } from './presets';
 import { dedupeRecordings } from './recordings';
-import { asList, creditedArtists, hasWholeWord, leadArtist, normalizeSearchText, unwantedVersionPenalty } from './text';
+import { asList, creditedArtists, leadArtist, normalizeSearchText, unwantedVersionPenalty } from './text';
 
 export const PRESET_ARTISTS_PER_SEARCH = 6;
 export const PRESET_ARTISTS_PER_KIND_COMBINED = 3;
@@ -66,7 +66,7 @@ const folds = (values: readonly string[] | undefined): string[] =>
 /** How well a song fits one preset: above 0 counts as fitting. */
 export function presetFit(preset: SearchPreset, fields: string, genre: string, title: string, lead: string): number {
   let fit = 0;
-  for (const hint of folds(preset.hints)) if (hasWholeWord(fields, hint)) fit += preset.titleHints ? 22 : 10;
+  for (const hint of folds(preset.hints)) if (fields.includes(hint)) fit += preset.titleHints ? 22 : 10;
   if (folds(preset.goodGenres).some((word) => genre.includes(word))) fit += 18;
   if (lead && folds(preset.artists).includes(lead)) fit += 34;
   if (!preset.titleHints && folds(triggersOf(preset)).includes(title)) fit -= 60;

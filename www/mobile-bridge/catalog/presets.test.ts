@@ -141,11 +141,12 @@ describe('preset mix scoring', () => {
     ['a bad genre never fits', song('Chill Evening', 'A', { genre: 'Metal' }), ['chill'], -20],
     ['a curated artist', song('Untitled', 'Angerfist', { genre: 'Hardcore' }), ['hardcore'], 34 + 18 + 6 + 10],
     [
-      'title hints weigh more, as whole words',
+      'title hints weigh more, each found as part of the fields',
       song('Bass Boosted Car Music', 'DJ', { genre: 'Pop' }),
       ['bassBoosted'],
-      22 * 3,
+      22 * 4,
     ],
+    ['a hint inside a longer word', song('Runaway', 'A', { genre: 'Pop' }), ['workout'], 10],
     ['a penalty word', song('Chill Evening (Live)', 'A', { genre: 'Electronic' }), ['chill'], 10 + 18 - 8],
     [
       'fitting every combined kind',

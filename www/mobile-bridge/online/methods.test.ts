@@ -1,3 +1,4 @@
+import { artistNameCandidates, songsOfName } from './artistMethods';
 import type { HomeFeed } from './home';
 import { httpFailure, openPage, track, type Call, type Page } from './testSupport';
 
@@ -258,6 +259,66 @@ describe('radio, new for you and artist pages', () => {
     const asked = String(vi.mocked(fetch).mock.calls[0][0]);
     expect(asked).toBe('https://itunes.apple.com/lookup?id=123&entity=song&limit=100&country=nl');
     expect(vi.mocked(page.shared.makeTimeout)).toHaveBeenCalledWith(12000);
+  });
+
+  it('searches an artist by the names its known songs give, the first candidate with songs winning', async () => {
+    const page = await openPage({ userId: 'u1' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new Error('offline');
+      }),
+    );
+    page.respond((call) => {
+      const q = new URLSearchParams(call.path.split('?')[1]).get('q');
+      if (call.path.startsWith('/api/artist')) return httpFailure(404, 'Artist not found');
+      if (q === 'Jonna Fraser') return httpFailure(500);
+      return {
+        ok: true,
+        results: [
+          { trackId: 11, trackName: 'Blessed', artistName: 'Jonna Fraser & Sevn Alias' },
+          { trackId: 12, trackName: 'Other', artistName: 'Ronnie Flex' },
+        ],
+      };
+    });
+    page.online.rememberTrack(
+      track('yt:abcdefghij1', { artistId: 'UCx', artist: 'Fraser, Jonna', title: 'Jonna Fraser - Blessed' }) as never,
+    );
+    expect((await page.methods.onlineArtist('UCx')).map((t) => t.id)).toEqual(['yt:abcdefghij1', 'itunes:11']);
+    const asked = page.calls
+      .filter((c) => c.path.startsWith('/api/itunes/search'))
+      .map((c) => Object.fromEntries(new URLSearchParams(c.path.split('?')[1])));
+    expect(asked).toEqual([
+      { q: 'Jonna Fraser', offset: '0', limit: '100', country: 'nl' },
+      { q: 'Fraser, Jonna', offset: '0', limit: '100', country: 'nl' },
+    ]);
+    page.calls.length = 0;
+    expect(await page.methods.onlineArtist('@somechannel')).toEqual([]);
+    expect(paths(page)).toEqual(['/api/artist']);
+  });
+
+  it.each([
+    [
+      'title part before a dash and the artist, cut before a channel word',
+      'UCx',
+      [{ title: 'Boef - Habiba (Official Video)', artist: 'Boef Official Music' }],
+      ['Boef', 'UCx'],
+    ],
+    ['the name itself, cut', 'Frenna Topic', [], ['Frenna']],
+    ['no channel handle', '@boef', [], []],
+    ['one per folding', 'BOEF', [{ title: 'Song', artist: 'Boef' }], ['Boef']],
+  ])('name candidates: %s', (_label, value, songs, names) => {
+    const known = songs.map((s, i) => ({ ...track(`itunes:${i + 1}`), ...s })) as never[];
+    expect(artistNameCandidates(value, known, [])).toEqual(names);
+  });
+
+  it.each([
+    ['a name inside a credit', 'Boef', ['Boef & Sevn Alias', 'Ronnie Flex'], ['Boef & Sevn Alias']],
+    ['a credit inside the name', 'Ronnie Flex Live', ['Ronnie Flex', 'Flex'], ['Ronnie Flex', 'Flex']],
+    ['else a shared word of 3 or more letters', 'Fraser, Jonna', ['Jonna Fraser', 'Jo Na'], ['Jonna Fraser']],
+  ])('songs of a name: %s', (_label, name, artists, kept) => {
+    const songs = artists.map((artist, i) => track(`itunes:${i + 1}`, { artist })) as never[];
+    expect(songsOfName(name, songs).map((s: { artist: string }) => s.artist)).toEqual(kept);
   });
 
   it("answers the server's artist page, cutting its reference and name", async () => {
