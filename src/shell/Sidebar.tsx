@@ -137,7 +137,7 @@ function PlaylistEntry({ playlist, route, pinned, press }: PlaylistEntryProps) {
   const store = useStore();
   const active = route.name === 'playlist' && route.param === playlist.id;
   const onDrop = (event: DragEvent) => {
-    const songId = droppedSongId(event.dataTransfer, (id) => store.getPlayable(id) !== null);
+    const songId = droppedSongId(event.dataTransfer, (id) => !!store.getPlayable(id));
     if (!songId) return;
     event.preventDefault();
     const song = store.getPlayable(songId);
