@@ -9,7 +9,6 @@ import { connectClient } from './connect';
 import { StoreContext } from './context';
 import { deepCopy, installDebugGlobal } from './debugGlobal';
 import { IDLE_ACTIONS } from './idleActions';
-import { useToggleLike } from './likes';
 import { playbackPosition } from './playbackPosition';
 import { setPlayerBusy } from './prefetch';
 import { publishValue } from './publish';
@@ -23,6 +22,8 @@ import { usePlayerState } from './usePlayerState';
 import { useRoutes } from './useRoutes';
 import { useSettingsSync } from './useSettingsSync';
 import { useToasts } from './useToasts';
+import { usePlayback } from './usePlayback';
+import { useStoreLibrary, type PlayRoutes } from './useStoreLibrary';
 
 /** Session-store key of a one-shot notice from the sign-in screen. */
 export const SIGN_IN_NOTICE_KEY = 'tq_sign_in_notice';
@@ -56,7 +57,6 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   const feed = useHomeFeed(library.ready, library.mergeOnlineTracks);
   const updateSettings = useSettingsSync(host, library, toast);
   const layout = useLayout(library.settings, library.settingsRef, library.playlists, updateSettings, toast);
-  const toggleLike = useToggleLike(host, library.onlineMap, maps.getPlayable, library.setLiked, toast);
   useApplySettings(library.settings, engine, player);
 
   // The engine lives as long as the store; the prefetch waits while a song loads.
@@ -107,6 +107,36 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   const room = useSyncExternalStore(jamClient.subscribe, jamClient.get, jamClient.get);
   const connect = useSyncExternalStore(connectClient.subscribe, connectClient.get, connectClient.get);
 
+  const plays = useRef<PlayRoutes>({ local: IDLE_ACTIONS.playSongs, published: IDLE_ACTIONS.playSongs });
+  const libraryActions = useStoreLibrary({
+    host,
+    library,
+    getPlayable: maps.getPlayable,
+    songMap: maps.songMap,
+    onlineMap: library.onlineMap,
+    toast,
+    navigate: routes.navigate,
+    setScanning,
+    setScanProgress,
+    connect,
+    goLocal: connectClient.goLocal,
+    plays,
+  });
+  const transport = usePlayback({
+    host,
+    engine,
+    player,
+    library,
+    getPlayable: maps.getPlayable,
+    isLiked: maps.isLiked,
+    songMap: maps.songMap,
+    onlineMap: library.onlineMap,
+    toast,
+    showRoute: routes.show,
+    toggleLike: libraryActions.toggleLike,
+    createPlaylist: libraryActions.createPlaylist,
+  });
+
   const value: StoreValue = {
     ready: library.ready,
     songs: library.songs,
@@ -145,50 +175,50 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     smartRecommendations: player.smartRecommendations,
     repeat: player.repeat,
     engine,
-    playSongs: IDLE_ACTIONS.playSongs,
-    playSong: IDLE_ACTIONS.playSong,
-    playQueueItem: IDLE_ACTIONS.playQueueItem,
-    togglePlay: IDLE_ACTIONS.togglePlay,
-    pauseLocal: IDLE_ACTIONS.pauseLocal,
-    loadState: IDLE_ACTIONS.loadState,
+    playSongs: transport.playSongs,
+    playSong: transport.playSong,
+    playQueueItem: transport.playQueueItem,
+    togglePlay: transport.togglePlay,
+    pauseLocal: transport.pauseLocal,
+    loadState: transport.loadState,
     recommendFor: IDLE_ACTIONS.recommendFor,
     sleepUntil: player.sleepUntil,
-    setSleepTimer: IDLE_ACTIONS.setSleepTimer,
-    next: IDLE_ACTIONS.next,
-    previous: IDLE_ACTIONS.previous,
-    seek: IDLE_ACTIONS.seek,
-    setVolume: IDLE_ACTIONS.setVolume,
-    toggleMute: IDLE_ACTIONS.toggleMute,
-    toggleShuffle: IDLE_ACTIONS.toggleShuffle,
-    cycleRepeat: IDLE_ACTIONS.cycleRepeat,
-    playNext: IDLE_ACTIONS.playNext,
-    addToQueue: IDLE_ACTIONS.addToQueue,
-    addManyToQueue: IDLE_ACTIONS.addManyToQueue,
-    removeFromQueue: IDLE_ACTIONS.removeFromQueue,
-    moveQueueItem: IDLE_ACTIONS.moveQueueItem,
-    clearQueue: IDLE_ACTIONS.clearQueue,
-    saveQueueAsPlaylist: IDLE_ACTIONS.saveQueueAsPlaylist,
-    toggleLike,
+    setSleepTimer: transport.setSleepTimer,
+    next: transport.next,
+    previous: transport.previous,
+    seek: transport.seek,
+    setVolume: transport.setVolume,
+    toggleMute: transport.toggleMute,
+    toggleShuffle: transport.toggleShuffle,
+    cycleRepeat: transport.cycleRepeat,
+    playNext: transport.playNext,
+    addToQueue: transport.addToQueue,
+    addManyToQueue: transport.addManyToQueue,
+    removeFromQueue: transport.removeFromQueue,
+    moveQueueItem: transport.moveQueueItem,
+    clearQueue: transport.clearQueue,
+    saveQueueAsPlaylist: transport.saveQueueAsPlaylist,
+    toggleLike: libraryActions.toggleLike,
     isLiked: maps.isLiked,
-    createPlaylist: IDLE_ACTIONS.createPlaylist,
-    updatePlaylist: IDLE_ACTIONS.updatePlaylist,
-    deletePlaylist: IDLE_ACTIONS.deletePlaylist,
+    createPlaylist: libraryActions.createPlaylist,
+    updatePlaylist: libraryActions.updatePlaylist,
+    deletePlaylist: libraryActions.deletePlaylist,
     canSharePlaylists:
       !!host && typeof host.sharePlaylist === 'function' && typeof host.readSharedPlaylist === 'function',
-    sharePlaylist: IDLE_ACTIONS.sharePlaylist,
-    shareSong: IDLE_ACTIONS.shareSong,
-    readSharedPlaylist: IDLE_ACTIONS.readSharedPlaylist,
-    playSharedPlaylist: IDLE_ACTIONS.playSharedPlaylist,
-    addSharedPlaylist: IDLE_ACTIONS.addSharedPlaylist,
-    addSharedToPlaylist: IDLE_ACTIONS.addSharedToPlaylist,
-    addSongsToPlaylist: IDLE_ACTIONS.addSongsToPlaylist,
-    removeSongFromPlaylist: IDLE_ACTIONS.removeSongFromPlaylist,
+    sharePlaylist: libraryActions.sharePlaylist,
+    shareSong: libraryActions.shareSong,
+    readSharedPlaylist: libraryActions.readSharedPlaylist,
+    playSharedPlaylist: libraryActions.playSharedPlaylist,
+    addSharedPlaylist: libraryActions.addSharedPlaylist,
+    addSharedToPlaylist: libraryActions.addSharedToPlaylist,
+    addSongsToPlaylist: libraryActions.addSongsToPlaylist,
+    removeSongFromPlaylist: libraryActions.removeSongFromPlaylist,
     layout: layout.layout,
     changeLayout: layout.changeLayout,
     orderedPlaylists: layout.orderedPlaylists,
     updateSettings,
     refresh: library.refresh,
-    scan: IDLE_ACTIONS.scan,
+    scan: libraryActions.scan,
     scanning,
     scanProgress,
     toasts,
@@ -200,6 +230,7 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   };
 
   const published = publishValue(value, room, connect, layout.stampPlayedPlaylist);
+  plays.current = { local: transport.playSongs, published: published.playSongs };
 
   // The debug read-out, refreshed after every render.
   useEffect(() => {

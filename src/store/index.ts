@@ -65,3 +65,48 @@ export { playbackPosition, usePlaybackPosition } from './playbackPosition';
 export type { PlaybackPosition } from './playbackPosition';
 export { connectClient, withConnect } from './connect';
 export type { ConnectSnapshot } from './connect';
+export {
+  SHARE_ID_PATTERN,
+  CHAT_SHARE_PATTERN,
+  PENDING_SHARE_KEY,
+  CONSUMED_SHARES_MAX,
+  SHARE_OPEN_EVENT,
+  isShareId,
+  isChatShareId,
+  capturePendingShare,
+  pendingShareIsJam,
+  clearPendingShare,
+  installShareOpener,
+  listenHostShares,
+  shareRoute,
+} from './shareOpening';
+export type { PendingShare } from './shareOpening';
+export {
+  START_TIMEOUT_MS,
+  FORCED_RETRY_DELAY_MS,
+  PLAY_FAILURE_BURST_MS,
+  PLAY_FAILURE_BURST,
+  SESSION_EXPIRED_WINDOW_MS,
+  WARM_AHEAD,
+  HISTORY_DELAY_MS,
+  HISTORY_DEDUPE_MS,
+  STORE_HISTORY_MAX,
+  ENDED_SEEK_GRACE_SECONDS,
+  withTimeout,
+  stallAction,
+  historySignature,
+} from './playRules';
+export { SONG_LOADING_EVENT, emitSongLoading } from './playPipeline';
+export { PREVIOUS_RESTART_SECONDS } from './transport';
+export { CONNECT_MEDIA_ACTIONS, MEDIA_CONTROL_EVENT } from './mediaSession';
+export { SLEEP_FADE_SECONDS, createSleepTimer } from './sleepTimer';
+export type { SleepTimer } from './sleepTimer';
+export {
+  spreadShuffle,
+  spreadByArtist,
+  spreadArtistKey,
+  shuffleWithRandom,
+  shuffleArray,
+  recentSongIds,
+  evenSample,
+} from './spreadShuffle';

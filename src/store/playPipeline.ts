@@ -1,0 +1,379 @@
+// The play pipeline: turns the queue's current song into sound. A start resolves
+// the song to an address (12 s limit, one forced retry), loads and starts it,
+// holds a start the web view refused, records the play and warms the next songs;
+// a failure skips to the next song or, in a burst or after the sign-in expired,
+// stops. Every asynchronous step checks the play generation and ends silently
+// when a newer start or a stop raised it.
+import { translate } from '../i18n';
+import { beginPlayTimer, cancelPlayTimer, streamingService, type StreamSource } from '../model';
+import { cancelBackupStream, startBackupStream } from './backupStream';
+import { debugLog, engineVolume, type PlayerCore } from './playerCore';
+import { playbackPosition } from './playbackPosition';
+import {
+  FORCED_RETRY_DELAY_MS,
+  HISTORY_DELAY_MS,
+  PLAY_FAILURE_BURST,
+  RECOVERY_LIMIT,
+  SESSION_EXPIRED_WINDOW_MS,
+  START_TIMEOUT_MS,
+  WARM_AHEAD,
+  nextBurst,
+  oneDecimal,
+  withTimeout,
+} from './playRules';
+import { abortPrefetch, dropPrefetched, prefetchUpcoming, putPrefetched, takePrefetched } from './prefetch';
+
+export const SONG_LOADING_EVENT = 'tq:song-loading';
+
+/** What the pipeline calls on the transport: the manual next after a failure. */
+export interface PipelineHooks {
+  manualNext: () => void;
+}
+
+export interface PlayPipeline {
+  playTrack: (id: string, startAt?: number, retry?: boolean, silent?: boolean) => void;
+  playFailed: (id: string, title: string) => void;
+  recoverPlayback: () => boolean;
+  /** Stop before a move: raise the generation, clear the loading marks, stop the engine. */
+  stopCurrent: () => void;
+  clearLoading: () => void;
+  emitSongLoading: (loading: boolean) => void;
+  /** Sets the element's position now when it has metadata, else once it has. */
+  seekWhenReady: (seconds: number) => void;
+  warmNext: () => void;
+}
+
+export function emitSongLoading(loading: boolean): void {
+  try {
+    window.dispatchEvent(new CustomEvent(SONG_LOADING_EVENT, { detail: loading }));
+  } catch {}
+}
+
+/** The word a failure report uses for a song without a title. */
+export function trackWord(): string {
+  return translate('Track');
+}
+
+export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): PlayPipeline {
+  const { engine, marks, loading } = core;
+
+  const sendSongLoading = (on: boolean) => {
+    marks.songLoading = on;
+    emitSongLoading(on);
+  };
+
+  const clearLoading = () => {
+    loading.current = null;
+    marks.loadingSince = 0;
+    if (marks.songLoading) sendSongLoading(false);
+  };
+
+  const seekWhenReady = (seconds: number) => {
+    const el = engine.element;
+    if (!(seconds > 0)) return;
+    if (el.readyState >= 1) {
+      try {
+        el.currentTime = seconds;
+      } catch {}
+      return;
+    }
+    const onMeta = () => {
+      el.removeEventListener('loadedmetadata', onMeta);
+      try {
+        el.currentTime = seconds;
+      } catch {}
+    };
+    el.addEventListener('loadedmetadata', onMeta);
+  };
+
+  const warmNext = () => {
+    const queue = core.queue();
+    const index = core.index();
+    const onlineMap = core.onlineMap();
+    const records = [];
+    for (const id of queue.slice(index + 1, index + 1 + WARM_AHEAD)) {
+      const playable = core.getPlayable(id);
+      if (!playable || playable.kind !== 'online') continue;
+      const track = onlineMap.get(id);
+      records.push({
+        id,
+        title: playable.title,
+        artist: playable.artist,
+        duration: playable.duration,
+        provider: track?.provider ?? '',
+        providerTrackId: track?.providerTrackId ?? '',
+      });
+    }
+    if (records.length === 0) return;
+    if (core.connect.mode() === 'local') prefetchUpcoming(records);
+    const host = core.host();
+    if (host && typeof host.warmTracks === 'function') {
+      try {
+        Promise.resolve(host.warmTracks(records)).catch(() => {});
+      } catch {}
+    }
+  };
+
+  const stopCurrent = () => {
+    marks.playGeneration += 1;
+    clearLoading();
+    engine.stop();
+    core.setPlaying(false);
+    marks.pausedByIntent = true;
+  };
+
+  const playFailed = (id: string, title: string) => {
+    if (marks.failedId === id) return;
+    // A report about an older start changes nothing, whatever else holds.
+    if (marks.currentId !== null && marks.currentId !== id) return;
+    const wasHeld = marks.heldId === id;
+    marks.failedId = id;
+    loading.current = null;
+    marks.loadingSince = 0;
+    cancelBackupStream();
+    sendSongLoading(false);
+    cancelPlayTimer();
+    engine.stop();
+    if (core.now() - marks.sessionExpiredAt < SESSION_EXPIRED_WINDOW_MS) {
+      marks.heldId = null;
+      marks.pausedByIntent = true;
+      core.setPlaying(false);
+      core.toast(translate('Your sign-in has expired. Log out and sign in again to play online music.'), 'error');
+      return;
+    }
+    if (wasHeld) {
+      marks.heldId = null;
+      marks.pausedByIntent = true;
+      core.setPlaying(false);
+      return;
+    }
+    marks.pausedByIntent = false;
+    const burst = nextBurst(marks.failureBurst, core.now());
+    if (burst.count >= PLAY_FAILURE_BURST) {
+      marks.failureBurst = { count: 0, last: 0 };
+      marks.pausedByIntent = true;
+      core.setPlaying(false);
+      core.toast(translate('Songs do not start right now. Check your connection, then press Play.'), 'error');
+      return;
+    }
+    marks.failureBurst = burst;
+    const mode = core.connect.mode();
+    if (mode === 'remote') return;
+    const skipText = translate('{0} could not start. Skipping this track.', title);
+    if (mode === 'speaker') {
+      const { connect } = core;
+      if (!connect.isLeader?.() || typeof connect.reachable !== 'function') return;
+      connect
+        .reachable()
+        .then((reachable) => {
+          const state = connect.state as { current?: { id?: string } } | null | undefined;
+          if (!reachable || state?.current?.id !== id) return;
+          core.toast(skipText, 'error');
+          return connect.next?.({ fromTrackId: id, auto: true, reason: 'failed' });
+        })
+        .catch(() => {});
+      return;
+    }
+    core.toast(skipText, 'error');
+    core.later(() => {
+      if (marks.currentId === id) hooks.manualNext();
+    }, 0);
+  };
+
+  const playTrack = (id: string, startAt = 0, retry = false, silent = false) => {
+    if (marks.disposed) return;
+    if (core.connect.mode() === 'remote') {
+      engine.stop();
+      core.setPlaying(false);
+      return;
+    }
+    marks.playGeneration += 1;
+    const g = marks.playGeneration;
+    marks.currentId = id;
+    marks.lastStartAt = core.now();
+    if (!retry) marks.failedId = null;
+    if (marks.heldId !== null && marks.heldId !== id) marks.heldId = null;
+    const held = marks.heldId === id;
+    loading.current = held ? null : id;
+    marks.loadingSince = held ? 0 : core.now();
+    const playable = core.getPlayable(id);
+    if (!playable) {
+      engine.stop();
+      playFailed(id, trackWord());
+      return;
+    }
+    const title = playable.title || trackWord();
+    const stale = () => marks.playGeneration !== g;
+    const retryLater = () =>
+      core.later(() => {
+        if (marks.playGeneration === g && marks.currentId === id) playTrack(id, startAt, true, silent);
+      }, FORCED_RETRY_DELAY_MS);
+    const failOrRetry = () => {
+      if (!retry) retryLater();
+      else playFailed(id, title);
+    };
+
+    const start = async () => {
+      let source: StreamSource | null;
+      try {
+        engine.stop();
+        cancelBackupStream();
+        core.setPlaying(false);
+        marks.pausedByIntent = false;
+        if (retry) dropPrefetched(id);
+        let prefetched: string | null = null;
+        if (playable.kind === 'online') {
+          prefetched = await takePrefetched(id).catch(() => null);
+          if (stale()) return;
+        }
+        if (!prefetched) {
+          abortPrefetch();
+          if (!held) sendSongLoading(true);
+        }
+        if (playable.kind === 'online') beginPlayTimer(id, retry ? 'retry' : prefetched ? 'ready' : 'stream');
+        source = prefetched
+          ? { kind: 'online', url: prefetched }
+          : await withTimeout(
+              streamingService.resolve(id, playable.kind === 'local' ? playable.path : undefined, retry, playable),
+              START_TIMEOUT_MS,
+            );
+        if (stale() || core.connect.mode() === 'remote') return;
+        if (!source) {
+          failOrRetry();
+          return;
+        }
+        engine.use(source.kind);
+        engine.load(source.url, id);
+        engine.setVolume(engineVolume(core));
+        if (source.kind === 'online') {
+          startBackupStream({
+            element: engine.element,
+            url: source.url,
+            stillWanted: () => marks.playGeneration === g && marks.currentId === id && loading.current === id,
+            onReady: (copy) => {
+              putPrefetched(id, copy);
+              playTrack(id, startAt, false, silent);
+            },
+          });
+        }
+        if (marks.heldId === id) {
+          // Paused while loading, or a refused start not yet released: loaded and paused.
+          marks.heldId = null;
+          clearLoading();
+          seekWhenReady(startAt);
+          playbackPosition.setDuration(playable.duration > 0 ? playable.duration : 0);
+          core.setPlaying(false);
+          return;
+        }
+      } catch {
+        if (stale()) return;
+        failOrRetry();
+        return;
+      }
+
+      let ok: boolean;
+      try {
+        ok = await engine.safePlay();
+      } catch (error) {
+        if (stale()) return;
+        if (marks.heldId === id) {
+          marks.heldId = null;
+          clearLoading();
+          core.setPlaying(false);
+          return;
+        }
+        if (!retry) console.warn('[store] play failed, trying once more:', error);
+        failOrRetry();
+        return;
+      }
+      if (stale()) return;
+      if (core.connect.mode() === 'remote') {
+        engine.pause();
+        return;
+      }
+      if (marks.heldId === id) {
+        marks.heldId = null;
+        clearLoading();
+        if (ok) engine.pause();
+        core.setPlaying(false);
+        return;
+      }
+      if (!ok && engine.blockedByBrowser) {
+        marks.heldId = id;
+        clearLoading();
+        marks.pausedByIntent = true;
+        core.setPlaying(false);
+        core.toast(translate('Tap Play to start the music.'), 'info');
+        return;
+      }
+      if (!ok) {
+        if (!retry) console.warn('[store] the song did not start, trying once more:', id);
+        failOrRetry();
+        return;
+      }
+      clearLoading();
+      marks.pausedByIntent = false;
+      if (startAt > 0) {
+        try {
+          engine.element.currentTime = startAt;
+        } catch {}
+      }
+      core.setPlaying(true);
+      playbackPosition.setPosition(startAt);
+      playbackPosition.setDuration(playable.duration > 0 ? playable.duration : 0);
+      marks.startedIds.add(id);
+      warmNext();
+      if (silent) return;
+      recordPlay(id);
+    };
+    void start();
+  };
+
+  const recordPlay = (id: string) => {
+    const host = core.host();
+    const playable = core.getPlayable(id);
+    const track = core.onlineMap().get(id);
+    // The play is written after the song's details, so the two writes never cross at the host.
+    let cached: Promise<unknown> = Promise.resolve();
+    if (host && track && typeof host.cacheOnlineTracks === 'function') {
+      try {
+        cached = Promise.resolve(host.cacheOnlineTracks([track])).catch(() => {});
+      } catch {}
+    }
+    if (host && typeof host.addHistory === 'function') {
+      void cached.then(() => host.addHistory(id)).catch(() => {});
+    }
+    const playedAt = core.now();
+    core.later(() => core.addHistoryEntry({ songId: id, playedAt }), HISTORY_DELAY_MS);
+    if (core.settings()?.notifications === true && host && typeof host.notify === 'function' && playable) {
+      try {
+        Promise.resolve(host.notify(translate('Now Playing'), `${playable.title} — ${playable.artist}`)).catch(
+          () => {},
+        );
+      } catch {}
+    }
+  };
+
+  const recoverPlayback = () => {
+    const id = marks.currentId;
+    if (!id) return false;
+    if (marks.recovery.trackId !== id) marks.recovery = { trackId: id, attempts: 0, lastAt: 0 };
+    marks.recovery.attempts += 1;
+    marks.recovery.lastAt = core.now();
+    if (marks.recovery.attempts > RECOVERY_LIMIT) return false;
+    debugLog(core, `recover #${marks.recovery.attempts} track=${id} at=${oneDecimal(marks.lastKnownPosition)}s`);
+    playTrack(id, marks.lastKnownPosition, true, true);
+    return true;
+  };
+
+  return {
+    playTrack,
+    playFailed,
+    recoverPlayback,
+    stopCurrent,
+    clearLoading,
+    emitSongLoading: sendSongLoading,
+    seekWhenReady,
+    warmNext,
+  };
+}

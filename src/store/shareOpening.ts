@@ -1,0 +1,160 @@
+// A share link opens the app with a share id in the start address's "s"
+// parameter. The id waits in the session store (and a page-wide pending mark)
+// through the sign-in screen and reloads, and is opened exactly once when a
+// store is mounted after sign-in. The desktop host can announce shares too.
+import type { HostApi } from '../model/hostApi';
+import { isJamRoomId } from '../social';
+
+export const SHARE_ID_PATTERN = /^[A-Za-z0-9_-]{8,16}$/;
+export const CHAT_SHARE_PATTERN = /^chat[0-9a-f]{8,12}$/;
+export const PENDING_SHARE_KEY = 'ov_pending_share';
+export const CONSUMED_SHARES_MAX = 128;
+export const SHARE_OPEN_EVENT = 'ov:share-open';
+
+export interface PendingShare {
+  id: string;
+  nonce: number;
+}
+
+/** The page globals of share opening. */
+export interface SharePage {
+  __tqPendingShare?: PendingShare | { id?: unknown; nonce?: unknown };
+  __tqConsumedShares?: string[];
+  __tqOpenShare?: () => void;
+}
+
+export function isShareId(value: unknown): value is string {
+  return typeof value === 'string' && SHARE_ID_PATTERN.test(value);
+}
+
+export function isChatShareId(value: unknown): value is string {
+  return typeof value === 'string' && CHAT_SHARE_PATTERN.test(value);
+}
+
+/** The address without its `s` parameter; other parameters and the fragment stay exactly as they were. */
+export function addressWithoutShare(path: string, search: string, hash: string): string {
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  const kept = query.split('&').filter((piece) => piece !== '' && piece.split('=', 1)[0] !== 's');
+  return `${path}${kept.length > 0 ? `?${kept.join('&')}` : ''}${hash}`;
+}
+
+/** Moves a share id from the start address into the session store and marks it for the opener. */
+export function capturePendingShare(page: Window = window): void {
+  try {
+    const location = page.location;
+    const id = new URLSearchParams(location.search).get('s');
+    if (isShareId(id)) {
+      page.sessionStorage.setItem(PENDING_SHARE_KEY, id);
+      page.history.replaceState(
+        page.history.state,
+        '',
+        addressWithoutShare(location.pathname, location.search, location.hash),
+      );
+    }
+  } catch {}
+  try {
+    const stored = page.sessionStorage.getItem(PENDING_SHARE_KEY);
+    const globals = page as unknown as SharePage;
+    if (isShareId(stored) && !globals.__tqPendingShare) {
+      globals.__tqPendingShare = { id: stored, nonce: Date.now() };
+    }
+  } catch {}
+}
+
+/** True when the waiting share is a listen-together invite. */
+export function pendingShareIsJam(storage: Pick<Storage, 'getItem'> | undefined = safeSessionStorage()): boolean {
+  try {
+    return !!storage && isJamRoomId(storage.getItem(PENDING_SHARE_KEY));
+  } catch {
+    return false;
+  }
+}
+
+export function clearPendingShare(storage: Pick<Storage, 'removeItem'> | undefined = safeSessionStorage()): void {
+  try {
+    storage?.removeItem(PENDING_SHARE_KEY);
+  } catch {}
+}
+
+function safeSessionStorage(): Storage | undefined {
+  try {
+    return typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Publishes the opener as `__tqOpenShare` and runs it once. The opener takes
+ * the pending share, opens it unless the same id and nonce were opened before,
+ * and then runs `after`. Answers a remover.
+ */
+export function installShareOpener(page: SharePage, open: (id: string) => void, after: () => void): () => void {
+  const opener = () => {
+    const pending = page.__tqPendingShare;
+    if (!pending || !isShareId(pending.id)) return;
+    const id = pending.id;
+    delete page.__tqPendingShare;
+    const nonce = pending.nonce;
+    if (typeof nonce === 'number' && Number.isFinite(nonce)) {
+      const mark = `${id}:${nonce}`;
+      const consumed = Array.isArray(page.__tqConsumedShares) ? page.__tqConsumedShares : [];
+      if (consumed.includes(mark)) return;
+      page.__tqConsumedShares = [...consumed.slice(-(CONSUMED_SHARES_MAX - 1)), mark];
+    }
+    open(id);
+    after();
+  };
+  page.__tqOpenShare = opener;
+  opener();
+  return () => {
+    if (page.__tqOpenShare === opener) delete page.__tqOpenShare;
+  };
+}
+
+type ShareHost = Partial<Pick<HostApi, 'on' | 'takePendingShare'>>;
+
+/** Opens shares the desktop host announces on "share:open" or holds for the app. Answers a remover. */
+export function listenHostShares(host: ShareHost | undefined, open: (id: string) => void): () => void {
+  let active = true;
+  const handle = (announced?: unknown) => {
+    if (!active || !host) return;
+    if (isChatShareId(announced)) {
+      open(announced);
+      return;
+    }
+    if (typeof host.takePendingShare === 'function') {
+      let answer: Promise<unknown>;
+      try {
+        answer = Promise.resolve(host.takePendingShare());
+      } catch {
+        return;
+      }
+      answer.then(
+        (id) => {
+          if (active && isShareId(id)) open(id);
+        },
+        () => {},
+      );
+      return;
+    }
+    if (isShareId(announced)) open(announced);
+  };
+  let unsubscribe: (() => void) | null = null;
+  if (host && typeof host.on === 'function') {
+    try {
+      const remover = host.on('share:open', handle);
+      if (typeof remover === 'function') unsubscribe = remover;
+    } catch {}
+  }
+  if (host && typeof host.takePendingShare === 'function') queueMicrotask(() => handle());
+  return () => {
+    active = false;
+    if (unsubscribe) unsubscribe();
+  };
+}
+
+/** Where a share id leads: a chat to the chats page, anything else to the shared page. */
+export function shareRoute(id: string): { name: string; param: string } {
+  return isChatShareId(id) ? { name: 'chats', param: id } : { name: 'shared', param: id };
+}

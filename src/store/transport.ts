@@ -1,0 +1,445 @@
+// The local player's controls: playing a list, the queue edits with their
+// toasts, the shuffle and repeat cycles, play and pause, next and previous,
+// seek, volume, mute and the sleep timer. A move only stops the current song,
+// tells the media controls what comes and sets the index; the start trigger
+// plays the song at the new index.
+import { translate } from '../i18n';
+import { cancelBackupStream } from './backupStream';
+import { engineVolume, queueCurrentId, type PlayerCore } from './playerCore';
+import { playbackPosition } from './playbackPosition';
+import type { PlayPipeline } from './playPipeline';
+import {
+  addManyChange,
+  addToQueueChange,
+  clearChange,
+  keepPlayable,
+  moveChange,
+  nextRepeatMode,
+  nextShuffleMode,
+  nextTarget,
+  planPlaySongs,
+  playNextChange,
+  previousTarget,
+  removeChange,
+  reshuffleChange,
+  undoRemoveChange,
+  type QueueChange,
+} from './queue';
+import { DEVICE_VOLUME_KEY } from './settingsApply';
+import { createSleepTimer, SLEEP_FADE_SECONDS, type SleepClock, type SleepTimer } from './sleepTimer';
+import { recentSongIds, spreadShuffle } from './spreadShuffle';
+import type { LoadState, StoreValue } from './types';
+
+export const PREVIOUS_RESTART_SECONDS = 3;
+
+export interface TransportDeps {
+  /** Shows the coming song on the phone's media controls before it plays. */
+  prime: (id: string) => void;
+  createPlaylist: (name: string, ids: readonly string[]) => Promise<unknown>;
+  sleepClock?: SleepClock;
+}
+
+type TransportKeys =
+  | 'playSongs'
+  | 'playSong'
+  | 'playQueueItem'
+  | 'togglePlay'
+  | 'pauseLocal'
+  | 'loadState'
+  | 'setSleepTimer'
+  | 'next'
+  | 'previous'
+  | 'seek'
+  | 'setVolume'
+  | 'toggleMute'
+  | 'toggleShuffle'
+  | 'cycleRepeat'
+  | 'playNext'
+  | 'addToQueue'
+  | 'addManyToQueue'
+  | 'removeFromQueue'
+  | 'moveQueueItem'
+  | 'clearQueue'
+  | 'saveQueueAsPlaylist';
+
+export interface Transport extends Pick<StoreValue, TransportKeys> {
+  autoNext: () => void;
+  previousTrack: () => void;
+  continueAfterQueue: (songId: string | null, manual: boolean) => void;
+  sleepCheck: () => void;
+  sleepTimer: SleepTimer;
+  onSleepTimerEnd: () => Promise<void>;
+}
+
+export function songCountText(count: number): string {
+  return count === 1 ? translate('1 song') : translate('{0} songs', count);
+}
+
+export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: TransportDeps): Transport {
+  const { engine, marks } = core;
+  const has = (id: string) => core.getPlayable(id) !== null;
+
+  const spreadIds = (ids: readonly string[]): string[] => {
+    const playables = [];
+    const without: string[] = [];
+    for (const id of ids) {
+      const playable = core.getPlayable(id);
+      if (playable) playables.push(playable);
+      else without.push(id);
+    }
+    const recentIds = recentSongIds(core.history(), 200);
+    return [...spreadShuffle(playables, { recentIds }).map((p) => p.id), ...without];
+  };
+
+  const state = () => ({ queue: core.queue(), index: core.index(), manualEnd: core.manualEnd() });
+  const apply = (change: QueueChange) => core.writeQueue(change);
+
+  const clearSmart = () => {
+    marks.smartGeneration += 1;
+    marks.recommendationIds = new Set();
+    marks.startedIds = new Set();
+    core.setSmartRecommendations([]);
+  };
+
+  const stopAndMove = (index: number) => {
+    pipeline.stopCurrent();
+    const id = core.queue()[index];
+    if (id !== undefined) deps.prime(id);
+    core.writeQueue({ index });
+  };
+
+  // What follows the last song. Recommendations after the queue come later; until then it stops.
+  const continueAfterQueue = (_songId: string | null, _manual: boolean) => {
+    core.setPlaying(false);
+    marks.pausedByIntent = true;
+  };
+
+  const playSongs: StoreValue['playSongs'] = (ids, start = 0, label, shuffle = false) => {
+    if (!Array.isArray(ids) || keepPlayable(ids, has).length === 0) return;
+    let mode = core.shuffleMode();
+    if (shuffle && mode === 'off') {
+      mode = 'shuffle';
+      core.setShuffleMode(mode);
+      core.saveModes({ shuffle: true, shuffleMode: 'shuffle' });
+    }
+    marks.heldId = null;
+    marks.playStarted = true;
+    marks.restoring = false;
+    marks.restoreStart = null;
+    clearSmart();
+    const plan = planPlaySongs(ids, start, mode, shuffle, has, spreadIds);
+    if (!plan) return;
+    marks.queueContext = { label: label ?? '', trackIds: plan.kept };
+    marks.smartOffset = 0;
+    marks.baseOrder = plan.kept;
+    core.writeQueue({ queue: plan.queue, index: plan.index, manualEnd: -1 });
+    core.raiseReplay();
+    if (label) core.toast(translate('Playing: {0}', label), 'info');
+  };
+
+  const playQueueItem = (index: number) => {
+    if (core.queue()[index] === undefined || index === core.index()) return;
+    stopAndMove(index);
+  };
+
+  const hasCurrent = () => core.index() >= 0 && core.queue().length > 0;
+
+  const playNext = (id: string) => {
+    if (!hasCurrent()) return playSongs([id], 0);
+    apply(playNextChange(state(), id));
+    core.toast(translate('Playing next'), 'info');
+  };
+
+  const addToQueue = (id: string) => {
+    if (!hasCurrent()) return playSongs([id], 0);
+    apply(addToQueueChange(state(), id));
+    core.toast(translate('Added to queue'), 'success');
+  };
+
+  const addManyToQueue = (ids: readonly string[], next = false) => {
+    const kept = keepPlayable(Array.isArray(ids) ? ids : [], has);
+    if (kept.length === 0) return;
+    if (!hasCurrent()) return playSongs(kept, 0);
+    apply(addManyChange(state(), kept, next));
+    const count = songCountText(kept.length);
+    core.toast(next ? translate('{0} play next', count) : translate('{0} added to queue', count), 'success');
+  };
+
+  const removeFromQueue = (index: number) => {
+    const removed = removeChange(state(), index);
+    if (!removed) return;
+    apply(removed.change);
+    if (removed.beforeCurrent) return;
+    core.toast(translate('Removed from the queue'), 'info', {
+      label: translate('Undo'),
+      run: () => apply(undoRemoveChange(state(), { id: removed.id, at: index, manual: removed.manual })),
+    });
+  };
+
+  const moveQueueItem = (from: number, to: number) => {
+    const change = moveChange(state(), from, to);
+    if (change) apply(change);
+  };
+
+  const clearQueue = () => {
+    const { change, skipStart } = clearChange(state());
+    if (skipStart) marks.skipStartMarker = skipStart;
+    apply(change);
+    marks.baseOrder = change.queue.length > 0 ? [...change.queue] : [];
+    clearSmart();
+  };
+
+  const saveQueueAsPlaylist = (name: string) => {
+    const queue = core.queue();
+    if (queue.length === 0) return;
+    const title = typeof name === 'string' && name.trim() ? name : translate('Queue');
+    deps
+      .createPlaylist(title, [...queue])
+      .catch(() => core.toast(translate('The queue could not be saved. Try again.'), 'error'));
+  };
+
+  const toggleShuffle = () => {
+    const mode = nextShuffleMode(core.shuffleMode());
+    core.setShuffleMode(mode);
+    core.saveModes({ shuffle: mode !== 'off', shuffleMode: mode });
+    marks.smartGeneration += 1;
+    if (mode === 'smart') marks.smartOffset = 0;
+    const result = reshuffleChange(state(), mode, marks.baseOrder, marks.recommendationIds, spreadIds);
+    marks.baseOrder = result.baseOrder;
+    marks.recommendationIds = result.recommendationIds;
+    core.setSmartRecommendations([...result.recommendationIds]);
+    core.writeQueue({ queue: result.queue });
+  };
+
+  const cycleRepeat = () => {
+    const mode = nextRepeatMode(core.repeat());
+    core.setRepeat(mode);
+    if (core.settings()) core.saveModes({ repeat: mode });
+  };
+
+  const advance = (manual: boolean) => {
+    if (!manual && core.connect.ownsPlayback()) return;
+    const queue = core.queue();
+    const index = core.index();
+    if (queue.length === 0) return;
+    const repeat = core.repeat();
+    if (!manual && repeat === 'one') return;
+    const target = nextTarget(queue.length, index, repeat);
+    if (target === index) {
+      core.raiseReplay();
+      return;
+    }
+    if (target !== null) {
+      stopAndMove(target);
+      return;
+    }
+    if (manual) {
+      const id = queueCurrentId(core);
+      pipeline.stopCurrent();
+      continueAfterQueue(id, true);
+    }
+  };
+
+  const seekElement = (seconds: number) => {
+    try {
+      engine.element.currentTime = seconds;
+    } catch {}
+  };
+
+  const previous = () => {
+    const force = typeof window !== 'undefined' && window.__tqForcePreviousTrack === true;
+    if (!force && engine.element.currentTime > PREVIOUS_RESTART_SECONDS) {
+      seekElement(0);
+      playbackPosition.setPosition(0);
+      return;
+    }
+    const queue = core.queue();
+    const index = core.index();
+    const target = previousTarget(queue.length, index, core.repeat());
+    if (target !== null && target !== index) {
+      stopAndMove(target);
+      return;
+    }
+    if (force && index >= 0) {
+      seekElement(0);
+      playbackPosition.setPosition(0);
+      engine.play().catch(() => {});
+      return;
+    }
+    if (index < 0 && queue.length > 0) stopAndMove(0);
+  };
+
+  const previousTrack = () => {
+    const index = core.index();
+    const target = previousTarget(core.queue().length, index, core.repeat());
+    if (target === null || target === index) previous();
+    else stopAndMove(target);
+  };
+
+  const playNow = () => {
+    marks.pausedByIntent = false;
+    engine.setVolume(engineVolume(core));
+    core.setPlaying(true);
+    engine.play().catch(() => {
+      core.setPlaying(false);
+      marks.pausedByIntent = true;
+    });
+  };
+
+  const pauseWhileLoading = (id: string) => {
+    marks.heldId = id;
+    pipeline.clearLoading();
+    marks.lastRetriedId = '';
+    cancelBackupStream();
+    pipeline.emitSongLoading(false);
+    marks.pausedByIntent = true;
+    engine.pause();
+    core.setPlaying(false);
+  };
+
+  const togglePlay = () => {
+    const id = queueCurrentId(core);
+    if (id === null) {
+      if (core.queue().length > 0) {
+        core.writeQueue({ index: 0 });
+        core.raiseReplay();
+      }
+      return;
+    }
+    if (marks.heldId === id) {
+      marks.heldId = null;
+      if (engine.loadedId !== id) {
+        // The start is still resolving the address: it goes on and plays.
+        marks.pausedByIntent = false;
+        core.loading.current = id;
+        marks.loadingSince = core.now();
+        pipeline.emitSongLoading(true);
+        return;
+      }
+      playNow();
+      return;
+    }
+    if (core.loading.current === id) {
+      pauseWhileLoading(id);
+      return;
+    }
+    if (marks.failedId === id) {
+      pipeline.playTrack(id, 0, true);
+      return;
+    }
+    if (engine.playing) {
+      marks.pausedByIntent = true;
+      engine.pause();
+      core.setPlaying(false);
+      return;
+    }
+    // Nothing of this song is loaded (stopped at the end of the queue), or its load broke: start it.
+    const broken = engine.element.error !== null && engine.element.error !== undefined;
+    if (engine.loadedId !== id || broken) {
+      marks.playStarted = true;
+      marks.restoring = false;
+      pipeline.playTrack(id, broken ? marks.lastKnownPosition : 0);
+      return;
+    }
+    playNow();
+  };
+
+  const pauseLocal = () => {
+    const id = queueCurrentId(core);
+    if (id !== null && core.loading.current === id) {
+      pauseWhileLoading(id);
+      return;
+    }
+    marks.pausedByIntent = true;
+    engine.pause();
+    core.setPlaying(false);
+  };
+
+  const seek = (seconds: number) => {
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return;
+    const at = Math.max(0, seconds);
+    seekElement(at);
+    playbackPosition.setPosition(at);
+  };
+
+  const setVolume = (volume: number) => {
+    if (typeof volume !== 'number' || !Number.isFinite(volume)) return;
+    const v = Math.min(1, Math.max(0, volume));
+    core.setVolumeState(v);
+    core.setMuted(false);
+    engine.setVolume(v);
+    try {
+      localStorage.setItem(DEVICE_VOLUME_KEY, String(v));
+    } catch {}
+  };
+
+  const toggleMute = () => {
+    const muted = !core.muted();
+    core.setMuted(muted);
+    engine.setVolume(muted ? 0 : core.volume());
+  };
+
+  const onSleepTimerEnd = async () => {
+    core.setSleepUntil(null);
+    const id = marks.currentId;
+    const owned = core.connect.ownsPlayback();
+    const audible = engine.playing && !engine.element.muted && core.volume() > 0;
+    if (audible) {
+      await engine.fadeOut(SLEEP_FADE_SECONDS);
+      if (marks.currentId === id && !engine.playing) {
+        // Paused during the fade: nothing more to stop.
+        engine.setVolume(engineVolume(core));
+        return;
+      }
+    }
+    marks.playGeneration += 1;
+    marks.radioGeneration += 1;
+    pipeline.clearLoading();
+    marks.pausedByIntent = true;
+    cancelBackupStream();
+    engine.pause();
+    core.setPlaying(false);
+    if (owned && typeof core.connect.pause === 'function') core.connect.pause().catch(() => {});
+    engine.setVolume(engineVolume(core));
+    core.toast(translate('Sleep timer: music stopped'), 'info');
+  };
+
+  const sleepTimer = createSleepTimer(() => void onSleepTimerEnd(), deps.sleepClock);
+
+  const loadState = (): LoadState => {
+    const id = marks.currentId;
+    if (id !== null && marks.heldId === id) return 'held';
+    if (id !== null && core.loading.current === id) return 'loading';
+    return 'idle';
+  };
+
+  return {
+    playSongs,
+    playSong: (id: string) => playSongs([id], 0),
+    playQueueItem,
+    togglePlay,
+    pauseLocal,
+    loadState,
+    setSleepTimer: (minutes: number) => core.setSleepUntil(sleepTimer.set(minutes)),
+    next: () => advance(true),
+    autoNext: () => advance(false),
+    previous,
+    previousTrack,
+    seek,
+    setVolume,
+    toggleMute,
+    toggleShuffle,
+    cycleRepeat,
+    playNext,
+    addToQueue,
+    addManyToQueue,
+    removeFromQueue,
+    moveQueueItem,
+    clearQueue,
+    saveQueueAsPlaylist,
+    continueAfterQueue,
+    sleepCheck: () => sleepTimer.check(),
+    sleepTimer,
+    onSleepTimerEnd,
+  };
+}
