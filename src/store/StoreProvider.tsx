@@ -107,7 +107,8 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   const room = useSyncExternalStore(jamClient.subscribe, jamClient.get, jamClient.get);
   const connect = useSyncExternalStore(connectClient.subscribe, connectClient.get, connectClient.get);
 
-  const plays = useRef<PlayRoutes>({ local: IDLE_ACTIONS.playSongs, published: IDLE_ACTIONS.playSongs });
+  // Filled in after every render below, before any shared play can start.
+  const plays = useRef<PlayRoutes>({ local: () => {}, published: () => {} });
   const libraryActions = useStoreLibrary({
     host,
     library,

@@ -220,6 +220,31 @@ describe('sharing', () => {
     expect(s.shared).toEqual([{ ids: ['itunes:1', 'yt:ZZZZZZZZ'], name: 'N'.repeat(200), shuffle: false, start: 1 }]);
   });
 
+  it('a chosen song of a share starts even when an entry before it was left out', () => {
+    const s = setup();
+    const bad = { id: 'javascript:alert(1)', title: 'x', artist: 'x', album: '', duration: 1, artwork: null };
+    const song = (id: string) => ({ id, title: id, artist: 'A', album: '', duration: 90, artwork: null });
+    s.actions.playSharedPlaylist({ name: 'Mix', tracks: [bad, song('itunes:31'), song('itunes:32')] }, false, 1);
+    expect(s.shared.at(-1)).toMatchObject({ ids: ['itunes:31', 'itunes:32'], start: 0 });
+  });
+
+  it("adding a share hands the host the library's own details of a known song and the share's of a new one", async () => {
+    const s = setup();
+    await s.actions.addSharedPlaylist({
+      name: 'Mix',
+      tracks: [
+        { id: 'itunes:1', title: 'Fake title', artist: 'X', album: '', duration: 1, artwork: null },
+        { id: 'itunes:33', title: 'New one', artist: 'B', album: '', duration: 120, artwork: null },
+      ],
+    });
+    const cached = vi.mocked(s.host.cacheOnlineTracks).mock.calls[0][0];
+    expect(cached.map((t) => [t.id, t.title])).toEqual([
+      ['itunes:1', 'Glass Harbour'],
+      ['itunes:33', 'New one'],
+    ]);
+    expect(s.host.createPlaylist).toHaveBeenCalledWith('Mix', ['itunes:1', 'itunes:33']);
+  });
+
   it('reading a share without a track list fails', async () => {
     const s = setup({ readSharedPlaylist: vi.fn(async () => ({ name: 'x' })) });
     await expect(s.actions.readSharedPlaylist('abcdefgh')).rejects.toThrow('This shared playlist could not be loaded.');

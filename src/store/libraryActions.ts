@@ -282,29 +282,43 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     return answer as SharePayload;
   };
 
-  /** The share's songs, with the ones the library does not know yet merged in. */
+  /**
+   * The share's songs, with the ones the library does not know yet merged in.
+   * `records` are the details to hand to the host: the library's own record of
+   * a song it knows, the share's record of a new one.
+   */
   const takeSharedTracks = (shared: SharePayload) => {
     const tracks = sharedOnlineTracks(shared?.tracks);
+    const known = deps.onlineMap();
     const fresh = unknownTracks(tracks, knownSong);
+    const records = tracks
+      .map((t) => known.get(t.id) ?? (deps.songMap().has(t.id) ? undefined : t))
+      .filter((t): t is OnlineTrack => !!t);
     if (fresh.length > 0) deps.mergeOnlineTracks(fresh);
-    return { ids: tracks.map((t) => t.id), fresh };
+    return { ids: tracks.map((t) => t.id), records };
   };
 
-  const cacheFresh = async (host: HostApi, fresh: OnlineTrack[]) => {
-    if (fresh.length > 0 && canCache(host)) await host.cacheOnlineTracks(fresh);
+  const cacheShared = async (host: HostApi, records: OnlineTrack[]) => {
+    if (records.length > 0 && canCache(host)) await host.cacheOnlineTracks(records);
   };
 
   const playSharedPlaylist = (shared: SharePayload, shuffle = false, start = 0) => {
     const { ids } = takeSharedTracks(shared);
     if (ids.length === 0) return;
-    const at = Math.min(ids.length - 1, Math.max(0, Math.trunc(Number(start)) || 0));
+    // The start counts in the share's own list, which may hold entries that were left out.
+    const asked = Math.max(0, Math.trunc(Number(start)) || 0);
+    const chosen = Array.isArray(shared?.tracks)
+      ? (shared.tracks[asked] as { id?: unknown } | undefined)?.id
+      : undefined;
+    const found = typeof chosen === 'string' ? ids.indexOf(chosen) : -1;
+    const at = found >= 0 ? found : Math.min(ids.length - 1, asked);
     deps.startShared({ ids, name: clipText(shared.name), shuffle: shuffle === true, start: at });
   };
 
   const addSharedPlaylist = async (shared: SharePayload) => {
     const host = needHost(deps);
-    const { ids, fresh } = takeSharedTracks(shared);
-    await cacheFresh(host, fresh);
+    const { ids, records } = takeSharedTracks(shared);
+    await cacheShared(host, records);
     const name = clipText(shared.name);
     const answer = await host.createPlaylist(name, ids);
     await refreshQuietly();
@@ -319,8 +333,8 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     const tracks = sharedOnlineTracks(shared?.tracks);
     const newIds = tracks.map((t) => t.id).filter((id) => !playlist.songIds.includes(id));
     if (newIds.length === 0) return;
-    const { fresh } = takeSharedTracks(shared);
-    await cacheFresh(host, fresh);
+    const { records } = takeSharedTracks(shared);
+    await cacheShared(host, records);
     await writeAdditions(host, playlistId, newIds, playlist);
     await refreshQuietly();
   };

@@ -124,9 +124,16 @@ describe('queue edits through the store', () => {
     expect(toast).toMatchObject({ text: 'Removed from the queue', kind: 'info' });
     toast.action!.run();
     expect(p.state.queue).toEqual(ids);
+    const loads = p.engine.loads.length;
     p.transport.removeFromQueue(0);
+    await p.settle();
     expect(p.state.index).toBe(0);
     expect(p.toasts).toHaveLength(1);
+    // The current song moved up one place without starting again.
+    expect(p.engine.loads).toHaveLength(loads);
+    p.transport.next();
+    await p.settle();
+    expect(loaded().at(-1)).toBe('s2');
   });
 
   it('adds many with a count toast, and keeps additions right after the current song across shuffle modes', async () => {

@@ -168,6 +168,11 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
   const removeFromQueue = (index: number) => {
     const removed = removeChange(state(), index);
     if (!removed) return;
+    if (removed.beforeCurrent) {
+      // The current song only moves one place up: it keeps playing.
+      const current = queueCurrentId(core);
+      if (current !== null) marks.skipStartMarker = current;
+    }
     apply(removed.change);
     if (removed.beforeCurrent) return;
     core.toast(translate('Removed from the queue'), 'info', {
