@@ -288,6 +288,69 @@ describe('changes made elsewhere', () => {
   });
 });
 
+describe('changes made together', () => {
+  const road = { id: 'pl_1', name: 'Road', coverPath: null, songIds: ['a'], createdAt: 1, smart: null };
+
+  // Every method below starts before any of them has written: none may write back a copy without the others.
+  it.each([
+    ['at the first use, while the saved library is read', false],
+    ['once the saved library was read', true],
+  ])('keeps every change %s', async (_name, opened) => {
+    const first = await openPage({ userId: 'u1', responder: () => new Error('offline') });
+    await withPhoneCopy(first, { songs: [{ id: 's1', title: 'Old', playCount: 0 } as never], playlists: [road] });
+    await first.lib.saveLibrariesNow();
+    await flushIO();
+
+    const page = await openPage({ userId: 'u1', responder: () => new Error('offline') });
+    const key = page.lib.localDbStorageKey();
+    if (opened) await page.lib.openLibrary();
+    const m = page.lib.libraryMethods;
+    const [, made] = await Promise.all([
+      m.toggleLike('s1'),
+      m.createPlaylist('Night'),
+      m.addHistory('s1'),
+      m.savePlaybackState('s1', 42),
+      m.updateSettings({ volume: 0.3 }),
+      m.updateSongMeta('s1', { title: 'New' }),
+      m.addSongsToPlaylist('pl_1', ['b']),
+      m.addSongsToPlaylist('pl_1', ['c']),
+      m.libraryChangedElsewhere({ like: ['other-device'] }),
+    ]);
+    await advance(2000); // the settings are gathered, the library saved
+
+    const expectAll = (db: LibraryDb) => {
+      expect([...db.liked].sort()).toEqual(['other-device', 's1']);
+      expect(db.playlists.map((p) => [p.id, p.songIds])).toEqual([
+        ['pl_1', ['a', 'b', 'c']],
+        [made.id, []],
+      ]);
+      expect(db.history.map((e) => e.songId)).toEqual(['s1']);
+      expect(db.songs).toMatchObject([{ id: 's1', title: 'New', playCount: 1 }]);
+      expect(db.settings).toMatchObject({ lastSongId: 's1', lastPosition: 42, volume: 0.3 });
+    };
+    expectAll(page.lib.readLocalDb());
+    expectAll((await page.lib.storeGet(key)) as LibraryDb);
+    const queued = page.lib.pendingFor(key);
+    expect(queued.map((c) => c.path).sort()).toEqual([
+      '/api/db',
+      '/api/db',
+      '/api/db/history',
+      '/api/db/liked/s1',
+      '/api/db/playlists/pl_1/tracks',
+      '/api/db/playlists/pl_1/tracks',
+      '/api/db/settings',
+    ]);
+    expect(queued.find((c) => c.path === '/api/db/settings')?.body).toEqual({
+      patch: { lastSongId: 's1', lastPosition: 42, volume: 0.3 },
+    });
+    expect(await page.lib.storeGet(`${key}:pending`)).toEqual(queued);
+
+    // after a restart the stored library and queue still hold all of it
+    const after = await openPage({ userId: 'u1', responder: () => new Error('offline') });
+    expectAll(await after.lib.openLibrary());
+  });
+});
+
 describe('sync status and sync button', () => {
   it.each([
     [0, true, 'Your playlists, likes and settings are saved to your account.'],

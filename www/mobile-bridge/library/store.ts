@@ -2,6 +2,11 @@
 // and writes, the delayed save into the object database, the one-time restore at
 // first use, and the guarded recovery of a copy an older build left behind.
 //
+// Each key has one library object in memory, shared by every caller for the life
+// of the page: a write of another object lays its members into that one. So two
+// methods that opened the library in the same tick both change the same copy,
+// and neither can write back a copy that lacks the other's change.
+//
 // A key's stored entries (library and waiting changes) are never written before
 // its restore has read them: otherwise a failed read followed by a save would
 // replace a full library and its offline changes by a nearly empty copy.
@@ -28,6 +33,7 @@ type Rec = Record<string, unknown>;
 const LIBRARY_KEY = Symbol('tq-library-key');
 type Tagged = LibraryDb & { [LIBRARY_KEY]?: string };
 
+/** The one memory copy of each key; never replaced, only changed. */
 const memory = new Map<string, LibraryDb>();
 const saveTimers = new Map<string, ReturnType<typeof setTimeout>>();
 const writeCounts = new Map<string, number>();
@@ -99,6 +105,34 @@ function tag<T extends LibraryDb>(db: T, key: string): T {
   return db;
 }
 
+/**
+ * Makes `db` the content of the key's memory copy. The first library of a key
+ * becomes its memory copy (unless it is another key's); after that the members
+ * of any other library are laid into the copy that callers already hold.
+ */
+function holdInMemory(key: string, db: LibraryDb): LibraryDb {
+  let held = memory.get(key);
+  if (!held) {
+    const owner = libraryKeyOf(db);
+    held = tag(owner === undefined || owner === key ? db : ({} as LibraryDb), key);
+    memory.set(key, held);
+  }
+  if (held !== db) {
+    for (const name of Object.keys(held)) if (!Object.hasOwn(db, name)) delete (held as Rec)[name];
+    Object.assign(held, db);
+  }
+  return held;
+}
+
+/** Fills in the members a library lacks and normalises its settings, in place. */
+function completeLibrary(db: LibraryDb, source: Rec = db as unknown as Rec): LibraryDb {
+  for (const [name, value] of Object.entries(emptyDb())) if (!Object.hasOwn(db, name)) (db as Rec)[name] = value;
+  for (const name of LIST_MEMBERS) if (!Array.isArray(db[name])) (db as Rec)[name] = [];
+  if (!isRecord(db.imports)) db.imports = emptyDb().imports;
+  db.settings = normalizeSettings(source.settings);
+  return db;
+}
+
 // ---- reading and writing ----
 
 const LIST_MEMBERS = ['songs', 'playlists', 'liked', 'history', 'onlineTracks'] as const;
@@ -115,16 +149,15 @@ function readStoredCopy(key: string): Rec {
 }
 
 /**
- * The library of a key over the empty form, tagged with the key. Its lists and
- * records are those of the memory copy: change them, then `writeLocalDb`.
+ * The library of a key over the empty form, tagged with the key: the memory copy
+ * itself when the key has one (change it, then `writeLocalDb`), else a new
+ * library read from the older key-value copy (reading does not create a memory copy).
  */
 export function readLocalDbAt(key: string): LibraryDb {
-  const source: Rec = memory.get(key) ?? readStoredCopy(key);
-  const db = { ...emptyDb(), ...source } as LibraryDb;
-  for (const name of LIST_MEMBERS) if (!Array.isArray(db[name])) (db as Rec)[name] = [];
-  if (!isRecord(db.imports)) db.imports = emptyDb().imports;
-  db.settings = normalizeSettings(source.settings);
-  return tag(db, key);
+  const held = memory.get(key);
+  if (held) return completeLibrary(held);
+  const source = readStoredCopy(key);
+  return tag(completeLibrary({ ...emptyDb(), ...source } as LibraryDb, source), key);
 }
 
 export function readLocalDb(): LibraryDb {
@@ -136,9 +169,10 @@ export async function openLibrary(): Promise<LibraryDb> {
   return openLibraryAt(currentLibraryKey());
 }
 
+/** Every caller gets the key's one memory copy (created here when the restore found nothing). */
 export async function openLibraryAt(key: string): Promise<LibraryDb> {
   await restoreLibraryCache(key);
-  return readLocalDbAt(key);
+  return memory.has(key) ? readLocalDbAt(key) : holdInMemory(key, readLocalDbAt(key));
 }
 
 export function writeCount(key: string): number {
@@ -151,7 +185,7 @@ export function writeLocalDb(db: LibraryDb, key?: string): void {
   if (Array.isArray(db.onlineTracks) && db.onlineTracks.length > PRUNE_ONLINE_TRACKS_AT) {
     db.onlineTracks = pruneOnlineTracks(db.onlineTracks, db);
   }
-  memory.set(target, tag(db, target));
+  holdInMemory(target, db);
   writeCounts.set(target, writeCount(target) + 1);
   scheduleSave(target, LIBRARY_WRITE_DELAY_MS);
 }
@@ -260,7 +294,7 @@ async function runRestore(key: string): Promise<void> {
       const patch = hooks.unsentSettings?.(key);
       if (patch) db.settings = { ...db.settings, ...patch };
     }
-    memory.set(key, tag(db, key));
+    holdInMemory(key, db);
     if (current) {
       writeCounts.set(key, writeCount(key) + 1);
       scheduleSave(key, LIBRARY_WRITE_DELAY_MS);

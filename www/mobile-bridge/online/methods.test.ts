@@ -446,6 +446,21 @@ describe('search and the library', () => {
     expect(db.onlineTracks.map((t) => t.id)).toEqual(['itunes:1', 'itunes:2', 'itunes:3']);
     expect(page.shared.knownOnlineIds(db.onlineTracks)).toEqual(new Set(['itunes:1', 'itunes:2', 'itunes:3']));
   });
+
+  it('keeps the song details and the library changes the interface makes in the same tick', async () => {
+    const page = await openPage({ userId: 'u1', responder: () => new Error('offline') });
+    const library = (await import('../library')).libraryMethods;
+    await Promise.all([
+      page.methods.cacheOnlineTracks([track('itunes:1')] as never),
+      library.toggleLike('itunes:1'),
+      page.methods.cacheOnlineTracks([track('itunes:2')] as never),
+      library.addHistory('itunes:2'),
+    ]);
+    const db = await page.shared.openLibrary();
+    expect(db.onlineTracks.map((t) => t.id)).toEqual(['itunes:1', 'itunes:2']);
+    expect(db.liked).toEqual(['itunes:1']);
+    expect(db.history.map((e) => e.songId)).toEqual(['itunes:2']);
+  });
 });
 
 describe('sharing', () => {
