@@ -110,7 +110,11 @@ export interface HostApi {
   onlineResolve(ids: string[]): Promise<OnlineTrack[]>;
   cacheOnlineTracks(tracks: OnlineTrack[]): Promise<void>;
   onlineProviderInfo(): Promise<Record<string, unknown>>;
-  sharePlaylist(request: { name: string; tracks: unknown[]; kind?: string }): Promise<{ ok: boolean; url?: string; error?: string }>;
+  sharePlaylist(request: {
+    name: string;
+    tracks: unknown[];
+    kind?: string;
+  }): Promise<{ ok: boolean; url?: string; error?: string }>;
   readSharedPlaylist(shareId: string): Promise<any>;
 
   // import
@@ -261,3 +265,46 @@ declare global {
     __tqRemoteNow?: RemoteNowPlaying;
   }
 }
+
+/** The host methods the bridge's library area answers. */
+export type LibraryMethodName =
+  | 'getAll'
+  | 'removeSong'
+  | 'updateSongMeta'
+  | 'createPlaylist'
+  | 'updatePlaylist'
+  | 'addSongsToPlaylist'
+  | 'deletePlaylist'
+  | 'toggleLike'
+  | 'addHistory'
+  | 'clearHistory'
+  | 'savePlaybackState'
+  | 'updateSettings'
+  | 'libraryChangedElsewhere'
+  | 'librarySyncStatus'
+  | 'librarySyncNow'
+  | 'on';
+
+/** The host methods the bridge's catalogue and online area answers. */
+export type OnlineMethodName =
+  | 'onlineStatus'
+  | 'onlineStreamUrl'
+  | 'warmTracks'
+  | 'testOnlineResolver'
+  | 'onlineHome'
+  | 'onlineSearch'
+  | 'onlineSearchPlaylists'
+  | 'onlineSearchPage'
+  | 'onlineGenre'
+  | 'onlineArtistPage'
+  | 'onlineRadio'
+  | 'newForYou'
+  | 'onlineArtist'
+  | 'onlineArtistCollections'
+  | 'onlineCollection'
+  | 'onlineResolve'
+  | 'cacheOnlineTracks'
+  | 'onlineProviderInfo'
+  | 'sharePlaylist'
+  | 'readSharedPlaylist'
+  | 'getPlaybackDiagnostics';

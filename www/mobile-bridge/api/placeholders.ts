@@ -2,7 +2,7 @@
 // catalogue and online, saved songs, import). Each answers the failure form its
 // method documents, so the interface degrades as it would on a failing host.
 // The areas replace these through `extendHostApi`.
-import type { HostApi } from '../../../src/model/hostApi';
+import type { HostApi, LibraryMethodName, OnlineMethodName } from '../../../src/model/hostApi';
 import type { LibraryDb } from '../../../src/model/types';
 import { deepCopy, T } from '../core/helpers';
 import { DEFAULT_SETTINGS } from '../core/settings';
@@ -28,25 +28,7 @@ function guestLibrary(): LibraryDb {
 }
 
 /** Library methods: answered by the library area. */
-export const libraryPlaceholders: Pick<
-  HostApi,
-  | 'getAll'
-  | 'removeSong'
-  | 'updateSongMeta'
-  | 'createPlaylist'
-  | 'updatePlaylist'
-  | 'addSongsToPlaylist'
-  | 'deletePlaylist'
-  | 'toggleLike'
-  | 'addHistory'
-  | 'clearHistory'
-  | 'savePlaybackState'
-  | 'updateSettings'
-  | 'libraryChangedElsewhere'
-  | 'librarySyncStatus'
-  | 'librarySyncNow'
-  | 'on'
-> = {
+export const libraryPlaceholders: Pick<HostApi, LibraryMethodName> = {
   getAll: async () => guestLibrary(),
   removeSong: nothing,
   updateSongMeta: nothing,
@@ -66,30 +48,7 @@ export const libraryPlaceholders: Pick<
 };
 
 /** Catalogue and online methods: answered by the catalogue and online area. */
-export const onlinePlaceholders: Pick<
-  HostApi,
-  | 'onlineStatus'
-  | 'onlineStreamUrl'
-  | 'warmTracks'
-  | 'testOnlineResolver'
-  | 'onlineHome'
-  | 'onlineSearch'
-  | 'onlineSearchPlaylists'
-  | 'onlineSearchPage'
-  | 'onlineGenre'
-  | 'onlineArtistPage'
-  | 'onlineRadio'
-  | 'newForYou'
-  | 'onlineArtist'
-  | 'onlineArtistCollections'
-  | 'onlineCollection'
-  | 'onlineResolve'
-  | 'cacheOnlineTracks'
-  | 'onlineProviderInfo'
-  | 'sharePlaylist'
-  | 'readSharedPlaylist'
-  | 'getPlaybackDiagnostics'
-> = {
+export const onlinePlaceholders: Pick<HostApi, OnlineMethodName> = {
   onlineStatus: async () => false,
   onlineStreamUrl: notReady,
   warmTracks: async () => ({ ok: false, queued: 0 }),

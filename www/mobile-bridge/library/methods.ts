@@ -1,7 +1,13 @@
 // The host methods through which the interface reads and changes the account's
 // library on the phone. Each changes the phone copy first and queues the change
 // for the account server, so it works the same with and without a connection.
-import { SYNCED_SETTINGS, type HostApi, type LibraryDb, type Playlist } from '../../../src/model';
+import {
+  SYNCED_SETTINGS,
+  type HostApi,
+  type LibraryDb,
+  type LibraryMethodName,
+  type Playlist,
+} from '../../../src/model';
 import {
   checkServerConnection,
   deepCopy,
@@ -343,24 +349,6 @@ function on(channel: string, callback: (...args: any[]) => void): () => void {
   }
   return noop;
 }
-
-type LibraryMethodName =
-  | 'getAll'
-  | 'removeSong'
-  | 'updateSongMeta'
-  | 'createPlaylist'
-  | 'updatePlaylist'
-  | 'addSongsToPlaylist'
-  | 'deletePlaylist'
-  | 'toggleLike'
-  | 'addHistory'
-  | 'clearHistory'
-  | 'savePlaybackState'
-  | 'updateSettings'
-  | 'libraryChangedElsewhere'
-  | 'librarySyncStatus'
-  | 'librarySyncNow'
-  | 'on';
 
 export const libraryMethods: Pick<HostApi, LibraryMethodName> = {
   getAll,

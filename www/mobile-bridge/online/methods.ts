@@ -1,5 +1,5 @@
 // The online host methods of the phone, and the set-up of the online area.
-import type { HostApi } from '../../../src/model';
+import type { HostApi, OnlineMethodName } from '../../../src/model';
 import { extendHostApi, registerBridgeHooks } from '../shared';
 import { onlineArtist, onlineArtistCollections, onlineArtistPage } from './artistMethods';
 import { cacheOnlineTracks, onlineCollection, onlineResolve } from './collections';
@@ -17,29 +17,6 @@ import { readSharedPlaylist, sharePlaylist } from './share';
 import { getPlaybackDiagnostics, onlineProviderInfo, onlineStatus } from './status';
 import { onlineStreamUrl, testOnlineResolver, warmTracks } from './stream';
 import { listenerParams } from './ticket';
-
-type OnlineMethodName =
-  | 'onlineStatus'
-  | 'onlineStreamUrl'
-  | 'warmTracks'
-  | 'testOnlineResolver'
-  | 'onlineHome'
-  | 'onlineSearch'
-  | 'onlineSearchPlaylists'
-  | 'onlineSearchPage'
-  | 'onlineGenre'
-  | 'onlineArtistPage'
-  | 'onlineRadio'
-  | 'newForYou'
-  | 'onlineArtist'
-  | 'onlineArtistCollections'
-  | 'onlineCollection'
-  | 'onlineResolve'
-  | 'cacheOnlineTracks'
-  | 'onlineProviderInfo'
-  | 'sharePlaylist'
-  | 'readSharedPlaylist'
-  | 'getPlaybackDiagnostics';
 
 export const onlineMethods: Pick<HostApi, OnlineMethodName> = {
   onlineStatus,
