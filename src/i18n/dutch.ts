@@ -6,6 +6,13 @@ import { BRIDGE_NL } from './texts/bridge.nl';
 import { UI_NL } from './texts/ui.nl';
 import { BRIDGE_LIBRARY_NL } from './texts/bridgeLibrary.nl';
 import { STORE_NL } from './texts/store.nl';
+import { BRIDGE_CATALOG_NL } from './texts/bridgeCatalog.nl';
+import { SHELL_NL } from './texts/shell.nl';
+import { ACCOUNT_NL } from './texts/account.nl';
+import { MODEL_NL } from './texts/model.nl';
+import { STORE_PLAY_NL } from './texts/store-play.nl';
+import { LIBRARY_NL } from './texts/library.nl';
+import { DISCOVER_NL } from './texts/discover.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -13,4 +20,11 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...UI_NL,
   ...BRIDGE_LIBRARY_NL,
   ...STORE_NL,
+  ...BRIDGE_CATALOG_NL,
+  ...SHELL_NL,
+  ...ACCOUNT_NL,
+  ...MODEL_NL,
+  ...STORE_PLAY_NL,
+  ...LIBRARY_NL,
+  ...DISCOVER_NL,
 };

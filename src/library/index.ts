@@ -1,1 +1,36 @@
-export {};
+// Song list, track menu and page kit.
+export { SongList } from './list/SongList';
+export type { SongListProps } from './list/SongList';
+export { SongRow, rowRenders } from './list/SongRow';
+export type { SongRowProps, RowHandlers } from './list/SongRow';
+export { SelectionBar, AddSongsToPlaylistSheet } from './list/SelectionBar';
+export type { SelectionBarProps, AddSongsToPlaylistSheetProps } from './list/SelectionBar';
+export {
+  SONG_LIST_FIRST_ROWS,
+  SONG_LIST_STEP_ROWS,
+  SONG_LIST_STEP_MARGIN_PX,
+  SONG_LIST_WARM_MARGIN_PX,
+  ROW_INTERACTIVE_SELECTOR,
+  NO_HOVER_QUERY,
+  NEW_PLAYLIST_NAME_MAX,
+} from './list/songListRules';
+export { scrollParentOf } from './list/gripMove';
+export { TrackContextMenu } from './menu/TrackContextMenu';
+export type { TrackContextMenuProps } from './menu/TrackContextMenu';
+export { AddToPlaylistSheet } from './menu/AddToPlaylistSheet';
+export type { AddToPlaylistSheetProps } from './menu/AddToPlaylistSheet';
+export { EditMetadataDialog, TrackDetailsDialog } from './menu/TrackDialogs';
+export { indexPlaylistsBySong, isSmartPlaylist } from './menu/playlistIndex';
+export type { PlaylistLookup } from './menu/playlistIndex';
+export { PLAYLIST_SEARCH_FROM, PLAYLIST_NAME_MAX } from './menu/trackMenuRules';
+export { ActionMenu } from './kit/ActionMenu';
+export type { ActionMenuItem, ActionMenuProps } from './kit/ActionMenu';
+export { CollectionHeader } from './kit/CollectionHeader';
+export type { CollectionHeaderProps } from './kit/CollectionHeader';
+export { imageToCoverDataUrl, COVER_IMAGE_SIZE, COVER_DATA_MAX } from './kit/coverData';
+export { CoverCollage, PlaylistCover, COLLAGE_SOURCE_SONGS } from './kit/CoverCollage';
+export { useLongPressMenu, LONG_PRESS_MS, LONG_PRESS_MOVE_PX } from './kit/useLongPressMenu';
+export { PlaylistOptionsSheet } from './kit/PlaylistOptionsSheet';
+export { roundButtonStyle, pillButtonStyle, pillInputStyle, ellipsisStyle, COLLECTION_CSS } from './kit/kitStyles';
+export { SharedPage, SharedPlaylistView } from './shared/SharedPlaylistView';
+export type { SharedPageProps, SharedPlaylistViewProps } from './shared/SharedPlaylistView';

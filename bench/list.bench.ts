@@ -1,0 +1,302 @@
+// The song list in Chromium: a list of 20,000 songs mounted in a scrolling page and
+// scrolled to its end step by step as it renders them, then a change of one row (a
+// like, the playing mark), each against a baseline in the same page (all rows mounted
+// at once; a change that renders every row). Then a library search over 20,000 songs,
+// keystroke by keystroke, against its first, uncached keystroke.
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium-path.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const FIRST_ROWS_TARGET_MS = 100;
+const FRAME_TARGET_MS = 50;
+const SEARCH_TARGET_MS = 30;
+
+const PAGE_SOURCE = `
+import { createElement, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { SongList, rowRenders } from './src/library';
+import { StoreContext } from './src/store';
+import { LocalFilesResults } from './src/discover';
+import { searchService } from './src/discover/search/searchService';
+import { localToPlayable, normalizeLayout } from './src/model';
+
+const SONGS = 20000;
+
+function makeSongs() {
+  const songs = [];
+  for (let i = 0; i < SONGS; i++) {
+    const artist = 'Artist ' + (i % 700);
+    songs.push({
+      id: 'song-' + i, title: 'Song title ' + i, artist, album: 'Album ' + (i % 1800), albumArtist: artist,
+      genre: 'Genre ' + (i % 24), year: 1990 + (i % 30), track: (i % 12) + 1, disc: 1,
+      duration: 120 + (i % 200), coverPath: null, path: '/music/' + i + '.mp3', playCount: i % 9,
+    });
+  }
+  return songs;
+}
+
+const librarySongs = makeSongs();
+const playables = librarySongs.map(localToPlayable);
+const byId = new Map(playables.map((p) => [p.id, p]));
+const noop = () => {};
+
+function storeValue(change) {
+  const liked = change.liked ?? new Set();
+  return {
+    ready: true, songs: librarySongs, playlists: [], orderedPlaylists: [], liked: [...liked], history: [],
+    settings: {}, songMap: new Map(), albums: new Map(), artists: new Map(), onlineFeed: null, onlineMap: new Map(),
+    route: { name: 'library' }, queue: change.queue ?? [], queueIndex: change.queueIndex ?? -1, playing: !!change.playing,
+    layout: normalizeLayout({}), canSharePlaylists: false, toasts: [],
+    getPlayable: (id) => byId.get(id) ?? null,
+    playablesFromIds: (ids) => ids.map((id) => byId.get(id)).filter(Boolean),
+    isLiked: (id) => liked.has(id),
+    playSongs: noop, playSong: noop, togglePlay: noop, toggleLike: noop, navigate: noop, toast: noop,
+    addManyToQueue: noop, mergeOnlineTracks: noop,
+  };
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+function mount(songs) {
+  const box = document.createElement('div');
+  box.style.cssText = 'height: 800px; width: 1100px; overflow-y: auto; position: relative;';
+  document.body.append(box);
+  const root = createRoot(box);
+  const state = { set: null, value: storeValue({}) };
+  function App() {
+    const [value, setValue] = useState(state.value);
+    state.set = (v) => { state.value = v; setValue(v); };
+    return createElement(StoreContext.Provider, { value }, createElement(SongList, { songs }));
+  }
+  const t0 = performance.now();
+  flushSync(() => root.render(createElement(App)));
+  box.querySelector('.song-row').getBoundingClientRect();
+  const mounted = performance.now() - t0;
+  return {
+    box, state, mounted,
+    change(change) {
+      flushSync(() => state.set({ ...state.value, ...change }));
+    },
+    rows: () => box.querySelectorAll('.song-row').length,
+    unmount() { root.unmount(); box.remove(); },
+  };
+}
+
+/** Baseline: every row mounted at once, as a list without steps would. */
+function mountAllAtOnce() {
+  const box = document.createElement('div');
+  box.style.cssText = 'height: 800px; width: 1100px; overflow-y: auto;';
+  document.body.append(box);
+  const root = createRoot(box);
+  const value = storeValue({ queue: ['song-' + (SONGS - 1)], queueIndex: 0 });
+  const t0 = performance.now();
+  flushSync(() => root.render(createElement(StoreContext.Provider, { value }, createElement(SongList, { songs: playables }))));
+  box.querySelector('.song-row').getBoundingClientRect();
+  const time = performance.now() - t0;
+  root.unmount();
+  box.remove();
+  return time;
+}
+
+window.__runBench = async () => {
+  // warm the code paths once
+  const warm = mount(playables.slice(0, 500));
+  await frame();
+  warm.unmount();
+
+  const allAtOnce = mountAllAtOnce();
+  await frame();
+
+  const list = mount(playables);
+  await frame();
+  const firstRows = list.rows();
+
+  // scroll to the end, watching every frame
+  let longest = 0;
+  let watching = true;
+  let last = performance.now();
+  const frames = [];
+  const watch = (now) => {
+    frames.push(now - last);
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (watching) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(watch); });
+  const scrollStart = performance.now();
+  let steps = 0;
+  const hasSentinel = () => Array.from(list.box.firstElementChild.children).some((el) => el.classList.contains('sl-sentinel'));
+  while (hasSentinel() && steps < 2000) {
+    list.box.scrollTop = list.box.scrollHeight;
+    await frame();
+    steps += 1;
+  }
+  watching = false;
+  const scrollTime = performance.now() - scrollStart;
+  await frame();
+  const nodes = document.getElementsByTagName('*').length;
+  const rendered = list.rows();
+
+  // one-row changes
+  const likeTimes = [];
+  let likeRows = 0;
+  const liked = new Set();
+  for (let k = 0; k < 7; k++) {
+    liked.add('song-' + (1000 + k * 2500));
+    rowRenders.count = 0;
+    const t0 = performance.now();
+    const snapshot = new Set(liked);
+    list.change({ isLiked: (id) => snapshot.has(id) });
+    likeTimes.push(performance.now() - t0);
+    likeRows = Math.max(likeRows, rowRenders.count);
+    await frame();
+  }
+  const playTimes = [];
+  let playRows = 0;
+  for (let k = 0; k < 7; k++) {
+    const queue = ['song-' + (200 + k * 2900), 'song-' + (300 + k * 2900)];
+    list.change({ queue, queueIndex: 0, playing: true });
+    await frame();
+    rowRenders.count = 0;
+    const t0 = performance.now();
+    list.change({ queueIndex: 1 });
+    playTimes.push(performance.now() - t0);
+    playRows = Math.max(playRows, rowRenders.count);
+    await frame();
+  }
+  // baseline: a change every row shows (the liked set of every song)
+  rowRenders.count = 0;
+  const t0 = performance.now();
+  list.change({ isLiked: () => true });
+  const everyRow = performance.now() - t0;
+  const everyRowCount = rowRenders.count;
+  list.unmount();
+
+  // library search, one keystroke at a time, with the library results on screen
+  const box = document.createElement('div');
+  document.body.append(box);
+  const root = createRoot(box);
+  const value = storeValue({});
+  const typings = ['song title 1234', 'album 17', 'genre 5', 'artist 42'];
+  const keys = [];
+  let cold = 0;
+  for (let round = 0; round < 2; round++) for (const typed of typings) {
+    for (let i = 1; i <= typed.length; i++) {
+      const query = typed.slice(0, i);
+      const k0 = performance.now();
+      const result = searchService.local(query, librarySongs);
+      flushSync(() => root.render(createElement(StoreContext.Provider, { value }, createElement(LocalFilesResults, { local: result.local }))));
+      const spent = performance.now() - k0;
+      if (round === 0 && i === 1 && typed === typings[0]) cold = spent;
+      else keys.push(spent);
+    }
+  }
+  root.unmount();
+  box.remove();
+
+  return {
+    allAtOnce, firstRows, firstMount: list.mounted,
+    longest, steps, scrollTime, nodes, rendered,
+    over50: frames.filter((f) => f > 50).length, frameCount: frames.length,
+    p99: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.99)],
+    like: median(likeTimes), likeRows, play: median(playTimes), playRows, everyRow, everyRowCount,
+    search: median(keys), searchWorst: Math.max(...keys), searchCold: cold,
+  };
+};
+`;
+
+interface BenchResult {
+  over50: number;
+  frameCount: number;
+  p99: number;
+  allAtOnce: number;
+  firstRows: number;
+  firstMount: number;
+  longest: number;
+  steps: number;
+  scrollTime: number;
+  nodes: number;
+  rendered: number;
+  like: number;
+  likeRows: number;
+  play: number;
+  playRows: number;
+  everyRow: number;
+  everyRowCount: number;
+  search: number;
+  searchWorst: number;
+  searchCold: number;
+}
+
+export default async function listBench(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('[list] Chromium was not found: run node scripts/ensure-chromium.mjs');
+    return;
+  }
+  const bundle = await build({
+    stdin: { contents: PAGE_SOURCE, resolveDir: ROOT, loader: 'ts' },
+    bundle: true,
+    write: false,
+    outdir: 'bench-out',
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    jsx: 'automatic',
+    loader: { '.css': 'css', '.png': 'empty' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'))!.text;
+  const style = bundle.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('http://bench.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+    );
+    await page.goto('http://bench.test/');
+    await page.addStyleTag({ content: style });
+    await page.addScriptTag({ content: script });
+    const r = await page.evaluate(() => (window as unknown as { __runBench: () => Promise<BenchResult> }).__runBench());
+    if (errors.length) console.log('[list] page errors:', errors.join('; '));
+    const ms = (n: number) => `${n.toFixed(2)} ms`;
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    console.log(`[list] baseline, all 20,000 rows mounted at once: ${ms(r.allAtOnce)}`);
+    console.log(
+      `[list] time to first rows (${r.firstRows} rows): ${ms(r.firstMount)}  ratio ${(r.firstMount / r.allAtOnce).toFixed(3)}x  target < ${FIRST_ROWS_TARGET_MS} ms: ${verdict(r.firstMount < FIRST_ROWS_TARGET_MS)}`,
+    );
+    console.log(
+      `[list] scrolled to the end in ${r.steps} frames (${ms(r.scrollTime)}), rows rendered ${r.rendered}; longest frame ${ms(r.longest)}  target < ${FRAME_TARGET_MS} ms: ${verdict(r.longest < FRAME_TARGET_MS)}`,
+    );
+    console.log(`[list] frames over 50 ms: ${r.over50} of ${r.frameCount}; 99th percentile frame ${ms(r.p99)}`);
+    console.log(`[list] DOM nodes with every row rendered: ${r.nodes} (${(r.nodes / r.rendered).toFixed(1)} per row)`);
+    console.log(`[list] baseline, a change every row shows: ${ms(r.everyRow)}, ${r.everyRowCount} rows rendered`);
+    console.log(
+      `[list] one like: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(3)}x, rows rendered ${r.likeRows}  target 1: ${verdict(r.likeRows === 1)}`,
+    );
+    console.log(
+      `[list] playing mark moves: ${ms(r.play)}  ratio ${(r.play / r.everyRow).toFixed(3)}x, rows rendered ${r.playRows} (the old and the new row)  target 2: ${verdict(r.playRows === 2)}`,
+    );
+    console.log(
+      `[list] library search over 20,000 songs, keystroke to results: median ${ms(r.search)}, worst ${ms(r.searchWorst)}; first keystroke (baseline, uncached) ${ms(r.searchCold)}  ratio ${(r.search / r.searchCold).toFixed(2)}x  target < ${SEARCH_TARGET_MS} ms: ${verdict(r.search < SEARCH_TARGET_MS)}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}

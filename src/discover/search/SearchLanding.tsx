@@ -1,0 +1,139 @@
+// The search page without a query: remembered searches, recent or popular songs, genres.
+import { useEffect, useMemo, useState } from 'react';
+import { translate } from '../../i18n';
+import { toPlayable } from '../../model';
+import type { OnlineTrack, Playable } from '../../model/types';
+import { useStore } from '../../store';
+import { IconClock, IconClose } from '../../ui';
+import { cachedGenres, loadGenres, type GenreEntry } from './laterParts';
+import { LANDING_GENRE_TILES, LANDING_RECENT_MAX, recentSongIds } from './searchRules';
+import { Shelf, SongCard } from './shelfParts';
+
+export interface SearchLandingProps {
+  searches: string[];
+  onSearch: (query: string) => void;
+  onRemove: (query: string) => void;
+  onClear: () => void;
+}
+
+function trendingOf(feed: unknown): OnlineTrack[] {
+  const list = (feed as { trending?: unknown } | null)?.trending;
+  return Array.isArray(list) ? (list as OnlineTrack[]) : [];
+}
+
+export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchLandingProps) {
+  const store = useStore();
+  const { history, playablesFromIds, onlineFeed } = store;
+  const recent = useMemo(() => playablesFromIds(recentSongIds(history)), [history, playablesFromIds]);
+  const popular = useMemo<Playable[]>(
+    () => (recent.length ? [] : trendingOf(onlineFeed).slice(0, LANDING_RECENT_MAX).map(toPlayable)),
+    [recent.length, onlineFeed],
+  );
+
+  const [genres, setGenres] = useState<GenreEntry[]>(() => cachedGenres());
+  useEffect(() => {
+    let alive = true;
+    loadGenres().then(
+      (list) => {
+        if (alive && Array.isArray(list)) setGenres(list);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div className="search-landing">
+      {searches.length > 0 ? (
+        <section className="search-history">
+          <div className="shelf-head">
+            <h2>{translate('Searched before')}</h2>
+            <button type="button" className="link-btn" onClick={onClear}>
+              {translate('Clear')}
+            </button>
+          </div>
+          <ul className="search-history-list">
+            {searches.map((text) => (
+              <li key={text} className="search-history-row">
+                <button type="button" className="search-history-open" onClick={() => onSearch(text)}>
+                  <IconClock size={16} />
+                  <span>{text}</span>
+                </button>
+                <button
+                  type="button"
+                  className="icon-btn"
+                  aria-label={translate('Remove {0}', text)}
+                  title={translate('Remove {0}', text)}
+                  onClick={() => onRemove(text)}
+                >
+                  <IconClose size={16} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+      ) : null}
+      {recent.length > 0 ? (
+        <Shelf title={translate('Recently played')}>
+          <div className="card-row">
+            {recent.map((song) => (
+              <SongCard
+                key={song.id}
+                artwork={song.artwork}
+                title={song.title}
+                subtitle={song.artist}
+                onClick={() => store.playSong(song.id)}
+              />
+            ))}
+          </div>
+        </Shelf>
+      ) : popular.length > 0 ? (
+        <Shelf title={translate('Popular now')}>
+          <div className="card-row">
+            {popular.map((song, index) => (
+              <SongCard
+                key={song.id}
+                artwork={song.artwork}
+                title={song.title}
+                subtitle={song.artist}
+                onClick={() =>
+                  store.playSongs(
+                    popular.map((item) => item.id),
+                    index,
+                    'Popular now',
+                  )
+                }
+              />
+            ))}
+          </div>
+        </Shelf>
+      ) : null}
+      {genres.length > 0 ? (
+        <Shelf
+          title={translate('Browse genres')}
+          action={
+            <button type="button" className="link-btn" onClick={() => store.navigate({ name: 'genres' })}>
+              {translate('All genres')}
+            </button>
+          }
+        >
+          <div className="genre-grid">
+            {genres.slice(0, LANDING_GENRE_TILES).map((genre) => (
+              <button
+                key={genre.key}
+                type="button"
+                className="genre-tile"
+                onClick={() => store.navigate({ name: 'genre', param: genre.key })}
+              >
+                <strong>{genre.label}</strong>
+                <span>{genre.artists.slice(0, 2).join(', ')}</span>
+              </button>
+            ))}
+          </div>
+        </Shelf>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+// Pieces of features that are not in the app yet, in the least form the search page uses:
+// the genres overview (none known yet, so the landing shows no genre grid) and the own
+// user id of the social client (the signed-in account's id stands in for it).
+import { cacheScope } from '../../model';
+
+export interface GenreEntry {
+  key: string;
+  label: string;
+  artists: string[];
+}
+
+/** The genres overview as last loaded: none while genres are not in the app. */
+export function cachedGenres(): GenreEntry[] {
+  return [];
+}
+
+/** Loads the genres overview: none while genres are not in the app. */
+export function loadGenres(): Promise<GenreEntry[]> {
+  return Promise.resolve([]);
+}
+
+/** The own user id; "" until it is known. */
+export function useMyUserId(): string {
+  return cacheScope();
+}

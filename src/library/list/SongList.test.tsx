@@ -1,0 +1,320 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { localToPlayable } from '../../model';
+import type { Playable } from '../../model/types';
+import { fakeStore, makeSong, playlist, songsOf, storeHarness } from '../testStore';
+import { SongList } from './SongList';
+import { rowRenders } from './SongRow';
+
+const warm = vi.hoisted(() => ({ soon: vi.fn(), now: vi.fn() }));
+vi.mock('../laterParts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  warmSoon: warm.soon,
+  warmTrackNow: warm.now,
+}));
+
+/** A stand-in visibility observer that the test fires by hand. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  targets: Element[] = [];
+  live = true;
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    this.live = false;
+    this.targets = [];
+  }
+  fire(targets: Element[] = this.targets) {
+    const entries = targets.map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
+    act(() => this.callback(entries, this as unknown as IntersectionObserver));
+  }
+  static sentinel(): FakeObserver | undefined {
+    return FakeObserver.all.filter((o) => o.live && o.options.rootMargin === '1500px 0px').at(-1);
+  }
+  static rows(): FakeObserver | undefined {
+    return FakeObserver.all.filter((o) => o.live && o.options.rootMargin === '300px 0px').at(-1);
+  }
+}
+
+beforeEach(() => {
+  FakeObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  warm.soon.mockClear();
+  warm.now.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.song-row'));
+const rowIds = () => rows().map((row) => row.dataset.songId);
+
+function mount(songs: Playable[], props: Partial<Parameters<typeof SongList>[0]> = {}, storeOver = {}) {
+  const known = (id: string) => songs.find((song) => song.id === id) ?? null;
+  const harness = storeHarness(fakeStore({ getPlayable: known, ...storeOver }));
+  const view = render(
+    <harness.Provider>
+      <SongList songs={songs} {...props} />
+    </harness.Provider>,
+  );
+  return { harness, view };
+}
+
+describe('SongList rendering in steps', () => {
+  it('shows only the empty state for no songs, with the page texts or the defaults', () => {
+    mount([]);
+    expect(screen.getByText('No tracks yet')).toBeTruthy();
+    expect(screen.getByText('Search for a song to add it here.')).toBeTruthy();
+    expect(document.querySelector('.sl-header')).toBeNull();
+    cleanup();
+    mount([], { emptyTitle: 'Nothing here', emptySubtitle: 'Add some' });
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+  });
+
+  it('renders 60 rows, then 120 more each time the end comes near, up to the list', () => {
+    mount(songsOf(250));
+    expect(rows()).toHaveLength(60);
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(180);
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(250);
+    expect(document.querySelector('.sl-sentinel')).toBeNull();
+    expect(rows()[0].className).toContain('song-row');
+    expect(rowIds()[0]).toBe('s1');
+  });
+
+  it('renders up to the playing song at once', () => {
+    const songs = songsOf(500);
+    mount(songs, {}, { queue: ['s300'], queueIndex: 0 });
+    expect(rows()).toHaveLength(300);
+    expect(rows()[299].className).toContain('current');
+  });
+
+  it('goes back to 60 rows when the list changes', () => {
+    const songs = songsOf(300);
+    const { harness, view } = mount(songs);
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(180);
+    view.rerender(
+      <harness.Provider>
+        <SongList songs={songs.slice(1)} />
+      </harness.Provider>,
+    );
+    expect(rows()).toHaveLength(60);
+  });
+
+  it('shows one row per song; the playing copy takes its place', () => {
+    const a = localToPlayable(makeSong(1, { title: 'Twin', artist: 'Band', duration: 200 }));
+    const b = { ...localToPlayable(makeSong(2, { title: 'Twin', artist: 'Band', duration: 201 })) };
+    const c = localToPlayable(makeSong(3));
+    mount([a, c, b, a]);
+    expect(rowIds()).toEqual(['s1', 's3']);
+    cleanup();
+    mount([a, c, b], {}, { queue: ['s2'], queueIndex: 0 });
+    expect(rowIds()).toEqual(['s2', 's3']);
+  });
+
+  it('renders only the changed row for a like or a new playing song', () => {
+    const songs = songsOf(120);
+    const { harness } = mount(songs, {}, { queue: ['s5', 's6'], queueIndex: 0 });
+    const liked = new Set<string>();
+    rowRenders.count = 0;
+    liked.add('s9');
+    harness.update({ isLiked: (id: string) => liked.has(id) });
+    expect(rowRenders.count).toBe(1);
+    rowRenders.count = 0;
+    harness.update({ queueIndex: 1 });
+    expect(rowRenders.count).toBe(2);
+  });
+
+  it('warms the first songs and the rows that come into view', () => {
+    const songs = songsOf(100);
+    mount(songs);
+    expect(warm.soon).toHaveBeenCalledTimes(1);
+    expect(warm.soon.mock.calls[0][0][0].id).toBe('s1');
+    const observer = FakeObserver.rows()!;
+    expect(observer.targets).toHaveLength(60);
+    observer.fire(observer.targets.slice(10, 12));
+    expect(warm.soon.mock.calls.at(-1)![0].map((s: Playable) => s.id)).toEqual(['s11', 's12']);
+    fireEvent.pointerEnter(rows()[3]);
+    expect(warm.now).toHaveBeenCalledWith(songs[3]);
+  });
+});
+
+describe('SongList playing', () => {
+  it('plays the shown list from the row, or calls the page with its index', () => {
+    const a = localToPlayable(makeSong(1, { title: 'Twin', artist: 'Band', duration: 200 }));
+    const b = localToPlayable(makeSong(2, { title: 'Twin', artist: 'Band', duration: 200 }));
+    const c = localToPlayable(makeSong(3));
+    const { harness } = mount([a, b, c]);
+    fireEvent.click(rows()[1].querySelector('.sl-play')!);
+    expect(harness.value.playSongs).toHaveBeenCalledWith(['s1', 's3'], 1);
+    cleanup();
+    const onPlay = vi.fn();
+    mount([a, b, c], { onPlay });
+    fireEvent.click(rows()[1].querySelector('.sl-play')!);
+    expect(onPlay).toHaveBeenCalledWith(2);
+  });
+
+  it('pauses the playing row, and plays the list again once the queue ended on it', () => {
+    const songs = songsOf(3);
+    const { harness } = mount(songs, {}, { queue: ['s2'], queueIndex: 0, playing: true });
+    fireEvent.click(rows()[1].querySelector('.sl-play')!);
+    expect(harness.value.togglePlay).toHaveBeenCalledTimes(1);
+    harness.update({ playing: false });
+    fireEvent.click(rows()[1].querySelector('.sl-play')!);
+    expect(harness.value.playSongs).toHaveBeenCalledWith(['s1', 's2', 's3'], 1);
+  });
+
+  it('on a touch device a tap on the title plays, a tap on the album does not', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(hover: none)',
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    const { harness } = mount(songsOf(3));
+    fireEvent.click(rows()[0].querySelector('.sl-album')!);
+    expect(harness.value.playSongs).not.toHaveBeenCalled();
+    expect(harness.value.navigate).toHaveBeenCalledWith({ name: 'album', param: 'Artist 1||Album 1' });
+    fireEvent.click(rows()[0].querySelector('.sl-name')!);
+    expect(harness.value.playSongs).toHaveBeenCalledWith(['s1', 's2', 's3'], 0);
+  });
+});
+
+describe('SongList selection', () => {
+  it('starts with a ctrl click, grows with shift ranges and selects all, also rows not rendered', () => {
+    const songs = songsOf(100);
+    mount(songs);
+    fireEvent.click(rows()[2], { ctrlKey: true });
+    expect(document.querySelector('.song-list.selecting')).toBeTruthy();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    fireEvent.click(rows()[8], { shiftKey: true });
+    expect(screen.getByText('7 selected')).toBeTruthy();
+    expect(
+      rows()
+        .filter((r) => r.className.includes('picked'))
+        .map((r) => r.dataset.songId),
+    ).toEqual(['s3', 's4', 's5', 's6', 's7', 's8', 's9']);
+    fireEvent.click(screen.getByText('Select all'));
+    expect(screen.getByText('100 selected')).toBeTruthy();
+    expect(screen.queryByText('Select all')).toBeNull();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(document.querySelector('.selecting')).toBeNull();
+  });
+
+  it('acts on the picks in list order and ends selecting', () => {
+    const { harness } = mount(songsOf(10));
+    fireEvent.click(rows()[4], { metaKey: true });
+    fireEvent.click(rows()[1]);
+    fireEvent.click(screen.getByLabelText('Play next'));
+    expect(harness.value.addManyToQueue).toHaveBeenCalledWith(['s2', 's5'], true);
+    expect(document.querySelector('.selecting')).toBeNull();
+  });
+
+  it('removes every id of a picked song from the playlist, also its folded twins', async () => {
+    const a = localToPlayable(makeSong(1, { title: 'Twin', artist: 'Band', duration: 200 }));
+    const twin = localToPlayable(makeSong(2, { title: 'Twin', artist: 'Band', duration: 200 }));
+    const c = localToPlayable(makeSong(3));
+    const list = playlist('pl_1', ['s1', 's3', 's2', 'gone']);
+    const { harness } = mount([a, c, twin], { playlistId: 'pl_1' }, { playlists: [list] });
+    fireEvent.click(rows()[0], { ctrlKey: true });
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('Remove from this playlist'));
+    });
+    expect(harness.value.updatePlaylist).toHaveBeenCalledWith('pl_1', { songIds: ['s3', 'gone'] });
+    expect(harness.value.toast).toHaveBeenCalledWith('1 song removed from List pl_1', 'success');
+  });
+
+  it('does nothing when the playlist was deleted meanwhile', async () => {
+    const { harness } = mount(songsOf(3), { playlistId: 'pl_gone' });
+    fireEvent.click(rows()[0], { ctrlKey: true });
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('Remove from this playlist'));
+    });
+    expect(harness.value.updatePlaylist).not.toHaveBeenCalled();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+  });
+});
+
+describe('SongList reordering', () => {
+  function dataTransfer() {
+    const data: Record<string, string> = {};
+    return {
+      setData: (t: string, v: string) => (data[t] = v),
+      getData: (t: string) => data[t],
+      effectAllowed: '',
+      dropEffect: '',
+      data,
+    };
+  }
+
+  it('offers no grips and takes no drops without onReorder', () => {
+    mount(songsOf(3));
+    expect(document.querySelector('.sl-grip')).toBeNull();
+    expect(rows()[0].getAttribute('draggable')).toBe('false');
+  });
+
+  it('moves by drag and drop, marks the drop row, and ignores a drop on itself', () => {
+    const onReorder = vi.fn();
+    mount(songsOf(5), { onReorder });
+    const transfer = dataTransfer();
+    fireEvent.dragStart(rows()[1], { dataTransfer: transfer });
+    expect(transfer.data['text/song-id']).toBe('s2');
+    expect(rows()[1].className).toContain('dragging');
+    fireEvent.dragOver(rows()[3], { dataTransfer: transfer });
+    expect(rows()[3].className).toContain('drop-below');
+    fireEvent.dragOver(rows()[0], { dataTransfer: transfer });
+    expect(rows()[0].className).toContain('drop-above');
+    fireEvent.drop(rows()[1], { dataTransfer: transfer });
+    expect(onReorder).not.toHaveBeenCalled();
+    expect(rows()[1].className).not.toContain('dragging');
+    fireEvent.dragStart(rows()[1], { dataTransfer: transfer });
+    fireEvent.drop(rows()[3], { dataTransfer: transfer });
+    expect(onReorder).toHaveBeenCalledWith('s2', 3);
+  });
+
+  it('clears the drag when it ends elsewhere', () => {
+    mount(songsOf(3), { onReorder: vi.fn() });
+    fireEvent.dragStart(rows()[0], { dataTransfer: dataTransfer() });
+    fireEvent.dragEnd(rows()[0]);
+    expect(rows()[0].className).not.toContain('dragging');
+  });
+
+  it('a grip release without a move changes nothing; grips hide while selecting', () => {
+    const onReorder = vi.fn();
+    mount(songsOf(4), { onReorder });
+    const grip = rows()[0].querySelector('.sl-grip')!;
+    fireEvent.pointerDown(grip, { pointerId: 1 });
+    expect(rows()[0].className).toContain('dragging');
+    fireEvent.pointerUp(grip, { pointerId: 1 });
+    expect(onReorder).not.toHaveBeenCalled();
+    expect(rows()[0].className).not.toContain('dragging');
+    fireEvent.click(rows()[1], { ctrlKey: true });
+    expect(document.querySelector('.sl-grip')).toBeNull();
+  });
+});
+
+describe('SongList membership marks', () => {
+  it('marks rows that playlists hold and lists them in a dialog', () => {
+    const songs = songsOf(3);
+    const store = {
+      songs: songs.map((s, i) => makeSong(i + 1)),
+      playlists: [playlist('p1', ['s1'], { name: 'Road' }), playlist('p2', ['s1', 's2'], { name: 'Home' })],
+    };
+    const { harness } = mount(songs, { showPlaylistMembership: true }, store);
+    const marks = Array.from(document.querySelectorAll<HTMLElement>('.sl-member'));
+    expect(marks.map((m) => m.textContent)).toEqual(['In 2 playlists', 'In playlist']);
+    expect(marks[0].title).toBe('Road, Home');
+    fireEvent.click(marks[0]);
+    fireEvent.click(screen.getByText('Home'));
+    expect(harness.value.navigate).toHaveBeenCalledWith({ name: 'playlist', param: 'p2' });
+  });
+});

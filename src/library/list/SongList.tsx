@@ -1,0 +1,484 @@
+// The one table of songs every page uses. It renders its rows in steps as the end comes
+// near, plays and pauses from a row, marks the playing, liked, saved and picked songs,
+// opens the track menu, lets the user pick several songs and, where the page allows it,
+// move songs by dragging or by their grip. Songs in view get their streams warmed.
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type DragEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { translate } from '../../i18n';
+import { dedupeSongs } from '../../model';
+import type { Playable } from '../../model/types';
+import { currentPlayable, useStore, type StoreValue } from '../../store';
+import { EmptyState, Modal } from '../../ui';
+import { useDownloadedIds, warmSoon, warmTrackNow } from '../laterParts';
+import { TrackContextMenu } from '../menu/TrackContextMenu';
+import { indexPlaylistsBySong, NO_MEMBERSHIP } from '../menu/playlistIndex';
+import { scrollContainerOf, startGripMove, type GripMove } from './gripMove';
+import { SelectionBar } from './SelectionBar';
+import {
+  dropSide,
+  groupIdsOfPicked,
+  NO_HOVER_QUERY,
+  nextRowLimit,
+  pageIndexOf,
+  pickedInListOrder,
+  renderedCount,
+  ROW_INTERACTIVE_SELECTOR,
+  rowClickAction,
+  rowPlayAction,
+  SONG_LIST_FIRST_ROWS,
+  SONG_LIST_STEP_MARGIN_PX,
+  SONG_LIST_WARM_FIRST,
+  SONG_LIST_WARM_MARGIN_PX,
+  stepKey,
+  toggleSelection,
+} from './songListRules';
+import { sameRowState, SONG_BLOCK_ROWS, SongBlock, type RowState } from './SongBlock';
+import type { RowHandlers } from './SongRow';
+import './songList.css';
+
+export interface SongListProps {
+  songs: Playable[];
+  onPlay?: (index: number) => void;
+  playlistId?: string;
+  onReorder?: (songId: string, toIndex: number) => void;
+  emptyTitle?: string;
+  emptySubtitle?: string;
+  showPlaylistMembership?: boolean;
+}
+
+interface Selection {
+  ids: string[] | null;
+  anchor: string | null;
+}
+
+interface Holder {
+  store: StoreValue;
+  shown: Playable[];
+  songs: Playable[];
+  onPlay?: (index: number) => void;
+  onReorder?: (songId: string, toIndex: number) => void;
+  dragId: string | null;
+  selecting: boolean;
+  stepKey: string;
+}
+
+const NOT_SELECTING: Selection = { ids: null, anchor: null };
+
+function noHover(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(NO_HOVER_QUERY).matches
+    : false;
+}
+
+export function SongList({
+  songs,
+  onPlay,
+  playlistId,
+  onReorder,
+  emptyTitle,
+  emptySubtitle,
+  showPlaylistMembership = false,
+}: SongListProps) {
+  const store = useStore();
+  const current = currentPlayable(store);
+  const currentId = current?.id ?? null;
+  const shown = useMemo(() => dedupeSongs(songs, currentId), [songs, currentId]);
+  const key = stepKey(shown);
+  const [steps, setSteps] = useState({ key, limit: SONG_LIST_FIRST_ROWS });
+  const rowLimit = steps.key === key ? steps.limit : SONG_LIST_FIRST_ROWS;
+  const currentIndex = currentId === null ? -1 : shown.findIndex((song) => song.id === currentId);
+  const rendered = renderedCount(shown.length, rowLimit, currentIndex);
+
+  const [menu, setMenu] = useState<{ x: number; y: number; item: Playable } | null>(null);
+  const [dragId, setDragId] = useState<string | null>(null);
+  const [dropIndex, setDropIndex] = useState<number | null>(null);
+  const [memberSong, setMemberSong] = useState<Playable | null>(null);
+  const [selection, setSelection] = useState<Selection>(NOT_SELECTING);
+  const [seenPlaylist, setSeenPlaylist] = useState(playlistId);
+  if (seenPlaylist !== playlistId) {
+    setSeenPlaylist(playlistId);
+    setSelection(NOT_SELECTING);
+  }
+  const selecting = selection.ids !== null;
+  const downloaded = useDownloadedIds();
+
+  const listRef = useRef<HTMLDivElement>(null);
+  const lastStates = useRef<RowState[]>([]);
+  // The element the list scrolls in, looked up once: reading styles is costly on a big page.
+  const scroller = useRef<{ root: HTMLElement | null } | null>(null);
+  const viewRoot = () => {
+    if (!scroller.current) scroller.current = { root: scrollContainerOf(listRef.current) };
+    return scroller.current.root;
+  };
+  const holder = useRef<Holder>(null as unknown as Holder);
+  holder.current = {
+    store,
+    shown,
+    songs,
+    onPlay,
+    onReorder,
+    dragId,
+    selecting,
+    stepKey: key,
+  };
+
+  const lookup = useMemo(
+    () => (showPlaylistMembership ? indexPlaylistsBySong(store.playlists, store.getPlayable) : NO_MEMBERSHIP),
+    [showPlaylistMembership, store.playlists, store.getPlayable],
+  );
+
+  const grip = useRef<GripMove | null>(null);
+  useEffect(() => () => grip.current?.end(), []);
+
+  const clearDrag = useCallback(() => {
+    holder.current.dragId = null;
+    setDragId(null);
+    setDropIndex(null);
+  }, []);
+
+  // One handler object for the life of the list; each reads the latest values.
+  const [handlers] = useState<RowHandlers>(() => {
+    const h = () => holder.current;
+    const play = (index: number) => {
+      const { store: s, shown: list, songs: page, onPlay: pagePlay } = h();
+      const song = list[index];
+      if (!song) return;
+      const action = rowPlayAction({
+        isCurrent: s.queue[s.queueIndex] === song.id,
+        playing: s.playing,
+        queueIndex: s.queueIndex,
+        queueLength: s.queue.length,
+        shownCount: list.length,
+      });
+      if (action === 'toggle') {
+        s.togglePlay();
+        return;
+      }
+      if (pagePlay) pagePlay(pageIndexOf(page, song.id));
+      else
+        s.playSongs(
+          list.map((item) => item.id),
+          index,
+        );
+    };
+    const toggle = (index: number, shift: boolean) => {
+      const list = h().shown;
+      const song = list[index];
+      if (!song) return;
+      setSelection((was) => ({
+        ids: toggleSelection(
+          was.ids ?? [],
+          list.map((item) => item.id),
+          was.ids ? was.anchor : null,
+          song.id,
+          shift && was.ids !== null,
+        ),
+        anchor: song.id,
+      }));
+    };
+    const onClick = (event: MouseEvent, index: number, double: boolean) => {
+      const target = event.target as Element | null;
+      const action = rowClickAction({
+        selecting: h().selecting,
+        modifier: event.ctrlKey || event.metaKey,
+        onGrip: !!target?.closest?.('.sl-grip'),
+        noHover: noHover(),
+        onInteractive: !!target?.closest?.(ROW_INTERACTIVE_SELECTOR),
+        double,
+      });
+      if (action === 'toggle') toggle(index, event.shiftKey);
+      else if (action === 'play') play(index);
+    };
+    return {
+      play,
+      click: (event, index) => onClick(event, index, false),
+      doubleClick: (event, index) => onClick(event, index, true),
+      contextMenu: (event, index) => {
+        const song = h().shown[index];
+        if (!song) return;
+        event.preventDefault();
+        setMenu({ x: event.clientX, y: event.clientY, item: song });
+      },
+      warm: (index) => {
+        const song = h().shown[index];
+        if (song) warmTrackNow(song);
+      },
+      like: (id) => h().store.toggleLike(id),
+      album: (event, index) => {
+        const { shown: list, store: s, selecting: picking } = h();
+        if (picking || event.ctrlKey || event.metaKey) return;
+        const albumKey = list[index]?.albumKey;
+        if (albumKey) s.navigate({ name: 'album', param: albumKey });
+      },
+      artist: (artistKey) => h().store.navigate({ name: 'artist', param: artistKey }),
+      membership: (index) => {
+        const song = h().shown[index];
+        if (song) setMemberSong(song);
+      },
+      dragStart: (event: DragEvent, index) => {
+        const { shown: list, onReorder: reorder, selecting: picking } = h();
+        const song = list[index];
+        if (!song || !reorder || picking) return;
+        holder.current.dragId = song.id;
+        setDragId(song.id);
+        event.dataTransfer.effectAllowed = 'move';
+        event.dataTransfer.setData('text/song-id', song.id);
+      },
+      dragOver: (event: DragEvent, index) => {
+        if (!h().dragId) return;
+        event.preventDefault();
+        event.dataTransfer.dropEffect = 'move';
+        setDropIndex(index);
+      },
+      dragLeave: (index) => setDropIndex((was) => (was === index ? null : was)),
+      drop: (event: DragEvent, index) => {
+        const { dragId: moving, shown: list, songs: page, onReorder: reorder } = h();
+        if (!moving) return;
+        event.preventDefault();
+        const target = list[index];
+        if (target && target.id !== moving && reorder) reorder(moving, pageIndexOf(page, target.id));
+        clearDrag();
+      },
+      dragEnd: () => clearDrag(),
+      gripDown: (event: PointerEvent, index) => {
+        const { shown: list, onReorder: reorder, selecting: picking } = h();
+        const song = list[index];
+        if (!song || !reorder || picking) return;
+        grip.current?.end();
+        grip.current = startGripMove(event, song.id, {
+          list: () => listRef.current,
+          begin: (id) => {
+            holder.current.dragId = id;
+            setDragId(id);
+          },
+          over: (at) => setDropIndex(at),
+          finish: (id, at) => {
+            grip.current = null;
+            const now = h();
+            const target = at === null ? undefined : now.shown[at];
+            clearDrag();
+            if (target && target.id !== id && now.onReorder) now.onReorder(id, pageIndexOf(now.songs, target.id));
+          },
+          cancel: () => {
+            grip.current = null;
+            clearDrag();
+          },
+        });
+      },
+    };
+  });
+
+  // Escape ends selecting.
+  useEffect(() => {
+    if (!selecting) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setSelection(NOT_SELECTING);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [selecting]);
+
+  // The next step when the sentinel after the last rendered row comes near the view.
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!target || rendered >= shown.length || typeof IntersectionObserver === 'undefined') return;
+    const total = shown.length;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        const stepFor = holder.current.stepKey;
+        // Rendered in slices between frames, so scrolling stays smooth while a step is built.
+        startTransition(() =>
+          setSteps((was) => ({
+            key: stepFor,
+            limit: nextRowLimit(was.key === stepFor ? was.limit : SONG_LIST_FIRST_ROWS, total),
+          })),
+        );
+      },
+      { root: viewRoot(), rootMargin: `${SONG_LIST_STEP_MARGIN_PX}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [rendered, shown.length]);
+
+  // Warming: the first songs whenever they change, and every row that comes into view.
+  const firstIds = shown
+    .slice(0, SONG_LIST_WARM_FIRST)
+    .map((song) => song.id)
+    .join('\n');
+  useEffect(() => {
+    if (firstIds) warmSoon(holder.current.shown);
+  }, [firstIds]);
+
+  const warmWatch = useRef<{ shown: Playable[]; observer: IntersectionObserver; observed: number } | null>(null);
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof IntersectionObserver === 'undefined') return;
+    let watch = warmWatch.current;
+    if (!watch || watch.shown !== shown) {
+      watch?.observer.disconnect();
+      const observer = new IntersectionObserver(
+        (entries) => {
+          const seen: Playable[] = [];
+          const listNow = holder.current.shown;
+          for (const entry of entries) {
+            if (!entry.isIntersecting) continue;
+            const song = listNow[Number((entry.target as HTMLElement).dataset.index)];
+            if (song) seen.push(song);
+          }
+          if (seen.length) warmSoon(seen);
+        },
+        { root: viewRoot(), rootMargin: `${SONG_LIST_WARM_MARGIN_PX}px 0px` },
+      );
+      watch = { shown, observer, observed: 0 };
+      warmWatch.current = watch;
+    }
+    // Rows are appended at the end, so only the rows after the last observed one are new.
+    const blocks = list.querySelector(':scope > .sl-rows')?.children ?? [];
+    let seen = 0;
+    if (rendered < watch.observed) {
+      watch.observer.disconnect();
+      watch.observed = 0;
+    }
+    for (const block of Array.from(blocks)) {
+      const rows = block.children;
+      if (seen + rows.length <= watch.observed) {
+        seen += rows.length;
+        continue;
+      }
+      for (let i = 0; i < rows.length; i++, seen++) if (seen >= watch.observed) watch.observer.observe(rows[i]);
+    }
+    watch.observed = seen;
+  }, [shown, rendered]);
+  useEffect(
+    () => () => {
+      warmWatch.current?.observer.disconnect();
+      warmWatch.current = null;
+    },
+    [],
+  );
+
+  if (shown.length === 0) {
+    return (
+      <EmptyState
+        title={emptyTitle ?? translate('No tracks yet')}
+        subtitle={emptySubtitle ?? translate('Search for a song to add it here.')}
+      />
+    );
+  }
+
+  const picked = selection.ids;
+  const pickedSet = picked ? new Set(picked) : null;
+  const dragIndex = dragId === null ? -1 : shown.findIndex((song) => song.id === dragId);
+  const movable = !!onReorder && !selecting;
+  // Each row's state, reusing the record of the last render when nothing changed, so a
+  // long list makes little garbage and unchanged runs compare at once.
+  const before = lastStates.current;
+  const states: RowState[] = new Array(rendered);
+  for (let i = 0; i < rendered; i++) {
+    const song = shown[i];
+    const holders = showPlaylistMembership ? lookup(song) : null;
+    const isCurrent = song.id === currentId;
+    const next: RowState = {
+      song,
+      current: isCurrent,
+      playing: isCurrent && store.playing,
+      liked: store.isLiked(song.id),
+      offline: downloaded.has(song.id),
+      selected: pickedSet ? pickedSet.has(song.id) : undefined,
+      drop: dropIndex === i && dragId !== null ? dropSide(i, dragIndex) : null,
+      dragging: dragId === song.id,
+      savedIn: holders ? holders.map((p) => p.name).join(', ') : '',
+      savedCount: holders ? holders.length : 0,
+    };
+    const old = i < before.length ? before[i] : undefined;
+    states[i] = old && sameRowState(old, next) ? old : next;
+  }
+  lastStates.current = states;
+  const blocks = [];
+  for (let start = 0; start < rendered; start += SONG_BLOCK_ROWS) {
+    blocks.push(
+      <SongBlock
+        key={start}
+        states={states}
+        start={start}
+        end={Math.min(rendered, start + SONG_BLOCK_ROWS)}
+        grip={movable}
+        handlers={handlers}
+      />,
+    );
+  }
+
+  const shownIds = () => shown.map((song) => song.id);
+  const memberOf = memberSong ? lookup(memberSong) : [];
+  return (
+    <div ref={listRef} className={selecting ? 'song-list selecting' : 'song-list'}>
+      <div className="sl-header" aria-hidden="true">
+        <span>#</span>
+        <span>{translate('Title')}</span>
+        <span>{translate('Album')}</span>
+        <span>{translate('Artist')}</span>
+        <span className="sl-h-dur">{translate('Duration')}</span>
+      </div>
+      <div className="sl-rows" role="list">
+        {blocks}
+      </div>
+      {rendered < shown.length ? <div ref={sentinel} className="sl-sentinel" aria-hidden="true" /> : null}
+      {picked ? (
+        <SelectionBar
+          ids={pickedInListOrder(picked, shownIds())}
+          total={shown.length}
+          playlistId={playlistId}
+          onSelectAll={() => setSelection((was) => ({ ids: shownIds(), anchor: was.anchor }))}
+          onDone={() => setSelection(NOT_SELECTING)}
+          expandIds={(ids) => groupIdsOfPicked(songs, shown, ids)}
+        />
+      ) : null}
+      {menu ? (
+        <TrackContextMenu
+          x={menu.x}
+          y={menu.y}
+          item={menu.item}
+          playlistId={playlistId}
+          onSelect={() => setSelection({ ids: [menu.item.id], anchor: menu.item.id })}
+          onClose={() => setMenu(null)}
+        />
+      ) : null}
+      {memberSong ? (
+        <Modal title={translate('Saved in playlists')} onClose={() => setMemberSong(null)}>
+          <p className="member-song">{memberSong.title}</p>
+          {memberOf.length === 0 ? (
+            <p className="member-none">{translate('This track is no longer in a playlist.')}</p>
+          ) : (
+            <div className="member-list">
+              {memberOf.map((playlist) => (
+                <button
+                  key={playlist.id}
+                  type="button"
+                  className="member-pl"
+                  onClick={() => {
+                    setMemberSong(null);
+                    store.navigate({ name: 'playlist', param: playlist.id });
+                  }}
+                >
+                  {playlist.name}
+                </button>
+              ))}
+            </div>
+          )}
+        </Modal>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+// The song list's rules, apart from the components: how many rows to render, what a
+// press on a row does, how a selection grows, where a drop line goes, and which ids a
+// removal from a playlist takes out.
+import { isSameSong, songKey } from '../../model';
+import type { Playable } from '../../model/types';
+
+/** Rows rendered when a list first shows or its content changes. */
+export const SONG_LIST_FIRST_ROWS = 60;
+/** Rows added each time the end of the rendered rows comes near the view. */
+export const SONG_LIST_STEP_ROWS = 120;
+/** How far above and below the view the end of the rendered rows counts as near, in px. */
+export const SONG_LIST_STEP_MARGIN_PX = 1500;
+/** Margin of the view within which rows count as in view for warming their streams, in px. */
+export const SONG_LIST_WARM_MARGIN_PX = 300;
+/** The first songs of a list whose streams are warmed when the list changes. */
+export const SONG_LIST_WARM_FIRST = 8;
+/** Where a tap on a touch device does not play the row. */
+export const ROW_INTERACTIVE_SELECTOR = 'button, a, input, [role="link"], .sl-album';
+/** Devices without hover: a tap plays, the current row always shows its play button. */
+export const NO_HOVER_QUERY = '(hover: none)';
+/** Longest name of a playlist made from the selection sheet. */
+export const NEW_PLAYLIST_NAME_MAX = 60;
+
+/** Grip moves: the point probed for the row under the pointer, and the edge scrolling. */
+export const GRIP_PROBE_MAX_PX = 80;
+export const GRIP_SCROLL_EVERY_MS = 16;
+export const GRIP_SCROLL_TOP_PX = 72;
+export const GRIP_SCROLL_BOTTOM_PX = 120;
+export const GRIP_SCROLL_STEP_PX = 14;
+
+/** What the step counter is tied to: it starts again when either changes. */
+export function stepKey(shown: readonly Pick<Playable, 'id'>[]): string {
+  return `${shown.length}|${shown.length ? shown[0].id : ''}`;
+}
+
+/** Rows to render: the stepped limit, but always up to the song that plays. */
+export function renderedCount(total: number, rowLimit: number, currentIndex: number): number {
+  return Math.min(total, Math.max(rowLimit, currentIndex + 1));
+}
+
+/** The limit after the end came near: one step more, never past the list. */
+export function nextRowLimit(rowLimit: number, total: number): number {
+  return Math.min(total, rowLimit + SONG_LIST_STEP_ROWS);
+}
+
+export interface RowPlayState {
+  /** The row's song is the queue's current entry. */
+  isCurrent: boolean;
+  playing: boolean;
+  queueIndex: number;
+  queueLength: number;
+  shownCount: number;
+}
+
+/**
+ * Pressing a row's play control: the current song pauses or resumes, except when the
+ * player stands still at the end of its queue on it and the list has more songs; then
+ * the list plays from that row.
+ */
+export function rowPlayAction(state: RowPlayState): 'toggle' | 'play' {
+  if (!state.isCurrent) return 'play';
+  const endedHere = !state.playing && state.queueIndex >= state.queueLength - 1;
+  return endedHere && state.shownCount > 1 ? 'play' : 'toggle';
+}
+
+export interface RowClickInput {
+  selecting: boolean;
+  /** Ctrl or Cmd held. */
+  modifier: boolean;
+  onGrip: boolean;
+  noHover: boolean;
+  onInteractive: boolean;
+  double: boolean;
+}
+
+/** What a click (or double click) on a row does. */
+export function rowClickAction(input: RowClickInput): 'toggle' | 'play' | 'none' {
+  if (input.onGrip) return 'none';
+  if (input.selecting || input.modifier) return input.double ? 'none' : 'toggle';
+  if (input.noHover) return !input.double && !input.onInteractive ? 'play' : 'none';
+  return input.double ? 'play' : 'none';
+}
+
+/**
+ * Toggling one row of the selection. With Shift, an existing selection and an anchor
+ * still in the list, every row from the anchor to the row is added (earlier picks keep
+ * their order, new ids follow, each once); otherwise the row flips.
+ */
+export function toggleSelection(
+  selection: readonly string[],
+  shownIds: readonly string[],
+  anchor: string | null,
+  id: string,
+  shift: boolean,
+): string[] {
+  const anchorAt = anchor === null ? -1 : shownIds.indexOf(anchor);
+  if (shift && anchorAt >= 0) {
+    const at = shownIds.indexOf(id);
+    if (at >= 0) {
+      const next = [...selection];
+      const have = new Set(selection);
+      // From the anchor towards the clicked row, so the new ids follow in that order.
+      const step = anchorAt <= at ? 1 : -1;
+      for (let i = anchorAt; step > 0 ? i <= at : i >= at; i += step) {
+        const rowId = shownIds[i];
+        if (!have.has(rowId)) {
+          have.add(rowId);
+          next.push(rowId);
+        }
+      }
+      return next;
+    }
+  }
+  return selection.includes(id) ? selection.filter((picked) => picked !== id) : [...selection, id];
+}
+
+/** The picked ids in the order of the shown list. */
+export function pickedInListOrder(selection: readonly string[], shownIds: readonly string[]): string[] {
+  const picked = new Set(selection);
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const id of shownIds) {
+    if (picked.has(id) && !seen.has(id)) {
+      seen.add(id);
+      out.push(id);
+    }
+  }
+  return out;
+}
+
+/** The drop line: below a row that lies after the dragged one, else above. */
+export function dropSide(dropIndex: number, dragIndex: number): 'above' | 'below' {
+  return dragIndex >= 0 && dropIndex > dragIndex ? 'below' : 'above';
+}
+
+/** The index in the page's own list of the song shown with this id, or -1. */
+export function pageIndexOf(songs: readonly Pick<Playable, 'id'>[], id: string): number {
+  return songs.findIndex((song) => song.id === id);
+}
+
+/**
+ * Every id of the page's list that the shown list folds into one of the picked rows:
+ * the picked ids themselves and the other ids of the same songs. Taking all of them out
+ * of a playlist keeps a folded twin from coming back as the row.
+ */
+export function groupIdsOfPicked(
+  pageSongs: readonly Playable[],
+  shown: readonly Playable[],
+  picked: readonly string[],
+): Set<string> {
+  const out = new Set(picked);
+  const pickedSet = new Set(picked);
+  const byKey = new Map<string, Playable[]>();
+  for (const row of shown) {
+    if (!pickedSet.has(row.id)) continue;
+    const key = songKey(row);
+    const list = byKey.get(key);
+    if (list) list.push(row);
+    else byKey.set(key, [row]);
+  }
+  for (const song of pageSongs) {
+    if (out.has(song.id)) continue;
+    const rows = byKey.get(songKey(song));
+    if (rows && rows.some((row) => isSameSong(row, song))) out.add(song.id);
+  }
+  return out;
+}
+
+/** The playlist's ids without the removed ones. */
+export function withoutIds(songIds: readonly string[], removed: ReadonlySet<string>): string[] {
+  return songIds.filter((id) => !removed.has(id));
+}
+
+/** "1 song" or "{n} songs", for the translator to fill. */
+export function songCountText(count: number): { text: string; args: number[] } {
+  return count === 1 ? { text: '1 song', args: [] } : { text: '{0} songs', args: [count] };
+}
+
+/** Edge scrolling of a grip move: -1 up, 1 down, 0 none. */
+export function gripScrollDirection(pointerY: number, top: number, bottom: number): -1 | 0 | 1 {
+  if (pointerY - top < GRIP_SCROLL_TOP_PX) return -1;
+  if (bottom - pointerY < GRIP_SCROLL_BOTTOM_PX) return 1;
+  return 0;
+}
+
+/** The x of the probe for the row under a grip move. */
+export function gripProbeX(listLeft: number, listWidth: number): number {
+  return listLeft + Math.min(GRIP_PROBE_MAX_PX, listWidth / 2);
+}
