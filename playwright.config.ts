@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
-import { findChromium } from './scripts/chromium-path.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium-path.mjs';
 
 // Browser tests drive Debian's Chromium (the bundled browser download does not
 // work on these machines); `npm run test:browser` makes sure it is installed.
@@ -21,16 +21,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--mute-audio',
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: ['--autoplay-policy=no-user-gesture-required', '--mute-audio', ...CHROMIUM_ARGS, '--disable-quic'],
     },
   },
 });

@@ -3,12 +3,9 @@
 // like, the playing mark), each against a baseline in the same page (all rows mounted
 // at once; a change that renders every row). Then a library search over 20,000 songs,
 // keystroke by keystroke, against its first, uncached keystroke.
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { runPageBench } from './chromium';
+import { ms, verdict } from './measure';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FIRST_ROWS_TARGET_MS = 100;
 const FRAME_TARGET_MS = 50;
 const SEARCH_TARGET_MS = 30;
@@ -22,6 +19,7 @@ import { StoreContext } from './src/store';
 import { LocalFilesResults } from './src/discover';
 import { searchService } from './src/discover/search/searchService';
 import { localToPlayable, normalizeLayout } from './src/model';
+import { median } from './bench/measure';
 
 const SONGS = 20000;
 
@@ -59,7 +57,6 @@ function storeValue(change) {
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 function mount(songs) {
   const box = document.createElement('div');
@@ -233,70 +230,25 @@ interface BenchResult {
 }
 
 export default async function listBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('[list] Chromium was not found: run node scripts/ensure-chromium.mjs');
-    return;
-  }
-  const bundle = await build({
-    stdin: { contents: PAGE_SOURCE, resolveDir: ROOT, loader: 'ts' },
-    bundle: true,
-    write: false,
-    outdir: 'bench-out',
-    format: 'iife',
-    target: 'es2022',
-    minify: true,
-    jsx: 'automatic',
-    loader: { '.css': 'css', '.png': 'empty' },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'))!.text;
-  const style = bundle.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.route('http://bench.test/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
-    );
-    await page.goto('http://bench.test/');
-    await page.addStyleTag({ content: style });
-    await page.addScriptTag({ content: script });
-    const r = await page.evaluate(() => (window as unknown as { __runBench: () => Promise<BenchResult> }).__runBench());
-    if (errors.length) console.log('[list] page errors:', errors.join('; '));
-    const ms = (n: number) => `${n.toFixed(2)} ms`;
-    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-    console.log(`[list] baseline, all 20,000 rows mounted at once: ${ms(r.allAtOnce)}`);
-    console.log(
-      `[list] time to first rows (${r.firstRows} rows): ${ms(r.firstMount)}  ratio ${(r.firstMount / r.allAtOnce).toFixed(3)}x  target < ${FIRST_ROWS_TARGET_MS} ms: ${verdict(r.firstMount < FIRST_ROWS_TARGET_MS)}`,
-    );
-    console.log(
-      `[list] scrolled to the end in ${r.steps} frames (${ms(r.scrollTime)}), rows rendered ${r.rendered}; longest frame ${ms(r.longest)}  target < ${FRAME_TARGET_MS} ms: ${verdict(r.longest < FRAME_TARGET_MS)}`,
-    );
-    console.log(`[list] frames over 50 ms: ${r.over50} of ${r.frameCount}; 99th percentile frame ${ms(r.p99)}`);
-    console.log(`[list] DOM nodes with every row rendered: ${r.nodes} (${(r.nodes / r.rendered).toFixed(1)} per row)`);
-    console.log(`[list] baseline, a change every row shows: ${ms(r.everyRow)}, ${r.everyRowCount} rows rendered`);
-    console.log(
-      `[list] one like: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(3)}x, rows rendered ${r.likeRows}  target 1: ${verdict(r.likeRows === 1)}`,
-    );
-    console.log(
-      `[list] playing mark moves: ${ms(r.play)}  ratio ${(r.play / r.everyRow).toFixed(3)}x, rows rendered ${r.playRows} (the old and the new row)  target 2: ${verdict(r.playRows === 2)}`,
-    );
-    console.log(
-      `[list] library search over 20,000 songs, keystroke to results: median ${ms(r.search)}, worst ${ms(r.searchWorst)}; first keystroke (baseline, uncached) ${ms(r.searchCold)}  ratio ${(r.search / r.searchCold).toFixed(2)}x  target < ${SEARCH_TARGET_MS} ms: ${verdict(r.search < SEARCH_TARGET_MS)}`,
-    );
-  } finally {
-    await browser.close();
-  }
+  const r = await runPageBench<BenchResult>('list', PAGE_SOURCE, { viewport: { width: 1280, height: 900 } });
+  if (!r) return;
+  console.log(`[list] baseline, all 20,000 rows mounted at once: ${ms(r.allAtOnce)}`);
+  console.log(
+    `[list] time to first rows (${r.firstRows} rows): ${ms(r.firstMount)}  ratio ${(r.firstMount / r.allAtOnce).toFixed(3)}x  target < ${FIRST_ROWS_TARGET_MS} ms: ${verdict(r.firstMount < FIRST_ROWS_TARGET_MS)}`,
+  );
+  console.log(
+    `[list] scrolled to the end in ${r.steps} frames (${ms(r.scrollTime)}), rows rendered ${r.rendered}; longest frame ${ms(r.longest)}  target < ${FRAME_TARGET_MS} ms: ${verdict(r.longest < FRAME_TARGET_MS)}`,
+  );
+  console.log(`[list] frames over 50 ms: ${r.over50} of ${r.frameCount}; 99th percentile frame ${ms(r.p99)}`);
+  console.log(`[list] DOM nodes with every row rendered: ${r.nodes} (${(r.nodes / r.rendered).toFixed(1)} per row)`);
+  console.log(`[list] baseline, a change every row shows: ${ms(r.everyRow)}, ${r.everyRowCount} rows rendered`);
+  console.log(
+    `[list] one like: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(3)}x, rows rendered ${r.likeRows}  target 1: ${verdict(r.likeRows === 1)}`,
+  );
+  console.log(
+    `[list] playing mark moves: ${ms(r.play)}  ratio ${(r.play / r.everyRow).toFixed(3)}x, rows rendered ${r.playRows} (the old and the new row)  target 2: ${verdict(r.playRows === 2)}`,
+  );
+  console.log(
+    `[list] library search over 20,000 songs, keystroke to results: median ${ms(r.search)}, worst ${ms(r.searchWorst)}; first keystroke (baseline, uncached) ${ms(r.searchCold)}  ratio ${(r.search / r.searchCold).toFixed(2)}x  target < ${SEARCH_TARGET_MS} ms: ${verdict(r.search < SEARCH_TARGET_MS)}`,
+  );
 }

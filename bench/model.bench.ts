@@ -4,6 +4,7 @@
 import type { OnlineTrack } from '../src/model';
 import { TEXT_MEMO_LIMIT, dedupeSongs, foldToAscii, isSameSong, matchKey, normalizeText } from '../src/model';
 import { clearTextMemos, textMemoSizes } from '../src/model/text';
+import { prng, timeEach, verdict } from './measure';
 
 const LIBRARY_SIZE = 100_000;
 const NEAR_DUPLICATE_SHARE = 0.25;
@@ -11,17 +12,6 @@ const WARM_SET = 40_000; // distinct texts that stay inside one memo table
 const PAIRWISE_SLICE = 5_000;
 
 // ---------- generated library ----------
-
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ASCII_WORDS =
   'night light river glass harbour summer winter fire rain heart dream city road home blue gold silver echo shadow wild young old love lost found north south ocean storm moon sun star dance slow fast run stay golden paper stone velvet neon electric midnight morning evening'.split(
@@ -126,15 +116,8 @@ function allPairsDedupe(list: readonly OnlineTrack[]): OnlineTrack[] {
 // ---------- measuring ----------
 
 let sink = 0;
-function time(run: () => void, rounds = 3): number {
-  let best = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    run();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
+/** The best time of `rounds` runs. */
+const time = (run: () => void, rounds = 3): number => Math.min(...timeEach(rounds, run));
 const opsPerSecond = (ops: number, ms: number) => (ops / ms) * 1000;
 const fmt = (n: number) =>
   n >= 1e6 ? `${(n / 1e6).toFixed(2)} M` : n >= 1e3 ? `${(n / 1e3).toFixed(1)} k` : n.toFixed(0);
@@ -145,7 +128,7 @@ function row(name: string, ops: number, ms: number, baselineMs?: number, target?
   if (baselineMs !== undefined) {
     const ratio = baselineMs / ms;
     line += `  x${ratio.toFixed(1)} vs baseline`;
-    if (target !== undefined) line += ratio >= target ? `  (aim >= ${target}x: met)` : `  (aim >= ${target}x: MISSED)`;
+    if (target !== undefined) line += `  (aim >= ${target}x: ${verdict(ratio >= target)})`;
   }
   console.log(line);
 }
@@ -238,7 +221,7 @@ export default async function run(): Promise<void> {
   ] as const) {
     const perSong = ms / library.length;
     console.log(
-      `  ${name.padEnd(10)} ${ms.toFixed(1).padStart(8)} ms for ${library.length} (aim < 1000 ms: ${ms < 1000 ? 'met' : 'MISSED'}), ` +
+      `  ${name.padEnd(10)} ${ms.toFixed(1).padStart(8)} ms for ${library.length} (aim < 1000 ms: ${verdict(ms < 1000)}), ` +
         `${(perSong * 1000).toFixed(2)} µs per song, x${(basePerSong / perSong).toFixed(0)} vs all-pairs per song`,
     );
   }

@@ -6,6 +6,7 @@ import 'fake-indexeddb/auto';
 import type { LibraryDb, PendingChange } from '../src/model';
 import { closeAppearanceDb, storePut } from '../www/mobile-bridge/library/idb';
 import { replayChanges } from '../www/mobile-bridge/library/replay';
+import { ms, timeMedian, timeMedianAsync } from './measure';
 
 const SONGS = 20_000;
 const PLAYLISTS = 500;
@@ -88,52 +89,28 @@ function makeChanges(db: LibraryDb): PendingChange[] {
   return out;
 }
 
-function timeIt(runs: number, task: () => void): number {
-  task(); // warm up
-  const times: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-async function timeAsync(runs: number, task: () => Promise<void>): Promise<number> {
-  await task();
-  const times: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 export default async function queueBench(): Promise<void> {
   const library = makeLibrary();
   const changes = makeChanges(library);
 
   let replayed = library;
-  const replay = timeIt(7, () => {
+  const replay = timeMedian(7, () => {
     replayed = replayChanges(library, changes);
   });
-  const oneByOne = timeIt(3, () => {
+  const oneByOne = timeMedian(3, () => {
     for (const change of changes) replayChanges(library, [change]);
   });
   console.log(
-    `replay of ${CHANGES} changes over ${SONGS} songs, ${PLAYLISTS} playlists, ${PLAYS} plays: ${ms(replay)}`,
+    `replay of ${CHANGES} changes over ${SONGS} songs, ${PLAYLISTS} playlists, ${PLAYS} plays: ${ms(replay, 1)}`,
   );
-  console.log(`  baseline, each change on a fresh copy: ${ms(oneByOne)}  (ratio ${(oneByOne / replay).toFixed(1)}x)`);
+  console.log(
+    `  baseline, each change on a fresh copy: ${ms(oneByOne, 1)}  (ratio ${(oneByOne / replay).toFixed(1)}x)`,
+  );
 
   const key = 'tq_local_db_cache:v6:bench';
-  const save = await timeAsync(5, () => storePut(key, replayed));
-  const copy = timeIt(5, () => void structuredClone(replayed));
-  console.log(`one save of that library (strict durability): ${ms(save)}`);
-  console.log(`  baseline, one structured copy of it: ${ms(copy)}  (ratio ${(save / copy).toFixed(1)}x)`);
+  const save = await timeMedianAsync(5, () => storePut(key, replayed));
+  const copy = timeMedian(5, () => void structuredClone(replayed));
+  console.log(`one save of that library (strict durability): ${ms(save, 1)}`);
+  console.log(`  baseline, one structured copy of it: ${ms(copy, 1)}  (ratio ${(save / copy).toFixed(1)}x)`);
   await closeAppearanceDb();
 }

@@ -8,22 +8,12 @@ import type { OnlineTrack } from '../src/model';
 import { analyzeQuery, gatherCandidates, rankCandidates, type SearchTrack } from '../www/mobile-bridge/catalog/scoring';
 import { normalizeSearchText } from '../www/mobile-bridge/catalog/text';
 import { startServer } from '../e2e/server';
+import { median, prng, timeEach } from './measure';
 
 const CANDIDATES = 1_000;
 const RANK_RUNS = 200;
 const SEARCH_RUNS = 50;
 const QUERY = 'midnight river lights';
-
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS =
   'midnight river lights night light rivers glass harbour summer winter fire rain heart dream city road home blue gold echo shadow wild young love lost found ocean storm moon sun star dance slow golden paper stone velvet neon electric morning'.split(
@@ -85,22 +75,6 @@ function substringRank(query: string, answers: unknown[]): OnlineTrack[] {
     .filter((s) => s.hits > 0)
     .sort((a, b) => b.hits - a.hits)
     .map((s) => s.track);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function timeEach(runs: number, work: () => unknown): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return times;
 }
 
 function benchRanking(): void {

@@ -1,12 +1,9 @@
 // The store in Chromium: a library of 20,000 songs, 500 playlists and 5,000 plays
 // from the host's getAll answer to the first published value, and the cost of one
 // like, each against rebuilding every derived map from scratch in the same page.
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { runPageBench } from './chromium';
+import { ms, verdict } from './measure';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const LOAD_TARGET_MS = 150;
 const LIKE_TARGET_MS = 5;
 
@@ -18,6 +15,7 @@ import { StoreProvider, useStore } from './src/store';
 import { buildAlbums, buildArtists, buildSongMap, lookupPlayable, mergeOnlineTrackMap } from './src/store/libraryModel';
 import { buildLikedSet, buildSongKeyIndex } from './src/store/likedSet';
 import { normalizeLayout, orderPlaylists } from './src/model';
+import { median } from './bench/measure';
 
 const SONGS = 20000, PLAYLISTS = 500, PLAYS = 5000, ONLINE = 2000, LIKED = 1000;
 
@@ -68,7 +66,6 @@ function rebuildFromScratch(db) {
   orderPlaylists(db.playlists, normalizeLayout(db.settings.layout));
 }
 
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const template = makeLibrary();
 const fresh = () => structuredClone(template);
 
@@ -148,56 +145,16 @@ window.__runBench = async () => {
 `;
 
 export default async function storeBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('[store] Chromium was not found: run node scripts/ensure-chromium.mjs');
-    return;
-  }
-  const bundle = await build({
-    stdin: { contents: PAGE_SOURCE, resolveDir: ROOT, loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    minify: true,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  try {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.route('http://bench.test/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
-    );
-    await page.goto('http://bench.test/');
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const result = await page.evaluate(() =>
-      (window as unknown as { __runBench: () => Promise<BenchResult> }).__runBench(),
-    );
-    if (errors.length) console.log('[store] page errors:', errors.join('; '));
-    const ms = (n: number) => `${n.toFixed(2)} ms`;
-    console.log(`[store] rebuild from scratch (baseline): ${ms(result.rebuild)}`);
-    console.log(
-      `[store] load, getAll to first value: ${ms(result.load)}  ratio ${(result.load / result.rebuild).toFixed(2)}x  target < ${LOAD_TARGET_MS} ms: ${result.load < LOAD_TARGET_MS ? 'met' : 'MISSED'}`,
-    );
-    console.log(
-      `[store] one like: ${ms(result.like)}  ratio ${(result.like / result.rebuild).toFixed(3)}x  target < ${LIKE_TARGET_MS} ms: ${result.like < LIKE_TARGET_MS ? 'met' : 'MISSED'}`,
-    );
-    console.log(`[store] album and artist maps kept across likes: ${result.albumsKept ? 'yes' : 'NO'}`);
-  } finally {
-    await browser.close();
-  }
+  const result = await runPageBench<BenchResult>('store', PAGE_SOURCE);
+  if (!result) return;
+  console.log(`[store] rebuild from scratch (baseline): ${ms(result.rebuild)}`);
+  console.log(
+    `[store] load, getAll to first value: ${ms(result.load)}  ratio ${(result.load / result.rebuild).toFixed(2)}x  target < ${LOAD_TARGET_MS} ms: ${verdict(result.load < LOAD_TARGET_MS)}`,
+  );
+  console.log(
+    `[store] one like: ${ms(result.like)}  ratio ${(result.like / result.rebuild).toFixed(3)}x  target < ${LIKE_TARGET_MS} ms: ${verdict(result.like < LIKE_TARGET_MS)}`,
+  );
+  console.log(`[store] album and artist maps kept across likes: ${result.albumsKept ? 'yes' : 'NO'}`);
 }
 
 interface BenchResult {

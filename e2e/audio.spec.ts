@@ -3,17 +3,14 @@
 // while the device saves data, and the backup stream after a stalled start.
 // The test page is served under "localhost" while the streams come from
 // 127.0.0.1: another origin on the same machine, so the streams need CORS.
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, type RunningServer } from './fixtures';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+import { bundleTestPage } from './bundle';
+import { expect, registerAccount, test, type RunningServer } from './fixtures';
 
 let bundle = '';
 
 test.beforeAll(async () => {
-  const result = await build({
+  const { js } = await bundleTestPage({
     stdin: {
       contents: `
         import { AudioEngine } from './src/store/audioEngine';
@@ -22,17 +19,10 @@ test.beforeAll(async () => {
         import { EQ_BANDS, EQ_PRESETS } from './src/store/equalizer';
         window.__audio = { AudioEngine, prefetch, backup, EQ_BANDS, EQ_PRESETS };
       `,
-      resolveDir: ROOT,
-      loader: 'ts',
     },
-    bundle: true,
-    write: false,
     format: 'iife',
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"development"' },
-    logLevel: 'silent',
   });
-  bundle = result.outputFiles[0].text;
+  bundle = js;
 });
 
 // Records every node the page's audio graph makes and every connect and disconnect.
@@ -102,10 +92,10 @@ async function openAudioPage(
   options: { saveData?: boolean } = {},
 ): Promise<Setup> {
   const api = (path: string) => new URL(path, server.url).href;
-  const register = await context.request.post(api('api/auth/register'), {
-    data: { email: `audio${Date.now()}@test.orvella`, password: 'secret-pass', displayName: 'Audio' },
+  const { token } = await registerAccount(context, server, {
+    email: `audio${Date.now()}@test.orvella`,
+    displayName: 'Audio',
   });
-  const { token } = await register.json();
   const ticketAnswer = await context.request.get(api('api/stream/ticket'), {
     headers: { Authorization: `Bearer ${token}` },
   });

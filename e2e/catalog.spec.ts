@@ -2,48 +2,13 @@
 // catalogue (the song named by title and artist first, one copy per recording),
 // the found song gets a stream address with a media ticket, and that address
 // plays as audio of the song's length. Share links go there and back.
-import { build } from 'esbuild';
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { bridgeWithAreas, serveBridgeAlone } from './bundle';
 import { test, expect, registerAccount } from './fixtures';
 
-const CHECKOUT = fileURLToPath(new URL('..', import.meta.url));
-
-let bridgeScript: string | null = null;
-
-/** The built bridge when it carries the online area; otherwise one bundled here with the same start-up. */
-async function onlineBridge(): Promise<string> {
-  if (bridgeScript !== null) return bridgeScript;
-  const built = await readFile(`${CHECKOUT}www/mobile-bridge.js`, 'utf8').catch(() => '');
-  if (built.includes('[tq-search] Alle zoekbronnen mislukt:')) return (bridgeScript = built);
-  const result = await build({
-    stdin: {
-      contents: `
-        import { startBridge } from './www/mobile-bridge/core/startup';
-        import { libraryArea } from './www/mobile-bridge/library';
-        import { onlineArea } from './www/mobile-bridge/online';
-        startBridge([libraryArea, onlineArea]);
-      `,
-      resolveDir: CHECKOUT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: ['es2020'],
-    alias: { '@': `${CHECKOUT}src` },
-    logLevel: 'silent',
-  });
-  return (bridgeScript = result.outputFiles[0].text);
-}
-
-/** Serves the bridge and keeps the interface out of the way: the test drives `tarnquill` itself. */
+/** Serves the bridge with the online area (the built one when it carries it) and keeps the interface out of the way. */
 async function preparePage(page: Page): Promise<void> {
-  const script = await onlineBridge();
-  await page.route('**/mobile-bridge.js*', (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
-  await page.route('**/assets/app.js*', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await serveBridgeAlone(page, await bridgeWithAreas('[tq-search] Alle zoekbronnen mislukt:', ['library', 'online']));
 }
 
 async function signedInPage(page: Page, server: { url: string }, email: string): Promise<string> {

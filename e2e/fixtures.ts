@@ -3,7 +3,7 @@
 // Android paths set `nativeApp` (test.use({ nativeApp: {...} })) to put the
 // stand-in native part on the page before its own scripts, and read its calls
 // through `native`.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { startServer, type RunningServer } from './server';
 import { installNativeApp, nativeAppHandle, type NativeAppHandle, type NativeAppOptions } from './nativeApp';
 
@@ -42,13 +42,16 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Registers an account on the server through its REST interface; answers its token and user. */
+/**
+ * Registers an account on the server through its REST interface, with the request
+ * context of a page or a browser context; answers its token and user.
+ */
 export async function registerAccount(
-  page: Page,
+  owner: { request: APIRequestContext },
   server: RunningServer,
   account: { email: string; password?: string; displayName?: string },
 ): Promise<{ token: string; user: { id: string; email: string; displayName: string } }> {
-  const response = await page.request.post(new URL('api/auth/register', server.url).href, {
+  const response = await owner.request.post(new URL('api/auth/register', server.url).href, {
     data: {
       email: account.email,
       password: account.password ?? 'secret-pass',

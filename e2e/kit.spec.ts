@@ -1,27 +1,19 @@
 // The UI kit in a real Chromium: the dialog stack's keys, the sheet's drag-to-close with touch,
 // and motion switched off under `no-anim` and reduced motion.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/chromium-path.mjs';
-import { buildKitPage, KIT_HTML, type KitBundle } from './kit/build';
+import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
+import type { PageBundle } from './bundle';
+import { buildKitPage, KIT_HTML } from './kit/build';
 
 const ORIGIN = 'http://kit.test';
 let browser: Browser;
-let bundle: KitBundle;
+let bundle: PageBundle;
 
 test.beforeAll(async () => {
   bundle = await buildKitPage();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: run node scripts/ensure-chromium.mjs');
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const launch = chromiumLaunchOptions();
+  if (!launch) throw new Error('Chromium was not found: run node scripts/ensure-chromium.mjs');
+  browser = await chromium.launch(launch);
 });
 
 test.afterAll(async () => {

@@ -1,51 +1,16 @@
 // The library on the phone against the stand-in: changes made while the account
 // server is away survive a restart of the app, reach the server in order and
 // exactly once when it answers again, and show on a second device of the account.
-import { build } from 'esbuild';
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { Page, Route } from '@playwright/test';
+import { bridgeWithAreas, serveBridgeAlone } from './bundle';
 import { test, expect, registerAccount } from './fixtures';
 
-const CHECKOUT = fileURLToPath(new URL('..', import.meta.url));
-
-let bridgeScript: string | null = null;
-
 /**
- * The bridge script with the library area in it. The built script is used when it
- * already carries the library area; otherwise one is bundled here with the same
- * start-up and the library area wired in.
+ * Serves the bridge with the library area (the built one when it carries it), and
+ * keeps the interface out of the way: the test drives `tarnquill` itself.
  */
-async function libraryBridge(): Promise<string> {
-  if (bridgeScript !== null) return bridgeScript;
-  const built = await readFile(`${CHECKOUT}www/mobile-bridge.js`, 'utf8').catch(() => '');
-  if (built.includes('[tq-library] Waiting changes could not be saved:')) return (bridgeScript = built);
-  const result = await build({
-    stdin: {
-      contents: `
-        import { startBridge } from './www/mobile-bridge/core/startup';
-        import { libraryArea } from './www/mobile-bridge/library';
-        startBridge([libraryArea]);
-      `,
-      resolveDir: CHECKOUT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: ['es2020'],
-    alias: { '@': `${CHECKOUT}src` },
-    logLevel: 'silent',
-  });
-  return (bridgeScript = result.outputFiles[0].text);
-}
-
-/** Serves the bridge with the library, and keeps the interface out of the way: the test drives `tarnquill` itself. */
 async function preparePage(page: Page): Promise<void> {
-  const script = await libraryBridge();
-  await page.route('**/mobile-bridge.js*', (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
-  await page.route('**/assets/app.js*', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await serveBridgeAlone(page, await bridgeWithAreas('[tq-library] Waiting changes could not be saved:', ['library']));
 }
 
 /** Every request of the page to the account server's `/api/` fails as if the server were gone. */

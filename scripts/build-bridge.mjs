@@ -3,21 +3,18 @@
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { BRIDGE_BUILD_OPTIONS, BRIDGE_ENTRY } from './bridge-options.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outfile = `${root}www/mobile-bridge.js`;
 
 await build({
-  entryPoints: [`${root}www/mobile-bridge/index.ts`],
+  ...BRIDGE_BUILD_OPTIONS,
+  entryPoints: [BRIDGE_ENTRY],
   outfile,
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: ['es2020'],
   sourcemap: 'linked',
   minify: false,
   legalComments: 'none',
-  alias: { '@': `${root}src` },
   logLevel: 'warning',
 });
 

@@ -13,3 +13,18 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Switches every Chromium run here starts with: no GPU, no traffic or updates of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** Launch options for the Chromium found by `findChromium`, with `CHROMIUM_ARGS`; null when there is none. */
+export function chromiumLaunchOptions() {
+  const executablePath = findChromium();
+  return executablePath ? { executablePath, args: [...CHROMIUM_ARGS] } : null;
+}

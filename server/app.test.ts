@@ -6,12 +6,7 @@ import { join } from 'node:path';
 import { openDatabase } from './db';
 import { createApp } from './app';
 import { pageConfigScript } from './static';
-
-interface Answer {
-  status: number;
-  headers: Headers;
-  json: any;
-}
+import { listenOnLoopback, readAnswer, type TestAnswer } from './testHttp';
 
 async function startServer(options: { testMode?: boolean; wwwDir?: string; now?: () => number } = {}) {
   const db = openDatabase(':memory:');
@@ -23,25 +18,17 @@ async function startServer(options: { testMode?: boolean; wwwDir?: string; now?:
     ...options,
   });
   const server: Server = createServer((req, res) => void app.handle(req, res));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const base = await listenOnLoopback(server);
   const call = async (
     method: string,
     path: string,
     init: { token?: string; body?: unknown; raw?: string; type?: string } = {},
-  ): Promise<Answer> => {
+  ): Promise<TestAnswer> => {
     const headers: Record<string, string> = {};
     if (init.token) headers.Authorization = `Bearer ${init.token}`;
     const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
     if (body !== undefined) headers['Content-Type'] = init.type ?? 'application/json';
-    const res = await fetch(base + path, { method, headers, body });
-    const text = await res.text();
-    let json: unknown = text;
-    try {
-      json = JSON.parse(text);
-    } catch {}
-    return { status: res.status, headers: res.headers, json };
+    return readAnswer(await fetch(base + path, { method, headers, body }));
   };
   const rpc = (envelope: unknown) =>
     call('POST', '/api/rpc', { raw: JSON.stringify(envelope), type: 'text/plain;charset=UTF-8' });
@@ -310,6 +297,7 @@ describe('web build files', () => {
       '<html><head><script src="mobile-bridge.js?v=1"></script></head></html>',
     );
     writeFileSync(join(root, 'www', 'assets', 'app.js'), 'export {}');
+    writeFileSync(join(root, 'www', 'logo.png'), 'png bytes');
     writeFileSync(join(root, 'www', 'mobile-bridge', 'index.ts'), 'secret source');
     writeFileSync(join(root, 'outside.txt'), 'outside');
     const s = await startServer({ wwwDir: join(root, 'www') });
@@ -320,6 +308,18 @@ describe('web build files', () => {
       expect(html.indexOf('window.OV_WEB = true')).toBeLessThan(html.indexOf('mobile-bridge.js'));
       const app = await fetch(s.base + '/assets/app.js');
       expect([app.status, app.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
+      expect(app.headers.get('cache-control')).toBe('no-cache');
+      // the browser's own icon request gets the logo, and pictures may be kept while the server is away
+      for (const path of ['/favicon.ico', '/logo.png']) {
+        const picture = await fetch(s.base + path);
+        expect([path, picture.status, picture.headers.get('content-type'), await picture.text()]).toEqual([
+          path,
+          200,
+          'image/png',
+          'png bytes',
+        ]);
+        expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
+      }
       expect(pageConfigScript('https://x.test/</script><b>').match(/<\/script>/g)).toHaveLength(1);
       for (const path of [
         '/../outside.txt',

@@ -1,7 +1,8 @@
 // Bundles the kit test page in memory for the browser test. The store is replaced by a small
 // stand-in, so the page needs nothing but the UI kit.
-import { build, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
 import { fileURLToPath } from 'node:url';
+import { bundleTestPage, type PageBundle } from '../bundle';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -14,28 +15,8 @@ const storeStandIn: Plugin = {
   },
 };
 
-export interface KitBundle {
-  js: string;
-  css: string;
-}
-
-export async function buildKitPage(): Promise<KitBundle> {
-  const result = await build({
-    entryPoints: [`${here}main.tsx`],
-    bundle: true,
-    write: false,
-    outdir: `${here}out`,
-    format: 'iife',
-    target: 'es2022',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"development"' },
-    loader: { '.png': 'empty' },
-    logLevel: 'silent',
-    plugins: [storeStandIn],
-  });
-  const js = result.outputFiles.find((f) => f.path.endsWith('.js'))?.text ?? '';
-  const css = result.outputFiles.find((f) => f.path.endsWith('.css'))?.text ?? '';
-  return { js, css };
+export function buildKitPage(): Promise<PageBundle> {
+  return bundleTestPage({ entryPoints: [`${here}main.tsx`], format: 'iife', plugins: [storeStandIn] });
 }
 
 export const KIT_HTML = `<!doctype html>

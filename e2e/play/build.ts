@@ -1,9 +1,8 @@
 // Bundles the play test page and the host bridge in memory for the browser tests.
-import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
+import { bundleBridge, bundleTestPage } from '../bundle';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const checkout = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface PlayBundle {
   app: string;
@@ -12,31 +11,8 @@ export interface PlayBundle {
 
 export async function buildPlayPage(): Promise<PlayBundle> {
   const [app, bridge] = await Promise.all([
-    build({
-      entryPoints: [`${here}harness.tsx`],
-      bundle: true,
-      write: false,
-      outdir: `${here}out`,
-      format: 'esm',
-      target: 'es2022',
-      jsx: 'automatic',
-      define: { 'process.env.NODE_ENV': '"development"' },
-      loader: { '.png': 'empty', '.css': 'empty' },
-      logLevel: 'silent',
-    }),
-    build({
-      entryPoints: [`${checkout}www/mobile-bridge/index.ts`],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      platform: 'browser',
-      target: ['es2020'],
-      alias: { '@': `${checkout}src` },
-      logLevel: 'silent',
-    }),
+    bundleTestPage({ entryPoints: [`${here}harness.tsx`], format: 'esm', loader: { '.css': 'empty' } }),
+    bundleBridge(),
   ]);
-  return {
-    app: app.outputFiles.find((f) => f.path.endsWith('.js'))?.text ?? '',
-    bridge: bridge.outputFiles[0].text,
-  };
+  return { app: app.js, bridge };
 }

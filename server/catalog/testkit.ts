@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { openDatabase } from '../db';
 import { Router, type RequestContext } from '../router';
 import type { ServerDeps } from '../deps';
+import { listenOnLoopback, readAnswer, type TestAnswer } from '../testHttp';
 import { registerCatalogRoutes } from './index';
 
 export const TEST_SECRET = Buffer.from('catalog test secret, long enough');
@@ -17,7 +18,7 @@ export interface Kit {
     method: string,
     path: string,
     init?: { user?: string; body?: unknown; headers?: Record<string, string> },
-  ): Promise<{ status: number; headers: Headers; json: any }>;
+  ): Promise<TestAnswer>;
   fetch(path: string, init?: RequestInit): Promise<Response>;
   close(): Promise<void>;
 }
@@ -62,9 +63,7 @@ export async function startKit(options: { testMode?: boolean } = {}): Promise<Ki
     res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
     res.end(JSON.stringify(reply.json));
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const base = await listenOnLoopback(server);
   return {
     deps,
     base,
@@ -74,17 +73,8 @@ export async function startKit(options: { testMode?: boolean } = {}): Promise<Ki
       const headers: Record<string, string> = { ...init.headers };
       if (init.user) headers.Authorization = `Bearer session-${init.user}`;
       if (init.body !== undefined) headers['Content-Type'] = 'application/json';
-      const res = await fetch(base + path, {
-        method,
-        headers,
-        body: init.body === undefined ? undefined : JSON.stringify(init.body),
-      });
-      const raw = await res.text();
-      let json: any = raw;
-      try {
-        json = JSON.parse(raw);
-      } catch {}
-      return { status: res.status, headers: res.headers, json };
+      const body = init.body === undefined ? undefined : JSON.stringify(init.body);
+      return readAnswer(await fetch(base + path, { method, headers, body }));
     },
     close: () =>
       new Promise<void>((done) => {

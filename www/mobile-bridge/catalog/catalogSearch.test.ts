@@ -1,5 +1,6 @@
 import { createCatalogSearch } from './catalogSearch';
 import { settleWithGrace } from './settle';
+import { catalogTrack } from '../testSupport';
 
 type Answer = unknown | Error | Promise<unknown>;
 
@@ -230,23 +231,8 @@ describe('waiting with grace', () => {
 });
 
 describe('free-text search', () => {
-  const videoTrack = (id: string, title: string, artist: string, clean = true) => ({
-    id: `yt:${id}`,
-    provider: 'youtube',
-    providerTrackId: id,
-    title,
-    artist,
-    artistId: '',
-    album: '',
-    albumId: null,
-    artwork: null,
-    duration: 200,
-    genre: '',
-    playCount: 0,
-    releaseDate: '',
-    previewUrl: null,
-    clean,
-  });
+  const videoTrack = (id: string, title: string, artist: string, clean = true) =>
+    catalogTrack(`yt:${id}`, { title, artist, clean });
 
   it('asks the variants only when the whole phrase found fewer than four fitting songs', async () => {
     const h = harness(false);

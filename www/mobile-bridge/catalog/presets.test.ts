@@ -21,28 +21,11 @@ import {
   SEARCH_PRESETS,
   searchPresetKinds,
 } from './presets';
+import { catalogTrack } from '../testSupport';
 
 let next = 0;
-function song(title: string, artist: string, extra: Partial<OnlineTrack> = {}): OnlineTrack {
-  next++;
-  return {
-    id: `itunes:${next}`,
-    provider: 'itunes',
-    providerTrackId: String(next),
-    title,
-    artist,
-    artistId: '',
-    album: '',
-    albumId: null,
-    artwork: null,
-    duration: 200,
-    genre: '',
-    playCount: 0,
-    releaseDate: '',
-    previewUrl: null,
-    ...extra,
-  };
-}
+const song = (title: string, artist: string, extra: Partial<OnlineTrack> = {}): OnlineTrack =>
+  catalogTrack(`itunes:${++next}`, { title, artist, ...extra });
 
 describe('preset data', () => {
   it('holds 7 moods and 18 styles, the filler words, the chart ids and the curated list sizes', () => {

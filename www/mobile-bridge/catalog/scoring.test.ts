@@ -7,28 +7,11 @@ import {
   type Candidate,
   type SearchTrack,
 } from './scoring';
+import { catalogTrack } from '../testSupport';
 
 let next = 0;
-function song(title: string, artist: string, extra: Partial<SearchTrack> = {}): SearchTrack {
-  next++;
-  return {
-    id: `itunes:${next}`,
-    provider: 'itunes',
-    providerTrackId: String(next),
-    title,
-    artist,
-    artistId: '',
-    album: 'Album',
-    albumId: null,
-    artwork: null,
-    duration: 200,
-    genre: '',
-    playCount: 0,
-    releaseDate: '',
-    previewUrl: null,
-    ...extra,
-  };
-}
+const song = (title: string, artist: string, extra: Partial<SearchTrack> = {}): SearchTrack =>
+  catalogTrack(`itunes:${++next}`, { title, artist, album: 'Album', ...extra });
 function video(title: string, artist: string, seconds = 200, extra: Partial<SearchTrack> = {}): SearchTrack {
   return song(title, artist, {
     id: `yt:vid${++next}xx`,

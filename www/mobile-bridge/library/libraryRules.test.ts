@@ -1,4 +1,4 @@
-import type { LibraryDb, OnlineTrack } from '../../../src/model';
+import type { OnlineTrack } from '../../../src/model';
 import {
   applyElsewhereChange,
   likesMatch,
@@ -8,18 +8,9 @@ import {
   referencedLibraryIds,
   splitSettingsPatch,
 } from './libraryRules';
+import { blankLibrary as library } from './testSupport';
 
 const track = (id: string, extra: Partial<OnlineTrack> = {}) => ({ id, title: id, ...extra }) as OnlineTrack;
-const library = (patch: Partial<LibraryDb> = {}): LibraryDb => ({
-  songs: [],
-  playlists: [],
-  liked: [],
-  history: [],
-  settings: {},
-  onlineTracks: [],
-  imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  ...patch,
-});
 
 describe('pruneOnlineTracks', () => {
   const many = (count: number) => Array.from({ length: count }, (_, i) => track(`itunes:${i}`));

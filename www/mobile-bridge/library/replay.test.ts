@@ -1,5 +1,6 @@
 import type { LibraryDb, PendingChange } from '../../../src/model';
 import { applyChange, mergeSongIds, replayChanges } from './replay';
+import { blankLibrary as library } from './testSupport';
 
 const ids = (text: string) => (text ? text.split(' ') : []);
 
@@ -20,17 +21,6 @@ describe('mergeSongIds', () => {
   it('takes the incoming list as it is without a base', () => {
     expect(mergeSongIds(['a', 'b'], ['c'], undefined)).toEqual(['c']);
   });
-});
-
-const library = (patch: Partial<LibraryDb> = {}): LibraryDb => ({
-  songs: [],
-  playlists: [],
-  liked: [],
-  history: [],
-  settings: {},
-  onlineTracks: [],
-  imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  ...patch,
 });
 
 let n = 0;

@@ -5,6 +5,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import type { LibraryDb } from '../../../src/model';
+import { scriptedClient, signInAs } from '../testSupport';
 
 export interface Call {
   method: 'GET' | 'POST' | 'DELETE';
@@ -49,8 +50,6 @@ export interface Page {
   signIn(userId: string | null): void;
 }
 
-const plainOk: Responder = () => ({ ok: true });
-
 /**
  * A new page: module state is fresh, the object database and the key-value
  * store stay as they are (a restart of the app).
@@ -59,44 +58,26 @@ export async function openPage(options: { userId?: string | null; responder?: Re
   vi.resetModules();
   const shared = (await import('../shared')) as Shared;
   const lib = (await import('./index')) as Library;
-  const calls: Call[] = [];
-  let responder: Responder = options.responder ?? plainOk;
-  const answer = async (call: Call) => {
-    calls.push(call);
-    const reply = await responder(call);
-    if (reply instanceof Error) throw reply;
-    return JSON.parse(JSON.stringify(reply));
-  };
+  const client = scriptedClient<Call>(options.responder ?? (() => ({ ok: true })));
   vi.mocked(shared.apiPost).mockImplementation((path: string, body?: unknown) =>
-    answer({ method: 'POST', path, body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)) }),
+    client.answer({ method: 'POST', path, body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)) }),
   );
-  vi.mocked(shared.apiDelete).mockImplementation((path: string) => answer({ method: 'DELETE', path }));
-  vi.mocked(shared.apiGet).mockImplementation((path: string) => answer({ method: 'GET', path }));
+  vi.mocked(shared.apiDelete).mockImplementation((path: string) => client.answer({ method: 'DELETE', path }));
+  vi.mocked(shared.apiGet).mockImplementation((path: string) => client.answer({ method: 'GET', path }));
   const page: Page = {
     shared,
     lib,
-    calls,
-    respond(next) {
-      responder = next;
-    },
-    signIn(userId) {
-      if (userId === null) {
-        shared.setToken('');
-        shared.setUser(null);
-      } else {
-        shared.setUser({ id: userId });
-        shared.setToken(`tok-${userId}`);
-      }
-    },
+    calls: client.calls,
+    respond: client.respond,
+    signIn: (userId) => signInAs(shared, userId),
   };
   if (options.userId !== undefined) page.signIn(options.userId);
   return page;
 }
 
-/** The server-side library a test starts from. */
-export function serverLibrary(patch: Partial<LibraryDb> = {}): Record<string, unknown> {
+/** A library with nothing in it but what `patch` brings. */
+export function blankLibrary(patch: Partial<LibraryDb> = {}): LibraryDb {
   return {
-    ok: true,
     songs: [],
     playlists: [],
     liked: [],
@@ -106,6 +87,11 @@ export function serverLibrary(patch: Partial<LibraryDb> = {}): Record<string, un
     imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
     ...patch,
   };
+}
+
+/** The server-side library a test starts from. */
+export function serverLibrary(patch: Partial<LibraryDb> = {}): Record<string, unknown> {
+  return { ok: true, ...blankLibrary(patch) };
 }
 
 /** An answer with an HTTP error status, as the request client gives it. */

@@ -4,6 +4,7 @@
 // '../shared' are vi.fn()s.
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
+import { catalogTrack, scriptedClient, signInAs } from '../testSupport';
 
 export interface Call {
   method: 'GET' | 'POST';
@@ -47,20 +48,13 @@ export async function openPage(options: { userId?: string | null; responder?: Re
   }));
   const shared = (await import('../shared')) as Shared;
   const online = (await import('./index')) as Online;
-  const calls: Call[] = [];
-  let responder: Responder = options.responder ?? (() => ({ ok: true }));
+  const client = scriptedClient<Call>(options.responder ?? (() => ({ ok: true })));
   let reachable = true;
-  const answer = async (call: Call) => {
-    calls.push(call);
-    const reply = await responder(call);
-    if (reply instanceof Error) throw reply;
-    return reply === undefined ? undefined : JSON.parse(JSON.stringify(reply));
-  };
   vi.mocked(shared.apiGet).mockImplementation((path: string, timeout?: number) =>
-    answer({ method: 'GET', path, timeout }),
+    client.answer({ method: 'GET', path, timeout }),
   );
   vi.mocked(shared.apiPost).mockImplementation((path: string, body?: unknown, timeout?: number) =>
-    answer({ method: 'POST', path, body: JSON.parse(JSON.stringify(body ?? {})), timeout }),
+    client.answer({ method: 'POST', path, body: JSON.parse(JSON.stringify(body ?? {})), timeout }),
   );
   vi.mocked(shared.serverConnected).mockImplementation(() => reachable);
   vi.mocked(shared.checkServerConnection).mockImplementation(async () => reachable);
@@ -68,19 +62,9 @@ export async function openPage(options: { userId?: string | null; responder?: Re
     shared,
     online,
     methods: online.onlineMethods,
-    calls,
-    respond(next) {
-      responder = next;
-    },
-    signIn(userId) {
-      if (userId === null) {
-        shared.setToken('');
-        shared.setUser(null);
-      } else {
-        shared.setUser({ id: userId } as never);
-        shared.setToken(`tok-${userId}`);
-      }
-    },
+    calls: client.calls,
+    respond: client.respond,
+    signIn: (userId) => signInAs(shared, userId),
     setReachable(value) {
       reachable = value;
     },
@@ -91,21 +75,5 @@ export async function openPage(options: { userId?: string | null; responder?: Re
 
 /** A catalogue song record. */
 export function track(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    provider: id.startsWith('yt:') ? 'youtube' : 'itunes',
-    providerTrackId: id.replace(/^(?:itunes|yt):/, ''),
-    title: `Title ${id}`,
-    artist: 'Artist',
-    artistId: '',
-    album: 'Album',
-    albumId: null,
-    artwork: null,
-    duration: 200,
-    genre: '',
-    playCount: 0,
-    releaseDate: '',
-    previewUrl: null,
-    ...extra,
-  };
+  return catalogTrack(id, { title: `Title ${id}`, artist: 'Artist', album: 'Album', ...extra });
 }
