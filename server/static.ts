@@ -47,6 +47,13 @@ export function injectPageConfig(html: string, serverUrl: string | null = null):
   return head >= 0 ? html.slice(0, head) + script + '\n' + html.slice(head) : script + html;
 }
 
+/** Pictures of the web build may be kept a day, so the logo still shows while the server is away. */
+const IMAGE_CACHE = 'public, max-age=86400';
+
+/** What a browser asks for by itself; the app logo stands in when the build has no icon file. */
+const FAVICON_PATH = '/favicon.ico';
+const FAVICON_STAND_IN = 'logo.png';
+
 /** The file under `root` for a request path, or null when the path may not be served. */
 export function staticFilePath(root: string, pathname: string): string | null {
   let decoded: string;
@@ -92,14 +99,19 @@ export async function serveStatic(
     send(res, 200, CONTENT_TYPES['.html'], injectPageConfig(html, serverUrl), headOnly);
     return true;
   }
-  const file = staticFilePath(root, pathname);
+  let file = staticFilePath(root, pathname);
   if (!file) return false;
-  const info = await stat(file).catch(() => null);
+  let info = await stat(file).catch(() => null);
+  if ((!info || !info.isFile()) && pathname === FAVICON_PATH) {
+    file = resolve(root, FAVICON_STAND_IN);
+    info = await stat(file).catch(() => null);
+  }
   if (!info || !info.isFile()) return false;
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.statusCode = 200;
-  res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  res.setHeader('Content-Type', type);
   res.setHeader('Content-Length', info.size);
-  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('Cache-Control', type.startsWith('image/') ? IMAGE_CACHE : 'no-cache');
   res.setHeader('Last-Modified', info.mtime.toUTCString());
   res.setHeader('X-Content-Type-Options', 'nosniff');
   if (headOnly) {

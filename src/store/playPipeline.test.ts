@@ -1,3 +1,4 @@
+import { playbackPosition } from './playbackPosition';
 import { createTestPlayer, playable, type TestPlayer } from './playerTestKit';
 import { restoreLastSong, savePosition } from './restoreLast';
 import { attachElementEvents, watchdogTick } from './watchdog';
@@ -79,6 +80,21 @@ describe('a start', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(p.state.index).toBe(1);
     expect(p.engine.loads.at(-1)?.id).toBe('itunes:2');
+  });
+
+  it('shows the new song from its start while it loads and after it failed, not the place of the one before', async () => {
+    p.songs.set('itunes:2', playable('itunes:2', { duration: 46 }));
+    p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
+    await p.settle();
+    playbackPosition.setPosition(35);
+    expect(playbackPosition.get()).toMatchObject({ position: 35, duration: 200 });
+    model.resolve.mockResolvedValue(null);
+    p.transport.next();
+    await p.settle();
+    expect(playbackPosition.get()).toMatchObject({ position: 0, duration: 46 });
+    await vi.advanceTimersByTimeAsync(150);
+    expect(texts()).toEqual(['Title itunes:2 could not start. Skipping this track.']);
+    expect(playbackPosition.get()).toMatchObject({ position: 0, duration: 46 });
   });
 
   it('gives up on an address that takes longer than 12 s, twice', async () => {

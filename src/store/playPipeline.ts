@@ -202,6 +202,12 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
       playFailed(id, trackWord());
       return;
     }
+    // A new start shows its own song from where it starts, not the place of the song before,
+    // also while it loads and when it fails. A recovery keeps the place it resumes from.
+    if (!retry) {
+      playbackPosition.setPosition(startAt);
+      playbackPosition.setDuration(playable.duration > 0 ? playable.duration : 0);
+    }
     const title = playable.title || trackWord();
     const stale = () => marks.playGeneration !== g;
     const retryLater = () =>

@@ -2,7 +2,6 @@
 // into the store: one player per store, its timers and listeners, the start
 // trigger, the restore of the last song and the position save.
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../i18n';
 import type { HostApi, MediaControlAction, MediaExtras } from '../model/hostApi';
 import type { OnlineTrack, Playable, Song } from '../model/types';
 import type { AudioEngine } from './audioEngine';
@@ -219,7 +218,7 @@ export function usePlayback(input: PlaybackInput): Transport {
       liked: () => latest.current.library.liked,
       currentId: () => queueCurrentId(core),
       showSearch: () => latest.current.showRoute({ name: 'search' }),
-      likedLabel: () => translate('Liked songs'),
+      likedLabel: () => 'Liked songs',
     };
     const handle = (detail: MediaControlAction) => handleMediaAction(core, actions, detail);
     const onPhone = (event: Event) => handle((event as CustomEvent<MediaControlAction>).detail);

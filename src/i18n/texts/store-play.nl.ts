@@ -22,6 +22,8 @@ export const STORE_PLAY_NL: Record<string, string> = {
   'The queue could not be saved. Try again.': 'De wachtrij kon niet worden opgeslagen. Probeer het opnieuw.',
   'Sleep timer: music stopped': 'Slaaptimer: muziek gestopt',
   'Liked songs': 'Gelikete nummers',
+  // queue labels that pages give with a list, shown in the "Playing: {0}" toast
+  'Search results': 'Zoekresultaten',
   // library actions
   'Playlist "{0}" created': 'Playlist "{0}" gemaakt',
   'Playlist deleted': 'Playlist verwijderd',

@@ -138,6 +138,21 @@ export function keepPhoneEdits(merged: LibraryDb, phone: LibraryDb, noted: Recor
   return out;
 }
 
+/**
+ * The phone's place in its last song wins over the server's for that same song:
+ * the phone sends a playing song's place at most every 30 s, so the server's is
+ * older, and a refresh must not move the restored song back. Another last song on
+ * the server (played elsewhere) is taken as it is.
+ */
+export function keepPhonePlaybackPlace<T extends object>(merged: T, phone: unknown): T {
+  if (!isRecord(phone)) return merged;
+  const songId = phone.lastSongId;
+  if (typeof songId !== 'string' || !songId || (merged as Rec).lastSongId !== songId) return merged;
+  const position = Number(phone.lastPosition);
+  if (!Number.isFinite(position) || position === Number((merged as Rec).lastPosition)) return merged;
+  return { ...merged, lastPosition: position };
+}
+
 /** The JSON texts of the five members a refresh compares. */
 export function noteMembers(db: LibraryDb): Record<string, string> {
   const noted: Record<string, string> = {};

@@ -226,6 +226,29 @@ describe('playback position', () => {
     await flushIO();
     expect(sent().at(-1)).toEqual({ lastSongId: 'song-b', lastPosition: 0 });
   });
+  it("keeps the phone's newer place in its last song through a refresh; another song played elsewhere wins", async () => {
+    let remote: Record<string, unknown> = { lastSongId: 'song-a', lastPosition: 0 };
+    const page = await openPage({
+      userId: 'u1',
+      responder: (call) =>
+        call.method === 'GET' ? serverLibrary({ liked: ['x'], settings: remote as never }) : { ok: true },
+    });
+    const seen = refreshed();
+    await withPhoneCopy(page, { liked: ['x'] });
+    await page.lib.libraryMethods.savePlaybackState('song-a', 0);
+    await advance(12_000);
+    // stored on the phone only: the server hears of a playing song at most every 30 s
+    await page.lib.libraryMethods.savePlaybackState('song-a', 12);
+    await page.lib.libraryMethods.getAll();
+    await flushIO();
+    expect(seen.at(-1)!.settings).toMatchObject({ lastSongId: 'song-a', lastPosition: 12 });
+    expect(page.lib.readLocalDb().settings).toMatchObject({ lastSongId: 'song-a', lastPosition: 12 });
+
+    remote = { lastSongId: 'song-z', lastPosition: 50 };
+    await page.lib.libraryMethods.getAll();
+    await flushIO();
+    expect(page.lib.readLocalDb().settings).toMatchObject({ lastSongId: 'song-z', lastPosition: 50 });
+  });
 });
 
 describe('settings', () => {

@@ -16,7 +16,7 @@ import {
 } from '../shared';
 import { DB_PATH, LIBRARY_REFRESH_TIMEOUT_MS } from './constants';
 import { readAppearance } from './idb';
-import { answerForm, hasLibraryContent, keepPhoneEdits, noteMembers } from './libraryRules';
+import { answerForm, hasLibraryContent, keepPhoneEdits, keepPhonePlaybackPlace, noteMembers } from './libraryRules';
 import { flushChanges, withPendingChanges } from './queue';
 import { isRecord } from './replay';
 import {
@@ -98,7 +98,7 @@ async function runRefresh(key: string, token: string): Promise<LibraryDb | null>
   let base = phone;
   if (!changed && !hasLibraryContent(phone)) base = readVerifiedPreviousLocalDb(remote, userId) ?? phone;
   let merged = mergeOnlineTrackCaches(base, remote);
-  merged.settings = normalizeSettings(merged.settings);
+  merged.settings = normalizeSettings(keepPhonePlaybackPlace(merged.settings, phone.settings));
   if (changed) merged = keepPhoneEdits(merged, phone, noted);
 
   writeLocalDb(merged, key);
