@@ -1,6 +1,7 @@
 // The main road against the stand-in: a newcomer signs up, searches a demo artist,
 // plays the second song of the list, sees the player bar show it while the play
-// reaches the server, and adds the song to a new playlist from the track menu.
+// reaches the server, and adds the song to a new playlist from the track menu, whose
+// options then open from the sidebar.
 import { test, expect } from './fixtures';
 
 interface LibraryAnswer {
@@ -70,6 +71,14 @@ test('sign up, search an artist, play the second result and add it to a new play
     .poll(async () => (await library()).playlists.map((p) => [p.name, p.songIds]), { timeout: 20_000 })
     .toContainEqual([name, [songId]]);
   await expect(page.locator('.sidebar')).toContainText(name);
+
+  // the sidebar's playlist opens its options on a right click
+  await page.locator('.sidebar .nav-item.pl', { hasText: name }).click({ button: 'right' });
+  const options = page.getByRole('dialog', { name: `${name} options` });
+  await expect(options).toBeVisible();
+  await expect(options.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  await page.keyboard.press('Escape');
+  await expect(options).toBeHidden();
 
   expect(errors).toEqual([]);
 });

@@ -140,6 +140,25 @@ describe('SearchPage', () => {
     expect(screen.getByRole('group', { name: 'Show' })).toBeTruthy();
   });
 
+  it.each([
+    ['has playlists of its own', [{ id: 'ytpl:1', name: 'Glow mix', owner: 'Orvella', trackCount: 3 }], 0],
+    ['has no playlists', [], 1],
+  ])('asks the host for playlists only after the catalogue answered, when it %s', async (_, playlists, asks) => {
+    const slow = deferred<SearchResults>();
+    catalog.search.mockReturnValue(slow.promise);
+    const onlineSearchPlaylists = vi.fn(async () => [{ id: 'ytpl:9', name: 'Host mix', owner: 'Orvella' }]);
+    vi.stubGlobal('tarnquill', { onlineSearchPlaylists });
+    mount();
+    type('glow');
+    await wait(250);
+    // the library's match shows at once; the catalogue has not answered yet
+    expect(document.querySelector('.search-results .song-row')).toBeTruthy();
+    expect(onlineSearchPlaylists).not.toHaveBeenCalled();
+    await act(async () => slow.resolve(answer([makeTrack(1)], { playlists })));
+    expect(onlineSearchPlaylists).toHaveBeenCalledTimes(asks);
+    expect(screen.getByText(asks ? 'Host mix' : 'Glow mix')).toBeTruthy();
+  });
+
   it('with only songs offers no filter row; "Show all songs" and paging under Songs', async () => {
     const first = Array.from({ length: 25 }, (_, i) => makeTrack(i + 1));
     catalog.search.mockResolvedValue(answer(first));

@@ -21,6 +21,7 @@ import {
   type SearchFilter,
   type SearchResult,
 } from './searchRules';
+import { awaitsCatalogue } from './searchService';
 import { ArtistCard, PlayAllButton, Shelf, SongCard } from './shelfParts';
 import { useStepped } from './useStepped';
 
@@ -45,8 +46,9 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
   const albums = results.online.albums;
   const localSongs = results.local.songs;
 
-  // The catalogue's playlists, once per query, when its answer had none.
-  const needsFallback = catalogPlaylists.length === 0;
+  // The catalogue's playlists, once per query, when its answer had none (the library's
+  // matches that show before the catalogue answers do not count as that answer).
+  const needsFallback = catalogPlaylists.length === 0 && !awaitsCatalogue(results);
   useEffect(() => {
     const host = window.tarnquill;
     if (!needsFallback || !host || typeof host.onlineSearchPlaylists !== 'function') return;

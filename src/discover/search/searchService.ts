@@ -101,6 +101,14 @@ function withPlayables(raw: CatalogAnswer<OnlineTrack>): CatalogAnswer<Playable>
 
 type CatalogSearch = (query: string, offset: number, limit: number) => Promise<SearchResults>;
 
+/** Answers of the library alone, shown while the catalogue has not answered yet. */
+const libraryOnly = new WeakSet<SearchResult>();
+
+/** True for an answer of `SearchService.local`: its empty online part says nothing yet. */
+export function awaitsCatalogue(result: SearchResult): boolean {
+  return libraryOnly.has(result);
+}
+
 export class SearchService {
   constructor(
     private readonly catalogSearch: CatalogSearch = (query, offset, limit) =>
@@ -110,7 +118,9 @@ export class SearchService {
 
   local(query: string, songs: readonly Song[]): SearchResult {
     const empty = emptyCatalogAnswer<OnlineTrack>();
-    return { onlineRaw: empty, online: withPlayables(empty), local: localSearch(query, songs) };
+    const result: SearchResult = { onlineRaw: empty, online: withPlayables(empty), local: localSearch(query, songs) };
+    libraryOnly.add(result);
+    return result;
   }
 
   async search(query: string, songs: readonly Song[], offset = 0, limit = 40): Promise<SearchResult> {

@@ -136,6 +136,17 @@ describe('long press menu', () => {
     expect(onOpen).not.toHaveBeenCalled();
   });
 
+  it('forgets a fired press that no click followed, so the next mouse click opens the playlist', () => {
+    vi.useFakeTimers();
+    const { onOpen, target } = mount();
+    fireEvent.pointerDown(target, { pointerType: 'touch', clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerCancel(target);
+    fireEvent.pointerDown(target, { pointerType: 'mouse', clientX: 10, clientY: 10 });
+    fireEvent.click(target);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a touch that moves 11 px', { pointerType: 'touch', clientX: 10, clientY: 10 }, { clientX: 21, clientY: 10 }],
     ['a mouse press', { pointerType: 'mouse', clientX: 10, clientY: 10 }, null],

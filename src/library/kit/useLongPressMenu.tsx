@@ -36,8 +36,11 @@ export function useLongPressMenu(): { bind: (playlist: Playlist) => LongPressBin
   const bind = useCallback(
     (playlist: Playlist): LongPressBindings => ({
       onPointerDown: (event) => {
-        if (event.pointerType === 'mouse') return;
+        // Every press starts afresh: a fired press whose click never came is forgotten,
+        // so it cannot swallow the click of this one.
         stop();
+        press.current = null;
+        if (event.pointerType === 'mouse') return;
         const p: Press = { x: event.clientX, y: event.clientY, fired: false, timer: undefined };
         p.timer = setTimeout(() => {
           p.fired = true;

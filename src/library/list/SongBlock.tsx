@@ -6,8 +6,15 @@ import { SongRow, type RowHandlers } from './SongRow';
 
 /** Rows per run; the list's steps (60, then 120 more) end on run edges. */
 export const SONG_BLOCK_ROWS = 20;
+/** Rows per page of runs, the larger piece the browser skips while it is far off screen. */
+export const SONG_PAGE_ROWS = 200;
 /** A row's height before the browser has laid the run out once. */
 const ROW_HEIGHT_GUESS_PX = 56;
+
+/** The size a skipped run or page of `rows` rows takes until it was laid out once. */
+export function pageSizeGuess(rows: number): { containIntrinsicSize: string } {
+  return { containIntrinsicSize: `auto ${rows * ROW_HEIGHT_GUESS_PX}px` };
+}
 
 /** What one row shows besides its song and the list-wide grip. */
 export interface RowState {
@@ -81,7 +88,7 @@ function SongBlockView({ states, start, end, grip, handlers }: SongBlockProps) {
   }
   // The browser skips laying out and painting a run while it is far off screen.
   return (
-    <div className="sl-block" style={{ containIntrinsicSize: `auto ${(end - start) * ROW_HEIGHT_GUESS_PX}px` }}>
+    <div className="sl-block" style={pageSizeGuess(end - start)}>
       {rows}
     </div>
   );

@@ -24,22 +24,26 @@ class FakeObserver {
     FakeObserver.all.push(this);
   }
   observe(target: Element) {
-    this.targets.push(target);
+    if (!this.targets.includes(target)) this.targets.push(target);
   }
-  unobserve() {}
+  unobserve(target: Element) {
+    this.targets = this.targets.filter((t) => t !== target);
+  }
   disconnect() {
     this.live = false;
     this.targets = [];
   }
-  fire(targets: Element[] = this.targets) {
-    const entries = targets.map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
+  fire(targets: Element[] = this.targets, isIntersecting = true) {
+    const entries = targets.map((target) => ({ target, isIntersecting }) as unknown as IntersectionObserverEntry);
     act(() => this.callback(entries, this as unknown as IntersectionObserver));
   }
   static sentinel(): FakeObserver | undefined {
     return FakeObserver.all.filter((o) => o.live && o.options.rootMargin === '1500px 0px').at(-1);
   }
-  static rows(): FakeObserver | undefined {
-    return FakeObserver.all.filter((o) => o.live && o.options.rootMargin === '300px 0px').at(-1);
+  /** The warm-up observers: the one over the runs of rows, and the one over the rows of runs in view. */
+  static warm(): { runs: FakeObserver; rows: FakeObserver } {
+    const live = FakeObserver.all.filter((o) => o.live && o.options.rootMargin === '300px 0px');
+    return { rows: live.at(-2)!, runs: live.at(-1)! };
   }
 }
 
@@ -140,10 +144,19 @@ describe('SongList rendering in steps', () => {
     mount(songs);
     expect(warm.soon).toHaveBeenCalledTimes(1);
     expect(warm.soon.mock.calls[0][0][0].id).toBe('s1');
-    const observer = FakeObserver.rows()!;
-    expect(observer.targets).toHaveLength(60);
-    observer.fire(observer.targets.slice(10, 12));
+    // every rendered run is watched; the rows of a run only while the run is near the view
+    const { runs, rows: rowWatch } = FakeObserver.warm();
+    expect(runs.targets).toHaveLength(3);
+    expect(rowWatch.targets).toHaveLength(0);
+    runs.fire(runs.targets.slice(0, 1));
+    expect(rowWatch.targets).toHaveLength(20);
+    rowWatch.fire(rowWatch.targets.slice(10, 12));
     expect(warm.soon.mock.calls.at(-1)![0].map((s: Playable) => s.id)).toEqual(['s11', 's12']);
+    runs.fire(runs.targets.slice(0, 1), false);
+    expect(rowWatch.targets).toHaveLength(0);
+    // a step adds its runs to the watch
+    FakeObserver.sentinel()!.fire();
+    expect(runs.targets).toHaveLength(5);
     fireEvent.pointerEnter(rows()[3]);
     expect(warm.now).toHaveBeenCalledWith(songs[3]);
   });

@@ -41,7 +41,7 @@ import {
   stepKey,
   toggleSelection,
 } from './songListRules';
-import { sameRowState, SONG_BLOCK_ROWS, SongBlock, type RowState } from './SongBlock';
+import { pageSizeGuess, sameRowState, SONG_BLOCK_ROWS, SONG_PAGE_ROWS, SongBlock, type RowState } from './SongBlock';
 import type { RowHandlers } from './SongRow';
 import './songList.css';
 
@@ -77,6 +77,31 @@ function noHover(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia(NO_HOVER_QUERY).matches
     : false;
+}
+
+interface WarmWatch {
+  shown: Playable[];
+  /** Watches the rows of the runs near the view. */
+  rows: IntersectionObserver;
+  /** Watches every run of rows. */
+  runs: IntersectionObserver;
+  near: Set<Element>;
+  /** Runs handed to `runs` so far, and the rendered count they were taken at. */
+  watched: number;
+  rendered: number;
+}
+
+function stopWatch(watch: WarmWatch | null): void {
+  watch?.rows.disconnect();
+  watch?.runs.disconnect();
+}
+
+/** The runs of rows of a list, in order: its row area holds pages, each page runs. */
+function runsOf(list: HTMLElement): Element[] {
+  const out: Element[] = [];
+  const area = Array.from(list.children).find((child) => child.classList.contains('sl-rows'));
+  for (const page of Array.from(area?.children ?? [])) out.push(...Array.from(page.children));
+  return out;
 }
 
 export function SongList({
@@ -321,49 +346,58 @@ export function SongList({
     if (firstIds) warmSoon(holder.current.shown);
   }, [firstIds]);
 
-  const warmWatch = useRef<{ shown: Playable[]; observer: IntersectionObserver; observed: number } | null>(null);
+  // Two observers: one over every run of rows, and one over the rows of the runs near
+  // the view. A row can only come near the view with its run, and the browser then
+  // checks a few dozen rows on each frame instead of every rendered row.
+  const warmWatch = useRef<WarmWatch | null>(null);
   useEffect(() => {
     const list = listRef.current;
     if (!list || typeof IntersectionObserver === 'undefined') return;
     let watch = warmWatch.current;
     if (!watch || watch.shown !== shown) {
-      watch?.observer.disconnect();
-      const observer = new IntersectionObserver(
-        (entries) => {
-          const seen: Playable[] = [];
-          const listNow = holder.current.shown;
-          for (const entry of entries) {
-            if (!entry.isIntersecting) continue;
-            const song = listNow[Number((entry.target as HTMLElement).dataset.index)];
-            if (song) seen.push(song);
+      stopWatch(watch);
+      const options = { root: viewRoot(), rootMargin: `${SONG_LIST_WARM_MARGIN_PX}px 0px` };
+      const rows = new IntersectionObserver((entries) => {
+        const seen: Playable[] = [];
+        const listNow = holder.current.shown;
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const song = listNow[Number((entry.target as HTMLElement).dataset.index)];
+          if (song) seen.push(song);
+        }
+        if (seen.length) warmSoon(seen);
+      }, options);
+      const near = new Set<Element>();
+      const runs = new IntersectionObserver((entries) => {
+        for (const entry of entries) {
+          const run = entry.target;
+          if (entry.isIntersecting) near.add(run);
+          else near.delete(run);
+          for (const row of Array.from(run.children)) {
+            if (entry.isIntersecting) rows.observe(row);
+            else rows.unobserve(row);
           }
-          if (seen.length) warmSoon(seen);
-        },
-        { root: viewRoot(), rootMargin: `${SONG_LIST_WARM_MARGIN_PX}px 0px` },
-      );
-      watch = { shown, observer, observed: 0 };
+        }
+      }, options);
+      watch = { shown, rows, runs, near, watched: 0, rendered: 0 };
       warmWatch.current = watch;
     }
-    // Rows are appended at the end, so only the rows after the last observed one are new.
-    const blocks = list.querySelector(':scope > .sl-rows')?.children ?? [];
-    let seen = 0;
-    if (rendered < watch.observed) {
-      watch.observer.disconnect();
-      watch.observed = 0;
+    if (rendered < watch.rendered) {
+      watch.rows.disconnect();
+      watch.runs.disconnect();
+      watch.near.clear();
+      watch.watched = 0;
     }
-    for (const block of Array.from(blocks)) {
-      const rows = block.children;
-      if (seen + rows.length <= watch.observed) {
-        seen += rows.length;
-        continue;
-      }
-      for (let i = 0; i < rows.length; i++, seen++) if (seen >= watch.observed) watch.observer.observe(rows[i]);
-    }
-    watch.observed = seen;
+    // Runs are appended at the end; the last one watched may have grown since.
+    const runs = runsOf(list);
+    for (let i = Math.max(0, watch.watched - 1); i < runs.length; i++) watch.runs.observe(runs[i]);
+    watch.watched = runs.length;
+    for (const run of watch.near) for (const row of Array.from(run.children)) watch.rows.observe(row);
+    watch.rendered = rendered;
   }, [shown, rendered]);
   useEffect(
     () => () => {
-      warmWatch.current?.observer.disconnect();
+      stopWatch(warmWatch.current);
       warmWatch.current = null;
     },
     [],
@@ -406,17 +440,28 @@ export function SongList({
     states[i] = old && sameRowState(old, next) ? old : next;
   }
   lastStates.current = states;
-  const blocks = [];
-  for (let start = 0; start < rendered; start += SONG_BLOCK_ROWS) {
-    blocks.push(
-      <SongBlock
-        key={start}
-        states={states}
-        start={start}
-        end={Math.min(rendered, start + SONG_BLOCK_ROWS)}
-        grip={movable}
-        handlers={handlers}
-      />,
+  // Runs of rows, grouped into pages: the browser skips a whole page far off screen, so
+  // a long list costs little to lay out and paint whenever a step adds rows.
+  const pages = [];
+  for (let first = 0; first < rendered; first += SONG_PAGE_ROWS) {
+    const last = Math.min(rendered, first + SONG_PAGE_ROWS);
+    const blocks = [];
+    for (let start = first; start < last; start += SONG_BLOCK_ROWS) {
+      blocks.push(
+        <SongBlock
+          key={start}
+          states={states}
+          start={start}
+          end={Math.min(last, start + SONG_BLOCK_ROWS)}
+          grip={movable}
+          handlers={handlers}
+        />,
+      );
+    }
+    pages.push(
+      <div key={first} className="sl-page" style={pageSizeGuess(last - first)}>
+        {blocks}
+      </div>,
     );
   }
 
@@ -432,7 +477,7 @@ export function SongList({
         <span className="sl-h-dur">{translate('Duration')}</span>
       </div>
       <div className="sl-rows" role="list">
-        {blocks}
+        {pages}
       </div>
       {rendered < shown.length ? <div ref={sentinel} className="sl-sentinel" aria-hidden="true" /> : null}
       {picked ? (
