@@ -86,6 +86,23 @@ export interface PlayerMarks {
   disposed: boolean;
 }
 
+/**
+ * The start trigger's rule for the song at a new queue index: a song being
+ * restored, or one a queue edit only moved, is not started again.
+ */
+export function startAtIndex(id: string | undefined, marks: PlayerMarks, playTrack: (id: string) => void): void {
+  if (id === undefined) return;
+  if (marks.restoring || marks.restoreStart === id) {
+    marks.restoreStart = null;
+    return;
+  }
+  if (marks.skipStartMarker === id) {
+    marks.skipStartMarker = null;
+    return;
+  }
+  playTrack(id);
+}
+
 export function createPlayerMarks(): PlayerMarks {
   return {
     currentId: null,

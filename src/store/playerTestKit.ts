@@ -2,7 +2,14 @@
 // start trigger runs after the current work, as the store's effect does.
 import type { HostApi } from '../model/hostApi';
 import type { HistoryEntry, OnlineTrack, Playable } from '../model/types';
-import { createPlayerMarks, type ConnectLike, type EngineLike, type PlayerCore, type QueueWrite } from './playerCore';
+import {
+  createPlayerMarks,
+  startAtIndex,
+  type ConnectLike,
+  type EngineLike,
+  type PlayerCore,
+  type QueueWrite,
+} from './playerCore';
 import { createPlayPipeline, type PlayPipeline } from './playPipeline';
 import { createTransport, type Transport } from './transport';
 import type { ConnectMode, RepeatMode, ShuffleMode, ToastAction, ToastKind } from './types';
@@ -187,17 +194,7 @@ export function createTestPlayer(options: TestPlayerOptions = {}): TestPlayer {
     if (state.index === lastIndex && state.replay === lastReplay) return;
     lastIndex = state.index;
     lastReplay = state.replay;
-    const id = state.index >= 0 ? state.queue[state.index] : undefined;
-    if (id === undefined) return;
-    if (marks.restoring || marks.restoreStart === id) {
-      marks.restoreStart = null;
-      return;
-    }
-    if (marks.skipStartMarker === id) {
-      marks.skipStartMarker = null;
-      return;
-    }
-    pipeline.playTrack(id);
+    startAtIndex(state.index >= 0 ? state.queue[state.index] : undefined, marks, (id) => pipeline.playTrack(id));
   };
   const queueTrigger = () => {
     if (triggerQueued) return;

@@ -17,7 +17,7 @@ import {
   publishMediaState,
   type MediaActions,
 } from './mediaSession';
-import { createPlayerMarks, queueCurrentId, type ConnectLike, type PlayerCore } from './playerCore';
+import { createPlayerMarks, queueCurrentId, startAtIndex, type ConnectLike, type PlayerCore } from './playerCore';
 import { createPlayPipeline, type PlayPipeline } from './playPipeline';
 import { POSITION_SAVE_MS, WATCHDOG_MS, historyWithPlay } from './playRules';
 import { restoreLastSong, savePosition } from './restoreLast';
@@ -179,17 +179,7 @@ export function usePlayback(input: PlaybackInput): Transport {
 
   // The start trigger: a new index, or a raised replay counter, starts the song at the index.
   useEffect(() => {
-    const id = queueIndex >= 0 ? core.queue()[queueIndex] : undefined;
-    if (id === undefined) return;
-    if (marks.restoring || marks.restoreStart === id) {
-      marks.restoreStart = null;
-      return;
-    }
-    if (marks.skipStartMarker === id) {
-      marks.skipStartMarker = null;
-      return;
-    }
-    pipeline.playTrack(id);
+    startAtIndex(queueIndex >= 0 ? core.queue()[queueIndex] : undefined, marks, (id) => pipeline.playTrack(id));
   }, [queueIndex, replay, core, pipeline, marks]);
 
   // The position save, restarted whenever the current song changes.

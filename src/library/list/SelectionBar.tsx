@@ -7,6 +7,7 @@ import { errorText } from '../host';
 import { PlaylistCover } from '../kit/CoverCollage';
 import { isSmartPlaylist } from '../menu/playlistIndex';
 import { NEW_PLAYLIST_NAME_MAX, songCountText, withoutIds } from './songListRules';
+import { NewPlaylistForm } from '../menu/NewPlaylistForm';
 
 function songsText(count: number): string {
   const { text, args } = songCountText(count);
@@ -152,37 +153,21 @@ export function AddSongsToPlaylistSheet({ ids, onClose, onAdded }: AddSongsToPla
 
   const title = translate('Add {0} to a playlist', songsText(ids.length));
   if (form !== null) {
-    const trimmed = form.trim();
     return (
       <BottomSheet title={title} onClose={onClose}>
-        <form
-          className="pl-form"
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!trimmed) return;
+        <NewPlaylistForm
+          value={form}
+          maxLength={NEW_PLAYLIST_NAME_MAX}
+          busy={busy}
+          onChange={setForm}
+          onCancel={() => setForm(null)}
+          onSubmit={(name) =>
             void once(async () => {
-              await store.createPlaylist(trimmed, ids);
-              store.toast(translate('Made "{0}" with {1}', trimmed, songsText(ids.length)), 'success');
-            });
-          }}
-        >
-          <input
-            autoFocus
-            maxLength={NEW_PLAYLIST_NAME_MAX}
-            placeholder={translate('Name of the playlist')}
-            aria-label={translate('Name of the playlist')}
-            value={form}
-            onChange={(event) => setForm(event.target.value)}
-          />
-          <div className="modal-actions">
-            <button type="button" className="btn btn-ghost" onClick={() => setForm(null)}>
-              {translate('Cancel')}
-            </button>
-            <button type="submit" className="btn btn-primary" disabled={!trimmed || busy}>
-              {translate(busy ? 'Making…' : 'Make playlist')}
-            </button>
-          </div>
-        </form>
+              await store.createPlaylist(name, ids);
+              store.toast(translate('Made "{0}" with {1}', name, songsText(ids.length)), 'success');
+            })
+          }
+        />
       </BottomSheet>
     );
   }

@@ -8,6 +8,7 @@ import { errorText, reportActivity } from '../host';
 import { PlaylistCover } from '../kit/CoverCollage';
 import { indexPlaylistsBySong, isSmartPlaylist } from './playlistIndex';
 import { filterPlaylistsByName, PLAYLIST_NAME_MAX, PLAYLIST_SEARCH_FROM } from './trackMenuRules';
+import { NewPlaylistForm } from './NewPlaylistForm';
 import '../list/songList.css';
 
 export interface AddToPlaylistSheetProps {
@@ -62,33 +63,17 @@ export function AddToPlaylistSheet({ song, onClose }: AddToPlaylistSheetProps) {
     });
 
   if (form !== null) {
-    const trimmed = form.trim();
     return (
       <BottomSheet title={translate('Add to playlist')} onClose={onClose}>
-        <form
-          className="pl-form"
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (trimmed) void make(trimmed);
-          }}
-        >
-          <input
-            autoFocus
-            maxLength={PLAYLIST_NAME_MAX}
-            placeholder={translate('Name of the playlist')}
-            aria-label={translate('Name of the playlist')}
-            value={form}
-            onChange={(event) => setForm(event.target.value)}
-          />
-          <div className="modal-actions">
-            <button type="button" className="btn btn-ghost" onClick={() => setForm(null)}>
-              {translate('Cancel')}
-            </button>
-            <button type="submit" className="btn btn-primary" disabled={!trimmed || busy !== null}>
-              {translate(busy === 'new' ? 'Making…' : 'Make playlist')}
-            </button>
-          </div>
-        </form>
+        <NewPlaylistForm
+          value={form}
+          maxLength={PLAYLIST_NAME_MAX}
+          busy={busy !== null}
+          making={busy === 'new'}
+          onChange={setForm}
+          onCancel={() => setForm(null)}
+          onSubmit={(name) => void make(name)}
+        />
       </BottomSheet>
     );
   }
