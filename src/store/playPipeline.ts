@@ -339,15 +339,16 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     const host = core.host();
     const playable = core.getPlayable(id);
     const track = core.onlineMap().get(id);
-    // The play is written after the song's details, so the two writes never cross at the host.
-    let cached: Promise<unknown> = Promise.resolve();
+    // The song's details go to the host first, then the play.
     if (host && track && typeof host.cacheOnlineTracks === 'function') {
       try {
-        cached = Promise.resolve(host.cacheOnlineTracks([track])).catch(() => {});
+        Promise.resolve(host.cacheOnlineTracks([track])).catch(() => {});
       } catch {}
     }
     if (host && typeof host.addHistory === 'function') {
-      void cached.then(() => host.addHistory(id)).catch(() => {});
+      try {
+        Promise.resolve(host.addHistory(id)).catch(() => {});
+      } catch {}
     }
     const playedAt = core.now();
     core.later(() => core.addHistoryEntry({ songId: id, playedAt }), HISTORY_DELAY_MS);
