@@ -2,8 +2,9 @@
 // the e-mail codes, the password reset and the registration. The sign-in itself
 // always goes through the host, which keeps the session.
 
-/** The address a build carries when neither this device nor the page names one. */
-export const BUILT_IN_SERVER_URL = 'http://127.0.0.1:8080';
+import { defaultServerUrl, stripTrailingSlash } from '../model/serverAddress';
+
+export { BUILT_IN_SERVER_URL } from '../model/serverAddress';
 /** The server address chosen on this device (written by the host). */
 export const SERVER_URL_KEY = 'tq_pc_server_url';
 
@@ -13,18 +14,13 @@ export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
 /** Shown as it stands, without translation. */
 export const SERVER_BUSY_TEXT = 'The server is briefly unavailable. Please try again in a moment.';
 
-const stripSlash = (url: string) => (url.endsWith('/') ? url.slice(0, -1) : url);
-
 /** The account server: this device's chosen address, else the page's default, else the built-in one. */
 export function authServerUrl(): string {
   let stored = '';
   try {
     stored = (localStorage.getItem(SERVER_URL_KEY) ?? '').trim();
   } catch {}
-  if (stored) return stripSlash(stored);
-  const page = typeof window !== 'undefined' ? window.OV_CONFIG?.serverUrl : undefined;
-  const fallback = typeof page === 'string' && page.trim() ? page.trim() : BUILT_IN_SERVER_URL;
-  return stripSlash(fallback);
+  return stripTrailingSlash(stored || defaultServerUrl());
 }
 
 export interface AuthAnswerRecord {

@@ -136,3 +136,4 @@ export {
   readLikedCover,
 } from './settings';
 export type { SyncedSettingKey, ShuffleModeSetting } from './settings';
+export { BUILT_IN_SERVER_URL, defaultServerUrl, previousServerUrl, stripTrailingSlash } from './serverAddress';

@@ -1,0 +1,34 @@
+// The account server's default address, shared by the bridge and the interface.
+// The page may carry `OV_CONFIG` (the web build served by the account server sets
+// it); otherwise the built-in value applies.
+
+/** The account server address a build carries when the page gives none. */
+export const BUILT_IN_SERVER_URL = 'http://127.0.0.1:8080';
+
+function config(): Record<string, unknown> {
+  try {
+    const value = typeof window === 'undefined' ? undefined : (window as { OV_CONFIG?: unknown }).OV_CONFIG;
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Removes one trailing "/". */
+export function stripTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+/** The default account server address. */
+export function defaultServerUrl(): string {
+  return text(config().serverUrl) || BUILT_IN_SERVER_URL;
+}
+
+/** The address older builds used as their default; start-up moves away from it. Empty when none. */
+export function previousServerUrl(): string {
+  return text(config().previousServerUrl);
+}
