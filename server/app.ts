@@ -13,6 +13,8 @@ import { registerAuthRoutes } from './auth';
 import { LibraryStore } from './library/store';
 import { registerLibraryRoutes } from './library/routes';
 import { registerSocialRoutes, SocialStore } from './social';
+import { SocialCore } from './social/core';
+import { registerSocialCoreRoutes } from './social/routes';
 import { registerTestRoutes } from './testRoutes';
 import { registerCatalogRoutes } from './catalog/index';
 import { CHECKOUT_DIR } from './config';
@@ -32,6 +34,7 @@ export interface AppOptions {
 
 export interface App {
   deps: ServerDeps;
+  socialCore: SocialCore;
   router: Router;
   accounts: Accounts;
   handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
@@ -58,6 +61,8 @@ export function createApp(options: AppOptions): App {
   registerAuthRoutes(router, accounts, codes);
   registerLibraryRoutes(router, new LibraryStore(options.db, now));
   registerSocialRoutes(router, social);
+  const socialCore = new SocialCore(deps);
+  registerSocialCoreRoutes(router, socialCore);
   if (options.testMode) registerTestRoutes(router, social, codes);
   registerCatalogRoutes(router, deps);
   accounts.sweepDeletions();
@@ -87,7 +92,9 @@ export function createApp(options: AppOptions): App {
       token,
       userId: deps.userForToken(token),
     };
-    return await found.handler(ctx);
+    const reply = await found.handler(ctx);
+    socialCore.afterRequest(ctx, reply);
+    return reply;
   }
 
   async function handleRpc(req: IncomingMessage, res: ServerResponse): Promise<JsonReply | undefined> {
@@ -148,5 +155,5 @@ export function createApp(options: AppOptions): App {
     sendJson(res, reply.status ?? 200, reply.json, reply.headers, headOnly);
   }
 
-  return { deps, router, accounts, handle };
+  return { deps, socialCore, router, accounts, handle };
 }

@@ -1,0 +1,58 @@
+// The social core of the stand-in: its parts made once and wired together, and
+// the hook that tells an account's other devices about a library change.
+import type { IncomingMessage } from 'node:http';
+import type { ServerDeps } from '../deps';
+import { CALM_APP_STATUS } from '../social';
+import { People } from './people';
+import { KEEP_ALIVE_MS, LiveHub } from './live';
+import { Presence } from './presence';
+import { Notifications } from './notifications';
+import { PictureFiles } from './pictures';
+import { libraryChange } from './libraryEvents';
+import type { JsonReply, RequestContext } from '../router';
+
+export class SocialCore {
+  readonly people: People;
+  readonly hub: LiveHub;
+  readonly presence: Presence;
+  readonly notifications: Notifications;
+  readonly pictures: PictureFiles;
+  /** The server state sent over the stream; the stand-in keeps it calm unless a test changes it. */
+  state: { announcement: unknown; maintenance: unknown; update: unknown } = {
+    announcement: null,
+    ...structuredClone(CALM_APP_STATUS),
+  };
+
+  constructor(readonly deps: ServerDeps) {
+    this.people = new People(deps.db, deps.now);
+    this.hub = new LiveHub(
+      deps.now,
+      (token, userId) => deps.userForToken(token) === userId,
+      () => this.state,
+    );
+    this.presence = new Presence(deps.now);
+    this.notifications = new Notifications(deps.db, deps.now, this.people, this.hub);
+    this.pictures = new PictureFiles(deps.dataDir);
+    setInterval(() => this.hub.keepAlive(), KEEP_ALIVE_MS).unref();
+  }
+
+  /** Tells the followers of `userId` (not blocked either way) that its activity changed. */
+  announcePresence(userId: string): void {
+    const online = this.presence.of(userId).now;
+    for (const follower of this.people.followList(userId, userId, 'followers')) {
+      this.hub.send(follower.id, 'presence', { user: userId, online, listening: null });
+    }
+  }
+
+  /** After a request: a successful library change goes to the account's other devices. */
+  afterRequest(ctx: RequestContext, reply: JsonReply | undefined): void {
+    if (!ctx.userId || !reply || (reply.status ?? 200) >= 400) return;
+    const change = libraryChange(ctx.method, ctx.url.pathname, ctx.body, reply.json);
+    if (change) this.hub.send(ctx.userId, 'library', change, ctx.token);
+  }
+}
+
+/** True when the request came as itself, not packed into the /api/rpc envelope (streams need their own response). */
+export function isDirectRequest(req: IncomingMessage, path: string): boolean {
+  return (req.url ?? '').split('?')[0] === path;
+}

@@ -1,0 +1,175 @@
+// The social core's routes under /api/social/ and the live stream at /api/live.
+// Every path of the interface that a later feature serves answers a clear
+// refusal until then.
+import { HttpError, ok, type Router, type RequestContext } from '../router';
+import { bodyRecord, requireUser } from '../http';
+import { isDirectRequest, type SocialCore } from './core';
+import { jpegFromDataUrl } from './pictures';
+import { responseStream } from './live';
+
+export const NOT_YET_TEXT = 'This is not available on this server yet.';
+const RANGES = new Set(['week', 'month', 'all']);
+const DEVICE = /^[a-z0-9]{1,32}$/;
+
+/** Paths of the interface that later features serve. */
+const LATER_PATHS = [
+  '/api/social/u/:u/playlist/:id',
+  '/api/social/listen',
+  '/api/social/now-playing',
+  '/api/social/recognize',
+  '/api/social/stories/*',
+  '/api/social/highlights',
+  '/api/social/close-friends',
+  '/api/social/chats/*',
+  '/api/social/groups/*',
+  '/api/social/forward',
+  '/api/social/song-link',
+  '/api/social/chat-picture/*',
+  '/api/social/friends',
+  '/api/social/around',
+  '/api/social/notes',
+  '/api/social/note',
+  '/api/social/compare/:u',
+  '/api/social/received-songs',
+  '/api/social/collab/*',
+];
+
+function range(ctx: RequestContext): void {
+  const value = ctx.url.searchParams.get('range') ?? 'month';
+  if (!RANGES.has(value)) throw new HttpError(400, 'Invalid request.');
+}
+
+export function registerSocialCoreRoutes(router: Router, core: SocialCore): void {
+  const { people, notifications, hub, presence, pictures } = core;
+  const profileOf = (me: string, id: string) => ({ ok: true, profile: people.profile(me, id, presence.of(id)) });
+
+  router.get('/api/social/me', (ctx) => {
+    const me = requireUser(ctx);
+    range(ctx);
+    return ok(profileOf(me, me));
+  });
+  router.post('/api/social/me', (ctx) => {
+    const me = requireUser(ctx);
+    people.update(me, bodyRecord(ctx));
+    return ok(profileOf(me, me));
+  });
+  router.get('/api/social/u/:u', (ctx) => {
+    const me = requireUser(ctx);
+    range(ctx);
+    return ok(profileOf(me, people.target(me, ctx.params.u)));
+  });
+  for (const which of ['followers', 'following'] as const) {
+    router.get(`/api/social/u/:u/${which}`, (ctx) => {
+      const me = requireUser(ctx);
+      return ok({ ok: true, users: people.followList(me, people.target(me, ctx.params.u), which) });
+    });
+  }
+  router.get('/api/social/search', (ctx) => {
+    const me = requireUser(ctx);
+    return ok({ ok: true, users: people.search(me, ctx.url.searchParams.get('q') ?? '') });
+  });
+  router.post('/api/social/u/:u/follow', (ctx) => {
+    const me = requireUser(ctx);
+    const other = people.target(me, ctx.params.u);
+    const { relation, followed } = people.setFollowing(me, other, bodyRecord(ctx).follow);
+    if (followed) notifications.add(other, relation === 'friend' ? 'friend' : 'follow', me);
+    return ok({ ok: true, relation });
+  });
+  router.post('/api/social/u/:u/block', (ctx) => {
+    const me = requireUser(ctx);
+    const id = people.idOf(ctx.params.u);
+    // blocking must work even when the other blocked first; unknown names stay unknown
+    if (!id || id === me) throw new HttpError(404, 'Profile not found.');
+    return ok({ ok: true, blocked: people.setBlocked(me, id, bodyRecord(ctx).block) });
+  });
+  router.post('/api/social/u/:u/report', (ctx) => {
+    const me = requireUser(ctx);
+    const id = people.idOf(ctx.params.u);
+    if (!id) throw new HttpError(404, 'Profile not found.');
+    const body = bodyRecord(ctx);
+    people.report(me, id, body.reason, body.note);
+    return ok({ ok: true });
+  });
+  router.get('/api/social/blocked', (ctx) => ok({ ok: true, users: people.blockedBy(requireUser(ctx)) }));
+  router.get('/api/social/suggestions', (ctx) => ok({ ok: true, suggestions: people.suggestions(requireUser(ctx)) }));
+
+  router.post('/api/social/picture', (ctx) => {
+    const me = requireUser(ctx);
+    const body = bodyRecord(ctx);
+    const kind = body.kind;
+    if (kind !== 'avatar' && kind !== 'banner') throw new HttpError(400, 'Invalid request.');
+    if (body.remove === true) {
+      pictures.remove(people.setPicture(me, kind, null));
+      return ok({ ok: true, url: null });
+    }
+    const file = pictures.save(jpegFromDataUrl(body.data));
+    pictures.remove(people.setPicture(me, kind, file));
+    return ok({ ok: true, url: `/api/social/pictures/${file}` });
+  });
+  router.get('/api/social/pictures/:file', (ctx) => {
+    if (!pictures.serve(ctx.res, ctx.params.file, ctx.req.method === 'HEAD')) throw new HttpError(404, 'Not found.');
+    return undefined;
+  });
+
+  router.get('/api/social/notifications', (ctx) => ok({ ok: true, ...notifications.list(requireUser(ctx)) }));
+  router.post('/api/social/notifications/read', (ctx) => {
+    const me = requireUser(ctx);
+    return ok({ ok: true, unread: notifications.markRead(me, bodyRecord(ctx)) });
+  });
+  router.post('/api/social/notifications/prefs', (ctx) => {
+    const me = requireUser(ctx);
+    return ok({ ok: true, prefs: notifications.setPrefs(me, bodyRecord(ctx)) });
+  });
+  router.post('/api/social/push-token', (ctx) => {
+    const me = requireUser(ctx);
+    const body = bodyRecord(ctx);
+    if (body.remove === true) notifications.withdrawPush(me, body.token);
+    else notifications.registerPush(me, body.token, body.platform);
+    return ok({ ok: true });
+  });
+
+  router.post('/api/social/here', (ctx) => {
+    const me = requireUser(ctx);
+    const body = bodyRecord(ctx);
+    if (typeof body.device !== 'string' || !DEVICE.test(body.device) || typeof body.away !== 'boolean')
+      throw new HttpError(400, 'Invalid request.');
+    if (presence.beat(me, body.device, body.away)) core.announcePresence(me);
+    return ok({ ok: true });
+  });
+
+  router.get('/api/social/live-ticket', (ctx) => {
+    const me = requireUser(ctx);
+    return ok({ ok: true, ticket: hub.issueTicket(me, ctx.token!) });
+  });
+  router.get('/api/live', (ctx) => {
+    if (!isDirectRequest(ctx.req, '/api/live')) throw new HttpError(400, 'Invalid request.');
+    const ticket = ctx.url.searchParams.get('ticket');
+    let session: { userId: string; token: string } | null = null;
+    if (ticket !== null) {
+      session = hub.redeem(ticket);
+      if (!session || core.deps.userForToken(session.token) !== session.userId)
+        throw new HttpError(401, 'This ticket is not valid. Ask for a new one.');
+    }
+    const stream = responseStream(ctx.res, session?.token ?? null);
+    const remove = hub.add(stream, session?.userId ?? null);
+    ctx.res.on('close', remove);
+    return undefined;
+  });
+
+  if (core.deps.testMode) {
+    router.post('/api/test/server-state', (ctx) => {
+      core.state = { ...core.state, ...bodyRecord(ctx) } as SocialCore['state'];
+      hub.broadcastState();
+      return ok({ ok: true, state: core.state });
+    });
+  }
+
+  for (const path of LATER_PATHS) {
+    const later = (ctx: RequestContext) => {
+      requireUser(ctx);
+      throw new HttpError(501, NOT_YET_TEXT);
+    };
+    router.get(path, later);
+    router.post(path, later);
+  }
+}
