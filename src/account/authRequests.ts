@@ -2,11 +2,9 @@
 // the e-mail codes, the password reset and the registration. The sign-in itself
 // always goes through the host, which keeps the session.
 
-import { defaultServerUrl, stripTrailingSlash } from '../model/serverAddress';
+import { configuredServerUrl } from '../model/serverAddress';
 
-export { BUILT_IN_SERVER_URL } from '../model/serverAddress';
-/** The server address chosen on this device (written by the host). */
-export const SERVER_URL_KEY = 'tq_pc_server_url';
+export { BUILT_IN_SERVER_URL, SERVER_URL_KEY } from '../model/serverAddress';
 
 export const AUTH_STATUS_TIMEOUT_MS = 10_000;
 export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
@@ -16,11 +14,7 @@ export const SERVER_BUSY_TEXT = 'The server is briefly unavailable. Please try a
 
 /** The account server: this device's chosen address, else the page's default, else the built-in one. */
 export function authServerUrl(): string {
-  let stored = '';
-  try {
-    stored = (localStorage.getItem(SERVER_URL_KEY) ?? '').trim();
-  } catch {}
-  return stripTrailingSlash(stored || defaultServerUrl());
+  return configuredServerUrl();
 }
 
 export interface AuthAnswerRecord {

@@ -72,6 +72,18 @@ const SERVER_ERRORS = [
   'Your current password is not right.',
   'Your password is not right.',
   'Your password was reset. Sign in again.',
+  'You cannot follow this account.',
+  'You cannot follow yourself.',
+  'You cannot block yourself.',
+  'Choose a reason.',
+  'This username is taken.',
+  'Use 3 to 24 letters, digits, "_" or "." for your username.',
+  'Enter a name.',
+  'Send a JPEG picture.',
+  'This picture is too large.',
+  'This is not available on this server yet.',
+  'This ticket is not valid. Ask for a new one.',
+  'No username is free.',
 ];
 
 describe('Dutch table', () => {
@@ -108,7 +120,7 @@ describe('Dutch table', () => {
       'Look, background, equalizer and playback follow your account on phone, PC and browser.',
     ];
     expect(texts.filter((text) => !Object.hasOwn(DUTCH_TEXTS, text))).toEqual([]);
-    expect(new Set(SERVER_ERRORS).size).toBe(66);
+    expect(new Set(SERVER_ERRORS).size).toBe(78);
   });
 
   it.each([

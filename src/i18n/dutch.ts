@@ -13,6 +13,7 @@ import { MODEL_NL } from './texts/model.nl';
 import { STORE_PLAY_NL } from './texts/store-play.nl';
 import { LIBRARY_NL } from './texts/library.nl';
 import { DISCOVER_NL } from './texts/discover.nl';
+import { SOCIAL_NL } from './texts/social.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -27,4 +28,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...STORE_PLAY_NL,
   ...LIBRARY_NL,
   ...DISCOVER_NL,
+  ...SOCIAL_NL,
 };

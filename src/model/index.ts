@@ -136,4 +136,11 @@ export {
   readLikedCover,
 } from './settings';
 export type { SyncedSettingKey, ShuffleModeSetting } from './settings';
-export { BUILT_IN_SERVER_URL, defaultServerUrl, previousServerUrl, stripTrailingSlash } from './serverAddress';
+export {
+  BUILT_IN_SERVER_URL,
+  SERVER_URL_KEY,
+  configuredServerUrl,
+  defaultServerUrl,
+  previousServerUrl,
+  stripTrailingSlash,
+} from './serverAddress';

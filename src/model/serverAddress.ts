@@ -32,3 +32,19 @@ export function defaultServerUrl(): string {
 export function previousServerUrl(): string {
   return text(config().previousServerUrl);
 }
+
+/** The key under which the host keeps the server address chosen on this device. */
+export const SERVER_URL_KEY = 'tq_pc_server_url';
+
+/**
+ * The account server of the signed-in session: the address the host keeps for
+ * this device, else the page's default. Requests that go to the server directly
+ * (sign-in helpers, the live stream, picture addresses) all use it.
+ */
+export function configuredServerUrl(): string {
+  let stored = '';
+  try {
+    stored = (localStorage.getItem(SERVER_URL_KEY) ?? '').trim();
+  } catch {}
+  return stripTrailingSlash(stored || defaultServerUrl());
+}

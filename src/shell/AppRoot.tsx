@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SignInScreen } from '../account';
 import { installErrorReporting, purgeExpiredCache, setCacheScope } from '../model';
 import type { AccountUser } from '../model/types';
-import { pendingShareIsJam, runSignOutCallbacks, StoreProvider } from '../store';
+import { pendingShareIsJam, runBeforeSignOut, runSignOutCallbacks, StoreProvider } from '../store';
 import { AppShell } from './AppShell';
 import { isNativeApp, pageHost } from './host';
 import { Nothing } from './placeholders';
@@ -86,6 +86,7 @@ export function AppRoot() {
 
   const onLogout = useCallback(async () => {
     const current = userRef.current;
+    await runBeforeSignOut();
     removeToken();
     const host = pageHost();
     if (host && current) await hostLogout(host, current.id);

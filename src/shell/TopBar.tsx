@@ -2,7 +2,7 @@
 // Jam pill and the buttons that phones need because their sidebar is a bottom bar.
 import { useMemo, useSyncExternalStore } from 'react';
 import { translate } from '../i18n';
-import { jamClient } from '../social';
+import { jamClient, NotificationsBell } from '../social';
 import { useStore } from '../store';
 import { IconChevronDown, IconSettings, IconUser } from '../ui';
 import { Nothing } from './placeholders';
@@ -11,7 +11,6 @@ import { routeCrumbTitle } from './routes';
 // Top-bar buttons of features that come later; they render nothing until then.
 const DevicesButton = Nothing;
 const MessagesButton = Nothing;
-const NotificationsBell = Nothing;
 
 export function TopBar() {
   const store = useStore();

@@ -2,3 +2,55 @@ export { jamClient, withJam, isJamRoomId, JamClient } from './jam';
 export type { JamRoom } from './jam';
 export { startPoller, POLL_WAKE_MS } from './poller';
 export { useWideLayout, WIDE_LAYOUT_QUERY } from './useWideLayout';
+export {
+  hasHostSocial,
+  guardedCall,
+  encodeValue,
+  isGroupId,
+  groupSegment,
+  roomSegment,
+  chatBasePath,
+  chatKey,
+  isGroupTarget,
+} from './call';
+export type { ChatTarget, SocialCall, SocialAnswer } from './call';
+export type { Person, Relation, Presence, Profile, Suggestion, ProfileRange } from './types';
+export * from './profiles';
+export * from './stories';
+export * from './chats';
+export * from './friends';
+export * from './sharedPlaylists';
+export { relativeAge, storyAge, presenceLabel, relationLabel } from './labels';
+export { useMyUserId, loadFriends, useFriends } from './account';
+export { startPresence, presenceDeviceId, PRESENCE_MIN_GAP_MS, PRESENCE_TICK_MS } from './presence';
+export {
+  startLive,
+  subscribeLiveEvents,
+  subscribeServerState,
+  isLiveOpen,
+  openLiveStream,
+  registerPush,
+  withdrawPush,
+  showSystemNotification,
+  liveMessagePreview,
+  NOTIFICATION_POLL_MS,
+  LIVE_RETRY_MS,
+  TICKET_RETRY_MS,
+  PUSH_RETRY_MS,
+  PUSH_MAX_TRIES,
+  CHAT_ALERT_GAP_MS,
+  LIBRARY_ELSEWHERE_EVENT,
+} from './live';
+export type { LiveEvent, ServerState } from './live';
+export {
+  getNotifications,
+  subscribeNotifications,
+  refreshNotifications,
+  markNotificationsRead,
+  setNotificationPrefs,
+  askNotificationPermission,
+  notificationText,
+  NOTIFICATIONS_KEPT,
+} from './notifications';
+export type { NotificationItem, NotificationState } from './notifications';
+export { NotificationsBell, NOTIFICATION_ICONS } from './NotificationsBell';

@@ -1,6 +1,6 @@
 // The sign-out registry comes first: the social clients register with it while
 // this folder's modules are still loading.
-export { onSignOut, runSignOutCallbacks } from './signOut';
+export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from './signOut';
 export { StoreContext, useStore, currentPlayable } from './context';
 export { StoreProvider, SIGN_IN_NOTICE_KEY } from './StoreProvider';
 export type {

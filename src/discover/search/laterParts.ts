@@ -1,7 +1,7 @@
 // Pieces of features that are not in the app yet, in the least form the search page uses:
-// the genres overview (none known yet, so the landing shows no genre grid) and the own
-// user id of the social client (the signed-in account's id stands in for it).
-import { cacheScope } from '../../model';
+// the genres overview (none known yet, so the landing shows no genre grid). The own user
+// id comes from the social client.
+export { useMyUserId } from '../../social';
 
 export interface GenreEntry {
   key: string;
@@ -17,9 +17,4 @@ export function cachedGenres(): GenreEntry[] {
 /** Loads the genres overview: none while genres are not in the app. */
 export function loadGenres(): Promise<GenreEntry[]> {
   return Promise.resolve([]);
-}
-
-/** The own user id; "" until it is known. */
-export function useMyUserId(): string {
-  return cacheScope();
 }

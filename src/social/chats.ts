@@ -1,0 +1,197 @@
+// Chats and groups: the wrappers of the chat paths and the unread counts that
+// their answers set (direct chats and groups apart).
+import { configuredServerUrl } from '../model';
+import { onSignOut } from '../store';
+import {
+  chatBasePath,
+  encodeValue,
+  groupSegment,
+  guardedCall,
+  isGroupTarget,
+  numberSegment,
+  quietly,
+  type ChatTarget,
+} from './call';
+import { loadFriendsWith } from './friendList';
+
+export const CHAT_MISSING_TEXT = 'Chat needs the latest app version.';
+const call = guardedCall(CHAT_MISSING_TEXT);
+
+export interface ChatUnread {
+  direct: number;
+  groups: number;
+}
+
+let unread: ChatUnread = { direct: 0, groups: 0 };
+const unreadListeners = new Set<() => void>();
+
+export function getChatUnread(): ChatUnread {
+  return unread;
+}
+
+export function subscribeChatUnread(listener: () => void): () => void {
+  unreadListeners.add(listener);
+  return () => {
+    unreadListeners.delete(listener);
+  };
+}
+
+function setUnread(kind: keyof ChatUnread, value: unknown): void {
+  const count = typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
+  if (unread[kind] === count) return;
+  unread = { ...unread, [kind]: count };
+  for (const listener of [...unreadListeners]) listener();
+}
+
+/** Back to no unread chats (sign-out). */
+export function resetChatUnread(): void {
+  setUnread('direct', 0);
+  setUnread('groups', 0);
+}
+
+onSignOut(resetChatUnread);
+
+const kindOf = (target: ChatTarget): keyof ChatUnread => (isGroupTarget(target) ? 'groups' : 'direct');
+
+export async function fetchChats(): Promise<unknown[]> {
+  const answer = await call('/api/social/chats');
+  setUnread('direct', answer.unread);
+  return answer.chats;
+}
+
+export async function fetchGroups(): Promise<unknown[]> {
+  const answer = await call('/api/social/groups');
+  setUnread('groups', answer.unread ?? 0);
+  return Array.isArray(answer.groups) ? answer.groups : [];
+}
+
+export async function createGroup(name: string, usernames: string[]): Promise<unknown> {
+  return (await call('/api/social/groups', { name, members: usernames })).group;
+}
+
+export async function fetchConversation(target: ChatTarget, before?: number): Promise<Record<string, any>> {
+  const query = before === undefined ? '' : `?before=${numberSegment(before)}`;
+  return call(chatBasePath(target) + query);
+}
+
+const message = async (target: ChatTarget, action: string, body: Record<string, unknown>) =>
+  (await call(`${chatBasePath(target)}${action}`, body)).message;
+
+export const sendChatMessage = (target: ChatTarget, body: Record<string, unknown>) => message(target, '', body);
+export const reactToMessage = (target: ChatTarget, id: string, emoji: string) =>
+  message(target, '/react', { id, emoji });
+export const editMessage = (target: ChatTarget, id: string, text: string) => message(target, '/edit', { id, text });
+export const pinMessage = (target: ChatTarget, id: string) => message(target, '/pin', { id });
+export const voteInPoll = (target: ChatTarget, id: string, option: number) => message(target, '/vote', { id, option });
+
+export async function unsendMessage(target: ChatTarget, id: string): Promise<void> {
+  await call(`${chatBasePath(target)}/unsend`, { id });
+}
+
+export async function setChatTheme(target: ChatTarget, theme: string): Promise<unknown> {
+  return (await call(`${chatBasePath(target)}/theme`, { theme })).theme;
+}
+
+export async function fetchChatSongs(target: ChatTarget): Promise<unknown[]> {
+  return (await call(`${chatBasePath(target)}/songs`)).songs;
+}
+
+export async function fetchChatPhotos(target: ChatTarget): Promise<unknown[]> {
+  return (await call(`${chatBasePath(target)}/photos`)).photos;
+}
+
+export async function searchChat(target: ChatTarget, text: string): Promise<unknown[]> {
+  return (await call(`${chatBasePath(target)}/search?q=${encodeValue(text)}`)).found;
+}
+
+export async function starMessage(target: ChatTarget, id: string, on: boolean): Promise<boolean> {
+  return (await call(`${chatBasePath(target)}/star`, { id, on })).on;
+}
+
+export async function fetchStarredMessages(target: ChatTarget): Promise<unknown[]> {
+  return (await call(`${chatBasePath(target)}/starred`)).messages;
+}
+
+export async function setDisappearing(target: ChatTarget, seconds: number): Promise<unknown> {
+  return (await call(`${chatBasePath(target)}/expire`, { seconds })).expire;
+}
+
+export async function openChatPlaylist(target: ChatTarget): Promise<string> {
+  return (await call(`${chatBasePath(target)}/playlist`, {})).listId;
+}
+
+export async function keepChatOnTop(target: ChatTarget, on: boolean): Promise<boolean> {
+  return (await call(`${chatBasePath(target)}/keep`, { on })).pinned;
+}
+
+export async function markChatUnread(target: ChatTarget): Promise<void> {
+  setUnread(kindOf(target), (await call(`${chatBasePath(target)}/unread`, {})).unread);
+}
+
+export async function clearChat(target: ChatTarget): Promise<void> {
+  setUnread(kindOf(target), (await call(`${chatBasePath(target)}/clear`, {})).unread);
+}
+
+export function sendTypingPing(target: ChatTarget): Promise<void> {
+  return Promise.resolve()
+    .then(() => quietly(call, `${chatBasePath(target)}/typing`, {}))
+    .catch(() => undefined);
+}
+
+export async function muteChat(target: ChatTarget, muted: boolean): Promise<boolean> {
+  return (await call(`${chatBasePath(target)}/mute`, { muted })).muted;
+}
+
+export async function reportChat(target: ChatTarget, reason: string, messageId: string, note: string): Promise<void> {
+  await call(`${chatBasePath(target)}/report`, { reason, messageId, note });
+}
+
+/** Marks the chat read; failures are ignored. */
+export async function markChatRead(target: ChatTarget): Promise<void> {
+  try {
+    setUnread(kindOf(target), (await call(`${chatBasePath(target)}/read`, {})).unread);
+  } catch {}
+}
+
+const groupPath = (id: string, action: string) => `/api/social/groups/${groupSegment(id)}/${action}`;
+
+export async function renameGroup(id: string, name: string): Promise<unknown> {
+  return (await call(groupPath(id, 'rename'), { name })).group;
+}
+
+export async function addGroupMembers(id: string, usernames: string[]): Promise<unknown> {
+  return (await call(groupPath(id, 'members'), { members: usernames })).group;
+}
+
+export async function removeGroupMember(id: string, username: string): Promise<unknown> {
+  return (await call(groupPath(id, 'remove'), { member: username })).group;
+}
+
+export async function leaveGroup(id: string): Promise<void> {
+  await call(groupPath(id, 'leave'), {});
+}
+
+export async function forwardMessage(from: string, id: string, to: string): Promise<unknown> {
+  return (await call('/api/social/forward', { from, id, to })).sent;
+}
+
+/** The song behind a pasted link, or null on any failure. */
+export async function lookUpSongLink(url: string): Promise<unknown> {
+  try {
+    return (await call('/api/social/song-link', { url })).song ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function uploadChatPicture(data: string): Promise<string> {
+  return (await call('/api/social/chat-picture', { data })).id;
+}
+
+/** The address of a chat picture for an image element, on the configured account server. */
+export function chatPictureUrl(id: string): string {
+  return `${configuredServerUrl()}/api/social/chat-picture/${encodeValue(id)}`;
+}
+
+/** The friends to chat with (people who follow back). */
+export const loadChatFriends = () => loadFriendsWith(call);

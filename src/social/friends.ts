@@ -1,0 +1,30 @@
+// The friends hub, people around, notes, taste comparison and received songs.
+import { encodeValue, guardedCall } from './call';
+
+export const FRIENDS_MISSING_TEXT = 'Friends need the latest app version.';
+const call = guardedCall(FRIENDS_MISSING_TEXT);
+
+export function fetchFriendsHub(): Promise<Record<string, any>> {
+  return call('/api/social/friends');
+}
+
+export async function fetchPeopleAround(): Promise<unknown[]> {
+  return (await call('/api/social/around')).people;
+}
+
+export async function fetchNotes(): Promise<unknown[]> {
+  return (await call('/api/social/notes')).notes;
+}
+
+/** Saves the own note ({text, track}), or clears it with {}. */
+export async function saveNote(body: { text?: string; track?: unknown }): Promise<unknown> {
+  return (await call('/api/social/note', body)).note;
+}
+
+export function fetchComparison(username: string): Promise<Record<string, any>> {
+  return call(`/api/social/compare/${encodeValue(username)}`);
+}
+
+export async function fetchReceivedSongs(): Promise<unknown[]> {
+  return (await call('/api/social/received-songs')).songs;
+}

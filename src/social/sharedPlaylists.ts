@@ -1,0 +1,38 @@
+// Shared playlists that several friends edit together.
+import { encodeValue, guardedCall } from './call';
+import { loadFriendsWith } from './friendList';
+
+export const SHARED_PLAYLISTS_MISSING_TEXT = 'Shared playlists need the latest app version.';
+const call = guardedCall(SHARED_PLAYLISTS_MISSING_TEXT);
+const listPath = (id: string) => `/api/social/collab/${encodeValue(id)}`;
+
+export async function fetchSharedPlaylists(): Promise<unknown[]> {
+  return (await call('/api/social/collab')).lists;
+}
+
+export async function fetchSharedPlaylist(id: string): Promise<unknown> {
+  return (await call(listPath(id))).list;
+}
+
+export async function createSharedPlaylist(name: string, members: string[]): Promise<unknown> {
+  return (await call('/api/social/collab', { name, members })).list;
+}
+
+export function changeSharedPlaylist(id: string, body: Record<string, unknown>): Promise<Record<string, any>> {
+  return call(listPath(id), body);
+}
+
+const change = async (id: string, body: Record<string, unknown>) => (await call(listPath(id), body)).list;
+
+export const addToSharedPlaylist = (id: string, track: unknown) => change(id, { action: 'add', track });
+export const removeFromSharedPlaylist = (id: string, trackId: string) => change(id, { action: 'remove', trackId });
+export const renameSharedPlaylist = (id: string, name: string) => change(id, { action: 'rename', name });
+export const setSharedPlaylistMembers = (id: string, members: string[]) => change(id, { action: 'members', members });
+
+export async function leaveSharedPlaylist(id: string): Promise<true> {
+  await call(listPath(id), { action: 'leave' });
+  return true;
+}
+
+/** The friends to share a playlist with. */
+export const loadSharedPlaylistFriends = () => loadFriendsWith(call);

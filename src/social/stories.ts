@@ -1,0 +1,73 @@
+// Stories, highlights and close friends.
+import { encodeValue, guardedCall } from './call';
+import type { Person } from './types';
+
+export const STORIES_MISSING_TEXT = 'Stories need the latest app version.';
+export const STORIES_CHANGED_EVENT = 'tq-stories-changed';
+const call = guardedCall(STORIES_MISSING_TEXT);
+const base = (id: string) => `/api/social/stories/${encodeValue(id)}`;
+
+function storiesChanged(): void {
+  if (typeof window !== 'undefined') window.dispatchEvent(new Event(STORIES_CHANGED_EVENT));
+}
+
+export async function fetchStories(): Promise<unknown> {
+  return (await call('/api/social/stories')).feed;
+}
+
+export async function postStory(track: unknown, text: string, extra: Record<string, unknown> = {}): Promise<unknown> {
+  const answer = await call('/api/social/stories', { ...extra, track, text });
+  storiesChanged();
+  return answer.story;
+}
+
+export async function markStoryViewed(id: string): Promise<unknown> {
+  return (await call(`${base(id)}/view`, {})).story;
+}
+
+export async function reactToStory(id: string, emoji: string): Promise<unknown> {
+  return (await call(`${base(id)}/react`, { emoji })).story;
+}
+
+export function replyToStory(id: string, text: string): Promise<Record<string, any>> {
+  return call(`${base(id)}/reply`, { text });
+}
+
+export async function removeStory(id: string): Promise<Record<string, any>> {
+  const answer = await call(`${base(id)}/remove`, {});
+  storiesChanged();
+  return answer;
+}
+
+export async function voteOnStory(id: string, option: number): Promise<unknown> {
+  return (await call(`${base(id)}/vote`, { option })).story;
+}
+
+export function fetchStoryActivity(id: string): Promise<Record<string, any>> {
+  return call(`${base(id)}/activity`);
+}
+
+export async function highlightStory(id: string): Promise<unknown> {
+  const answer = await call(`${base(id)}/highlight`, {});
+  storiesChanged();
+  return answer.highlights;
+}
+
+export async function unhighlightStory(id: string): Promise<unknown> {
+  const answer = await call(`${base(id)}/unhighlight`, {});
+  storiesChanged();
+  return answer.highlights;
+}
+
+export async function fetchHighlights(username?: string): Promise<unknown> {
+  const query = username ? `?user=${encodeValue(username)}` : '';
+  return (await call(`/api/social/highlights${query}`)).highlights;
+}
+
+export async function fetchCloseFriends(): Promise<Person[]> {
+  return (await call('/api/social/close-friends')).users;
+}
+
+export async function saveCloseFriends(ids: string[]): Promise<Person[]> {
+  return (await call('/api/social/close-friends', { ids })).users;
+}
