@@ -37,12 +37,14 @@ const REPORT_REASONS = new Set(['spam', 'harassment', 'hate', 'impersonation', '
 export const NOT_FOUND = 'Profile not found.';
 export const BLOCKED_FOLLOW = 'You cannot follow this account.';
 
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]+/g;
+
 /** Text from a user: control characters dropped, spaces collapsed, trimmed, cut to `max`. */
 export function cleanText(value: unknown, max: number): string {
   if (typeof value !== 'string') return '';
-  // eslint-disable-next-line no-control-regex
   return value
-    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+    .replace(CONTROL_CHARACTERS, ' ')
     .replace(/\s+/g, ' ')
     .trim()
     .slice(0, max);
