@@ -1,6 +1,7 @@
 // The road of every social request: the host's `social` gateway, read at call
 // time, with a guarded call per feature module that fails with the module's own
 // text where the host has no gateway. Also the safe forms of path values.
+import { configuredServerUrl } from '../model/serverAddress';
 import type { HostApi } from '../model/hostApi';
 import { isJamRoomId } from './jam';
 
@@ -84,4 +85,22 @@ export function chatBasePath(target: ChatTarget): string {
 /** `@<username>` for a direct chat, the group id for a group. */
 export function chatKey(target: ChatTarget): string {
   return isGroupTarget(target) ? target.group : `@${target.username}`;
+}
+
+/**
+ * A picture address from another user, fit for an image element: an https
+ * address as it is, a picture path of the account server on that server;
+ * anything else (other schemes, other paths) gives "".
+ */
+export function pictureAddress(url: unknown): string {
+  if (typeof url !== 'string' || url.length > 2048) return '';
+  if (/^\/api\/social\/[A-Za-z0-9_./-]+$/.test(url) && !url.split('/').includes('..')) {
+    return configuredServerUrl() + url;
+  }
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' ? parsed.href : '';
+  } catch {
+    return '';
+  }
 }

@@ -601,3 +601,19 @@ describe('label helpers', () => {
     ]);
   });
 });
+
+describe('pictureAddress', () => {
+  it.each([
+    ['/api/social/pictures/0a.jpg', 'http://127.0.0.1:8080/api/social/pictures/0a.jpg'],
+    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['http://cdn.example.com/a.jpg', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['/api/social/../db', ''],
+    ['/api/auth/login', ''],
+    ['//evil.example.com/a.jpg', ''],
+    [42, ''],
+  ])('%j', (url, address) => {
+    expect(social.pictureAddress(url)).toBe(address);
+  });
+});

@@ -12,6 +12,7 @@ export {
   chatBasePath,
   chatKey,
   isGroupTarget,
+  pictureAddress,
 } from './call';
 export type { ChatTarget, SocialCall, SocialAnswer } from './call';
 export type { Person, Relation, Presence, Profile, Suggestion, ProfileRange } from './types';
