@@ -144,3 +144,4 @@ export {
   previousServerUrl,
   stripTrailingSlash,
 } from './serverAddress';
+export * from './recommend';

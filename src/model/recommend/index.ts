@@ -1,0 +1,5 @@
+export * from './words';
+export * from './random';
+export * from './rank';
+export * from './pools';
+export * from './taste';
