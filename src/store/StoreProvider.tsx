@@ -8,7 +8,6 @@ import { AudioEngine } from './audioEngine';
 import { connectClient } from './connect';
 import { StoreContext } from './context';
 import { deepCopy, installDebugGlobal } from './debugGlobal';
-import { IDLE_ACTIONS } from './idleActions';
 import { playbackPosition } from './playbackPosition';
 import { setPlayerBusy } from './prefetch';
 import { publishValue } from './publish';
@@ -136,6 +135,8 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     showRoute: routes.show,
     toggleLike: libraryActions.toggleLike,
     createPlaylist: libraryActions.createPlaylist,
+    onlineFeed: feed.onlineFeed,
+    mergeOnlineTracks: library.mergeOnlineTracks,
   });
 
   const value: StoreValue = {
@@ -182,7 +183,7 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     togglePlay: transport.togglePlay,
     pauseLocal: transport.pauseLocal,
     loadState: transport.loadState,
-    recommendFor: IDLE_ACTIONS.recommendFor,
+    recommendFor: transport.recommendFor,
     sleepUntil: player.sleepUntil,
     setSleepTimer: transport.setSleepTimer,
     next: transport.next,

@@ -110,3 +110,18 @@ export {
   recentSongIds,
   evenSample,
 } from './spreadShuffle';
+export { createRecommendFor } from './recommendFor';
+export type { RecommendFor, RecommendDeps, RecommendCatalogue } from './recommendFor';
+export { createSmartFill } from './smartFill';
+export type { SmartFill } from './smartFill';
+export {
+  SMART_RETRY_MS,
+  SMART_RETRY_MAX_MS,
+  RADIO_RETRY_MS,
+  isMusicContextLabel,
+  labelQueries,
+  arrangeUpcoming,
+  wantedRecommendations,
+} from './smartRules';
+export { provideTasteModel, storeTasteModel } from './tasteSource';
+export type { TasteStore, TasteSource } from './tasteSource';

@@ -5,6 +5,8 @@
 // plays the song at the new index.
 import { translate } from '../i18n';
 import { cancelBackupStream } from './backupStream';
+import { createContinueAfterQueue } from './radio';
+import type { RecommendFor } from './recommendFor';
 import { engineVolume, queueCurrentId, type PlayerCore } from './playerCore';
 import { playbackPosition } from './playbackPosition';
 import type { PlayPipeline } from './playPipeline';
@@ -37,7 +39,15 @@ export interface TransportDeps {
   prime: (id: string) => void;
   createPlaylist: (name: string, ids: readonly string[]) => Promise<unknown>;
   sleepClock?: SleepClock;
+  /** Recommendations for the radio after the queue; without it the end of the queue stops. */
+  recommendFor?: RecommendFor;
+  /** Ids of the library's own songs (the radio's last resort). */
+  localSongIds?: () => readonly string[];
+  /** A new queue or shuffle mode: smart shuffle forgets its running fill and retry. */
+  onSmartReset?: () => void;
 }
+
+const NO_RECOMMENDATIONS: RecommendFor = () => Promise.resolve([]);
 
 type TransportKeys =
   | 'playSongs'
@@ -96,6 +106,7 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
 
   const clearSmart = () => {
     marks.smartGeneration += 1;
+    deps.onSmartReset?.();
     marks.recommendationIds = new Set();
     marks.startedIds = new Set();
     core.setSmartRecommendations([]);
@@ -108,11 +119,11 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     core.writeQueue({ index });
   };
 
-  // What follows the last song. Recommendations after the queue come later; until then it stops.
-  const continueAfterQueue = (_songId: string | null, _manual: boolean) => {
-    core.setPlaying(false);
-    marks.pausedByIntent = true;
-  };
+  const continueAfterQueue = createContinueAfterQueue(core, {
+    recommendFor: deps.recommendFor ?? NO_RECOMMENDATIONS,
+    localSongIds: deps.localSongIds ?? (() => []),
+    prime: deps.prime,
+  });
 
   const playSongs: StoreValue['playSongs'] = (ids, start = 0, label, shuffle = false) => {
     if (!Array.isArray(ids) || keepPlayable(ids, has).length === 0) return;
@@ -209,6 +220,7 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     core.setShuffleMode(mode);
     core.saveModes({ shuffle: mode !== 'off', shuffleMode: mode });
     marks.smartGeneration += 1;
+    deps.onSmartReset?.();
     if (mode === 'smart') marks.smartOffset = 0;
     const result = reshuffleChange(state(), mode, marks.baseOrder, marks.recommendationIds, spreadIds);
     marks.baseOrder = result.baseOrder;

@@ -60,7 +60,11 @@ export interface SharePayload {
 }
 
 export interface RecommendOptions {
-  [key: string]: unknown;
+  /** Result offset of the catalogue searches (40 per round). */
+  offset?: number;
+  /** Seeds in place of the queue's context and neighbours. */
+  seedIds?: readonly string[];
+  excludeIds?: readonly string[];
 }
 
 export interface StoreValue {

@@ -1,8 +1,9 @@
 // Wires the play pipeline, the watchdog, the transport and the media controls
 // into the store: one player per store, its timers and listeners, the start
 // trigger, the restore of the last song and the position save.
-import { useEffect, useRef, useState } from 'react';
-import type { HostApi, MediaControlAction, MediaExtras } from '../model/hostApi';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { onlineCatalog, readSmartShuffleEvery } from '../model';
+import type { HomeFeed, HostApi, MediaControlAction, MediaExtras } from '../model/hostApi';
 import type { OnlineTrack, Playable, Song } from '../model/types';
 import type { AudioEngine } from './audioEngine';
 import { connectClient } from './connect';
@@ -21,10 +22,14 @@ import { createPlayerMarks, queueCurrentId, startAtIndex, type ConnectLike, type
 import { createPlayPipeline, type PlayPipeline } from './playPipeline';
 import { POSITION_SAVE_MS, WATCHDOG_MS, historyWithPlay } from './playRules';
 import { restoreLastSong, savePosition } from './restoreLast';
+import { createRecommendFor, type RecommendFor } from './recommendFor';
+import { createSmartFill, type SmartFill } from './smartFill';
+import { storeTasteModel } from './tasteSource';
 import { createTransport, type Transport } from './transport';
 import type { Route, ToastAction, ToastKind } from './types';
 import type { LibraryApi } from './useLibrary';
 import type { PlayerState } from './usePlayerState';
+import { useSmartFill } from './useSmartFill';
 import { attachElementEvents, watchdogTick } from './watchdog';
 
 export interface PlaybackInput {
@@ -40,6 +45,12 @@ export interface PlaybackInput {
   showRoute: (route: Route) => void;
   toggleLike: (id: string) => void;
   createPlaylist: (name: string, ids: readonly string[]) => Promise<unknown>;
+  onlineFeed: HomeFeed | null;
+  mergeOnlineTracks: (tracks: readonly OnlineTrack[]) => void;
+}
+
+export interface PlaybackApi extends Transport {
+  recommendFor: RecommendFor;
 }
 
 interface Player {
@@ -47,6 +58,10 @@ interface Player {
   pipeline: PlayPipeline;
   transport: Transport;
   timers: Set<ReturnType<typeof setTimeout>>;
+  recommendFor: RecommendFor;
+  smartFill: SmartFill;
+  /** Ids the recommendation call merged into the known online songs. */
+  ownMerged: Set<string>;
 }
 
 function createPlayer(input: { current: PlaybackInput }, raiseReplay: () => void): Player {
@@ -127,22 +142,58 @@ function createPlayer(input: { current: PlaybackInput }, raiseReplay: () => void
       timers.add(timer);
     },
   };
+  const ownMerged = new Set<string>();
+  const recommendFor = createRecommendFor({
+    getPlayable: (id) => get().getPlayable(id),
+    shuffleMode: () => refs.shuffleMode.current,
+    queueContext: () => marks.queueContext,
+    queue: () => refs.queue.current,
+    index: () => refs.queueIndex.current,
+    history: () => get().library.history,
+    liked: () => get().library.liked,
+    startedIds: () => marks.startedIds,
+    onlineMap: () => get().onlineMap,
+    feed: () => get().onlineFeed,
+    catalogue: {
+      radio: (seeds) => onlineCatalog.radio(seeds),
+      browse: (query, offset, limit) => onlineCatalog.browse(query, offset, limit),
+    },
+    merge: (tracks) => {
+      const known = get().onlineMap;
+      for (const track of tracks) if (!known.has(track.id)) ownMerged.add(track.id);
+      get().mergeOnlineTracks(tracks);
+    },
+    listener: () => {
+      const { library, getPlayable } = get();
+      return storeTasteModel({
+        history: library.history,
+        liked: library.liked,
+        playlists: library.playlists,
+        getPlayable,
+      });
+    },
+    now,
+  });
+  const smartFill = createSmartFill(core, { recommendFor });
   const hooks = { manualNext: () => transport.next() };
   const pipeline = createPlayPipeline(core, hooks);
   const transport = createTransport(core, pipeline, {
     prime: (id) => primeMediaTrack(get().getPlayable(id)),
     createPlaylist: (name, ids) => get().createPlaylist(name, ids),
+    recommendFor,
+    localSongIds: () => [...get().songMap.keys()],
+    onSmartReset: () => smartFill.reset(),
   });
-  return { core, pipeline, transport, timers };
+  return { core, pipeline, transport, timers, recommendFor, smartFill, ownMerged };
 }
 
-export function usePlayback(input: PlaybackInput): Transport {
+export function usePlayback(input: PlaybackInput): PlaybackApi {
   const latest = useRef(input);
   latest.current = input;
   const [replay, setReplay] = useState(0);
   const playerRef = useRef<Player | null>(null);
   if (playerRef.current === null) playerRef.current = createPlayer(latest, () => setReplay((n) => n + 1));
-  const { core, pipeline, transport, timers } = playerRef.current;
+  const { core, pipeline, transport, timers, recommendFor, smartFill, ownMerged } = playerRef.current;
   const { marks } = core;
   const { queue, queueIndex, playing } = input.player;
 
@@ -170,12 +221,13 @@ export function usePlayback(input: PlaybackInput): Transport {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       transport.sleepTimer.cancel();
+      smartFill.dispose();
       core.engine.stop();
       try {
         window.NativeApp?.stopMediaControls?.();
       } catch {}
     };
-  }, [core, pipeline, transport, marks, timers]);
+  }, [core, pipeline, transport, marks, timers, smartFill]);
 
   // The start trigger: a new index, or a raised replay counter, starts the song at the index.
   useEffect(() => {
@@ -265,5 +317,18 @@ export function usePlayback(input: PlaybackInput): Transport {
     };
   }, []);
 
-  return transport;
+  useSmartFill(smartFill, {
+    mode: input.player.shuffleMode,
+    currentId,
+    queueLength: queue.length,
+    index: queueIndex,
+    history: input.library.history,
+    liked: input.library.liked,
+    onlineMap: input.onlineMap,
+    ownMerged,
+    feed: input.onlineFeed,
+    spacing: readSmartShuffleEvery(input.library.settings),
+  });
+
+  return useMemo(() => ({ ...transport, recommendFor }), [transport, recommendFor]);
 }

@@ -18,6 +18,9 @@ export const STORE_PLAY_NL: Record<string, string> = {
   '1 song': '1 nummer',
   '{0} songs': '{0} nummers',
   'Removed from the queue': 'Verwijderd uit de wachtrij',
+  // autoplay radio
+  'No next track is available. Check your connection and try again.':
+    'Er is geen volgend nummer beschikbaar. Controleer je verbinding en probeer het opnieuw.',
   Queue: 'Wachtrij',
   'The queue could not be saved. Try again.': 'De wachtrij kon niet worden opgeslagen. Probeer het opnieuw.',
   'Sleep timer: music stopped': 'Slaaptimer: muziek gestopt',
