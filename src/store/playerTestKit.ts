@@ -11,6 +11,8 @@ import {
   type QueueWrite,
 } from './playerCore';
 import { createPlayPipeline, type PlayPipeline } from './playPipeline';
+import type { RecommendFor } from './recommendFor';
+import { createSmartFill, type SmartFill } from './smartFill';
 import { createTransport, type Transport } from './transport';
 import type { ConnectMode, RepeatMode, ShuffleMode, ToastAction, ToastKind } from './types';
 
@@ -138,6 +140,9 @@ export interface TestPlayerOptions {
   songs?: Playable[];
   host?: Partial<HostApi>;
   connectMode?: ConnectMode;
+  /** The recommendation call of smart shuffle and the radio; none by default. */
+  recommendFor?: RecommendFor;
+  online?: () => boolean;
 }
 
 export interface TestPlayer {
@@ -156,6 +161,8 @@ export interface TestPlayer {
   connect: ConnectLike & { setMode: (mode: ConnectMode) => void };
   setRepeat: (mode: RepeatMode) => void;
   setShuffle: (mode: ShuffleMode) => void;
+  smartFill: SmartFill;
+  smartRecommendations: string[];
   /** Lets pending promises and the start trigger run. */
   settle: () => Promise<void>;
 }
@@ -260,7 +267,9 @@ export function createTestPlayer(options: TestPlayerOptions = {}): TestPlayer {
       muted = m;
     },
     setSleepUntil: () => {},
-    setSmartRecommendations: () => {},
+    setSmartRecommendations: (ids) => {
+      player.smartRecommendations = ids;
+    },
     addHistoryEntry: (entry) => player.history.push(entry),
     later: (run, ms) => {
       setTimeout(() => {
@@ -269,12 +278,18 @@ export function createTestPlayer(options: TestPlayerOptions = {}): TestPlayer {
     },
   };
   const pipeline = createPlayPipeline(core, { manualNext: () => transport.next() });
+  const recommendFor = options.recommendFor ?? (() => Promise.resolve([]));
+  const smartFill = createSmartFill(core, { recommendFor, online: options.online });
   const transport = createTransport(core, pipeline, {
     prime: (id) => primed.push(id),
     createPlaylist: async (name, ids) => {
       created.push({ name, ids });
     },
+    recommendFor,
+    localSongIds: () => [...songs.values()].filter((s) => s.kind === 'local').map((s) => s.id),
+    onSmartReset: () => smartFill.reset(),
   });
+  player.smartRecommendations = [];
   return Object.assign(player, {
     core,
     engine,
@@ -287,6 +302,7 @@ export function createTestPlayer(options: TestPlayerOptions = {}): TestPlayer {
     state,
     savedModes,
     connect,
+    smartFill,
     setRepeat: (next: RepeatMode) => {
       repeat = next;
     },
