@@ -1,12 +1,56 @@
+export { HomePage, GenresRoute, MixPage, DiscoverPage, QuizPage, SongRecognizer } from './placeholders';
+export { ListenSignalRecorder } from './signals/ListenSignalRecorder';
 export {
-  HomePage,
-  GenresRoute,
-  MixPage,
-  DiscoverPage,
-  QuizPage,
-  SongRecognizer,
-  ListenSignalRecorder,
-} from './placeholders';
+  LISTEN_EVENTS_KEY,
+  FEEDBACK_KEY,
+  FEEDBACK_AT_KEY,
+  LISTEN_EVENTS_MAX,
+  HIDDEN_MAX,
+  listenSignals,
+} from './signals/listenSignals';
+export type { ListenSnapshot, SignalCounts } from './signals/listenSignals';
+export { readDiscoverHistory } from './signals/discoverHistory';
+export type { DiscoverSwipe } from './signals/discoverHistory';
+export { discoverSignals, tasteModelFor, useTasteModel, historySignature } from './signals/taste';
+export {
+  SIGNAL_SYNC_SOON_MS,
+  SIGNAL_SYNC_MS,
+  LISTEN_STEP_MAX_S,
+  createListenRecorder,
+  createUploadSchedule,
+} from './signals/recorder';
+// the recommendation engine, shared with the store
+export {
+  recommendTracks,
+  seedSearchQueries,
+  relatedArtists,
+  mixSceneOwnWild,
+  buildTasteModel,
+  buildSeedProfile,
+  scoreCandidate,
+  varietySample,
+  artistWeights,
+  dominantGenres,
+  textWords,
+  junkPenalty,
+  listenOutcome,
+  halfLifeDecay,
+  xorshiftRandom,
+  lcgRandom,
+  weightedSample,
+  EMPTY_FEEDBACK,
+} from '../model';
+export type {
+  TasteModel,
+  TasteInput,
+  TasteArtist,
+  TasteFeedback,
+  ListenEvent,
+  DiscoverSignal,
+  ArtistWeight,
+  SeedProfile,
+  RecTrack,
+} from '../model';
 export { SearchPage, SEARCH_RECOGNIZED_EVENT } from './search/SearchPage';
 export { SearchLanding } from './search/SearchLanding';
 export { SearchResultsView, TopResultCard, LocalFilesResults, CollectionShelf } from './search/SearchResultsView';

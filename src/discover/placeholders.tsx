@@ -1,5 +1,5 @@
 // Pages of the catalogue, home and discovery that later work fills in: each shows
-// its title for now. The headless pieces the shell mounts do nothing yet.
+// its title for now. The headless song recognizer does nothing yet.
 import { translate } from '../i18n';
 import { PageTitle } from '../ui';
 
@@ -32,9 +32,5 @@ export function QuizPage(_props: { challenge?: string }) {
 }
 
 export function SongRecognizer() {
-  return null;
-}
-
-export function ListenSignalRecorder() {
   return null;
 }

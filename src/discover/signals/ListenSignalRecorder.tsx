@@ -1,0 +1,100 @@
+// Headless: records how long songs are really heard while this device plays,
+// carries the signals to the account's other devices through the settings
+// record, and gives the store the listener's taste model.
+import { useEffect, useRef } from 'react';
+import type { ListenSource } from '../../model';
+import { connectClient, currentPlayable, playbackPosition, provideTasteModel, useStore } from '../../store';
+import { createListenRecorder, createUploadSchedule } from './recorder';
+import { listenSignals } from './listenSignals';
+import { tasteModelFor } from './taste';
+
+/** True when the Connect session's current queue entry carries the recommendation mark. */
+function sessionEntryRecommended(state: unknown): boolean {
+  if (!state || typeof state !== 'object') return false;
+  const s = state as { queue?: unknown; index?: unknown };
+  if (!Array.isArray(s.queue) || typeof s.index !== 'number') return false;
+  const entry = s.queue[s.index] as { recommended?: unknown } | undefined;
+  return !!entry && entry.recommended === true;
+}
+
+export function ListenSignalRecorder() {
+  const store = useStore();
+  const song = currentPlayable(store);
+  const remote = store.connectMode === 'remote';
+  const latest = useRef(store);
+  latest.current = store;
+
+  const recorder = useRef(createListenRecorder((event) => listenSignals.recordPlay(event))).current;
+
+  useEffect(() => provideTasteModel((input) => tasteModelFor(input)), []);
+
+  // A new song (or a change of the remote state) closes the open record and opens one.
+  const songId = song?.id ?? null;
+  useEffect(() => {
+    const s = latest.current;
+    const current = currentPlayable(s);
+    const source: ListenSource =
+      current && (s.smartRecommendations.includes(current.id) || sessionEntryRecommended(connectClient.get().state))
+        ? 'recommended'
+        : s.shuffleMode === 'smart'
+          ? 'smart'
+          : 'user';
+    recorder.songChanged(
+      current ? { id: current.id, title: current.title, artist: current.artist, duration: current.duration } : null,
+      remote,
+      source,
+      playbackPosition.get().position,
+      Date.now(),
+    );
+  }, [songId, remote, recorder]);
+
+  // Every step of the playback position.
+  useEffect(
+    () =>
+      playbackPosition.subscribe(() => {
+        const { position, duration } = playbackPosition.get();
+        const s = latest.current;
+        recorder.positionChanged(position, duration, s.playing, s.connectMode === 'remote');
+      }),
+    [recorder],
+  );
+
+  // The open record is kept when the page goes or the recorder unmounts.
+  useEffect(() => {
+    const close = () => recorder.close(playbackPosition.get().duration);
+    window.addEventListener('pagehide', close);
+    window.addEventListener('beforeunload', close);
+    return () => {
+      window.removeEventListener('pagehide', close);
+      window.removeEventListener('beforeunload', close);
+      close();
+    };
+  }, [recorder]);
+
+  // The signals of the settings record come in; changes go up soon (feedback) or once a minute.
+  const ready = useRef(false);
+  const recSignals = store.settings ? store.settings.recSignals : undefined;
+  const hasSettings = store.settings !== null;
+  useEffect(() => {
+    if (!hasSettings) return;
+    listenSignals.hydrate(recSignals);
+    ready.current = true;
+  }, [hasSettings, recSignals]);
+
+  useEffect(() => {
+    const upload = () => {
+      if (!ready.current) return;
+      try {
+        Promise.resolve(latest.current.updateSettings({ recSignals: listenSignals.snapshot() })).catch(() => {});
+      } catch {}
+    };
+    const schedule = createUploadSchedule(upload, listenSignals.feedbackAt());
+    const remove = listenSignals.subscribe(() => schedule.changed(listenSignals.feedbackAt()));
+    return () => {
+      remove();
+      schedule.flush();
+    };
+  }, []);
+
+  return null;
+}
