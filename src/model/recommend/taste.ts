@@ -116,12 +116,19 @@ export function listenOutcome(event: Pick<ListenEvent, 'listened' | 'duration'>)
   return 'late-skip';
 }
 
-function credited(track: RecTrack): { key: string; name: string; share: number }[] {
-  const out: { key: string; name: string; share: number }[] = [];
+type Credited = { key: string; name: string; share: number }[];
+const creditedMemo = new WeakMap<object, Credited>();
+
+/** The folded credited artists with their shares, memoised per record. */
+function credited(track: RecTrack): Credited {
+  const hit = creditedMemo.get(track);
+  if (hit) return hit;
+  const out: Credited = [];
   for (const name of creditedArtists(track)) {
     const key = foldToAscii(name);
     if (key) out.push({ key, name, share: out.length === 0 ? 1 : 0.6 });
   }
+  creditedMemo.set(track, out);
   return out;
 }
 
