@@ -218,3 +218,63 @@ test('a stalled stream recovers and plays', async ({ page, server }) => {
   expect(stats.stats[songs[0].id].backup).toBeGreaterThanOrEqual(1);
   expect((await player(page)).toasts).toEqual([]);
 });
+
+test('with autoplay radio on, the end of a one-song queue plays a recommended song', async ({ page, server }) => {
+  const [only] = await catalogueSongs(page, server, 1);
+  await setup(page, server, [only]);
+  await page.evaluate(() => window.__store!.updateSettings({ autoplayRadio: true }));
+  await play(page, [only.id]);
+  await expect
+    .poll(async () => {
+      const p = await player(page);
+      return p.elementPlaying && p.time > 0.2;
+    })
+    .toBe(true);
+  await page.evaluate(() => {
+    const el = window.__store!.engine.element;
+    window.__store!.seek(el.duration - 1.5);
+  });
+  await expect
+    .poll(
+      async () => {
+        const p = await player(page);
+        return p.queue.length === 2 && p.index === 1 && p.elementPlaying && p.loaded === p.queue[1];
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  const next = (await player(page)).queue[1];
+  expect(next).not.toBe(only.id);
+  expect(next.startsWith('itunes:')).toBe(true);
+});
+
+test('smart shuffle puts a recommendation after every two songs of the list', async ({ page, server }) => {
+  const songs = await catalogueSongs(page, server, 6);
+  await setup(page, server, songs);
+  await page.evaluate(() => window.__store!.updateSettings({ smartShuffleEvery: 2 }));
+  await page.evaluate(() => {
+    window.__store!.toggleShuffle();
+  });
+  await page.evaluate(() => {
+    window.__store!.toggleShuffle();
+  });
+  await expect.poll(() => page.evaluate(() => window.__store!.shuffleMode)).toBe('smart');
+  await play(
+    page,
+    songs.map((s) => s.id),
+  );
+  const listIds = songs.map((s) => s.id);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((list) => {
+          const s = window.__store!;
+          return s.queue
+            .slice(s.queueIndex + 1)
+            .map((id) => (list.includes(id) ? 'list' : s.smartRecommendations.includes(id) ? 'rec' : '?'))
+            .join(' ');
+        }, listIds),
+      { timeout: 30_000 },
+    )
+    .toBe('list rec list list rec list list rec');
+});
