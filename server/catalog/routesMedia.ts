@@ -63,17 +63,25 @@ export function registerMediaRoutes(router: Router, c: CatalogContext): void {
     if (!source) return { status: 404, headers: CORS, json: { ok: false, error: 'Song not found' } };
     const p = ctx.url.searchParams;
     const backup = p.get('backup') === '1';
+    // A download for the device takes the whole file in one answer, whatever range was asked.
+    const offline = p.get('offline') === '1';
     if (deps.testMode) {
-      control.count(
-        id,
-        backup ? 'backup' : p.get('offline') === '1' ? 'offline' : ctx.req.headers.range ? 'ranged' : null,
-      );
+      control.count(id, backup ? 'backup' : offline ? 'offline' : ctx.req.headers.range ? 'ranged' : null);
     }
     const delivery = deps.testMode
       ? control.delivery(id, backup)
       : { mode: 'normal' as const, rate: SLOW_DEFAULT_RATE };
     if (delivery.mode === 'error') return { status: 500, headers: CORS, json: { ok: false, error: 'Stream failed' } };
-    sendAudio(ctx.req, ctx.res, songAudio(c, source.recording, source.seconds), delivery, control);
+    sendAudio(
+      ctx.req,
+      ctx.res,
+      songAudio(c, source.recording, source.seconds),
+      delivery,
+      control,
+      'audio/wav',
+      'no-store',
+      offline,
+    );
     return undefined;
   });
 

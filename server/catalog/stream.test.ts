@@ -75,6 +75,21 @@ describe('song streams', () => {
     expect((await head.arrayBuffer()).byteLength).toBe(0);
   });
 
+  it('a download for the device gets the whole file, also when it asks for a range, and with the session header alone', async () => {
+    const size = wavByteLength(songA.duration);
+    const ranged = await play(idOf(songA), '&offline=1', { Range: 'bytes=100-199' });
+    expect(ranged.status).toBe(200);
+    expect(ranged.headers.get('content-type')).toBe('audio/wav');
+    expect(ranged.headers.get('content-range')).toBeNull();
+    expect((await ranged.arrayBuffer()).byteLength).toBe(size);
+
+    const bare = await kit.fetch(`/api/stream/play/${encodeURIComponent(idOf(songA))}?offline=1`, {
+      headers: { Authorization: 'Bearer session-alice' },
+    });
+    expect(bare.status).toBe(200);
+    expect((await bare.arrayBuffer()).byteLength).toBe(size);
+  });
+
   it('checks the song id before anything else', async () => {
     expect((await play('itunes:12ab')).status).toBe(400);
     expect((await play('yt:ab')).status).toBe(400);

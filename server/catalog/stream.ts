@@ -91,7 +91,7 @@ export const AUDIO_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-/** Writes `file` (or the asked range of it) to the response, as the delivery mode says. */
+/** Writes `file` (or the asked range of it, unless the whole file is wanted) to the response, as the delivery mode says. */
 export function sendAudio(
   req: IncomingMessage,
   res: ServerResponse,
@@ -100,9 +100,11 @@ export function sendAudio(
   control: StreamControl | null,
   contentType = 'audio/wav',
   cacheControl = 'no-store',
+  wholeFile = false,
 ): void {
   const size = file.length;
-  const range = parseRange(typeof req.headers.range === 'string' ? req.headers.range : undefined, size);
+  const asked = !wholeFile && typeof req.headers.range === 'string' ? req.headers.range : undefined;
+  const range = parseRange(asked, size);
   if (range.kind === 'unsatisfiable') {
     res.writeHead(416, { ...AUDIO_HEADERS, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
     res.end();

@@ -95,6 +95,8 @@ export { SEARCH_CACHE_MAX, HOME_CACHE_MAX_AGE_MS, RADIO_SEED_MAX, OnlineCatalog,
 export type { RadioSeed } from './onlineCatalog';
 export { STREAM_RESOLVE_TIMEOUT_MS, localFileUrl, StreamingService, streamingService } from './streamingService';
 export type { StreamSource } from './streamingService';
+export { MEDIA_ADDRESS_EVENT, announceMediaAddress } from './mediaAddress';
+export type { MediaAddressNotice } from './mediaAddress';
 export {
   BUILD_NUMBER,
   ERROR_REPORT_LIMIT,

@@ -1,6 +1,7 @@
 // The sound end of the player: one audio element through which every song plays,
 // and an audio graph behind it with a ten-band equaliser, a compressor for even
 // loudness and a master gain.
+import { announceMediaAddress } from '../model';
 import {
   COMPRESSOR_ATTACK_S,
   COMPRESSOR_KNEE_DB,
@@ -30,6 +31,8 @@ function errorName(error: unknown): string {
   return error && typeof error === 'object' && 'name' in error ? String((error as { name: unknown }).name) : '';
 }
 
+let enginesMade = 0;
+
 export class AudioEngine {
   element: HTMLAudioElement;
   ctx: AudioContext | null = null;
@@ -44,6 +47,8 @@ export class AudioEngine {
   fadeDone: (() => void) | null = null;
   loadedId = '';
   blockedByBrowser = false;
+  /** The name by which this player tells the host which in-memory address it holds. */
+  readonly holder = `player-${++enginesMade}`;
 
   /** The last gains and normalise choice given; applied when the graph is built. */
   private lastGains: number[] | null = null;
@@ -225,6 +230,7 @@ export class AudioEngine {
     this.initCtx();
     this.element.src = url;
     this.element.load();
+    announceMediaAddress(this.holder, url);
   }
 
   /** True once the element can play on from its position; false on an error or after the time-out. */
@@ -284,6 +290,7 @@ export class AudioEngine {
     this.clearFade();
     this.element.removeAttribute('src');
     this.element.load();
+    announceMediaAddress(this.holder, '');
   }
 
   setVolume(v: number): void {

@@ -2,6 +2,7 @@
 // It must never throw at start-up: every step and every area is wrapped.
 import { startBridge, type BridgeArea } from './core/startup';
 import { libraryArea } from './library';
+import { offlineArea } from './offline';
 import { onlineArea } from './online';
 
 // The bridge areas, set up in this order before the host table is built (library
@@ -9,7 +10,7 @@ import { onlineArea } from './online';
 // Each area's set-up adds its host methods with `extendHostApi` and its hooks
 // with `registerBridgeHooks` (both from `./shared`); the stand-ins in
 // `api/placeholders.ts` answer until then.
-const areas: BridgeArea[] = [libraryArea, onlineArea];
+const areas: BridgeArea[] = [libraryArea, onlineArea, offlineArea];
 
 try {
   startBridge(areas);
