@@ -1,5 +1,5 @@
 // Pieces of features that are not in the app yet, in the least form the song list and
-// the track menu call: stream warming through Connect, songs saved on the device, the
+// the track menu call: stream warming through Connect, the
 // listening signals behind "Not interested", and the share sheets. Each stands in with
 // "nothing there"; the menu hides an entry whose piece is missing.
 import type { ComponentType } from 'react';
@@ -10,16 +10,6 @@ export function warmSoon(_songs: readonly Playable[], _max = 8): void {}
 
 /** Asks Connect to warm one song at once. Not yet wired. */
 export function warmTrackNow(_song: Playable): void {}
-
-const NO_IDS: ReadonlySet<string> = new Set();
-
-/** The ids of the songs saved on this device: none while downloads are not in the app. */
-export function useDownloadedIds(): ReadonlySet<string> {
-  return NO_IDS;
-}
-
-/** The track menu's download entry; absent while downloads are not in the app. */
-export const DownloadMenuItem = null as ComponentType<{ id: string }> | null;
 
 /** What "Not interested" tells the recommender; absent until listening signals exist. */
 export interface ListenSignals {

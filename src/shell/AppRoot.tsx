@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SignInScreen } from '../account';
 import { installErrorReporting, purgeExpiredCache, setCacheScope } from '../model';
 import type { AccountUser } from '../model/types';
-import { pendingShareIsJam, runBeforeSignOut, runSignOutCallbacks, StoreProvider } from '../store';
+import { pendingShareIsJam, resumeDownloads, runBeforeSignOut, runSignOutCallbacks, StoreProvider } from '../store';
 import { AppShell } from './AppShell';
 import { isNativeApp, pageHost } from './host';
 import { Nothing } from './placeholders';
@@ -24,6 +24,7 @@ const NotificationPermissionPrompt = Nothing;
 export function StartupEffects() {
   useEffect(() => {
     installErrorReporting();
+    void resumeDownloads();
     setTimeout(() => {
       purgeExpiredCache().catch(() => {});
     }, CACHE_PURGE_DELAY_MS);

@@ -6,7 +6,7 @@ import { ActivityConsentReporter } from '../account';
 import { ListenSignalRecorder, SearchPage, SongRecognizer } from '../discover';
 import type { AccountUser } from '../model/types';
 import { useWideLayout } from '../social';
-import { useStore } from '../store';
+import { AutoDownloader, useStore } from '../store';
 import { ToastStack } from '../ui';
 import { FileDropOverlay } from './FileDropOverlay';
 import { MiniPlayer } from './MiniPlayer';
@@ -23,7 +23,6 @@ import './shell.css';
 // App-wide pieces of features that come later; they render nothing until then.
 const AnnouncementBanner = Nothing;
 const ListeningReporter = Nothing;
-const AutoDownloader = Nothing;
 const CoverColorTheme = Nothing;
 const Crossfader = Nothing;
 const SwipeActions = Nothing;

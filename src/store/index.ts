@@ -125,3 +125,4 @@ export {
 } from './smartRules';
 export { provideTasteModel, storeTasteModel } from './tasteSource';
 export type { TasteStore, TasteSource } from './tasteSource';
+export * from './downloads';

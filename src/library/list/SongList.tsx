@@ -16,9 +16,9 @@ import {
 import { translate } from '../../i18n';
 import { dedupeSongs } from '../../model';
 import type { Playable } from '../../model/types';
-import { currentPlayable, useStore, type StoreValue } from '../../store';
+import { currentPlayable, useDownloadedIds, useStore, type StoreValue } from '../../store';
 import { EmptyState, Modal } from '../../ui';
-import { useDownloadedIds, warmSoon, warmTrackNow } from '../laterParts';
+import { warmSoon, warmTrackNow } from '../laterParts';
 import { TrackContextMenu } from '../menu/TrackContextMenu';
 import { indexPlaylistsBySong, NO_MEMBERSHIP } from '../menu/playlistIndex';
 import { scrollContainerOf, startGripMove, type GripMove } from './gripMove';

@@ -6,7 +6,7 @@ import { createPortal } from 'react-dom';
 import { translate } from '../../i18n';
 import { creditedArtists } from '../../model';
 import type { Playable } from '../../model/types';
-import { useStore } from '../../store';
+import { canDownload, DownloadMenuItem, useStore } from '../../store';
 import {
   ConfirmDialog,
   CoverImage,
@@ -29,7 +29,6 @@ import {
 import { errorText, libraryHost, reportActivity } from '../host';
 import {
   AddToSharedPlaylistSheet,
-  DownloadMenuItem,
   hasSocialSharing,
   listenSignals,
   SendToFriendSheet,
@@ -163,7 +162,7 @@ export function TrackContextMenu({ x, y, item, playlistId, onPlay, onSelect, onC
     socialShare,
     artistKey: item.artistKey,
     albumKey: item.albumKey,
-    download: DownloadMenuItem !== null && ONLINE_ID.test(id),
+    download: canDownload() && ONLINE_ID.test(id),
     notInterested: listenSignals !== null,
     localSong: localSong !== null,
     playlistId,
@@ -396,7 +395,7 @@ export function TrackContextMenu({ x, y, item, playlistId, onPlay, onSelect, onC
           />
         );
       case 'download':
-        return DownloadMenuItem ? <DownloadMenuItem key={entry} id={id} /> : null;
+        return <DownloadMenuItem key={entry} id={id} />;
       case 'separator':
         return <div key={`sep-${index}`} className="tm-sep" role="separator" />;
       case 'not-interested':

@@ -18,9 +18,10 @@ interface Page {
   setReachable(value: boolean): void;
 }
 
-const file = (bytes: number, type = 'audio/wav') => new NodeBlob([new Uint8Array(bytes)], { type });
+/** A file of the page's own kind (Node's Blob, which the object database can store). */
+const file = (bytes: number, type = 'audio/wav') => new NodeBlob([new Uint8Array(bytes)], { type }) as unknown as Blob;
 
-function audioAnswer(blob: NodeBlob, status = 200, type = blob.type) {
+function audioAnswer(blob: Blob, status = 200, type = blob.type) {
   return { ok: status >= 200 && status < 300, status, headers: new Headers({ 'content-type': type }), blob: async () => blob };
 }
 
@@ -170,7 +171,10 @@ describe('song download', () => {
     ],
   ])('fails on %s', async (_case, answer, message, status) => {
     const page = await openPage(answer);
-    const failure = await page.offline.downloadTrack('itunes:3').catch((error: { message: string; status?: number }) => error);
+    const failure = (await page.offline.downloadTrack('itunes:3').catch((error: unknown) => error)) as {
+      message: string;
+      status?: number;
+    };
     expect(failure.message).toBe(message);
     expect(failure.status).toBe(status);
     expect(page.fetched).toHaveLength(1);
@@ -222,24 +226,24 @@ describe('in-memory addresses', () => {
       window.dispatchEvent(new CustomEvent('tq:media-address', { detail: { holder: 'main', url } }));
     offline.installOffline();
 
-    const first = offline.playableBlobUrl(file(2000) as unknown as Blob);
-    for (let i = 0; i < 3; i++) offline.playableBlobUrl(file(2000) as unknown as Blob);
+    const first = offline.playableBlobUrl(file(2000));
+    for (let i = 0; i < 3; i++) offline.playableBlobUrl(file(2000));
     expect(revoked).toEqual([]);
-    offline.playableBlobUrl(file(2000) as unknown as Blob);
+    offline.playableBlobUrl(file(2000));
     expect(revoked).toEqual([first]);
 
     // the player holds blob:2 while four newer ones come: it stays until released
     announce('blob:2');
-    for (let i = 0; i < 4; i++) offline.playableBlobUrl(file(2000) as unknown as Blob);
+    for (let i = 0; i < 4; i++) offline.playableBlobUrl(file(2000));
     expect(revoked).toEqual(['blob:1', 'blob:3', 'blob:4', 'blob:5', 'blob:6']);
     expect(offline.keptBlobUrls()).toEqual(['blob:2', 'blob:7', 'blob:8', 'blob:9']);
     // four held by two players: a fifth goes past the limit until one lets go
     window.dispatchEvent(new CustomEvent('tq:media-address', { detail: { holder: 'next', url: 'blob:7' } }));
     announce('blob:9');
-    offline.playableBlobUrl(file(2000) as unknown as Blob);
+    offline.playableBlobUrl(file(2000));
     expect(revoked.at(-1)).toBe('blob:2');
     announce('blob:7');
-    offline.playableBlobUrl(file(2000) as unknown as Blob);
+    offline.playableBlobUrl(file(2000));
     expect(revoked.at(-1)).toBe('blob:8');
     expect(offline.keptBlobUrls()).toEqual(['blob:7', 'blob:9', 'blob:10', 'blob:11']);
   });

@@ -1,0 +1,53 @@
+// The track menu's entry that saves a song on this device or removes it.
+import type { MouseEvent } from 'react';
+import { translate } from '../../i18n';
+import { IconDownload, IconTrash } from '../../ui';
+import { useStore } from '../context';
+import { canDownload } from './host';
+import { useDownloads } from './hooks';
+import { enqueueDownloads, markSavedByHand, removeDownloadedSongs, whenDownloaded } from './queue';
+import { isOnlineSongId } from './rules';
+import { errorText } from './texts';
+
+export function DownloadMenuItem({ id }: { id: string }) {
+  const store = useStore();
+  const { ids, busy } = useDownloads();
+  if (!canDownload() || !isOnlineSongId(id)) return null;
+  const saving = busy.has(id);
+  const saved = ids.has(id);
+
+  const onClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (saved) {
+      removeDownloadedSongs([id]).then(
+        () => store.toast(translate('Download removed'), 'info'),
+        (error: unknown) => store.toast(errorText(error, translate('The download could not be removed.')), 'error'),
+      );
+      return;
+    }
+    const song = store.getPlayable(id);
+    if (!song) return;
+    markSavedByHand([id]);
+    void enqueueDownloads([song]);
+    // The toast tells how this song ended (also when it was queued before), not how its batch did.
+    void whenDownloaded(id).then((outcome) => {
+      if (outcome === 'saved') store.toast(translate('Saved on this device'), 'success');
+      else if (outcome === 'failed') store.toast(translate('This song could not be downloaded.'), 'error');
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className="tm-entry ctx-item"
+      disabled={saving}
+      onClick={onClick}
+    >
+      <span className="tm-icon">{saved && !saving ? <IconTrash size={17} /> : <IconDownload size={17} />}</span>
+      <span className="tm-label">
+        {saving ? translate('Downloading…') : saved ? translate('Remove download') : translate('Download')}
+      </span>
+    </button>
+  );
+}
