@@ -14,6 +14,7 @@ import { STORE_PLAY_NL } from './texts/store-play.nl';
 import { LIBRARY_NL } from './texts/library.nl';
 import { DISCOVER_NL } from './texts/discover.nl';
 import { SOCIAL_NL } from './texts/social.nl';
+import { DOWNLOADS_NL } from './texts/downloads.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -29,4 +30,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...LIBRARY_NL,
   ...DISCOVER_NL,
   ...SOCIAL_NL,
+  ...DOWNLOADS_NL,
 };

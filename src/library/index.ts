@@ -34,3 +34,5 @@ export { PlaylistOptionsSheet } from './kit/PlaylistOptionsSheet';
 export { roundButtonStyle, pillButtonStyle, pillInputStyle, ellipsisStyle, COLLECTION_CSS } from './kit/kitStyles';
 export { SharedPage, SharedPlaylistView } from './shared/SharedPlaylistView';
 export type { SharedPageProps, SharedPlaylistViewProps } from './shared/SharedPlaylistView';
+export { DownloadsPage } from './downloads/DownloadsPage';
+export { downloadToTrack, batchProgress, keptListRows, SAVED_SONG_TITLE } from './downloads/downloadsRules';

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { ImportPage, SettingsPage } from '../account';
 import { DiscoverPage, GenresRoute, HomePage, MixPage, QuizPage } from '../discover';
-import { SharedPage } from '../library';
+import { DownloadsPage, SharedPage } from '../library';
 import type { AccountUser } from '../model/types';
 import { isJamRoomId } from '../social';
 import { useStore, type Route } from '../store';
@@ -25,7 +25,6 @@ export const LATER_PAGE_TITLES: Record<string, string> = {
   liked: 'Liked songs',
   queue: 'Queue',
   history: 'History',
-  downloads: 'Downloads',
   stats: 'Statistics',
   nowplaying: 'Now playing',
   jam: 'Listen together',
@@ -57,6 +56,8 @@ export function renderRoute(route: Route, user: AccountUser, onLogout?: () => vo
       return <MixPage mixId={param} />;
     case 'discover':
       return <DiscoverPage />;
+    case 'downloads':
+      return <DownloadsPage />;
     case 'quiz':
       return <QuizPage key={param ?? 'menu'} challenge={param} />;
     case 'shared':

@@ -1,9 +1,13 @@
 // Songs saved on this device: the downloads store, the kept lists, and the pieces
 // the pages draw (the track menu entry, the list button, the automatic downloader).
 import { onSignOut } from '../signOut';
+import { forgetReadLists } from './offlineLists';
 import { resetDownloads } from './queue';
 
-onSignOut(resetDownloads);
+onSignOut(() => {
+  resetDownloads();
+  forgetReadLists();
+});
 
 export {
   DOWNLOAD_WORKERS,

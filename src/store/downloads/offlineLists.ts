@@ -108,9 +108,8 @@ export function canDownloadNow(): boolean {
   return !(isWifiOnly() && networkInfo()?.type === 'cellular');
 }
 
-/** Forgets the pause (tests). */
-export function resetOfflineLists(): void {
+/** Reads the lists again at next use (after a sign-out the next account may be another). */
+export function forgetReadLists(): void {
   readFor = null;
   lists = new Set();
-  paused = false;
 }
