@@ -15,6 +15,8 @@ import { registerLibraryRoutes } from './library/routes';
 import { registerSocialRoutes, SocialStore } from './social';
 import { SocialCore } from './social/core';
 import { registerSocialCoreRoutes } from './social/routes';
+import { ConnectHub } from './connect';
+import { accountsFromDb, registerConnectRoutes } from './connectRoutes';
 import { registerTestRoutes } from './testRoutes';
 import { registerCatalogRoutes } from './catalog/index';
 import { CHECKOUT_DIR } from './config';
@@ -63,6 +65,7 @@ export function createApp(options: AppOptions): App {
   registerSocialRoutes(router, social);
   const socialCore = new SocialCore(deps);
   registerSocialCoreRoutes(router, socialCore);
+  registerConnectRoutes(router, new ConnectHub(now), accountsFromDb(options.db));
   if (options.testMode) registerTestRoutes(router, social, codes);
   registerCatalogRoutes(router, deps);
   accounts.sweepDeletions();
