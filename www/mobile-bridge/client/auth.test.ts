@@ -331,6 +331,23 @@ describe('social gateway', () => {
     await expect(social('/api/social/x', {})).rejects.toThrow(message);
   });
 
+  it('carries the status and the server code beside the (translated) text, and status 0 when no answer came', async () => {
+    signedIn();
+    setServerConnected(true);
+    const refusal = { ok: false, error: 'Not registered', code: 'not_registered' };
+    fakeFetch(() => rpc(refusal, 404));
+    await expect(social('/api/social/connect/state?device=d')).rejects.toMatchObject({
+      status: 404,
+      code: 'not_registered',
+    });
+    await expect(social('/api/social/connect/command', {})).rejects.toMatchObject({
+      status: 404,
+      code: 'not_registered',
+    });
+    fakeFetch(() => new Error('socket hang up'));
+    await expect(social('/api/social/connect/command', {})).rejects.toMatchObject({ status: 0 });
+  });
+
   it('asks for a session first', async () => {
     await expect(social('/api/social/me')).rejects.toThrow('Sign in first.');
   });

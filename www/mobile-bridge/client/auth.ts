@@ -9,7 +9,7 @@ import { callNative } from '../core/native';
 import { getToken, getUser, saveNativeSession, setToken, setUser } from '../core/session';
 import { storageGet, storageRemove, storageSet } from '../core/storage';
 import { sessionTokenInfo } from '../core/token';
-import { apiGet, apiPost, type ApiAnswer, type HttpFailure } from './request';
+import { apiGet, apiPost, errorCode, type ApiAnswer, type HttpFailure } from './request';
 import { checkServerConnection, serverConnected, setServerConnected } from './serverCheck';
 
 export const SESSION_CHECKED_MAX_MS = 86400000;
@@ -197,7 +197,13 @@ export async function social(path: string, body?: unknown): Promise<any> {
   if (!serverConnected()) await checkServerConnection().catch(() => false);
   const timeout = path === '/api/social/recognize' ? 35000 : 15000;
   const answer = body === undefined || body === null ? await apiGet(path, timeout) : await apiPost(path, body, timeout);
-  if (!answer || answer.ok === false) throw new Error(refusal(answer, 'Something went wrong.'));
+  if (!answer || answer.ok === false) {
+    // The status and the server's code travel with the translated text, so callers never decide by the text.
+    const failure: HttpFailure = new Error(refusal(answer, 'Something went wrong.'));
+    if (typeof answer?.status === 'number') failure.status = answer.status;
+    failure.code = errorCode(answer);
+    throw failure;
+  }
   return answer;
 }
 

@@ -21,9 +21,10 @@ export const TUNNEL_HEADERS: Readonly<Record<string, string>> = Object.freeze({
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
-/** An error raised by a GET, carrying the HTTP status. */
+/** An error raised by a request: the HTTP status (0 when no answer came) and the server's own error code. */
 export interface HttpFailure extends Error {
   status?: number;
+  code?: string;
 }
 
 let rpcSupported = true;
@@ -104,8 +105,16 @@ function errorText(body: Record<string, unknown> | null, status: number): string
   return typeof error === 'string' && error ? T(error) : T('Server error {0}', status);
 }
 
-function connectionFailed(error: unknown): Error {
-  return new Error(T('Connection failed: {0}', errorMessage(error)));
+function connectionFailed(error: unknown): HttpFailure {
+  const failure: HttpFailure = new Error(T('Connection failed: {0}', errorMessage(error)));
+  failure.status = 0;
+  return failure;
+}
+
+/** The server's untranslated error code of a failed answer, when it sent one. */
+export function errorCode(body: Record<string, unknown> | null | undefined): string | undefined {
+  const code = body?.code;
+  return typeof code === 'string' && code ? code : undefined;
 }
 
 /** The parsed JSON of a GET; raises on every failure (with `status` on an HTTP error). */
@@ -126,8 +135,10 @@ export async function getJson<R = any>(path: string, timeout = DEFAULT_TIMEOUT_M
   if (isHtml(answer)) throw new Error(T(HTML_PAGE_TEXT));
   if (!answer.ok) {
     if (answer.status === 401) noteRefusedSession(path);
-    const failure: HttpFailure = new Error(errorText(asRecord(await readJson(answer)), answer.status));
+    const body = asRecord(await readJson(answer));
+    const failure: HttpFailure = new Error(errorText(body, answer.status));
     failure.status = answer.status;
+    failure.code = errorCode(body);
     throw failure;
   }
   return (await answer.json()) as R;

@@ -90,8 +90,7 @@ export function placeAccountNote(): boolean {
   note.id = ACCOUNT_NOTE_ID;
   note.className = ACCOUNT_NOTE_ID;
   note.setAttribute('role', 'status');
-  note.style.cssText =
-    'margin:8px 0 0;font-size:13px;line-height:1.4;color:var(--text-dim, rgba(255, 255, 255, 0.7));';
+  note.style.cssText = 'margin:8px 0 0;font-size:13px;line-height:1.4;color:var(--text-dim, rgba(255, 255, 255, 0.7));';
   subtitle.insertAdjacentElement('afterend', note);
   showAccountNote(storageGet(SERVER_CONNECTED_KEY) === '1');
   return true;
