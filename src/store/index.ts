@@ -63,8 +63,24 @@ export {
 export type { BackupRequest } from './backupStream';
 export { playbackPosition, usePlaybackPosition } from './playbackPosition';
 export type { PlaybackPosition } from './playbackPosition';
-export { connectClient, withConnect } from './connect';
+export { connectClient, withConnect, useConnect, hasHostSocial, ConnectClient } from './connect';
 export type { ConnectSnapshot } from './connect';
+export {
+  CONNECT_API,
+  activeNamesOf,
+  applyQueueOps,
+  isConnectNetworkError,
+  sessionTrackId,
+  toConnectTrack,
+} from './connectRules';
+export type { ConnectDevice, ConnectState, ConnectTrack, DeviceKind } from './connectRules';
+export {
+  CONNECT_DEVICE_KEY,
+  CONNECT_SETTINGS_KEY,
+  DEVICE_NAMES,
+  deviceSettings,
+} from './connectDevice';
+export type { DeviceSettings } from './connectDevice';
 export {
   SHARE_ID_PATTERN,
   CHAT_SHARE_PATTERN,

@@ -169,6 +169,22 @@ describe('failures', () => {
     expect(p.state.index).toBe(0);
   });
 
+  it('on the device that leads the session, skips a failed song only while the session still plays it', async () => {
+    p = createTestPlayer({ songs, connectMode: 'speaker' });
+    const next = vi.fn(async () => null);
+    const session = { current: { track: { id: 'itunes:1' }, positionMs: 0, playing: true, at: 0 } };
+    Object.assign(p.core.connect, { isLeader: () => true, reachable: async () => true, next, state: session });
+    p.pipeline.playFailed('itunes:1', 'Now');
+    await p.settle();
+    expect(next).toHaveBeenCalledWith({ fromTrackId: 'itunes:1', auto: true, reason: 'failed' });
+    expect(texts()).toEqual(['Now could not start. Skipping this track.']);
+
+    session.current.track.id = 'itunes:2';
+    p.pipeline.playFailed('itunes:3', 'Other');
+    await p.settle();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a second report for the failed song; Play starts it again', async () => {
     model.resolve.mockResolvedValue(null);
     p.transport.playSongs(['itunes:1'], 0);

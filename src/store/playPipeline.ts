@@ -7,6 +7,7 @@
 import { translate } from '../i18n';
 import { beginPlayTimer, cancelPlayTimer, streamingService, type StreamSource } from '../model';
 import { cancelBackupStream, startBackupStream } from './backupStream';
+import { sessionTrackId } from './connectRules';
 import { debugLog, engineVolume, type PlayerCore } from './playerCore';
 import { playbackPosition } from './playbackPosition';
 import {
@@ -166,8 +167,7 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
       connect
         .reachable()
         .then((reachable) => {
-          const state = connect.state as { current?: { id?: string } } | null | undefined;
-          if (!reachable || state?.current?.id !== id) return;
+          if (!reachable || sessionTrackId(connect.state) !== id) return;
           core.toast(skipText, 'error');
           return connect.next?.({ fromTrackId: id, auto: true, reason: 'failed' });
         })
