@@ -15,6 +15,7 @@ import { LIBRARY_NL } from './texts/library.nl';
 import { DISCOVER_NL } from './texts/discover.nl';
 import { SOCIAL_NL } from './texts/social.nl';
 import { DOWNLOADS_NL } from './texts/downloads.nl';
+import { CONNECT_NL } from './texts/connect.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -31,4 +32,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...DISCOVER_NL,
   ...SOCIAL_NL,
   ...DOWNLOADS_NL,
+  ...CONNECT_NL,
 };

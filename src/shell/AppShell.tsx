@@ -18,6 +18,7 @@ import { RouteSwitch } from './RouteSwitch';
 import { Sidebar } from './Sidebar';
 import { Splash } from './Splash';
 import { TopBar } from './TopBar';
+import { ListenAlongRequest } from './connect';
 import './shell.css';
 
 // App-wide pieces of features that come later; they render nothing until then.
@@ -28,7 +29,6 @@ const Crossfader = Nothing;
 const SwipeActions = Nothing;
 const JamFollower = Nothing;
 const ConnectController = Nothing;
-const ListenAlongRequest = Nothing;
 
 export interface AppShellProps {
   user: AccountUser;

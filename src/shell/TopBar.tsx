@@ -5,11 +5,11 @@ import { translate } from '../i18n';
 import { jamClient, NotificationsBell } from '../social';
 import { useStore } from '../store';
 import { IconChevronDown, IconSettings, IconUser } from '../ui';
+import { DevicesButton } from './connect';
 import { Nothing } from './placeholders';
 import { routeCrumbTitle } from './routes';
 
 // Top-bar buttons of features that come later; they render nothing until then.
-const DevicesButton = Nothing;
 const MessagesButton = Nothing;
 
 export function TopBar() {
