@@ -18,7 +18,7 @@ import { RouteSwitch } from './RouteSwitch';
 import { Sidebar } from './Sidebar';
 import { Splash } from './Splash';
 import { TopBar } from './TopBar';
-import { ListenAlongRequest } from './connect';
+import { ConnectLoop, ListenAlongRequest } from './connect';
 import './shell.css';
 
 // App-wide pieces of features that come later; they render nothing until then.
@@ -100,6 +100,7 @@ export function AppShell({ user, onLogout, onBlocked }: AppShellProps) {
       <SwipeActions />
       <JamFollower />
       <ConnectController />
+      <ConnectLoop />
       <ListenAlongRequest />
       <ToastStack />
       <FileDropOverlay />
