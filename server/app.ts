@@ -65,7 +65,7 @@ export function createApp(options: AppOptions): App {
   registerSocialRoutes(router, social);
   const socialCore = new SocialCore(deps);
   registerSocialCoreRoutes(router, socialCore);
-  registerConnectRoutes(router, new ConnectHub(now), accountsFromDb(options.db));
+  registerConnectRoutes(router, new ConnectHub(now), accountsFromDb(options.db, socialCore.people));
   if (options.testMode) registerTestRoutes(router, social, codes);
   registerCatalogRoutes(router, deps);
   accounts.sweepDeletions();

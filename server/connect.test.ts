@@ -246,7 +246,7 @@ describe('Connect over HTTP', () => {
       return answer.json.token as string;
     };
     const close = () => new Promise<void>((done) => server.close(() => (db.close(), done())));
-    return { call, register, close };
+    return { base, call, register, close };
   }
 
   it('keeps each account to its own devices, checks every input and answers codes beside the text', async () => {
@@ -307,8 +307,8 @@ describe('Connect over HTTP', () => {
       const state = await s.call(kim, '/state?device=kim-laptop&since=0');
       expect(state.json.state.queue.at(-1)).toMatchObject({ id: 'itunes:5', artwork: '' });
 
-      // listen-along by e-mail or display name, answered by the asked account only
-      const ask = await s.call(sam, '/ask', { deviceId: 'kim-laptop', username: '@Kim' });
+      // listen-along by username, answered by the asked account only
+      const ask = await s.call(sam, '/ask', { deviceId: 'kim-laptop', username: 'kim' });
       expect(ask.json.ok).toBe(true);
       expect((await s.call(sam, '/ask', { deviceId: 'kim-laptop', username: 'nobody' })).json.code).toBe('no_user');
       const incoming = (await s.call(kim, '/state?device=kim-laptop&since=0')).json.state.incoming;
@@ -318,6 +318,17 @@ describe('Connect over HTTP', () => {
       const samState = (await s.call(sam, '/state?device=kim-laptop&since=0')).json.state;
       expect(samState.current.track.id).toBe('itunes:1');
       expect(samState.outgoing).toEqual([{ id: ask.json.requestId, to: 'Kim', status: 'accepted' }]);
+
+      // an account that blocked the asker cannot be found by it
+      const blocked = await readAnswer(
+        await fetch(s.base + '/api/social/u/sam/block', {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${kim}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ block: true }),
+        }),
+      );
+      expect(blocked.json.ok).toBe(true);
+      expect((await s.call(sam, '/ask', { deviceId: 'kim-laptop', username: 'kim' })).json.code).toBe('no_user');
     } finally {
       await s.close();
     }

@@ -29,8 +29,8 @@ const WARM_MAX = 8;
 
 export interface ConnectAccounts {
   byId(id: string): Account | null;
-  /** The account a typed username names (its e-mail or its display name), or null. */
-  find(username: string): Account | null;
+  /** The account a typed username names for the asking account, or null. */
+  find(username: string, askerId: string): Account | null;
 }
 
 interface StateOptions {
@@ -269,7 +269,7 @@ export function registerConnectRoutes(router: Router, hub: ConnectHub, accounts:
       hub.touch({ userId, deviceId, address: addressOf(ctx) });
       const username = text(body.username, 100).trim().replace(/^@/, '');
       const me = accounts.byId(userId);
-      const friend = username ? accounts.find(username) : null;
+      const friend = username ? accounts.find(username, userId) : null;
       if (!me) throw notRegistered();
       if (!friend) throw new ConnectRefusal(404, 'no_user', 'No account has that name.');
       const request = hub.ask(me, deviceId, friend);
@@ -288,23 +288,40 @@ export function registerConnectRoutes(router: Router, hub: ConnectHub, accounts:
   );
 }
 
-/** Accounts by id and by the name a user types: the e-mail, else a display name that only one account has. */
-export function accountsFromDb(db: {
-  prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
-}): ConnectAccounts {
+/** What Connect asks of the social core: usernames, and whether two accounts blocked each other. */
+export interface ConnectPeople {
+  idOf(username: string): string | null;
+  blockedEither(a: string, b: string): boolean;
+}
+
+/**
+ * Accounts by id and by the name a user types: the username, else the e-mail, else a display name that only one
+ * account has. An account that blocked the asker (or was blocked by it) is not found.
+ */
+export function accountsFromDb(
+  db: { prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] } },
+  people: ConnectPeople,
+): ConnectAccounts {
   const asAccount = (row: { id: string; display_name: string } | undefined): Account | null =>
     row ? { id: row.id, name: row.display_name } : null;
+  const byId = (id: string) =>
+    asAccount(db.prepare('SELECT id, display_name FROM users WHERE id = ?').get(id) as never);
+  const lookUp = (name: string): Account | null => {
+    const named = people.idOf(name.toLowerCase());
+    if (named) return byId(named);
+    const byEmail = db.prepare('SELECT id, display_name FROM users WHERE email = ?').get(name.toLowerCase());
+    if (byEmail) return asAccount(byEmail as never);
+    const rows = db
+      .prepare('SELECT id, display_name FROM users WHERE display_name = ? COLLATE NOCASE LIMIT 2')
+      .all(name) as { id: string; display_name: string }[];
+    return rows.length === 1 ? asAccount(rows[0]) : null;
+  };
   return {
-    byId: (id) => asAccount(db.prepare('SELECT id, display_name FROM users WHERE id = ?').get(id) as never),
-    find: (username) => {
+    byId,
+    find: (username, askerId) => {
       const name = username.trim();
-      if (!name) return null;
-      const byEmail = db.prepare('SELECT id, display_name FROM users WHERE email = ?').get(name.toLowerCase());
-      if (byEmail) return asAccount(byEmail as never);
-      const named = db
-        .prepare('SELECT id, display_name FROM users WHERE display_name = ? COLLATE NOCASE LIMIT 2')
-        .all(name) as { id: string; display_name: string }[];
-      return named.length === 1 ? asAccount(named[0]) : null;
+      const found = name ? lookUp(name) : null;
+      return found && !people.blockedEither(askerId, found.id) ? found : null;
     },
   };
 }
