@@ -2,7 +2,6 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { signToken, verifyToken } from './tokens';
-import { emptyLibrary } from './library/merge';
 import type { AccountUser } from '../src/model/types';
 
 export interface UserRow {
@@ -53,9 +52,7 @@ export class Accounts {
              VALUES (@id, @email, @display_name, @password_hash, @created_at, @tokens_valid_after, @delete_after)`,
           )
           .run(row);
-        this.db
-          .prepare('INSERT INTO libraries (user_id, data, updated_at) VALUES (?, ?, ?)')
-          .run(row.id, JSON.stringify(emptyLibrary()), row.created_at);
+        this.db.prepare('INSERT INTO library_meta (user_id, updated_at) VALUES (?, ?)').run(row.id, row.created_at);
       })();
     } catch (error) {
       if (String((error as Error).message).includes('UNIQUE')) return null;

@@ -4,8 +4,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import { resolve } from 'node:path';
-import { HttpError, ok, Router, type JsonReply, type RequestContext } from './router';
-import { bearerToken, isRecord, parseJsonBody, readBody, sendJson, setCors } from './http';
+import { HttpError, ok, Router, type JsonReply, type RequestContext, type RouteMatch } from './router';
+import {
+  bearerToken,
+  isRecord,
+  parseJsonBody,
+  readBody,
+  RPC_BODY_LIMIT,
+  sendJson,
+  setCors,
+  SMALL_BODY_LIMIT,
+} from './http';
+import { AppliedChanges, isFinalAnswer, readChangeId } from './changeIds';
 import { serveStatic } from './static';
 import { Accounts } from './accounts';
 import { EmailCodes } from './emailCodes';
@@ -44,6 +54,13 @@ export interface App {
 
 const RPC_METHODS = new Set(['GET', 'POST', 'DELETE']);
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+/** Room in a packed envelope beside its body: the path (up to 8192 characters), the token and the members. */
+const RPC_ENVELOPE_ROOM = 16 * 1024;
+
+/** Whether a path holds a "." or ".." segment, also percent-encoded. */
+function hasDotSegment(pathname: string): boolean {
+  return pathname.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+}
 
 export function createApp(options: AppOptions): App {
   const now = options.now ?? Date.now;
@@ -72,6 +89,11 @@ export function createApp(options: AppOptions): App {
 
   const wwwDir = options.wwwDir ?? resolve(CHECKOUT_DIR, 'www');
 
+  const applied = new AppliedChanges(options.db, now);
+
+  /** How one call gets its body: read it with a cap, or take the one already read (packed calls). */
+  type BodySource = ((limit: number) => Promise<unknown>) | null;
+
   /** Runs one call through the routes; answers the reply, or undefined when the handler wrote the response itself. */
   async function dispatch(
     req: IncomingMessage,
@@ -79,42 +101,82 @@ export function createApp(options: AppOptions): App {
     method: string,
     url: URL,
     token: string | null,
-    readInput: (() => Promise<unknown>) | null,
+    readInput: BodySource,
+    changeId: string | null,
   ): Promise<JsonReply | undefined> {
     const found = router.match(method, url.pathname);
     if (found === null) return { status: 404, json: { ok: false, error: 'Not found.' } };
     if (found === 'method') return { status: 405, json: { ok: false, error: 'Method not allowed.' } };
-    const body = readInput ? await readInput() : undefined;
-    const ctx: RequestContext = {
-      req,
-      res,
-      method,
-      url,
-      params: found.params,
-      body,
-      token,
-      userId: deps.userForToken(token),
-    };
+    const userId = deps.userForToken(token);
+    const limit = found.options.bodyLimit ?? SMALL_BODY_LIMIT;
+    // a large body is only read for a signed-in user
+    if (readInput && limit > SMALL_BODY_LIMIT && !userId)
+      throw new HttpError(401, token ? 'Sign in again.' : 'Not signed in.');
+    const body = readInput ? await readInput(limit) : undefined;
+    const ctx: RequestContext = { req, res, method, url, params: found.params, body, token, userId };
+    if (found.options.changeIds && userId && changeId) {
+      const { reply, repeated } = applyOnce(found, ctx, userId, changeId);
+      // a repeated change was not applied again: the other devices heard of it the first time
+      if (!repeated) socialCore.afterRequest(ctx, reply);
+      return reply;
+    }
     const reply = await found.handler(ctx);
     socialCore.afterRequest(ctx, reply);
     return reply;
   }
 
+  /** A queued change with an id: applied once; a repeat gets the first answer. */
+  function applyOnce(
+    found: RouteMatch,
+    ctx: RequestContext,
+    userId: string,
+    changeId: string,
+  ): { reply: JsonReply | undefined; repeated: boolean } {
+    return options.db.transaction(() => {
+      const before = applied.recall(userId, changeId);
+      if (before) return { reply: before, repeated: true };
+      let reply: JsonReply | undefined;
+      try {
+        const answer = found.handler(ctx);
+        if (answer instanceof Promise) throw new Error('A route that takes change ids must answer at once');
+        reply = answer;
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        reply = { status: error.status, json: { ok: false, error: error.message } };
+      }
+      if (reply && isFinalAnswer(reply.status ?? 200)) applied.remember(userId, changeId, reply);
+      return { reply, repeated: false };
+    })();
+  }
+
   async function handleRpc(req: IncomingMessage, res: ServerResponse): Promise<JsonReply | undefined> {
     res.setHeader('x-ov-rpc', '1');
-    const envelope = parseJsonBody(await readBody(req));
+    const raw = await readBody(req, RPC_BODY_LIMIT);
+    const envelope = parseJsonBody(raw);
     if (!isRecord(envelope) || typeof envelope.p !== 'string' || typeof envelope.m !== 'string') {
       throw new HttpError(400, 'Invalid request.');
     }
     const method = envelope.m.toUpperCase();
     const path = envelope.p;
-    if (!RPC_METHODS.has(method) || !path.startsWith('/api/') || path.startsWith('/api/rpc') || path.length > 8192) {
+    if (!RPC_METHODS.has(method) || !path.startsWith('/api/') || path.length > 8192) {
+      throw new HttpError(400, 'Invalid request.');
+    }
+    const inner = new URL(path, 'http://rpc.invalid');
+    // the inner path is checked as the server reads it: no dot segments, and still under /api/
+    const rawPath = path.split(/[?#]/)[0];
+    if (hasDotSegment(rawPath) || !inner.pathname.startsWith('/api/') || inner.pathname.startsWith('/api/rpc')) {
       throw new HttpError(400, 'Invalid request.');
     }
     const token = typeof envelope.t === 'string' && envelope.t ? envelope.t : null;
-    const inner = new URL(path, 'http://rpc.invalid');
     const body = method === 'GET' ? undefined : envelope.b;
-    return dispatch(req, res, method, inner, token, method === 'GET' ? null : async () => body);
+    const readInput: BodySource =
+      method === 'GET'
+        ? null
+        : async (limit) => {
+            if (raw.length > limit + RPC_ENVELOPE_ROOM) throw new HttpError(413, 'Invalid request length.');
+            return body;
+          };
+    return dispatch(req, res, method, inner, token, readInput, readChangeId(envelope.c));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -129,7 +191,12 @@ export function createApp(options: AppOptions): App {
         res.end();
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://local.invalid');
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://local.invalid');
+      } catch {
+        throw new HttpError(400, 'Invalid request.');
+      }
       pathname = url.pathname;
       const isApi = pathname === '/api' || pathname.startsWith('/api/');
       if (pathname === '/api/rpc' && method === 'POST') reply = await handleRpc(req, res);
@@ -140,8 +207,11 @@ export function createApp(options: AppOptions): App {
           (await serveStatic(req, res, wwwDir, pathname, options.serverUrl ?? null));
         if (!served) reply = { status: 404, json: { ok: false, error: 'Not found.' } };
       } else {
-        const readInput = BODY_METHODS.has(method) ? async () => parseJsonBody(await readBody(req)) : null;
-        reply = await dispatch(req, res, method, url, bearerToken(req), readInput);
+        const readInput: BodySource = BODY_METHODS.has(method)
+          ? async (limit) => parseJsonBody(await readBody(req, limit))
+          : null;
+        const changeId = readChangeId(req.headers['x-ov-change-id']);
+        reply = await dispatch(req, res, method, url, bearerToken(req), readInput, changeId);
       }
     } catch (error) {
       if (error instanceof HttpError) reply = { status: error.status, json: { ok: false, error: error.message } };
@@ -155,7 +225,9 @@ export function createApp(options: AppOptions): App {
       if (!res.writableEnded) res.destroy();
       return;
     }
-    sendJson(res, reply.status ?? 200, reply.json, reply.headers, headOnly);
+    // a body over its cap may still be arriving: this connection is not used again
+    const headers = reply.status === 413 ? { ...reply.headers, Connection: 'close' } : reply.headers;
+    sendJson(res, reply.status ?? 200, reply.json, headers, headOnly);
   }
 
   return { deps, socialCore, router, accounts, handle };

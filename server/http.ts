@@ -3,16 +3,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, type RequestContext } from './router';
 
-/** Largest request body taken (the import commit can be large). */
+/** Largest request body of a signed-in library write (the import commit can be large). */
 export const BODY_LIMIT = 25 * 1024 * 1024;
-/** A body this much larger than the cap is cut off instead of drained. */
-const DRAIN_LIMIT = 8 * BODY_LIMIT;
+/** Largest body of every other route unless it asks for more. */
+export const SMALL_BODY_LIMIT = 64 * 1024;
+/** Largest packed envelope: the client packs calls of up to 1500000 characters, up to 4 bytes each. */
+export const RPC_BODY_LIMIT = 6 * 1024 * 1024;
+/** Deepest nesting of arrays and objects any body may have. */
+export const JSON_DEPTH_MAX = 64;
+/** Up to this many bytes past the cap are drained so the 413 reaches the sender; beyond, the connection is cut. */
+const DRAIN_MAX = 1024 * 1024;
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
-    'Authorization, Content-Type, Range, bypass-tunnel-reminder, ngrok-skip-browser-warning',
+    'Authorization, Content-Type, Range, bypass-tunnel-reminder, ngrok-skip-browser-warning, x-ov-change-id',
   'Access-Control-Expose-Headers': 'x-ov-rpc, Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
 };
@@ -21,38 +27,70 @@ export function setCors(res: ServerResponse): void {
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
 }
 
-/** The whole body, or an HttpError 413 once it passes `limit` bytes (the rest is drained so the answer arrives). */
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+/**
+ * The whole body, or an HttpError 413 once it passes `limit` bytes. A body whose
+ * declared length is over the cap is refused before it is read (the answer
+ * closes the connection); past the cap nothing more is kept, a little is
+ * drained so the answer arrives, and then the connection is cut.
+ */
+export function readBody(req: IncomingMessage, limit = SMALL_BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, 'Invalid request length.');
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let over = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        if (size > DRAIN_LIMIT) {
-          req.destroy();
-          reject(new HttpError(413, 'Invalid request length.'));
+        if (!over) {
+          over = true;
+          chunks.length = 0;
+          reject(tooLarge());
         }
+        if (size > limit + DRAIN_MAX) req.socket?.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () =>
-      tooLarge ? reject(new HttpError(413, 'Invalid request length.')) : resolve(Buffer.concat(chunks)),
-    );
+    req.on('end', () => (over ? undefined : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
 
-/** Parsed JSON of a body; an empty body is `undefined`. */
+/** Whether arrays and objects in a JSON text nest deeper than `max` (strings are skipped). */
+export function nestsDeeper(text: string, max = JSON_DEPTH_MAX): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      if (++depth > max) return true;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return false;
+}
+
+/** Keys that could reach a prototype once laid into another object: dropped from every body. */
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const withoutForbiddenKeys = (key: string, value: unknown) => (FORBIDDEN_KEYS.has(key) ? undefined : value);
+
+/** Parsed JSON of a body, without prototype keys at any depth; an empty body is `undefined`. */
 export function parseJsonBody(raw: Buffer): unknown {
   const text = raw.toString('utf8');
   if (text.trim() === '') return undefined;
+  if (nestsDeeper(text)) throw new HttpError(400, 'Invalid JSON');
   try {
-    return JSON.parse(text);
+    return JSON.parse(text, withoutForbiddenKeys);
   } catch {
     throw new HttpError(400, 'Invalid JSON');
   }

@@ -26,10 +26,28 @@ export interface JsonReply {
 
 export type Handler = (ctx: RequestContext) => Promise<JsonReply | undefined> | JsonReply | undefined;
 
+export interface RouteOptions {
+  /** Largest body taken, in bytes (default: the small limit). A larger one is read only for a signed-in user. */
+  bodyLimit?: number;
+  /**
+   * The route applies a queued change: a repeated change id (header
+   * `x-ov-change-id`, or `c` in the packed envelope) is answered with the stored
+   * answer and not applied again. The handler must answer synchronously.
+   */
+  changeIds?: boolean;
+}
+
 interface Route {
   method: string;
   parts: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 export class HttpError extends Error {
@@ -47,22 +65,22 @@ export const fail = (status: number, error: string): JsonReply => ({ status, jso
 export class Router {
   private routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler, options });
     return this;
   }
-  get(pattern: string, handler: Handler): this {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('GET', pattern, handler, options);
   }
-  post(pattern: string, handler: Handler): this {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('POST', pattern, handler, options);
   }
-  delete(pattern: string, handler: Handler): this {
-    return this.add('DELETE', pattern, handler);
+  delete(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('DELETE', pattern, handler, options);
   }
 
   /** The handler and parameters for a request, `null` when no route matches, 'method' when only the method differs. */
-  match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | null | 'method' {
+  match(method: string, pathname: string): RouteMatch | null | 'method' {
     const segments = pathname.split('/').filter(Boolean);
     let methodMismatch = false;
     for (const route of this.routes) {
@@ -72,7 +90,7 @@ export class Router {
         methodMismatch = true;
         continue;
       }
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, options: route.options };
     }
     return methodMismatch ? 'method' : null;
   }

@@ -2,7 +2,7 @@
 // interface reports, and the app status and announcement (calm defaults here).
 import type Database from 'better-sqlite3';
 import { HttpError, ok, type Router } from './router';
-import { bodyRecord, isRecord, requireUser } from './http';
+import { bodyRecord, isRecord, requireUser, SMALL_BODY_LIMIT } from './http';
 import { layOver } from './library/merge';
 
 /** Largest stored profile: it carries the wallpaper picture (up to 750000 characters) beside the other look keys. */
@@ -93,13 +93,17 @@ export class SocialStore {
 
 export function registerSocialRoutes(router: Router, store: SocialStore): void {
   router.get('/api/social/settings-profile', (ctx) => ok({ ok: true, profile: store.profile(requireUser(ctx)) }));
-  router.post('/api/social/settings-profile', (ctx) => {
-    const userId = requireUser(ctx);
-    const body = bodyRecord(ctx);
-    if (!isRecord(body.values)) throw new HttpError(400, 'Invalid request.');
-    if (body.at !== undefined && num(body.at) === null) throw new HttpError(400, 'Invalid request.');
-    return ok({ ok: true, profile: store.writeProfile(userId, body.values, num(body.at)) });
-  });
+  router.post(
+    '/api/social/settings-profile',
+    (ctx) => {
+      const userId = requireUser(ctx);
+      const body = bodyRecord(ctx);
+      if (!isRecord(body.values)) throw new HttpError(400, 'Invalid request.');
+      if (body.at !== undefined && num(body.at) === null) throw new HttpError(400, 'Invalid request.');
+      return ok({ ok: true, profile: store.writeProfile(userId, body.values, num(body.at)) });
+    },
+    { bodyLimit: PROFILE_MAX_BYTES + SMALL_BODY_LIMIT },
+  );
 
   for (const kind of ['app-info', 'app-error', 'play-times'] as const) {
     router.post(`/api/social/${kind}`, (ctx) => {

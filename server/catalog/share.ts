@@ -5,6 +5,8 @@ import { SHARE_ID_RE } from './input';
 
 export const SHARE_NAME_MAX = 120;
 export const SHARE_TRACKS_MAX = 500;
+/** Largest body of a new share: 500 songs with their details. */
+export const SHARE_BODY_LIMIT = 1024 * 1024;
 
 export interface SharedTrack {
   id: string;

@@ -4,13 +4,24 @@ import type { HistoryEntry, LibraryDb, Playlist } from '../../src/model/types';
 
 export const HISTORY_MAX = 5000;
 
-export class LibraryInputError extends Error {}
+export class LibraryInputError extends Error {
+  constructor(
+    message: string,
+    /** 400 for malformed input, 413 for a library that would grow past its caps, 409 for a play that cannot be kept. */
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 type Json = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+export const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+/** Most playlists one library keeps, and one request may carry. */
+export const PLAYLISTS_MAX = 10_000;
+export const PLAYLISTS_PER_REQUEST_MAX = 5_000;
 
 /** `patch` laid over `base` as a new object, without keys that could reach a prototype. */
 export function layOver<T extends Json>(base: T, patch: Json): T {
@@ -31,7 +42,7 @@ export function emptyLibrary(): LibraryDb {
   };
 }
 
-function uniqueTexts(ids: unknown[]): string[] {
+export function uniqueTexts(ids: unknown[]): string[] {
   const seen = new Set<string>();
   for (const id of ids) if (typeof id === 'string' && id) seen.add(id);
   return [...seen];
@@ -61,13 +72,93 @@ function requireList(value: unknown, name: string): unknown[] {
   return value;
 }
 
-function requireRecordsWithId(value: unknown, name: string): Json[] {
+function requireRecordsWithId(value: unknown, name: string, shape?: Shape): Json[] {
   const list = requireList(value, name);
   for (const item of list) {
     if (!isRecord(item) || typeof item.id !== 'string' || !item.id)
       throw new LibraryInputError(`Every entry of ${name} needs an id`);
+    if (shape) checkShape(item, shape, name);
   }
   return list as Json[];
+}
+
+type FieldType = 'text' | 'number' | 'text?' | 'boolean' | 'ids' | 'any';
+type Shape = Record<string, FieldType>;
+
+/** The members a stored record may have and their types; other members are kept as they come. */
+export const SONG_SHAPE: Shape = {
+  id: 'text',
+  title: 'text',
+  artist: 'text',
+  album: 'text',
+  albumArtist: 'text',
+  genre: 'text',
+  year: 'number',
+  track: 'number',
+  disc: 'number',
+  duration: 'number',
+  coverPath: 'text?',
+  path: 'text',
+  playCount: 'number',
+  lastPlayed: 'number',
+  addedAt: 'number',
+};
+export const PLAYLIST_SHAPE: Shape = {
+  id: 'text',
+  name: 'text',
+  coverPath: 'text?',
+  songIds: 'ids',
+  baseSongIds: 'ids',
+  createdAt: 'number',
+  smart: 'any',
+  importedProvider: 'text',
+  importedExternalId: 'text',
+};
+export const ONLINE_TRACK_SHAPE: Shape = {
+  id: 'text',
+  provider: 'text',
+  providerTrackId: 'text',
+  title: 'text',
+  artist: 'text',
+  artistId: 'text',
+  album: 'text',
+  albumId: 'text?',
+  artwork: 'text?',
+  duration: 'number',
+  genre: 'text',
+  playCount: 'number',
+  releaseDate: 'text',
+  previewUrl: 'text?',
+  previewOnly: 'boolean',
+  clean: 'boolean',
+  knownDuration: 'number',
+  radioScore: 'number',
+  together: 'number',
+};
+
+function fits(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'text':
+      return typeof value === 'string';
+    case 'text?':
+      return value === null || typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'ids':
+      return Array.isArray(value) && value.every((id) => typeof id === 'string');
+    case 'any':
+      return true;
+  }
+}
+
+/** Refuses a record whose known members have the wrong type (a missing member is fine). */
+export function checkShape(record: Json, shape: Shape, name: string): void {
+  for (const [key, type] of Object.entries(shape)) {
+    if (record[key] !== undefined && !fits(record[key], type))
+      throw new LibraryInputError(`${name}: ${key} has the wrong type`);
+  }
 }
 
 function requireIdList(value: unknown, name: string): string[] {
@@ -76,40 +167,106 @@ function requireIdList(value: unknown, name: string): string[] {
   return list as string[];
 }
 
-function checkPlays(value: unknown, name: string): HistoryEntry[] {
+/** How far ahead of the server's clock a play or a clear may lie (a phone clock a little off). */
+export const MOMENT_SLACK_MS = 10 * 60 * 1000;
+
+/** A moment of a play or a clear: a whole number of ms, not before 1970 and not beyond `latest`. */
+function checkMoment(value: unknown, latest: number, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw new LibraryInputError(`${name} must be a moment in ms`);
+  if (value > latest) throw new LibraryInputError(`${name} lies in the future`);
+  return value;
+}
+
+export function checkPlays(value: unknown, name: string, latest = Infinity): HistoryEntry[] {
   const list = requireList(value, name);
   return list.map((entry) => {
     if (!isRecord(entry) || typeof entry.songId !== 'string' || !entry.songId || !Number.isFinite(entry.playedAt)) {
       throw new LibraryInputError(`Every entry of ${name} needs songId and playedAt`);
     }
-    return { songId: entry.songId, playedAt: entry.playedAt as number };
+    return { songId: entry.songId, playedAt: checkMoment(entry.playedAt, latest, 'playedAt') };
   });
 }
 
-/** A posted playlist record laid over the library's playlists (upsert by id). */
-export function upsertPlaylist(playlists: Playlist[], record: Json): Playlist[] {
+/**
+ * A posted playlist record laid over the stored playlist (undefined when the
+ * server holds none); null when the record is not taken. A record for a playlist
+ * the server does not hold (deleted elsewhere, or only a partial edit) comes in
+ * only when it is a whole playlist. A whole record without `baseSongIds` is a
+ * creation: it only creates, and never changes a playlist that is already there
+ * (a re-sent creation would undo what other devices changed since).
+ */
+export function mergePlaylistRecord(current: Playlist | undefined, record: Json): Playlist | null {
+  checkShape(record, PLAYLIST_SHAPE, 'playlists');
   const { baseSongIds, ...fields } = record;
-  const id = fields.id as string;
   if (fields.songIds !== undefined) fields.songIds = uniqueTexts(requireIdList(fields.songIds, 'songIds'));
-  const index = playlists.findIndex((p) => p.id === id);
-  if (index < 0) {
-    // A record for a playlist the server does not hold (deleted elsewhere, or only a
-    // partial edit) comes in only when it is a whole playlist.
-    if (!Array.isArray(fields.songIds) || typeof fields.name !== 'string') return playlists;
-    return [
-      ...playlists,
-      layOver({ coverPath: null, createdAt: 0, smart: null } as unknown as Json, fields) as unknown as Playlist,
-    ];
+  if (!current) {
+    if (!Array.isArray(fields.songIds) || typeof fields.name !== 'string') return null;
+    return layOver({ coverPath: null, createdAt: 0, smart: null } as unknown as Json, fields) as unknown as Playlist;
   }
-  const current = playlists[index];
+  if (Array.isArray(fields.songIds) && !Array.isArray(baseSongIds)) return null;
   const next = layOver(current as unknown as Json, fields) as unknown as Playlist;
+  next.id = current.id;
   if (Array.isArray(fields.songIds)) {
-    const base = Array.isArray(baseSongIds) ? requireIdList(baseSongIds, 'baseSongIds') : null;
-    next.songIds = mergeSongIds(current.songIds ?? [], fields.songIds as string[], base);
+    next.songIds = mergeSongIds(current.songIds ?? [], fields.songIds as string[], baseSongIds as string[]);
   }
+  return next;
+}
+
+/** Posted playlist records laid over the library's playlists (upsert by id, one look-up table per call). */
+export function upsertPlaylists(playlists: Playlist[], records: Json[]): Playlist[] {
   const out = playlists.slice();
-  out[index] = next;
+  const at = new Map(out.map((p, i) => [p.id, i]));
+  for (const record of records) {
+    const i = at.get(record.id as string);
+    const merged = mergePlaylistRecord(i === undefined ? undefined : out[i], record);
+    if (!merged) continue;
+    if (i === undefined) {
+      at.set(merged.id, out.length);
+      out.push(merged);
+    } else out[i] = merged;
+  }
+  if (out.length > PLAYLISTS_MAX) throw new LibraryInputError('This library has too many playlists.', 413);
   return out;
+}
+
+/** A posted upsert of playlists: a list of records of ids, at most so many per request. */
+export function requirePlaylistRecords(value: unknown): Json[] {
+  const records = requireRecordsWithId(value, 'playlists');
+  if (records.length > PLAYLISTS_PER_REQUEST_MAX) throw new LibraryInputError('Too many playlists in one request.');
+  return records;
+}
+
+/** The posted song list: records of ids with the right member types. */
+export function requireSongRecords(value: unknown): Json[] {
+  return requireRecordsWithId(value, 'songs', SONG_SHAPE);
+}
+
+/** The posted online songs: records of ids with the right member types. */
+export function requireOnlineTrackRecords(value: unknown): Json[] {
+  return requireRecordsWithId(value, 'onlineTracks', ONLINE_TRACK_SHAPE);
+}
+
+/**
+ * The song list after a device sent its whole list. Without `known` (the ids
+ * of the list it edited) the sent list replaces the stored one. With it, songs
+ * merge one by one: a sent song replaces the stored one of its id or is added;
+ * a stored song goes only when the sender knew it and left it out, so a song
+ * another device added meanwhile stays (after the sent ones, in stored order),
+ * and a song another device removed does not come back.
+ */
+export function mergeSongs<T extends { id: string }>(stored: T[], incoming: T[], known: string[] | null): T[] {
+  if (!known) return incoming;
+  const storedIds = stored.map((song) => song.id);
+  const ids = mergeSongIds(
+    storedIds,
+    incoming.map((song) => song.id),
+    known,
+  );
+  const byId = new Map<string, T>();
+  for (const song of stored) byId.set(song.id, song);
+  for (const song of incoming) byId.set(song.id, song);
+  return ids.map((id) => byId.get(id)!);
 }
 
 /** Online songs upserted by id: a record is laid over the stored one or appended. */
@@ -149,26 +306,25 @@ export interface LibraryState {
 }
 
 /** POST /api/db: songs, history and imports replace; playlists upsert (three-way merge); liked is a union; online songs upsert; settings merge. */
-export function applyLibraryPost(state: LibraryState, body: unknown): LibraryState {
+export function applyLibraryPost(state: LibraryState, body: unknown, latest = Infinity): LibraryState {
   if (!isRecord(body)) throw new LibraryInputError('Invalid library');
   const db: LibraryDb = { ...state.db };
-  if (body.songs !== undefined) db.songs = requireRecordsWithId(body.songs, 'songs') as unknown as LibraryDb['songs'];
-  if (body.playlists !== undefined) {
-    let playlists = db.playlists;
-    for (const record of requireRecordsWithId(body.playlists, 'playlists'))
-      playlists = upsertPlaylist(playlists, record);
-    db.playlists = playlists;
+  if (body.songs !== undefined) {
+    const known = body.knownSongIds === undefined ? null : requireIdList(body.knownSongIds, 'knownSongIds');
+    db.songs = mergeSongs(db.songs, requireSongRecords(body.songs) as unknown as LibraryDb['songs'], known);
   }
+  if (body.playlists !== undefined)
+    db.playlists = upsertPlaylists(db.playlists, requirePlaylistRecords(body.playlists));
   if (body.liked !== undefined) db.liked = uniqueTexts([...db.liked, ...requireIdList(body.liked, 'liked')]);
   if (body.onlineTracks !== undefined) {
-    db.onlineTracks = upsertOnlineTracks(db.onlineTracks, requireRecordsWithId(body.onlineTracks, 'onlineTracks'));
+    db.onlineTracks = upsertOnlineTracks(db.onlineTracks, requireOnlineTrackRecords(body.onlineTracks));
   }
   if (body.imports !== undefined) {
     if (!isRecord(body.imports)) throw new LibraryInputError('imports must be a record');
     db.imports = body.imports as LibraryDb['imports'];
   }
   if (body.history !== undefined) {
-    const plays = checkPlays(body.history, 'history').filter((e) => e.playedAt > state.historyClearedAt);
+    const plays = checkPlays(body.history, 'history', latest).filter((e) => e.playedAt > state.historyClearedAt);
     db.history = plays.sort((a, b) => b.playedAt - a.playedAt).slice(0, HISTORY_MAX);
   }
   if (body.settings !== undefined) {
@@ -178,21 +334,32 @@ export function applyLibraryPost(state: LibraryState, body: unknown): LibrarySta
   return { db, historyClearedAt: state.historyClearedAt };
 }
 
-/** POST /api/db/history: one play ({songId, playedAt}), or a clear ({entries, clear}). */
-export function applyHistoryPost(state: LibraryState, body: unknown): LibraryState {
+export interface HistoryPost {
+  /** The clear moment, when the post clears. */
+  clear: number | null;
+  plays: HistoryEntry[];
+}
+
+/** Reads POST /api/db/history: one play ({songId, playedAt}), or a clear ({entries, clear}); moments up to `latest`. */
+export function readHistoryPost(body: unknown, latest = Infinity): HistoryPost {
   if (!isRecord(body)) throw new LibraryInputError('Invalid request.');
+  const clear = body.clear === undefined ? null : checkMoment(body.clear, latest, 'clear');
+  const plays = body.entries !== undefined ? checkPlays(body.entries, 'entries', latest) : [];
+  if (body.songId !== undefined || body.playedAt !== undefined) plays.push(...checkPlays([body], 'play', latest));
+  if (clear === null && plays.length === 0) throw new LibraryInputError('A play needs songId and playedAt');
+  return { clear, plays };
+}
+
+/** POST /api/db/history laid into the library. */
+export function applyHistoryPost(state: LibraryState, body: unknown, latest = Infinity): LibraryState {
+  const post = readHistoryPost(body, latest);
   let { historyClearedAt } = state;
   let history = state.db.history;
-  if (body.clear !== undefined) {
-    if (!Number.isFinite(body.clear)) throw new LibraryInputError('clear must be a moment in ms');
-    const clear = body.clear as number;
-    historyClearedAt = Math.max(historyClearedAt, clear);
+  if (post.clear !== null) {
+    historyClearedAt = Math.max(historyClearedAt, post.clear);
     history = clearPlays(history, historyClearedAt);
   }
-  const plays = body.entries !== undefined ? checkPlays(body.entries, 'entries') : [];
-  if (body.songId !== undefined || body.playedAt !== undefined) plays.push(...checkPlays([body], 'play'));
-  if (body.clear === undefined && plays.length === 0) throw new LibraryInputError('A play needs songId and playedAt');
-  for (const play of plays) history = addPlay(history, play, historyClearedAt);
+  for (const play of post.plays) history = addPlay(history, play, historyClearedAt);
   return { db: { ...state.db, history }, historyClearedAt };
 }
 

@@ -1,41 +1,39 @@
 // The library routes: GET/POST /api/db and the per-item changes. Each user
-// reaches only the library of its own session.
-import { HttpError, ok, type Handler, type RequestContext, type Router } from '../router';
-import { requireUser } from '../http';
-import {
-  applyHistoryPost,
-  applyLibraryPost,
-  applyLike,
-  applyPlaylistTracks,
-  applySettingsPatch,
-  LibraryInputError,
-  type LibraryState,
-} from './merge';
+// reaches only the library of its own session. The changes take change ids: a
+// repeated one gets its first answer and is not applied again.
+import { HttpError, ok, type Handler, type RequestContext, type RouteOptions, type Router } from '../router';
+import { BODY_LIMIT, requireUser } from '../http';
+import { LibraryInputError } from './merge';
 import type { LibraryStore } from './store';
-import type { Playlist } from '../../src/model/types';
 
-/** Turns input faults of the pure rules into 400 answers. */
+/** Largest body of a change to one item (a long playlist's additions). */
+const ITEM_BODY_LIMIT = 2 * 1024 * 1024;
+
+/** Turns input faults of the rules into answers: 400, 409 or 413. */
 function checked(handler: Handler): Handler {
   return (ctx: RequestContext) => {
     try {
       return handler(ctx);
     } catch (error) {
-      if (error instanceof LibraryInputError) throw new HttpError(400, error.message);
+      if (error instanceof LibraryInputError) throw new HttpError(error.status, error.message);
       throw error;
     }
   };
 }
 
 export function registerLibraryRoutes(router: Router, store: LibraryStore): void {
+  const whole: RouteOptions = { bodyLimit: BODY_LIMIT, changeIds: true };
+  const item: RouteOptions = { bodyLimit: ITEM_BODY_LIMIT, changeIds: true };
+
   router.get('/api/db', (ctx) => ok({ ok: true, ...store.read(requireUser(ctx)).db }));
 
   router.post(
     '/api/db',
     checked((ctx) => {
-      const userId = requireUser(ctx);
-      store.update(userId, (state) => ({ state: applyLibraryPost(state, ctx.body ?? {}) }));
+      store.post(requireUser(ctx), ctx.body ?? {});
       return ok({ ok: true });
     }),
+    whole,
   );
 
   router.post(
@@ -43,50 +41,47 @@ export function registerLibraryRoutes(router: Router, store: LibraryStore): void
     checked((ctx) => {
       const userId = requireUser(ctx);
       const liked = (ctx.body as { liked?: unknown } | undefined)?.liked;
-      store.update(userId, (state) => ({ state: { ...state, db: applyLike(state.db, ctx.params.id, liked) } }));
+      store.like(userId, ctx.params.id, liked);
       return ok({ ok: true, liked });
     }),
+    item,
   );
 
   router.post(
     '/api/db/playlists/:id/tracks',
     checked((ctx) => {
-      const userId = requireUser(ctx);
-      const playlist = store.update<Playlist>(userId, (state) => {
-        const changed = applyPlaylistTracks(state.db, ctx.params.id, ctx.body ?? {});
-        if (!changed) throw new HttpError(404, 'Playlist not found.');
-        return { state: { ...state, db: changed.db }, result: changed.playlist };
-      });
+      const playlist = store.addTracks(requireUser(ctx), ctx.params.id, ctx.body ?? {});
+      if (!playlist) throw new HttpError(404, 'Playlist not found.');
       return ok({ ok: true, playlist });
     }),
+    item,
   );
 
-  router.delete('/api/db/playlists/:id', (ctx) => {
-    const userId = requireUser(ctx);
-    store.update(userId, (state) => {
-      if (!state.db.playlists.some((p) => p.id === ctx.params.id)) throw new HttpError(404, 'Playlist not found.');
-      return {
-        state: { ...state, db: { ...state.db, playlists: state.db.playlists.filter((p) => p.id !== ctx.params.id) } },
-      };
-    });
-    return ok({ ok: true });
-  });
+  router.delete(
+    '/api/db/playlists/:id',
+    (ctx) => {
+      if (!store.deletePlaylist(requireUser(ctx), ctx.params.id)) throw new HttpError(404, 'Playlist not found.');
+      return ok({ ok: true });
+    },
+    item,
+  );
 
   router.post(
     '/api/db/history',
     checked((ctx) => {
-      const userId = requireUser(ctx);
-      store.update(userId, (state: LibraryState) => ({ state: applyHistoryPost(state, ctx.body ?? {}) }));
+      if (!store.history(requireUser(ctx), ctx.body ?? {}))
+        throw new HttpError(409, 'This play is older than the kept history and was not recorded.');
       return ok({ ok: true });
     }),
+    item,
   );
 
   router.post(
     '/api/db/settings',
     checked((ctx) => {
-      const userId = requireUser(ctx);
-      store.update(userId, (state) => ({ state: { ...state, db: applySettingsPatch(state.db, ctx.body) } }));
+      store.settings(requireUser(ctx), ctx.body);
       return ok({ ok: true });
     }),
+    item,
   );
 }
