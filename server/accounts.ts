@@ -19,6 +19,8 @@ const FUTURE_SLACK_MS = 5 * 60 * 1000;
 export const DELETE_AFTER_MS = 30 * 24 * 60 * 60 * 1000;
 
 export class Accounts {
+  private readonly removalListeners: ((userIds: string[]) => void)[] = [];
+
   constructor(
     private readonly db: Database.Database,
     private readonly secret: Buffer,
@@ -95,11 +97,19 @@ export class Accounts {
     this.db.prepare('UPDATE users SET delete_after = NULL WHERE id = ?').run(row.id);
   }
 
-  /** Removes the accounts whose planned deletion has come (their libraries, profiles, reports and codes go with them). */
+  /** `listener` runs inside the removal of accounts, with their ids, to remove what else they own. */
+  onRemove(listener: (userIds: string[]) => void): void {
+    this.removalListeners.push(listener);
+  }
+
+  /** Removes the accounts whose planned deletion has come (their libraries, profiles, reports, codes and shares go with them). */
   sweepDeletions(): number {
     return this.db.transaction(() => {
       const due = 'SELECT id FROM users WHERE delete_after IS NOT NULL AND delete_after <= @now';
       const now = this.now();
+      const ids = this.db.prepare(due).pluck().all({ now }) as string[];
+      if (ids.length === 0) return 0;
+      for (const listener of this.removalListeners) listener(ids);
       this.db.prepare(`DELETE FROM diagnostics WHERE user_id IN (${due})`).run({ now });
       this.db
         .prepare(

@@ -20,6 +20,7 @@ import { serveStatic } from './static';
 import { Accounts } from './accounts';
 import { EmailCodes } from './emailCodes';
 import { registerAuthRoutes } from './auth';
+import { SignInLimits } from './signInLimits';
 import { LibraryStore } from './library/store';
 import { registerLibraryRoutes } from './library/routes';
 import { registerSocialRoutes, SocialStore } from './social';
@@ -28,7 +29,7 @@ import { registerSocialCoreRoutes } from './social/routes';
 import { ConnectHub } from './connect';
 import { accountsFromDb, registerConnectRoutes } from './connectRoutes';
 import { registerTestRoutes } from './testRoutes';
-import { registerCatalogRoutes } from './catalog/index';
+import { registerCatalogRoutes, removeSharesOf } from './catalog/index';
 import { CHECKOUT_DIR } from './config';
 import type { ServerDeps } from './deps';
 
@@ -77,14 +78,20 @@ export function createApp(options: AppOptions): App {
   const social = new SocialStore(options.db, now);
   const router = new Router();
   router.get('/api/health', () => ok({ ok: true, time: now() }));
-  registerAuthRoutes(router, accounts, codes);
+  registerAuthRoutes(router, accounts, codes, new SignInLimits(now));
   registerLibraryRoutes(router, new LibraryStore(options.db, now));
   registerSocialRoutes(router, social);
   const socialCore = new SocialCore(deps);
   registerSocialCoreRoutes(router, socialCore);
   registerConnectRoutes(router, new ConnectHub(now), accountsFromDb(options.db, socialCore.people));
-  if (options.testMode) registerTestRoutes(router, social, codes);
+  if (options.testMode) {
+    registerTestRoutes(router, social, codes);
+    console.warn(
+      '[server] test mode is on: the /api/test/ routes hand out e-mail codes. Never use it for real accounts.',
+    );
+  }
   registerCatalogRoutes(router, deps);
+  accounts.onRemove((userIds) => removeSharesOf(options.db, userIds));
   accounts.sweepDeletions();
 
   const wwwDir = options.wwwDir ?? resolve(CHECKOUT_DIR, 'www');

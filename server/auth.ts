@@ -5,6 +5,7 @@ import { bodyRecord, requireUser } from './http';
 import { hashPassword, verifyPassword } from './passwords';
 import { publicUser, type Accounts, type UserRow } from './accounts';
 import type { EmailCodes } from './emailCodes';
+import { SignInLimits, TOO_MANY_SIGN_INS } from './signInLimits';
 
 export const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 1024;
@@ -36,7 +37,14 @@ async function passwordMatches(row: UserRow | undefined, password: unknown): Pro
   return verifyPassword(password, row.password_hash);
 }
 
-export function registerAuthRoutes(router: Router, accounts: Accounts, codes: EmailCodes): void {
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export function registerAuthRoutes(
+  router: Router,
+  accounts: Accounts,
+  codes: EmailCodes,
+  limits: SignInLimits = new SignInLimits(Date.now),
+): void {
   const currentRow = (userId: string): UserRow => {
     const row = accounts.byId(userId);
     if (!row) throw new HttpError(401, 'Sign in again.');
@@ -80,9 +88,17 @@ export function registerAuthRoutes(router: Router, accounts: Accounts, codes: Em
     const body = bodyRecord(ctx);
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     accounts.sweepDeletions();
-    const row = email ? accounts.byEmail(email) : undefined;
-    if (!(await passwordMatches(row, body.password)) || !row)
+    const address = ctx.req.socket.remoteAddress ?? '';
+    if (limits.mustWait(email, address)) throw new HttpError(429, TOO_MANY_SIGN_INS);
+    const checked = email ? accounts.byEmail(email) : undefined;
+    const matches = await passwordMatches(checked, body.password);
+    // the check takes a while: the account as it is now, unless its password changed meanwhile
+    const row = checked && accounts.byId(checked.id);
+    if (!matches || !row || row.password_hash !== checked.password_hash) {
+      if (!matches) await sleep(limits.failed(email, address));
       throw new HttpError(401, 'Email or password is incorrect.');
+    }
+    limits.succeeded(email);
     const answer: Record<string, unknown> = { ok: true, token: accounts.issueToken(row), user: publicUser(row) };
     if (row.delete_after !== null) {
       accounts.cancelDeletion(row);
@@ -99,7 +115,9 @@ export function registerAuthRoutes(router: Router, accounts: Accounts, codes: Em
     if (!(await passwordMatches(row, body.currentPassword)))
       throw new HttpError(403, 'Your current password is not right.');
     const hash = await hashPassword(newPassword(body.newPassword));
-    return ok({ ok: true, token: accounts.setPassword(currentRow(row.id), hash) });
+    const now = currentRow(row.id);
+    if (now.password_hash !== row.password_hash) throw new HttpError(403, 'Your current password is not right.');
+    return ok({ ok: true, token: accounts.setPassword(now, hash) });
   });
 
   router.post('/api/auth/reset', async (ctx) => {

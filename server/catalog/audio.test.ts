@@ -54,7 +54,7 @@ describe('byte ranges', () => {
     ['bytes=-0', { kind: 'unsatisfiable' }],
     ['bytes=-', { kind: 'unsatisfiable' }],
     ['bytes=abc', { kind: 'unsatisfiable' }],
-    ['items=0-5', { kind: 'unsatisfiable' }],
+    ['items=0-5', { kind: 'full' }],
   ];
   it.each(cases)('%j on 1000 bytes', (header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);

@@ -4,12 +4,15 @@ export type RangeResult =
   { kind: 'full' } | { kind: 'partial'; start: number; end: number } | { kind: 'unsatisfiable' };
 
 /**
- * One byte range ("bytes=a-b", "bytes=a-", "bytes=-n") gives a partial answer; a range
- * that is malformed or lies outside the body cannot be served. Several ranges at once
+ * One byte range ("bytes=a-b", "bytes=a-", "bytes=-n") gives a partial answer; a byte
+ * range that is malformed or lies outside the body cannot be served; a range of an
+ * unknown unit is ignored. Several ranges at once
  * are answered with the whole body, which the standard allows.
  */
 export function parseRange(header: string | undefined, size: number): RangeResult {
   if (header === undefined || header.trim() === '') return { kind: 'full' };
+  // a range of another unit than bytes is ignored: the whole body is sent
+  if (!/^\s*bytes\s*=/i.test(header)) return { kind: 'full' };
   const match = /^\s*bytes\s*=\s*(.+)$/i.exec(header);
   if (!match) return { kind: 'unsatisfiable' };
   const wanted = match[1].trim();

@@ -61,6 +61,14 @@ export function cleanSharedTracks(value: unknown): SharedTrack[] {
   return tracks;
 }
 
+/** Removes every share of these accounts (they are being removed). */
+export function removeSharesOf(db: Database.Database, userIds: string[]): void {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'catalog_shares'").get();
+  if (!table) return;
+  const remove = db.prepare('DELETE FROM catalog_shares WHERE owner_id = ?');
+  for (const id of userIds) remove.run(id);
+}
+
 export class ShareStore {
   constructor(private readonly db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS catalog_shares (
@@ -93,19 +101,49 @@ export class ShareStore {
     }
   }
 
+  /** A share with its owner's current name; none when the owner's account is gone. */
   read(id: string): ShareRecord | null {
-    const row = this.db.prepare('SELECT * FROM catalog_shares WHERE id = ?').get(id) as
-      { id: string; kind: string; name: string; owner: string; tracks: string; created_at: number } | undefined;
+    const row = this.db
+      .prepare(
+        `SELECT s.*, u.display_name, u.email FROM catalog_shares s JOIN users u ON u.id = s.owner_id WHERE s.id = ?`,
+      )
+      .get(id) as
+      | {
+          id: string;
+          kind: string;
+          name: string;
+          tracks: string;
+          created_at: number;
+          display_name: string;
+          email: string;
+        }
+      | undefined;
     if (!row) return null;
     return {
       id: row.id,
       kind: row.kind === 'song' ? 'song' : 'playlist',
       name: row.name,
-      owner: row.owner,
+      owner: shareOwnerName(row.display_name, row.email),
       tracks: JSON.parse(row.tracks) as SharedTrack[],
       createdAt: row.created_at,
     };
   }
+}
+
+/** The name a share shows for an owner without a display name of their own. */
+export const NEUTRAL_OWNER = 'Orvella listener';
+
+/**
+ * The owner's name as a share shows it: never any part of the e-mail address
+ * (a name that is the address, or the part before its "@", gives the neutral name).
+ */
+export function shareOwnerName(displayName: string, email: string): string {
+  const name = displayName.trim();
+  const lower = name.toLowerCase();
+  const address = email.toLowerCase();
+  const local = address.split('@')[0];
+  if (!name || lower.includes('@') || lower === local || address.includes(lower)) return NEUTRAL_OWNER;
+  return name;
 }
 
 export const cleanShareName = (value: unknown): string => text(value, SHARE_NAME_MAX);

@@ -1,0 +1,54 @@
+// The whole stand-in server in-process for tests: an in-memory database (or the
+// one given), a free loopback port, and small helpers to call it.
+import { createServer, type Server } from 'node:http';
+import type Database from 'better-sqlite3';
+import { openDatabase } from './db';
+import { createApp } from './app';
+import { listenOnLoopback, readAnswer, type TestAnswer } from './testHttp';
+
+export interface CallInit {
+  token?: string;
+  body?: unknown;
+  raw?: string | Buffer;
+  type?: string;
+  headers?: Record<string, string>;
+}
+
+export async function startTestServer(
+  options: { testMode?: boolean; now?: () => number; db?: Database.Database } = {},
+) {
+  const db = options.db ?? openDatabase(':memory:');
+  const app = createApp({
+    db,
+    dataDir: '/nonexistent',
+    secret: Buffer.from('unit-test secret, long enough'),
+    testMode: !!options.testMode,
+    now: options.now,
+  });
+  const server: Server = createServer((req, res) => void app.handle(req, res));
+  const base = await listenOnLoopback(server);
+  const call = async (method: string, path: string, init: CallInit = {}): Promise<TestAnswer> => {
+    const headers: Record<string, string> = { ...init.headers };
+    if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
+    if (body !== undefined) headers['Content-Type'] = init.type ?? 'application/json';
+    return readAnswer(await fetch(base + path, { method, headers, body }));
+  };
+  const rpc = (envelope: unknown) =>
+    call('POST', '/api/rpc', { raw: JSON.stringify(envelope), type: 'text/plain;charset=UTF-8' });
+  const register = async (email: string, password = 'secret1', displayName?: string) => {
+    const answer = await call('POST', '/api/auth/register', { body: { email, password, displayName } });
+    if (!answer.json.ok) throw new Error(`could not register ${email}: ${answer.json.error}`);
+    return answer.json.token as string;
+  };
+  const close = () =>
+    new Promise<void>((done) =>
+      server.close(() => {
+        if (!options.db) db.close();
+        done();
+      }),
+    );
+  return { app, db, base, call, rpc, register, close };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
