@@ -9,7 +9,7 @@ import { listenOnLoopback, readAnswer, type TestAnswer } from './testHttp';
 export interface CallInit {
   token?: string;
   body?: unknown;
-  raw?: string | Buffer;
+  raw?: string;
   type?: string;
   headers?: Record<string, string>;
 }

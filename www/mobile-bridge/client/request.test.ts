@@ -25,6 +25,19 @@ describe('sendRequest packing', () => {
     expect(envelope(calls[0])).toEqual({ p: '/api/db/liked/x?y=1', m: 'POST', t: token, b: { liked: true } });
   });
 
+  it('carries a change id as `c` in the envelope, and in its own header when sent plain', async () => {
+    const { calls } = fakeFetch((call) =>
+      call.url.endsWith('/api/rpc') && calls.length === 1
+        ? json({}, 403, { 'x-ov-rpc': 'refused' })
+        : rpc({ ok: true }),
+    );
+    await apiPost('/api/db', { a: 1 }, undefined, 'c_1');
+    expect(envelope(calls[0])).toEqual({ p: '/api/db', m: 'POST', t: token, b: { a: 1 }, c: 'c_1' });
+    expect(calls[1].headers['x-ov-change-id']).toBe('c_1');
+    await apiDelete('/api/db/playlists/pl_1', 'c_2');
+    expect(envelope(calls[2])).toEqual({ p: '/api/db/playlists/pl_1', m: 'DELETE', t: token, c: 'c_2' });
+  });
+
   it('leaves out the token and body members when there are none', async () => {
     adoptSession('', null);
     const { calls } = fakeFetch(() => rpc({ ok: true }));

@@ -40,10 +40,22 @@ export function resetRequestClient(): void {
   running.clear();
 }
 
-function plainRequest(method: HttpMethod, base: string, path: string, token: string, body: unknown, timeout: number) {
+/** The header that carries a queued change's id; the server applies a change of one id once. */
+export const CHANGE_ID_HEADER = 'x-ov-change-id';
+
+function plainRequest(
+  method: HttpMethod,
+  base: string,
+  path: string,
+  token: string,
+  body: unknown,
+  timeout: number,
+  changeId: string | undefined,
+) {
   const headers: Record<string, string> = { ...TUNNEL_HEADERS };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (changeId) headers[CHANGE_ID_HEADER] = changeId;
   return fetch(base + path, {
     method,
     headers,
@@ -52,12 +64,17 @@ function plainRequest(method: HttpMethod, base: string, path: string, token: str
   });
 }
 
-/** The raw answer of the server; raises when no answer came (network failure or time-out). */
+/**
+ * The raw answer of the server; raises when no answer came (network failure or
+ * time-out). `changeId` (a queued change's id) travels as `c` in the envelope,
+ * or in its own header.
+ */
 export async function sendRequest(
   method: HttpMethod,
   path: string,
   body: unknown,
   timeout = DEFAULT_TIMEOUT_MS,
+  changeId?: string,
 ): Promise<Response> {
   const token = getToken();
   const base = getServerUrl();
@@ -65,6 +82,7 @@ export async function sendRequest(
     const envelope: Record<string, unknown> = { p: path, m: method };
     if (token) envelope.t = token;
     if (body !== undefined) envelope.b = body;
+    if (changeId) envelope.c = changeId;
     const text = JSON.stringify(envelope);
     if (text.length < RPC_MAX_CHARS) {
       const answer = await fetch(`${base}/api/rpc`, {
@@ -81,7 +99,7 @@ export async function sendRequest(
       }
     }
   }
-  return plainRequest(method, base, path, token, body, timeout);
+  return plainRequest(method, base, path, token, body, timeout, changeId);
 }
 
 function isHtml(answer: Response): boolean {
@@ -193,10 +211,16 @@ export function apiGet<R = any>(path: string, timeout = DEFAULT_TIMEOUT_MS): Pro
 /** An answer of POST or DELETE: the body as it is on success; `ok` false with `error` and `status` on an HTTP error. */
 export type ApiAnswer = Record<string, any>;
 
-async function sendAndRead(method: HttpMethod, path: string, body: unknown, timeout: number): Promise<ApiAnswer> {
+async function sendAndRead(
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+  timeout: number,
+  changeId?: string,
+): Promise<ApiAnswer> {
   let answer: Response;
   try {
-    answer = await sendRequest(method, path, body, timeout);
+    answer = await sendRequest(method, path, body, timeout, changeId);
   } catch (error) {
     throw connectionFailed(error);
   }
@@ -208,10 +232,15 @@ async function sendAndRead(method: HttpMethod, path: string, body: unknown, time
   return { ...data, ok: false, error: errorText(data, answer.status), status: answer.status };
 }
 
-export function apiPost(path: string, body?: unknown, timeout = DEFAULT_TIMEOUT_MS): Promise<ApiAnswer> {
-  return sendAndRead('POST', path, body === undefined ? {} : body, timeout);
+export function apiPost(
+  path: string,
+  body?: unknown,
+  timeout = DEFAULT_TIMEOUT_MS,
+  changeId?: string,
+): Promise<ApiAnswer> {
+  return sendAndRead('POST', path, body === undefined ? {} : body, timeout, changeId);
 }
 
-export function apiDelete(path: string): Promise<ApiAnswer> {
-  return sendAndRead('DELETE', path, undefined, DEFAULT_TIMEOUT_MS);
+export function apiDelete(path: string, changeId?: string): Promise<ApiAnswer> {
+  return sendAndRead('DELETE', path, undefined, DEFAULT_TIMEOUT_MS, changeId);
 }

@@ -26,6 +26,8 @@ export const APPEARANCE_DB_VERSION = 2;
 export const LIBRARIES_STORE = 'libraries';
 export const PROFILES_STORE = 'profiles';
 export const PENDING_SUFFIX = ':pending';
+/** Ids of the key's changes that a tab settled lately. */
+export const SETTLED_SUFFIX = ':settled';
 
 /** The most changes that wait in one account's queue. */
 export const PENDING_MAX = 3000;

@@ -56,6 +56,28 @@ function commitNow(tx: { commit?: () => void }): void {
   } catch {}
 }
 
+/**
+ * Reads entries of `libraries`, lets `change` answer their new values, and
+ * writes those, all in one read-write transaction: another tab's write cannot
+ * fall in between. Answers what `change` answered.
+ */
+export async function storeUpdate<T extends Record<string, unknown>>(
+  keys: (keyof T & string)[],
+  change: (stored: Record<string, unknown>) => T,
+): Promise<T> {
+  const db = await openAppearanceDb();
+  const tx = db.transaction(LIBRARIES_STORE, 'readwrite', { durability: 'strict' });
+  const work = (async () => {
+    const stored: Record<string, unknown> = {};
+    for (const key of keys) stored[key] = await tx.store.get(key);
+    const next = change(stored);
+    for (const key of keys) await tx.store.put(next[key], key);
+    return next;
+  })();
+  const [next] = await Promise.all([work, tx.done]);
+  return next;
+}
+
 /** Reads one entry of `libraries` (undefined when there is none). */
 export async function storeGet(key: string): Promise<unknown> {
   const db = await openAppearanceDb();

@@ -76,6 +76,10 @@ const playlistPath = (id: string) => PLAYLISTS_PATH + encodeURIComponent(id);
 const textIds = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 
+/** The ids of a song list: what the server may take out of its list when this one leaves them out. */
+const songIdsOf = (songs: { id?: unknown }[]): string[] =>
+  songs.map((song) => song?.id).filter((id): id is string => typeof id === 'string');
+
 async function removeSong(songId: string): Promise<void> {
   const db = await openLibrary();
   const id = String(songId);
@@ -88,10 +92,11 @@ async function removeSong(songId: string): Promise<void> {
     changed.push({ id: playlist.id, baseSongIds: [...ids], songIds });
     return { ...playlist, songIds: [...songIds] };
   });
+  const knownSongIds = songIdsOf(db.songs);
   db.songs = db.songs.filter((song) => song?.id !== id);
   db.liked = db.liked.filter((x) => x !== id);
   writeLocalDb(db);
-  void saveQuietly({ key: 'songs', path: DB_PATH, body: { songs: db.songs } });
+  void saveQuietly({ key: 'songs', path: DB_PATH, body: { songs: db.songs, knownSongIds } });
   if (changed.length > 0) void saveQuietly({ path: DB_PATH, body: { playlists: changed } });
   if (wasLiked) void saveQuietly({ key: `like:${id}`, path: likePath(id), body: { liked: false } });
 }
@@ -103,7 +108,7 @@ async function updateSongMeta(songId: string, patch: Rec): Promise<void> {
   db.songs = [...db.songs];
   db.songs[at] = { ...db.songs[at], ...(isRecord(patch) ? patch : {}) };
   writeLocalDb(db);
-  void saveQuietly({ key: 'songs', path: DB_PATH, body: { songs: db.songs } });
+  void saveQuietly({ key: 'songs', path: DB_PATH, body: { songs: db.songs, knownSongIds: songIdsOf(db.songs) } });
 }
 
 async function createPlaylist(name: string, songIds: string[] = []): Promise<Playlist> {

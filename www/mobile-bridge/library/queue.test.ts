@@ -113,6 +113,34 @@ describe('sending', () => {
     await expect(page.lib.saveChange({ path: '/api/db', body: {} })).rejects.toThrow('The server refused this change');
   });
 
+  it.each([[null], [[]], ['ok'], [true]])(
+    'a success whose body is %j refuses the change instead of holding the queue',
+    async (body) => {
+      const page = await openPage({ userId: 'u1', responder: () => body as unknown as Reply });
+      await expect(page.lib.saveChange({ path: '/api/db', body: {} })).rejects.toThrow(
+        'The server refused this change',
+      );
+      expect(page.lib.pendingFor(page.lib.localDbStorageKey())).toEqual([]);
+    },
+  );
+
+  it('sends each change with its id, the same id at every attempt', async () => {
+    const server = switchable();
+    const page = await openPage({ userId: 'u1', responder: server.responder });
+    vi.mocked(page.shared.apiPost).mockClear();
+    vi.mocked(page.shared.apiDelete).mockClear();
+    await page.lib.saveChange({ path: '/api/db/liked/a', body: { liked: true } });
+    await page.lib.saveChange({ method: 'DELETE', path: '/api/db/playlists/pl_1' });
+    const [first, second] = page.lib.pendingFor(page.lib.localDbStorageKey()).map((c) => c.id);
+    server.state.up = true;
+    await advance(60_000);
+    expect(page.lib.pendingFor(page.lib.localDbStorageKey())).toEqual([]);
+    const posts = vi.mocked(page.shared.apiPost).mock.calls.map((call) => call[3]);
+    expect(posts.length).toBeGreaterThan(1);
+    expect(new Set(posts)).toEqual(new Set([first]));
+    expect(vi.mocked(page.shared.apiDelete).mock.calls.map((call) => call[1])).toEqual([second]);
+  });
+
   it('a change replaced while in flight is settled by its id and never put back', async () => {
     let release: (reply: Reply) => void = () => {};
     const page = await openPage({
@@ -243,6 +271,37 @@ describe('across a restart', () => {
     await flushIO();
     expect(page.calls.filter((c) => c.path === '/api/db/liked/mine')).toHaveLength(2);
     expect(page.lib.pendingFor(page.lib.localDbStorageKey())).toEqual([]);
+  });
+});
+
+describe('two tabs of one account', () => {
+  it('keeps every change either tab queued, and each reaches the server', async () => {
+    const server = switchable();
+    const one = await openPage({ userId: 'u1', responder: server.responder });
+    const two = await openPage({ userId: 'u1', responder: server.responder });
+    const like = (page: typeof one, id: string) =>
+      page.lib.saveChange({ path: `/api/db/liked/${id}`, body: { liked: true } });
+    await like(one, 'a');
+    await flushIO();
+    await like(two, 'b');
+    await flushIO();
+    await like(one, 'c');
+    await flushIO();
+    const paths = (page: typeof one) => page.lib.pendingFor(page.lib.localDbStorageKey()).map((c) => c.path);
+    expect(paths(one)).toEqual(['/api/db/liked/a', '/api/db/liked/b', '/api/db/liked/c']);
+
+    // what a new tab finds stored, and what it sends
+    const three = await openPage({ userId: 'u1', responder: server.responder });
+    server.state.up = true;
+    await three.lib.flushChanges();
+    await flushIO();
+    expect(three.calls.map((c) => c.path)).toEqual(['/api/db/liked/a', '/api/db/liked/b', '/api/db/liked/c']);
+    // a tab that settled a change keeps the others from bringing it back
+    await like(two, 'd');
+    await flushIO();
+    const four = await openPage({ userId: 'u1', responder: server.responder });
+    await four.lib.restoreLibraryCache(four.lib.localDbStorageKey());
+    expect(paths(four).filter((p) => p !== '/api/db/liked/d')).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { LibraryDb, PendingChange } from '../../../src/model';
 import { apiDelete, apiPost, errorMessage, getToken, randomId, t } from '../shared';
 import { PENDING_RETRY_MAX_MS, PENDING_RETRY_MIN_MS, SETTINGS_PATH, SETTINGS_SYNC_DELAY_MS } from './constants';
 import { judgeAnswer, planEnqueue } from './queueRules';
-import { replayChanges } from './replay';
+import { isRecord, replayChanges } from './replay';
 import { currentLibraryKey, pendingFor, registerStoreHooks, restoreLibraryCache, setPending } from './store';
 
 type Rec = Record<string, unknown>;
@@ -129,13 +129,22 @@ function clearRetry(): void {
   pause = PENDING_RETRY_MIN_MS;
 }
 
-async function send(change: PendingChange): Promise<unknown> {
+/**
+ * Sends one change with its id (the server applies an id once, so a change
+ * whose answer was lost can be sent again safely). Answers the answer, or null
+ * when none came (no answer, or a web page instead of one: status 0). A
+ * success whose body is not an object is no answer to the change: it counts as
+ * an answer without `ok`, which refuses it.
+ */
+async function send(change: PendingChange): Promise<Rec | null> {
+  let answer: unknown;
   try {
-    if (change.method === 'DELETE') return await apiDelete(change.path);
-    return await apiPost(change.path, change.body === undefined ? {} : change.body, change.timeout);
+    if (change.method === 'DELETE') answer = await apiDelete(change.path, change.id);
+    else answer = await apiPost(change.path, change.body === undefined ? {} : change.body, change.timeout, change.id);
   } catch {
-    return null; // no answer, or a web page instead of one: status 0
+    return null;
   }
+  return isRecord(answer) ? answer : {};
 }
 
 async function sendPass(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { PendingChange } from '../../../src/model';
-import { cutQueue, isTemporary, judgeAnswer, mergeQueues, planEnqueue } from './queueRules';
+import { cutQueue, isTemporary, joinQueues, judgeAnswer, mergeQueues, planEnqueue } from './queueRules';
 
 let n = 0;
 const c = (path: string, body: unknown = {}, key = '', method: 'POST' | 'DELETE' = 'POST'): PendingChange => ({
@@ -29,6 +29,13 @@ describe('planEnqueue', () => {
     expect(plan.queue).toHaveLength(1);
     expect(plan.queue[0].body).toEqual({ patch: { volume: 0.6, theme: 'light' } });
     expect(plan.replaced).toEqual([first]);
+  });
+
+  it('a song list replacing a waiting one keeps every song id either knew, so both removals reach the server', () => {
+    const first = c('/api/db', { songs: [{ id: 's2' }, { id: 's3' }], knownSongIds: ['s1', 's2', 's3'] }, 'songs');
+    const plan = planEnqueue([first], c('/api/db', { songs: [{ id: 's3' }], knownSongIds: ['s2', 's3'] }, 'songs'));
+    expect(plan.queue).toHaveLength(1);
+    expect(plan.queue[0].body).toEqual({ songs: [{ id: 's3' }], knownSongIds: ['s2', 's3', 's1'] });
   });
 
   it('puts the new change last and keeps the order of the rest', () => {
@@ -75,6 +82,16 @@ describe('cutQueue', () => {
     const plan = planEnqueue([inFlight, ...rest], play('new'), { max: 3, inFlightId: inFlight.id });
     expect(plan.queue.map((x) => (x.body as { songId: string }).songId)).toEqual(['first', 'p2', 'new']);
     expect(plan.cut).toHaveLength(2);
+  });
+});
+
+describe('joinQueues', () => {
+  it("lays one tab's queue over the stored one: stored order first, its own new ones after, settled ones out", () => {
+    const [a, b, cc, d] = [c('/a'), c('/b'), c('/c'), c('/d')];
+    const counted = { ...a, errors: 3 };
+    const { queue } = joinQueues([a, b, d], [counted, cc], new Set([d.id]));
+    expect(queue).toEqual([counted, b, cc]);
+    expect(joinQueues(['junk', null, b], [], new Set()).queue).toEqual([b]);
   });
 });
 

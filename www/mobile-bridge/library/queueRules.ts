@@ -94,6 +94,16 @@ export function planEnqueue(
     Object.assign(patch, isRecord(body.patch) ? body.patch : {});
     queued = { ...change, body: { ...body, patch } };
   }
+  // a whole song list replacing waiting ones may take out every song any of them knew
+  const body = isRecord(queued.body) ? queued.body : null;
+  if (body && Array.isArray(body.knownSongIds) && replaced.length > 0) {
+    const known = new Set<unknown>(body.knownSongIds);
+    for (const old of replaced) {
+      const oldKnown = isRecord(old.body) && Array.isArray(old.body.knownSongIds) ? old.body.knownSongIds : [];
+      for (const id of oldKnown) known.add(id);
+    }
+    queued = { ...queued, body: { ...body, knownSongIds: [...known] } };
+  }
   if (holdDropped && replaced.length > 0) {
     queued = {
       ...queued,
@@ -125,6 +135,33 @@ export function mergeQueues(stored: readonly PendingChange[], memory: readonly P
     out.push(change);
   }
   return out;
+}
+
+/** How many ids of settled changes a key remembers, so that another tab does not bring them back. */
+export const SETTLED_IDS_KEPT = 1000;
+
+/**
+ * One tab's queue laid over the stored one that another tab of the page may
+ * have changed meanwhile: the stored changes keep their place (in this tab's
+ * version where it holds the same change, which may count more errors), this
+ * tab's own new changes follow in its order, and changes settled by either tab
+ * stay out. Cut to `max`, the oldest plays first.
+ */
+export function joinQueues(
+  stored: readonly unknown[],
+  mine: readonly PendingChange[],
+  settled: ReadonlySet<string>,
+  max = PENDING_MAX,
+): CutResult {
+  const byId = new Map(mine.map((change) => [change.id, change]));
+  const ids = new Set<string>();
+  const out: PendingChange[] = [];
+  for (const change of [...stored.filter(isPendingChange), ...mine]) {
+    if (ids.has(change.id) || settled.has(change.id)) continue;
+    ids.add(change.id);
+    out.push(byId.get(change.id) ?? change);
+  }
+  return cutQueue(out, max);
 }
 
 /** A stored entry that can be sent: an id, a method and a path. */

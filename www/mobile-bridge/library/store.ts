@@ -21,10 +21,11 @@ import {
   PENDING_SUFFIX,
   PREVIOUS_LOCAL_DB_VERSION,
   PRUNE_ONLINE_TRACKS_AT,
+  SETTLED_SUFFIX,
 } from './constants';
-import { storeDelete, storeGet, storePut } from './idb';
+import { storeDelete, storeGet, storePut, storeUpdate } from './idb';
 import { likesMatch, mergeTrackCaches, pruneOnlineTracks } from './libraryRules';
-import { cutQueue, isPendingChange, mergeQueues } from './queueRules';
+import { cutQueue, isPendingChange, joinQueues, mergeQueues, SETTLED_IDS_KEPT } from './queueRules';
 import { applyChange, isRecord } from './replay';
 
 type Rec = Record<string, unknown>;
@@ -238,17 +239,66 @@ export function pendingFor(key: string): PendingChange[] {
   return queues.get(key) ?? [];
 }
 
+/** Ids of changes this tab took out of each key's queue (sent, refused, replaced or cut), newest last. */
+const settledHere = new Map<string, string[]>();
+/** The running store of each key's queue: one at a time, in order. */
+const queueWrites = new Map<string, Promise<void>>();
+
 /** Replaces the waiting changes of a key and stores them (once the key was restored). */
 export function setPending(key: string, queue: PendingChange[]): void {
+  const kept = new Set(queue.map((change) => change.id));
+  const gone = (queues.get(key) ?? []).filter((change) => !kept.has(change.id)).map((change) => change.id);
+  if (gone.length > 0) {
+    const settled = [...(settledHere.get(key) ?? []), ...gone];
+    settledHere.set(key, settled.slice(-SETTLED_IDS_KEPT));
+  }
   queues.set(key, queue);
   storePending(key);
 }
 
+/**
+ * Stores the key's queue. Other tabs of this page keep queues of the same key:
+ * the stored queue is read, joined with this tab's and written in one
+ * transaction, so no tab's write can drop a change another tab queued. This
+ * tab then holds the joined queue, and sends the other tabs' changes too (each
+ * travels with its id, so the server applies it once).
+ */
 function storePending(key: string): void {
   if (!restored.has(key)) return;
-  storePut(key + PENDING_SUFFIX, queues.get(key) ?? []).catch((error) => {
-    console.warn('[tq-library] Waiting changes could not be saved:', errorName(error));
+  const previous = queueWrites.get(key) ?? Promise.resolve();
+  const write = previous
+    .then(() => joinStoredQueue(key))
+    .catch((error) => {
+      console.warn('[tq-library] Waiting changes could not be saved:', errorName(error));
+    });
+  queueWrites.set(key, write);
+  void write.finally(() => {
+    if (queueWrites.get(key) === write) queueWrites.delete(key);
   });
+}
+
+async function joinStoredQueue(key: string): Promise<void> {
+  const pendingKey = key + PENDING_SUFFIX;
+  const settledKey = key + SETTLED_SUFFIX;
+  const written = await storeUpdate([pendingKey, settledKey], (stored) => {
+    const storedSettled = Array.isArray(stored[settledKey]) ? (stored[settledKey] as unknown[]) : [];
+    const settled = [
+      ...new Set([...storedSettled.filter((id) => typeof id === 'string'), ...(settledHere.get(key) ?? [])]),
+    ];
+    const storedQueue = Array.isArray(stored[pendingKey]) ? (stored[pendingKey] as unknown[]) : [];
+    const { queue } = joinQueues(storedQueue, queues.get(key) ?? [], new Set(settled));
+    return { [pendingKey]: queue, [settledKey]: settled.slice(-SETTLED_IDS_KEPT) };
+  });
+  // what this tab changed while the write ran stays on top
+  const settled = new Set([...(written[settledKey] as string[]), ...(settledHere.get(key) ?? [])]);
+  const { queue, cut } = joinQueues(written[pendingKey] as PendingChange[], queues.get(key) ?? [], settled);
+  queues.set(key, queue);
+  if (cut.length > 0) hooks.changesCut?.(cut);
+}
+
+/** Completes when the stores of every key's queue started so far have run (tests and page hiding). */
+export async function pendingStored(): Promise<void> {
+  await Promise.all([...queueWrites.values()]);
 }
 
 // ---- restore ----
@@ -356,4 +406,6 @@ export function resetLibraryStore(): void {
   restored.clear();
   grounded.clear();
   queues.clear();
+  settledHere.clear();
+  queueWrites.clear();
 }
