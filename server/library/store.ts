@@ -43,6 +43,12 @@ interface Row {
 function statements(db: Database.Database) {
   const list = (table: ListPart) => ({
     all: db.prepare(`SELECT seq, id, data FROM ${table} WHERE user_id = ? ORDER BY seq`),
+    /** The whole part as the text of one JSON list: one parse instead of one per entry. */
+    list: db
+      .prepare(
+        `SELECT '[' || coalesce(group_concat(data, ',' ORDER BY seq), '') || ']' FROM ${table} WHERE user_id = ?`,
+      )
+      .pluck(),
     one: db.prepare(`SELECT seq, id, data FROM ${table} WHERE user_id = ? AND id = ?`),
     count: db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).pluck(),
     insert: db.prepare(`INSERT INTO ${table} (user_id, id, data) VALUES (?, ?, ?)`),
@@ -160,7 +166,7 @@ export class LibraryStore {
   read(userId: string): LibraryRead {
     return this.db.transaction(() => {
       const meta = this.meta(userId);
-      const rows = (part: Statements['songs']) => (part.all.all(userId) as Row[]).map((row) => parse<never>(row));
+      const rows = (part: Statements['songs']) => JSON.parse(part.list.get(userId) as string);
       const db: LibraryDb = {
         songs: rows(this.s.songs),
         playlists: rows(this.s.playlists),
