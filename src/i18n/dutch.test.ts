@@ -38,6 +38,7 @@ const SERVER_ERRORS = [
   'That code is not right or has expired. Ask for a new one.',
   'The account could not be saved. Please try again.',
   'The code e-mail could not be sent. Try again in a moment.',
+  'Too many sign-in attempts. Wait a few minutes and try again.',
   'The e-mail could not be sent. Please try again in a moment.',
   'This account does not exist.',
   'This account is blocked. Contact Orvella.',
@@ -120,7 +121,7 @@ describe('Dutch table', () => {
       'Look, background, equalizer and playback follow your account on phone, PC and browser.',
     ];
     expect(texts.filter((text) => !Object.hasOwn(DUTCH_TEXTS, text))).toEqual([]);
-    expect(new Set(SERVER_ERRORS).size).toBe(78);
+    expect(new Set(SERVER_ERRORS).size).toBe(79);
   });
 
   it.each([

@@ -74,6 +74,8 @@ export const CORE_NL: Record<string, string> = {
   'E-mail confirmation is not available right now. Please try again later.':
     'E-mailbevestiging is nu niet beschikbaar. Probeer het later opnieuw.',
   'Email or password is incorrect.': 'E-mailadres of wachtwoord is onjuist.',
+  'Too many sign-in attempts. Wait a few minutes and try again.':
+    'Te veel inlogpogingen. Wacht een paar minuten en probeer het opnieuw.',
   'Enter a valid e-mail address.': 'Vul een geldig e-mailadres in.',
   'Home is not available right now.': 'Home is nu niet beschikbaar.',
   'Invalid library': 'Ongeldige bibliotheek',
