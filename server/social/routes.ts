@@ -2,9 +2,12 @@
 // Every path of the interface that a later feature serves answers a clear
 // refusal until then.
 import { HttpError, ok, type Router, type RequestContext } from '../router';
-import { bodyRecord, requireUser } from '../http';
+import { bodyRecord, requireUser, SMALL_BODY_LIMIT } from '../http';
 import { isDirectRequest, type SocialCore } from './core';
-import { jpegFromDataUrl } from './pictures';
+import { jpegFromDataUrl, PICTURE_MAX_BYTES } from './pictures';
+
+/** A picture travels as a data address: its bytes in base64 and a little beside. */
+const PICTURE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + SMALL_BODY_LIMIT;
 import { responseStream } from './live';
 
 export const NOT_YET_TEXT = 'This is not available on this server yet.';
@@ -93,19 +96,23 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
   router.get('/api/social/blocked', (ctx) => ok({ ok: true, users: people.blockedBy(requireUser(ctx)) }));
   router.get('/api/social/suggestions', (ctx) => ok({ ok: true, suggestions: people.suggestions(requireUser(ctx)) }));
 
-  router.post('/api/social/picture', (ctx) => {
-    const me = requireUser(ctx);
-    const body = bodyRecord(ctx);
-    const kind = body.kind;
-    if (kind !== 'avatar' && kind !== 'banner') throw new HttpError(400, 'Invalid request.');
-    if (body.remove === true) {
-      pictures.remove(people.setPicture(me, kind, null));
-      return ok({ ok: true, url: null });
-    }
-    const file = pictures.save(jpegFromDataUrl(body.data));
-    pictures.remove(people.setPicture(me, kind, file));
-    return ok({ ok: true, url: `/api/social/pictures/${file}` });
-  });
+  router.post(
+    '/api/social/picture',
+    (ctx) => {
+      const me = requireUser(ctx);
+      const body = bodyRecord(ctx);
+      const kind = body.kind;
+      if (kind !== 'avatar' && kind !== 'banner') throw new HttpError(400, 'Invalid request.');
+      if (body.remove === true) {
+        pictures.remove(people.setPicture(me, kind, null));
+        return ok({ ok: true, url: null });
+      }
+      const file = pictures.save(jpegFromDataUrl(body.data));
+      pictures.remove(people.setPicture(me, kind, file));
+      return ok({ ok: true, url: `/api/social/pictures/${file}` });
+    },
+    { bodyLimit: PICTURE_BODY_LIMIT },
+  );
   router.get('/api/social/pictures/:file', (ctx) => {
     if (!pictures.serve(ctx.res, ctx.params.file, ctx.req.method === 'HEAD')) throw new HttpError(404, 'Not found.');
     return undefined;
