@@ -272,6 +272,13 @@ describe('Connect over HTTP', () => {
       expect(load.json.state).toMatchObject({ queueSame: true, index: 1, active: ['kim-laptop'] });
       expect(load.json.state.loadId).toEqual(expect.any(String));
 
+      // a full first window of songs with their details fits in one command
+      const long = 'x'.repeat(400);
+      const full = songs(300).map((t) => ({ ...t, album: long, artwork: `https://img.example/${long}` }));
+      const big = await s.call(kim, '/command', { deviceId: 'kim-laptop', action: 'load', tracks: full, index: 0 });
+      expect([big.status, big.json.ok]).toEqual([200, true]);
+      await s.call(kim, '/command', { deviceId: 'kim-laptop', action: 'load', tracks: songs(2), index: 1 });
+
       // the same device id under another account is another device: it sees nothing of Kim's session
       const stranger = await s.call(sam, '/state?device=kim-laptop&since=-1');
       expect(stranger.status).toBe(404);

@@ -26,6 +26,8 @@ export const LOAD_MAX = 300;
 /** Songs per follow-up chunk or refill. */
 export const CHUNK_MAX = 200;
 const WARM_MAX = 8;
+/** A load of 300 songs with their details, with room to spare; signed-in senders only. */
+export const COMMAND_BODY_LIMIT = 1024 * 1024;
 
 export interface ConnectAccounts {
   byId(id: string): Account | null;
@@ -248,6 +250,7 @@ export function registerConnectRoutes(router: Router, hub: ConnectHub, accounts:
       });
       return ok({ ok: true, state });
     }),
+    { bodyLimit: COMMAND_BODY_LIMIT },
   );
 
   router.post(`${CONNECT_PATH}/warm`, (ctx) =>
