@@ -52,8 +52,11 @@ test('the shell names its route on itself and on the page body', async ({ page, 
   await expect(sidebar.locator('.nav-section .nav-item.active')).toHaveText('Genres');
   await page.evaluate(() => window.__tq?.nav('no-such-page'));
   await expect(shell(page)).toHaveClass('app-shell route-no-such-page');
-  await expect(page.locator('.content .pt h1')).toHaveText('Home');
+  await expect(page.locator('.content .pt h1')).toHaveText('Page not found');
+  await expect(page.locator('.not-found-page')).toContainText('There is no page called "no-such-page".');
 
+  await page.locator('.not-found-page').getByRole('button', { name: 'Go to Home' }).click();
+  await expect(shell(page)).toHaveClass('app-shell route-home');
   await sidebar.getByRole('button', { name: 'Orvella, home' }).click();
   await expect(shell(page)).toHaveClass('app-shell route-home');
 });

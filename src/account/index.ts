@@ -10,5 +10,4 @@ export {
 } from './authRequests';
 export type { AuthResult } from './authRequests';
 export { isDiscordStatusOn, setDiscordStatusOn, DISCORD_STATUS_KEY, DISCORD_CHANGE_EVENT } from './discordStatus';
-export { SettingsPage, ImportPage, ActivityConsentReporter } from './placeholders';
-export type { SettingsPageProps, ActivityConsentReporterProps } from './placeholders';
+export { accountFeature } from './feature';

@@ -1,4 +1,4 @@
-export { HomePage, GenresRoute, MixPage, DiscoverPage, QuizPage, SongRecognizer } from './placeholders';
+export { discoverFeature } from './feature';
 export { ListenSignalRecorder } from './signals/ListenSignalRecorder';
 export {
   LISTEN_EVENTS_KEY,

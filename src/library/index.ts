@@ -1,4 +1,5 @@
 // Song list, track menu and page kit.
+export { libraryFeature } from './feature';
 export { SongList } from './list/SongList';
 export type { SongListProps } from './list/SongList';
 export { SongRow, rowRenders } from './list/SongRow';

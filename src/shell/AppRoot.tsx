@@ -8,17 +8,14 @@ import type { AccountUser } from '../model/types';
 import { pendingShareIsJam, resumeDownloads, runBeforeSignOut, runSignOutCallbacks, StoreProvider } from '../store';
 import { AppShell } from './AppShell';
 import { isNativeApp, pageHost } from './host';
-import { Nothing } from './placeholders';
+import { Mounts } from './Mounts';
+import { APP_FEATURES } from './features';
 import { BLOCKED_NOTICE, hostLogout, removeToken, restoreSession, type SessionUser } from './sessionRestore';
 import { Splash } from './Splash';
 import { translate } from '../i18n';
 
 export const SESSION_ENDED_EVENT = 'tq:session-ended';
 export const CACHE_PURGE_DELAY_MS = 20_000;
-
-// Prompts of a later feature; they render nothing until then.
-const AppStatusGate = Nothing;
-const NotificationPermissionPrompt = Nothing;
 
 /** Work that starts with every signed-in tree; it undoes nothing when the tree goes. */
 export function StartupEffects() {
@@ -107,7 +104,7 @@ export function AppRoot() {
     return (
       <>
         <Splash />
-        <AppStatusGate key="signed-out" signedIn={false} />
+        <Mounts key="signed-out" mounts={APP_FEATURES.mounts.root} />
       </>
     );
   }
@@ -117,8 +114,7 @@ export function AppRoot() {
         <StoreProvider key={user.id}>
           <AppShell user={user} onLogout={onLogout} onBlocked={onBlocked} />
         </StoreProvider>
-        <AppStatusGate key={`signed-in:${user.id}`} signedIn />
-        <NotificationPermissionPrompt key={`prompt:${user.id}`} />
+        <Mounts key={`signed-in:${user.id}`} mounts={APP_FEATURES.mounts.root} user={user} />
         <StartupEffects key={`startup:${user.id}`} />
       </>
     );
@@ -126,7 +122,7 @@ export function AppRoot() {
   return (
     <>
       <SignInScreen onAuth={onAuth} notice={notice} jamInvite={pendingShareIsJam()} />
-      <AppStatusGate key="signed-out" signedIn={false} />
+      <Mounts key="signed-out" mounts={APP_FEATURES.mounts.root} />
     </>
   );
 }

@@ -2,46 +2,50 @@
 // current page, and every app-wide piece. While the desktop host shows its
 // mini-player window only the mini player renders.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityConsentReporter } from '../account';
-import { ListenSignalRecorder, SearchPage, SongRecognizer } from '../discover';
 import type { AccountUser } from '../model/types';
 import { useWideLayout } from '../social';
-import { AutoDownloader, useStore } from '../store';
+import { FeatureProvider, useStore, type FeatureSet, type RouteName } from '../store';
 import { ToastStack } from '../ui';
+import { APP_FEATURES } from './features';
 import { FileDropOverlay } from './FileDropOverlay';
 import { MiniPlayer } from './MiniPlayer';
-import { Nothing } from './placeholders';
+import { Mounts } from './Mounts';
 import { PlayerBar } from './PlayerBar';
 import { PlayerStatePublisher } from './PlayerStatePublisher';
 import { contentKey } from './routes';
-import { RouteSwitch } from './RouteSwitch';
+import { RoutePage, RouteSwitch } from './RouteSwitch';
+import { ROUTE_TABLE } from './routeTable';
 import { Sidebar } from './Sidebar';
 import { Splash } from './Splash';
 import { TopBar } from './TopBar';
-import { ConnectLoop, ListenAlongRequest } from './connect';
 import './shell.css';
 
-// App-wide pieces of features that come later; they render nothing until then.
-const AnnouncementBanner = Nothing;
-const ListeningReporter = Nothing;
-const CoverColorTheme = Nothing;
-const Crossfader = Nothing;
-const SwipeActions = Nothing;
-const JamFollower = Nothing;
-const ConnectController = Nothing;
+/** Routes whose page the shell keeps once shown (search keeps its query and results). */
+const KEPT_ROUTES = (Object.keys(ROUTE_TABLE) as RouteName[]).filter((name) => ROUTE_TABLE[name].keptMounted);
 
 export interface AppShellProps {
   user: AccountUser;
   onLogout: () => void;
   onBlocked: () => void;
+  /** The composed features; the app's own unless a test gives others. */
+  features?: FeatureSet;
 }
 
-export function AppShell({ user, onLogout, onBlocked }: AppShellProps) {
+export function AppShell({ features = APP_FEATURES, ...props }: AppShellProps) {
+  return (
+    <FeatureProvider features={features}>
+      <ShellFrame {...props} features={features} />
+    </FeatureProvider>
+  );
+}
+
+function ShellFrame({ user, onLogout, onBlocked, features }: AppShellProps & { features: FeatureSet }) {
   const store = useStore();
   const { route, ready, settings } = store;
   const wide = useWideLayout();
-  const [searchOpened, setSearchOpened] = useState(route.name === 'search');
-  if (route.name === 'search' && !searchOpened) setSearchOpened(true);
+  // The kept pages shown so far; each is made the first time its route shows.
+  const [opened, setOpened] = useState<readonly RouteName[]>(() => KEPT_ROUTES.filter((name) => name === route.name));
+  if (KEPT_ROUTES.includes(route.name) && !opened.includes(route.name)) setOpened([...opened, route.name]);
 
   // Error reports read the route from the page body.
   useEffect(() => {
@@ -65,47 +69,36 @@ export function AppShell({ user, onLogout, onBlocked }: AppShellProps) {
     return (
       <>
         <MiniPlayer />
-        <SongRecognizer />
         <ToastStack />
-        <ActivityConsentReporter user={user} onBlocked={onBlocked} />
+        <Mounts mounts={features.mounts.mini} user={user} onBlocked={onBlocked} />
       </>
     );
   }
 
-  const onSearch = route.name === 'search';
+  const onKept = KEPT_ROUTES.includes(route.name);
   return (
     <div className={`app-shell route-${route.name}`}>
       <Sidebar user={user} onLogout={onLogout} />
       <div className="main-col">
         <TopBar />
-        <AnnouncementBanner />
-        {searchOpened ? (
-          <main className="content search-content" hidden={!onSearch}>
-            <SearchPage />
+        <Mounts mounts={features.mounts.banner} user={user} onBlocked={onBlocked} />
+        {opened.map((name) => (
+          <main key={name} className={`content ${name}-content`} hidden={route.name !== name}>
+            <RoutePage route={{ name }} user={user} onLogout={onLogout} />
           </main>
-        ) : null}
-        {onSearch ? null : (
+        ))}
+        {onKept ? null : (
           <main className="content" key={contentKey(route, wide)}>
             <RouteSwitch user={user} onLogout={onLogout} />
           </main>
         )}
       </div>
       <PlayerBar />
-      <ListeningReporter />
-      <AutoDownloader />
-      <ListenSignalRecorder />
-      <CoverColorTheme />
       <PlayerStatePublisher />
-      <Crossfader />
-      <SwipeActions />
-      <JamFollower />
-      <ConnectController />
-      <ConnectLoop />
-      <ListenAlongRequest />
+      <Mounts mounts={features.mounts.app} user={user} onBlocked={onBlocked} />
+      <Mounts mounts={features.mounts.mini} user={user} onBlocked={onBlocked} />
       <ToastStack />
       <FileDropOverlay />
-      <SongRecognizer />
-      <ActivityConsentReporter user={user} onBlocked={onBlocked} />
     </div>
   );
 }

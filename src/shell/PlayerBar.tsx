@@ -70,7 +70,7 @@ export function PlayerBar() {
 
   if (!song) {
     return (
-      <footer className="playerbar empty">
+      <footer className="playerbar empty" data-menu-floor="">
         <span className="pb-hint">{translate('Select a track to start listening')}</span>
       </footer>
     );
@@ -94,7 +94,7 @@ export function PlayerBar() {
   };
 
   return (
-    <footer className="playerbar" onPointerDown={onPointerDown} onClick={onClick}>
+    <footer className="playerbar" data-menu-floor="" onPointerDown={onPointerDown} onClick={onClick}>
       <div className="pb-left">
         <CoverImage coverPath={song.artwork} className="pb-cover" alt={song.title} />
         <div className="pb-meta">

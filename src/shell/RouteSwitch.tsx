@@ -1,80 +1,48 @@
-// Turns the store's current route into its page. Any name it does not know shows Home.
-import type { ReactElement } from 'react';
-import { ImportPage, SettingsPage } from '../account';
-import { DiscoverPage, GenresRoute, HomePage, MixPage, QuizPage } from '../discover';
-import { DownloadsPage, SharedPage } from '../library';
+// Turns the store's current route into its page: the route table says what the route
+// is, the features give the pages, loaded when first shown. A route without a page
+// shows its title; a name the table does not know shows "page not found".
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { AccountUser } from '../model/types';
-import { isJamRoomId } from '../social';
-import { useStore, type Route } from '../store';
-import { PlaceholderPage } from './placeholders';
+import { useFeatures, useStore, type PageModule, type Route, type RoutePageProps } from '../store';
+import { PageNotFound, TitledPage } from './RoutePages';
+import { ROUTE_TABLE, routeEntry } from './routeTable';
 
 export interface RouteSwitchProps {
   user: AccountUser;
   onLogout?: () => void;
 }
 
-/** Titles of the pages later work builds; each shows as a plain page with its title. */
-export const LATER_PAGE_TITLES: Record<string, string> = {
-  library: 'Local files',
-  albums: 'Albums',
-  album: 'Album',
-  artists: 'Artists',
-  artist: 'Artist',
-  playlists: 'Playlists',
-  playlist: 'Playlist',
-  liked: 'Liked songs',
-  queue: 'Queue',
-  history: 'History',
-  stats: 'Statistics',
-  nowplaying: 'Now playing',
-  jam: 'Listen together',
-  'jam-join': 'Listen together',
-  year: 'Year in music',
-  profile: 'Profile',
-  people: 'Friends',
-  chats: 'Messages',
-  chat: 'Messages',
-  group: 'Messages',
-  'shared-list': 'Shared playlist',
-  'profile-playlist': 'Playlist',
-};
+const lazyPages = new WeakMap<PageModule, LazyExoticComponent<ComponentType<RoutePageProps>>>();
 
-export function renderRoute(route: Route, user: AccountUser, onLogout?: () => void): ReactElement | null {
-  const param = route.param || undefined;
-  switch (route.name) {
-    case 'search':
-      // The shell keeps the search page mounted itself.
-      return null;
-    case 'settings':
-      return <SettingsPage user={user} section={param} onSignOut={onLogout} />;
-    case 'import':
-      return <ImportPage />;
-    case 'genres':
-    case 'genre':
-      return <GenresRoute />;
-    case 'mix':
-      return <MixPage mixId={param} />;
-    case 'discover':
-      return <DiscoverPage />;
-    case 'downloads':
-      return <DownloadsPage />;
-    case 'quiz':
-      return <QuizPage key={param ?? 'menu'} challenge={param} />;
-    case 'shared':
-      return isJamRoomId(param) ? (
-        <PlaceholderPage key="invite" title="Listen together" />
-      ) : (
-        <SharedPage shareId={param ?? ''} />
-      );
-    default: {
-      const title = LATER_PAGE_TITLES[route.name];
-      if (title) return <PlaceholderPage title={title} />;
-      return <HomePage userName={typeof user.displayName === 'string' ? user.displayName : ''} />;
-    }
+/** One lazy component per page module, so a page keeps its identity across renders. */
+function pageComponent(load: PageModule): LazyExoticComponent<ComponentType<RoutePageProps>> {
+  let page = lazyPages.get(load);
+  if (!page) {
+    page = lazy(load);
+    lazyPages.set(load, page);
   }
+  return page;
+}
+
+export function RoutePage({ route, user, onLogout }: { route: Route } & RouteSwitchProps) {
+  const features = useFeatures();
+  const entry = routeEntry(route.name);
+  if (!entry) return <PageNotFound name={route.name} />;
+  const param = route.param || undefined;
+  const shown = entry.showAs?.(param) ?? route.name;
+  const load = features.pages.get(shown);
+  if (!load) return <TitledPage key={shown} title={ROUTE_TABLE[shown].title} />;
+  const Page = pageComponent(load);
+  return (
+    <Suspense fallback={<div className="page page-loading" aria-busy="true" />}>
+      <Page key={shown} route={route} param={param} user={user} onSignOut={onLogout} />
+    </Suspense>
+  );
 }
 
 export function RouteSwitch({ user, onLogout }: RouteSwitchProps) {
   const { route } = useStore();
-  return renderRoute(route, user, onLogout);
+  // A page kept mounted by the shell (search) is not the switch's.
+  if (routeEntry(route.name)?.keptMounted) return null;
+  return <RoutePage route={route} user={user} onLogout={onLogout} />;
 }

@@ -1,88 +1,32 @@
 // The sidebar: brand, main navigation, the library sections, the account's playlists
 // (each a drop target for songs), and the foot with the user badge. On phones the
 // style sheet shows only the bottom navigation.
-import { useState, type DragEvent, type ReactNode } from 'react';
+import { useState, type DragEvent } from 'react';
 import { translate } from '../i18n';
 import { useLongPressMenu } from '../library';
 import type { AccountUser, Playlist } from '../model/types';
 import { useStore, type Route } from '../store';
-import {
-  IconBars,
-  IconCompass,
-  IconDisc,
-  IconDownload,
-  IconFolder,
-  IconFriends,
-  IconHeart,
-  IconHistory,
-  IconHome,
-  IconLibrary,
-  IconNoteQuestion,
-  IconPin,
-  IconPlus,
-  IconQueue,
-  IconSearch,
-  IconSettings,
-  IconSignOut,
-  IconSliders,
-  IconUser,
-  Logo,
-  type IconProps,
-} from '../ui';
+import { IconLibrary, IconPin, IconPlus, IconSignOut, Logo } from '../ui';
 import { droppedSongId } from './dropRules';
 import { isNativeApp, pageHost } from './host';
 import { NewPlaylistDialog } from './NewPlaylistDialog';
 import { isEntryActive } from './routes';
+import { navEntries, type NavEntry } from './routeTable';
 
 export const PRODUCT_NAME = 'Orvella';
 
-export interface NavEntry {
-  label: string;
-  icon: (props: IconProps) => ReactNode;
-  route: string;
-  param?: string;
-  also?: readonly string[];
-}
+export type { NavEntry } from './routeTable';
 
-export const MAIN_NAV: readonly NavEntry[] = [
-  { label: 'Home', icon: IconHome, route: 'home' },
-  { label: 'Search', icon: IconSearch, route: 'search' },
-  { label: 'Discover', icon: IconCompass, route: 'discover' },
-  { label: 'Listen together', icon: IconFriends, route: 'jam' },
-  { label: 'Guess the song', icon: IconNoteQuestion, route: 'quiz' },
-];
+export const MAIN_NAV: readonly NavEntry[] = navEntries('main', false);
 
-export const MOBILE_NAV: readonly NavEntry[] = [
-  { label: 'Home', icon: IconHome, route: 'home' },
-  { label: 'Search', icon: IconSearch, route: 'search' },
-  { label: 'Genres', icon: IconSliders, route: 'genres', also: ['genre'] },
-  {
-    label: 'Playlists',
-    icon: IconLibrary,
-    route: 'playlists',
-    also: ['playlist', 'downloads', 'albums', 'stats', 'history'],
-  },
-  { label: 'Liked', icon: IconHeart, route: 'liked' },
-];
+export const MOBILE_NAV: readonly NavEntry[] = navEntries('mobile', false);
 
 export function librarySection(native: boolean): NavEntry[] {
-  return [
-    { label: 'Liked songs', icon: IconHeart, route: 'liked' },
-    { label: 'Playlists', icon: IconLibrary, route: 'playlists' },
-    { label: 'Albums', icon: IconDisc, route: 'albums' },
-    { label: 'Genres', icon: IconSliders, route: 'genres' },
-    ...(native ? [] : [{ label: 'Local files', icon: IconFolder, route: 'library' }]),
-    { label: 'Downloads', icon: IconDownload, route: 'downloads' },
-  ];
+  return navEntries('library', native);
 }
 
 export function youSection(native: boolean): NavEntry[] {
-  return [
-    ...(native ? [{ label: 'Profile', icon: IconUser, route: 'profile' }] : []),
-    { label: 'Friends', icon: IconFriends, route: 'people' },
-    { label: 'Statistics', icon: IconBars, route: 'stats' },
-    { label: 'History', icon: IconHistory, route: 'history' },
-  ];
+  return navEntries('you', native);
 }
 
 /**
@@ -90,10 +34,7 @@ export function youSection(native: boolean): NavEntry[] {
  * button shows only on narrow screens and a wide browser window needs a way there too.
  */
 export function footEntries(native: boolean): NavEntry[] {
-  return [
-    ...(native ? [{ label: 'Queue', icon: IconQueue, route: 'queue' }] : []),
-    { label: 'Settings', icon: IconSettings, route: 'settings' },
-  ];
+  return navEntries('foot', native);
 }
 
 function NavButton({

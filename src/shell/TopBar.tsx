@@ -2,18 +2,14 @@
 // Jam pill and the buttons that phones need because their sidebar is a bottom bar.
 import { useMemo, useSyncExternalStore } from 'react';
 import { translate } from '../i18n';
-import { jamClient, NotificationsBell } from '../social';
-import { useStore } from '../store';
+import { jamClient } from '../social';
+import { useFeatures, useStore } from '../store';
 import { IconChevronDown, IconSettings, IconUser } from '../ui';
-import { DevicesButton } from './connect';
-import { Nothing } from './placeholders';
 import { routeCrumbTitle } from './routes';
-
-// Top-bar buttons of features that come later; they render nothing until then.
-const MessagesButton = Nothing;
 
 export function TopBar() {
   const store = useStore();
+  const { mounts } = useFeatures();
   const { route, playlists, onlineMap, artists } = store;
   const room = useSyncExternalStore(jamClient.subscribe, jamClient.get, jamClient.get);
   const crumb = useMemo(
@@ -60,9 +56,9 @@ export function TopBar() {
             {translate('● Jam')}
           </button>
         ) : null}
-        <DevicesButton />
-        <MessagesButton />
-        <NotificationsBell />
+        {mounts.topbar.map(({ id, component: Button }) => (
+          <Button key={id} />
+        ))}
         <button
           type="button"
           className={onOwnProfile ? 'icon-btn mobile-settings-btn accent-on' : 'icon-btn mobile-settings-btn'}

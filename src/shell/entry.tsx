@@ -1,20 +1,5 @@
-// The first code of the interface: the design layer, the stored soft-wallpaper flag,
-// a share id from the start address, then the app root.
-import { createRoot } from 'react-dom/client';
-import '../ui/styles.css';
-import { capturePendingShare } from '../store';
-import { injectDesignStyles } from '../ui';
-import { AppRoot } from './AppRoot';
-
-export const WALLPAPER_SOFT_KEY = 'tq-wallpaper-soft';
-
-injectDesignStyles();
-
-try {
-  if (localStorage.getItem(WALLPAPER_SOFT_KEY) === '1') document.documentElement.classList.add('wallpaper-soft');
-} catch {}
-
-capturePendingShare();
-
-const rootElement = document.getElementById('root');
-if (rootElement) createRoot(rootElement).render(<AppRoot />);
+// The first code of the interface. The start page loads this file under an address
+// with a version mark; the build keeps the interface proper in a chunk of its own that
+// this file imports, so that the pages' chunks reach it under one address and every
+// module runs once.
+import './start';

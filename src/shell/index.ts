@@ -1,7 +1,11 @@
 export { AppRoot, StartupEffects, SESSION_ENDED_EVENT } from './AppRoot';
 export { AppShell } from './AppShell';
 export type { AppShellProps } from './AppShell';
-export { RouteSwitch, renderRoute, LATER_PAGE_TITLES } from './RouteSwitch';
+export { RouteSwitch, RoutePage } from './RouteSwitch';
+export { ROUTE_TABLE, routeEntry, navEntries } from './routeTable';
+export type { RouteEntry, SidebarPlace, NavSection, NavEntry } from './routeTable';
+export { APP_FEATURES } from './features';
+export { TitledPage, PageNotFound } from './RoutePages';
 export { Sidebar } from './Sidebar';
 export { TopBar } from './TopBar';
 export { PlayerBar, VolumeSlider } from './PlayerBar';
@@ -16,6 +20,5 @@ export { SEEK_STEP_SECONDS, SEEK_SETTLE_MS, SEEK_SETTLE_SECONDS } from './seekRu
 export { PlayerStatePublisher } from './PlayerStatePublisher';
 export type { PlayerStateReport } from './playerStateReport';
 export { FileDropOverlay } from './FileDropOverlay';
-export { routeCrumbTitle, ID_LIKE_PARAM, CHAT_ROUTES } from './routes';
+export { routeCrumbTitle, contentKey, ID_LIKE_PARAM, CHAT_ROUTES } from './routes';
 export { Splash } from './Splash';
-export { PlaceholderPage } from './placeholders';

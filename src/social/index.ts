@@ -1,3 +1,4 @@
+export { socialFeature } from './feature';
 export { jamClient, withJam, isJamRoomId, JamClient } from './jam';
 export type { JamRoom } from './jam';
 export { startPoller, POLL_WAKE_MS } from './poller';

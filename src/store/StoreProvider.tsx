@@ -11,7 +11,7 @@ import { deepCopy, installDebugGlobal } from './debugGlobal';
 import { playbackPosition } from './playbackPosition';
 import { setPlayerBusy } from './prefetch';
 import { publishValue } from './publish';
-import type { ScanProgress, StoreValue } from './types';
+import type { RouteName, ScanProgress, StoreValue } from './types';
 import { useApplySettings } from './useApplySettings';
 import { useHomeFeed } from './useHomeFeed';
 import { useLayout } from './useLayout';
@@ -241,7 +241,9 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
       offline: feed.offline,
       songs: library.songs.length,
       liked: library.liked.length,
-      nav: (name: string, param?: string) => routes.show(param === undefined ? { name } : { name, param }),
+      // Any text may come in here; a name the app does not know shows the "page not found" page.
+      nav: (name: string, param?: string) =>
+        routes.show(param === undefined ? { name: name as RouteName } : { name: name as RouteName, param }),
       queueState: () => ({
         mode: player.refs.shuffleMode.current,
         index: player.refs.queueIndex.current,

@@ -2,6 +2,22 @@
 // this folder's modules are still loading.
 export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from './signOut';
 export { StoreContext, useStore, currentPlayable } from './context';
+export { ROUTE_NAMES, isRouteName } from './routeNames';
+export type { RouteName } from './routeNames';
+export { composeFeatures, registerFeatureSignOuts, FeatureProvider, useFeatures, NO_FEATURES } from './features';
+export type {
+  Feature,
+  FeatureSet,
+  FeatureMount,
+  MountPoint,
+  MountProps,
+  PageModule,
+  RoutePageProps,
+  SettingsSection,
+  SongAction,
+  SongActionContext,
+  SongActionGroup,
+} from './features';
 export { StoreProvider, SIGN_IN_NOTICE_KEY } from './StoreProvider';
 export type {
   StoreValue,
@@ -74,12 +90,7 @@ export {
   toConnectTrack,
 } from './connectRules';
 export type { ConnectDevice, ConnectState, ConnectTrack, DeviceKind } from './connectRules';
-export {
-  CONNECT_DEVICE_KEY,
-  CONNECT_SETTINGS_KEY,
-  DEVICE_NAMES,
-  deviceSettings,
-} from './connectDevice';
+export { CONNECT_DEVICE_KEY, CONNECT_SETTINGS_KEY, DEVICE_NAMES, deviceSettings } from './connectDevice';
 export type { DeviceSettings } from './connectDevice';
 export {
   SHARE_ID_PATTERN,

@@ -3,6 +3,7 @@
 // through the sign-in screen and reloads, and is opened exactly once when a
 // store is mounted after sign-in. The desktop host can announce shares too.
 import type { HostApi } from '../model/hostApi';
+import type { Route } from './routeNames';
 import { isJamRoomId } from '../social';
 
 export const SHARE_ID_PATTERN = /^[A-Za-z0-9_-]{8,16}$/;
@@ -155,6 +156,6 @@ export function listenHostShares(host: ShareHost | undefined, open: (id: string)
 }
 
 /** Where a share id leads: a chat to the chats page, anything else to the shared page. */
-export function shareRoute(id: string): { name: string; param: string } {
+export function shareRoute(id: string): Route & { param: string } {
   return isChatShareId(id) ? { name: 'chats', param: id } : { name: 'shared', param: id };
 }

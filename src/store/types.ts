@@ -10,11 +10,8 @@ export type ToastKind = 'info' | 'success' | 'error';
 export type LoadState = 'held' | 'loading' | 'idle';
 export type ConnectMode = 'local' | 'speaker' | 'remote';
 
-/** A screen name and an optional parameter; navigation lives in the store, not in the address. */
-export interface Route {
-  name: string;
-  param?: string;
-}
+export type { Route, RouteName } from './routeNames';
+import type { Route } from './routeNames';
 
 export interface ToastAction {
   label: string;

@@ -3,21 +3,9 @@ import { createPortal } from 'react-dom';
 import { translate } from '../i18n';
 import { useDialog } from './dialogStack';
 import { IconClose } from './icons';
+import { overlayLayer } from './overlayLayer';
 import { prefersReducedMotion } from './motion';
 import { SHEET_BACK_MS, SHEET_DRAG_START, SHEET_LEAVE_MS, sheetDragCloses, sheetTravel } from './sheetDrag';
-
-const LAYER_ID = 'ov-overlays';
-
-/** The overlay layer at the end of the body that sheets render into, made on first use. */
-function overlayLayer(): HTMLElement {
-  let layer = document.getElementById(LAYER_ID);
-  if (!layer) {
-    layer = document.createElement('div');
-    layer.id = LAYER_ID;
-    document.body.appendChild(layer);
-  }
-  return layer;
-}
 
 export interface BottomSheetProps {
   title?: string;

@@ -55,6 +55,7 @@ export const LIBRARY_NL: Record<string, string> = {
   'Edit details': 'Gegevens bewerken',
   'Remove from your library': 'Uit je bibliotheek verwijderen',
   Back: 'Terug',
+  'Unknown error': 'Onbekende fout',
   'Share link': 'Link delen',
   'Send to a friend': 'Naar een vriend sturen',
   'Share to your story': 'Delen in je verhaal',

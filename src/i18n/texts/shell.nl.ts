@@ -87,4 +87,11 @@ export const SHELL_NL: Record<string, string> = {
   // app root
   'This Orvella account is blocked. Contact the owner.':
     'Dit Orvella-account is geblokkeerd. Neem contact op met de eigenaar.',
+
+  // pages the shell shows itself
+  'Page not found': 'Pagina niet gevonden',
+  'There is no page called "{0}".': 'Er is geen pagina met de naam "{0}".',
+  'The link may be old, or the page is not in this version of Orvella.':
+    'De link is misschien oud, of de pagina zit niet in deze versie van Orvella.',
+  'Go to Home': 'Naar Home',
 };

@@ -61,9 +61,10 @@ afterEach(() => {
   delete (window as { tarnquill?: unknown }).tarnquill;
 });
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 const tracks = [1, 2, 3, 4, 5].map((n) => makeTrack(n));
 
@@ -152,7 +153,18 @@ describe('Downloads page', () => {
   });
 
   it('a saved entry becomes a catalogue song', () => {
-    expect(downloadToTrack({ id: 'itunes:5', title: '', artist: 'A', album: '', artwork: '', duration: 9, size: 1, savedAt: 1 })).toMatchObject({
+    expect(
+      downloadToTrack({
+        id: 'itunes:5',
+        title: '',
+        artist: 'A',
+        album: '',
+        artwork: '',
+        duration: 9,
+        size: 1,
+        savedAt: 1,
+      }),
+    ).toMatchObject({
       title: 'Saved song',
       artwork: null,
       provider: 'itunes',

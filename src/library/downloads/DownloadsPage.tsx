@@ -47,8 +47,17 @@ const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
 
 export function DownloadsPage() {
   const store = useStore();
-  const { getPlayable, mergeOnlineTracks, playablesFromIds, liked, playlists, playSongs, shuffleMode, navigate, toast } =
-    store;
+  const {
+    getPlayable,
+    mergeOnlineTracks,
+    playablesFromIds,
+    liked,
+    playlists,
+    playSongs,
+    shuffleMode,
+    navigate,
+    toast,
+  } = store;
   const downloads = useDownloads();
   const kept = useOfflineLists();
   useOfflineListsVersion();
@@ -93,7 +102,12 @@ export function DownloadsPage() {
         title={translate('Downloads')}
         hint={
           entries.length
-            ? translate('{0} {1}, {2} on this device', entries.length, songWord(entries.length), formatDownloadSize(size))
+            ? translate(
+                '{0} {1}, {2} on this device',
+                entries.length,
+                songWord(entries.length),
+                formatDownloadSize(size),
+              )
             : undefined
         }
       >

@@ -1,6 +1,6 @@
-// A "more actions" button with a short menu.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IconMore } from '../../ui';
+// A "more actions" button with a short menu, on the app's menu.
+import { useRef, useState, type ReactNode } from 'react';
+import { IconMore, Menu } from '../../ui';
 import './kit.css';
 
 export interface ActionMenuItem {
@@ -18,58 +18,43 @@ export interface ActionMenuProps {
 }
 
 export function ActionMenu({ items, label = 'More actions', align = 'left' }: ActionMenuProps) {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: PointerEvent | MouseEvent) => {
-      const target = event.target as Node | null;
-      if (target && box.current?.contains(target)) return;
-      setOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
-    };
-    document.addEventListener('pointerdown', onPress, true);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('pointerdown', onPress, true);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
+  const [openAt, setOpenAt] = useState<DOMRect | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
 
   return (
-    <div className="action-menu" ref={box}>
+    <div className="action-menu">
       <button
+        ref={button}
         type="button"
         className="icon-btn action-menu-btn"
         aria-label={label}
         title={label}
         aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen((was) => !was)}
+        aria-expanded={openAt !== null}
+        onClick={() => setOpenAt((was) => (was ? null : (button.current?.getBoundingClientRect() ?? null)))}
       >
         <IconMore size={20} />
       </button>
-      {open ? (
-        <div className={align === 'right' ? 'action-menu-list right' : 'action-menu-list'} role="menu">
-          {items.map((item) => (
-            <button
-              key={item.label}
-              type="button"
-              role="menuitem"
-              className={item.danger ? 'action-menu-item danger' : 'action-menu-item'}
-              onClick={() => {
-                setOpen(false);
-                item.onSelect();
-              }}
-            >
-              {item.icon ?? null}
-              <span>{item.label}</span>
-            </button>
-          ))}
-        </div>
+      {openAt ? (
+        <Menu
+          label={label}
+          className="action-menu-list"
+          at={{ rect: openAt, align }}
+          ignore={button}
+          onClose={() => setOpenAt(null)}
+          entries={items.map((item) => ({
+            id: item.label,
+            label: item.label,
+            icon: item.icon,
+            danger: item.danger,
+            // The list closes first, then the item runs.
+            onSelect: () => {
+              setOpenAt(null);
+              item.onSelect();
+              return false;
+            },
+          }))}
+        />
       ) : null}
     </div>
   );

@@ -4,17 +4,12 @@ import type { Playable } from '../../model/types';
 import { fakeStore, makeSong, makeTrack, playlist, storeHarness } from '../testStore';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { indexPlaylistsBySong } from './playlistIndex';
+import type { SongAction, SongActionContext } from '../../store';
+import type { MenuEntry } from '../../ui';
+import { TRACK_MENU_ACTIONS } from './songActions';
+import { songMenuEntries } from './songMenu';
 import { TrackContextMenu } from './TrackContextMenu';
-import {
-  mainEntries,
-  metaPatch,
-  pickPiece,
-  placePopup,
-  placeSubmenu,
-  playlistNameFor,
-  type MenuContext,
-  type OverlayFlags,
-} from './trackMenuRules';
+import { metaPatch, playlistNameFor } from './trackMenuRules';
 
 function media(matches: (query: string) => boolean) {
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -30,23 +25,38 @@ afterEach(() => {
 });
 
 describe('track menu rules', () => {
-  const base: MenuContext = {
-    sheetMode: false,
-    hasSelect: false,
-    linkShare: false,
-    socialShare: false,
-    artistKey: null,
-    albumKey: null,
-    download: false,
-    notInterested: false,
-    localSong: false,
-    playlistId: null,
-  };
+  const ids = (entries: MenuEntry[]) =>
+    entries.map((e) => ('row' in e ? 'quick' : 'separator' in e ? 'separator' : e.id));
+  const shareLink: SongAction = { id: 'share-link', parent: 'share', group: 'main', order: 1, label: 'Share link' };
+
+  function context(over: {
+    local?: boolean;
+    sheetMode?: boolean;
+    playlistId?: string;
+    artistKey?: string;
+    albumKey?: string | null;
+    hasSelect?: boolean;
+  }): SongActionContext {
+    const item = over.local ? localToPlayable(makeSong(1)) : toPlayable(makeTrack(2));
+    item.artistKey = over.artistKey ?? '';
+    item.albumKey = over.albumKey ?? null;
+    return {
+      item,
+      store: fakeStore(over.local ? { songs: [makeSong(1)] } : {}),
+      playlistId: over.playlistId,
+      sheetMode: !!over.sheetMode,
+      onSelect: over.hasSelect ? () => {} : undefined,
+      replace: () => {},
+      close: () => {},
+    };
+  }
+
   it.each([
-    ['an online song with nothing else', {}, ['quick', 'add-to-playlist', 'separator', 'details']],
+    ['an online song with nothing else', {}, [], ['quick', 'add-to-playlist', 'separator', 'details']],
     [
       'a local song in a playlist, popup',
-      { localSong: true, playlistId: 'p', artistKey: 'A', albumKey: 'A||B', hasSelect: true },
+      { local: true, playlistId: 'p', artistKey: 'A', albumKey: 'A||B', hasSelect: true },
+      [],
       [
         'quick',
         'add-to-playlist',
@@ -64,54 +74,40 @@ describe('track menu rules', () => {
     ],
     [
       'a local song on a phone: no explorer, no edit',
-      { localSong: true, sheetMode: true },
+      { local: true, sheetMode: true },
+      [],
       ['quick', 'add-to-playlist', 'separator', 'details', 'separator', 'remove-from-library'],
     ],
     [
-      'share needs link or social sharing',
-      { linkShare: true },
+      'share shows once a feature gives it an entry',
+      {},
+      [shareLink],
       ['quick', 'add-to-playlist', 'share', 'separator', 'details'],
     ],
-  ] as const)('%s', (_name, change, expected) => {
-    expect(mainEntries({ ...base, ...change })).toEqual(expected);
+    [
+      'an entry whose when fails keeps its container away',
+      {},
+      [{ ...shareLink, when: () => false }],
+      ['quick', 'add-to-playlist', 'separator', 'details'],
+    ],
+  ] as const)('%s', (_name, over, extra, expected) => {
+    expect(ids(songMenuEntries([...TRACK_MENU_ACTIONS, ...extra], context(over)))).toEqual(expected);
   });
 
-  it.each([
-    [100, 100, 200, 300, 1000, 800, { left: 100, top: 100 }],
-    [990, 790, 200, 300, 1000, 800, { left: 792, top: 492 }], // bottom right corner: 8 px from the edges
-    [-20, -5, 200, 300, 1000, 800, { left: 8, top: 8 }],
-    [10, 10, 1200, 900, 1000, 800, { left: 8, top: 8 }],
-  ])('popup at %i,%i of %ix%i in %ix%i', (x, y, w, h, vw, vh, expected) => {
-    expect(placePopup(x, y, w, h, vw, vh)).toEqual(expected);
-  });
-
-  it.each([
-    [{ left: 100, right: 340, top: 50 }, 1200, 800, { left: 344, top: 50, width: 260, maxHeight: 320 }],
-    [{ left: 700, right: 940, top: 600 }, 1000, 800, { left: 436, top: 480, width: 260, maxHeight: 320 }],
-    [{ left: 0, right: 200, top: 10 }, 300, 300, { left: 8, top: 8, width: 260, maxHeight: 284 }],
-  ])('submenu beside %o', (entry, w, h, expected) => {
-    expect(placeSubmenu(entry, w, h)).toEqual(expected);
-  });
-
-  it('takes the first piece of the fixed order', () => {
-    const none: OverlayFlags = {
-      shareLink: false,
-      story: false,
-      friend: false,
-      sharedPlaylist: false,
-      removeConfirm: false,
-      details: false,
-      edit: false,
-      addSheet: false,
-    };
-    const ctx = { onlineKnown: false, localSong: true, sheetMode: false };
-    expect(pickPiece(none, ctx)).toBe('popup');
-    expect(pickPiece(none, { ...ctx, sheetMode: true })).toBe('sheet');
-    expect(pickPiece({ ...none, details: true, edit: true }, ctx)).toBe('details');
-    expect(pickPiece({ ...none, friend: true, edit: true }, ctx)).toBe('edit');
-    expect(pickPiece({ ...none, addSheet: true }, ctx)).toBe('popup');
-    expect(pickPiece({ ...none, addSheet: true }, { ...ctx, sheetMode: true })).toBe('add-sheet');
-    expect(pickPiece({ ...none, removeConfirm: true }, { ...ctx, localSong: false })).toBe('popup');
+  it('orders a contributed entry by its group and place, and lists the share view', () => {
+    const download: SongAction = { id: 'download', group: 'main', order: 60, label: 'Download' };
+    const entries = songMenuEntries([download, ...TRACK_MENU_ACTIONS, shareLink], context({ artistKey: 'A' }));
+    expect(ids(entries)).toEqual([
+      'quick',
+      'add-to-playlist',
+      'share',
+      'go-artist',
+      'download',
+      'separator',
+      'details',
+    ]);
+    const share = entries.find((e) => 'id' in e && e.id === 'share') as { view?: MenuEntry[] };
+    expect(ids(share.view ?? [])).toEqual(['share-link']);
   });
 
   it.each([

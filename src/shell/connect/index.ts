@@ -5,3 +5,4 @@ export { ListenAlongRequest } from './ListenAlongRequest';
 export { DeviceIcon } from './DeviceIcon';
 export { DEVICE_KIND_NAMES, DEVICE_KIND_OPTIONS, DEVICE_SEARCH_MS } from './deviceRules';
 export { ConnectLoop } from './ConnectLoop';
+export { connectFeature } from './feature';

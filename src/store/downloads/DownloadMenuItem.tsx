@@ -40,12 +40,13 @@ export function DownloadMenuItem({ id }: { id: string }) {
     <button
       type="button"
       role="menuitem"
-      className="tm-entry ctx-item"
+      className="menu-item"
+      data-menu-id="download"
       disabled={saving}
       onClick={onClick}
     >
-      <span className="tm-icon">{saved && !saving ? <IconTrash size={17} /> : <IconDownload size={17} />}</span>
-      <span className="tm-label">
+      <span className="menu-icon">{saved && !saving ? <IconTrash size={17} /> : <IconDownload size={17} />}</span>
+      <span className="menu-label">
         {saving ? translate('Downloading…') : saved ? translate('Remove download') : translate('Download')}
       </span>
     </button>

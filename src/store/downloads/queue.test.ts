@@ -46,10 +46,16 @@ async function load(): Promise<Downloads> {
   return (await import('./index')) as Downloads;
 }
 
-const song = (n: number) => ({ id: `itunes:${n}`, title: `Song ${n}`, artist: 'A', album: '', artwork: null, duration: 100 });
+const song = (n: number) => ({
+  id: `itunes:${n}`,
+  title: `Song ${n}`,
+  artist: 'A',
+  album: '',
+  artwork: null,
+  duration: 100,
+});
 const status = (code: number) => Object.assign(new Error(`Server error ${code}`), { status: code });
 const flush = () => vi.advanceTimersByTimeAsync(0);
-
 
 let fake: ReturnType<typeof fakeHost>;
 
@@ -73,7 +79,8 @@ describe('download queue', () => {
     expect(fake.calls.map((c) => c.id)).toEqual(['itunes:1', 'itunes:2']);
     expect(d.downloadsState()).toMatchObject({ total: 5, done: 0 });
     expect([...d.downloadsState().busy]).toEqual(['itunes:1', 'itunes:2']);
-    const stored = () => (JSON.parse(localStorage.getItem(d.DOWNLOAD_QUEUE_KEY) ?? 'null') ?? []).map((i: { id: string }) => i.id);
+    const stored = () =>
+      (JSON.parse(localStorage.getItem(d.DOWNLOAD_QUEUE_KEY) ?? 'null') ?? []).map((i: { id: string }) => i.id);
     expect(stored()).toEqual(['itunes:1', 'itunes:2', 'itunes:3', 'itunes:4', 'itunes:5']);
 
     // queueing what is saved, running or waiting resolves at once with nothing

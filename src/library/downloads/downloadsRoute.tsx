@@ -1,0 +1,6 @@
+// The downloads page as its route loads it.
+import { DownloadsPage } from './DownloadsPage';
+
+export default function DownloadsRoute() {
+  return <DownloadsPage />;
+}

@@ -1,0 +1,28 @@
+// The library feature as the shell composes it: its pages, the downloads worker and
+// the track menu's download entry.
+import type { Playable } from '../model/types';
+import { AutoDownloader, canDownload, DownloadMenuItem, isOnlineSongId, type Feature } from '../store';
+
+function DownloadEntry({ item }: { item: Playable }) {
+  return <DownloadMenuItem id={item.id} />;
+}
+
+export const libraryFeature: Feature = {
+  id: 'library',
+  pages: {
+    shared: () => import('./shared/sharedRoute'),
+    downloads: () => import('./downloads/downloadsRoute'),
+  },
+  mounts: [{ id: 'auto-downloader', at: 'app', component: AutoDownloader }],
+  songActions: [
+    {
+      id: 'download',
+      group: 'main',
+      order: 60,
+      label: 'Download',
+      // It stays in the menu while the song saves, so its label follows the saving.
+      entry: DownloadEntry,
+      when: (ctx) => canDownload() && isOnlineSongId(ctx.item.id),
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+// The features of the app, composed once. A feature joins the app by adding its
+// descriptor here; one that is not built has none.
+import { accountFeature } from '../account';
+import { discoverFeature } from '../discover';
+import { libraryFeature } from '../library';
+import { socialFeature } from '../social';
+import { composeFeatures } from '../store';
+import { connectFeature } from './connect';
+
+export const APP_FEATURES = composeFeatures([
+  accountFeature,
+  libraryFeature,
+  discoverFeature,
+  connectFeature,
+  socialFeature,
+]);

@@ -1,0 +1,22 @@
+// The start of the interface: the design layer, the stored soft-wallpaper flag,
+// a share id from the start address, then the app root.
+import { createRoot } from 'react-dom/client';
+import '../ui/styles.css';
+import { capturePendingShare, registerFeatureSignOuts } from '../store';
+import { injectDesignStyles } from '../ui';
+import { AppRoot } from './AppRoot';
+import { APP_FEATURES } from './features';
+
+export const WALLPAPER_SOFT_KEY = 'tq-wallpaper-soft';
+
+injectDesignStyles();
+
+try {
+  if (localStorage.getItem(WALLPAPER_SOFT_KEY) === '1') document.documentElement.classList.add('wallpaper-soft');
+} catch {}
+
+capturePendingShare();
+registerFeatureSignOuts(APP_FEATURES);
+
+const rootElement = document.getElementById('root');
+if (rootElement) createRoot(rootElement).render(<AppRoot />);
