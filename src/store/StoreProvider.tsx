@@ -1,27 +1,37 @@
 // The store provider: one per signed-in account. It holds the interface's copy of
-// the library, the route stack, the toasts, the player state and the audio
-// engine, and publishes one value to every screen.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+// the library, the route stack, the toasts, the player and the audio engine, and
+// publishes one value through an outside store that screens read whole or by slice.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { HostApi } from '../model/hostApi';
 import { jamClient } from '../social';
 import { AudioEngine } from './audioEngine';
 import { connectClient } from './connect';
-import { StoreContext } from './context';
-import { deepCopy, installDebugGlobal } from './debugGlobal';
+import { StoreSourceContext } from './context';
+import { installStoreDebug } from './debugGlobal';
 import { playbackPosition } from './playbackPosition';
+import { currentIdOf } from './playerState';
 import { setPlayerBusy } from './prefetch';
 import { publishValue } from './publish';
-import type { RouteName, ScanProgress, StoreValue } from './types';
+import { createStoreSource } from './storeSource';
+import type { ScanProgress, StoreValue } from './types';
 import { useApplySettings } from './useApplySettings';
 import { useHomeFeed } from './useHomeFeed';
 import { useLayout } from './useLayout';
 import { useLibrary } from './useLibrary';
+import { latestBox } from './useLatest';
 import { useLibraryMaps } from './useLibraryMaps';
-import { usePlayerState } from './usePlayerState';
 import { useRoutes } from './useRoutes';
 import { useSettingsSync } from './useSettingsSync';
 import { useToasts } from './useToasts';
-import { usePlayback } from './usePlayback';
+import { createPlayer, usePlayback, usePlayerSnapshot, type PlaybackInput } from './usePlayback';
 import { useStoreLibrary, type PlayRoutes } from './useStoreLibrary';
 
 /** Session-store key of a one-shot notice from the sign-in screen. */
@@ -31,42 +41,38 @@ function pageHost(): HostApi | undefined {
   return typeof window !== 'undefined' ? window.tarnquill : undefined;
 }
 
-function useEngine(): AudioEngine {
-  const ref = useRef<AudioEngine | null>(null);
-  if (ref.current === null) ref.current = new AudioEngine();
-  return ref.current;
-}
-
 export function StoreProvider({ children }: { children?: ReactNode }) {
   const [host] = useState(pageHost);
-  const engine = useEngine();
+  const [engine] = useState(() => new AudioEngine());
+  const [source] = useState(() => createStoreSource());
   const { toasts, toast, closeToast } = useToasts();
   const library = useLibrary(host, toast);
-  const player = usePlayerState();
   const routes = useRoutes();
   const [scanning, setScanning] = useState(false);
   const [scanProgress, setScanProgress] = useState<ScanProgress | null>(null);
   const [miniPlayer, setMiniPlayer] = useState(false);
 
-  const currentId = useCallback(() => {
-    const { queue, queueIndex } = player.refs;
-    return queueIndex.current >= 0 ? (queue.current[queueIndex.current] ?? null) : null;
-  }, [player.refs]);
+  // The player: created once, it owns the queue and the play state; the store follows it.
+  const [inputs] = useState(() => latestBox<PlaybackInput | null>(null));
+  const [player] = useState(() => createPlayer(engine, () => inputs.get() as PlaybackInput));
+  const playerState = usePlayerSnapshot(player);
+  const currentId = useCallback(() => currentIdOf(player.state.get()), [player]);
+
   const maps = useLibraryMaps(library.songs, library.onlineMap, library.liked, currentId);
   const feed = useHomeFeed(library.ready, library.mergeOnlineTracks);
   const updateSettings = useSettingsSync(host, library, toast);
   const layout = useLayout(library.settings, library.settingsRef, library.playlists, updateSettings, toast);
-  useApplySettings(library.settings, engine, player);
+  useApplySettings(library.settings, engine, player.state);
 
   // The engine lives as long as the store; the prefetch waits while a song loads.
   useEffect(() => {
-    const loading = player.refs.loadingId;
+    const loading = player.core.loading;
     setPlayerBusy(() => loading.current !== null);
     return () => {
       setPlayerBusy(() => false);
       engine.stop();
     };
-  }, [engine, player.refs]);
+  }, [engine, player]);
 
   // A one-shot notice left by the sign-in screen.
   useEffect(() => {
@@ -106,8 +112,11 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   const room = useSyncExternalStore(jamClient.subscribe, jamClient.get, jamClient.get);
   const connect = useSyncExternalStore(connectClient.subscribe, connectClient.get, connectClient.get);
 
-  // Filled in after every render below, before any shared play can start.
-  const plays = useRef<PlayRoutes>({ local: () => {}, published: () => {} });
+  const { transport } = player;
+  const plays = useMemo<PlayRoutes>(
+    () => ({ local: transport.playSongs, published: (...args) => source.get()?.playSongs(...args) }),
+    [transport, source],
+  );
   const libraryActions = useStoreLibrary({
     host,
     library,
@@ -122,10 +131,9 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     goLocal: connectClient.goLocal,
     plays,
   });
-  const transport = usePlayback({
+  const input: PlaybackInput = {
     host,
     engine,
-    player,
     library,
     getPlayable: maps.getPlayable,
     isLiked: maps.isLiked,
@@ -137,7 +145,9 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     createPlaylist: libraryActions.createPlaylist,
     onlineFeed: feed.onlineFeed,
     mergeOnlineTracks: library.mergeOnlineTracks,
-  });
+  };
+  useLayoutEffect(() => inputs.set(input));
+  usePlayback(player, playerState, input);
 
   const value: StoreValue = {
     ready: library.ready,
@@ -161,21 +171,21 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     navigate: routes.navigate,
     back: routes.back,
     canBack: routes.canBack,
-    queue: player.queue,
-    queueIndex: player.queueIndex,
-    playing: player.playing,
+    queue: playerState.queue,
+    queueIndex: playerState.queueIndex,
+    playing: playerState.playing,
     get position() {
       return playbackPosition.get().position;
     },
     get duration() {
       return playbackPosition.get().duration;
     },
-    volume: player.volume,
-    muted: player.muted,
-    shuffle: player.shuffleMode !== 'off',
-    shuffleMode: player.shuffleMode,
-    smartRecommendations: player.smartRecommendations,
-    repeat: player.repeat,
+    volume: playerState.volume,
+    muted: playerState.muted,
+    shuffle: playerState.shuffleMode !== 'off',
+    shuffleMode: playerState.shuffleMode,
+    smartRecommendations: playerState.smartRecommendations,
+    repeat: playerState.repeat,
     engine,
     playSongs: transport.playSongs,
     playSong: transport.playSong,
@@ -183,8 +193,8 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     togglePlay: transport.togglePlay,
     pauseLocal: transport.pauseLocal,
     loadState: transport.loadState,
-    recommendFor: transport.recommendFor,
-    sleepUntil: player.sleepUntil,
+    recommendFor: player.recommendFor,
+    sleepUntil: playerState.sleepUntil,
     setSleepTimer: transport.setSleepTimer,
     next: transport.next,
     previous: transport.previous,
@@ -231,32 +241,16 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     loadError: library.loadError,
   };
 
+  // Published after the render is committed; the screens render from the source.
   const published = publishValue(value, room, connect, layout.stampPlayedPlaylist);
-  plays.current = { local: transport.playSongs, published: published.playSongs };
+  useLayoutEffect(() => source.publish(published));
+  const hasValue = useSyncExternalStore(source.subscribe, () => source.get() !== null, () => source.get() !== null);
 
-  // The debug read-out, refreshed after every render.
-  useEffect(() => {
-    installDebugGlobal({
-      onlineFeed: feed.onlineFeed,
-      offline: feed.offline,
-      songs: library.songs.length,
-      liked: library.liked.length,
-      // Any text may come in here; a name the app does not know shows the "page not found" page.
-      nav: (name: string, param?: string) =>
-        routes.show(param === undefined ? { name: name as RouteName } : { name: name as RouteName, param }),
-      queueState: () => ({
-        mode: player.refs.shuffleMode.current,
-        index: player.refs.queueIndex.current,
-        queue: [...player.refs.queue.current],
-        recs: [...player.smartRecommendations],
-        manualEnd: player.refs.manualEnd.current,
-      }),
-      playlists: () => library.playlists.map((p) => ({ id: p.id, name: p.name, songIds: [...p.songIds] })),
-      layout: () => deepCopy(layout.layout),
-      loadState: value.loadState,
-      connectMode: () => connectClient.mode(),
-    });
-  });
+  // The debug read-out: installed once, it reads the latest value when asked.
+  useEffect(
+    () => installStoreDebug(source, player, { show: routes.show, mode: () => connectClient.mode() }),
+    [source, player, routes.show],
+  );
 
-  return <StoreContext.Provider value={published}>{children}</StoreContext.Provider>;
+  return <StoreSourceContext.Provider value={source}>{hasValue ? children : null}</StoreSourceContext.Provider>;
 }

@@ -1,7 +1,9 @@
 // The page global `__tq`: a small read-out of the store for tests and support.
 import type { HomeLayout } from '../model';
 import type { HomeFeed } from '../model/hostApi';
-import type { ConnectMode, LoadState, ShuffleMode } from './types';
+import type { StoreSource } from './storeSource';
+import type { ConnectMode, LoadState, Route, ShuffleMode } from './types';
+import type { Player } from './usePlayback';
 
 export interface DebugQueueState {
   mode: ShuffleMode;
@@ -32,6 +34,51 @@ declare global {
 
 export function installDebugGlobal(debug: DebugGlobal): void {
   window.__tq = debug;
+}
+
+/**
+ * Installs the read-out of one store, once: its members read the store's latest value
+ * and the player's state when asked. The returned function removes it while it is still this one.
+ */
+export function installStoreDebug(
+  source: StoreSource,
+  player: Player,
+  options: { show: (route: Route) => void; mode: () => ConnectMode },
+): () => void {
+  const store = () => source.get();
+  const debug: DebugGlobal = {
+    get onlineFeed() {
+      return store()?.onlineFeed ?? null;
+    },
+    get offline() {
+      return store()?.offline ?? false;
+    },
+    get songs() {
+      return store()?.songs.length ?? 0;
+    },
+    get liked() {
+      return store()?.liked.length ?? 0;
+    },
+    nav: (name, param) => options.show(param === undefined ? { name } : { name, param }),
+    queueState: () => {
+      const { core, state } = player;
+      return {
+        mode: core.shuffleMode(),
+        index: core.index(),
+        queue: [...core.queue()],
+        recs: [...state.get().smartRecommendations],
+        manualEnd: core.manualEnd(),
+      };
+    },
+    playlists: () => (store()?.playlists ?? []).map((p) => ({ id: p.id, name: p.name, songIds: [...p.songIds] })),
+    layout: () => deepCopy(store()?.layout as HomeLayout),
+    loadState: () => player.transport.loadState(),
+    connectMode: options.mode,
+  };
+  installDebugGlobal(debug);
+  return () => {
+    if (window.__tq === debug) removeDebugGlobal();
+  };
 }
 
 export function removeDebugGlobal(): void {

@@ -82,7 +82,7 @@ export function publishMediaState(core: PlayerCore, current: Playable | null): v
     native.updateMediaControls(
       current.title,
       current.artist,
-      core.marks.playing,
+      core.playing(),
       el.currentTime || 0,
       duration,
       current.artwork || '',

@@ -1,6 +1,6 @@
 // What the play pipeline, the watchdog and the transport share: the engine, the
-// marks that survive renders, and the store's latest values and setters. The
-// store builds one per mount and refreshes its readers on every render.
+// player's marks, its state and its setters, and readers of the store's latest
+// library values. The store builds one per mount.
 import type { HostApi } from '../model/hostApi';
 import type { AppSettings, HistoryEntry, OnlineTrack, Playable } from '../model/types';
 import type { FailureBurst } from './playRules';
@@ -48,7 +48,7 @@ export interface QueueContextMark {
   trackIds: string[];
 }
 
-/** State of the player that is not rendered: references that survive renders. */
+/** State of the player that is not rendered: it lives as long as the player. */
 export interface PlayerMarks {
   currentId: string | null;
   playGeneration: number;
@@ -58,8 +58,6 @@ export interface PlayerMarks {
   heldId: string | null;
   failedId: string | null;
   pausedByIntent: boolean;
-  /** The store's `playing`, readable between renders. */
-  playing: boolean;
   lastKnownPosition: number;
   lastSeekAt: number;
   seekTarget: number;
@@ -73,6 +71,8 @@ export interface PlayerMarks {
   restoring: boolean;
   /** The restored song: its move to the queue's first place starts nothing. */
   restoreStart: string | null;
+  /** The restore of the last song has been asked for (once per player). */
+  restoreAsked: boolean;
   playStarted: boolean;
   /** The last value sent as `tq:song-loading`. */
   songLoading: boolean;
@@ -112,7 +112,6 @@ export function createPlayerMarks(): PlayerMarks {
     heldId: null,
     failedId: null,
     pausedByIntent: true,
-    playing: false,
     lastKnownPosition: 0,
     lastSeekAt: 0,
     seekTarget: 0,
@@ -125,6 +124,7 @@ export function createPlayerMarks(): PlayerMarks {
     startedIds: new Set(),
     restoring: false,
     restoreStart: null,
+    restoreAsked: false,
     playStarted: false,
     songLoading: false,
     baseOrder: [],
@@ -166,6 +166,8 @@ export interface PlayerCore {
   /** Writes the queue state at once (readers see it before the next render). */
   writeQueue: (write: QueueWrite) => void;
   raiseReplay: () => void;
+  /** The store's view of whether the current song plays. */
+  playing: () => boolean;
   setPlaying: (on: boolean) => void;
   shuffleMode: () => ShuffleMode;
   setShuffleMode: (mode: ShuffleMode) => void;

@@ -243,8 +243,8 @@ export function createTestPlayer(options: TestPlayerOptions = {}): TestPlayer {
       state.replay += 1;
       queueTrigger();
     },
+    playing: () => state.playing,
     setPlaying: (on) => {
-      marks.playing = on;
       state.playing = on;
     },
     shuffleMode: () => shuffleMode,

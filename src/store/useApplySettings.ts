@@ -12,21 +12,17 @@ import {
   resolveShuffleMode,
   resolveVolume,
 } from './settingsApply';
-import type { PlayerState } from './usePlayerState';
+import type { PlayerStateStore } from './playerState';
 
-export function useApplySettings(settings: AppSettings | null, engine: AudioEngine, player: PlayerState): void {
-  const { setVolumeState, setShuffleMode, setRepeat, refs } = player;
+export function useApplySettings(settings: AppSettings | null, engine: AudioEngine, player: PlayerStateStore): void {
   useEffect(() => {
     if (!settings) return;
     const volume = resolveVolume(settings, readDeviceVolume());
-    refs.volume.current = volume;
-    setVolumeState(volume);
-    engine.setVolume(refs.muted.current ? 0 : volume);
-    setShuffleMode(resolveShuffleMode(settings));
-    setRepeat(resolveRepeat(settings));
+    player.update({ volume, shuffleMode: resolveShuffleMode(settings), repeat: resolveRepeat(settings) });
+    engine.setVolume(player.get().muted ? 0 : volume);
     const sound = resolveEngineSettings(settings);
     engine.setEq(sound.eqEnabled, sound.eqGains);
     engine.setNormalize(sound.normalize);
     applyRootLook(document.documentElement, resolveRootLook(settings));
-  }, [settings, engine, refs, setVolumeState, setShuffleMode, setRepeat]);
+  }, [settings, engine, player]);
 }

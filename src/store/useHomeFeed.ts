@@ -51,9 +51,9 @@ export function useHomeFeed(ready: boolean, mergeOnlineTracks: (tracks: readonly
     [mergeOnlineTracks],
   );
 
-  const loadOnlineHome = useCallback(
-    async (force = false) => {
-      setOnlineLoading(true);
+  // The load itself; `onlineLoading` is already true when it starts.
+  const fetchHome = useCallback(
+    async (force: boolean) => {
       if (!force && !onlineCatalog.home) {
         void cacheGet<HomeFeed>(HOME_FEED_CACHE, HOME_FEED_CACHE_MAX_AGE_MS).then((stored) => {
           // The stored copy is only a first paint: it never replaces a feed that is there.
@@ -63,7 +63,7 @@ export function useHomeFeed(ready: boolean, mergeOnlineTracks: (tracks: readonly
       }
       try {
         const memory = force ? null : onlineCatalog.home;
-        const feed = memory ?? (await onlineCatalog.getHome());
+        const feed = await (memory ?? onlineCatalog.getHome());
         if (!alive.current) return;
         if (feed) {
           void cachePut(HOME_FEED_CACHE, feed);
@@ -83,9 +83,18 @@ export function useHomeFeed(ready: boolean, mergeOnlineTracks: (tracks: readonly
     [showFeed],
   );
 
+  const loadOnlineHome = useCallback(
+    (force = false) => {
+      setOnlineLoading(true);
+      return fetchHome(force);
+    },
+    [fetchHome],
+  );
+
+  // The first load, as soon as the library is there; the loading mark is on from the start.
   useEffect(() => {
-    if (ready) void loadOnlineHome();
-  }, [ready, loadOnlineHome]);
+    if (ready) void Promise.resolve(false).then(fetchHome);
+  }, [ready, fetchHome]);
 
   return { onlineFeed, onlineLoading, offline, loadOnlineHome };
 }

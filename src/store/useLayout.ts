@@ -1,10 +1,11 @@
 // The home layout as the store serves it: normalised from the settings, changed
 // through changeLayout, and the playlist order that follows pins and plays.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { translate } from '../i18n';
 import { markPlaylistPlayed, normalizeLayout, orderPlaylists, type HomeLayout } from '../model';
 import type { AppSettings, Playlist } from '../model/types';
 import type { ToastKind } from './types';
+import { useLatest } from './useLatest';
 import { SETTINGS_SAVE_FAILED, type SettingsPatch } from './useSettingsSync';
 
 export interface LayoutApi {
@@ -38,8 +39,7 @@ export function useLayout(
   const raw = settings?.layout;
   const layout = useMemo(() => normalizeLayout(raw), [raw]);
   const orderedPlaylists = useMemo(() => orderPlaylists(playlists, layout), [playlists, layout]);
-  const playlistsRef = useRef(playlists);
-  playlistsRef.current = playlists;
+  const latestPlaylists = useLatest(playlists);
 
   // The settings reference already holds the result of a change made moments ago,
   // so two changes in a row build on each other.
@@ -53,10 +53,10 @@ export function useLayout(
 
   const stampPlayedPlaylist = useCallback(
     (ids: readonly string[], start: number, label: string | undefined) => {
-      const playlist = playedPlaylist(playlistsRef.current, ids, start, label);
+      const playlist = playedPlaylist(latestPlaylists(), ids, start, label);
       if (playlist) changeLayout((current) => markPlaylistPlayed(current, playlist.id, Date.now()));
     },
-    [changeLayout],
+    [changeLayout, latestPlaylists],
   );
 
   return { layout, orderedPlaylists, changeLayout, stampPlayedPlaylist };

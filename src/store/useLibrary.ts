@@ -6,6 +6,7 @@ import type { HostApi } from '../model/hostApi';
 import type { AppSettings, HistoryEntry, LibraryDb, OnlineTrack, Playlist, Song } from '../model/types';
 import { libraryParts, mergeOnlineTrackMap } from './libraryModel';
 import type { ToastKind } from './types';
+import { useLatest } from './useLatest';
 
 /** Pauses between tries of the first load: 1 s, doubling, at most 30 s. */
 export const FIRST_LOAD_RETRY_MS = 1000;
@@ -53,8 +54,7 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
   const settingsRef = useRef<AppSettings | null>(null);
   const onlineMapRef = useRef(onlineMap);
   // The first load runs once per store, whatever the caller's toast function is.
-  const toastRef = useRef(toast);
-  toastRef.current = toast;
+  const latestToast = useLatest(toast);
 
   const commitSettings = useCallback((change: SettingsChange) => {
     const next = change(settingsRef.current);
@@ -116,7 +116,7 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
           );
           console.warn('[store] library load failed:', error);
           setLoadError(text);
-          if (failures === 1) toastRef.current(text, 'error');
+          if (failures === 1) latestToast()(text, 'error');
           timer = setTimeout(attempt, delay);
         },
       );
@@ -126,7 +126,7 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
       alive = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [refresh]);
+  }, [refresh, latestToast]);
 
   // A fresh library from the host, and changes made on another device.
   useEffect(() => {

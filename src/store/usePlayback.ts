@@ -1,14 +1,13 @@
 // Wires the play pipeline, the watchdog, the transport and the media controls
 // into the store: one player per store, its timers and listeners, the start
 // trigger, the restore of the last song and the position save.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { onlineCatalog, readSmartShuffleEvery } from '../model';
 import type { HomeFeed, HostApi, MediaControlAction, MediaExtras } from '../model/hostApi';
 import type { OnlineTrack, Playable, Song } from '../model/types';
 import type { AudioEngine } from './audioEngine';
 import { connectClient } from './connect';
 import {
-  EMPTY_MEDIA_EXTRAS,
   MEDIA_CONTROL_EVENT,
   MEDIA_PUBLISH_MS,
   computeMediaExtras,
@@ -18,7 +17,15 @@ import {
   publishMediaState,
   type MediaActions,
 } from './mediaSession';
-import { createPlayerMarks, queueCurrentId, startAtIndex, type ConnectLike, type PlayerCore } from './playerCore';
+import {
+  createPlayerMarks,
+  queueCurrentId,
+  startAtIndex,
+  type ConnectLike,
+  type EngineLike,
+  type PlayerCore,
+} from './playerCore';
+import { createPlayerState, type PlayerSnapshot, type PlayerStateStore } from './playerState';
 import { createPlayPipeline, type PlayPipeline } from './playPipeline';
 import { POSITION_SAVE_MS, WATCHDOG_MS, historyWithPlay } from './playRules';
 import { restoreLastSong, savePosition } from './restoreLast';
@@ -27,15 +34,14 @@ import { createSmartFill, type SmartFill } from './smartFill';
 import { storeTasteModel } from './tasteSource';
 import { createTransport, type Transport } from './transport';
 import type { Route, ToastAction, ToastKind } from './types';
+import { useLatest } from './useLatest';
 import type { LibraryApi } from './useLibrary';
-import type { PlayerState } from './usePlayerState';
 import { useSmartFill } from './useSmartFill';
 import { attachElementEvents, watchdogTick } from './watchdog';
 
 export interface PlaybackInput {
   host: HostApi | undefined;
   engine: AudioEngine;
-  player: PlayerState;
   library: LibraryApi;
   getPlayable: (id: string) => Playable | null;
   isLiked: (id: string) => boolean;
@@ -49,14 +55,12 @@ export interface PlaybackInput {
   mergeOnlineTracks: (tracks: readonly OnlineTrack[]) => void;
 }
 
-export interface PlaybackApi extends Transport {
-  recommendFor: RecommendFor;
-}
-
-interface Player {
+export interface Player {
   core: PlayerCore;
   pipeline: PlayPipeline;
   transport: Transport;
+  /** The player's own state; the store follows it. */
+  state: PlayerStateStore;
   timers: Set<ReturnType<typeof setTimeout>>;
   recommendFor: RecommendFor;
   smartFill: SmartFill;
@@ -64,16 +68,17 @@ interface Player {
   ownMerged: Set<string>;
 }
 
-function createPlayer(input: { current: PlaybackInput }, raiseReplay: () => void): Player {
+/** One player per store: its state, its marks, and its play steps over the store's latest values. */
+export function createPlayer(engine: EngineLike, get: () => PlaybackInput): Player {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const marks = createPlayerMarks();
+  const state = createPlayerState();
+  let manualEnd = -1;
   const now = () => Date.now();
-  const get = () => input.current;
-  const refs = get().player.refs;
   const core: PlayerCore = {
-    engine: get().engine,
+    engine,
     marks,
-    loading: refs.loadingId,
+    loading: { current: null },
     connect: connectClient as unknown as ConnectLike,
     now,
     host: () => get().host,
@@ -83,36 +88,23 @@ function createPlayer(input: { current: PlaybackInput }, raiseReplay: () => void
     history: () => get().library.history,
     liked: () => get().library.liked,
     toast: (text, kind, action) => get().toast(text, kind, action),
-    queue: () => refs.queue.current,
-    index: () => refs.queueIndex.current,
-    manualEnd: () => refs.manualEnd.current,
+    queue: () => state.get().queue,
+    index: () => state.get().queueIndex,
+    manualEnd: () => manualEnd,
     writeQueue: (write) => {
-      const { player } = get();
-      if (write.queue) {
-        refs.queue.current = write.queue;
-        player.setQueue(write.queue);
-      }
-      if (write.index !== undefined) {
-        refs.queueIndex.current = write.index;
-        player.setQueueIndex(write.index);
-      }
-      if (write.manualEnd !== undefined) refs.manualEnd.current = write.manualEnd;
+      if (write.manualEnd !== undefined) manualEnd = write.manualEnd;
+      const patch: Partial<PlayerSnapshot> = {};
+      if (write.queue) patch.queue = write.queue;
+      if (write.index !== undefined) patch.queueIndex = write.index;
+      state.update(patch);
     },
-    raiseReplay,
-    setPlaying: (on) => {
-      marks.playing = on;
-      get().player.setPlaying(on);
-    },
-    shuffleMode: () => refs.shuffleMode.current,
-    setShuffleMode: (mode) => {
-      refs.shuffleMode.current = mode;
-      get().player.setShuffleMode(mode);
-    },
-    repeat: () => refs.repeat.current,
-    setRepeat: (mode) => {
-      refs.repeat.current = mode;
-      get().player.setRepeat(mode);
-    },
+    raiseReplay: () => state.update({ replay: state.get().replay + 1 }),
+    playing: () => state.get().playing,
+    setPlaying: (playing) => state.update({ playing }),
+    shuffleMode: () => state.get().shuffleMode,
+    setShuffleMode: (shuffleMode) => state.update({ shuffleMode }),
+    repeat: () => state.get().repeat,
+    setRepeat: (repeat) => state.update({ repeat }),
     saveModes: (patch) => {
       const { host, library } = get();
       library.commitSettings((current) => (current ? { ...current, ...patch } : current));
@@ -121,18 +113,12 @@ function createPlayer(input: { current: PlaybackInput }, raiseReplay: () => void
         Promise.resolve(host.updateSettings(patch)).catch(() => {});
       } catch {}
     },
-    volume: () => refs.volume.current,
-    muted: () => refs.muted.current,
-    setVolumeState: (volume) => {
-      refs.volume.current = volume;
-      get().player.setVolumeState(volume);
-    },
-    setMuted: (muted) => {
-      refs.muted.current = muted;
-      get().player.setMuted(muted);
-    },
-    setSleepUntil: (until) => get().player.setSleepUntil(until),
-    setSmartRecommendations: (ids) => get().player.setSmartRecommendations(ids),
+    volume: () => state.get().volume,
+    muted: () => state.get().muted,
+    setVolumeState: (volume) => state.update({ volume }),
+    setMuted: (muted) => state.update({ muted }),
+    setSleepUntil: (sleepUntil) => state.update({ sleepUntil }),
+    setSmartRecommendations: (smartRecommendations) => state.update({ smartRecommendations }),
     addHistoryEntry: (entry) => get().library.setHistory((history) => historyWithPlay(history, entry) ?? history),
     later: (run, ms) => {
       const timer = setTimeout(() => {
@@ -145,10 +131,10 @@ function createPlayer(input: { current: PlaybackInput }, raiseReplay: () => void
   const ownMerged = new Set<string>();
   const recommendFor = createRecommendFor({
     getPlayable: (id) => get().getPlayable(id),
-    shuffleMode: () => refs.shuffleMode.current,
+    shuffleMode: () => core.shuffleMode(),
     queueContext: () => marks.queueContext,
-    queue: () => refs.queue.current,
-    index: () => refs.queueIndex.current,
+    queue: () => core.queue(),
+    index: () => core.index(),
     history: () => get().library.history,
     liked: () => get().library.liked,
     startedIds: () => marks.startedIds,
@@ -184,22 +170,55 @@ function createPlayer(input: { current: PlaybackInput }, raiseReplay: () => void
     localSongIds: () => [...get().songMap.keys()],
     onSmartReset: () => smartFill.reset(),
   });
-  return { core, pipeline, transport, timers, recommendFor, smartFill, ownMerged };
+  return { core, pipeline, transport, state, timers, recommendFor, smartFill, ownMerged };
 }
 
-export function usePlayback(input: PlaybackInput): PlaybackApi {
-  const latest = useRef(input);
-  latest.current = input;
-  const [replay, setReplay] = useState(0);
-  const playerRef = useRef<Player | null>(null);
-  if (playerRef.current === null) playerRef.current = createPlayer(latest, () => setReplay((n) => n + 1));
-  const { core, pipeline, transport, timers, recommendFor, smartFill, ownMerged } = playerRef.current;
-  const { marks } = core;
-  const { queue, queueIndex, playing } = input.player;
+/** The player runs again (a remount in development runs the effects twice). */
+function reviveMarks(marks: PlayerCore['marks']): void {
+  marks.disposed = false;
+}
 
-  // Element events, the watchdog, and everything the store's end must undo.
+/** Everything the store's end must undo: pending steps dropped, timers cleared, the engine stopped. */
+function stopPlayer({ core, transport, timers, smartFill }: Player): void {
+  const { marks } = core;
+  marks.disposed = true;
+  marks.playGeneration += 1;
+  marks.radioGeneration += 1;
+  marks.smartGeneration += 1;
+  marks.currentId = null;
+  marks.pausedByIntent = true;
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+  transport.sleepTimer.cancel();
+  smartFill.dispose();
+  core.engine.stop();
+  try {
+    window.NativeApp?.stopMediaControls?.();
+  } catch {}
+}
+
+/** The restore of the last song of the previous session, once per player. */
+function restoreOnce({ core, pipeline }: Player): void {
+  if (core.marks.restoreAsked) return;
+  core.marks.restoreAsked = true;
+  void restoreLastSong(core, pipeline.seekWhenReady);
+}
+
+/** The state the store renders: the player's own, followed as an outside store. */
+export function usePlayerSnapshot(player: Player): PlayerSnapshot {
+  return useSyncExternalStore(player.state.subscribe, player.state.get, player.state.get);
+}
+
+/** Runs the player while the store lives: its listeners, timers, start trigger and media controls. */
+export function usePlayback(player: Player, snapshot: PlayerSnapshot, input: PlaybackInput): void {
+  const latest = useLatest(input);
+  const { core, pipeline, transport } = player;
+  const { marks } = core;
+  const { queue, queueIndex, playing, replay } = snapshot;
+
+// Element events, the watchdog, and everything the store's end must undo.
   useEffect(() => {
-    marks.disposed = false;
+    reviveMarks(marks);
     const detach = attachElementEvents(core, pipeline, {
       autoNext: () => transport.autoNext(),
       continueAfterQueue: (id, manual) => transport.continueAfterQueue(id, manual),
@@ -212,22 +231,9 @@ export function usePlayback(input: PlaybackInput): PlaybackApi {
       detach();
       clearInterval(watchdog);
       document.removeEventListener('visibilitychange', onVisibility);
-      marks.disposed = true;
-      marks.playGeneration += 1;
-      marks.radioGeneration += 1;
-      marks.smartGeneration += 1;
-      marks.currentId = null;
-      marks.pausedByIntent = true;
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-      transport.sleepTimer.cancel();
-      smartFill.dispose();
-      core.engine.stop();
-      try {
-        window.NativeApp?.stopMediaControls?.();
-      } catch {}
+      stopPlayer(player);
     };
-  }, [core, pipeline, transport, marks, timers, smartFill]);
+  }, [player, core, pipeline, transport, marks]);
 
   // The start trigger: a new index, or a raised replay counter, starts the song at the index.
   useEffect(() => {
@@ -243,23 +249,20 @@ export function usePlayback(input: PlaybackInput): PlaybackApi {
   }, [currentId, core]);
 
   // The last song of the previous session, once, when the library and its settings are there.
-  const restoreDone = useRef(false);
   const { ready, settings } = input.library;
   useEffect(() => {
-    if (restoreDone.current || !ready || !settings) return;
-    restoreDone.current = true;
-    void restoreLastSong(core, pipeline.seekWhenReady);
-  }, [ready, settings, core, pipeline]);
+    if (ready && settings) restoreOnce(player);
+  }, [ready, settings, player]);
 
   // Media buttons: the phone, the desktop host's keys and a browser's media session.
   useEffect(() => {
     const actions: MediaActions = {
       transport,
-      toggleLike: (id) => latest.current.toggleLike(id),
+      toggleLike: (id) => latest().toggleLike(id),
       playSongs: transport.playSongs,
-      liked: () => latest.current.library.liked,
+      liked: () => latest().library.liked,
       currentId: () => queueCurrentId(core),
-      showSearch: () => latest.current.showRoute({ name: 'search' }),
+      showSearch: () => latest().showRoute({ name: 'search' }),
       likedLabel: () => 'Liked songs',
     };
     const handle = (detail: MediaControlAction) => handleMediaAction(core, actions, detail);
@@ -270,7 +273,7 @@ export function usePlayback(input: PlaybackInput): PlaybackApi {
       window.removeEventListener(MEDIA_CONTROL_EVENT, onPhone);
       removeSession();
     };
-  }, [core, transport]);
+  }, [core, transport, latest]);
 
   const { host } = input;
   useEffect(() => {
@@ -289,46 +292,46 @@ export function usePlayback(input: PlaybackInput): PlaybackApi {
   }, [host, core, marks, transport]);
 
   // What the phone's media controls show: on every change and every second.
-  const { getPlayable, songMap, onlineMap } = input;
+  const { songMap, onlineMap } = input;
   useEffect(() => {
-    const publish = () => publishMediaState(core, currentId ? latest.current.getPlayable(currentId) : null);
+    const publish = () => publishMediaState(core, currentId ? latest().getPlayable(currentId) : null);
     publish();
     const timer = setInterval(publish, MEDIA_PUBLISH_MS);
     return () => clearInterval(timer);
-  }, [currentId, playing, songMap, onlineMap, core]);
+  }, [currentId, playing, songMap, onlineMap, core, latest]);
 
-  // The extras of the playing state, read by the native part through `tqMediaExtras`.
-  const extras = useRef<MediaExtras>(EMPTY_MEDIA_EXTRAS);
+  // The extras of the playing state, read by the native part through `tqMediaExtras`:
+  // worked out from the latest values when it asks.
   useEffect(() => {
-    const nextId = queueIndex >= 0 ? queue[queueIndex + 1] : undefined;
-    extras.current = computeMediaExtras({
-      isLiked: input.isLiked,
-      currentId,
-      shuffleMode: input.player.shuffleMode,
-      next: nextId !== undefined ? getPlayable(nextId) : null,
-      sleepUntil: input.player.sleepUntil,
-    });
-  });
-  useEffect(() => {
-    const read = () => extras.current;
+    const read = (): MediaExtras => {
+      const { isLiked, getPlayable: playableOf } = latest();
+      const now = core.queue();
+      const index = core.index();
+      const nextId = index >= 0 ? now[index + 1] : undefined;
+      return computeMediaExtras({
+        isLiked,
+        currentId: queueCurrentId(core),
+        shuffleMode: core.shuffleMode(),
+        next: nextId !== undefined ? playableOf(nextId) : null,
+        sleepUntil: player.state.get().sleepUntil,
+      });
+    };
     window.tqMediaExtras = read;
     return () => {
       if (window.tqMediaExtras === read) delete window.tqMediaExtras;
     };
-  }, []);
+  }, [core, latest, player]);
 
-  useSmartFill(smartFill, {
-    mode: input.player.shuffleMode,
+  useSmartFill(player.smartFill, {
+    mode: snapshot.shuffleMode,
     currentId,
     queueLength: queue.length,
     index: queueIndex,
     history: input.library.history,
     liked: input.library.liked,
     onlineMap: input.onlineMap,
-    ownMerged,
+    ownMerged: player.ownMerged,
     feed: input.onlineFeed,
     spacing: readSmartShuffleEvery(input.library.settings),
   });
-
-  return useMemo(() => ({ ...transport, recommendFor }), [transport, recommendFor]);
 }

@@ -1,7 +1,7 @@
 // The library actions inside the store: built once over the latest values, the
 // shared play that waits until its songs are known, and the share opener that
 // runs from mount until the store goes.
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useState } from 'react';
 import type { HostApi } from '../model/hostApi';
 import type { OnlineTrack, Playable, Song } from '../model/types';
 import type { ConnectSnapshot } from './connect';
@@ -15,6 +15,7 @@ import {
   type SharePage,
 } from './shareOpening';
 import type { Route, ScanProgress, StoreValue, ToastAction, ToastKind } from './types';
+import { latestBox, useLatest } from './useLatest';
 import type { LibraryApi } from './useLibrary';
 
 /** A shared play waits this long for a Connect session to show up before it plays here. */
@@ -39,19 +40,17 @@ export interface StoreLibraryInput {
   setScanProgress: (progress: ScanProgress | null) => void;
   connect: ConnectSnapshot;
   goLocal: () => void;
-  plays: MutableRefObject<PlayRoutes>;
+  plays: PlayRoutes;
 }
 
 export function useStoreLibrary(input: StoreLibraryInput): LibraryActions {
-  const latest = useRef(input);
-  latest.current = input;
-  const pending = useRef<PendingSharedPlay | null>(null);
+  const latest = useLatest(input);
+  const [pending] = useState(() => latestBox<PendingSharedPlay | null>(null));
   const [pendingTick, setPendingTick] = useState(0);
 
-  const actionsRef = useRef<LibraryActions | null>(null);
-  if (actionsRef.current === null) {
-    const get = () => latest.current;
-    actionsRef.current = createLibraryActions({
+  const [actions] = useState(() => {
+    const get = latest;
+    return createLibraryActions({
       host: () => get().host,
       getPlayable: (id) => get().getPlayable(id),
       onlineMap: () => get().library.onlineMap,
@@ -65,36 +64,36 @@ export function useStoreLibrary(input: StoreLibraryInput): LibraryActions {
       setScanning: (on) => get().setScanning(on),
       setScanProgress: (progress) => get().setScanProgress(progress),
       startShared: (play) => {
-        pending.current = play;
+        pending.set(play);
         setPendingTick((n) => n + 1);
       },
     });
-  }
+  });
 
   // A shared play starts once all its songs are known: through the facades, or
   // here after a short wait when no Connect session has shown up yet.
   const { onlineMap, connect, host } = input;
   useEffect(() => {
-    const play = pending.current;
+    const play = pending.get();
     if (!play || !play.ids.every((id) => onlineMap.has(id))) return;
     const social = !!host && typeof host.social === 'function';
     if (social && connect.state == null) {
       const timer = setTimeout(() => {
-        if (pending.current !== play) return;
-        pending.current = null;
-        latest.current.goLocal();
-        latest.current.plays.current.local(play.ids, play.start, play.name, play.shuffle);
+        if (pending.get() !== play) return;
+        pending.set(null);
+        latest().goLocal();
+        latest().plays.local(play.ids, play.start, play.name, play.shuffle);
       }, SHARED_PLAY_CONNECT_WAIT_MS);
       return () => clearTimeout(timer);
     }
-    pending.current = null;
-    latest.current.plays.current.published(play.ids, play.start, play.name, play.shuffle);
-  }, [onlineMap, connect, host, pendingTick]);
+    pending.set(null);
+    latest().plays.published(play.ids, play.start, play.name, play.shuffle);
+  }, [onlineMap, connect, host, pendingTick, latest, pending]);
 
   // The share opener: a pending share from the start address, and the host's announcements.
   useEffect(() => {
     const open = (id: string) => {
-      latest.current.navigate(shareRoute(id));
+      latest().navigate(shareRoute(id));
       try {
         window.dispatchEvent(new CustomEvent(SHARE_OPEN_EVENT, { detail: { id } }));
       } catch {}
@@ -105,7 +104,7 @@ export function useStoreLibrary(input: StoreLibraryInput): LibraryActions {
       removeOpener();
       removeHost();
     };
-  }, [host]);
+  }, [host, latest]);
 
-  return actionsRef.current;
+  return actions;
 }

@@ -197,7 +197,7 @@ export function watchdogTick(core: PlayerCore, pipeline: PlayPipeline): void {
     return;
   }
 
-  if (!marks.playing || !el.getAttribute('src') || el.ended) return;
+  if (!core.playing() || !el.getAttribute('src') || el.ended) return;
   if (marks.lastStartAt > 0 && now - marks.lastStartAt < START_CALM_MS) return;
 
   if (!el.paused && !engine.suspended) {

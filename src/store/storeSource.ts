@@ -1,0 +1,83 @@
+// The outside store the store value is published through: screens subscribe to it
+// and read a snapshot, whole (`useStore()`) or by slice (`useStore(select)`), so a
+// change renders only the components whose slice changed. Actions keep one identity
+// for the source's life: each calls the member of the latest value.
+import type { StoreValue } from './types';
+
+type Listener = () => void;
+
+/**
+ * Members that are reads of the state rather than actions: their identity changes with
+ * what they read, which is how a slice that holds one of them sees the change.
+ */
+const STATE_READERS: ReadonlySet<string> = new Set(['getPlayable', 'playablesFromIds', 'isLiked']);
+
+/** Members that stay as the value gives them. */
+const KEPT: ReadonlySet<string> = new Set(['local', 'engine']);
+
+export interface StoreSource {
+  get(): StoreValue | null;
+  /** Publishes a new value and tells every listener. */
+  publish(value: StoreValue): void;
+  subscribe(listener: Listener): () => void;
+}
+
+export function createStoreSource(initial: StoreValue | null = null): StoreSource {
+  let value: StoreValue | null = null;
+  // The value as it was given: the stable actions call its members.
+  let raw: StoreValue | null = null;
+  const listeners = new Set<Listener>();
+  const actions = new Map<string, (...args: unknown[]) => unknown>();
+  const stable = (key: string) => {
+    let action = actions.get(key);
+    if (!action) {
+      action = (...args: unknown[]) => {
+        const member = (raw as unknown as Record<string, unknown> | null)?.[key];
+        if (typeof member !== 'function') throw new Error(`store action ${key} is missing`);
+        return (member as (...a: unknown[]) => unknown)(...args);
+      };
+      actions.set(key, action);
+    }
+    return action;
+  };
+  /** A copy of the value with the stable actions; read-through getters stay getters. */
+  const withStableActions = (next: StoreValue): StoreValue => {
+    const descriptors = Object.getOwnPropertyDescriptors(next);
+    for (const [key, descriptor] of Object.entries(descriptors)) {
+      if (!('value' in descriptor) || typeof descriptor.value !== 'function') continue;
+      if (STATE_READERS.has(key) || KEPT.has(key)) continue;
+      descriptor.value = stable(key);
+    }
+    return Object.defineProperties({}, descriptors) as StoreValue;
+  };
+  const source: StoreSource = {
+    get: () => value,
+    publish(next) {
+      raw = next;
+      value = withStableActions(next);
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  if (initial) source.publish(initial);
+  return source;
+}
+
+/** True when two slices are the same: the same value, or objects with the same members. */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  for (const key of keysA) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
