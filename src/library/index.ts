@@ -2,7 +2,8 @@
 export { libraryFeature } from './feature';
 export { SongList } from './list/SongList';
 export type { SongListProps } from './list/SongList';
-export { SongRow, rowRenders } from './list/SongRow';
+export { SongRow } from './list/SongRow';
+export { rowRenders } from './list/renderCount';
 export type { SongRowProps, RowHandlers } from './list/SongRow';
 export { SelectionBar, AddSongsToPlaylistSheet } from './list/SelectionBar';
 export type { SelectionBarProps, AddSongsToPlaylistSheetProps } from './list/SelectionBar';

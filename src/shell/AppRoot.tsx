@@ -1,11 +1,18 @@
 // The top of the interface: restores the host's session at start, shows the sign-in
 // screen while nobody is signed in, and mounts one store per signed-in account
 // around the shell.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SignInScreen } from '../account';
 import { installErrorReporting, purgeExpiredCache, setCacheScope } from '../model';
 import type { AccountUser } from '../model/types';
-import { pendingShareIsJam, resumeDownloads, runBeforeSignOut, runSignOutCallbacks, StoreProvider } from '../store';
+import {
+  pendingShareIsJam,
+  resumeDownloads,
+  runBeforeSignOut,
+  runSignOutCallbacks,
+  StoreProvider,
+  useLatest,
+} from '../store';
 import { AppShell } from './AppShell';
 import { isNativeApp, pageHost } from './host';
 import { Mounts } from './Mounts';
@@ -33,8 +40,7 @@ export function AppRoot() {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [restoring, setRestoring] = useState(true);
   const [notice, setNotice] = useState('');
-  const userRef = useRef<SessionUser | null>(null);
-  userRef.current = user;
+  const latestUser = useLatest(user);
 
   // Every cache read of the children already uses the signed-in account's scope.
   setCacheScope(user?.id ?? null);
@@ -83,22 +89,22 @@ export function AppRoot() {
   }, []);
 
   const onLogout = useCallback(async () => {
-    const current = userRef.current;
+    const current = latestUser();
     await runBeforeSignOut();
     removeToken();
     const host = pageHost();
     if (host && current) await hostLogout(host, current.id);
     setUser(null);
-  }, []);
+  }, [latestUser]);
 
   const onBlocked = useCallback(async () => {
-    const current = userRef.current;
+    const current = latestUser();
     const host = pageHost();
     if (host && current) await hostLogout(host, current.id);
     removeToken();
     setNotice(translate(BLOCKED_NOTICE));
     setUser(null);
-  }, []);
+  }, [latestUser]);
 
   if (restoring) {
     return (

@@ -1,16 +1,14 @@
 // Files dragged over the window: an overlay while they hover, and on drop their
 // paths go to the host, which adds them to the library.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '../i18n';
-import { useStore } from '../store';
+import { useStoreReader } from '../store';
 import { Logo } from '../ui';
 import { addingText, carriesFiles, dropFailed, droppedPaths } from './dropRules';
 import { pageHost } from './host';
 
 export function FileDropOverlay() {
-  const store = useStore();
-  const latest = useRef(store);
-  latest.current = store;
+  const readStore = useStoreReader();
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
@@ -34,9 +32,9 @@ export function FileDropOverlay() {
       const host = pageHost();
       const paths = droppedPaths(event.dataTransfer?.files ?? [], host);
       if (paths.length === 0) return;
-      const store = latest.current;
+      const store = readStore();
       store.toast(addingText(paths.length), 'info');
-      const failed = () => latest.current.toast(translate('These files could not be added.'), 'error');
+      const failed = () => readStore().toast(translate('These files could not be added.'), 'error');
       if (!host || typeof host.dropPaths !== 'function') {
         failed();
         return;
@@ -48,7 +46,7 @@ export function FileDropOverlay() {
             failed();
             return;
           }
-          latest.current.refresh().catch((error: unknown) => console.warn('[shell] library reload failed:', error));
+          readStore().refresh().catch((error: unknown) => console.warn('[shell] library reload failed:', error));
         }, failed);
     };
     window.addEventListener('dragenter', onEnter);
@@ -61,7 +59,7 @@ export function FileDropOverlay() {
       window.removeEventListener('dragover', onOver);
       window.removeEventListener('drop', onDrop);
     };
-  }, []);
+  }, [readStore]);
 
   if (!shown) return null;
   return (

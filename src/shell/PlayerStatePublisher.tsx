@@ -1,17 +1,16 @@
 // Tells the desktop host what plays: at once on every change of the playing state,
 // the song or the Discord switch, again 1.5 s later and then every 5 s.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DISCORD_CHANGE_EVENT, isDiscordStatusOn } from '../account';
-import { currentPlayable, playbackPosition, useStore } from '../store';
+import { currentPlayable, playbackPosition, useLatest, useStore } from '../store';
 import { pageHost } from './host';
 import { PLAYER_STATE_AGAIN_MS, PLAYER_STATE_EVERY_MS, STOPPED_REPORT, playerStateReport } from './playerStateReport';
 
 export function PlayerStatePublisher() {
-  const store = useStore();
-  const song = currentPlayable(store);
+  const playing = useStore((store) => store.playing);
+  const song = useStore(currentPlayable);
   const [discord, setDiscord] = useState(isDiscordStatusOn);
-  const latest = useRef({ playing: store.playing, song, discord });
-  latest.current = { playing: store.playing, song, discord };
+  const latest = useLatest({ playing, song, discord });
 
   useEffect(() => {
     const reread = () => setDiscord(isDiscordStatusOn());
@@ -24,7 +23,7 @@ export function PlayerStatePublisher() {
     const host = pageHost();
     if (!host || typeof host.playerState !== 'function') return;
     const send = () => {
-      const now = latest.current;
+      const now = latest();
       try {
         host.playerState?.({ ...playerStateReport(now.playing, now.song, now.discord, playbackPosition.get()) });
       } catch {}
@@ -39,7 +38,7 @@ export function PlayerStatePublisher() {
       clearTimeout(again);
       if (every !== undefined) clearInterval(every);
     };
-  }, [store.playing, songId, discord]);
+  }, [playing, songId, discord, latest]);
 
   useEffect(
     () => () => {

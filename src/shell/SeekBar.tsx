@@ -13,22 +13,19 @@ export interface SeekBarProps {
 }
 
 export function SeekBar({ className = 'seekbar', big = false }: SeekBarProps) {
-  const { seek } = useStore();
+  const seek = useStore((store) => store.seek);
   const { position, duration } = usePlaybackPosition();
   const [drag, setDrag] = useState<number | null>(null);
   const [dragging, setDragging] = useState(false);
   const draggingRef = useRef(false);
-  const shown = drag ?? position;
+  // A released value is let go as soon as the real position has caught up.
+  const settled = !dragging && settleStep(drag, position) === 'clear';
+  if (settled) setDrag(null);
+  const shown = settled ? position : (drag ?? position);
   const percent = seekPercent(shown, duration);
 
   useEffect(() => {
-    if (dragging) return;
-    const step = settleStep(drag, position);
-    if (step === 'clear') {
-      setDrag(null);
-      return;
-    }
-    if (step === 'none') return;
+    if (dragging || settleStep(drag, position) !== 'wait') return;
     const timer = setTimeout(() => setDrag(null), SEEK_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [drag, position, dragging]);

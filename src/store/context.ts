@@ -3,6 +3,7 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { Playable } from '../model/types';
 import { shallowEqual, type StoreSource } from './storeSource';
+import { useLatest } from './useLatest';
 import type { StoreValue } from './types';
 
 /** A plain store value (tests, benchmarks); the store provider publishes through `StoreSourceContext`. */
@@ -57,6 +58,16 @@ export function useStore<T>(select?: (store: StoreValue) => T): StoreValue | T {
     [read, select],
   );
   return useSyncExternalStore(subscribe, readSlice, readSlice);
+}
+
+/**
+ * A reader of the latest store value that does not render its component: for event
+ * handlers and timers that act on the store (its actions keep one identity).
+ */
+export function useStoreReader(): () => StoreValue {
+  const source = useContext(StoreSourceContext);
+  const plain = useLatest(useContext(StoreContext));
+  return useMemo(() => (source ? () => source.get() ?? missing() : () => plain() ?? missing()), [source, plain]);
 }
 
 /** The playable at the queue index, or null when there is none or the id is unknown. */

@@ -1,7 +1,11 @@
 // The sign-out registry comes first: the social clients register with it while
 // this folder's modules are still loading.
 export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from './signOut';
-export { StoreContext, useStore, currentPlayable } from './context';
+export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
+export { createStoreSource, shallowEqual } from './storeSource';
+export type { StoreSource } from './storeSource';
+export { latestBox, useLatest } from './useLatest';
+export type { LatestBox } from './useLatest';
 export { ROUTE_NAMES, isRouteName } from './routeNames';
 export type { RouteName } from './routeNames';
 export { composeFeatures, registerFeatureSignOuts, FeatureProvider, useFeatures, NO_FEATURES } from './features';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toPlayable } from '../../model';
 import type { OnlineTrack, Playable } from '../../model/types';
-import { useStore } from '../../store';
+import { useLatest, useStoreReader } from '../../store';
 import {
   EMPTY_SEARCH_RESULT,
   hasSearchResults,
@@ -42,17 +42,14 @@ function fresh(key: string, busy: boolean): Inner {
 const NO_TRACKS: Playable[] = [];
 
 export function useSearch(query: string, disabled: boolean): SearchState {
-  const store = useStore();
-  const latest = useRef(store);
-  latest.current = store;
+  const readStore = useStoreReader();
   const key = `${disabled ? 1 : 0}\n${query}`;
   const busy = !!query && !disabled;
   const [inner, setInner] = useState<Inner>(() => fresh(key, busy));
   const state = inner.key === key ? inner : fresh(key, busy);
   if (inner.key !== key) setInner(state);
 
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const latestState = useLatest(state);
   const generation = useRef(0);
   const paging = useRef(false);
   const pageCount = useRef(0);
@@ -67,14 +64,14 @@ export function useSearch(query: string, disabled: boolean): SearchState {
       if (current()) setInner((was) => (was.key === key ? { ...was, ...change } : was));
     };
     const timer = setTimeout(() => {
-      const songs = latest.current.songs;
+      const songs = readStore().songs;
       void (async () => {
         try {
           const local = searchService.local(query, songs);
           if (current() && hasSearchResults(local)) update({ results: local, loading: false });
           const answer = await searchService.search(query, songs, 0, SEARCH_PAGE_SIZE);
           if (!current()) return;
-          if (answer.onlineRaw.tracks.length) latest.current.mergeOnlineTracks(answer.onlineRaw.tracks);
+          if (answer.onlineRaw.tracks.length) readStore().mergeOnlineTracks(answer.onlineRaw.tracks);
           update({ results: answer, failed: false });
         } catch (error) {
           console.error('Search failed:', error);
@@ -85,10 +82,10 @@ export function useSearch(query: string, disabled: boolean): SearchState {
       })();
     }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [query, disabled, key]);
+  }, [query, disabled, key, readStore]);
 
   const more = useCallback(() => {
-    if (!query || paging.current || !stateRef.current.hasMore) return;
+    if (!query || paging.current || !latestState().hasMore) return;
     const gen = generation.current;
     paging.current = true;
     setInner((was) => (was.key === key ? { ...was, loadingMore: true } : was));
@@ -100,7 +97,7 @@ export function useSearch(query: string, disabled: boolean): SearchState {
         (page) => {
           if (!current()) return;
           const tracks: OnlineTrack[] = Array.isArray(page?.tracks) ? page.tracks : [];
-          if (tracks.length) latest.current.mergeOnlineTracks(tracks);
+          if (tracks.length) readStore().mergeOnlineTracks(tracks);
           pageCount.current += 1;
           const added = tracks.map(toPlayable);
           setInner((was) =>
@@ -124,7 +121,7 @@ export function useSearch(query: string, disabled: boolean): SearchState {
         paging.current = false;
         setInner((was) => (was.key === key ? { ...was, loadingMore: false } : was));
       });
-  }, [query, key]);
+  }, [query, key, readStore, latestState]);
 
   const first = state.results?.online.tracks ?? NO_TRACKS;
   const extra = state.extra;

@@ -3,7 +3,7 @@ import { localToPlayable } from '../../model';
 import type { Playable } from '../../model/types';
 import { fakeStore, makeSong, playlist, songsOf, storeHarness } from '../testStore';
 import { SongList } from './SongList';
-import { rowRenders } from './SongRow';
+import { rowRenders } from './renderCount';
 
 const warm = vi.hoisted(() => ({ soon: vi.fn(), now: vi.fn() }));
 vi.mock('../laterParts', async (importOriginal) => ({

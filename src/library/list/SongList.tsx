@@ -16,7 +16,7 @@ import {
 import { translate } from '../../i18n';
 import { dedupeSongs } from '../../model';
 import type { Playable } from '../../model/types';
-import { currentPlayable, useDownloadedIds, useStore, type StoreValue } from '../../store';
+import { currentPlayable, latestBox, useDownloadedIds, useLatest, useStore, useStoreReader, type StoreValue } from '../../store';
 import { EmptyState, Modal } from '../../ui';
 import { warmSoon, warmTrackNow } from '../laterParts';
 import { TrackContextMenu } from '../menu/TrackContextMenu';
@@ -61,14 +61,41 @@ interface Selection {
 }
 
 interface Holder {
-  store: StoreValue;
   shown: Playable[];
   songs: Playable[];
   onPlay?: (index: number) => void;
   onReorder?: (songId: string, toIndex: number) => void;
-  dragId: string | null;
   selecting: boolean;
   stepKey: string;
+}
+
+/** What the list reads of the store: it renders again only when one of these changes. */
+function listSlice(store: StoreValue) {
+  return {
+    currentId: currentPlayable(store)?.id ?? null,
+    playing: store.playing,
+    isLiked: store.isLiked,
+    playlists: store.playlists,
+    getPlayable: store.getPlayable,
+  };
+}
+
+/**
+ * The row states of the last render, to hand the same record on for a row that shows the
+ * same: a long list then makes little garbage and unchanged runs compare at once. It only
+ * keeps identities; what a row shows depends on the inputs alone.
+ */
+function createRowStateCache() {
+  let last: RowState[] = [];
+  return {
+    reuse(states: RowState[]): RowState[] {
+      for (let i = 0; i < states.length && i < last.length; i++) {
+        if (sameRowState(last[i], states[i])) states[i] = last[i];
+      }
+      last = states;
+      return states;
+    },
+  };
 }
 
 const NOT_SELECTING: Selection = { ids: null, anchor: null };
@@ -113,9 +140,9 @@ export function SongList({
   emptySubtitle,
   showPlaylistMembership = false,
 }: SongListProps) {
-  const store = useStore();
-  const current = currentPlayable(store);
-  const currentId = current?.id ?? null;
+  const view = useStore(listSlice);
+  const readStore = useStoreReader();
+  const { currentId } = view;
   const shown = useMemo(() => dedupeSongs(songs, currentId), [songs, currentId]);
   const key = stepKey(shown);
   const [steps, setSteps] = useState({ key, limit: SONG_LIST_FIRST_ROWS });
@@ -137,44 +164,36 @@ export function SongList({
   const downloaded = useDownloadedIds();
 
   const listRef = useRef<HTMLDivElement>(null);
-  const lastStates = useRef<RowState[]>([]);
+  const [rowStates] = useState(createRowStateCache);
+  const [dragging] = useState(() => latestBox<string | null>(null));
   // The element the list scrolls in, looked up once: reading styles is costly on a big page.
   const scroller = useRef<{ root: HTMLElement | null } | null>(null);
   const viewRoot = () => {
     if (!scroller.current) scroller.current = { root: scrollContainerOf(listRef.current) };
     return scroller.current.root;
   };
-  const holder = useRef<Holder>(null as unknown as Holder);
-  holder.current = {
-    store,
-    shown,
-    songs,
-    onPlay,
-    onReorder,
-    dragId,
-    selecting,
-    stepKey: key,
-  };
+  const latest = useLatest<Holder>({ shown, songs, onPlay, onReorder, selecting, stepKey: key });
 
   const lookup = useMemo(
-    () => (showPlaylistMembership ? indexPlaylistsBySong(store.playlists, store.getPlayable) : NO_MEMBERSHIP),
-    [showPlaylistMembership, store.playlists, store.getPlayable],
+    () => (showPlaylistMembership ? indexPlaylistsBySong(view.playlists, view.getPlayable) : NO_MEMBERSHIP),
+    [showPlaylistMembership, view.playlists, view.getPlayable],
   );
 
   const grip = useRef<GripMove | null>(null);
   useEffect(() => () => grip.current?.end(), []);
 
   const clearDrag = useCallback(() => {
-    holder.current.dragId = null;
+    dragging.set(null);
     setDragId(null);
     setDropIndex(null);
-  }, []);
+  }, [dragging]);
 
   // One handler object for the life of the list; each reads the latest values.
   const [handlers] = useState<RowHandlers>(() => {
-    const h = () => holder.current;
+    const h = latest;
     const play = (index: number) => {
-      const { store: s, shown: list, songs: page, onPlay: pagePlay } = h();
+      const s = readStore();
+      const { shown: list, songs: page, onPlay: pagePlay } = h();
       const song = list[index];
       if (!song) return;
       const action = rowPlayAction({
@@ -237,14 +256,14 @@ export function SongList({
         const song = h().shown[index];
         if (song) warmTrackNow(song);
       },
-      like: (id) => h().store.toggleLike(id),
+      like: (id) => readStore().toggleLike(id),
       album: (event, index) => {
-        const { shown: list, store: s, selecting: picking } = h();
+        const { shown: list, selecting: picking } = h();
         if (picking || event.ctrlKey || event.metaKey) return;
         const albumKey = list[index]?.albumKey;
-        if (albumKey) s.navigate({ name: 'album', param: albumKey });
+        if (albumKey) readStore().navigate({ name: 'album', param: albumKey });
       },
-      artist: (artistKey) => h().store.navigate({ name: 'artist', param: artistKey }),
+      artist: (artistKey) => readStore().navigate({ name: 'artist', param: artistKey }),
       membership: (index) => {
         const song = h().shown[index];
         if (song) setMemberSong(song);
@@ -253,20 +272,21 @@ export function SongList({
         const { shown: list, onReorder: reorder, selecting: picking } = h();
         const song = list[index];
         if (!song || !reorder || picking) return;
-        holder.current.dragId = song.id;
+        dragging.set(song.id);
         setDragId(song.id);
         event.dataTransfer.effectAllowed = 'move';
         event.dataTransfer.setData('text/song-id', song.id);
       },
       dragOver: (event: DragEvent, index) => {
-        if (!h().dragId) return;
+        if (!dragging.get()) return;
         event.preventDefault();
         event.dataTransfer.dropEffect = 'move';
         setDropIndex(index);
       },
       dragLeave: (index) => setDropIndex((was) => (was === index ? null : was)),
       drop: (event: DragEvent, index) => {
-        const { dragId: moving, shown: list, songs: page, onReorder: reorder } = h();
+        const moving = dragging.get();
+        const { shown: list, songs: page, onReorder: reorder } = h();
         if (!moving) return;
         event.preventDefault();
         const target = list[index];
@@ -282,7 +302,7 @@ export function SongList({
         grip.current = startGripMove(event, song.id, {
           list: () => listRef.current,
           begin: (id) => {
-            holder.current.dragId = id;
+            dragging.set(id);
             setDragId(id);
           },
           over: (at) => setDropIndex(at),
@@ -322,7 +342,7 @@ export function SongList({
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
-        const stepFor = holder.current.stepKey;
+        const stepFor = latest().stepKey;
         // Rendered in slices between frames, so scrolling stays smooth while a step is built.
         startTransition(() =>
           setSteps((was) => ({
@@ -335,7 +355,7 @@ export function SongList({
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [rendered, shown.length]);
+  }, [rendered, shown.length, latest]);
 
   // Warming: the first songs whenever they change, and every row that comes into view.
   const firstIds = shown
@@ -343,8 +363,8 @@ export function SongList({
     .map((song) => song.id)
     .join('\n');
   useEffect(() => {
-    if (firstIds) warmSoon(holder.current.shown);
-  }, [firstIds]);
+    if (firstIds) warmSoon(latest().shown);
+  }, [firstIds, latest]);
 
   // Two observers: one over every run of rows, and one over the rows of the runs near
   // the view. A row can only come near the view with its run, and the browser then
@@ -359,7 +379,7 @@ export function SongList({
       const options = { root: viewRoot(), rootMargin: `${SONG_LIST_WARM_MARGIN_PX}px 0px` };
       const rows = new IntersectionObserver((entries) => {
         const seen: Playable[] = [];
-        const listNow = holder.current.shown;
+        const listNow = latest().shown;
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
           const song = listNow[Number((entry.target as HTMLElement).dataset.index)];
@@ -394,7 +414,7 @@ export function SongList({
     watch.watched = runs.length;
     for (const run of watch.near) for (const row of Array.from(run.children)) watch.rows.observe(row);
     watch.rendered = rendered;
-  }, [shown, rendered]);
+  }, [shown, rendered, latest]);
   useEffect(
     () => () => {
       stopWatch(warmWatch.current);
@@ -416,10 +436,8 @@ export function SongList({
   const pickedSet = picked ? new Set(picked) : null;
   const dragIndex = dragId === null ? -1 : shown.findIndex((song) => song.id === dragId);
   const movable = !!onReorder && !selecting;
-  // Each row's state, reusing the record of the last render when nothing changed, so a
-  // long list makes little garbage and unchanged runs compare at once.
-  const before = lastStates.current;
-  const states: RowState[] = new Array(rendered);
+  // Each row's state; the cache hands on the record of the last render when nothing changed.
+  const built: RowState[] = new Array(rendered);
   for (let i = 0; i < rendered; i++) {
     const song = shown[i];
     const holders = showPlaylistMembership ? lookup(song) : null;
@@ -427,8 +445,8 @@ export function SongList({
     const next: RowState = {
       song,
       current: isCurrent,
-      playing: isCurrent && store.playing,
-      liked: store.isLiked(song.id),
+      playing: isCurrent && view.playing,
+      liked: view.isLiked(song.id),
       offline: downloaded.has(song.id),
       selected: pickedSet ? pickedSet.has(song.id) : undefined,
       drop: dropIndex === i && dragId !== null ? dropSide(i, dragIndex) : null,
@@ -436,10 +454,9 @@ export function SongList({
       savedIn: holders ? holders.map((p) => p.name).join(', ') : '',
       savedCount: holders ? holders.length : 0,
     };
-    const old = i < before.length ? before[i] : undefined;
-    states[i] = old && sameRowState(old, next) ? old : next;
+    built[i] = next;
   }
-  lastStates.current = states;
+  const states = rowStates.reuse(built);
   // Runs of rows, grouped into pages: the browser skips a whole page far off screen, so
   // a long list costs little to lay out and paint whenever a step adds rows.
   const pages = [];
@@ -514,7 +531,7 @@ export function SongList({
                   className="member-pl"
                   onClick={() => {
                     setMemberSong(null);
-                    store.navigate({ name: 'playlist', param: playlist.id });
+                    readStore().navigate({ name: 'playlist', param: playlist.id });
                   }}
                 >
                   {playlist.name}

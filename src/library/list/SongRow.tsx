@@ -5,6 +5,7 @@ import { translate } from '../../i18n';
 import type { Playable } from '../../model/types';
 import { ArtistLinks } from '../../shell/ArtistLinks';
 import { CoverImage, formatClock, IconCheck, IconDownload } from '../../ui';
+import { countRowRender } from './renderCount';
 
 export interface RowHandlers {
   play: (index: number) => void;
@@ -42,9 +43,6 @@ export interface SongRowProps {
   handlers: RowHandlers;
 }
 
-/** Renders of rows, for the list benchmark and the tests of the one-row rule. */
-export const rowRenders = { count: 0 };
-
 const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
 
 function SongRowView({
@@ -62,7 +60,7 @@ function SongRowView({
   savedCount,
   handlers: h,
 }: SongRowProps) {
-  rowRenders.count += 1;
+  countRowRender();
   const selecting = selected !== undefined;
   const className = [
     'song-row',

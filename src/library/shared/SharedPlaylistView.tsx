@@ -1,9 +1,9 @@
 // A shared song or playlist opened from a link: its name and songs, played with
 // the store's shared play, and added to the user's playlists. Opening the same
 // song link again while it shows plays the song again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
-import { SHARE_OPEN_EVENT, useStore, type SharePayload } from '../../store';
+import { SHARE_OPEN_EVENT, useLatest, useStore, type SharePayload } from '../../store';
 import { PageTitle, SkeletonRows } from '../../ui';
 import './shared.css';
 
@@ -20,21 +20,24 @@ function errorText(error: unknown): string {
 export function SharedPlaylistView({ shareId }: SharedPlaylistViewProps) {
   const store = useStore();
   const { readSharedPlaylist, playSharedPlaylist, addSharedPlaylist, toast } = store;
-  const [shared, setShared] = useState<SharePayload | null>(null);
-  const [error, setError] = useState('');
-  const sharedRef = useRef<SharePayload | null>(null);
-  sharedRef.current = shared;
+  // What was read, for the share id it was read for: another id shows as loading at once.
+  const [read, setRead] = useState<{ id: string; shared: SharePayload | null; error: string }>({
+    id: shareId,
+    shared: null,
+    error: '',
+  });
+  const current = read.id === shareId ? read : { id: shareId, shared: null, error: '' };
+  const { shared, error } = current;
+  const latestShared = useLatest(shared);
 
   useEffect(() => {
     let alive = true;
-    setShared(null);
-    setError('');
     readSharedPlaylist(shareId).then(
       (payload) => {
-        if (alive) setShared(payload);
+        if (alive) setRead({ id: shareId, shared: payload, error: '' });
       },
       (reason: unknown) => {
-        if (alive) setError(errorText(reason));
+        if (alive) setRead({ id: shareId, shared: null, error: errorText(reason) });
       },
     );
     return () => {
@@ -45,12 +48,12 @@ export function SharedPlaylistView({ shareId }: SharedPlaylistViewProps) {
   useEffect(() => {
     const onOpen = (event: Event) => {
       const id = (event as CustomEvent<{ id?: unknown }>).detail?.id;
-      const payload = sharedRef.current;
+      const payload = latestShared();
       if (id === shareId && payload?.kind === 'song') playSharedPlaylist(payload);
     };
     window.addEventListener(SHARE_OPEN_EVENT, onOpen);
     return () => window.removeEventListener(SHARE_OPEN_EVENT, onOpen);
-  }, [shareId, playSharedPlaylist]);
+  }, [shareId, playSharedPlaylist, latestShared]);
 
   if (error) {
     return (
