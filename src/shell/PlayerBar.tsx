@@ -1,8 +1,8 @@
 // The player bar at the foot of the shell: what plays, the transport, the seek bar,
 // the queue, mute and volume. A press on its empty area opens Now playing.
-import { useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { translate } from '../i18n';
-import { connectClient, currentPlayable, useStore, type RepeatMode } from '../store';
+import { connectClient, useStore, type RepeatMode, type StoreValue } from '../store';
 import {
   CoverImage,
   IconCorners,
@@ -42,7 +42,7 @@ export function remoteDeviceNames(): string {
 
 /** The volume slider shared by the player bar and the mini player. */
 export function VolumeSlider({ className = 'vol-slider' }: { className?: string }) {
-  const { muted, volume, setVolume } = useStore();
+  const { muted, volume, setVolume } = useStore((s) => ({ muted: s.muted, volume: s.volume, setVolume: s.setVolume }));
   const value = muted ? 0 : volume;
   const label = translate('Volume');
   return (
@@ -63,9 +63,33 @@ export function VolumeSlider({ className = 'vol-slider' }: { className?: string 
 
 const SKIP_OPEN = 'button, .seekbar, input';
 
+/** What the player bar shows and does: it renders again only when one of these changes. */
+function playerBarSlice(s: StoreValue) {
+  const id = s.queueIndex >= 0 ? (s.queue[s.queueIndex] ?? null) : null;
+  return {
+    id,
+    getPlayable: s.getPlayable,
+    liked: id !== null && s.isLiked(id),
+    playing: s.playing,
+    repeat: s.repeat,
+    connectMode: s.connectMode,
+    onQueue: s.route.name === 'queue',
+    muted: s.muted,
+    volume: s.volume,
+    navigate: s.navigate,
+    toggleLike: s.toggleLike,
+    previous: s.previous,
+    togglePlay: s.togglePlay,
+    next: s.next,
+    cycleRepeat: s.cycleRepeat,
+    toggleMute: s.toggleMute,
+  };
+}
+
 export function PlayerBar() {
-  const store = useStore();
-  const song = currentPlayable(store);
+  const store = useStore(playerBarSlice);
+  const { id, getPlayable } = store;
+  const song = useMemo(() => (id === null ? null : getPlayable(id)), [id, getPlayable]);
   const pressedOn = useRef<Element | null>(null);
 
   if (!song) {
@@ -76,12 +100,12 @@ export function PlayerBar() {
     );
   }
 
-  const liked = store.isLiked(song.id);
+  const { liked } = store;
   const likeLabel = liked ? translate('Remove from Liked Songs') : translate('Add to Liked Songs');
   const playLabel = store.playing ? translate('Pause') : translate('Play');
   const repeatTitle = translate(REPEAT_TITLES[store.repeat] ?? REPEAT_TITLES.off);
   const devices = store.connectMode === 'remote' ? remoteDeviceNames() : '';
-  const onQueue = store.route.name === 'queue';
+  const { onQueue } = store;
 
   const onPointerDown = (event: PointerEvent) => {
     pressedOn.current = event.target as Element;

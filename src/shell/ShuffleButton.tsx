@@ -18,7 +18,7 @@ export const SHUFFLE_MODE_TOASTS: Record<ShuffleMode, string> = {
 };
 
 export function ShuffleButton({ large = false }: { large?: boolean }) {
-  const store = useStore();
+  const store = useStore((s) => ({ shuffleMode: s.shuffleMode, toggleShuffle: s.toggleShuffle, toast: s.toast }));
   const mode = store.shuffleMode;
   const title = translate(SHUFFLE_MODE_TITLES[mode] ?? SHUFFLE_MODE_TITLES.off);
   return (

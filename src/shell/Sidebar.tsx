@@ -5,7 +5,7 @@ import { useState, type DragEvent } from 'react';
 import { translate } from '../i18n';
 import { useLongPressMenu } from '../library';
 import type { AccountUser, Playlist } from '../model/types';
-import { useStore, type Route } from '../store';
+import { useStore, useStoreReader, type Route } from '../store';
 import { IconLibrary, IconPin, IconPlus, IconSignOut, Logo } from '../ui';
 import { droppedSongId } from './dropRules';
 import { isNativeApp, pageHost } from './host';
@@ -75,9 +75,10 @@ interface PlaylistEntryProps {
 }
 
 function PlaylistEntry({ playlist, route, pinned, press }: PlaylistEntryProps) {
-  const store = useStore();
+  const readStore = useStoreReader();
   const active = route.name === 'playlist' && route.param === playlist.id;
   const onDrop = (event: DragEvent) => {
+    const store = readStore();
     const songId = droppedSongId(event.dataTransfer, (id) => !!store.getPlayable(id));
     if (!songId) return;
     event.preventDefault();
@@ -106,7 +107,7 @@ function PlaylistEntry({ playlist, route, pinned, press }: PlaylistEntryProps) {
       className={active ? 'nav-item pl active' : 'nav-item pl'}
       aria-current={active ? 'page' : undefined}
       {...press}
-      onClick={() => store.navigate({ name: 'playlist', param: playlist.id })}
+      onClick={() => readStore().navigate({ name: 'playlist', param: playlist.id })}
       onDragOver={(event) => event.preventDefault()}
       onDrop={onDrop}
     >
@@ -124,7 +125,12 @@ export interface SidebarProps {
 }
 
 export function Sidebar({ user, onLogout }: SidebarProps) {
-  const store = useStore();
+  const store = useStore((s) => ({
+    route: s.route,
+    navigate: s.navigate,
+    layout: s.layout,
+    orderedPlaylists: s.orderedPlaylists,
+  }));
   const { route } = store;
   const [creating, setCreating] = useState(false);
   const longPress = useLongPressMenu();

@@ -8,7 +8,17 @@ import { IconChevronDown, IconSettings, IconUser } from '../ui';
 import { routeCrumbTitle } from './routes';
 
 export function TopBar() {
-  const store = useStore();
+  const store = useStore((s) => ({
+    route: s.route,
+    playlists: s.playlists,
+    onlineMap: s.onlineMap,
+    artists: s.artists,
+    canBack: s.canBack,
+    back: s.back,
+    navigate: s.navigate,
+    scanning: s.scanning,
+    offline: s.offline,
+  }));
   const { mounts } = useFeatures();
   const { route, playlists, onlineMap, artists } = store;
   const room = useSyncExternalStore(jamClient.subscribe, jamClient.get, jamClient.get);

@@ -67,7 +67,7 @@ export interface PlaylistCoverProps {
 }
 
 export function PlaylistCover({ playlist, className }: PlaylistCoverProps) {
-  const { playablesFromIds } = useStore();
+  const playablesFromIds = useStore((s) => s.playablesFromIds);
   const ids = playlist.songIds;
   const idsKey = ids.slice(0, COLLAGE_SOURCE_SONGS).join('\n');
   const covers = useMemo(
