@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { Route } from '../store';
 import { AppShell } from './AppShell';
-import { makeStore, renderWithStore } from './testStore';
+import { renderWithStore, testStore } from '../store/testStore';
 
 function setWide(wide: boolean) {
   window.matchMedia = ((query: string) => ({
@@ -18,12 +18,12 @@ const user = { id: 'u1', displayName: 'Ada' };
 
 function mount(route: Route, wide = false) {
   setWide(wide);
-  const base = makeStore({ route });
+  const base = testStore({ route });
   const view = renderWithStore(<AppShell user={user} onLogout={vi.fn()} onBlocked={vi.fn()} />, base);
   return {
     ...view,
     base,
-    go: (next: Route) => view.update(makeStore({ ...base, route: next })),
+    go: (next: Route) => view.update(testStore({ ...base, route: next })),
     page: () => view.container.querySelector('main.content:not(.search-content)'),
   };
 }
@@ -32,14 +32,14 @@ describe('AppShell', () => {
   it('shows the splash until the store is ready, and the mini player alone in its window', () => {
     const splash = renderWithStore(
       <AppShell user={user} onLogout={vi.fn()} onBlocked={vi.fn()} />,
-      makeStore({ ready: false, loadError: 'Trying again in 5 s.' }),
+      testStore({ ready: false, loadError: 'Trying again in 5 s.' }),
     );
     expect(splash.container.querySelector('.splash')).toBeTruthy();
     expect(screen.getByText('Trying again in 5 s.')).toBeTruthy();
     splash.unmount();
     const mini = renderWithStore(
       <AppShell user={user} onLogout={vi.fn()} onBlocked={vi.fn()} />,
-      makeStore({ miniPlayer: true }),
+      testStore({ miniPlayer: true }),
     );
     expect(mini.container.querySelector('.app-shell')).toBeNull();
     expect(screen.getByText('Nothing is playing')).toBeTruthy();
@@ -86,9 +86,9 @@ describe('AppShell', () => {
     expect(document.body.dataset.route).toBe('liked');
     expect(shell.base.updateSettings).not.toHaveBeenCalled();
 
-    const fresh = makeStore({ route: { name: 'home' }, settings: {} as never });
+    const fresh = testStore({ route: { name: 'home' }, settings: {} as never });
     const view = renderWithStore(<AppShell user={user} onLogout={vi.fn()} onBlocked={vi.fn()} />, fresh);
-    view.update(makeStore({ ...fresh, settings: { theme: 'x' } as never }));
+    view.update(testStore({ ...fresh, settings: { theme: 'x' } as never }));
     expect(fresh.updateSettings).toHaveBeenCalledTimes(1);
     expect(fresh.updateSettings).toHaveBeenCalledWith({ welcomed: true });
   });

@@ -4,7 +4,8 @@ import { MiniPlayer } from './MiniPlayer';
 import { PlayerBar } from './PlayerBar';
 import { PlayerStatePublisher } from './PlayerStatePublisher';
 import { ShuffleButton } from './ShuffleButton';
-import { makeStore, playable, renderWithStore } from './testStore';
+import { playable } from '../model/testRecords';
+import { renderWithStore, testStore } from '../store/testStore';
 
 const song = playable('itunes:1', {
   title: 'Tide',
@@ -21,13 +22,13 @@ afterEach(() => {
 
 describe('PlayerBar', () => {
   it('asks for a song while the queue is empty', () => {
-    const { container } = renderWithStore(<PlayerBar />, makeStore());
+    const { container } = renderWithStore(<PlayerBar />, testStore());
     expect(container.querySelector('footer')?.className).toBe('playerbar empty');
     expect(container.textContent).toBe('Select a track to start listening');
   });
 
   it('shows the song, its credit and the control states', () => {
-    const store = makeStore({ playing: true, repeat: 'one', isLiked: () => true, route: { name: 'queue' } }, [song]);
+    const store = testStore({ playing: true, repeat: 'one', isLiked: () => true, route: { name: 'queue' } }, { playables: [song], queued: true });
     const { container } = renderWithStore(<PlayerBar />, store);
     expect(container.querySelector('.pb-title')?.textContent).toBe('Tide');
     expect(container.querySelector('.pb-artist')?.textContent).toBe('Nova Lane & Kai, Mo');
@@ -43,12 +44,12 @@ describe('PlayerBar', () => {
     ['off', 'Repeat: off', false],
     ['all', 'Repeat: all', true],
   ] as const)('repeat %s reads %j', (repeat, title, on) => {
-    renderWithStore(<PlayerBar />, makeStore({ repeat }, [song]));
+    renderWithStore(<PlayerBar />, testStore({ repeat }, { playables: [song], queued: true }));
     expect(screen.getByTitle(title).classList.contains('accent-on')).toBe(on);
   });
 
   it('opens Now playing from its empty area only', () => {
-    const store = makeStore({}, [song]);
+    const store = testStore({}, { playables: [song], queued: true });
     const { container } = renderWithStore(<PlayerBar />, store);
     fireEvent.click(screen.getByRole('button', { name: 'Add to Liked Songs' }));
     expect(store.toggleLike).toHaveBeenCalledWith('itunes:1');
@@ -64,7 +65,7 @@ describe('PlayerBar', () => {
   });
 
   it('shows 0 on the volume sliders while muted and sets the volume on a change', () => {
-    const store = makeStore({ muted: true, volume: 0.6 }, [song]);
+    const store = testStore({ muted: true, volume: 0.6 }, { playables: [song], queued: true });
     renderWithStore(<PlayerBar />, store);
     const slider = screen.getByRole('slider', { name: 'Volume' }) as HTMLInputElement;
     expect(slider.value).toBe('0');
@@ -79,7 +80,7 @@ describe('PlayerBar', () => {
   ])('offers the mini player on %s: %s', (_where, arrange, shown) => {
     window.tarnquill = { toggleMiniPlayer: vi.fn() } as never;
     arrange();
-    renderWithStore(<PlayerBar />, makeStore({}, [song]));
+    renderWithStore(<PlayerBar />, testStore({}, { playables: [song], queued: true }));
     expect(!!screen.queryByTitle('Mini Player')).toBe(shown);
   });
 });
@@ -90,7 +91,7 @@ describe('ShuffleButton', () => {
     ['shuffle', 'Shuffle is on', 'Smart shuffle on: adds songs you may like', false],
     ['smart', 'Smart shuffle is on', 'Songs in order', true],
   ] as const)('in mode %s is titled %j and toasts %j', (mode, title, toast, star) => {
-    const store = makeStore({ shuffleMode: mode });
+    const store = testStore({ shuffleMode: mode });
     const { container } = renderWithStore(<ShuffleButton />, store);
     const button = screen.getByTitle(title);
     expect(button.className).toBe(`icon-btn shuffle-btn mode-${mode}`);
@@ -109,12 +110,12 @@ describe('MiniPlayer', () => {
       playbackPosition.setDuration(200);
       playbackPosition.setPosition(50);
     });
-    const { container, unmount } = renderWithStore(<MiniPlayer />, makeStore({}, [song]));
+    const { container, unmount } = renderWithStore(<MiniPlayer />, testStore({}, { playables: [song], queued: true }));
     expect(container.querySelector('.mini-artist')?.textContent).toBe('Nova Lane & Kai, Mo');
     expect((container.querySelector('.mini-seek .seek-fill') as HTMLElement).style.width).toBe('25%');
     expect(screen.getByRole('button', { name: 'Restore full view' })).toBeTruthy();
     unmount();
-    renderWithStore(<MiniPlayer />, makeStore());
+    renderWithStore(<MiniPlayer />, testStore());
     expect(screen.getByText('Nothing is playing')).toBeTruthy();
   });
 });
@@ -133,7 +134,7 @@ describe('PlayerStatePublisher', () => {
       playbackPosition.setDuration(0);
       playbackPosition.setPosition(12);
     });
-    const view = renderWithStore(<PlayerStatePublisher />, makeStore({ playing: true }, [song]));
+    const view = renderWithStore(<PlayerStatePublisher />, testStore({ playing: true }, { playables: [song], queued: true }));
     expect(playerState).toHaveBeenCalledTimes(1);
     expect(playerState).toHaveBeenLastCalledWith({
       playing: true,
@@ -150,7 +151,7 @@ describe('PlayerStatePublisher', () => {
     act(() => vi.advanceTimersByTime(10_000));
     expect(playerState).toHaveBeenCalledTimes(4);
 
-    view.update(makeStore({ playing: false }, [song]));
+    view.update(testStore({ playing: false }, { playables: [song], queued: true }));
     expect(playerState).toHaveBeenCalledTimes(5);
     act(() => vi.advanceTimersByTime(1499));
     expect(playerState).toHaveBeenCalledTimes(5);

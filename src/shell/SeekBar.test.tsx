@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { playbackPosition } from '../store';
 import { SeekBar } from './SeekBar';
-import { makeStore, renderWithStore } from './testStore';
+import { renderWithStore, testStore } from '../store/testStore';
 
 function setPlace(position: number, duration: number) {
   act(() => {
@@ -12,7 +12,7 @@ function setPlace(position: number, duration: number) {
 
 function setup(position = 10, duration = 200, onOuterKey?: () => void) {
   setPlace(position, duration);
-  const store = makeStore();
+  const store = testStore();
   renderWithStore(
     <div onKeyDown={onOuterKey}>
       <SeekBar />

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Playlist } from '../model/types';
 import { footEntries, librarySection, youSection, Sidebar } from './Sidebar';
-import { makeStore, renderWithStore } from './testStore';
+import { renderWithStore, testStore } from '../store/testStore';
 
 const routesOf = (entries: { route: string }[]) => entries.map((e) => e.route);
 
@@ -16,7 +16,7 @@ describe('Sidebar', () => {
   });
 
   it('marks the active entries and navigates', () => {
-    const store = makeStore({ route: { name: 'genre', param: 'Jazz' } });
+    const store = testStore({ route: { name: 'genre', param: 'Jazz' } });
     const { container } = renderWithStore(<Sidebar user={{ id: 'u1', displayName: 'ada', email: 'a@b.c' }} />, store);
     const active = [...container.querySelectorAll('.nav-item.active')].map((el) => el.textContent);
     expect(active).toEqual(['Genres', 'Genres']);
@@ -27,7 +27,7 @@ describe('Sidebar', () => {
 
   it('shows the user badge with the initial and signs out', () => {
     const onLogout = vi.fn();
-    const store = makeStore();
+    const store = testStore();
     renderWithStore(<Sidebar user={{ id: 'u1', displayName: 'ada', email: 'a@b.c' }} onLogout={onLogout} />, store);
     expect(screen.getByText('A').className).toBe('user-initial');
     expect(screen.getByTitle('a@b.c').textContent).toBe('Aada');
@@ -40,7 +40,7 @@ describe('Sidebar', () => {
       { id: 'pl_b', name: 'B', songIds: ['1', '2'], coverPath: null, createdAt: 0, smart: null },
       { id: 'pl_a', name: 'A', songIds: [], coverPath: null, createdAt: 0, smart: null },
     ];
-    const store = makeStore({
+    const store = testStore({
       orderedPlaylists: lists,
       layout: { playlistPins: ['pl_a'] } as never,
       route: { name: 'playlist', param: 'pl_a' },
@@ -56,7 +56,7 @@ describe('Sidebar', () => {
 
 describe('New playlist dialog', () => {
   it('creates a trimmed name and opens the new playlist', async () => {
-    const store = makeStore({ createPlaylist: vi.fn(async () => ({ id: 'pl_new' }) as Playlist) });
+    const store = testStore({ createPlaylist: vi.fn(async () => ({ id: 'pl_new' }) as Playlist) });
     renderWithStore(<Sidebar user={{ id: 'u1' }} />, store);
     fireEvent.click(screen.getByText('New playlist'));
     const field = screen.getByLabelText('Playlist name') as HTMLInputElement;
@@ -78,7 +78,7 @@ describe('New playlist dialog', () => {
     [new Error('Name taken'), 'Name taken'],
     [new Error(''), 'The playlist could not be made. Try again.'],
   ])('shows a failure as an error toast and stays open', async (error, text) => {
-    const store = makeStore({ createPlaylist: vi.fn(async () => Promise.reject(error)) });
+    const store = testStore({ createPlaylist: vi.fn(async () => Promise.reject(error)) });
     renderWithStore(<Sidebar user={{ id: 'u1' }} />, store);
     fireEvent.click(screen.getByText('New playlist'));
     fireEvent.change(screen.getByLabelText('Playlist name'), { target: { value: 'X' } });

@@ -3,7 +3,8 @@ import type { Playlist } from '../model/types';
 import { addingText, droppedPaths, droppedSongId } from './dropRules';
 import { FileDropOverlay } from './FileDropOverlay';
 import { Sidebar } from './Sidebar';
-import { makeStore, playable, renderWithStore } from './testStore';
+import { playable } from '../model/testRecords';
+import { renderWithStore, testStore } from '../store/testStore';
 
 function file(name: string, path?: string): File {
   const f = new File(['x'], name);
@@ -54,7 +55,7 @@ describe('FileDropOverlay', () => {
   });
 
   it('stays through nested enters and goes with the last leave', () => {
-    renderWithStore(<FileDropOverlay />, makeStore());
+    renderWithStore(<FileDropOverlay />, testStore());
     act(() => {
       window.dispatchEvent(dragEvent('dragenter', { files: [file('a')] }));
       window.dispatchEvent(dragEvent('dragenter', { files: [file('a')] }));
@@ -70,7 +71,7 @@ describe('FileDropOverlay', () => {
   it('hands the paths to the host and reloads the library', async () => {
     const dropPaths = vi.fn(async () => ({ ok: true }));
     window.tarnquill = { dropPaths } as never;
-    const store = makeStore();
+    const store = testStore();
     renderWithStore(<FileDropOverlay />, store);
     act(() => {
       window.dispatchEvent(dragEvent('drop', { files: [file('a', '/m/a'), file('b', '/m/b'), file('c', '/m/c')] }));
@@ -85,7 +86,7 @@ describe('FileDropOverlay', () => {
     ['a failure', async () => Promise.reject(new Error('no'))],
   ])('reports %s as not added', async (_what, answer) => {
     window.tarnquill = { dropPaths: vi.fn(answer) } as never;
-    const store = makeStore();
+    const store = testStore();
     renderWithStore(<FileDropOverlay />, store);
     act(() => {
       window.dispatchEvent(dragEvent('drop', { files: [file('a', '/m/a')] }));
@@ -105,7 +106,7 @@ describe('sidebar playlist drop', () => {
   it('adds a known song and reports the activity', async () => {
     const cloudActivity = vi.fn(async () => ({ ok: false }));
     window.tarnquill = { cloudActivity } as never;
-    const store = makeStore({ orderedPlaylists: [list], playlists: [list] }, [playable('itunes:1', { title: 'Tide' })]);
+    const store = testStore({ orderedPlaylists: [list], playlists: [list] }, { playables: [playable('itunes:1', { title: 'Tide' })], queued: true });
     renderWithStore(<Sidebar user={{ id: 'u1', displayName: 'ada' }} />, store);
     const entry = screen.getByText('Road trip').closest('button') as HTMLElement;
     fireEvent(entry, dragEvent('drop', { songId: 'itunes:1' }));
@@ -119,7 +120,7 @@ describe('sidebar playlist drop', () => {
   });
 
   it('ignores text the library does not know', () => {
-    const store = makeStore({ orderedPlaylists: [list], playlists: [list] });
+    const store = testStore({ orderedPlaylists: [list], playlists: [list] });
     renderWithStore(<Sidebar user={{ id: 'u1' }} />, store);
     fireEvent(screen.getByText('Road trip').closest('button') as HTMLElement, dragEvent('drop', { songId: 'hello' }));
     expect(store.addSongsToPlaylist).not.toHaveBeenCalled();

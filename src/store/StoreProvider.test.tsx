@@ -1,7 +1,8 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { HostApi } from '../model/hostApi';
-import type { LibraryDb, OnlineTrack, Song } from '../model/types';
+import { song, track } from '../model/testRecords';
+import type { LibraryDb } from '../model/types';
 import { useStore } from './context';
 import { StoreProvider } from './StoreProvider';
 import type { StoreValue } from './types';
@@ -32,44 +33,6 @@ vi.mock('../model', async (importOriginal) => {
   };
 });
 
-function song(id: string, over: Partial<Song> = {}): Song {
-  return {
-    id,
-    title: `Song ${id}`,
-    artist: 'Nova Lane',
-    album: 'Harbour',
-    albumArtist: 'Nova Lane',
-    genre: '',
-    year: 0,
-    track: 0,
-    disc: 0,
-    duration: 200,
-    coverPath: null,
-    path: `/m/${id}.mp3`,
-    playCount: 0,
-    ...over,
-  };
-}
-
-function online(id: string, title: string, duration = 180): OnlineTrack {
-  return {
-    id,
-    provider: id.startsWith('yt:') ? 'youtube' : 'itunes',
-    providerTrackId: id.split(':')[1],
-    title,
-    artist: 'Nova Lane',
-    artistId: '',
-    album: '',
-    albumId: null,
-    artwork: null,
-    duration,
-    genre: '',
-    playCount: 0,
-    releaseDate: '',
-    previewUrl: null,
-  };
-}
-
 function library(over: Partial<LibraryDb> = {}): LibraryDb {
   return {
     songs: [song('s1'), song('s2')],
@@ -80,7 +43,7 @@ function library(over: Partial<LibraryDb> = {}): LibraryDb {
       { songId: 's1', playedAt: 10 },
     ],
     settings: { accent: '#123456', volume: 0.5 },
-    onlineTracks: [online('itunes:1', 'Glass Harbour'), online('yt:abcdefgh', 'Glass Harbour', 181)],
+    onlineTracks: [track('itunes:1', { title: 'Glass Harbour' }), track('yt:abcdefgh', { title: 'Glass Harbour', duration: 181 })],
     imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
     ...over,
   };
@@ -322,16 +285,16 @@ describe('home feed', () => {
     fakeHost();
     const first = await mountStore();
     await waitFor(() => expect(catalog.stored).not.toBeNull());
-    await act(async () => catalog.stored?.resolve({ trending: [online('itunes:7', 'Stored')] }));
-    expect(first.result.current.onlineFeed).toEqual({ trending: [online('itunes:7', 'Stored')] });
+    await act(async () => catalog.stored?.resolve({ trending: [track('itunes:7', { title: 'Stored' })] }));
+    expect(first.result.current.onlineFeed).toEqual({ trending: [track('itunes:7', { title: 'Stored' })] });
     expect(first.result.current.onlineMap.has('itunes:7')).toBe(true);
     first.unmount();
 
     catalog.stored = null;
-    catalog.live = { trending: [online('itunes:8', 'Live')], underground: [online('itunes:9', 'Deep')] };
+    catalog.live = { trending: [track('itunes:8', { title: 'Live' })], underground: [track('itunes:9', { title: 'Deep' })] };
     const second = await mountStore();
     await waitFor(() => expect(second.result.current.onlineLoading).toBe(false));
-    await act(async () => catalog.stored?.resolve({ trending: [online('itunes:7', 'Stored')] }));
+    await act(async () => catalog.stored?.resolve({ trending: [track('itunes:7', { title: 'Stored' })] }));
     expect(second.result.current.onlineFeed).toBe(catalog.live);
     expect(second.result.current.offline).toBe(false);
     expect(second.result.current.onlineMap.has('itunes:9')).toBe(true);

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { SearchResults } from '../../model/hostApi';
 import type { OnlineTrack } from '../../model/types';
-import { fakeStore, makeSong, makeTrack, storeHarness } from '../../library/testStore';
+import { makeSong, makeTrack } from '../../model/testRecords';
+import { storeHarness, testStore } from '../../store/testStore';
 import { readSearchHistory, rememberSearch } from './searchHistory';
 import { SearchPage } from './SearchPage';
 
@@ -36,7 +37,7 @@ const library = [
 ];
 
 function mount(over = {}) {
-  const harness = storeHarness(fakeStore({ songs: library, ...over }));
+  const harness = storeHarness(testStore({ songs: library, ...over }));
   render(
     <harness.Provider>
       <SearchPage />

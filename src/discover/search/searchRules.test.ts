@@ -1,5 +1,5 @@
 import { toPlayable } from '../../model';
-import { makeSong, makeTrack } from '../../library/testStore';
+import { makeSong, makeTrack } from '../../model/testRecords';
 import { clearSearchHistory, forgetSearch, readSearchHistory, rememberSearch, searchHistoryKey } from './searchHistory';
 import {
   albumBaseName,

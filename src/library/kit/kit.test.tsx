@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Playlist } from '../../model/types';
-import { fakeStore, playlist, storeHarness } from '../testStore';
+import { playlist } from '../../model/testRecords';
+import { storeHarness, testStore } from '../../store/testStore';
 import { ActionMenu } from './ActionMenu';
 import { COVER_DATA_MAX, coverCrop, imageToCoverDataUrl, type CoverPlatform } from './coverData';
 import { collageTiles, CoverCollage } from './CoverCollage';
@@ -111,7 +112,7 @@ describe('long press menu', () => {
 
   function mount() {
     const list = playlist('p1', [], { name: 'Road' });
-    const harness = storeHarness(fakeStore({ playlists: [list] }));
+    const harness = storeHarness(testStore({ playlists: [list] }));
     const onOpen = vi.fn();
     render(
       <harness.Provider>
@@ -169,7 +170,7 @@ describe('long press menu', () => {
 describe('PlaylistOptionsSheet', () => {
   it('disables play, shuffle and queue for an empty playlist and cannot rename to blanks', () => {
     const list = playlist('p1', [], { name: 'Road' });
-    const harness = storeHarness(fakeStore({ playlists: [list] }));
+    const harness = storeHarness(testStore({ playlists: [list] }));
     function Probe() {
       const { bind, menu } = useLongPressMenu();
       return (
@@ -202,7 +203,7 @@ describe('PlaylistOptionsSheet', () => {
     const createPlaylist = vi.fn(async () => {
       throw new Error('no');
     });
-    const harness = storeHarness(fakeStore({ playlists: [list], createPlaylist }));
+    const harness = storeHarness(testStore({ playlists: [list], createPlaylist }));
     function Probe() {
       const { bind, menu } = useLongPressMenu();
       return (

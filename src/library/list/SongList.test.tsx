@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { localToPlayable } from '../../model';
 import type { Playable } from '../../model/types';
-import { fakeStore, makeSong, playlist, songsOf, storeHarness } from '../testStore';
+import { makeSong, playlist, songsOf } from '../../model/testRecords';
+import { storeHarness, testStore } from '../../store/testStore';
 import { SongList } from './SongList';
 import { rowRenders } from './renderCount';
 
@@ -63,7 +64,7 @@ const rowIds = () => rows().map((row) => row.dataset.songId);
 
 function mount(songs: Playable[], props: Partial<Parameters<typeof SongList>[0]> = {}, storeOver = {}) {
   const known = (id: string) => songs.find((song) => song.id === id) ?? null;
-  const harness = storeHarness(fakeStore({ getPlayable: known, ...storeOver }));
+  const harness = storeHarness(testStore({ getPlayable: known, ...storeOver }));
   const view = render(
     <harness.Provider>
       <SongList songs={songs} {...props} />

@@ -1,5 +1,5 @@
 import { localToPlayable } from '../../model';
-import { makeSong } from '../testStore';
+import { makeSong } from '../../model/testRecords';
 import {
   dropSide,
   groupIdsOfPicked,

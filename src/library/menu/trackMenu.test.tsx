@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { localToPlayable, toPlayable } from '../../model';
 import type { Playable } from '../../model/types';
-import { fakeStore, makeSong, makeTrack, playlist, storeHarness } from '../testStore';
+import { makeSong, makeTrack, playlist } from '../../model/testRecords';
+import { storeHarness, testStore } from '../../store/testStore';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { indexPlaylistsBySong } from './playlistIndex';
 import type { SongAction, SongActionContext } from '../../store';
@@ -164,7 +165,7 @@ describe('track menu rules', () => {
 
 function mountMenu(item: Playable, storeOver = {}, props: Partial<Parameters<typeof TrackContextMenu>[0]> = {}) {
   const onClose = vi.fn();
-  const harness = storeHarness(fakeStore(storeOver));
+  const harness = storeHarness(testStore(storeOver));
   render(
     <harness.Provider>
       <TrackContextMenu x={20} y={20} item={item} onClose={onClose} {...props} />
@@ -253,12 +254,14 @@ describe('AddToPlaylistSheet', () => {
       playlist(`p${i}`, i === 0 ? ['itunes:5'] : [], { name: i === 1 ? 'Roadtrip mix' : `List ${i}` }),
     );
     const harness = storeHarness(
-      fakeStore({
-        songs: [makeSong(1, { title: 'Ocean', artist: 'Wave', duration: 200 })],
-        tracks: [online],
-        playlists: lists,
-        ...over,
-      }),
+      testStore(
+        {
+          songs: [makeSong(1, { title: 'Ocean', artist: 'Wave', duration: 200 })],
+          playlists: lists,
+          ...over,
+        },
+        { tracks: [online] },
+      ),
     );
     render(
       <harness.Provider>
