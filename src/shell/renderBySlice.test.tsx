@@ -38,9 +38,9 @@ afterEach(() => {
 
 async function mount() {
   fakeHost();
-  const commits: Record<string, number> = { seek: 0, collage: 0, list: 0 };
-  const counted = (id: string, children: ReactNode) => (
-    <Profiler id={id} onRender={() => (commits[id] += 1)}>
+  const commits = { seek: 0, collage: 0, list: 0 };
+  const counted = (id: keyof typeof commits, children: ReactNode) => (
+    <Profiler id={id} onRender={() => (commits[id as keyof typeof commits] += 1)}>
       {children}
     </Profiler>
   );
@@ -61,7 +61,7 @@ async function mount() {
   const store = () => state.store as StoreValue;
   const renders = () => ({ ...commits, rows: rowRenders.count });
   const reset = () => {
-    for (const key of Object.keys(commits)) commits[key] = 0;
+    Object.assign(commits, { seek: 0, collage: 0, list: 0 });
     rowRenders.count = 0;
   };
   return { store, renders, reset };
