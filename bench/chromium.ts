@@ -33,7 +33,8 @@ export async function runPageBench<T>(
     minify: true,
     jsx: 'automatic',
     loader: { '.css': 'css', '.png': 'empty' },
-    define: { 'process.env.NODE_ENV': '"production"' },
+    // React's production build, with the render counters of development builds kept.
+    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env.PROD': 'false' },
     logLevel: 'silent',
   });
   const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'))!.text;

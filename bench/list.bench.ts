@@ -11,11 +11,11 @@ const FRAME_TARGET_MS = 50;
 const SEARCH_TARGET_MS = 30;
 
 const PAGE_SOURCE = `
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { SongList, rowRenders } from './src/library';
-import { StoreContext } from './src/store';
+import { StoreContext, StoreSourceContext, createStoreSource } from './src/store';
 import { LocalFilesResults } from './src/discover';
 import { searchService } from './src/discover/search/searchService';
 import { localToPlayable, normalizeLayout } from './src/model';
@@ -63,20 +63,18 @@ function mount(songs) {
   box.style.cssText = 'height: 800px; width: 1100px; overflow-y: auto; position: relative;';
   document.body.append(box);
   const root = createRoot(box);
-  const state = { set: null, value: storeValue({}) };
-  function App() {
-    const [value, setValue] = useState(state.value);
-    state.set = (v) => { state.value = v; setValue(v); };
-    return createElement(StoreContext.Provider, { value }, createElement(SongList, { songs }));
-  }
+  // Published the way the store provider publishes: through its outside store.
+  const state = { value: storeValue({}) };
+  const source = createStoreSource(state.value);
   const t0 = performance.now();
-  flushSync(() => root.render(createElement(App)));
+  flushSync(() => root.render(createElement(StoreSourceContext.Provider, { value: source }, createElement(SongList, { songs }))));
   box.querySelector('.song-row').getBoundingClientRect();
   const mounted = performance.now() - t0;
   return {
     box, state, mounted,
     change(change) {
-      flushSync(() => state.set({ ...state.value, ...change }));
+      state.value = { ...state.value, ...change };
+      flushSync(() => source.publish(state.value));
     },
     rows: () => box.querySelectorAll('.song-row').length,
     unmount() { root.unmount(); box.remove(); },

@@ -10,7 +10,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StoreProvider, useStore } from './src/store';
 import { AppShell } from './src/shell';
-import { CoverCollage, SongList } from './src/library';
+import { CoverCollage, SongList, rowRenders } from './src/library';
 import { localToPlayable } from './src/model';
 
 const wait = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -51,11 +51,12 @@ window.__runBench = async () => {
   await wait(200);
   // Everything rendered within 60 ms of the change: its own commits and the effects they start.
   const measure = async (change) => {
-    await wait(60);
+    await wait(400);
     componentRenders.count = 0;
+    rowRenders.count = 0;
     change(state.store);
     await wait(60);
-    return componentRenders.count;
+    return { components: componentRenders.count, rows: rowRenders.count };
   };
   const start = await measure((s) => s.playSongs(['song-3', 'song-4', 'song-5'], 0));
   const toast = await measure((s) => s.toast('Hello there', 'info'));
@@ -67,12 +68,17 @@ window.__runBench = async () => {
 };
 `;
 
+interface Count {
+  components: number;
+  rows: number;
+}
+
 interface BenchResult {
-  start: number;
-  toast: number;
-  queue: number;
-  like: number;
-  total: number;
+  start: Count;
+  toast: Count;
+  queue: Count;
+  like: Count;
+  total: Count;
   ready: boolean;
 }
 
@@ -80,8 +86,9 @@ export default async function rendersBench(): Promise<void> {
   const r = await runPageBench<BenchResult>('renders', PAGE_SOURCE);
   if (!r) return;
   if (!r.ready) console.log('[renders] the store did not become ready');
-  console.log(`[renders] components rendered by the start of a queue (baseline): ${r.start}`);
-  console.log(`[renders] components rendered when a toast shows: ${r.toast}`);
-  console.log(`[renders] components rendered by a song put at the end of the queue: ${r.queue}`);
-  console.log(`[renders] components rendered by a like: ${r.like}`);
+  const line = (what: string, n: Count) => console.log(`[renders] ${what}: ${n.components} components, ${n.rows} song rows`);
+  line('the start of a queue (baseline)', r.start);
+  line('a toast', r.toast);
+  line('a song put at the end of the queue', r.queue);
+  line('a like', r.like);
 }

@@ -18,7 +18,8 @@ export function closeToast(id: number) {
   publish(toasts.filter((t) => t.id !== id));
 }
 
-export function useStore() {
+/** The store as the toast stack reads it: whole, or through its selector. */
+export function useStore<T>(select?: (store: { toasts: ToastItem[]; closeToast: typeof closeToast }) => T) {
   const list = useSyncExternalStore(
     (listener) => {
       listeners.add(listener);
@@ -26,5 +27,6 @@ export function useStore() {
     },
     () => toasts,
   );
-  return { toasts: list, closeToast };
+  const store = { toasts: list, closeToast };
+  return select ? select(store) : store;
 }

@@ -40,7 +40,14 @@ export function AppShell({ features = APP_FEATURES, ...props }: AppShellProps) {
 }
 
 function ShellFrame({ user, onLogout, onBlocked, features }: AppShellProps & { features: FeatureSet }) {
-  const store = useStore();
+  const store = useStore((s) => ({
+    route: s.route,
+    ready: s.ready,
+    settings: s.settings,
+    updateSettings: s.updateSettings,
+    loadError: s.loadError,
+    miniPlayer: s.miniPlayer,
+  }));
   const { route, ready, settings } = store;
   const wide = useWideLayout();
   // The kept pages shown so far; each is made the first time its route shows.

@@ -41,7 +41,7 @@ export function RoutePage({ route, user, onLogout }: { route: Route } & RouteSwi
 }
 
 export function RouteSwitch({ user, onLogout }: RouteSwitchProps) {
-  const { route } = useStore();
+  const route = useStore((store) => store.route);
   // A page kept mounted by the shell (search) is not the switch's.
   if (routeEntry(route.name)?.keptMounted) return null;
   return <RoutePage route={route} user={user} onLogout={onLogout} />;

@@ -50,11 +50,21 @@ export function createStoreSource(initial: StoreValue | null = null): StoreSourc
     }
     return Object.defineProperties({}, descriptors) as StoreValue;
   };
+  /** The value with any stable action it was handed back replaced by the member it stands for. */
+  const unwrapped = (next: StoreValue, previous: StoreValue | null): StoreValue => {
+    const members = next as unknown as Record<string, unknown>;
+    const handedBack = [...actions].filter(([key, action]) => members[key] === action).map(([key]) => key);
+    if (handedBack.length === 0) return next;
+    const descriptors = Object.getOwnPropertyDescriptors(next);
+    const before = Object.getOwnPropertyDescriptors(previous ?? {});
+    for (const key of handedBack) if (before[key]) descriptors[key] = before[key];
+    return Object.defineProperties({}, descriptors) as StoreValue;
+  };
   const source: StoreSource = {
     get: () => value,
     publish(next) {
-      raw = next;
-      value = withStableActions(next);
+      raw = unwrapped(next, raw);
+      value = withStableActions(raw);
       for (const listener of [...listeners]) listener();
     },
     subscribe(listener) {

@@ -52,6 +52,6 @@ export function ToastList({ toasts, onClose }: ToastListProps) {
 
 /** The store's toasts; the shell mounts it once. */
 export function ToastStack() {
-  const { toasts, closeToast } = useStore();
+  const { toasts, closeToast } = useStore((s) => ({ toasts: s.toasts, closeToast: s.closeToast }));
   return <ToastList toasts={toasts} onClose={closeToast} />;
 }

@@ -4,7 +4,7 @@
 /** Renders of rows since the count was last set to 0 (development and test builds only). */
 export const rowRenders = { count: 0 };
 
-const counting = process.env.NODE_ENV !== 'production';
+const counting = !(import.meta.env?.PROD ?? false);
 
 /** Called by every row render. */
 export const countRowRender: () => void = counting
