@@ -1,9 +1,9 @@
 // Headless: records how long songs are really heard while this device plays,
 // carries the signals to the account's other devices through the settings
 // record, and gives the store the listener's taste model.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ListenSource } from '../../model';
-import { connectClient, currentPlayable, playbackPosition, provideTasteModel, useStore } from '../../store';
+import { connectClient, currentPlayable, playbackPosition, provideTasteModel, useStore, useStoreReader } from '../../store';
 import { createListenRecorder, createUploadSchedule } from './recorder';
 import { listenSignals } from './listenSignals';
 import { tasteModelFor } from './taste';
@@ -18,20 +18,18 @@ function sessionEntryRecommended(state: unknown): boolean {
 }
 
 export function ListenSignalRecorder() {
-  const store = useStore();
-  const song = currentPlayable(store);
-  const remote = store.connectMode === 'remote';
-  const latest = useRef(store);
-  latest.current = store;
+  const songId = useStore((s) => currentPlayable(s)?.id ?? null);
+  const remote = useStore((s) => s.connectMode === 'remote');
+  const settings = useStore((s) => s.settings);
+  const readStore = useStoreReader();
 
-  const recorder = useRef(createListenRecorder((event) => listenSignals.recordPlay(event))).current;
+  const [recorder] = useState(() => createListenRecorder((event) => listenSignals.recordPlay(event)));
 
   useEffect(() => provideTasteModel((input) => tasteModelFor(input)), []);
 
   // A new song (or a change of the remote state) closes the open record and opens one.
-  const songId = song?.id ?? null;
   useEffect(() => {
-    const s = latest.current;
+    const s = readStore();
     const current = currentPlayable(s);
     const source: ListenSource =
       current && (s.smartRecommendations.includes(current.id) || sessionEntryRecommended(connectClient.get().state))
@@ -46,17 +44,17 @@ export function ListenSignalRecorder() {
       playbackPosition.get().position,
       Date.now(),
     );
-  }, [songId, remote, recorder]);
+  }, [songId, remote, recorder, readStore]);
 
   // Every step of the playback position.
   useEffect(
     () =>
       playbackPosition.subscribe(() => {
         const { position, duration } = playbackPosition.get();
-        const s = latest.current;
+        const s = readStore();
         recorder.positionChanged(position, duration, s.playing, s.connectMode === 'remote');
       }),
-    [recorder],
+    [recorder, readStore],
   );
 
   // The open record is kept when the page goes or the recorder unmounts.
@@ -73,8 +71,8 @@ export function ListenSignalRecorder() {
 
   // The signals of the settings record come in; changes go up soon (feedback) or once a minute.
   const ready = useRef(false);
-  const recSignals = store.settings ? store.settings.recSignals : undefined;
-  const hasSettings = store.settings !== null;
+  const recSignals = settings ? settings.recSignals : undefined;
+  const hasSettings = settings !== null;
   useEffect(() => {
     if (!hasSettings) return;
     listenSignals.hydrate(recSignals);
@@ -85,7 +83,7 @@ export function ListenSignalRecorder() {
     const upload = () => {
       if (!ready.current) return;
       try {
-        Promise.resolve(latest.current.updateSettings({ recSignals: listenSignals.snapshot() })).catch(() => {});
+        Promise.resolve(readStore().updateSettings({ recSignals: listenSignals.snapshot() })).catch(() => {});
       } catch {}
     };
     const schedule = createUploadSchedule(upload, listenSignals.feedbackAt());
@@ -94,7 +92,7 @@ export function ListenSignalRecorder() {
       remove();
       schedule.flush();
     };
-  }, []);
+  }, [readStore]);
 
   return null;
 }

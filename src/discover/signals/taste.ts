@@ -47,5 +47,6 @@ export function useTasteModel(store: TasteStore): TasteModel {
   const signature = historySignature(store.history);
   const { liked, playlists } = store;
   // rebuilt only when the history's signature, the likes, the playlists or the signals change
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the history's signature, not on the record
   return useMemo(() => tasteModelFor(store), [signature, liked, playlists, version]);
 }

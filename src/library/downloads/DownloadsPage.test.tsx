@@ -11,7 +11,8 @@ import {
   runSignOutCallbacks,
   setOfflineList,
 } from '../../store';
-import { fakeStore, makeTrack, playlist, storeHarness } from '../testStore';
+import { makeTrack, playlist } from '../../model/testRecords';
+import { storeHarness, testStore } from '../../store/testStore';
 import { DownloadsPage } from './DownloadsPage';
 import { batchProgress, downloadToTrack } from './downloadsRules';
 
@@ -68,8 +69,8 @@ const settle = () =>
 
 const tracks = [1, 2, 3, 4, 5].map((n) => makeTrack(n));
 
-function show(node: React.ReactNode, over: Parameters<typeof fakeStore>[0] = {}) {
-  const store = fakeStore({ tracks, ...over });
+function show(node: React.ReactNode, over: Parameters<typeof testStore>[0] = {}) {
+  const store = testStore(over, { tracks });
   const harness = storeHarness(store);
   render(<harness.Provider>{node}</harness.Provider>);
   return store;
