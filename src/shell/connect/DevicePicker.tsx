@@ -1,6 +1,6 @@
 // The device picker sheet: where the session plays, the account's devices, and
 // the "Play together" view that picks several of them.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { connectClient, useConnect, useStore, type ConnectDevice, type StoreValue } from '../../store';
 import { BottomSheet, ListRow, SettingsButton, SettingsGroup } from '../../ui';
@@ -21,11 +21,17 @@ export function DevicePicker({ onClose }: { onClose: () => void }) {
   const [busy, setBusy] = useState(false);
   const [searchCount, setSearchCount] = useState(0);
   const [searching, setSearching] = useState(true);
-  const knownAtOpen = useRef<Set<string> | null>(null);
-  if (knownAtOpen.current === null && state) knownAtOpen.current = new Set(state.devices.map((d) => d.id));
+  // The devices known when the picker first had the session's state: later ones show as found.
+  const [knownAtOpen, setKnownAtOpen] = useState<Set<string> | null>(() =>
+    state ? new Set(state.devices.map((d) => d.id)) : null,
+  );
+  if (knownAtOpen === null && state) setKnownAtOpen(new Set(state.devices.map((d) => d.id)));
 
-  useEffect(() => {
+  const searchAgain = () => {
     setSearching(true);
+    setSearchCount((n) => n + 1);
+  };
+  useEffect(() => {
     connectClient.hello().catch(() => {});
     const timer = setTimeout(() => setSearching(false), DEVICE_SEARCH_MS);
     return () => clearTimeout(timer);
@@ -119,7 +125,7 @@ export function DevicePicker({ onClose }: { onClose: () => void }) {
               </span>
             </span>
             {!searching ? (
-              <button type="button" className="cs-link" onClick={() => setSearchCount((n) => n + 1)}>
+              <button type="button" className="cs-link" onClick={searchAgain}>
                 {translate('Search again')}
               </button>
             ) : null}
@@ -130,7 +136,7 @@ export function DevicePicker({ onClose }: { onClose: () => void }) {
           <SettingsGroup title={groupTitle}>
             {rows.map((device) => {
               const picked = together ? (selection?.includes(device.id) ?? false) : false;
-              const found = knownAtOpen.current !== null && !knownAtOpen.current.has(device.id);
+              const found = knownAtOpen !== null && !knownAtOpen.has(device.id);
               return (
                 <div key={device.id} className={found ? 'cs-row cs-found' : 'cs-row'}>
                   <ListRow

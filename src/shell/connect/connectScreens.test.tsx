@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { OnlineTrack } from '../../model/types';
 import { connectClient, type ConnectState } from '../../store';
-import { makeStore, renderWithStore } from '../testStore';
+import { renderWithStore, testStore } from '../../store/testStore';
 import { DevicesButton } from './DevicesButton';
 import { DEVICE_SEARCH_MS, friendName } from './deviceRules';
 import { ListenAlongRequest } from './ListenAlongRequest';
@@ -45,12 +45,12 @@ const show = (state: ConnectState) => act(() => connectClient.accept(state, Date
 describe('devices button', () => {
   it('is not drawn without the host’s social call', () => {
     delete (window as { tarnquill?: unknown }).tarnquill;
-    renderWithStore(<DevicesButton />, makeStore());
+    renderWithStore(<DevicesButton />, testStore());
     expect(screen.queryByRole('button', { name: 'Choose a device' })).toBeNull();
   });
 
   it('names the other device that plays, in the accent colour', () => {
-    renderWithStore(<DevicesButton />, makeStore());
+    renderWithStore(<DevicesButton />, testStore());
     const button = screen.getByRole('button', { name: 'Choose a device' });
     expect(button.title).toBe('Devices');
     show(
@@ -72,7 +72,7 @@ describe('device picker', () => {
   it('searches for 9 s, then says none was found; "Search again" says hello once more', async () => {
     vi.useFakeTimers();
     show(sessionState());
-    renderWithStore(<DevicesButton />, makeStore());
+    renderWithStore(<DevicesButton />, testStore());
     fireEvent.click(screen.getByRole('button', { name: 'Choose a device' }));
     expect(screen.getByText('Looking for devices')).toBeTruthy();
     const hellos = () => social.mock.calls.filter(([path]) => path.endsWith('/hello')).length;
@@ -87,7 +87,7 @@ describe('device picker', () => {
 
   it('marks a device that shows up while open, and counts the ticked ones in "Play together"', async () => {
     show(sessionState({ devices: [{ id: ME, name: 'Laptop', kind: 'desktop', room: '', you: true }] }));
-    renderWithStore(<DevicesButton />, makeStore());
+    renderWithStore(<DevicesButton />, testStore());
     fireEvent.click(screen.getByRole('button', { name: 'Choose a device' }));
     show(
       sessionState({
@@ -119,7 +119,7 @@ describe('device picker', () => {
         ],
       }),
     );
-    const store = makeStore({ queue: ['local-1'], queueIndex: 0, onlineMap: new Map() });
+    const store = testStore({ queue: ['local-1'], queueIndex: 0, onlineMap: new Map() });
     renderWithStore(<DevicesButton />, store);
     fireEvent.click(screen.getByRole('button', { name: 'Choose a device' }));
     await act(async () => fireEvent.click(screen.getByText('Pocket')));
@@ -192,7 +192,7 @@ describe('listen-along request', () => {
 
   it('shows requests one after another and lets a failed answer be given again', async () => {
     show(sessionState(two));
-    const store = makeStore();
+    const store = testStore();
     renderWithStore(<ListenAlongRequest />, store);
     const card = () => screen.getByRole('alertdialog', { name: 'Music request' });
     expect(card().textContent).toContain('Sam wants to listen to your music');
