@@ -35,6 +35,7 @@ export function RoutePage({ route, user, onLogout }: { route: Route } & RouteSwi
   const Page = pageComponent(load);
   return (
     <Suspense fallback={<div className="page page-loading" aria-busy="true" />}>
+      {/* eslint-disable-next-line react-hooks/static-components -- one lazy component per loader, kept in lazyPages */}
       <Page key={shown} route={route} param={param} user={user} onSignOut={onLogout} />
     </Suspense>
   );

@@ -43,7 +43,7 @@ describe('track menu rules', () => {
     item.albumKey = over.albumKey ?? null;
     return {
       item,
-      store: fakeStore(over.local ? { songs: [makeSong(1)] } : {}),
+      store: testStore(over.local ? { songs: [makeSong(1)] } : {}),
       playlistId: over.playlistId,
       sheetMode: !!over.sheetMode,
       onSelect: over.hasSelect ? () => {} : undefined,

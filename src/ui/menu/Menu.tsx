@@ -210,6 +210,7 @@ export function Menu({
   const subOpenId = subEntries ? (sub?.id ?? null) : null;
   useLayoutEffect(() => {
     if (subOpenId === null) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- placed from the laid-out entry
       setSubPlace(null);
       return;
     }
@@ -222,6 +223,7 @@ export function Menu({
 
   useEffect(() => {
     if (!subPlace || !sub?.focus) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the focus request is spent once the placed submenu has focus
     setSub((was) => (was ? { ...was, focus: false } : was));
     focusFirst(subBox.current);
   }, [subPlace, sub?.focus]);
