@@ -16,8 +16,17 @@ async function stubModule(page: Page, body: string) {
 async function open(page: Page, url: string) {
   await page.clock.install();
   await page.goto(url);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  // On a busy machine the page's clock can pass the chosen moment before the pause
+  // arrives; then pause a little later instead.
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20 + tries * 50);
+      return;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 test('names a start-up file that does not load and keeps Reload up', async ({ page, server }) => {
