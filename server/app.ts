@@ -29,7 +29,8 @@ import { registerSocialCoreRoutes } from './social/routes';
 import { ConnectHub } from './connect';
 import { accountsFromDb, registerConnectRoutes } from './connectRoutes';
 import { registerTestRoutes } from './testRoutes';
-import { registerCatalogRoutes, removeSharesOf } from './catalog/index';
+import { demoCatalog, registerCatalogRoutes, removeSharesOf } from './catalog/index';
+import { registerImportRoutes } from './import/routes';
 import { CHECKOUT_DIR } from './config';
 import type { ServerDeps } from './deps';
 
@@ -79,7 +80,8 @@ export function createApp(options: AppOptions): App {
   const router = new Router();
   router.get('/api/health', () => ok({ ok: true, time: now() }));
   registerAuthRoutes(router, accounts, codes, new SignInLimits(now));
-  registerLibraryRoutes(router, new LibraryStore(options.db, now));
+  const library = new LibraryStore(options.db, now);
+  registerLibraryRoutes(router, library);
   registerSocialRoutes(router, social);
   const socialCore = new SocialCore(deps);
   registerSocialCoreRoutes(router, socialCore);
@@ -92,6 +94,17 @@ export function createApp(options: AppOptions): App {
   }
   registerCatalogRoutes(router, deps);
   accounts.onRemove((userIds) => removeSharesOf(options.db, userIds));
+  const importConnections = registerImportRoutes(router, {
+    db: options.db,
+    now,
+    catalog: demoCatalog(),
+    savedCounts: (userId) => {
+      const imports = library.read(userId).db.imports;
+      const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
+      return { externalPlaylists: count(imports.externalPlaylists), trackMatches: count(imports.trackMatches) };
+    },
+  });
+  accounts.onRemove((userIds) => importConnections.removeUsers(userIds));
   accounts.sweepDeletions();
 
   const wwwDir = options.wwwDir ?? resolve(CHECKOUT_DIR, 'www');
