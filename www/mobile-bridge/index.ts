@@ -4,13 +4,14 @@ import { startBridge, type BridgeArea } from './core/startup';
 import { libraryArea } from './library';
 import { offlineArea } from './offline';
 import { onlineArea } from './online';
+import { importArea } from './import';
 
 // The bridge areas, set up in this order before the host table is built (library
 // store, change queue, catalogue search, online methods, saved songs, import).
 // Each area's set-up adds its host methods with `extendHostApi` and its hooks
 // with `registerBridgeHooks` (both from `./shared`); the stand-ins in
 // `api/placeholders.ts` answer until then.
-const areas: BridgeArea[] = [libraryArea, onlineArea, offlineArea];
+const areas: BridgeArea[] = [libraryArea, onlineArea, offlineArea, importArea];
 
 try {
   startBridge(areas);
