@@ -22,6 +22,7 @@ import {
 export const LINK_MAX = 500;
 export const UNKNOWN_LINK_TEXT = 'This link is not a playlist or album link that Orvella can read.';
 export const MISSING_LIST_TEXT = 'This playlist could not be found. Check that it is public and try again.';
+export const NOT_CONNECTED_TEXT = 'Connect this service first.';
 export const BROWSER_PROVIDERS: readonly ProviderId[] = ['spotify', 'ytmusic'];
 
 export interface ImportRouteOptions {
@@ -46,7 +47,7 @@ export function registerImportRoutes(router: Router, options: ImportRouteOptions
     const userId = requireUser(ctx);
     const provider = providerParam(ctx.url.searchParams.get('provider'));
     if (!connections.isConnected(userId, provider)) {
-      throw new HttpError(409, `Connect ${PROVIDER_NAMES[provider]} first.`);
+      throw new HttpError(409, NOT_CONNECTED_TEXT);
     }
     return { userId, provider };
   };

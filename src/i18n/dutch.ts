@@ -16,6 +16,7 @@ import { DISCOVER_NL } from './texts/discover.nl';
 import { SOCIAL_NL } from './texts/social.nl';
 import { DOWNLOADS_NL } from './texts/downloads.nl';
 import { CONNECT_NL } from './texts/connect.nl';
+import { IMPORT_NL } from './texts/import.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -33,4 +34,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...SOCIAL_NL,
   ...DOWNLOADS_NL,
   ...CONNECT_NL,
+  ...IMPORT_NL,
 };

@@ -1,0 +1,11 @@
+export {
+  IMPORT_PROVIDERS,
+  resolvedMatchId,
+  newestAddedFirst,
+  oldestAddedFirst,
+  dedupeExternalTracks,
+  withRetry,
+  isRetryable,
+  buildCommitRequest,
+  RETRY_DELAYS_MS,
+} from './importRules';

@@ -1,0 +1,604 @@
+// The Import page's state and operations: the flow between its screens, the
+// service connections, loading and matching the chosen lists, the review's
+// manual fixes and the commit. All import work is the host's; this keeps only
+// what the screen shows.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { translate } from '../../i18n';
+import { useStore, type StoreValue } from '../../store';
+import { importHost } from './host';
+import {
+  buildCommitRequest,
+  connectedFromState,
+  countOutcomes,
+  dedupeExternalTracks,
+  errorMessageOf,
+  isImportable,
+  newestAddedFirst,
+  oldestAddedFirst,
+  providerName,
+  resolvedMatchId,
+  trackKey,
+  withRetry,
+  ACCEPT_SCORE,
+  type CommitResult,
+  type ExternalPlaylist,
+  type ExternalTrack,
+  type MatchCandidate,
+  type MatchOutcome,
+  type ProviderId,
+} from './importRules';
+
+export type Flow =
+  'source' | 'spotify-config' | 'ytmusic-config' | 'soundcloud-config' | 'select' | 'matching' | 'results' | 'done';
+
+export const SPOTIFY_POLL_MS = 3000;
+export const SPOTIFY_WAIT_MS = 300_000;
+export const NO_ACCOUNT_TEXT = 'The provider returned no account details. Update Orvella and try again.';
+
+type Credentials = Record<ProviderId, { clientId: string; clientSecret: string }>;
+const EMPTY_CREDENTIALS: Credentials = {
+  spotify: { clientId: '', clientSecret: '' },
+  ytmusic: { clientId: '', clientSecret: '' },
+  soundcloud: { clientId: '', clientSecret: '' },
+};
+
+const message = (error: unknown, fallback: string) => errorMessageOf(error) || translate(fallback);
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const isService = (provider: string): provider is ProviderId =>
+  provider === 'spotify' || provider === 'ytmusic' || provider === 'soundcloud';
+
+const selectToast = (s: StoreValue) => s.toast;
+const selectRefresh = (s: StoreValue) => s.refresh;
+const selectNavigate = (s: StoreValue) => s.navigate;
+const selectPlayable = (s: StoreValue) => s.getPlayable;
+
+export function useImportFlow() {
+  const toast = useStore(selectToast);
+  const refresh = useStore(selectRefresh);
+  const navigate = useStore(selectNavigate);
+  const getPlayable = useStore(selectPlayable);
+  const [flow, setFlow] = useState<Flow>('source');
+  const [provider, setProvider] = useState<string>('file');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [link, setLink] = useState('');
+  const [waitingForSpotify, setWaitingForSpotify] = useState(false);
+  // each service keeps its own app credentials: a secret typed for one is never sent to another
+  const [credentials, setCredentials] = useState<Credentials>(EMPTY_CREDENTIALS);
+  const [accountName, setAccountName] = useState('');
+  const [connected, setConnected] = useState<Record<string, string>>({});
+  const [playlists, setPlaylists] = useState<ExternalPlaylist[]>([]);
+  const [selected, setSelected] = useState<Set<string>>(new Set());
+  const [includeLiked, setIncludeLiked] = useState(true);
+  const [manualOpen, setManualOpen] = useState(false);
+  const [tracksByPlaylist, setTracksByPlaylist] = useState<Record<string, ExternalTrack[]>>({});
+  const [progress, setProgress] = useState({ done: 0, total: 0 });
+  const [outcomes, setOutcomes] = useState<MatchOutcome[]>([]);
+  const [manualMatches, setManualMatches] = useState<Record<string, string>>({});
+  const [manualTarget, setManualTarget] = useState<ExternalTrack | null>(null);
+  const [manualQuery, setManualQuery] = useState('');
+  const [manualResults, setManualResults] = useState<MatchCandidate[] | null>(null);
+  const [manualSearching, setManualSearching] = useState(false);
+  const [summary, setSummary] = useState<CommitResult | null>(null);
+  const [statusText, setStatusText] = useState(() => translate('Matching music…'));
+  const [likedTracks, setLikedTracks] = useState<ExternalTrack[]>([]);
+  const connecting = useRef(false);
+  const waitingRef = useRef(false);
+
+  useEffect(() => {
+    const host = importHost();
+    const off = host?.on?.('import:progress', (done: number, total: number) => setProgress({ done, total }));
+    let live = true;
+    Promise.resolve()
+      .then(() => host?.importState())
+      .then((state) => {
+        if (live) setConnected(connectedFromState(state, false));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      if (typeof off === 'function') off();
+    };
+  }, []);
+
+  const refreshConnections = useCallback(async (): Promise<boolean> => {
+    let state: unknown = null;
+    try {
+      state = await importHost()?.importState();
+    } catch {}
+    const found = connectedFromState(state, true);
+    setConnected(found);
+    return 'spotify' in found;
+  }, []);
+
+  // waiting for a browser sign-in to Spotify
+  useEffect(() => {
+    if (!waitingForSpotify) return;
+    waitingRef.current = true;
+    const check = () => {
+      void refreshConnections().then((isConnected) => {
+        if (isConnected && waitingRef.current) {
+          waitingRef.current = false;
+          setWaitingForSpotify(false);
+          toast(translate('Spotify connected'), 'success');
+        }
+      });
+    };
+    const interval = setInterval(check, SPOTIFY_POLL_MS);
+    const timer = setTimeout(() => {
+      waitingRef.current = false;
+      setWaitingForSpotify(false);
+    }, SPOTIFY_WAIT_MS);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      waitingRef.current = false;
+      clearInterval(interval);
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [waitingForSpotify, refreshConnections, toast]);
+
+  const showPlaylists = (service: string, list: ExternalPlaylist[], name: string) => {
+    setPlaylists(list);
+    setSelected(new Set(list.filter(isImportable).map((p) => p.externalId)));
+    setTracksByPlaylist({});
+    setIncludeLiked(true);
+    setManualOpen(false);
+    setProvider(service);
+    setAccountName(name);
+    setFlow('select');
+  };
+
+  const setCredential = (service: ProviderId, field: 'clientId' | 'clientSecret', value: string) =>
+    setCredentials((all) => ({ ...all, [service]: { ...all[service], [field]: value } }));
+
+  async function connectProvider(service: ProviderId) {
+    if (connecting.current) return;
+    connecting.current = true;
+    setError('');
+    setBusy(true);
+    try {
+      const host = importHost();
+      const own = credentials[service];
+      const sent: Record<string, string> = { clientId: own.clientId.trim() };
+      if (service === 'soundcloud' || service === 'ytmusic') sent.clientSecret = own.clientSecret.trim();
+      const answer = await host!.importProviderConnect(service, sent);
+      const name = typeof answer?.accountName === 'string' ? answer.accountName : '';
+      if (!name) throw new Error(NO_ACCOUNT_TEXT);
+      const list = asList<ExternalPlaylist>(await host!.importProviderPlaylists(service));
+      setConnected((all) => ({ ...all, [service]: name }));
+      showPlaylists(service, list, name);
+      toast(translate('{0} connected as {1}', providerName(service), name), 'success');
+    } catch (failure) {
+      setError(message(failure, 'Connection failed.'));
+    } finally {
+      connecting.current = false;
+      setBusy(false);
+    }
+  }
+
+  async function openSavedConnection(service: ProviderId) {
+    setError('');
+    setBusy(true);
+    try {
+      const list = asList<ExternalPlaylist>(await importHost()!.importProviderPlaylists(service));
+      showPlaylists(service, list, connected[service] ?? '');
+    } catch (failure) {
+      setError(message(failure, 'Could not use the saved connection. Connect your account again.'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function startSpotifyBrowserSignIn() {
+    setError('');
+    setWaitingForSpotify(true);
+    try {
+      await importHost()!.importOAuthStart('spotify');
+    } catch (failure) {
+      setWaitingForSpotify(false);
+      setError(message(failure, 'Could not start Spotify sign-in.'));
+    }
+  }
+
+  const match = (tracks: ExternalTrack[]) => importHost()!.importMatch(tracks) as Promise<MatchOutcome[]>;
+
+  async function loadAndMatchSelection() {
+    setError('');
+    setBusy(true);
+    setStatusText(translate('Loading playlists…'));
+    const host = importHost()!;
+    try {
+      const loaded: Record<string, ExternalTrack[]> = { ...tracksByPlaylist };
+      const all: ExternalTrack[] = [];
+      for (const playlist of playlists) {
+        if (!selected.has(playlist.externalId) || !isImportable(playlist)) continue;
+        let tracks = loaded[playlist.externalId];
+        if (!tracks) {
+          tracks = asList<ExternalTrack>(
+            await withRetry(() => host.importProviderPlaylistTracks(provider, playlist.externalId)),
+          );
+          loaded[playlist.externalId] = tracks;
+        }
+        all.push(...tracks);
+      }
+      setTracksByPlaylist(loaded);
+      let liked: ExternalTrack[] = [];
+      if (includeLiked && isService(provider)) {
+        liked = asList<ExternalTrack>(await withRetry(() => host.importProviderLiked(provider)));
+      }
+      setLikedTracks(liked);
+      const list = dedupeExternalTracks([...liked, ...all]);
+      if (list.length === 0) {
+        setError(translate('No tracks found to import.'));
+        return;
+      }
+      setProgress({ done: 0, total: list.length });
+      setOutcomes([]);
+      setStatusText(translate('Matching tracks automatically…'));
+      setFlow('matching');
+      setOutcomes(await withRetry(() => match(list)));
+      setFlow('results');
+    } catch (failure) {
+      setError(message(failure, 'Could not load or match tracks.'));
+      setFlow('select');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  interface CommitArgs {
+    outcomes?: MatchOutcome[];
+    playlists?: ExternalPlaylist[];
+    selected?: Set<string>;
+    tracksByPlaylist?: Record<string, ExternalTrack[]>;
+    likedTracks?: ExternalTrack[];
+  }
+
+  async function commitImport(args: CommitArgs = {}): Promise<CommitResult> {
+    const used = args.outcomes ?? outcomes;
+    const request = buildCommitRequest({
+      outcomes: used,
+      manual: manualMatches,
+      playlists: args.playlists ?? playlists,
+      selected: args.selected ?? selected,
+      tracksByPlaylist: args.tracksByPlaylist ?? tracksByPlaylist,
+      likedTracks: args.likedTracks ?? likedTracks,
+    });
+    const result = (await withRetry(() => importHost()!.importCommit(request))) as Omit<CommitResult, 'missingTracks'>;
+    return { ...result, missingTracks: countOutcomes(used, manualMatches).missing };
+  }
+
+  /** Refreshes the store after a saved import; a failed refresh does not undo the saved import. */
+  const refreshQuietly = async () => {
+    try {
+      await refresh();
+    } catch {}
+  };
+
+  async function saveImport() {
+    setBusy(true);
+    try {
+      const result = await commitImport();
+      setSummary(result);
+      await refreshQuietly();
+      toast(translate('Import complete'), 'success');
+      setFlow('done');
+    } catch (failure) {
+      setError(message(failure, 'Import failed.'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function researchTrack(track: ExternalTrack) {
+    setBusy(true);
+    try {
+      const [fresh] = await match([track]);
+      if (fresh) setOutcomes((all) => all.map((o) => (trackKey(o.external) === trackKey(track) ? fresh : o)));
+    } catch {
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const skipTrack = (track: ExternalTrack) =>
+    setOutcomes((all) => all.filter((o) => trackKey(o.external) !== trackKey(track)));
+
+  function openManualMatch(track: ExternalTrack) {
+    setManualTarget(track);
+    setManualQuery(`${track.artist ?? ''} ${track.title ?? ''}`.trim());
+    setManualResults(null);
+  }
+
+  async function runManualSearch() {
+    if (!manualTarget) return;
+    setManualSearching(true);
+    try {
+      setManualResults(asList<MatchCandidate>(await importHost()!.importManualSearch(manualTarget, manualQuery)));
+    } catch {
+      setManualResults([]);
+    } finally {
+      setManualSearching(false);
+    }
+  }
+
+  async function chooseManualMatch(candidate: MatchCandidate) {
+    if (!manualTarget) return;
+    try {
+      await importHost()!.importSetManualMatch(manualTarget, candidate.id);
+    } catch {
+      return;
+    }
+    setManualMatches((all) => ({ ...all, [trackKey(manualTarget)]: candidate.id }));
+    setManualTarget(null);
+    toast(translate('Manual match saved'), 'success');
+  }
+
+  async function importEverything(service: ProviderId, known?: ExternalPlaylist[]) {
+    setError('');
+    setBusy(true);
+    setProvider(service);
+    setFlow('matching');
+    setStatusText(translate('Loading playlists…'));
+    setProgress({ done: 0, total: 0 });
+    const host = importHost()!;
+    try {
+      const all = known ?? asList<ExternalPlaylist>(await withRetry(() => host.importProviderPlaylists(service)));
+      const chosen = all.filter(isImportable);
+      const chosenIds = new Set(chosen.map((p) => p.externalId));
+      setPlaylists(all);
+      setSelected(chosenIds);
+      setTracksByPlaylist({});
+      const loaded: Record<string, ExternalTrack[]> = {};
+      const tracks: ExternalTrack[] = [];
+      const skipped: string[] = [];
+      const loading = (n: number) => `${translate('Loading playlists (')}${n}/${chosen.length})…`;
+      setStatusText(loading(0));
+      for (const [at, playlist] of chosen.entries()) {
+        try {
+          const list = asList<ExternalTrack>(
+            await withRetry(
+              () => host.importProviderPlaylistTracks(service, playlist.externalId),
+              (n) => setStatusText(`${translate('Connection hiccup, retrying ')}"${playlist.name}" (${n})…`),
+            ),
+          );
+          loaded[playlist.externalId] = newestAddedFirst(list);
+          tracks.push(...loaded[playlist.externalId]);
+        } catch (failure) {
+          console.warn('[import] playlist skipped:', errorMessageOf(failure));
+          skipped.push(playlist.name);
+          chosenIds.delete(playlist.externalId);
+        }
+        setStatusText(loading(at + 1));
+      }
+      if (skipped.length) {
+        toast(
+          translate(
+            'Skipped {0} playlist(s) that could not be loaded: {1}',
+            skipped.length,
+            skipped.slice(0, 3).join(', '),
+          ),
+          'info',
+        );
+      }
+      setSelected(new Set(chosenIds));
+      setTracksByPlaylist(loaded);
+      setStatusText(translate('Loading favorites…'));
+      const liked = newestAddedFirst(
+        asList<ExternalTrack>(
+          await withRetry(
+            () => host.importProviderLiked(service),
+            (n) => setStatusText(`${translate('Connection hiccup, retrying favorites (')}${n})…`),
+          ),
+        ),
+      );
+      setLikedTracks(liked);
+      const likedList = dedupeExternalTracks(liked);
+      const whole = dedupeExternalTracks([...likedList, ...tracks]);
+      if (whole.length === 0) {
+        setFlow('source');
+        setError(translate('No tracks found to import.'));
+        return;
+      }
+      setProgress({ done: 0, total: whole.length });
+      setOutcomes([]);
+      setIncludeLiked(true);
+      setStatusText(
+        `${translate('Matching ')}${providerName(service)}${translate(' favorites (')}${likedList.length})…`,
+      );
+      const likedOutcomes = likedList.length ? await match(likedList) : [];
+      const sure = new Set(
+        likedOutcomes.filter((o) => o.best && o.best.score >= ACCEPT_SCORE).map((o) => trackKey(o.external)),
+      );
+      let earlyLikes = 0;
+      const sureIds = oldestAddedFirst(likedList)
+        .filter((t) => sure.has(trackKey(t)))
+        .map((t) => likedOutcomes.find((o) => trackKey(o.external) === trackKey(t))!.best!.id);
+      if (sureIds.length) {
+        setStatusText(translate('Saving matched favorites…'));
+        const early = (await withRetry(() => host.importCommit({ playlists: [], likedIds: sureIds }))) as CommitResult;
+        earlyLikes = Number(early?.newLikes) || 0;
+        await refreshQuietly();
+      }
+      setOutcomes(likedOutcomes);
+      const likedKeys = new Set(likedList.map(trackKey));
+      const rest = whole.filter((t) => !likedKeys.has(trackKey(t)));
+      let everything = likedOutcomes;
+      if (rest.length) {
+        setStatusText(`${translate('Favorites saved, ')}${rest.length}${translate(' playlist tracks being matched…')}`);
+        setProgress({ done: 0, total: rest.length });
+        everything = [...likedOutcomes, ...(await match(rest))];
+      }
+      setOutcomes(everything);
+      if (!everything.some((o) => o.best && o.best.score >= ACCEPT_SCORE)) {
+        setError(
+          translate(
+            'No tracks were matched. Your playlists have not been saved. Check the music server and try again.',
+          ),
+        );
+        setFlow('results');
+        return;
+      }
+      setStatusText(translate('Saving everything to Orvella…'));
+      const result = await commitImport({
+        outcomes: everything,
+        playlists: all,
+        selected: chosenIds,
+        tracksByPlaylist: loaded,
+        likedTracks: liked,
+      });
+      setSummary({ ...result, newLikes: result.newLikes + earlyLikes });
+      await refreshQuietly();
+      toast(translate('Import complete'), 'success');
+      setFlow('done');
+    } catch (failure) {
+      const text = message(failure, 'Automatic import failed.');
+      setError(text);
+      toast(text, 'error');
+      setFlow('source');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function importFromLink() {
+    const url = link.trim();
+    if (!url) {
+      setError(translate('Paste a playlist link first.'));
+      return;
+    }
+    setError('');
+    setBusy(true);
+    setFlow('matching');
+    setStatusText(translate('Reading playlist…'));
+    setProgress({ done: 0, total: 0 });
+    try {
+      const answer = (await importHost()!.importReadLink(url)) as {
+        playlist: ExternalPlaylist;
+        tracks: ExternalTrack[];
+        limited?: boolean;
+      };
+      const playlist = { ...answer.playlist, importable: true };
+      const tracks = dedupeExternalTracks(asList<ExternalTrack>(answer.tracks));
+      const one = [playlist];
+      const chosen = new Set([playlist.externalId]);
+      const loaded = { [playlist.externalId]: tracks };
+      setPlaylists(one);
+      setSelected(chosen);
+      setTracksByPlaylist(loaded);
+      setLikedTracks([]);
+      setIncludeLiked(false);
+      setProvider('link');
+      setProgress({ done: 0, total: tracks.length });
+      setOutcomes([]);
+      setStatusText(`${translate('Matching ')}${tracks.length}${translate(' tracks from ')}"${playlist.name}"…`);
+      const found = await match(tracks);
+      setOutcomes(found);
+      if (!found.some((o) => resolvedMatchId(o, manualMatches))) {
+        setError(translate('None of the tracks could be found in Orvella. Check the music server and try again.'));
+        setFlow('results');
+        return;
+      }
+      setStatusText(translate('Saving playlist…'));
+      const result = await commitImport({
+        outcomes: found,
+        playlists: one,
+        selected: chosen,
+        tracksByPlaylist: loaded,
+        likedTracks: [],
+      });
+      setSummary(result);
+      await refreshQuietly();
+      toast(translate('"{0}" imported', playlist.name), 'success');
+      if (answer.limited) {
+        toast(
+          translate(
+            'Spotify links share up to 100 tracks. Split bigger playlists or import the rest from another link.',
+          ),
+          'info',
+        );
+      }
+      setLink('');
+      setFlow('done');
+    } catch (failure) {
+      setError(message(failure, 'Could not import this link.'));
+      setFlow('source');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function pasteLink() {
+    try {
+      const text = (await navigator.clipboard.readText()).trim();
+      if (text) {
+        setLink(text);
+        return;
+      }
+    } catch {}
+    toast(translate('Long-press the field and choose Paste'), 'info');
+  }
+
+  const goToSource = () => {
+    setError('');
+    setFlow('source');
+  };
+
+  return {
+    flow,
+    setFlow,
+    provider,
+    busy,
+    error,
+    link,
+    setLink,
+    waitingForSpotify,
+    credentials,
+    setCredential,
+    accountName,
+    connected,
+    playlists,
+    selected,
+    setSelected,
+    includeLiked,
+    setIncludeLiked,
+    manualOpen,
+    setManualOpen,
+    progress,
+    outcomes,
+    manualMatches,
+    manualTarget,
+    setManualTarget,
+    manualQuery,
+    setManualQuery,
+    manualResults,
+    manualSearching,
+    summary,
+    setSummary,
+    statusText,
+    likedTracks,
+    connectProvider,
+    openSavedConnection,
+    startSpotifyBrowserSignIn,
+    loadAndMatchSelection,
+    saveImport,
+    researchTrack,
+    skipTrack,
+    openManualMatch,
+    runManualSearch,
+    chooseManualMatch,
+    importEverything,
+    importFromLink,
+    pasteLink,
+    goToSource,
+    getPlayable,
+    navigate,
+    toast,
+  };
+}
+
+export type ImportFlow = ReturnType<typeof useImportFlow>;
