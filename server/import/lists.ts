@@ -145,12 +145,10 @@ function dress(track: CatalogTrack, album: string, provider: ProviderId, rng: Rn
       title = `${artist} - ${title} (Official ${rng.chance(0.5) ? 'Audio' : 'Video'})`;
       artist = `${splitFeat(artist)?.lead ?? artist} - Topic`;
       break;
-    case 'doubt': {
-      // a title that shares only part of its words: a candidate, not a sure match
-      const words = title.split(' ');
-      title = words.length > 1 ? `${words[0]} ${inventedWord(rng, 2)}` : `${title} ${inventedWord(rng, 2)} Session`;
+    case 'doubt':
+      // uploaded under another name: the title fits, the artist does not, so a candidate but no sure match
+      artist = `${inventedWord(rng, 2).toLowerCase()}${rng.int(10, 99)}`;
       break;
-    }
   }
   return { title, artist };
 }
