@@ -50,6 +50,8 @@ export interface MatchServices {
   sendToServer?: (db: LibraryDb) => Promise<void>;
   progress: (done: number, total: number) => void;
   now?: () => number;
+  /** How many workers share the cursor (the bridge uses 8; benchmarks compare). */
+  workers?: number;
 }
 
 export function onlineCandidate(track: OnlineTrack, score: number): MatchCandidate {
@@ -267,7 +269,7 @@ export async function runImportMatch(externalTracks: unknown, services: MatchSer
       await countDone();
     }
   };
-  await Promise.all(Array.from({ length: Math.min(MATCH_WORKERS, total) }, worker));
+  await Promise.all(Array.from({ length: Math.min(services.workers ?? MATCH_WORKERS, total) }, worker));
   await saveMatches(services, matches, newTracks);
   return outcomes;
 }
