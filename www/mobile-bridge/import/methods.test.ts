@@ -178,3 +178,17 @@ describe('commit', () => {
     );
   });
 });
+
+describe('catalogue questions of a match run', () => {
+  it('stop while the catalogue rests after a refusal', async () => {
+    const page = await openPage((call) =>
+      call.path.startsWith('/api/itunes/search')
+        ? Object.assign(new Error('Too many searches'), { status: 429 })
+        : { ok: true, tracks: [] },
+    );
+    const methods = await import('./methods');
+    expect(await methods.searchItunesForImport('kelvar dome glass rivers')).toEqual([]);
+    expect(await methods.searchItunesForImport('another song')).toEqual([]);
+    expect(page.calls.filter((c) => c.path.startsWith('/api/itunes/search'))).toHaveLength(1);
+  });
+});
