@@ -125,6 +125,7 @@ export {
   readAnimations,
   readCompact,
   readWallpaper,
+  isWallpaperImage,
   readWallpaperBrightness,
   readCrossfade,
   readNormalize,

@@ -71,7 +71,10 @@ export const SETTINGS_DEFAULTS: Readonly<Record<SyncedSettingKey, unknown>> = Ob
 export type ShuffleModeSetting = 'off' | 'shuffle' | 'smart';
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
-const WEBP_DATA_ADDRESS = /^data:image\/webp[;,]/i;
+// The exact prefix the photo encoder writes, then base64 characters (both letter cases) and
+// padding only at the end. No quote, bracket or backslash fits, so the value cannot end a
+// CSS `url()` early.
+const WALLPAPER_DATA_ADDRESS = /^data:image\/webp;base64,[A-Za-z0-9+/]+=*$/;
 const BASE64_IMAGE_ADDRESS = /^data:image\/[a-z0-9.+-]+;base64,/i;
 
 function finiteNumber(value: unknown): number | null {
@@ -117,10 +120,18 @@ export function readCompact(s: SettingsLike): boolean {
   return s?.compact === true;
 }
 
-/** Only a WebP image data address counts as a wallpaper. */
+/**
+ * The one check of a background photo: a base64 WebP data address. The settings page
+ * checks a photo with it before saving, and the page root shows only what passes it.
+ */
+export function isWallpaperImage(value: unknown): value is string {
+  return typeof value === 'string' && WALLPAPER_DATA_ADDRESS.test(value);
+}
+
+/** Only a well-formed WebP image data address counts as a wallpaper. */
 export function readWallpaper(s: SettingsLike): string | null {
   const value = s?.wallpaper;
-  return typeof value === 'string' && WEBP_DATA_ADDRESS.test(value) ? value : null;
+  return isWallpaperImage(value) ? value : null;
 }
 
 /** Percent, 65 when missing, clamped to 20..100. */

@@ -1,4 +1,5 @@
 import type { AppSettings } from '../model/types';
+import { isWallpaperImage } from '../ui';
 import { sanitizeEqGains } from './equalizer';
 import {
   applyRootLook,
@@ -101,6 +102,21 @@ describe('page root look', () => {
     expect(root.getAttribute('data-surface')).toBe('slate');
     expect(root.style.getPropertyValue('--wallpaper')).toBe('');
     expect([...root.classList]).toEqual(['no-anim']);
+  });
+
+  // The settings page checks a photo with `isWallpaperImage` before it saves it; the
+  // root must show exactly the photos that pass, whatever their letter case.
+  it.each([
+    [WEBP, true],
+    ['data:image/webp;base64,AbCdEf+/09==', true],
+    ['DATA:IMAGE/WEBP;BASE64,UklGRh4AAABXRUJQ==', false],
+    ['data:image/WebP;base64,UklGRh4AAABXRUJQ==', false],
+    ['data:image/webp;base64,', false],
+    [PNG, false],
+  ])('shows %j as a photo only when the save check passes it (%s)', (value, passes) => {
+    expect(isWallpaperImage(value)).toBe(passes);
+    expect(resolveRootLook({ wallpaper: value }).classes['has-wallpaper']).toBe(passes);
+    expect(resolveRootLook({ wallpaper: value }).vars['--wallpaper'] !== null).toBe(passes);
   });
 });
 

@@ -10,14 +10,13 @@ import {
   readWallpaperBrightness,
 } from '../model';
 import type { AppSettings } from '../model/types';
+import { wallpaperCssValue } from '../ui/format';
 import { sanitizeEqGains } from './equalizer';
 import type { RepeatMode, ShuffleMode } from './types';
 
 /** This device's own volume, which wins over the account's. */
 export const DEVICE_VOLUME_KEY = 'tq-device-volume';
 export const DEFAULT_VOLUME = 0.8;
-
-const WEBP_WALLPAPER = /^data:image\/webp;base64,[A-Za-z0-9+/]+=*$/;
 
 /** The device volume when the stored text is a number from 0 to 1, else null. */
 export function parseDeviceVolume(text: string | null | undefined): number | null {
@@ -74,17 +73,13 @@ export interface RootLook {
   classes: Record<string, boolean>;
 }
 
-export function isWebpWallpaper(value: unknown): value is string {
-  return typeof value === 'string' && WEBP_WALLPAPER.test(value);
-}
-
 export function resolveRootLook(settings: AppSettings): RootLook {
-  const wallpaper = isWebpWallpaper(settings.wallpaper) ? settings.wallpaper : null;
+  const wallpaper = wallpaperCssValue(settings.wallpaper);
   return {
     vars: {
       '--accent': readAccent(settings),
       '--wallpaper-brightness': String(readWallpaperBrightness(settings) / 100),
-      '--wallpaper': wallpaper ? `url("${wallpaper}")` : null,
+      '--wallpaper': wallpaper,
     },
     surface: readSurface(settings),
     classes: {

@@ -1,4 +1,5 @@
 // Formatters for times and picture addresses. Plain functions, no state.
+import { isWallpaperImage } from '../model/settings';
 
 /** A clock text for song lengths and the seek bar: "m:ss", minutes never folded into hours. */
 export function formatClock(seconds: number): string {
@@ -21,7 +22,6 @@ export function formatListenTime(seconds: number): string {
 }
 
 const DATA_IMAGE = /^data:image\/(?:webp|jpeg|png);base64,[a-z0-9+/]+=*$/i;
-const WEBP_DATA_IMAGE = /^data:image\/webp;base64,[a-z0-9+/]+=*$/i;
 const WEB_ADDRESS = /^https?:\/\//i;
 // A scheme has at least two characters, so a Windows drive ("C:") is read as a path.
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]+:/i;
@@ -31,10 +31,7 @@ export function isDataImage(value: unknown): boolean {
   return typeof value === 'string' && DATA_IMAGE.test(value);
 }
 
-/** True for a base64 data address of a WebP image, the only form a wallpaper may take. */
-export function isWallpaperImage(value: unknown): value is string {
-  return typeof value === 'string' && WEBP_DATA_IMAGE.test(value);
-}
+export { isWallpaperImage };
 
 /**
  * The `--wallpaper` value for a stored wallpaper, or null when the value is not a well-formed
