@@ -1,0 +1,36 @@
+import { SETTINGS_SECTIONS, chooseSection, findSection, visibleSectionGroups } from './sections';
+
+const ids = (groups: { id: string }[][]) => groups.map((g) => g.map((s) => s.id));
+
+describe('settings sections', () => {
+  it('lists four groups; the phone drops the keyboard row only', () => {
+    expect(ids(visibleSectionGroups(SETTINGS_SECTIONS, false))).toEqual([
+      ['account', 'appearance', 'language'],
+      ['playback', 'sound', 'recognition', 'shortcuts'],
+      ['notifications', 'privacy'],
+      ['import', 'about'],
+    ]);
+    expect(ids(visibleSectionGroups(SETTINGS_SECTIONS, true))[1]).toEqual(['playback', 'sound', 'recognition']);
+  });
+
+  it('drops a group that the phone leaves empty', () => {
+    const groups = [[{ id: 'shortcuts', title: 'K', hint: '', icon: 'keyboard', pcOnly: true }], SETTINGS_SECTIONS[3]];
+    expect(ids(visibleSectionGroups(groups as typeof SETTINGS_SECTIONS, true))).toEqual([['import', 'about']]);
+  });
+
+  it.each([
+    [undefined, true, 'account'],
+    [undefined, false, null],
+    ['nothing-like-this', true, 'account'],
+    ['nothing-like-this', false, null],
+    ['sound', false, 'sound'],
+    // a route still opens a section the phone does not list
+    ['shortcuts', false, 'shortcuts'],
+  ])('parameter %j on a wide window %s opens %j', (param, wide, expected) => {
+    expect(chooseSection(SETTINGS_SECTIONS, param, wide)?.id ?? null).toBe(expected);
+  });
+
+  it('finds no section for an empty id', () => {
+    expect(findSection(SETTINGS_SECTIONS, '')).toBeNull();
+  });
+});
