@@ -17,6 +17,7 @@ import { SOCIAL_NL } from './texts/social.nl';
 import { DOWNLOADS_NL } from './texts/downloads.nl';
 import { CONNECT_NL } from './texts/connect.nl';
 import { IMPORT_NL } from './texts/import.nl';
+import { SETTINGS_NL } from './texts/settings.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -35,4 +36,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...DOWNLOADS_NL,
   ...CONNECT_NL,
   ...IMPORT_NL,
+  ...SETTINGS_NL,
 };

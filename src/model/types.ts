@@ -104,7 +104,7 @@ export interface AppSettings {
   artworkBackdrop?: boolean;
   animations?: boolean;
   compact?: boolean;
-  wallpaper?: string;
+  wallpaper?: string | null;
   wallpaperBrightness?: number;
   crossfade?: number;
   gapless?: boolean;

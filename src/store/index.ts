@@ -43,6 +43,7 @@ export { TOAST_LIFE_MS, TOAST_ACTION_LIFE_MS, TOAST_MAX } from './toastRules';
 export { sortHistory, albumKeyOf } from './libraryModel';
 export { HOME_FEED_CACHE } from './useHomeFeed';
 export { DEVICE_VOLUME_KEY } from './settingsApply';
+export { COVER_COLOR_KEY, isCoverColorOn, setCoverColorOn, subscribeCoverColor } from './coverColor';
 export { AudioEngine } from './audioEngine';
 export {
   EQ_BANDS,

@@ -12,7 +12,7 @@ export interface OwnPreset {
   gains: number[];
 }
 
-export interface GainsPatch {
+export interface GainsPatch extends Record<string, unknown> {
   eqPreset: string;
   eqGains: number[];
 }

@@ -1,0 +1,29 @@
+// What the settings sections ask of the page: the host object and the platform tests.
+import type { HostApi } from '../../model/hostApi';
+import { configuredServerUrl } from '../../model/serverAddress';
+
+export function settingsHost(): HostApi | undefined {
+  return typeof window !== 'undefined' ? window.tarnquill : undefined;
+}
+
+/** True when the host offers the method. */
+export function hostHas<K extends keyof HostApi>(name: K): boolean {
+  const host = settingsHost();
+  return !!host && typeof host[name] === 'function';
+}
+
+/** Android: the page carries the native part. */
+export function onPhone(): boolean {
+  return typeof window !== 'undefined' && !!window.NativeApp;
+}
+
+export function onWebBuild(): boolean {
+  return typeof window !== 'undefined' && window.OV_WEB === true;
+}
+
+/** A page of the configured account server. */
+export function serverPage(path: string): string {
+  return configuredServerUrl().replace(/\/+$/, '') + path;
+}
+
+export const WEBSITE_URL = 'https://orvella.app';
