@@ -81,9 +81,14 @@ export class Accounts {
   userForToken(token: string | null): string | null {
     const info = verifyToken(this.secret, token);
     if (!info) return null;
-    const row = this.db.prepare('SELECT tokens_valid_after FROM users WHERE id = ?').get(info.userId) as
-      Pick<UserRow, 'tokens_valid_after'> | undefined;
+    const row = this.db.prepare('SELECT tokens_valid_after, delete_after FROM users WHERE id = ?').get(info.userId) as
+      Pick<UserRow, 'tokens_valid_after' | 'delete_after'> | undefined;
     if (!row || info.issuedAt < row.tokens_valid_after || info.issuedAt > this.now() + FUTURE_SLACK_MS) return null;
+    // An account whose planned deletion has come is gone, even when nobody signed in since.
+    if (row.delete_after !== null && row.delete_after <= this.now()) {
+      this.sweepDeletions();
+      return null;
+    }
     return info.userId;
   }
 

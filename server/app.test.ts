@@ -269,9 +269,19 @@ describe('stand-in server in test mode', () => {
         await timed.call('POST', '/api/social/app-error', { token: t, body: { platform: 'web', message: 'boom' } });
       await timed.call('POST', '/api/auth/delete-account/code', { token, body: { password: 'secret1' } });
       const [{ code }] = (await timed.call('GET', '/api/test/email-codes?email=leaving@example.com')).json.codes;
-      expect((await timed.call('POST', '/api/auth/delete-account', { token, body: { code } })).json.ok).toBe(true);
+      // the form sends the code as typed
+      const planned = await timed.call('POST', '/api/auth/delete-account', {
+        token,
+        body: { code: `${code.slice(0, 3)} ${code.slice(3)}` },
+      });
+      expect(planned.json.ok).toBe(true);
 
-      clock += 31 * 86_400_000;
+      clock = planned.json.deleteAfter - 1;
+      expect((await timed.call('GET', '/api/db', { token })).status).toBe(200);
+      clock += 1;
+      // the token stops at the named time, before anyone signs in again
+      expect((await timed.call('GET', '/api/db', { token })).status).toBe(401);
+      clock += 86_400_000;
       const login = await timed.call('POST', '/api/auth/login', {
         body: { email: 'leaving@example.com', password: 'secret1' },
       });
