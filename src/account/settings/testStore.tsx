@@ -5,11 +5,13 @@ import { vi } from 'vitest';
 import type { AppSettings } from '../../model/types';
 import { StoreContext, type StoreValue } from '../../store';
 
+type Spy = ReturnType<typeof vi.fn<(...args: any[]) => any>>;
+
 export interface SettingsStoreSpies {
-  updateSettings: ReturnType<typeof vi.fn>;
-  toast: ReturnType<typeof vi.fn>;
-  navigate: ReturnType<typeof vi.fn>;
-  setEq: ReturnType<typeof vi.fn>;
+  updateSettings: Spy;
+  toast: Spy;
+  navigate: Spy;
+  setEq: Spy;
 }
 
 export function settingsStore(initial: AppSettings = {}) {
