@@ -73,7 +73,7 @@ function PhoneAndPcSync() {
         'Sign in with the same e-mail and password on both. Playlists, likes and settings then stay the same.',
       )}
     >
-      <SettingsRow label={translate('Sync')} hint={<span role="status">{status}</span>}>
+      <SettingsRow label={translate('Sync')} hint={<span role="status">{status}</span>} wide>
         <button type="button" className="btn btn-ghost" disabled={syncing} onClick={() => void syncNow()}>
           {syncing ? translate('Syncing…') : translate('Sync now')}
         </button>
