@@ -38,11 +38,17 @@ export interface FeatureMount {
   component: ComponentType<MountProps>;
 }
 
+export interface SettingsSectionProps {
+  user: AccountUser;
+  /** The app root's sign-out (the account section hands it on). */
+  onSignOut?: () => void;
+}
+
 export interface SettingsSection {
   id: string;
   /** Untranslated; the settings page translates it. */
   title: string;
-  component: ComponentType<{ user: AccountUser }>;
+  component: ComponentType<SettingsSectionProps>;
 }
 
 /** What a song action knows when the track menu asks it. */

@@ -18,6 +18,7 @@ export type {
   PageModule,
   RoutePageProps,
   SettingsSection,
+  SettingsSectionProps,
   SongAction,
   SongActionContext,
   SongActionGroup,

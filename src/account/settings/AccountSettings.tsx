@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { translate } from '../../i18n';
 import type { AccountUser } from '../../model/types';
+import { useLatest } from '../../store';
 import { Chevron, Fold, SettingsButton, SettingsGroup, SettingsRow } from '../../ui';
 import { EmailCodeTip } from '../SignInScreen';
 import {
@@ -171,8 +172,7 @@ function DeleteAccountForm({ onSignOut }: { onSignOut?: () => void }) {
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const signOut = useRef(onSignOut);
-  signOut.current = onSignOut;
+  const signOut = useLatest(onSignOut);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -212,7 +212,7 @@ function DeleteAccountForm({ onSignOut }: { onSignOut?: () => void }) {
       const answer = await host.authDeleteAccount(code);
       setDone(true);
       setNote(deletionNote(Number(answer?.deleteAfter) || 0));
-      timer.current = setTimeout(() => signOut.current?.(), DELETE_SIGN_OUT_MS);
+      timer.current = setTimeout(() => signOut()?.(), DELETE_SIGN_OUT_MS);
     } catch (error) {
       setNote(failureText(error, 'The account could not be deleted.'));
     } finally {

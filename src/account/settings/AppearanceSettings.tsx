@@ -9,7 +9,7 @@ import {
   readCompact,
   readSurface,
 } from '../../model';
-import { isCoverColorOn, setCoverColorOn, subscribeCoverColor, useStore } from '../../store';
+import { isCoverColorOn, setCoverColorOn, subscribeCoverColor, useStore, type StoreValue } from '../../store';
 import { SegmentedChoice, SettingsButton, SettingsGroup, SettingsRow, SettingsToggle } from '../../ui';
 import { AccentColorPicker } from './AccentColorPicker';
 import { BackgroundPhotoSettings } from './BackgroundPhotoSettings';
@@ -33,6 +33,8 @@ const SURFACES = [
   ['slate', 'Slate'],
 ] as const;
 
+const selectLook = (s: StoreValue) => ({ settings: s.settings, updateSettings: s.updateSettings, toast: s.toast });
+
 const quiet = (error: unknown) => console.warn('[settings] look change not saved:', error);
 
 function useCoverColor(): boolean {
@@ -42,7 +44,7 @@ function useCoverColor(): boolean {
 }
 
 export function AppearanceSettings() {
-  const { settings, updateSettings, toast } = useStore();
+  const { settings, updateSettings, toast } = useStore(selectLook);
   const coverColor = useCoverColor();
   if (!settings) return null;
   const save = (patch: Record<string, unknown>) => void updateSettings(patch).catch(quiet);

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { isWallpaperImage, readWallpaper, readWallpaperBrightness, type AppSettings } from '../../model';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { SettingsGroup, SettingsRow, SettingsSlider, SettingsToggle } from '../../ui';
 import { WALLPAPER_ACCEPT, WALLPAPER_SOFT_KEY, wallpaperFailureText, wallpaperToDataUrl } from './wallpaper';
 
@@ -22,10 +22,12 @@ export function setWallpaperSoft(on: boolean): void {
   document.documentElement.classList.toggle('wallpaper-soft', on);
 }
 
+const selectActions = (s: StoreValue) => ({ updateSettings: s.updateSettings, toast: s.toast });
+
 const quiet = (error: unknown) => console.warn('[settings] photo change not saved:', error);
 
 export function BackgroundPhotoSettings({ settings }: { settings: AppSettings }) {
-  const { updateSettings, toast } = useStore();
+  const { updateSettings, toast } = useStore(selectActions);
   const chooser = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
   const [soft, setSoft] = useState(isWallpaperSoft);

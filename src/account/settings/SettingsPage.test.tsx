@@ -1,4 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
+import { FeatureProvider, composeFeatures } from '../../store';
+import { accountFeature } from '../feature';
 import { SettingsPage } from './SettingsPage';
 import { settingsStore } from './testStore';
 
@@ -18,9 +20,11 @@ function show(section: string | undefined, { wide = false, phone = false } = {})
   if (phone) (window as { NativeApp?: unknown }).NativeApp = {};
   const { Provider, spies } = settingsStore();
   render(
-    <Provider>
-      <SettingsPage user={user} section={section} onSignOut={() => {}} />
-    </Provider>,
+    <FeatureProvider features={composeFeatures([accountFeature])}>
+      <Provider>
+        <SettingsPage user={user} section={section} onSignOut={() => {}} />
+      </Provider>
+    </FeatureProvider>,
   );
   return spies;
 }
@@ -69,9 +73,15 @@ describe('SettingsPage', () => {
     expect(screen.getByRole('button', { name: /^Playback/ })).toBeTruthy();
   });
 
-  it('shows a section of later work by its title', () => {
+  it('shows a section of later work by its title alone', () => {
     show('shortcuts', { phone: true });
     expect(document.querySelector('.st-section-title')?.textContent).toBe('Keyboard');
+    expect(document.querySelector('.st-section')?.children).toHaveLength(1);
+  });
+
+  it('loads the registered page of a section', async () => {
+    show('about');
+    expect(await screen.findByText('Orvella')).toBeTruthy();
   });
 
   it('without the social call, the profile card shows the account name and e-mail', () => {

@@ -1,27 +1,23 @@
 // The settings screen: the profile card and the section list, and one section page.
 // Side by side on a wide window; on a narrow one the list and each section are screens
 // of their own, and the store's back stack leads from a section to the list.
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import { translate } from '../../i18n';
 import type { AccountUser } from '../../model/types';
 import { useWideLayout } from '../../social';
-import { useStore } from '../../store';
+import { useFeatures, useStore, type StoreValue } from '../../store';
 import { Chevron, PageTitle } from '../../ui';
-import { AboutSettings } from './AboutSettings';
-import { AccountSettings } from './AccountSettings';
-import { AppearanceSettings } from './AppearanceSettings';
 import { onPhone } from './host';
 import { SectionIcon } from './SectionIcon';
 import {
   SETTINGS_SECTIONS,
+  buildSectionGroups,
   chooseSection,
   findSection,
   visibleSectionGroups,
   type SettingsSection,
-  type SettingsSectionId,
 } from './sections';
 import { SettingsProfileCard } from './SettingsProfileCard';
-import { SoundSettings } from './SoundSettings';
 import './settings.css';
 
 export interface SettingsPageProps {
@@ -34,37 +30,38 @@ export interface SettingsSectionPageProps {
   id: string;
   user: AccountUser;
   onSignOut?: () => void;
+  groups: readonly (readonly SettingsSection[])[];
 }
 
-interface SectionProps {
-  user: AccountUser;
-  onSignOut?: () => void;
-}
-
-/** The built sections; the others show their title until their page exists. */
-const SECTION_PAGES: Partial<Record<SettingsSectionId, (props: SectionProps) => ReactElement | null>> = {
-  account: ({ user, onSignOut }) => <AccountSettings user={user} onSignOut={onSignOut} />,
-  appearance: () => <AppearanceSettings />,
-  sound: () => <SoundSettings />,
-  about: () => <AboutSettings />,
-};
-
-export function SettingsSectionPage({ id, user, onSignOut }: SettingsSectionPageProps) {
-  const section = findSection(SETTINGS_SECTIONS, id);
-  const known = section && section.id in SECTION_PAGES;
-  const Page = known ? SECTION_PAGES[section.id]! : section ? null : SECTION_PAGES.about!;
-  const title = section?.title ?? findSection(SETTINGS_SECTIONS, 'about')!.title;
+/** The section's heading and page; an id the list does not know shows About. */
+export function SettingsSectionPage({ id, user, onSignOut, groups }: SettingsSectionPageProps) {
+  const section = findSection(groups, id) ?? findSection(groups, 'about');
+  if (!section) return null;
+  const Page = section.component;
   return (
-    <section className="st-section" aria-label={title}>
-      <h2 className="st-section-title">{title}</h2>
-      {Page ? <Page user={user} onSignOut={onSignOut} /> : null}
+    <section className="st-section" aria-label={section.title}>
+      <h2 className="st-section-title">{section.title}</h2>
+      {Page ? (
+        <Suspense fallback={null}>
+          <Page user={user} onSignOut={onSignOut} />
+        </Suspense>
+      ) : null}
     </section>
   );
 }
 
-function SectionList({ current, wide }: { current: SettingsSection | null; wide: boolean }) {
-  const { navigate } = useStore();
-  const groups = visibleSectionGroups(SETTINGS_SECTIONS, onPhone());
+const selectNavigate = (store: StoreValue) => store.navigate;
+const selectSettings = (store: StoreValue) => store.settings;
+
+interface SectionListProps {
+  groups: readonly (readonly SettingsSection[])[];
+  current: SettingsSection | null;
+  wide: boolean;
+}
+
+function SectionList({ groups: all, current, wide }: SectionListProps) {
+  const navigate = useStore(selectNavigate);
+  const groups = visibleSectionGroups(all, onPhone());
   return (
     <>
       {groups.map((group) => (
@@ -97,9 +94,11 @@ function SectionList({ current, wide }: { current: SettingsSection | null; wide:
 }
 
 export function SettingsPage({ user, section, onSignOut }: SettingsPageProps) {
-  const { settings } = useStore();
+  const settings = useStore(selectSettings);
+  const { settingsSections } = useFeatures();
+  const groups = useMemo(() => buildSectionGroups(SETTINGS_SECTIONS, settingsSections), [settingsSections]);
   const wide = useWideLayout();
-  const current = chooseSection(SETTINGS_SECTIONS, section, wide);
+  const current = chooseSection(groups, section, wide);
   const page = useRef<HTMLDivElement>(null);
   const currentId = current?.id ?? '';
 
@@ -113,7 +112,7 @@ export function SettingsPage({ user, section, onSignOut }: SettingsPageProps) {
   const list = (
     <nav className="st-list" aria-label={translate('Settings')}>
       <SettingsProfileCard user={user} />
-      <SectionList current={current} wide={wide} />
+      <SectionList groups={groups} current={current} wide={wide} />
     </nav>
   );
 
@@ -125,7 +124,7 @@ export function SettingsPage({ user, section, onSignOut }: SettingsPageProps) {
           {list}
         </div>
         <div className="st-right">
-          {current ? <SettingsSectionPage id={current.id} user={user} onSignOut={onSignOut} /> : null}
+          {current ? <SettingsSectionPage id={current.id} user={user} onSignOut={onSignOut} groups={groups} /> : null}
         </div>
       </div>
     );
@@ -133,7 +132,7 @@ export function SettingsPage({ user, section, onSignOut }: SettingsPageProps) {
   return (
     <div ref={page} className="page settings-page narrow">
       {current ? (
-        <SettingsSectionPage id={current.id} user={user} onSignOut={onSignOut} />
+        <SettingsSectionPage id={current.id} user={user} onSignOut={onSignOut} groups={groups} />
       ) : (
         <>
           <PageTitle title={translate('Settings')} />

@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { loadCachedThenFresh, readLastValueNow } from '../../model/resultCache';
 import type { AccountUser } from '../../model/types';
 import { fetchMyProfile, pictureAddress, type Profile } from '../../social';
-import { hasHostSocial, useStore } from '../../store';
+import { hasHostSocial, useStore, type StoreValue } from '../../store';
 import { Avatar, Chevron } from '../../ui';
 
 export const OWN_PROFILE_CACHE_KEY = 'profile::month';
+
+const selectNavigate = (s: StoreValue) => s.navigate;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -21,7 +23,7 @@ export function profileCardLines(profile: Profile | null, user: AccountUser): { 
 }
 
 export function SettingsProfileCard({ user }: { user: AccountUser }) {
-  const { navigate } = useStore();
+  const navigate = useStore(selectNavigate);
   const [profile, setProfile] = useState<Profile | null>(() => readLastValueNow<Profile>(OWN_PROFILE_CACHE_KEY));
 
   useEffect(() => {

@@ -3,7 +3,7 @@
 import { useState, type CSSProperties, type FormEvent, type SyntheticEvent } from 'react';
 import { translate } from '../../i18n';
 import { readEqEnabled } from '../../model';
-import { EQ_MAX_GAIN_DB, sanitizeEqGains, useStore } from '../../store';
+import { EQ_MAX_GAIN_DB, sanitizeEqGains, useStore, type StoreValue } from '../../store';
 import { SettingsGroup, SettingsToggle } from '../../ui';
 import {
   CUSTOM_PRESET,
@@ -24,10 +24,17 @@ import {
 } from './eqPresets';
 import { SameSettingsSwitch } from './SameSettingsSwitch';
 
+const selectSound = (s: StoreValue) => ({
+  settings: s.settings,
+  updateSettings: s.updateSettings,
+  toast: s.toast,
+  engine: s.engine,
+});
+
 const quiet = (error: unknown) => console.warn('[settings] equaliser change not saved:', error);
 
 export function SoundSettings() {
-  const { settings, updateSettings, toast, engine } = useStore();
+  const { settings, updateSettings, toast, engine } = useStore(selectSound);
   const [draft, setDraft] = useState<{ index: number; gain: number } | null>(null);
   const [naming, setNaming] = useState(false);
   const [name, setName] = useState('');

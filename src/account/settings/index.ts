@@ -9,8 +9,9 @@ export { BackgroundPhotoSettings } from './BackgroundPhotoSettings';
 export { SoundSettings } from './SoundSettings';
 export { SameSettingsSwitch } from './SameSettingsSwitch';
 export { AboutSettings, aboutLinks, versionText } from './AboutSettings';
-export { SETTINGS_SECTIONS, chooseSection, findSection, visibleSectionGroups } from './sections';
-export type { SettingsSection, SettingsSectionId, SectionIconName } from './sections';
+export { SETTINGS_SECTIONS, buildSectionGroups, chooseSection, findSection, visibleSectionGroups } from './sections';
+export type { SettingsSection, SettingsSectionId, SectionIconName, RegisteredSection } from './sections';
+export { ACCOUNT_SETTINGS_SECTIONS } from './registered';
 export { ACCENT_PRESETS, shownAccent, readColourEntry } from './accent';
 export {
   OWN_PRESETS_MAX,

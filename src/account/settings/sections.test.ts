@@ -1,4 +1,4 @@
-import { SETTINGS_SECTIONS, chooseSection, findSection, visibleSectionGroups } from './sections';
+import { SETTINGS_SECTIONS, buildSectionGroups, chooseSection, findSection, visibleSectionGroups } from './sections';
 
 const ids = (groups: { id: string }[][]) => groups.map((g) => g.map((s) => s.id));
 
@@ -32,5 +32,22 @@ describe('settings sections', () => {
 
   it('finds no section for an empty id', () => {
     expect(findSection(SETTINGS_SECTIONS, '')).toBeNull();
+  });
+});
+
+describe('sections built from registrations', () => {
+  const Page = () => null;
+  it('gives each table entry its registered page, keeps the rest as titles, and adds unplaced ones last', () => {
+    const groups = buildSectionGroups(SETTINGS_SECTIONS, [
+      { id: 'sound', title: 'Equalizer', component: Page },
+      { id: 'lab', title: 'Lab', component: Page },
+    ]);
+    expect(ids(groups)[1]).toEqual(['playback', 'sound', 'recognition', 'shortcuts']);
+    expect(findSection(groups, 'sound')?.component).toBe(Page);
+    expect(findSection(groups, 'playback')?.component).toBeUndefined();
+    expect(ids(groups)[3]).toEqual(['import', 'about', 'lab']);
+    expect(findSection(groups, 'lab')).toMatchObject({ title: 'Lab', hint: '', icon: 'info' });
+    // the table itself is left as it was
+    expect(findSection(SETTINGS_SECTIONS, 'sound')?.component).toBeUndefined();
   });
 });

@@ -1,6 +1,8 @@
 // The settings page's section list: four groups of sections, which of them a phone
 // shows, and which section a route parameter opens.
+import type { ComponentType } from 'react';
 import { translate } from '../../i18n';
+import type { SettingsSectionProps } from '../../store';
 
 export type SettingsSectionId =
   | 'account'
@@ -19,12 +21,21 @@ export type SectionIconName =
   'person' | 'halfCircle' | 'globe' | 'playCircle' | 'sliders' | 'keyboard' | 'bell' | 'shield' | 'tray' | 'info';
 
 export interface SettingsSection {
-  id: SettingsSectionId;
+  id: SettingsSectionId | (string & {});
   title: string;
   hint: string;
   icon: SectionIconName;
   /** Hidden on the phone. */
   pcOnly?: boolean;
+  /** The section's page, from the feature that registered it; without one the section shows its title. */
+  component?: ComponentType<SettingsSectionProps>;
+}
+
+/** A section as a feature registers it (its title untranslated). */
+export interface RegisteredSection {
+  id: string;
+  title: string;
+  component: ComponentType<SettingsSectionProps>;
 }
 
 function section(id: SettingsSectionId, title: string, hint: string, icon: SectionIconName, pcOnly = false) {
@@ -86,4 +97,37 @@ export function chooseSection(
   const named = findSection(groups, param);
   if (named) return named;
   return wide ? (groups[0]?.[0] ?? null) : null;
+}
+
+/**
+ * The list the page shows: the table's groups and order, each section with the page a
+ * feature registered for it; a registered section the table does not place joins the
+ * last group, after the others.
+ */
+export function buildSectionGroups(
+  layout: readonly (readonly SettingsSection[])[],
+  registered: readonly RegisteredSection[],
+): SettingsSection[][] {
+  const byId = new Map(registered.map((r) => [r.id, r]));
+  const groups = layout.map((group) =>
+    group.map((s) => {
+      const found = byId.get(s.id);
+      return found ? { ...s, component: found.component } : { ...s };
+    }),
+  );
+  const placed = new Set(layout.flat().map((s) => s.id));
+  const extra = registered
+    .filter((r) => !placed.has(r.id))
+    .map((r): SettingsSection => ({
+      id: r.id,
+      title: translate(r.title),
+      hint: '',
+      icon: 'info',
+      component: r.component,
+    }));
+  if (extra.length > 0) {
+    if (groups.length === 0) groups.push([]);
+    groups[groups.length - 1].push(...extra);
+  }
+  return groups;
 }
