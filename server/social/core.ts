@@ -9,6 +9,7 @@ import { Presence } from './presence';
 import { Notifications } from './notifications';
 import { PictureFiles } from './pictures';
 import { libraryChange } from './libraryEvents';
+import { ChatStore } from './chatStore';
 import type { JsonReply, RequestContext } from '../router';
 
 export class SocialCore {
@@ -17,6 +18,7 @@ export class SocialCore {
   readonly presence: Presence;
   readonly notifications: Notifications;
   readonly pictures: PictureFiles;
+  readonly chats: ChatStore;
   /** The server state sent over the stream; the stand-in keeps it calm unless a test changes it. */
   state: { announcement: unknown; maintenance: unknown; update: unknown } = {
     announcement: null,
@@ -33,6 +35,7 @@ export class SocialCore {
     this.presence = new Presence(deps.now);
     this.notifications = new Notifications(deps.db, deps.now, this.people, this.hub);
     this.pictures = new PictureFiles(deps.dataDir);
+    this.chats = new ChatStore(deps.db, deps.now, this.people);
     setInterval(() => this.hub.keepAlive(), KEEP_ALIVE_MS).unref();
   }
 

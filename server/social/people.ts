@@ -43,11 +43,7 @@ const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]+/g;
 /** Text from a user: control characters dropped, spaces collapsed, trimmed, cut to `max`. */
 export function cleanText(value: unknown, max: number): string {
   if (typeof value !== 'string') return '';
-  return value
-    .replace(CONTROL_CHARACTERS, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, max);
+  return value.replace(CONTROL_CHARACTERS, ' ').replace(/\s+/g, ' ').trim().slice(0, max);
 }
 
 /** The username a display name suggests: folded to a-z, 0-9 and "."; "listener" when too little is left. */

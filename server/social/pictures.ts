@@ -11,16 +11,15 @@ export const PICTURE_FILE = /^[0-9a-f]{32}\.jpg$/;
 const DATA_PREFIX = 'data:image/jpeg;base64,';
 
 /** The JPEG bytes of a data address, or a 400. */
-export function jpegFromDataUrl(data: unknown): Buffer {
+export function jpegFromDataUrl(data: unknown, max = PICTURE_MAX_BYTES): Buffer {
   if (typeof data !== 'string' || !data.startsWith(DATA_PREFIX)) throw new HttpError(400, 'Send a JPEG picture.');
   const base64 = data.slice(DATA_PREFIX.length);
-  if (base64.length > Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 4)
-    throw new HttpError(413, 'This picture is too large.');
+  if (base64.length > Math.ceil((max * 4) / 3) + 4) throw new HttpError(413, 'This picture is too large.');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new HttpError(400, 'Send a JPEG picture.');
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
     throw new HttpError(400, 'Send a JPEG picture.');
-  if (bytes.length > PICTURE_MAX_BYTES) throw new HttpError(413, 'This picture is too large.');
+  if (bytes.length > max) throw new HttpError(413, 'This picture is too large.');
   return bytes;
 }
 

@@ -1,89 +1,20 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openDatabase } from '../db';
-import { createApp } from '../app';
-import { listenOnLoopback, readAnswer } from '../testHttp';
+import { startSocialServer, type SocialTestServer } from './testServer';
+import { readAnswer } from '../testHttp';
 
+let kit: SocialTestServer;
 let base = '';
-let server: Server;
-let dataDir = '';
-let closeDb: () => void;
+let call: SocialTestServer['call'];
+let signUp: SocialTestServer['signUp'];
+let login: SocialTestServer['login'];
+let openStream: SocialTestServer['openStream'];
+let ticketOf: SocialTestServer['ticketOf'];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'orvella-social-'));
-  const db = openDatabase(':memory:');
-  closeDb = () => db.close();
-  const app = createApp({ db, dataDir, secret: Buffer.from('social routes secret, long'), testMode: true });
-  server = createServer((req, res) => void app.handle(req, res));
-  base = await listenOnLoopback(server);
+  kit = await startSocialServer('orvella-social-');
+  ({ base, call, signUp, login, openStream, ticketOf } = kit);
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((done) => server.close(() => done()));
-  closeDb();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return readAnswer(
-    await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
-  );
-};
-let accounts = 0;
-const signUp = async (displayName: string) => {
-  const email = `social${++accounts}@example.com`;
-  const answer = await call('POST', '/api/auth/register', undefined, { email, password: 'secret1', displayName });
-  const token = answer.json.token as string;
-  const me = await call('GET', '/api/social/me', token);
-  return { token, email, username: me.json.profile.username as string, id: answer.json.user.id as string };
-};
-const login = async (email: string) =>
-  (await call('POST', '/api/auth/login', undefined, { email, password: 'secret1' })).json.token as string;
-
-/** An open live stream that collects its events. */
-async function openStream(ticket?: string) {
-  const controller = new AbortController();
-  const res = await fetch(`${base}/api/live${ticket === undefined ? '' : `?ticket=${encodeURIComponent(ticket)}`}`, {
-    signal: controller.signal,
-  });
-  const events: { type: string; data: any }[] = [];
-  if (res.ok && res.body) {
-    const reader = res.body.getReader();
-    const decoder = new TextDecoder();
-    let buffer = '';
-    void (async () => {
-      try {
-        for (;;) {
-          const { value, done } = await reader.read();
-          if (done) return;
-          buffer += decoder.decode(value, { stream: true });
-          let cut: number;
-          while ((cut = buffer.indexOf('\n\n')) >= 0) {
-            const block = buffer.slice(0, cut);
-            buffer = buffer.slice(cut + 2);
-            const type = /^event: (.*)$/m.exec(block)?.[1];
-            const data = /^data: (.*)$/m.exec(block)?.[1];
-            if (type && data) events.push({ type, data: JSON.parse(data) });
-          }
-        }
-      } catch {}
-    })();
-  }
-  const waitFor = async (type: string, count = 1) => {
-    await vi.waitFor(() => expect(events.filter((e) => e.type === type).length).toBeGreaterThanOrEqual(count), {
-      timeout: 3000,
-    });
-    return events.filter((e) => e.type === type);
-  };
-  return { status: res.status, events, waitFor, close: () => controller.abort() };
-}
-const ticketOf = async (token: string) => (await call('GET', '/api/social/live-ticket', token)).json.ticket as string;
+afterAll(() => kit.close());
 
 describe('social routes', () => {
   it('follow, follow back and block, with notifications arriving live and no e-mail anywhere', async () => {
@@ -143,7 +74,7 @@ describe('social routes', () => {
       ['POST', '/api/social/picture', { kind: 'cover', remove: true }, 400],
       ['GET', '/api/social/pictures/..%2Forvella.db', undefined, 404],
       ['GET', '/api/social/stories', undefined, 501],
-      ['POST', '/api/social/chats/bob', { text: 'hi' }, 501],
+      ['POST', '/api/social/collab/x', {}, 501],
     ];
     for (const [method, path, body, status] of cases) {
       const answer = await call(method, path, ann.token, body);

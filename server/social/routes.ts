@@ -9,6 +9,7 @@ import { jpegFromDataUrl, PICTURE_MAX_BYTES } from './pictures';
 /** A picture travels as a data address: its bytes in base64 and a little beside. */
 const PICTURE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + SMALL_BODY_LIMIT;
 import { responseStream } from './live';
+import { registerChatRoutes } from './chatRoutes';
 
 export const NOT_YET_TEXT = 'This is not available on this server yet.';
 const RANGES = new Set(['week', 'month', 'all']);
@@ -23,11 +24,6 @@ const LATER_PATHS = [
   '/api/social/stories/*',
   '/api/social/highlights',
   '/api/social/close-friends',
-  '/api/social/chats/*',
-  '/api/social/groups/*',
-  '/api/social/forward',
-  '/api/social/song-link',
-  '/api/social/chat-picture/*',
   '/api/social/friends',
   '/api/social/around',
   '/api/social/notes',
@@ -170,6 +166,8 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
       return ok({ ok: true, state: core.state });
     });
   }
+
+  registerChatRoutes(router, core, core.chats);
 
   for (const path of LATER_PATHS) {
     const later = (ctx: RequestContext) => {

@@ -1,0 +1,587 @@
+// Chats and groups: the threads (a direct chat between two accounts, or a group),
+// their members with each one's read mark, mute, keep-on-top and cleared mark, and
+// the messages. Access is checked here: only the two of a direct chat read it and
+// only while neither blocked the other; only members read a group; writing to a
+// direct chat needs both to follow each other.
+import type Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { HttpError } from '../router';
+import { cleanText, type People, type Person } from './people';
+
+export const PAGE_SIZE = 50;
+export const GROUP_MEMBERS_MAX = 32;
+export const GROUP_NAME_MAX = 60;
+export const EDIT_WINDOW_MS = 15 * 60_000;
+export const SEARCH_MAX = 50;
+export const EXPIRE_CHOICES = [0, 300, 3600, 86_400, 604_800];
+export const NO_CHAT = 'This chat is not available.';
+export const NO_GROUP = 'Group not found.';
+export const NO_MESSAGE = 'Message not found.';
+export const CANNOT_CHAT = 'You can message each other when you both follow each other.';
+const REPORT_REASONS = new Set(['spam', 'harassment', 'hate', 'impersonation', 'inappropriate', 'other']);
+
+const TABLES = `
+  CREATE TABLE IF NOT EXISTS chat_threads (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    pair TEXT UNIQUE,
+    name TEXT NOT NULL DEFAULT '',
+    owner TEXT,
+    theme TEXT NOT NULL DEFAULT 'default',
+    expire INTEGER NOT NULL DEFAULT 0,
+    list_id TEXT,
+    pinned_id TEXT,
+    at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS chat_members (
+    thread_id TEXT NOT NULL REFERENCES chat_threads(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    joined_at INTEGER NOT NULL,
+    left_at INTEGER,
+    read_at INTEGER NOT NULL DEFAULT 0,
+    marked_unread INTEGER NOT NULL DEFAULT 0,
+    muted INTEGER NOT NULL DEFAULT 0,
+    kept INTEGER NOT NULL DEFAULT 0,
+    cleared_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (thread_id, user_id)
+  );
+  CREATE INDEX IF NOT EXISTS chat_members_user ON chat_members (user_id);
+  CREATE TABLE IF NOT EXISTS chat_messages (
+    id TEXT PRIMARY KEY,
+    thread_id TEXT NOT NULL REFERENCES chat_threads(id) ON DELETE CASCADE,
+    from_id TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    search TEXT NOT NULL DEFAULT '',
+    edited INTEGER,
+    reactions TEXT NOT NULL DEFAULT '{}',
+    expires_at INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS chat_messages_thread ON chat_messages (thread_id, at);
+  CREATE INDEX IF NOT EXISTS chat_messages_expiry ON chat_messages (expires_at) WHERE expires_at IS NOT NULL;
+  CREATE TABLE IF NOT EXISTS chat_stars (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    message_id TEXT NOT NULL REFERENCES chat_messages(id) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, message_id)
+  );
+  CREATE TABLE IF NOT EXISTS chat_pictures (
+    id TEXT PRIMARY KEY,
+    owner TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS chat_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reporter TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    thread_id TEXT NOT NULL,
+    message_id TEXT,
+    reason TEXT NOT NULL,
+    note TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+`;
+
+export interface Thread {
+  id: string;
+  kind: 'direct' | 'group';
+  pair: string | null;
+  name: string;
+  owner: string | null;
+  theme: string;
+  expire: number;
+  list_id: string | null;
+  pinned_id: string | null;
+  at: number;
+}
+
+export interface Member {
+  user_id: string;
+  joined_at: number;
+  left_at: number | null;
+  read_at: number;
+  marked_unread: number;
+  muted: number;
+  kept: number;
+  cleared_at: number;
+}
+
+interface MessageRow {
+  id: string;
+  thread_id: string;
+  from_id: string;
+  at: number;
+  body: string;
+  edited: number | null;
+  reactions: string;
+}
+
+export type ChatMessage = Record<string, unknown> & { id: string; from: string; at: number };
+
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+const pairOf = (a: string, b: string) => [a, b].sort().join('|');
+
+/** The one-line text of a message, for replies and search. */
+export function previewOf(message: Record<string, any>): string {
+  if (typeof message.text === 'string' && message.text) return message.text.slice(0, 140);
+  if (message.picture) return 'Photo';
+  if (message.poll) return `Poll: ${message.poll.question}`;
+  if (message.playlist) return `Playlist: ${message.playlist.name}`;
+  if (message.track) return [message.track.title, message.track.artist].filter(Boolean).join(', ');
+  if (message.person) return `Profile: ${message.person.displayName}`;
+  if (message.quiz) return 'Guess the song';
+  if (message.jam) return 'Listen together';
+  return typeof message.note === 'string' ? message.note : '';
+}
+
+export class ChatStore {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => number,
+    private readonly people: People,
+  ) {
+    db.exec(TABLES);
+  }
+
+  // --- threads and access ---
+
+  thread(id: string): Thread | undefined {
+    return this.db.prepare('SELECT * FROM chat_threads WHERE id = ?').get(id) as Thread | undefined;
+  }
+
+  member(threadId: string, userId: string): Member | undefined {
+    return this.db.prepare('SELECT * FROM chat_members WHERE thread_id = ? AND user_id = ?').get(threadId, userId) as
+      Member | undefined;
+  }
+
+  /** The current members' ids (those who have not left). */
+  memberIds(threadId: string): string[] {
+    return (
+      this.db
+        .prepare('SELECT user_id FROM chat_members WHERE thread_id = ? AND left_at IS NULL ORDER BY joined_at, user_id')
+        .all(threadId) as { user_id: string }[]
+    ).map((r) => r.user_id);
+  }
+
+  formerIds(threadId: string): string[] {
+    return (
+      this.db.prepare('SELECT user_id FROM chat_members WHERE thread_id = ? AND left_at IS NOT NULL').all(threadId) as {
+        user_id: string;
+      }[]
+    ).map((r) => r.user_id);
+  }
+
+  /** The direct chat of two accounts, or undefined when they never wrote. */
+  directThread(a: string, b: string): Thread | undefined {
+    return this.db.prepare('SELECT * FROM chat_threads WHERE pair = ?').get(pairOf(a, b)) as Thread | undefined;
+  }
+
+  /** The direct chat of two accounts, made when missing. */
+  ensureDirect(a: string, b: string): Thread {
+    const found = this.directThread(a, b);
+    if (found) return found;
+    const id = `d_${hex(12)}`;
+    const now = this.now();
+    this.db.transaction(() => {
+      this.db
+        .prepare("INSERT INTO chat_threads (id, kind, pair, at) VALUES (?, 'direct', ?, ?)")
+        .run(id, pairOf(a, b), now);
+      const add = this.db.prepare('INSERT INTO chat_members (thread_id, user_id, joined_at) VALUES (?, ?, ?)');
+      add.run(id, a, now);
+      add.run(id, b, now);
+    })();
+    return this.thread(id)!;
+  }
+
+  /** The other account of a direct chat. */
+  otherOf(thread: Thread, me: string): string {
+    const [a, b] = (thread.pair ?? '').split('|');
+    return a === me ? b : a;
+  }
+
+  /** A group that `me` belongs to now, or a 404 (also for groups one has left). */
+  groupFor(me: string, id: string): Thread {
+    const thread = /^g_[0-9a-f]{1,40}$/.test(id) ? this.thread(id) : undefined;
+    const member = thread?.kind === 'group' ? this.member(thread.id, me) : undefined;
+    if (!thread || !member || member.left_at !== null) throw new HttpError(404, NO_GROUP);
+    return thread;
+  }
+
+  // --- messages ---
+
+  private toMessage(row: MessageRow, memberIds?: Set<string>): ChatMessage {
+    const body = JSON.parse(row.body) as Record<string, unknown>;
+    const reactions = JSON.parse(row.reactions) as Record<string, string>;
+    const message: ChatMessage = { id: row.id, from: row.from_id, at: row.at, ...body };
+    if (row.edited !== null) message.edited = row.edited;
+    if (memberIds) for (const key of Object.keys(reactions)) if (!memberIds.has(key)) delete reactions[key];
+    if (Object.keys(reactions).length) message.reactions = reactions;
+    return message;
+  }
+
+  /** Removes the messages whose disappearing time has come; answers the removed ones by thread. */
+  sweep(): { thread: string; id: string }[] {
+    const due = this.db
+      .prepare('SELECT id, thread_id FROM chat_messages WHERE expires_at IS NOT NULL AND expires_at <= ?')
+      .all(this.now()) as { id: string; thread_id: string }[];
+    if (!due.length) return [];
+    const remove = this.db.prepare('DELETE FROM chat_messages WHERE id = ?');
+    this.db.transaction(() => due.forEach((d) => remove.run(d.id)))();
+    return due.map((d) => ({ thread: d.thread_id, id: d.id }));
+  }
+
+  message(thread: Thread, id: string): ChatMessage {
+    const row = this.db
+      .prepare('SELECT * FROM chat_messages WHERE id = ? AND thread_id = ? AND (expires_at IS NULL OR expires_at > ?)')
+      .get(id, thread.id, this.now()) as MessageRow | undefined;
+    if (!row) throw new HttpError(404, NO_MESSAGE);
+    return this.toMessage(row);
+  }
+
+  /** A page of messages for `me`, oldest first: the newest `PAGE_SIZE` before `before` (or all newest). */
+  page(thread: Thread, me: string, before: number | null): { messages: ChatMessage[]; more: boolean } {
+    const cleared = this.member(thread.id, me)?.cleared_at ?? 0;
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM chat_messages WHERE thread_id = ? AND at > ? AND at < ? AND (expires_at IS NULL OR expires_at > ?)
+         ORDER BY at DESC, id DESC LIMIT ?`,
+      )
+      .all(thread.id, cleared, before ?? Number.MAX_SAFE_INTEGER, this.now(), PAGE_SIZE + 1) as MessageRow[];
+    const more = rows.length > PAGE_SIZE;
+    return {
+      messages: rows
+        .slice(0, PAGE_SIZE)
+        .reverse()
+        .map((r) => this.toMessage(r)),
+      more,
+    };
+  }
+
+  last(thread: Thread, me: string): ChatMessage | null {
+    const cleared = this.member(thread.id, me)?.cleared_at ?? 0;
+    const row = this.db
+      .prepare(
+        `SELECT * FROM chat_messages WHERE thread_id = ? AND at > ? AND (expires_at IS NULL OR expires_at > ?)
+         ORDER BY at DESC, id DESC LIMIT 1`,
+      )
+      .get(thread.id, cleared, this.now()) as MessageRow | undefined;
+    return row ? this.toMessage(row) : null;
+  }
+
+  /** Adds a message; its time is strictly after the thread's newest, so paging by time never splits a tie. */
+  add(thread: Thread, from: string, content: Record<string, unknown>): ChatMessage {
+    const newest = this.db.prepare('SELECT MAX(at) AS at FROM chat_messages WHERE thread_id = ?').get(thread.id) as {
+      at: number | null;
+    };
+    const at = Math.max(this.now(), (newest.at ?? 0) + 1);
+    const id = `m_${hex(10)}`;
+    const expires = thread.expire > 0 && !content.note ? at + thread.expire * 1000 : null;
+    this.db
+      .prepare(
+        'INSERT INTO chat_messages (id, thread_id, from_id, at, body, search, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(id, thread.id, from, at, JSON.stringify(content), previewOf(content).toLowerCase(), expires);
+    if (!content.note) {
+      // the sender has read up to their own message
+      this.db
+        .prepare('UPDATE chat_members SET read_at = ?, marked_unread = 0 WHERE thread_id = ? AND user_id = ?')
+        .run(at, thread.id, from);
+    }
+    return this.message(thread, id);
+  }
+
+  /** A system line in a group ("joined", "left"...), sent by `actor`. */
+  addNote(thread: Thread, actor: string, note: string): ChatMessage {
+    const name = this.people.personOf(actor, actor).displayName;
+    return this.add(thread, actor, { note, name });
+  }
+
+  private writeBody(thread: Thread, message: ChatMessage, edited: number | null = null): ChatMessage {
+    const { id, from: _from, at: _at, reactions: _r, edited: prior, ...body } = message;
+    this.db
+      .prepare('UPDATE chat_messages SET body = ?, search = ?, edited = ? WHERE id = ?')
+      .run(JSON.stringify(body), previewOf(body).toLowerCase(), edited ?? (prior as number | undefined) ?? null, id);
+    return this.message(thread, id);
+  }
+
+  edit(thread: Thread, me: string, id: string, text: string): ChatMessage {
+    const message = this.message(thread, id);
+    if (message.from !== me || message.note) throw new HttpError(403, 'You can only change your own messages.');
+    if (typeof message.text !== 'string') throw new HttpError(400, 'This message has no text to change.');
+    if (this.now() - message.at > EDIT_WINDOW_MS) throw new HttpError(403, 'This message can no longer be changed.');
+    if (!text) throw new HttpError(400, 'Write a message first.');
+    return this.writeBody(thread, { ...message, text }, this.now());
+  }
+
+  react(thread: Thread, me: string, id: string, emoji: string): ChatMessage {
+    const message = this.message(thread, id);
+    if (message.note) throw new HttpError(400, 'Invalid request.');
+    const row = this.db.prepare('SELECT reactions FROM chat_messages WHERE id = ?').get(id) as { reactions: string };
+    const reactions = JSON.parse(row.reactions) as Record<string, string>;
+    if (emoji) reactions[me] = emoji;
+    else delete reactions[me];
+    this.db.prepare('UPDATE chat_messages SET reactions = ? WHERE id = ?').run(JSON.stringify(reactions), id);
+    return this.message(thread, id);
+  }
+
+  vote(thread: Thread, me: string, id: string, option: unknown): ChatMessage {
+    const message = this.message(thread, id);
+    const poll = message.poll as { question: string; options: string[]; votes: Record<string, number> } | undefined;
+    if (!poll) throw new HttpError(400, 'This message has no poll.');
+    if (typeof option !== 'number' || !Number.isInteger(option) || option < 0 || option >= poll.options.length)
+      throw new HttpError(400, 'Invalid request.');
+    const votes = { ...poll.votes };
+    if (votes[me] === option) delete votes[me];
+    else votes[me] = option;
+    return this.writeBody(thread, { ...message, poll: { ...poll, votes } });
+  }
+
+  unsend(thread: Thread, me: string, id: string): void {
+    const message = this.message(thread, id);
+    if (message.from !== me || message.note) throw new HttpError(403, 'You can only remove your own messages.');
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM chat_messages WHERE id = ?').run(id);
+      if (thread.pinned_id === id)
+        this.db.prepare('UPDATE chat_threads SET pinned_id = NULL WHERE id = ?').run(thread.id);
+    })();
+  }
+
+  pin(thread: Thread, id: string | null): ChatMessage | null {
+    const message = id ? this.message(thread, id) : null;
+    this.db.prepare('UPDATE chat_threads SET pinned_id = ? WHERE id = ?').run(message?.id ?? null, thread.id);
+    return message;
+  }
+
+  pinned(thread: Thread): ChatMessage | null {
+    if (!thread.pinned_id) return null;
+    try {
+      return this.message(thread, thread.pinned_id);
+    } catch {
+      return null;
+    }
+  }
+
+  setThread(thread: Thread, field: 'theme' | 'expire' | 'list_id' | 'name', value: string | number): Thread {
+    this.db.prepare(`UPDATE chat_threads SET ${field} = ? WHERE id = ?`).run(value, thread.id);
+    return this.thread(thread.id)!;
+  }
+
+  setMember(thread: Thread, me: string, field: 'muted' | 'kept' | 'marked_unread', on: boolean): void {
+    this.db
+      .prepare(`UPDATE chat_members SET ${field} = ? WHERE thread_id = ? AND user_id = ?`)
+      .run(on ? 1 : 0, thread.id, me);
+  }
+
+  /** Marks read up to now; answers the read time. */
+  markRead(thread: Thread, me: string): number {
+    const at = Math.max(this.now(), this.last(thread, me)?.at ?? 0);
+    this.db
+      .prepare(
+        'UPDATE chat_members SET read_at = MAX(read_at, ?), marked_unread = 0 WHERE thread_id = ? AND user_id = ?',
+      )
+      .run(at, thread.id, me);
+    return this.member(thread.id, me)!.read_at;
+  }
+
+  clear(thread: Thread, me: string): void {
+    const at = Math.max(this.now(), this.last(thread, me)?.at ?? 0);
+    this.db
+      .prepare(
+        'UPDATE chat_members SET cleared_at = ?, read_at = MAX(read_at, ?), marked_unread = 0 WHERE thread_id = ? AND user_id = ?',
+      )
+      .run(at, at, thread.id, me);
+  }
+
+  /** Unread messages of one thread for `me`: others' messages after the read mark (a marked chat counts at least 1). */
+  unreadIn(thread: Thread, me: string): number {
+    const member = this.member(thread.id, me);
+    if (!member) return 0;
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM chat_messages WHERE thread_id = ? AND from_id <> ? AND at > ? AND at > ?
+         AND (expires_at IS NULL OR expires_at > ?) AND body NOT LIKE '{"note":%'`,
+      )
+      .get(thread.id, me, member.read_at, member.cleared_at, this.now()) as { n: number };
+    return Math.max(row.n, member.marked_unread ? 1 : 0);
+  }
+
+  /** The threads of a kind that `me` is in now (direct chats with blocked people left out). */
+  threadsOf(me: string, kind: 'direct' | 'group'): Thread[] {
+    const threads = this.db
+      .prepare(
+        `SELECT t.* FROM chat_threads t JOIN chat_members m ON m.thread_id = t.id
+         WHERE m.user_id = ? AND m.left_at IS NULL AND t.kind = ?`,
+      )
+      .all(me, kind) as Thread[];
+    return kind === 'direct' ? threads.filter((t) => !this.people.blockedEither(me, this.otherOf(t, me))) : threads;
+  }
+
+  totalUnread(me: string, kind: 'direct' | 'group'): number {
+    return this.threadsOf(me, kind).reduce((sum, t) => sum + this.unreadIn(t, me), 0);
+  }
+
+  // --- groups ---
+
+  /** The group record: its members as `me` sees them; title = the name, else the first members' names. */
+  groupRecord(thread: Thread, me: string): Record<string, unknown> {
+    const members = this.memberIds(thread.id).map((id) => this.people.personOf(me, id));
+    const others = members.filter((p) => p.id !== me).map((p) => p.displayName);
+    const title = thread.name || others.slice(0, 3).join(', ') + (others.length > 3 ? ', …' : '') || 'Group';
+    return { id: thread.id, title, name: thread.name, members, owner: thread.owner };
+  }
+
+  private usersFor(me: string, usernames: unknown): string[] {
+    if (!Array.isArray(usernames)) throw new HttpError(400, 'Invalid request.');
+    const ids = new Set<string>();
+    for (const name of usernames) {
+      const id = typeof name === 'string' ? this.people.idOf(name) : null;
+      if (!id || id === me) throw new HttpError(400, 'Pick people from your friends.');
+      if (!this.people.canChat(me, id)) throw new HttpError(403, 'You can add only friends who follow you back.');
+      ids.add(id);
+    }
+    return [...ids];
+  }
+
+  groupName(value: unknown, blankAllowed: boolean): string {
+    if (typeof value !== 'string' && !(blankAllowed && value === undefined))
+      throw new HttpError(400, 'Invalid request.');
+    const name = cleanText(value, GROUP_NAME_MAX + 1);
+    if (name.length > GROUP_NAME_MAX) throw new HttpError(400, `Use at most ${GROUP_NAME_MAX} characters.`);
+    if (!name && !blankAllowed) throw new HttpError(400, 'Enter a name for the group.');
+    return name;
+  }
+
+  createGroup(me: string, name: unknown, usernames: unknown): Thread {
+    const title = this.groupName(name, true);
+    const ids = this.usersFor(me, usernames);
+    if (ids.length < 1) throw new HttpError(400, 'Pick at least one friend.');
+    if (ids.length + 1 > GROUP_MEMBERS_MAX)
+      throw new HttpError(400, `A group has at most ${GROUP_MEMBERS_MAX} people.`);
+    const id = `g_${hex(12)}`;
+    const now = this.now();
+    this.db.transaction(() => {
+      this.db
+        .prepare("INSERT INTO chat_threads (id, kind, name, owner, at) VALUES (?, 'group', ?, ?, ?)")
+        .run(id, title, me, now);
+      const add = this.db.prepare(
+        'INSERT INTO chat_members (thread_id, user_id, joined_at, read_at) VALUES (?, ?, ?, ?)',
+      );
+      for (const user of [me, ...ids]) add.run(id, user, now, user === me ? now : 0);
+    })();
+    const thread = this.thread(id)!;
+    this.addNote(thread, me, 'created the group');
+    return thread;
+  }
+
+  addMembers(thread: Thread, me: string, usernames: unknown): string[] {
+    const current = new Set(this.memberIds(thread.id));
+    const fresh = this.usersFor(me, usernames).filter((id) => !current.has(id));
+    if (current.size + fresh.length > GROUP_MEMBERS_MAX)
+      throw new HttpError(400, `A group has at most ${GROUP_MEMBERS_MAX} people.`);
+    const now = this.now();
+    const upsert = this.db.prepare(
+      `INSERT INTO chat_members (thread_id, user_id, joined_at) VALUES (?, ?, ?)
+       ON CONFLICT (thread_id, user_id) DO UPDATE SET left_at = NULL, joined_at = excluded.joined_at`,
+    );
+    this.db.transaction(() => fresh.forEach((id) => upsert.run(thread.id, id, now)))();
+    for (const id of fresh) this.addNote(thread, id, 'joined the group');
+    return fresh;
+  }
+
+  /** Takes a member out (the owner's right, or oneself leaving); the oldest member left becomes owner. */
+  removeMember(thread: Thread, me: string, userId: string): void {
+    if (userId !== me && thread.owner !== me) throw new HttpError(403, 'Only the group owner can remove people.');
+    const member = this.member(thread.id, userId);
+    if (!member || member.left_at !== null) throw new HttpError(404, 'This person is not in the group.');
+    this.addNote(thread, userId, userId === me ? 'left the group' : 'was removed');
+    this.db
+      .prepare('UPDATE chat_members SET left_at = ? WHERE thread_id = ? AND user_id = ?')
+      .run(this.now(), thread.id, userId);
+    if (thread.owner === userId) {
+      const next = this.memberIds(thread.id)[0] ?? null;
+      this.db.prepare('UPDATE chat_threads SET owner = ? WHERE id = ?').run(next, thread.id);
+    }
+  }
+
+  // --- stars, lookups, reports, pictures ---
+
+  star(me: string, thread: Thread, id: string, on: boolean): boolean {
+    this.message(thread, id);
+    if (on) this.db.prepare('INSERT OR IGNORE INTO chat_stars (user_id, message_id) VALUES (?, ?)').run(me, id);
+    else this.db.prepare('DELETE FROM chat_stars WHERE user_id = ? AND message_id = ?').run(me, id);
+    return on;
+  }
+
+  starredIds(me: string, thread: Thread): string[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT s.message_id AS id FROM chat_stars s JOIN chat_messages m ON m.id = s.message_id
+           WHERE s.user_id = ? AND m.thread_id = ? ORDER BY m.at`,
+        )
+        .all(me, thread.id) as { id: string }[]
+    ).map((r) => r.id);
+  }
+
+  /** Messages of the thread that `me` sees, oldest first, chosen by a column test. */
+  private visible(thread: Thread, me: string, where: string, params: unknown[], limit = 500): ChatMessage[] {
+    const cleared = this.member(thread.id, me)?.cleared_at ?? 0;
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM chat_messages WHERE thread_id = ? AND at > ? AND (expires_at IS NULL OR expires_at > ?) AND ${where}
+         ORDER BY at DESC LIMIT ${limit}`,
+      )
+      .all(thread.id, cleared, this.now(), ...params) as MessageRow[];
+    return rows.reverse().map((r) => this.toMessage(r));
+  }
+
+  starred(me: string, thread: Thread): ChatMessage[] {
+    const ids = this.starredIds(me, thread);
+    return ids.length ? this.visible(thread, me, `id IN (${ids.map(() => '?').join(',')})`, ids) : [];
+  }
+
+  search(thread: Thread, me: string, text: string): ChatMessage[] {
+    const query = cleanText(text, 60).toLowerCase();
+    if (!query) return [];
+    const like = `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    return this.visible(thread, me, "search LIKE ? ESCAPE '\\'", [like], SEARCH_MAX);
+  }
+
+  withField(thread: Thread, me: string, field: 'track' | 'picture'): ChatMessage[] {
+    return this.visible(thread, me, `json_extract(body, '$.${field}') IS NOT NULL`, []);
+  }
+
+  report(me: string, thread: Thread, reason: unknown, messageId: unknown, note: unknown): void {
+    if (typeof reason !== 'string' || !REPORT_REASONS.has(reason)) throw new HttpError(400, 'Choose a reason.');
+    const id = typeof messageId === 'string' && messageId ? this.message(thread, messageId).id : null;
+    this.db
+      .prepare('INSERT INTO chat_reports (reporter, thread_id, message_id, reason, note, at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(me, thread.id, id, reason, cleanText(note, 500), this.now());
+  }
+
+  reports(): { reporter: string; thread_id: string; message_id: string | null; reason: string }[] {
+    return this.db
+      .prepare('SELECT reporter, thread_id, message_id, reason FROM chat_reports ORDER BY id')
+      .all() as never;
+  }
+
+  addPicture(me: string, id: string): void {
+    this.db.prepare('INSERT INTO chat_pictures (id, owner, at) VALUES (?, ?, ?)').run(id, me, this.now());
+  }
+
+  picturesSince(me: string, since: number): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM chat_pictures WHERE owner = ? AND at > ?').get(me, since) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  pictureOwner(id: string): string | null {
+    const row = this.db.prepare('SELECT owner FROM chat_pictures WHERE id = ?').get(id) as
+      { owner: string } | undefined;
+    return row?.owner ?? null;
+  }
+
+  person(me: string, id: string): Person {
+    return this.people.personOf(me, id);
+  }
+}
