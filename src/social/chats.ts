@@ -13,55 +13,32 @@ import {
   type ChatTarget,
 } from './call';
 import { loadFriendsWith } from './friendList';
+import { setChatUnread } from './chat/unreadCounts';
+import { translate } from '../i18n';
 
 export const CHAT_MISSING_TEXT = 'Chat needs the latest app version.';
 const call = guardedCall(CHAT_MISSING_TEXT);
 
-export interface ChatUnread {
-  direct: number;
-  groups: number;
-}
-
-let unread: ChatUnread = { direct: 0, groups: 0 };
-const unreadListeners = new Set<() => void>();
-
-export function getChatUnread(): ChatUnread {
-  return unread;
-}
-
-export function subscribeChatUnread(listener: () => void): () => void {
-  unreadListeners.add(listener);
-  return () => {
-    unreadListeners.delete(listener);
-  };
-}
-
-function setUnread(kind: keyof ChatUnread, value: unknown): void {
-  const count = typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
-  if (unread[kind] === count) return;
-  unread = { ...unread, [kind]: count };
-  for (const listener of [...unreadListeners]) listener();
-}
-
 /** Back to no unread chats (sign-out). */
 export function resetChatUnread(): void {
-  setUnread('direct', 0);
-  setUnread('groups', 0);
+  setChatUnread({ chats: 0, groups: 0 });
 }
 
 onSignOut(resetChatUnread);
 
-const kindOf = (target: ChatTarget): keyof ChatUnread => (isGroupTarget(target) ? 'groups' : 'direct');
+function setUnread(target: ChatTarget, value: unknown): void {
+  setChatUnread(isGroupTarget(target) ? { groups: value } : { chats: value });
+}
 
 export async function fetchChats(): Promise<unknown[]> {
   const answer = await call('/api/social/chats');
-  setUnread('direct', answer.unread);
-  return answer.chats;
+  setChatUnread({ chats: answer.unread });
+  return Array.isArray(answer.chats) ? answer.chats : [];
 }
 
 export async function fetchGroups(): Promise<unknown[]> {
   const answer = await call('/api/social/groups');
-  setUnread('groups', answer.unread ?? 0);
+  setChatUnread({ groups: answer.unread ?? 0 });
   return Array.isArray(answer.groups) ? answer.groups : [];
 }
 
@@ -125,11 +102,11 @@ export async function keepChatOnTop(target: ChatTarget, on: boolean): Promise<bo
 }
 
 export async function markChatUnread(target: ChatTarget): Promise<void> {
-  setUnread(kindOf(target), (await call(`${chatBasePath(target)}/unread`, {})).unread);
+  setUnread(target, (await call(`${chatBasePath(target)}/unread`, {})).unread);
 }
 
 export async function clearChat(target: ChatTarget): Promise<void> {
-  setUnread(kindOf(target), (await call(`${chatBasePath(target)}/clear`, {})).unread);
+  setUnread(target, (await call(`${chatBasePath(target)}/clear`, {})).unread);
 }
 
 export function sendTypingPing(target: ChatTarget): Promise<void> {
@@ -149,14 +126,19 @@ export async function reportChat(target: ChatTarget, reason: string, messageId: 
 /** Marks the chat read; failures are ignored. */
 export async function markChatRead(target: ChatTarget): Promise<void> {
   try {
-    setUnread(kindOf(target), (await call(`${chatBasePath(target)}/read`, {})).unread);
+    setUnread(target, (await call(`${chatBasePath(target)}/read`, {})).unread);
   } catch {}
 }
 
 const groupPath = (id: string, action: string) => `/api/social/groups/${groupSegment(id)}/${action}`;
 
+export const GROUP_NAME_BLANK_TEXT = 'Enter a name for the group.';
+
+/** Renames a group; the name goes trimmed and a blank one is refused before anything is sent. */
 export async function renameGroup(id: string, name: string): Promise<unknown> {
-  return (await call(groupPath(id, 'rename'), { name })).group;
+  const trimmed = name.trim();
+  if (!trimmed) throw new Error(translate(GROUP_NAME_BLANK_TEXT));
+  return (await call(groupPath(id, 'rename'), { name: trimmed })).group;
 }
 
 export async function addGroupMembers(id: string, usernames: string[]): Promise<unknown> {

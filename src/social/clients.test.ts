@@ -485,10 +485,10 @@ describe('social REST wrappers', () => {
     await social.fetchChats();
     answer = {};
     await social.fetchGroups();
-    expect(social.getChatUnread()).toEqual({ direct: 4, groups: 0 });
+    expect(social.chatUnreadParts()).toEqual({ direct: 4, groups: 0 });
     answer = { unread: 7 };
     await social.markChatUnread(group);
-    expect(social.getChatUnread()).toEqual({ direct: 4, groups: 7 });
+    expect(social.chatUnreadParts()).toEqual({ direct: 4, groups: 7 });
   });
 
   it('sends tq-stories-changed after a story post, removal, highlight and unhighlight', async () => {

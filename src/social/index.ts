@@ -20,6 +20,7 @@ export type { Person, Relation, Presence, Profile, Suggestion, ProfileRange } fr
 export * from './profiles';
 export * from './stories';
 export * from './chats';
+export * from './chat';
 export * from './friends';
 export * from './sharedPlaylists';
 export { relativeAge, storyAge, presenceLabel, relationLabel } from './labels';
