@@ -18,6 +18,7 @@ import { DOWNLOADS_NL } from './texts/downloads.nl';
 import { CONNECT_NL } from './texts/connect.nl';
 import { IMPORT_NL } from './texts/import.nl';
 import { SETTINGS_NL } from './texts/settings.nl';
+import { CHAT_NL } from './texts/chat.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -37,4 +38,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...CONNECT_NL,
   ...IMPORT_NL,
   ...SETTINGS_NL,
+  ...CHAT_NL,
 };

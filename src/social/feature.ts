@@ -4,5 +4,6 @@ import { NotificationsBell } from './NotificationsBell';
 
 export const socialFeature: Feature = {
   id: 'social',
+  pages: { chat: () => import('./conversation/chatRoute'), group: () => import('./conversation/chatRoute') },
   mounts: [{ id: 'notifications', at: 'topbar', component: NotificationsBell }],
 };

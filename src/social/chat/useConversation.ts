@@ -2,7 +2,7 @@
 // while the page shows; live events; typing marks; read marks; older pages and
 // bringing a far message into view. Answers that arrive after the chat was left
 // are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { readLastValue, saveLastValue } from '../../model';
 import { chatKey, type ChatTarget } from '../call';
 import { fetchConversation, markChatRead } from '../chats';
@@ -55,8 +55,25 @@ export function useConversation(target: ChatTarget): ConversationState {
 
   // the current values for async work, and the key that work belongs to
   const live = useRef({ key, target, meta, messages, myId, more });
-  live.current = { ...live.current, target, meta, messages, myId, more };
   const activeKey = useRef(key);
+  useLayoutEffect(() => {
+    // meta, messages and more change only through the commits below, which keep the ref current
+    live.current.target = target;
+    live.current.myId = myId;
+  });
+
+  // a new chat starts over
+  const [shownKey, setShownKey] = useState(key);
+  if (shownKey !== key) {
+    setShownKey(key);
+    setMetaState(null);
+    setMessages([]);
+    setMore(false);
+    setError('');
+    setGone(false);
+    setNewSince(0);
+    setTypingMarks({});
+  }
 
   const commitMessages = useCallback((next: ChatMessage[]) => {
     live.current.messages = next;
@@ -114,14 +131,9 @@ export function useConversation(target: ChatTarget): ConversationState {
     let alive = true;
     let loaded = false;
     let readMark = 0;
-    commitMeta(null);
-    commitMessages([]);
+    live.current.meta = null;
+    live.current.messages = [];
     live.current.more = false;
-    setMore(false);
-    setError('');
-    setGone(false);
-    setNewSince(0);
-    setTypingMarks({});
     const target = live.current.target;
     const isMine = (m: ChatMessage) => {
       const other = live.current.meta?.user?.id;

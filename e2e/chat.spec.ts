@@ -1,0 +1,92 @@
+// Two friends chat live in both directions without reloads: a message and a song,
+// a reaction, an edit and an unsend; a group of three gets a message on each page.
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, registerAccount, type RunningServer } from './fixtures';
+
+async function signedInPage(browser: Browser, server: RunningServer, email: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill('secret-pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+  return page;
+}
+
+const social = (page: Page, path: string, body?: unknown) =>
+  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
+const usernameOf = async (page: Page) => (await social(page, '/api/social/me?range=month')).profile.username as string;
+const open = (page: Page, name: string, param: string) =>
+  page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
+const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
+
+test('two friends chat live: message, song, reaction, edit and unsend; a group of three', async ({
+  browser,
+  page,
+  server,
+}) => {
+  for (const [email, displayName] of [
+    ['ann@example.com', 'Ann'],
+    ['bob@example.com', 'Bob'],
+    ['cy@example.com', 'Cy'],
+  ])
+    await registerAccount(page, server, { email, displayName });
+  const ann = await signedInPage(browser, server, 'ann@example.com');
+  const bob = await signedInPage(browser, server, 'bob@example.com');
+  const cy = await signedInPage(browser, server, 'cy@example.com');
+  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob), cy: await usernameOf(cy) };
+  const pages = { ann, bob, cy };
+  for (const [a, pa] of Object.entries(pages))
+    for (const b of Object.keys(pages))
+      if (a !== b) await social(pa, `/api/social/u/${names[b as keyof typeof names]}/follow`, { follow: true });
+
+  await open(ann, 'chat', names.bob);
+  await open(bob, 'chat', names.ann);
+  await expect(ann.getByText('Say hi to Bob, or send a song you like.')).toBeVisible();
+
+  // A writes; the text with markup arrives as text
+  await ann.getByRole('textbox', { name: 'Message' }).fill('Hi <b>Bob</b>');
+  await ann.getByRole('button', { name: 'Send' }).click();
+  await expect(list(bob).getByText('Hi <b>Bob</b>')).toBeVisible();
+  await expect(list(bob).locator('b')).toHaveCount(0);
+
+  // a song goes out through the chat path; B sees it live
+  await social(ann, `/api/social/chats/${names.bob}`, {
+    track: { id: 'itunes:1001', title: 'Night Drive', artist: 'The Demo Band', duration: 200 },
+  });
+  await expect(list(bob).getByText('Night Drive')).toBeVisible();
+
+  // B reacts to the text; A sees the reaction
+  await list(bob).getByText('Hi <b>Bob</b>').click({ button: 'right' });
+  await bob.getByRole('button', { name: 'React 🔥' }).click();
+  await expect(list(ann).getByLabel('Reactions')).toHaveText('🔥');
+
+  // A changes the message; B sees the new text
+  await list(ann).getByText('Hi <b>Bob</b>').click({ button: 'right' });
+  await ann.getByRole('button', { name: 'Change' }).click();
+  await ann.getByRole('textbox', { name: 'Message' }).fill('Hi Bob!');
+  await ann.getByRole('button', { name: 'Save' }).click();
+  await expect(list(bob).getByText('Hi Bob!')).toBeVisible();
+
+  // B answers; A sees it, and B's page marks it seen once A has read it
+  await bob.getByRole('textbox', { name: 'Message' }).fill('Hey Ann');
+  await bob.getByRole('button', { name: 'Send' }).click();
+  await expect(list(ann).getByText('Hey Ann')).toBeVisible();
+  await expect(list(bob).getByText('Seen', { exact: true })).toBeVisible();
+
+  // A takes the song back; it goes from B's view
+  await list(ann).getByText('Night Drive').click({ button: 'right' });
+  await ann.getByRole('button', { name: 'Remove for everybody' }).click();
+  await ann.getByRole('button', { name: 'Tap again to remove it' }).click();
+  await expect(list(bob).getByText('Night Drive')).toHaveCount(0);
+  await expect(list(ann).getByText('Night Drive')).toHaveCount(0);
+
+  // a group of three: a message reaches each member's page
+  const group = (await social(ann, '/api/social/groups', { name: 'Trio', members: [names.bob, names.cy] })).group;
+  for (const p of [ann, bob, cy]) await open(p, 'group', group.id);
+  await expect(cy.getByText('Say hi to the group', { exact: false })).toHaveCount(0);
+  await cy.getByRole('textbox', { name: 'Message' }).fill('Hello trio');
+  await cy.getByRole('button', { name: 'Send' }).click();
+  for (const p of [ann, bob, cy]) await expect(list(p).getByText('Hello trio')).toBeVisible();
+});

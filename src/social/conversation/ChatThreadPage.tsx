@@ -1,0 +1,445 @@
+// The conversation page: a header with the other side (or the group), the pinned
+// message, the message list with day separators, bursts, the "New messages" mark
+// and seen and typing lines, the composer, and the sheets of one message.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { translate } from '../../i18n';
+import { SkeletonRows } from '../../ui';
+import { useStore } from '../../store';
+import { chatKey, isGroupTarget, pictureAddress, type ChatTarget } from '../call';
+import {
+  editMessage,
+  pinMessage,
+  reactToMessage,
+  reportChat,
+  sendChatMessage,
+  starMessage,
+  unsendMessage,
+  voteInPoll,
+} from '../chats';
+import { useMyUserId } from '../account';
+import { presenceLabel } from '../labels';
+import { dayLabel, isSameBurst, messagePreview, useConversation, type ChatMessage } from '../chat';
+import { MessageBubble } from './MessageBubble';
+import { MessageActionSheet } from './MessageActionSheet';
+import { ChatPhotoViewer, ReportSheet } from './ChatSheets';
+import { ChatComposer } from './ChatComposer';
+import { useChatListHeight } from './useChatListHeight';
+import {
+  MESSAGE_FLASH_MS,
+  RENDER_WINDOW,
+  isMine,
+  scrollState,
+  seenBy,
+  seenLine,
+  senderName,
+  typingLine,
+  whoOf,
+  withReaction,
+  withVote,
+} from './pageRules';
+import './conversation.css';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function ChatThreadPage({ target }: { target: ChatTarget }) {
+  const group = isGroupTarget(target);
+  const store = useStore((s) => ({
+    toast: s.toast,
+    navigate: s.navigate,
+    mergeOnlineTracks: s.mergeOnlineTracks,
+    playNext: s.playNext,
+    addToQueue: s.addToQueue,
+    toggleLike: s.toggleLike,
+    isLiked: s.isLiked,
+    liked: s.liked,
+  }));
+  const { toast, navigate } = store;
+  const myId = useMyUserId();
+  const chat = useConversation(target);
+  const { meta, messages } = chat;
+  const who = useMemo(() => whoOf(meta, myId), [meta, myId]);
+  const [openedAt] = useState(() => Date.now());
+  const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
+  const [editing, setEditing] = useState<ChatMessage | null>(null);
+  const [sheetFor, setSheetFor] = useState<ChatMessage | null>(null);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [report, setReport] = useState<{ message?: ChatMessage } | null>(null);
+  const [flash, setFlash] = useState('');
+  const [shown, setShown] = useState(RENDER_WINDOW);
+  const [showJump, setShowJump] = useState(false);
+  const follow = useRef(true);
+  const list = useRef<HTMLDivElement>(null);
+  const height = useChatListHeight(list, !!meta);
+  const canChat = group || meta?.canChat !== false;
+  const title = meta?.group?.title ?? meta?.user?.displayName ?? '';
+  const stars = useMemo(() => new Set(meta?.stars ?? []), [meta?.stars]);
+
+  const fail = useCallback((error: unknown) => toast(errorText(error), 'error'), [toast]);
+
+  useEffect(() => {
+    if (!chat.gone) return;
+    toast(translate(group ? 'You are not in this group.' : 'This chat is not available.'), 'info');
+    navigate({ name: 'chats' });
+  }, [chat.gone, group, toast, navigate]);
+
+  // follow the newest message while the flag is on
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && follow.current) el.scrollTop = el.scrollHeight;
+  }, [messages, height, chat.typing.length]);
+
+  const onScroll = () => {
+    const el = list.current;
+    if (!el) return;
+    const state = scrollState(el.scrollHeight, el.scrollTop, el.clientHeight);
+    follow.current = state.follow;
+    setShowJump(state.showJump);
+  };
+
+  const toNewest = () => {
+    follow.current = true;
+    list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' });
+  };
+
+  const older = async () => {
+    const el = list.current;
+    const fromEnd = el ? el.scrollHeight - el.scrollTop : 0;
+    follow.current = false;
+    if (messages.length > shown) setShown((n) => n + RENDER_WINDOW);
+    else {
+      try {
+        await chat.loadOlder();
+        setShown((n) => n + RENDER_WINDOW);
+      } catch (error) {
+        fail(error);
+      }
+    }
+    requestAnimationFrame(() => {
+      if (el) el.scrollTop = el.scrollHeight - fromEnd;
+    });
+  };
+
+  const jumpTo = async (id: string) => {
+    try {
+      if (!(await chat.bring(id))) {
+        toast(translate('This message is no longer there.'), 'info');
+        return;
+      }
+      follow.current = false;
+      setShown(Number.MAX_SAFE_INTEGER);
+      setTimeout(() => {
+        list.current
+          ?.querySelector(`[data-id="${CSS.escape(id)}"]`)
+          ?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+        setFlash(id);
+        setTimeout(() => setFlash((f) => (f === id ? '' : f)), MESSAGE_FLASH_MS);
+      }, 60);
+    } catch (error) {
+      fail(error);
+    }
+  };
+
+  const send = async (body: { text: string }) => {
+    try {
+      const message = await sendChatMessage(target, replyTo ? { ...body, replyTo: replyTo.id } : body);
+      follow.current = true;
+      chat.put(message);
+      setReplyTo(null);
+      return true;
+    } catch (error) {
+      fail(error);
+      return false;
+    }
+  };
+
+  const edit = async (text: string) => {
+    if (!editing) return false;
+    try {
+      chat.put(await editMessage(target, editing.id, text));
+      return true;
+    } catch (error) {
+      fail(error);
+      return false;
+    }
+  };
+
+  const react = async (message: ChatMessage, emoji: string) => {
+    const { next, send: sent } = withReaction(message, myId, emoji);
+    chat.put(next);
+    try {
+      chat.put(await reactToMessage(target, message.id, sent));
+    } catch (error) {
+      chat.put(message);
+      fail(error);
+    }
+  };
+
+  const vote = async (message: ChatMessage, option: number) => {
+    chat.put(withVote(message, myId, option));
+    try {
+      chat.put(await voteInPoll(target, message.id, option));
+    } catch (error) {
+      chat.put(message);
+      fail(error);
+    }
+  };
+
+  const star = async (message: ChatMessage) => {
+    const before = meta?.stars ?? [];
+    const on = !stars.has(message.id);
+    chat.setMeta({ stars: on ? [...before, message.id] : before.filter((id) => id !== message.id) });
+    try {
+      await starMessage(target, message.id, on);
+      toast(translate(on ? 'Saved' : 'No longer saved'), 'success');
+    } catch (error) {
+      chat.setMeta({ stars: before });
+      fail(error);
+    }
+  };
+
+  const unsend = async (message: ChatMessage) => {
+    chat.drop(message.id);
+    try {
+      await unsendMessage(target, message.id);
+    } catch (error) {
+      // only this message comes back: messages that arrived meanwhile stay
+      chat.put(message);
+      fail(error);
+    }
+  };
+
+  const pin = async (message: ChatMessage | null) => {
+    try {
+      chat.setMeta({ pinned: (await pinMessage(target, message?.id ?? '')) ?? null });
+    } catch (error) {
+      fail(error);
+    }
+  };
+
+  const songAction = (message: ChatMessage, action: 'next' | 'queue' | 'like') => {
+    const track = message.track;
+    if (!track) return;
+    store.mergeOnlineTracks([track]);
+    if (action === 'next') store.playNext(track.id);
+    else if (action === 'queue') store.addToQueue(track.id);
+    else store.toggleLike(track.id);
+  };
+
+  if (!meta) {
+    return (
+      <div className="page chat-page">
+        {chat.error ? (
+          <div className="chat-empty">
+            <p>{chat.error}</p>
+            <button type="button" className="chat-send" onClick={() => navigate({ name: 'chats' })}>
+              {translate('Back to messages')}
+            </button>
+          </div>
+        ) : (
+          <SkeletonRows rows={5} />
+        )}
+      </div>
+    );
+  }
+
+  const visible = messages.slice(Math.max(0, messages.length - shown));
+  const hiddenHere = messages.length > visible.length;
+  const firstNew = chat.newSince
+    ? messages.find((m) => m.at > chat.newSince && !m.note && !isMine(m, who))?.id
+    : undefined;
+  const seen = seenLine(meta, messages, who);
+  const typing = typingLine(chat.typing, who);
+  const avatar = pictureAddress(meta.user?.avatar);
+  const subline = meta.listening
+    ? `♪ ${meta.listening.title}, ${meta.listening.artist}`
+    : meta.group
+      ? `${meta.group.members.length}${translate(' people')}`
+      : presenceLabel(meta.online) || `@${meta.user?.username ?? ''}`;
+
+  return (
+    <div className="page chat-page">
+      <header className="chat-head">
+        <span className="on-avatar" style={{ '--s': '44px' } as React.CSSProperties}>
+          {avatar ? <img src={avatar} alt="" /> : <span className="on-initial">{title.slice(0, 1).toUpperCase()}</span>}
+          {meta.online?.now && <span className="on-dot" />}
+        </span>
+        <span className="chat-head-text">
+          <strong>{title}</strong>
+          <span className={meta.online?.now ? 'chat-online' : meta.listening ? 'chat-listening' : undefined}>
+            {subline}
+          </span>
+        </span>
+        {meta.listId && (
+          <button
+            type="button"
+            className="chat-round"
+            aria-label={translate('Our playlist')}
+            onClick={() => navigate({ name: 'shared-list', param: meta.listId! })}
+          >
+            ♫
+          </button>
+        )}
+      </header>
+      {meta.pinned && (
+        <div className="chat-pinned">
+          <button type="button" className="chat-pin-mark" onClick={() => void jumpTo(meta.pinned!.id)}>
+            <strong>{translate('Pinned')}</strong> {messagePreview(meta.pinned)}
+          </button>
+          {canChat && (
+            <button
+              type="button"
+              className="chat-pinned-off"
+              aria-label={translate('Unpin')}
+              onClick={() => void pin(null)}
+            >
+              ✕
+            </button>
+          )}
+        </div>
+      )}
+      <div className="chat-list-wrap">
+        <div
+          className="chat-list"
+          ref={list}
+          style={{ height }}
+          onScroll={onScroll}
+          role="log"
+          aria-label={translate('Messages')}
+        >
+          {(chat.more || hiddenHere) && (
+            <button type="button" className="chat-older" onClick={() => void older()}>
+              {translate('Older messages')}
+            </button>
+          )}
+          {messages.length === 0 && (
+            <p className="chat-empty">
+              {group
+                ? translate('Say hi to the group, or send a song you like.')
+                : translate('Say hi to {0}, or send a song you like.', title)}
+            </p>
+          )}
+          {visible.map((message, i) => {
+            const previous = visible[i - 1];
+            const next = visible[i + 1];
+            const day = dayLabel(message.at, openedAt);
+            const newDay = !previous || dayLabel(previous.at, openedAt) !== day;
+            const mine = isMine(message, who);
+            return (
+              <div key={message.id} className="chat-item">
+                {newDay && <p className="chat-day">{day}</p>}
+                {message.id === firstNew && <p className="chat-new">{translate('New messages')}</p>}
+                {message.note ? (
+                  <p className="chat-note-line">
+                    {mine ? translate('You') : message.name || senderName(message.from, who)} {translate(message.note)}
+                  </p>
+                ) : (
+                  <MessageBubble
+                    message={message}
+                    mine={mine}
+                    myId={myId || (mine ? message.from : '')}
+                    senderName={senderName(message.from, who)}
+                    group={group}
+                    first={!isSameBurst(previous, message, openedAt)}
+                    last={!isSameBurst(message, next, openedAt)}
+                    flash={flash === message.id}
+                    fresh={message.at > openedAt}
+                    starred={stars.has(message.id)}
+                    canVote={canChat}
+                    onOpen={setSheetFor}
+                    onHeart={(m) => void react(m, '❤️')}
+                    onQuote={(id) => void jumpTo(id)}
+                    onPhoto={setPhoto}
+                    onVote={(m, option) => void vote(m, option)}
+                  />
+                )}
+              </div>
+            );
+          })}
+          {seen && <p className="chat-seen">{seen}</p>}
+          {typing && (
+            <p className="chat-typing">
+              <span className="chat-dots" aria-hidden="true">
+                <i />
+                <i />
+                <i />
+              </span>
+              {typing}
+            </p>
+          )}
+        </div>
+        {showJump && (
+          <button
+            type="button"
+            className="chat-down"
+            aria-label={translate('To the newest message')}
+            onClick={toNewest}
+          >
+            ↓
+          </button>
+        )}
+      </div>
+      {canChat ? (
+        <ChatComposer
+          key={chatKey(target)}
+          target={target}
+          replyTo={replyTo}
+          editing={editing}
+          onCancel={() => {
+            setReplyTo(null);
+            setEditing(null);
+          }}
+          onSend={send}
+          onEdit={edit}
+        />
+      ) : (
+        <p className="chat-note-line">
+          {[translate('You can message'), title, translate('again when you both follow each other.')].join(' ')}
+        </p>
+      )}
+      {sheetFor && (
+        <MessageActionSheet
+          message={sheetFor}
+          mine={isMine(sheetFor, who)}
+          myId={myId}
+          people={who.people}
+          canChat={canChat}
+          pinned={meta.pinned?.id === sheetFor.id}
+          seenBy={seenBy(meta, sheetFor, who)}
+          starred={stars.has(sheetFor.id)}
+          liked={!!sheetFor.track && store.isLiked(sheetFor.track.id)}
+          onClose={() => setSheetFor(null)}
+          onReact={(emoji) => void react(sheetFor, emoji)}
+          onReply={() => {
+            setEditing(null);
+            setReplyTo(sheetFor);
+          }}
+          onEdit={() => {
+            setReplyTo(null);
+            setEditing(sheetFor);
+          }}
+          onPin={() => void pin(meta.pinned?.id === sheetFor.id ? null : sheetFor)}
+          onUnsend={() => void unsend(sheetFor)}
+          onReport={() => setReport({ message: sheetFor })}
+          onStar={() => void star(sheetFor)}
+          onSong={(action) => songAction(sheetFor, action)}
+          onCopied={(done) =>
+            done ? toast(translate('Copied'), 'success') : toast(translate('This could not be copied.'), 'error')
+          }
+        />
+      )}
+      {photo && <ChatPhotoViewer id={photo} onClose={() => setPhoto(null)} />}
+      {report && (
+        <ReportSheet
+          title={report.message ? translate('Report this message') : translate('Report {0}', title)}
+          onClose={() => setReport(null)}
+          onSend={(reason, note) =>
+            void reportChat(target, reason, report.message?.id ?? '', note).then(
+              () => toast(translate('Thanks for telling us.'), 'success'),
+              fail,
+            )
+          }
+        />
+      )}
+    </div>
+  );
+}
