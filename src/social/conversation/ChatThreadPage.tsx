@@ -254,7 +254,8 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     ? `♪ ${meta.listening.title}, ${meta.listening.artist}`
     : meta.group
       ? `${meta.group.members.length}${translate(' people')}`
-      : presenceLabel(meta.online) || `@${meta.user?.username ?? ''}`;
+      : // a person never seen active has no activity time to tell
+        (meta.online?.at ? presenceLabel(meta.online) : '') || `@${meta.user?.username ?? ''}`;
 
   return (
     <div className="page chat-page">
