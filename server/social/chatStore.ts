@@ -156,7 +156,7 @@ export class ChatStore {
   memberIds(threadId: string): string[] {
     return (
       this.db
-        .prepare('SELECT user_id FROM chat_members WHERE thread_id = ? AND left_at IS NULL ORDER BY joined_at, user_id')
+        .prepare('SELECT user_id FROM chat_members WHERE thread_id = ? AND left_at IS NULL ORDER BY joined_at, rowid')
         .all(threadId) as { user_id: string }[]
     ).map((r) => r.user_id);
   }
