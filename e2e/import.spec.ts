@@ -28,7 +28,7 @@ test('connect a service, import a playlist and the likes, fix a match, commit', 
   test.setTimeout(120_000);
   await registerAccount(page, server, { email: 'importer@example.com' });
   const app = await signedInPage(browser, server, 'importer@example.com');
-  await app.evaluate(() => (window as any).__tq.nav('settings'));
+  await app.evaluate(() => (window as any).__tq.nav('settings', 'import'));
   await app.getByRole('button', { name: /Import from another service/ }).click();
   await expect(app.getByRole('heading', { name: 'Import music' })).toBeVisible();
 
