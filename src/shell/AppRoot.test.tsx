@@ -113,9 +113,9 @@ describe('AppRoot', () => {
     expect(resets).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('as u2'));
     await waitFor(() => expect(screen.getByText('shell of u2')).toBeTruthy());
+    // The store and the start-up work mount in effects that may follow the text: wait for them.
+    await waitFor(() => expect([mounts.stores, mounts.startup]).toEqual([2, 2]));
     expect(resets).toHaveBeenCalledTimes(1);
-    expect(mounts.stores).toBe(2);
-    expect(mounts.startup).toBe(2);
   });
 
   it('returns to sign-in without asking the host when the session ends', async () => {
