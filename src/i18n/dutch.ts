@@ -19,6 +19,7 @@ import { CONNECT_NL } from './texts/connect.nl';
 import { IMPORT_NL } from './texts/import.nl';
 import { SETTINGS_NL } from './texts/settings.nl';
 import { CHAT_NL } from './texts/chat.nl';
+import { LIBRARY_PAGES_NL } from './texts/libraryPages.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -39,4 +40,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...IMPORT_NL,
   ...SETTINGS_NL,
   ...CHAT_NL,
+  ...LIBRARY_PAGES_NL,
 };

@@ -12,6 +12,12 @@ export const libraryFeature: Feature = {
   pages: {
     shared: () => import('./shared/sharedRoute'),
     downloads: () => import('./downloads/downloadsRoute'),
+    albums: () => import('./albums/albumsRoute'),
+    album: () => import('./albums/albumRoute'),
+    artists: () => import('./artists/artistsRoute'),
+    artist: () => import('./artists/artistRoute'),
+    stats: () => import('./stats/statsRoute'),
+    year: () => import('./year/yearRoute'),
   },
   mounts: [{ id: 'auto-downloader', at: 'app', component: AutoDownloader }],
   songActions: [

@@ -1,0 +1,6 @@
+// Route `albums`.
+import { AlbumsPage } from './AlbumsPage';
+
+export default function AlbumsRoute() {
+  return <AlbumsPage />;
+}

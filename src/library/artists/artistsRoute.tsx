@@ -1,0 +1,6 @@
+// Route `artists`.
+import { ArtistsPage } from './ArtistsPage';
+
+export default function ArtistsRoute() {
+  return <ArtistsPage />;
+}

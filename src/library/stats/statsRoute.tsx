@@ -1,0 +1,6 @@
+// Route `stats`.
+import { StatisticsPage } from './StatisticsPage';
+
+export default function StatsRoute() {
+  return <StatisticsPage />;
+}

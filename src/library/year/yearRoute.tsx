@@ -1,0 +1,6 @@
+// Route `year`.
+import { YearInMusicPage } from './YearInMusicPage';
+
+export default function YearRoute() {
+  return <YearInMusicPage />;
+}
