@@ -1,0 +1,119 @@
+// Albums, artists, statistics and the year in music against the stand-in: a history of
+// a few hundred plays of demo songs fills the statistics and the year, and an album
+// and an artist page open from a song row and play.
+import type { Page } from '@playwright/test';
+import { expect, registerAccount, test, type RunningServer } from './fixtures';
+
+const api = (server: RunningServer, path: string) => new URL(path, server.url).href;
+const DAY = 86_400_000;
+
+interface Track {
+  id: string;
+  title: string;
+  artist: string;
+  albumId: string | null;
+}
+
+async function seedLibrary(page: Page, server: RunningServer): Promise<{ top: Track }> {
+  const { token } = await registerAccount(page, server, { email: 'stats@example.com', displayName: 'Stats' });
+  const headers = { Authorization: `Bearer ${token}` };
+  const home = await (await page.request.get(api(server, 'api/public/home'))).json();
+  const names = [...new Set((home.trending as { artistName: string }[]).map((t) => t.artistName))]
+    .filter((name) => !/,|&| x |feat/i.test(name))
+    .slice(0, 3);
+  const tracks: Track[] = [];
+  for (const name of names) {
+    const answer = await (await page.request.get(api(server, `api/artist?ref=${encodeURIComponent(name)}`), { headers })).json();
+    tracks.push(...(answer.tracks as Track[]).slice(0, 6));
+  }
+  expect(tracks.length).toBeGreaterThan(6);
+  const now = Date.now();
+  const history: { songId: string; playedAt: number }[] = [];
+  // 300 plays over the last 20 days; the first song is played most.
+  for (let i = 0; i < 300; i += 1) {
+    const song = i % 3 === 0 ? tracks[0] : tracks[i % tracks.length];
+    history.push({ songId: song.id, playedAt: now - Math.floor(((300 - i) / 300) * 20 * DAY) });
+  }
+  const posted = await page.request.post(api(server, 'api/db'), { headers, data: { onlineTracks: tracks, history } });
+  expect((await posted.json()).ok).toBe(true);
+  await page.getByLabel('Email').fill('stats@example.com');
+  await page.getByLabel('Password').fill('secret-pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+  return { top: tracks[0] };
+}
+
+async function open(page: Page, label: string) {
+  await page.locator('.sidebar').getByRole('button', { name: label }).first().click();
+}
+
+async function shoot(page: Page, name: string) {
+  const dir = process.env.PAGE_SHOTS;
+  if (!dir) return;
+  for (const width of [1280, 360]) {
+    await page.setViewportSize({ width, height: 860 });
+    await page.screenshot({ path: `${dir}/${name}-${width}.png`, fullPage: true });
+  }
+  await page.setViewportSize({ width: 1280, height: 860 });
+}
+
+test('statistics, year, album and artist pages from a generated history', async ({ page, server }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1280, height: 860 });
+  const { top } = await seedLibrary(page, server);
+
+  await open(page, 'Statistics');
+  const stats = page.locator('.stats-page');
+  await expect(stats.locator('.stats-tile').first()).toContainText(/\d+/);
+  await expect(stats.getByText('Songs played')).toBeVisible();
+  await expect(stats.locator('.activity-chart .chart-col')).toHaveCount(7);
+  await expect(stats.locator('.stats-tops')).toContainText(top.title);
+  await expect(stats.locator('.badge-medal')).toHaveCount(9);
+  await stats.getByRole('tab', { name: 'All time' }).click();
+  await expect(stats.locator('.activity-chart .chart-col')).toHaveCount(30);
+  await expect(stats.locator('.stats-tile').first()).toContainText('300');
+  await shoot(page, 'stats');
+
+  await stats.getByRole('button', { name: /See your \d{4} in music/ }).click();
+  const year = page.locator('.year-page');
+  await expect(year.locator('.year-card.c3')).toContainText(top.title);
+  await expect(year.getByRole('button', { name: 'Play your top songs' })).toBeVisible();
+  await shoot(page, 'year');
+
+  await open(page, 'Albums');
+  const albums = page.locator('.albums-page');
+  await expect(albums.getByRole('heading', { name: 'Your albums' })).toBeVisible();
+  await shoot(page, 'albums');
+
+  // the album of the top song, from its row in the statistics
+  await open(page, 'Statistics');
+  await stats.getByRole('tab', { name: 'All time' }).click();
+  const albumRow = stats.locator('.stats-panel').filter({ hasText: 'Top albums' }).locator('.stats-row').first();
+  await expect(albumRow).toBeEnabled();
+  await albumRow.click();
+  const album = page.locator('.album-page');
+  const rows = album.locator('.song-row');
+  await expect(rows.first()).toBeVisible();
+  await shoot(page, 'album');
+  const firstTitle = (await rows.first().locator('.sl-name').textContent())!.trim();
+  await rows.first().hover();
+  await rows.first().getByRole('button', { name: 'Play' }).click();
+  await expect(page.locator('.playerbar')).toContainText(firstTitle);
+
+  // the artist page from the album's artist link
+  await album.locator('.detail-meta .artist-link').first().click();
+  const artist = page.locator('.artist-page');
+  await expect(artist.getByRole('heading', { name: 'Popular' })).toBeVisible();
+  const artistRows = artist.locator('.song-row');
+  await expect(artistRows.first()).toBeVisible();
+  await expect(artist.locator('.artist-shelf').first()).toBeVisible();
+  await shoot(page, 'artist');
+  const second = artistRows.nth(1);
+  const secondTitle = (await second.locator('.sl-name').textContent())!.trim();
+  await second.hover();
+  await second.getByRole('button', { name: 'Play' }).click();
+  await expect(page.locator('.playerbar')).toContainText(secondTitle);
+
+  expect(errors).toEqual([]);
+});
