@@ -115,5 +115,19 @@ test('statistics, year, album and artist pages from a generated history', async 
   await second.getByRole('button', { name: 'Play' }).click();
   await expect(page.locator('.playerbar')).toContainText(secondTitle);
 
+  if (process.env.PAGE_SHOTS) {
+    // the same pages in Dutch, for a look
+    await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await page.reload();
+    await page.locator('.sidebar .nav-item, .sidebar button').filter({ hasText: /Statistieken/ }).first().click();
+    await expect(stats.locator('.badge-medal')).toHaveCount(9);
+    await shoot(page, 'nl-stats');
+    await stats.locator('.stats-year-btn').click();
+    await expect(year.locator('.year-card.c3')).toContainText(top.title);
+    await shoot(page, 'nl-year');
+    await page.locator('.sidebar button').filter({ hasText: /Albums/ }).first().click();
+    await expect(page.locator('.albums-page .album-card').first()).toBeVisible();
+    await shoot(page, 'nl-albums');
+  }
   expect(errors).toEqual([]);
 });

@@ -108,6 +108,7 @@ const maxOf = (counts: Map<string, number>) => {
 export function badgeCounts({ history, getPlayable, liked, playlists, now = Date.now() }: BadgeInput): Badge[] {
   const perSong = new Map<string, number>();
   const perArtist = new Map<string, number>();
+  const artistKeys = new Map<string, string>();
   let night = 0;
   let early = 0;
   for (const entry of history) {
@@ -115,11 +116,13 @@ export function badgeCounts({ history, getPlayable, liked, playlists, now = Date
     const hour = new Date(entry.playedAt).getHours();
     if (hour < 5) night += 1;
     else if (hour < 8) early += 1;
-    const song = getPlayable(entry.songId);
-    if (!song) continue;
-    const first = creditedArtists(song)[0];
-    if (!first) continue;
-    const key = first.toLowerCase();
+    let key = artistKeys.get(entry.songId);
+    if (key === undefined) {
+      const song = getPlayable(entry.songId);
+      key = song ? (creditedArtists(song)[0] ?? '').toLowerCase() : '';
+      artistKeys.set(entry.songId, key);
+    }
+    if (!key) continue;
     perArtist.set(key, (perArtist.get(key) ?? 0) + 1);
   }
   return badgesFromCounts({
@@ -278,6 +281,7 @@ export function computeListeningStats(
   const songs = new Map<string, TopSong>();
   const artists = new Map<string, TopArtist>();
   const albums = new Map<string, TopAlbum>();
+  const names = new Map<string, string>();
   let counted = 0;
   let seconds = 0;
   for (const entry of plays) {
@@ -297,7 +301,11 @@ export function computeListeningStats(
         artwork,
         count: 1,
       });
-    const name = statsArtistName(song);
+    let name = names.get(song.id);
+    if (name === undefined) {
+      name = statsArtistName(song);
+      names.set(song.id, name);
+    }
     const artistKey = name.toLowerCase();
     const seenArtist = artists.get(artistKey);
     if (seenArtist) seenArtist.count += 1;

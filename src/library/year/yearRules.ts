@@ -53,10 +53,18 @@ export interface YearSummary {
   firstPlay: YearSong | null;
 }
 
+const PRIMARY_MEMO_MAX = 20_000;
+const primaryMemo = new Map<string, string>();
+
 /** The first name of a credit, trimmed, or "Unknown artist". */
 export function primaryArtistOrUnknown(credit: unknown): string {
-  const first = (splitArtistNames(credit)[0] ?? '').trim();
-  return first || 'Unknown artist';
+  const text = credit === undefined || credit === null ? '' : String(credit);
+  const hit = primaryMemo.get(text);
+  if (hit !== undefined) return hit;
+  const name = (splitArtistNames(text)[0] ?? '').trim() || 'Unknown artist';
+  if (primaryMemo.size >= PRIMARY_MEMO_MAX) primaryMemo.clear();
+  primaryMemo.set(text, name);
+  return name;
 }
 
 /** n with the digits and grouping of the app's language, and its noun. */
@@ -87,6 +95,7 @@ export function yearSummary(
   let plays = 0;
   let seconds = 0;
   let firstPlay: YearSong | null = null;
+  const artistOf = new Map<string, string>();
   for (const entry of entries) {
     const song = lookup(entry.songId);
     if (!song) continue;
@@ -97,8 +106,20 @@ export function yearSummary(
     months[new Date(entry.playedAt).getMonth()] += 1;
     const seenSong = songs.get(song.id);
     if (seenSong) seenSong.plays += 1;
-    else songs.set(song.id, { ...song, plays: 1 });
-    const name = primaryArtistOrUnknown(song.artist);
+    else
+      songs.set(song.id, {
+        id: song.id,
+        title: song.title,
+        artist: song.artist,
+        artwork: song.artwork,
+        duration: song.duration,
+        plays: 1,
+      });
+    let name = artistOf.get(song.id);
+    if (name === undefined) {
+      name = primaryArtistOrUnknown(song.artist);
+      artistOf.set(song.id, name);
+    }
     const key = name.toLowerCase();
     const seenArtist = artists.get(key);
     if (seenArtist) {
