@@ -1,9 +1,11 @@
 // A grid of album cards; the whole card opens the album.
 import { translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { CoverImage, IconPlay } from '../../ui';
 import type { AlbumCard } from './albumRules';
 import './albums.css';
+
+const selectAlbumCardGrid = (s: StoreValue) => ({ navigate: s.navigate });
 
 export interface AlbumTileProps {
   name: string;
@@ -37,7 +39,7 @@ export function AlbumTile({ name, line, artwork, onOpen, button }: AlbumTileProp
 }
 
 export function AlbumCardGrid({ albums }: { albums: readonly AlbumCard[] }) {
-  const { navigate } = useStore();
+  const { navigate } = useStore(selectAlbumCardGrid);
   return (
     <div className="album-grid">
       {albums.map((album) => (

@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import { onlineCatalog, toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { ArtistLinks } from '../../shell/ArtistLinks';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { CoverImage, EmptyState, formatListenTime, SkeletonRows } from '../../ui';
 import { ActionMenu } from '../kit/ActionMenu';
 import { CollectionHeader } from '../kit/CollectionHeader';
@@ -13,6 +13,14 @@ import { SongList } from '../list/SongList';
 import { isCatalogAlbumKey } from './albumRules';
 import { useListPlay } from './listPlay';
 import './albums.css';
+
+const selectAlbumPage = (s: StoreValue) => ({ createPlaylist: s.createPlaylist, toast: s.toast });
+const selectAlbumPage1 = (s: StoreValue) => ({ mergeOnlineTracks: s.mergeOnlineTracks, navigate: s.navigate });
+const selectAlbumPage2 = (s: StoreValue) => ({
+  albums: s.albums,
+  playablesFromIds: s.playablesFromIds,
+  navigate: s.navigate,
+});
 
 const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
 
@@ -48,7 +56,7 @@ export function AlbumPage({ albumKey }: { albumKey: string }) {
 }
 
 function useSaveAsPlaylist() {
-  const { createPlaylist, toast } = useStore();
+  const { createPlaylist, toast } = useStore(selectAlbumPage);
   return async (name: string, ids: readonly string[]) => {
     try {
       const made = await createPlaylist(name, ids);
@@ -61,7 +69,7 @@ function useSaveAsPlaylist() {
 }
 
 function CatalogAlbum({ albumKey }: { albumKey: string }) {
-  const { mergeOnlineTracks, navigate } = useStore();
+  const { mergeOnlineTracks, navigate } = useStore(selectAlbumPage1);
   const [collection, setCollection] = useState<Collection | null>(null);
   const [tracks, setTracks] = useState<OnlineTrack[]>([]);
   const [loading, setLoading] = useState(true);
@@ -98,7 +106,12 @@ function CatalogAlbum({ albumKey }: { albumKey: string }) {
   const player = useListPlay(ids, name);
 
   if (!collection) {
-    if (loading) return <div className="page album-page"><SkeletonRows rows={6} /></div>;
+    if (loading)
+      return (
+        <div className="page album-page">
+          <SkeletonRows rows={6} />
+        </div>
+      );
     return (
       <div className="page album-page">
         <EmptyState title={translate('Not found')} subtitle={translate('This collection is no longer available.')} />
@@ -159,7 +172,7 @@ function CatalogAlbum({ albumKey }: { albumKey: string }) {
 }
 
 function LocalAlbum({ albumKey }: { albumKey: string }) {
-  const { albums, playablesFromIds, navigate } = useStore();
+  const { albums, playablesFromIds, navigate } = useStore(selectAlbumPage2);
   const album = albums.get(albumKey);
   const songs = useMemo(() => (album ? playablesFromIds(album.songIds) : []), [album, playablesFromIds]);
   const ids = useMemo(() => songs.map((s) => s.id), [songs]);

@@ -2,7 +2,7 @@
 // the top artists, popular albums as a fallback, and the local files' albums.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { localeTag, translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { PageTitle, SkeletonRows } from '../../ui';
 import { AlbumCardGrid, AlbumTile } from './AlbumCardGrid';
 import {
@@ -19,11 +19,25 @@ import {
 import { albumsOfTopArtists } from './artistAlbums';
 import './albums.css';
 
+const selectAlbumsPage = (s: StoreValue) => ({
+  history: s.history,
+  liked: s.liked,
+  onlineMap: s.onlineMap,
+  onlineFeed: s.onlineFeed,
+  onlineLoading: s.onlineLoading,
+  offline: s.offline,
+  albums: s.albums,
+  navigate: s.navigate,
+  playSongs: s.playSongs,
+  shuffleMode: s.shuffleMode,
+});
+
 export function AlbumsPage() {
   const { history, liked, onlineMap, onlineFeed, onlineLoading, offline, albums, navigate, playSongs, shuffleMode } =
-    useStore();
+    useStore(selectAlbumsPage);
   const [filter, setFilter] = useState('');
-  const [fromArtists, setFromArtists] = useState<AlbumCard[] | 'loading'>('loading');
+  // The answer of the latest request, under the request it answers.
+  const [answer, setAnswer] = useState<{ key: string; albums: AlbumCard[] } | null>(null);
 
   const weightOf = useMemo(() => weightFunction(history, liked), [history, liked]);
   const known = useMemo(() => knownSongs(liked, history, onlineMap), [liked, history, onlineMap]);
@@ -32,28 +46,33 @@ export function AlbumsPage() {
   const artistsKey = topArtists.map((a) => `${a.name}\u0000${a.itunesArtistId ?? ''}`).join('\u0001');
   const ownKey = own.map((a) => a.id).join(',');
 
+  const asking = topArtists.length > 0 && !offline;
+  const requestKey = `${artistsKey}\u0002${offline}`;
+  const fromArtists: AlbumCard[] | 'loading' = !asking
+    ? []
+    : answer && answer.key === requestKey
+      ? answer.albums
+      : 'loading';
+
   useEffect(() => {
-    if (topArtists.length === 0 || offline) {
-      setFromArtists([]);
-      return;
-    }
+    if (!asking) return;
     let live = true;
-    setFromArtists('loading');
     albumsOfTopArtists(topArtists, ownKey ? ownKey.split(',') : []).then(
-      (found) => live && setFromArtists(found),
-      () => live && setFromArtists([]),
+      (found) => live && setAnswer({ key: requestKey, albums: found }),
+      () => live && setAnswer({ key: requestKey, albums: [] }),
     );
     return () => {
       live = false;
     };
     // The request follows the artists' names and ids and the offline flag, not each new array.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [artistsKey, offline]);
+  }, [requestKey]);
 
   const ownShown = filterCards(own, filter);
   const artistShown = fromArtists === 'loading' ? [] : filterCards(fromArtists, filter);
   const feedAlbums = feedAlbumCards(onlineFeed);
-  const showPopular = own.length === 0 && fromArtists !== 'loading' && fromArtists.length === 0 && feedAlbums.length > 0;
+  const showPopular =
+    own.length === 0 && fromArtists !== 'loading' && fromArtists.length === 0 && feedAlbums.length > 0;
   const local = localAlbumCards(albums, filter, localeTag());
 
   return (
@@ -74,10 +93,7 @@ export function AlbumsPage() {
         </Section>
       ) : null}
       {topArtists.length > 0 ? (
-        <Section
-          title={translate('From artists you play')}
-          note={topArtistsNote(topArtists, translate(' and more'))}
-        >
+        <Section title={translate('From artists you play')} note={topArtistsNote(topArtists, translate(' and more'))}>
           {fromArtists === 'loading' ? (
             <SkeletonRows rows={3} />
           ) : artistShown.length > 0 ? (
@@ -88,7 +104,10 @@ export function AlbumsPage() {
         </Section>
       ) : null}
       {showPopular ? (
-        <Section title={translate('Popular albums')} note={translate('Play and like songs to get albums picked for you')}>
+        <Section
+          title={translate('Popular albums')}
+          note={translate('Play and like songs to get albums picked for you')}
+        >
           <AlbumCardGrid albums={filterCards(feedAlbums, filter)} />
         </Section>
       ) : null}

@@ -1,4 +1,4 @@
-import { makeTrack } from '../testStore';
+import { makeTrack } from '../../model/testRecords';
 import {
   albumBaseTitle,
   albumsFromItunesResults,
@@ -33,7 +33,9 @@ describe('album names', () => {
   it('folds edition notes away and sizes artwork up', () => {
     expect(albumBaseTitle('Blue (Deluxe Edition)')).toBe(albumBaseTitle('Blue [Remastered Version]'));
     expect(albumBaseTitle('Blue (Live)')).not.toBe(albumBaseTitle('Blue'));
-    expect(largeArtworkUrl('https://a.test/img/100x100bb.jpg?x=/30x30.')).toBe('https://a.test/img/600x600bb.jpg?x=/30x30.');
+    expect(largeArtworkUrl('https://a.test/img/100x100bb.jpg?x=/30x30.')).toBe(
+      'https://a.test/img/600x600bb.jpg?x=/30x30.',
+    );
     expect(largeArtworkUrl('')).toBeNull();
   });
 });

@@ -192,9 +192,7 @@ export function takeInTurns(
 export function filterCards<T extends { name: string; artist: string }>(cards: readonly T[], filter: string): T[] {
   const wanted = filter.trim().toLowerCase();
   if (!wanted) return cards.slice();
-  return cards.filter(
-    (card) => card.name.toLowerCase().includes(wanted) || card.artist.toLowerCase().includes(wanted),
-  );
+  return cards.filter((card) => card.name.toLowerCase().includes(wanted) || card.artist.toLowerCase().includes(wanted));
 }
 
 export interface LocalAlbumCard extends AlbumEntry {
@@ -206,8 +204,7 @@ export function localAlbumCards(albums: ReadonlyMap<string, AlbumEntry>, filter:
   const wanted = filter.trim().toLowerCase();
   const out: LocalAlbumCard[] = [];
   for (const [key, album] of albums) {
-    if (wanted && !album.album.toLowerCase().includes(wanted) && !album.artist.toLowerCase().includes(wanted))
-      continue;
+    if (wanted && !album.album.toLowerCase().includes(wanted) && !album.artist.toLowerCase().includes(wanted)) continue;
     out.push({ ...album, key });
   }
   const collator = new Intl.Collator(locale, { sensitivity: 'base' });

@@ -1,6 +1,13 @@
 // Play and pause of a page's song list: the header's play button pauses and resumes
 // while the queue holds that list, and starts it otherwise.
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
+
+const selectListPlay = (s: StoreValue) => ({
+  queue: s.queue,
+  playing: s.playing,
+  playSongs: s.playSongs,
+  togglePlay: s.togglePlay,
+});
 
 function sameSongs(queue: readonly string[], ids: readonly string[]): boolean {
   if (queue.length !== ids.length || ids.length === 0) return false;
@@ -9,7 +16,7 @@ function sameSongs(queue: readonly string[], ids: readonly string[]): boolean {
 }
 
 export function useListPlay(ids: readonly string[], label: string) {
-  const { queue, playing, playSongs, togglePlay } = useStore();
+  const { queue, playing, playSongs, togglePlay } = useStore(selectListPlay);
   const current = sameSongs(queue, ids);
   return {
     playing: current && playing,

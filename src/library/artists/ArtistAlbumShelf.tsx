@@ -1,10 +1,12 @@
 // A wide row of release cards with "Show all" once there are more than fit.
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { AlbumTile } from '../albums/AlbumCardGrid';
 import { SHELF_SHOWN, type ArtistRelease } from './artistRules';
 import './artists.css';
+
+const selectArtistAlbumShelf = (s: StoreValue) => ({ navigate: s.navigate });
 
 export function Shelf({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (
@@ -29,7 +31,7 @@ const releaseLine = (release: ArtistRelease) =>
     .join(', ');
 
 export function ArtistAlbumShelf({ title, list }: { title: string; list: readonly ArtistRelease[] }) {
-  const { navigate } = useStore();
+  const { navigate } = useStore(selectArtistAlbumShelf);
   const [all, setAll] = useState(false);
   if (list.length === 0) return null;
   const shown = all ? list : list.slice(0, SHELF_SHOWN);

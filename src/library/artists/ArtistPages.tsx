@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { loadCachedThenFresh, toPlayable } from '../../model';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { CoverImage, EmptyState, IconUser, SkeletonRows } from '../../ui';
 import { useListPlay } from '../albums/listPlay';
 import { ActionMenu } from '../kit/ActionMenu';
@@ -26,6 +26,20 @@ import {
 } from './artistRules';
 import './artists.css';
 
+const selectArtistPages = (s: StoreValue) => ({ artists: s.artists });
+const selectArtistPages1 = (s: StoreValue) => ({
+  onlineMap: s.onlineMap,
+  mergeOnlineTracks: s.mergeOnlineTracks,
+  createPlaylist: s.createPlaylist,
+  toast: s.toast,
+});
+const selectArtistPages2 = (s: StoreValue) => ({
+  artists: s.artists,
+  albums: s.albums,
+  playablesFromIds: s.playablesFromIds,
+  navigate: s.navigate,
+});
+
 /** The catalogue's artist page through the host. */
 export async function fetchArtistPage(key: string, name: string): Promise<ArtistPageData | null> {
   const host = libraryHost();
@@ -34,7 +48,7 @@ export async function fetchArtistPage(key: string, name: string): Promise<Artist
 }
 
 export function ArtistRoute({ artistKey }: { artistKey: string }) {
-  const { artists } = useStore();
+  const { artists } = useStore(selectArtistPages);
   return isLocalArtistKey(artistKey, artists) ? (
     <LocalArtistPage artistKey={artistKey} />
   ) : (
@@ -50,7 +64,7 @@ const Person = () => (
 );
 
 function OnlineArtistPage({ artistKey }: { artistKey: string }) {
-  const { onlineMap, mergeOnlineTracks, createPlaylist, toast } = useStore();
+  const { onlineMap, mergeOnlineTracks, createPlaylist, toast } = useStore(selectArtistPages1);
   const artistId = artistIdOf(artistKey);
   // Taken once when the page opens.
   const [known] = useState(() => knownArtistSongs(onlineMap.values(), artistId));
@@ -149,7 +163,7 @@ function OnlineArtistPage({ artistKey }: { artistKey: string }) {
 }
 
 function LocalArtistPage({ artistKey }: { artistKey: string }) {
-  const { artists, albums, playablesFromIds, navigate } = useStore();
+  const { artists, albums, playablesFromIds, navigate } = useStore(selectArtistPages2);
   const artist = artists.get(artistKey);
   const songs = useMemo(() => (artist ? playablesFromIds(artist.songIds) : []), [artist, playablesFromIds]);
   const ids = useMemo(() => songs.map((s) => s.id), [songs]);

@@ -1,11 +1,13 @@
 // Popular artists of the catalogue's home feed and the artists of the local files.
 import { useState } from 'react';
 import { localeTag, translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { CoverImage, EmptyState, IconUser, PageTitle } from '../../ui';
 import { localArtistList } from './artistRules';
 import '../albums/albums.css';
 import './artists.css';
+
+const selectArtistsPage = (s: StoreValue) => ({ onlineFeed: s.onlineFeed, artists: s.artists, navigate: s.navigate });
 
 interface FeedArtist {
   id: string;
@@ -21,7 +23,17 @@ function feedArtists(feed: Record<string, unknown> | null): FeedArtist[] {
     .map((a) => ({ id: text(a.id), name: text(a.name), artwork: a.artwork ? text(a.artwork) : null }));
 }
 
-function ArtistCard({ name, line, artwork, onOpen }: { name: string; line: string; artwork: string | null; onOpen: () => void }) {
+function ArtistCard({
+  name,
+  line,
+  artwork,
+  onOpen,
+}: {
+  name: string;
+  line: string;
+  artwork: string | null;
+  onOpen: () => void;
+}) {
   return (
     <div className="artist-card">
       <button type="button" className="card-hit" aria-label={name} onClick={onOpen} />
@@ -39,7 +51,7 @@ function ArtistCard({ name, line, artwork, onOpen }: { name: string; line: strin
 }
 
 export function ArtistsPage() {
-  const { onlineFeed, artists, navigate } = useStore();
+  const { onlineFeed, artists, navigate } = useStore(selectArtistsPage);
   const [filter, setFilter] = useState('');
   const popular = feedArtists(onlineFeed);
   const local = localArtistList(artists, filter, localeTag());

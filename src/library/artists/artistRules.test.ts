@@ -1,5 +1,5 @@
 import type { ArtistEntry } from '../../store';
-import { makeTrack } from '../testStore';
+import { makeTrack } from '../../model/testRecords';
 import {
   fallbackArtistName,
   isLocalArtistKey,
@@ -59,7 +59,9 @@ describe('artist pages', () => {
     });
     expect(page?.artist).toEqual({ name: 'Nova', artwork: 'a.jpg', audience: '12K listeners' });
     expect(page?.tracks).toHaveLength(1);
-    expect(page?.albums).toEqual([{ id: 'itunes:alb:1', name: 'Blue', artwork: null, year: 2020, kind: '', trackCount: 9 }]);
+    expect(page?.albums).toEqual([
+      { id: 'itunes:alb:1', name: 'Blue', artwork: null, year: 2020, kind: '', trackCount: 9 },
+    ]);
     expect(page?.singles).toEqual([]);
     expect(readArtistPage(null)).toBeNull();
   });

@@ -96,7 +96,11 @@ export function readArtistPage(answer: unknown): ArtistPageData | null {
     ? (page.tracks as OnlineTrack[]).filter((t) => t && typeof t.id === 'string')
     : [];
   return {
-    artist: { name: text(artist.name), artwork: artist.artwork ? text(artist.artwork) : null, audience: text(artist.audience) },
+    artist: {
+      name: text(artist.name),
+      artwork: artist.artwork ? text(artist.artwork) : null,
+      audience: text(artist.audience),
+    },
     tracks,
     albums: releases(page.albums),
     singles: releases(page.singles),
@@ -107,7 +111,11 @@ export function readArtistPage(answer: unknown): ArtistPageData | null {
  * The local artists shown: all by name (ignoring case and accents) while the filter is
  * blank; else those whose key holds the filter as typed, by the plain comparison.
  */
-export function localArtistList(artists: ReadonlyMap<string, ArtistEntry>, filter: string, locale: string): ArtistEntry[] {
+export function localArtistList(
+  artists: ReadonlyMap<string, ArtistEntry>,
+  filter: string,
+  locale: string,
+): ArtistEntry[] {
   const list = [...artists.entries()];
   if (!filter.trim()) {
     const loose = new Intl.Collator(locale, { sensitivity: 'base' });

@@ -1,13 +1,20 @@
 // The badges earned from the store's history, likes and playlists.
 import { useMemo } from 'react';
 import { translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { BadgeMedal } from './BadgeMedal';
 import { badgeCounts } from './statsRules';
 import './stats.css';
 
+const selectBadgesPanel = (s: StoreValue) => ({
+  history: s.history,
+  getPlayable: s.getPlayable,
+  liked: s.liked,
+  playlists: s.playlists,
+});
+
 export function BadgesPanel() {
-  const { history, getPlayable, liked, playlists } = useStore();
+  const { history, getPlayable, liked, playlists } = useStore(selectBadgesPanel);
   const badges = useMemo(
     () =>
       badgeCounts({
@@ -23,9 +30,7 @@ export function BadgesPanel() {
     <section className="stats-panel badges-panel">
       <header className="stats-panel-head">
         <h2>{translate('Badges')}</h2>
-        <span className="stats-note">
-          {`${earned} ${translate('of')} ${badges.length * 3} ${translate('earned')}`}
-        </span>
+        <span className="stats-note">{`${earned} ${translate('of')} ${badges.length * 3} ${translate('earned')}`}</span>
       </header>
       <div className="badge-grid">
         {badges.map((badge) => (

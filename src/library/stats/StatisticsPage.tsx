@@ -2,7 +2,7 @@
 // the store's history on this device.
 import { useMemo, useState } from 'react';
 import { translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { CoverImage, EmptyState, formatListenTime, IconUser, PageTitle } from '../../ui';
 import { ActivityChart } from './ActivityChart';
 import { BadgesPanel } from './BadgesPanel';
@@ -10,15 +10,26 @@ import { StreakCard } from './StreakCard';
 import { computeListeningStats, playCountText, STATS_PERIODS, type StatsPeriod } from './statsRules';
 import './stats.css';
 
+const selectStatisticsPage = (s: StoreValue) => ({
+  history: s.history,
+  getPlayable: s.getPlayable,
+  liked: s.liked,
+  navigate: s.navigate,
+  playSongs: s.playSongs,
+});
+
 export function StatisticsPage() {
-  const { history, getPlayable, liked, navigate, playSongs } = useStore();
+  const { history, getPlayable, liked, navigate, playSongs } = useStore(selectStatisticsPage);
   const [period, setPeriod] = useState<StatsPeriod>('week');
   const stats = useMemo(() => computeListeningStats(history, getPlayable, period), [history, getPlayable, period]);
 
   if (history.length === 0) {
     return (
       <div className="page stats-page">
-        <EmptyState title={translate('No statistics yet')} subtitle={translate('Play music to see your listening statistics.')} />
+        <EmptyState
+          title={translate('No statistics yet')}
+          subtitle={translate('Play music to see your listening statistics.')}
+        />
       </div>
     );
   }

@@ -1,18 +1,22 @@
 // The day streak of the store's history.
 import { useMemo } from 'react';
 import { translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { IconFlame } from './badgeIcons';
 import { dayStreak } from './statsRules';
 import './stats.css';
 
+const selectStreakCard = (s: StoreValue) => ({ history: s.history });
+
 const dayWord = (n: number) => translate(n === 1 ? 'day' : 'days');
 
 export function StreakCard() {
-  const { history } = useStore();
+  const { history } = useStore(selectStreakCard);
   const streak = useMemo(() => dayStreak(history), [history]);
   const title =
-    streak.current > 0 ? translate('{0} {1} in a row', streak.current, dayWord(streak.current)) : translate('No streak yet');
+    streak.current > 0
+      ? translate('{0} {1} in a row', streak.current, dayWord(streak.current))
+      : translate('No streak yet');
   const line =
     streak.current > 0 && !streak.today
       ? translate('Play something today to keep it going')

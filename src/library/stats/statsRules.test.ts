@@ -52,7 +52,12 @@ describe('dayStreak', () => {
     ['the day after', march, at(3, 7, 1), { current: 2, best: 3, today: false }],
     ['two days after', march, at(3, 8, 0, 1), { current: 0, best: 3, today: false }],
     ['without plays', [], at(3, 8), { current: 0, best: 0, today: false }],
-    ['23:59 and 00:01 are two days', plays(at(3, 9, 23, 59), at(3, 10, 0, 1)), at(3, 10, 0, 2), { current: 2, best: 2, today: true }],
+    [
+      '23:59 and 00:01 are two days',
+      plays(at(3, 9, 23, 59), at(3, 10, 0, 1)),
+      at(3, 10, 0, 2),
+      { current: 2, best: 2, today: true },
+    ],
     [
       'over the short spring day',
       plays(at(3, 30, 23, 50), at(3, 31, 0, 10), at(3, 31, 23, 50), at(4, 1, 0, 5)),
@@ -101,9 +106,9 @@ describe('badges', () => {
       { songId: 'gone', playedAt: at(5, 2, 3, 0) },
     ];
     const byId = (list: Badge[]) => Object.fromEntries(list.map((b) => [b.id, b.have]));
-    expect(
-      byId(badgeCounts({ history, getPlayable: lookupOf(songs), liked: 7, playlists: 1, now: at(5, 3) })),
-    ).toEqual({ plays: 5, artists: 2, streak: 2, night: 2, early: 2, fan: 3, repeat: 2, likes: 7, lists: 1 });
+    expect(byId(badgeCounts({ history, getPlayable: lookupOf(songs), liked: 7, playlists: 1, now: at(5, 3) }))).toEqual(
+      { plays: 5, artists: 2, streak: 2, night: 2, early: 2, fan: 3, repeat: 2, likes: 7, lists: 1 },
+    );
   });
 });
 
@@ -111,7 +116,16 @@ describe('activityBuckets', () => {
   it('splits today into eight blocks of three hours from local midnight', () => {
     const now = at(6, 10, 22);
     const buckets = activityBuckets(plays(at(6, 9, 23), at(6, 10, 2, 59), at(6, 10, 3), at(6, 10, 21, 30)), 'day', now);
-    expect(buckets.map((b) => b.label)).toEqual(['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00']);
+    expect(buckets.map((b) => b.label)).toEqual([
+      '00:00',
+      '03:00',
+      '06:00',
+      '09:00',
+      '12:00',
+      '15:00',
+      '18:00',
+      '21:00',
+    ]);
     expect(buckets.map((b) => b.count)).toEqual([1, 1, 0, 0, 0, 0, 0, 1]);
   });
 

@@ -2,13 +2,20 @@
 // with the year's top songs to play and a short text to share.
 import { useMemo, useState } from 'react';
 import { translate } from '../../i18n';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { CoverImage, IconPlay, PageTitle } from '../../ui';
 import { commaGrouped, countLabel, MONTH_NAMES, yearChoices, yearShareText, yearSummary } from './yearRules';
 import './year.css';
 
+const selectYearInMusicPage = (s: StoreValue) => ({
+  history: s.history,
+  getPlayable: s.getPlayable,
+  playSongs: s.playSongs,
+  toast: s.toast,
+});
+
 export function YearInMusicPage() {
-  const { history, getPlayable, playSongs, toast } = useStore();
+  const { history, getPlayable, playSongs, toast } = useStore(selectYearInMusicPage);
   const thisYear = new Date().getFullYear();
   const [year, setYear] = useState(thisYear);
   const summary = useMemo(() => yearSummary(history, getPlayable, year), [history, getPlayable, year]);
@@ -99,7 +106,11 @@ export function YearInMusicPage() {
                 <li key={track.id}>
                   <button type="button" className="year-row" onClick={() => playSongs(ids, i, label)}>
                     <span className="year-rank">{i + 1}</span>
-                    {track.artwork ? <CoverImage coverPath={track.artwork} className="year-art" /> : <span className="year-art" />}
+                    {track.artwork ? (
+                      <CoverImage coverPath={track.artwork} className="year-art" />
+                    ) : (
+                      <span className="year-art" />
+                    )}
                     <span className="year-row-text">
                       <strong>{track.title}</strong>
                       <span>{`${track.artist}, ${countLabel(track.plays, 'play')}`}</span>
@@ -115,7 +126,11 @@ export function YearInMusicPage() {
               {summary.topArtists.slice(0, 5).map((artist, i) => (
                 <li key={artist.name} className="year-row">
                   <span className="year-rank">{i + 1}</span>
-                  {artist.artwork ? <CoverImage coverPath={artist.artwork} className="year-art" /> : <span className="year-art" />}
+                  {artist.artwork ? (
+                    <CoverImage coverPath={artist.artwork} className="year-art" />
+                  ) : (
+                    <span className="year-art" />
+                  )}
                   <span className="year-row-text">
                     <strong>{artist.name}</strong>
                     <span>{countLabel(artist.plays, 'play')}</span>
