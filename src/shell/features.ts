@@ -4,13 +4,14 @@ import { accountFeature } from '../account';
 import { discoverFeature } from '../discover';
 import { libraryFeature } from '../library';
 import { socialFeature } from '../social';
-import { composeFeatures } from '../store';
+import { composeFeatures, playbackFeature } from '../store';
 import { connectFeature } from './connect';
 
 export const APP_FEATURES = composeFeatures([
   accountFeature,
   libraryFeature,
   discoverFeature,
+  playbackFeature,
   connectFeature,
   socialFeature,
 ]);

@@ -85,7 +85,20 @@ export {
 export type { BackupRequest } from './backupStream';
 export { playbackPosition, usePlaybackPosition } from './playbackPosition';
 export type { PlaybackPosition } from './playbackPosition';
-export { connectClient, withConnect, useConnect, hasHostSocial, ConnectClient } from './connect';
+export {
+  connectClient,
+  withConnect,
+  useConnect,
+  hasHostSocial,
+  ConnectClient,
+  warmSoon,
+  warmTrackNow,
+} from './connect';
+export { deviceErrorToast, CONNECT_RESUME_EVENT } from './connectFacade';
+export { ConnectController } from './ConnectController';
+export { Crossfader } from './Crossfader';
+export { rampVolume, fadeOutTail, fadeInOnNextPlay, stopTail } from './crossfade';
+export { playbackFeature } from './playbackFeature';
 export type { ConnectSnapshot } from './connect';
 export {
   CONNECT_API,

@@ -1,14 +1,13 @@
-// Connect as the shell composes it: the poll loop, the listen-along prompt and the
+// Connect as the shell composes it: the controller, the listen-along prompt and the
 // devices button of the top bar.
-import type { Feature } from '../../store';
-import { ConnectLoop } from './ConnectLoop';
+import { ConnectController, type Feature } from '../../store';
 import { DevicesButton } from './DevicesButton';
 import { ListenAlongRequest } from './ListenAlongRequest';
 
 export const connectFeature: Feature = {
   id: 'connect',
   mounts: [
-    { id: 'connect-loop', at: 'app', component: ConnectLoop },
+    { id: 'connect-controller', at: 'app', component: ConnectController },
     { id: 'listen-along', at: 'app', component: ListenAlongRequest },
     { id: 'devices', at: 'topbar', component: DevicesButton },
   ],

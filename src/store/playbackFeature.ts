@@ -1,0 +1,8 @@
+// Playback pieces that join the app through registration: the crossfader.
+import { Crossfader } from './Crossfader';
+import type { Feature } from './features';
+
+export const playbackFeature: Feature = {
+  id: 'playback',
+  mounts: [{ id: 'crossfader', at: 'app', component: Crossfader }],
+};
