@@ -78,13 +78,13 @@ export function createConnectFacade(client: FacadeClient) {
     store: StoreValue,
     mode: ConnectMode,
     ids: readonly string[],
-    start = 0,
+    start?: number,
     label?: string,
-    shuffle = false,
+    shuffle?: boolean,
   ): void => {
     const list = Array.isArray(ids) ? ids : [];
     const online = onlineSongsOf(list, store.onlineMap);
-    const chosen = list[start];
+    const chosen = list[start ?? 0];
     const playHere = () => {
       client.goLocal();
       store.playSongs(ids, start, label, shuffle);

@@ -74,4 +74,13 @@ export const CONNECT_NL: Record<string, string> = {
   'Not now': 'Niet nu',
   Allow: 'Toestaan',
   '{0} is listening along': '{0} luistert mee',
+  // the session's play and queue actions, and listen-along outcomes
+  'The other device did not respond.': 'Het andere apparaat reageerde niet.',
+  'Playing: {0}{1}': 'Speelt nu: {0}{1}',
+  ' on {0}': ' op {0}',
+  'Only online tracks can join the shared queue.': 'Alleen online nummers kunnen in de gedeelde wachtrij.',
+  'The songs could not be added. Try again.': 'De nummers konden niet worden toegevoegd. Probeer het opnieuw.',
+  ', {0} could not be added': ', {0} konden niet worden toegevoegd',
+  '{0} shared their music with you': '{0} deelt zijn muziek met je',
+  '{0} said no this time': '{0} zei deze keer nee',
 };
