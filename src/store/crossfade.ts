@@ -37,9 +37,9 @@ export function rampVolume(
   setVolume(element, from);
   const timer = setInterval(() => {
     const d = Math.min(1, (Date.now() - started) / length);
-    const volume =
-      to > from ? from + (to - from) * Math.sin((d * Math.PI) / 2) : to + (from - to) * Math.cos((d * Math.PI) / 2);
-    setVolume(element, volume);
+    const curve = to > from ? Math.sin((d * Math.PI) / 2) : Math.cos((d * Math.PI) / 2);
+    // the last step lands on the target itself, not a rounding error beside it
+    setVolume(element, d >= 1 ? to : to > from ? from + (to - from) * curve : to + (from - to) * curve);
     if (d >= 1) {
       clearInterval(timer);
       onDone?.();
