@@ -48,10 +48,23 @@ interface Setup {
   shuffleMode?: StoreValue['shuffleMode'];
 }
 
-function setup({ mode, sessionPlaying = true, storePlaying = false, load = 'idle', tracks = SONGS, shuffleMode }: Setup) {
+function setup({
+  mode,
+  sessionPlaying = true,
+  storePlaying = false,
+  load = 'idle',
+  tracks = SONGS,
+  shuffleMode,
+}: Setup) {
   const client = fakeClient(mode);
   const store = testStore(
-    { playing: storePlaying, loadState: vi.fn(() => load), seek: vi.fn(), toast: vi.fn(), shuffleMode: shuffleMode ?? 'off' },
+    {
+      playing: storePlaying,
+      loadState: vi.fn(() => load),
+      seek: vi.fn(),
+      toast: vi.fn(),
+      shuffleMode: shuffleMode ?? 'off',
+    },
     { tracks },
   );
   const snapshot: ConnectSnapshot = { state: session(sessionPlaying), localOnly: false, mode };
@@ -76,7 +89,12 @@ describe('the facade routes the player actions', () => {
 
   type Row = [string, Setup, (v: StoreValue) => void, (c: ReturnType<typeof fakeClient>, s: StoreValue) => void];
   const rows: Row[] = [
-    ['pause while a remote session plays', { mode: 'remote' }, (v) => v.togglePlay(), (c) => expect(c.pause).toHaveBeenCalled()],
+    [
+      'pause while a remote session plays',
+      { mode: 'remote' },
+      (v) => v.togglePlay(),
+      (c) => expect(c.pause).toHaveBeenCalled(),
+    ],
     [
       'resume a paused remote session',
       { mode: 'remote', sessionPlaying: false },
@@ -167,8 +185,7 @@ describe('the facade routes the player actions', () => {
       'play next',
       { mode: 'speaker' },
       (v) => v.playNext('itunes:3'),
-      (c) =>
-        expect(c.confirm).toHaveBeenCalledWith(null, 'queue-add', { track: toConnectTrack(SONGS[2]), next: true }),
+      (c) => expect(c.confirm).toHaveBeenCalledWith(null, 'queue-add', { track: toConnectTrack(SONGS[2]), next: true }),
     ],
     [
       'a local song cannot join',
@@ -183,8 +200,7 @@ describe('the facade routes the player actions', () => {
       'clearing keeps the current song where it is',
       { mode: 'remote', sessionPlaying: false },
       (v) => v.clearQueue(),
-      (c) =>
-        expect(c.load).toHaveBeenCalledWith([toConnectTrack(SONGS[1])], 0, { positionMs: 10000, playing: false }),
+      (c) => expect(c.load).toHaveBeenCalledWith([toConnectTrack(SONGS[1])], 0, { positionMs: 10000, playing: false }),
     ],
   ];
   it.each(rows)('%s', (_name, given, act, check) => {
@@ -235,13 +251,16 @@ describe('playing a list through the facade', () => {
   it.each([
     ['remote', 'Playing: Mix on Kitchen'],
     ['speaker', 'Playing: Mix'],
-  ] as const)('loads the online songs in %s mode and names the devices only when another one plays', async (mode, text) => {
-    const { client, store, value } = setup({ mode });
-    value.playSongs(['itunes:1', 'local-9', 'itunes:3', 'itunes:1'], 2, 'Mix');
-    expect(client.load).toHaveBeenCalledWith([SONGS[0], SONGS[2]], 1);
-    await settle();
-    expect(store.toast).toHaveBeenCalledWith(text, 'info');
-  });
+  ] as const)(
+    'loads the online songs in %s mode and names the devices only when another one plays',
+    async (mode, text) => {
+      const { client, store, value } = setup({ mode });
+      value.playSongs(['itunes:1', 'local-9', 'itunes:3', 'itunes:1'], 2, 'Mix');
+      expect(client.load).toHaveBeenCalledWith([SONGS[0], SONGS[2]], 1);
+      await settle();
+      expect(store.toast).toHaveBeenCalledWith(text, 'info');
+    },
+  );
 
   it('puts the chosen song first under shuffle mode and shuffles all when shuffle is asked', () => {
     const ids = SONGS.map((t) => t.id);

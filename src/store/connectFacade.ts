@@ -94,13 +94,22 @@ export function createConnectFacade(client: FacadeClient) {
       return;
     }
     let queue = online;
-    let index = Math.max(0, online.findIndex((t) => t.id === chosen));
+    let index = Math.max(
+      0,
+      online.findIndex((t) => t.id === chosen),
+    );
     if (shuffle || store.shuffleMode !== 'off') {
       const recentIds = recentSongIds(store.history);
       if (shuffle) queue = spreadShuffle(online, { recentIds });
       else {
         const first = online[index];
-        queue = [first, ...spreadShuffle(online.filter((_, i) => i !== index), { recentIds })];
+        queue = [
+          first,
+          ...spreadShuffle(
+            online.filter((_, i) => i !== index),
+            { recentIds },
+          ),
+        ];
       }
       index = 0;
     }

@@ -61,7 +61,11 @@ function scriptedClient(mode: ConnectMode, leader: boolean) {
   };
 }
 
-function sessionState(index: number, over: Partial<ConnectState> = {}, queue: ConnectTrack[] = SONGS.map(toConnectTrack)): ConnectState {
+function sessionState(
+  index: number,
+  over: Partial<ConnectState> = {},
+  queue: ConnectTrack[] = SONGS.map(toConnectTrack),
+): ConnectState {
   return {
     version: 1,
     queue,
@@ -101,7 +105,20 @@ function setup(mode: ConnectMode, leader: boolean, storeOver: Partial<StoreValue
     Object.assign(el, { paused: false, ended: false, currentTime: at, duration: 200, readyState: 4 });
     position.value = { position: at, duration: 200 };
   };
-  return { ...script, el, engine, follower, position, playing, get store() { return store; }, set store(s) { store = s; } };
+  return {
+    ...script,
+    el,
+    engine,
+    follower,
+    position,
+    playing,
+    get store() {
+      return store;
+    },
+    set store(s) {
+      store = s;
+    },
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -200,7 +217,12 @@ describe('a device that only shows the session', () => {
     s.follower.mirror();
     expect(s.store.pauseLocal).toHaveBeenCalled();
     expect(s.position.value).toEqual({ position: 200, duration: 200 });
-    expect(window.__tqRemoteNow).toEqual({ id: SONGS[1].id, title: SONGS[1].title, artist: SONGS[1].artist, playing: true });
+    expect(window.__tqRemoteNow).toEqual({
+      id: SONGS[1].id,
+      title: SONGS[1].title,
+      artist: SONGS[1].artist,
+      playing: true,
+    });
   });
 });
 
@@ -226,23 +248,26 @@ describe('the leader keeps the shared queue filled', () => {
   it.each([
     ['smart', 'smart', false, 3, 23, 15],
     ['radio with nothing ahead', 'off', true, 0, 13, 5],
-  ] as const)('%s asks for the wanted count and adds that many', async (_name, shuffleMode, radio, ahead, asked, added) => {
-    const recommendFor = vi.fn(async (_id: string, limit: number) => recommended(limit));
-    const s = setup('speaker', true, {
-      shuffleMode,
-      recommendFor,
-      settings: { autoplayRadio: radio, smartShuffleEvery: 2 },
-    });
-    const queue = [...SONGS, makeTrack(4)].map(toConnectTrack);
-    s.client.state = sessionState(queue.length - 1 - ahead, {}, queue);
-    await s.follower.refill();
-    expect(recommendFor.mock.calls[0][1]).toBe(asked);
-    const batch = s.sent.find((c) => c.action === 'queue-add-many');
-    expect((batch?.payload?.items as unknown[]).length).toBe(added);
-    // the same situation does not ask again
-    await s.follower.refill();
-    expect(recommendFor).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    '%s asks for the wanted count and adds that many',
+    async (_name, shuffleMode, radio, ahead, asked, added) => {
+      const recommendFor = vi.fn(async (_id: string, limit: number) => recommended(limit));
+      const s = setup('speaker', true, {
+        shuffleMode,
+        recommendFor,
+        settings: { autoplayRadio: radio, smartShuffleEvery: 2 },
+      });
+      const queue = [...SONGS, makeTrack(4)].map(toConnectTrack);
+      s.client.state = sessionState(queue.length - 1 - ahead, {}, queue);
+      await s.follower.refill();
+      expect(recommendFor.mock.calls[0][1]).toBe(asked);
+      const batch = s.sent.find((c) => c.action === 'queue-add-many');
+      expect((batch?.payload?.items as unknown[]).length).toBe(added);
+      // the same situation does not ask again
+      await s.follower.refill();
+      expect(recommendFor).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('places smart recommendations after every k songs ahead and the rest at the end', () => {
     const ahead = ['A', 'B', 'C'].map((id) => ({ ...toConnectTrack(track(`itunes:${id.charCodeAt(0)}`)) }));

@@ -166,7 +166,13 @@ export function createConnectFollower(deps: ControllerDeps) {
     }
     if (!leader || !current.playing) return;
     const fileDuration = el ? el.duration : shownDuration;
-    const ended = trackEnded(localAt, fileDuration, song.duration > 0 ? song.duration : 0, store.playing && !el?.ended, expected);
+    const ended = trackEnded(
+      localAt,
+      fileDuration,
+      song.duration > 0 ? song.duration : 0,
+      store.playing && !el?.ended,
+      expected,
+    );
     const key = `${song.id}:${state.version}`;
     if (ended && key !== marks.lastEndKey) {
       marks.lastEndKey = key;
@@ -269,7 +275,13 @@ export function createConnectFollower(deps: ControllerDeps) {
   const mediaControl = (detail: MediaControlAction | null | undefined): boolean => {
     const mode = client.mode();
     if (mode === 'local' || !detail || typeof detail.action !== 'string') return false;
-    const via = typeof detail.via === 'string' ? detail.via.toLowerCase().replace(/[^a-z]/g, '').slice(0, 8) : '';
+    const via =
+      typeof detail.via === 'string'
+        ? detail.via
+            .toLowerCase()
+            .replace(/[^a-z]/g, '')
+            .slice(0, 8)
+        : '';
     const store = local();
     const current = client.state?.current ?? null;
     if (via === 'noisy') {
@@ -285,8 +297,7 @@ export function createConnectFollower(deps: ControllerDeps) {
     } else if (detail.action === 'play' || detail.action === 'toggle') {
       marks.noisyPausedId = null;
     }
-    const playing =
-      mode === 'speaker' ? store.playing || store.loadState() === 'loading' : current?.playing === true;
+    const playing = mode === 'speaker' ? store.playing || store.loadState() === 'loading' : current?.playing === true;
     const facade = deps.facade();
     const mark = () => client.markSource(via || 'media');
     switch (detail.action) {
@@ -338,7 +349,8 @@ export function createConnectFollower(deps: ControllerDeps) {
       const key = `${request.id}:${request.status}`;
       if (marks.announcedOutgoing.has(key)) continue;
       marks.announcedOutgoing.add(key);
-      if (request.status === 'accepted') store.toast(translate('{0} shared their music with you', request.to), 'success');
+      if (request.status === 'accepted')
+        store.toast(translate('{0} shared their music with you', request.to), 'success');
       else store.toast(translate('{0} said no this time', request.to), 'info');
     }
   };

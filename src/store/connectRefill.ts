@@ -1,12 +1,6 @@
 // The leader's upkeep of the shared queue: the next songs are kept warm, and smart
 // shuffle or autoplay radio add recommended songs where the rules place them.
-import {
-  REFILL_OFFSET_STEP,
-  REFILL_SPARE,
-  refillPlacement,
-  refillWanted,
-  seedIdsOf,
-} from './connectPlans';
+import { REFILL_OFFSET_STEP, REFILL_SPARE, refillPlacement, refillWanted, seedIdsOf } from './connectPlans';
 import type { ControllerDeps, ControllerMarks } from './connectMarks';
 
 const ignore = () => {};

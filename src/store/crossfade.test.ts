@@ -46,7 +46,16 @@ interface Case {
   leader?: boolean;
 }
 
-function setup({ duration = 180, at = 174.2, repeat = 'off', queue = ['a', 'b'], index = 0, paused = false, mode = 'local', leader = true }: Case) {
+function setup({
+  duration = 180,
+  at = 174.2,
+  repeat = 'off',
+  queue = ['a', 'b'],
+  index = 0,
+  paused = false,
+  mode = 'local',
+  leader = true,
+}: Case) {
   const { el, setPaused } = engineElement(duration, at);
   if (paused) setPaused(true);
   el.volume = 0.8;
@@ -154,7 +163,12 @@ describe('crossfade', () => {
     s.client.next.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
     s.step();
     expect(s.next).not.toHaveBeenCalled();
-    expect(s.client.next).toHaveBeenCalledWith({ auto: true, reason: 'crossfade', fromTrackId: 'a', positionMs: 174200 });
+    expect(s.client.next).toHaveBeenCalledWith({
+      auto: true,
+      reason: 'crossfade',
+      fromTrackId: 'a',
+      positionMs: 174200,
+    });
     // no second copy of the same song is heard beside the tail
     expect(s.el.volume).toBe(0);
     expect(currentTail()).not.toBeNull();
