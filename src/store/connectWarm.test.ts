@@ -11,7 +11,8 @@ function setup(fail = false) {
     fail ? Promise.reject(new Error('no')) : Promise.resolve(null),
   );
   const warmer = createWarmer({ hasSocial: () => true, warmRaw });
-  const sentIds = () => warmRaw.mock.calls.map(([items, background]) => [items.map((i) => i.id), background]);
+  const sentIds = () =>
+    warmRaw.mock.calls.map(([items, background]): [string[], boolean] => [items.map((i) => i.id), background]);
   return { warmer, warmRaw, sentIds };
 }
 
