@@ -288,3 +288,36 @@ describe('the end of a song', () => {
     expect(trackEnded(position, file, catalogue, playing, expected)).toBe(ended);
   });
 });
+
+describe('media buttons while the session is active', () => {
+  it.each([
+    [
+      'a noisy pause while the song loads here',
+      'speaker',
+      { action: 'pause', via: 'Noisy!' },
+      'loading',
+      ['pauseLocal', 'pause'],
+    ],
+    ['a noisy pause on a device that only shows the session', 'remote', { action: 'pause', via: 'noisy' }, 'idle', []],
+    ['next on a device that only shows the session', 'remote', { action: 'next' }, 'idle', ['facade.next']],
+    ['seek without a position', 'speaker', { action: 'seek' }, 'idle', []],
+  ] as const)('%s', (_name, mode, detail, load, calls) => {
+    const s = setup(mode, true, { loadState: vi.fn(() => load), next: vi.fn() });
+    s.client.state = sessionState(0);
+    expect(s.follower.mediaControl(detail)).toBe(true);
+    const seen = [
+      ...(vi.mocked(s.store.pauseLocal).mock.calls.length ? ['pauseLocal'] : []),
+      ...s.sent.map((c) => c.action),
+      ...(vi.mocked(s.store.next).mock.calls.length ? ['facade.next'] : []),
+    ];
+    expect(seen).toEqual(calls);
+    if (load === 'loading') expect(s.client.markSource).toHaveBeenCalledWith('noisy');
+  });
+
+  it('leaves actions it does not take to the store', () => {
+    const s = setup('remote', false);
+    s.client.state = sessionState(0);
+    expect(s.follower.mediaControl({ action: 'shuffle' })).toBe(false);
+    expect(setup('local', false).follower.mediaControl({ action: 'toggle' })).toBe(false);
+  });
+});

@@ -36,6 +36,7 @@ function engineElement(duration: number, at: number) {
 }
 
 interface Case {
+  seconds?: number;
   duration?: number;
   at?: number;
   repeat?: RepeatMode;
@@ -47,6 +48,7 @@ interface Case {
 }
 
 function setup({
+  seconds = 6,
   duration = 180,
   at = 174.2,
   repeat = 'off',
@@ -76,7 +78,7 @@ function setup({
     next: vi.fn(() => Promise.resolve(null)),
   };
   const guard = { id: '' };
-  const step = () => crossfadeStep(store, client, 6, guard);
+  const step = () => crossfadeStep(store, client, seconds, guard);
   return { el, setPaused, store, client, next, guard, step };
 }
 
@@ -93,36 +95,42 @@ afterEach(() => {
 });
 
 describe('crossfade', () => {
-  it('starts 6 s before the end: the tail fades out while the next song fades in', async () => {
-    const early = setup({ at: 173.8 });
-    early.step();
-    expect(early.next).not.toHaveBeenCalled();
+  it.each([
+    [6, 174.2, 173.8],
+    [4, 176.2, 175.8],
+  ])(
+    'with %d s it starts at %d s of 180: the tail fades out while the next song fades in',
+    async (seconds, at, before) => {
+      const early = setup({ seconds, at: before });
+      early.step();
+      expect(early.next).not.toHaveBeenCalled();
 
-    const s = setup({});
-    s.step();
-    expect(s.next).toHaveBeenCalledTimes(1);
-    const tail = currentTail()!;
-    expect(tail.el.src).toBe(s.el.src);
-    expect(tail.el.currentTime).toBe(174.2);
-    // the store stops the element and starts the next song in it
-    s.setPaused(true);
-    s.el.volume = 0.8;
-    s.setPaused(false);
-    await vi.advanceTimersByTimeAsync(6100);
-    const tailVolumes = volumes.get(tail.el)!;
-    expect(tailVolumes[0]).toBe(0.8);
-    expect(tailVolumes.at(-1)).toBe(0);
-    expect(falling(tailVolumes)).toBe(true);
-    expect(currentTail()).toBeNull();
-    const mainVolumes = volumes.get(s.el)!;
-    const fadeIn = mainVolumes.slice(mainVolumes.lastIndexOf(0));
-    expect(fadeIn.length).toBeGreaterThan(10);
-    expect(rising(fadeIn)).toBe(true);
-    expect(fadeIn.at(-1)).toBeCloseTo(0.8);
-    // the next song later crossing its own end point is not this song again
-    s.step();
-    expect(s.next).toHaveBeenCalledTimes(1);
-  });
+      const s = setup({ seconds, at });
+      s.step();
+      expect(s.next).toHaveBeenCalledTimes(1);
+      const tail = currentTail()!;
+      expect(tail.el.src).toBe(s.el.src);
+      expect(tail.el.currentTime).toBe(at);
+      // the store stops the element and starts the next song in it
+      s.setPaused(true);
+      s.el.volume = 0.8;
+      s.setPaused(false);
+      await vi.advanceTimersByTimeAsync(seconds * 1000 + 100);
+      const tailVolumes = volumes.get(tail.el)!;
+      expect(tailVolumes[0]).toBe(0.8);
+      expect(tailVolumes.at(-1)).toBe(0);
+      expect(falling(tailVolumes)).toBe(true);
+      expect(currentTail()).toBeNull();
+      const mainVolumes = volumes.get(s.el)!;
+      const fadeIn = mainVolumes.slice(mainVolumes.lastIndexOf(0));
+      expect(fadeIn.length).toBeGreaterThan(10);
+      expect(rising(fadeIn)).toBe(true);
+      expect(fadeIn.at(-1)).toBeCloseTo(0.8);
+      // later time updates of the same song start no second blend
+      s.step();
+      expect(s.next).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, Case]>([
     ['a song shorter than 4 times the crossfade', { duration: 20, at: 15 }],
