@@ -18,6 +18,10 @@ export const libraryFeature: Feature = {
     artist: () => import('./artists/artistRoute'),
     stats: () => import('./stats/statsRoute'),
     year: () => import('./year/yearRoute'),
+    playlists: () => import('./playlists/playlistsRoute'),
+    playlist: () => import('./playlists/playlistRoute'),
+    liked: () => import('./playlists/likedRoute'),
+    library: () => import('./localFiles/localFilesRoute'),
   },
   mounts: [{ id: 'auto-downloader', at: 'app', component: AutoDownloader }],
   songActions: [

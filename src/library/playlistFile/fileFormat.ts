@@ -251,13 +251,18 @@ export function newOnlineTracks(tracks: readonly OnlineTrack[], known: ReadonlyM
   });
 }
 
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 0x20) return true;
+  return false;
+}
+
 /** The distinct paths of audio files among the entries. */
 export function audioPaths(entries: readonly PlaylistFileEntry[]): string[] {
   const out = new Set<string>();
   for (const entry of entries) {
     const path = entry.path;
     // Control characters have no place in a path to hand to the host.
-    if (typeof path === 'string' && AUDIO_FILE_EXT.test(path) && !/[\u0000-\u001f]/.test(path)) out.add(path);
+    if (typeof path === 'string' && AUDIO_FILE_EXT.test(path) && !hasControl(path)) out.add(path);
   }
   return [...out];
 }

@@ -1,0 +1,224 @@
+// The music files of this computer: the folders the host scans, a rescan with its
+// progress, and the songs through five filter chips and a sort.
+import { useMemo, useState } from 'react';
+import { translate } from '../../i18n';
+import { useStore } from '../../store';
+import { IconFolder, IconPlay, IconRefresh, PageTitle, SkeletonRows } from '../../ui';
+import { libraryHost } from '../host';
+import { SongList } from '../list/SongList';
+import {
+  chooseLocalSongs,
+  hostRefusal,
+  LOCAL_CHIPS,
+  LOCAL_SORTS,
+  scanShare,
+  type LocalChip,
+  type LocalSortKey,
+} from './localFilesRules';
+import './localFiles.css';
+
+const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
+
+/** Hosts that read files of this computer give the path of a dropped file; the phone and the browser do not. */
+function readsLocalFiles(): boolean {
+  const host = libraryHost();
+  return !!host && typeof host.pathForFile === 'function';
+}
+
+export function LocalFilesPage() {
+  const store = useStore();
+  const { ready, songs, liked, settings, playablesFromIds, playSongs, scanning, scanProgress, toast } = store;
+  const [chip, setChip] = useState<LocalChip>('all');
+  const [sort, setSort] = useState<LocalSortKey>('addedAt');
+  const [descending, setDescending] = useState(true);
+  const [foldersOpen, setFoldersOpen] = useState(() => songs.length === 0);
+  const likedSet = useMemo(() => new Set(liked), [liked]);
+  const chosen = useMemo(
+    () => chooseLocalSongs(songs, chip, sort, descending, likedSet),
+    [songs, chip, sort, descending, likedSet],
+  );
+  const shown = useMemo(() => playablesFromIds(chosen.map((song) => song.id)), [playablesFromIds, chosen]);
+  const folders = Array.isArray(settings?.musicFolders) ? settings.musicFolders.filter((f) => typeof f === 'string') : [];
+  const desktop = readsLocalFiles();
+
+  if (!ready) {
+    return (
+      <div className="page lf-page">
+        <SkeletonRows rows={8} />
+      </div>
+    );
+  }
+
+  const addFolder = async () => {
+    const host = libraryHost();
+    try {
+      if (!host || typeof host.pickFolder !== 'function') throw new Error('no host');
+      const paths = await host.pickFolder();
+      if (!Array.isArray(paths) || paths.length === 0) return;
+      toast(translate('Scanning folder…'), 'info');
+      const answer = await host.addFolders(paths);
+      const refusal = hostRefusal(answer);
+      if (refusal.refused) {
+        toast(refusal.text ?? translate('The folder could not be added. Try again.'), 'error');
+        return;
+      }
+      await store.refresh();
+      const added = Number((answer as { added?: unknown }).added);
+      const count = Number.isFinite(added) && added > 0 ? added : 0;
+      toast(`${count} ${songWord(count)} added`, 'success');
+    } catch {
+      toast(translate('The folder could not be added. Try again.'), 'error');
+    }
+  };
+
+  const removeFolder = async (path: string) => {
+    const host = libraryHost();
+    try {
+      if (!host || typeof host.removeFolder !== 'function') throw new Error('no host');
+      const refusal = hostRefusal(await host.removeFolder(path));
+      if (refusal.refused) {
+        toast(refusal.text ?? translate('The folder could not be removed. Try again.'), 'error');
+        return;
+      }
+      await store.refresh();
+      toast(translate('Folder removed from library'), 'info');
+    } catch {
+      toast(translate('The folder could not be removed. Try again.'), 'error');
+    }
+  };
+
+  const share = scanProgress ? scanShare(scanProgress.done, scanProgress.total) : 0;
+  return (
+    <div className="page lf-page">
+      <PageTitle
+        title={translate('Local files')}
+        hint={`${songs.length} ${songWord(songs.length)} ${translate('from this computer')}`}
+      >
+        <div className="lf-head-actions">
+          <button
+            type="button"
+            className="btn btn-ghost"
+            aria-expanded={foldersOpen}
+            onClick={() => setFoldersOpen((open) => !open)}
+          >
+            <IconFolder size={18} />
+            <span>{translate('Music folders')}</span>
+          </button>
+          <button type="button" className="btn btn-ghost" disabled={scanning} onClick={() => void store.scan()}>
+            <span className={scanning ? 'lf-turning' : undefined}>
+              <IconRefresh size={18} />
+            </span>
+            <span>{translate(scanning ? 'Scanning…' : 'Rescan')}</span>
+          </button>
+          <button
+            type="button"
+            className="btn btn-primary"
+            disabled={shown.length === 0}
+            onClick={() =>
+              playSongs(
+                shown.map((song) => song.id),
+                0,
+                'Library',
+              )
+            }
+          >
+            <IconPlay size={18} />
+            <span>{translate('Play')}</span>
+          </button>
+        </div>
+      </PageTitle>
+
+      {desktop ? null : (
+        <p className="lf-host-note" role="note">
+          {translate(
+            'This app cannot read music folders of this device. Add folders and files in the desktop app; the songs of your library play here as well.',
+          )}
+        </p>
+      )}
+
+      {scanProgress ? (
+        <div className="lf-progress" role="status">
+          <div className="lf-bar" aria-hidden="true">
+            <span style={{ width: `${Math.round(share * 100)}%` }} />
+          </div>
+          <span>{`${scanProgress.done} / ${scanProgress.total} ${translate('files scanned…')}`}</span>
+        </div>
+      ) : null}
+
+      {foldersOpen ? (
+        <section className="lf-folders" aria-label={translate('Music folders')}>
+          {folders.length === 0 ? (
+            <p className="lf-none">{translate('No folders added yet.')}</p>
+          ) : (
+            <ul>
+              {folders.map((folder) => (
+                <li key={folder} className="lf-folder">
+                  <IconFolder size={18} />
+                  <span className="lf-path">{folder}</span>
+                  <button
+                    type="button"
+                    className="btn btn-ghost"
+                    title={translate('Remove this folder from the library (files stay on your computer)')}
+                    onClick={() => void removeFolder(folder)}
+                  >
+                    {translate('Remove')}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          <button type="button" className="btn btn-ghost" onClick={() => void addFolder()}>
+            {translate('Add folder…')}
+          </button>
+        </section>
+      ) : null}
+
+      <div className="lf-toolbar">
+        <div className="lf-chips" role="group" aria-label={translate('Show')}>
+          {LOCAL_CHIPS.map((option) => (
+            <button
+              key={option.key}
+              type="button"
+              className="lf-chip"
+              aria-pressed={chip === option.key}
+              onClick={() => setChip(option.key)}
+            >
+              {translate(option.label)}
+            </button>
+          ))}
+        </div>
+        {chip === 'all' ? (
+          <div className="lf-sort">
+            <label>
+              <span>{translate('Sort')}</span>
+              <select value={sort} onChange={(event) => setSort(event.target.value as LocalSortKey)}>
+                {LOCAL_SORTS.map((option) => (
+                  <option key={option.key} value={option.key}>
+                    {translate(option.label)}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <button
+              type="button"
+              className="icon-btn"
+              title={translate('Reverse order')}
+              aria-label={translate(descending ? 'Highest first' : 'Lowest first')}
+              onClick={() => setDescending((was) => !was)}
+            >
+              {descending ? '↓' : '↑'}
+            </button>
+          </div>
+        ) : null}
+      </div>
+
+      <SongList
+        songs={shown}
+        emptyTitle={translate(songs.length ? 'Nothing here' : 'No local files yet')}
+        emptySubtitle={translate(
+          songs.length ? 'Choose another list above.' : 'Add a music folder, or drop files on this window.',
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+// One playlist: header with cover and actions, sorting, search, reordering by drag,
+// renaming, duplicating, the playlist file, deleting, sharing and the "Recommended" shelf.
+import { useMemo, useRef, useState } from 'react';
+import { translate } from '../../i18n';
+import { togglePlaylistPin } from '../../model';
+import type { Playlist } from '../../model/types';
+import { ListDownloadButton, useStore } from '../../store';
+import {
+  ConfirmDialog,
+  CoverImage,
+  EmptyState,
+  IconCopy,
+  IconDownload,
+  IconEdit,
+  IconPin,
+  IconTrash,
+  IconUpload,
+} from '../../ui';
+import { errorText } from '../host';
+import { ActionMenu, type ActionMenuItem } from '../kit/ActionMenu';
+import { CollectionHeader } from '../kit/CollectionHeader';
+import { CoverCollage, distinctArtworks } from '../kit/CoverCollage';
+import { SongList } from '../list/SongList';
+import { exportPlaylistToFile, importFileIntoPlaylist } from '../playlistFile/playlistFile';
+import { useFolderConsent } from '../playlistFile/useFolderConsent';
+import { NameDialog } from './NameDialog';
+import { PlaylistRecommendations } from './PlaylistRecommendations';
+import { SharePlaylistButton } from './SharePlaylistButton';
+import {
+  listSummary,
+  movedSongIds,
+  PLAYLIST_SORTS,
+  playlistCoverOf,
+  RENAME_PLAYLIST_MAX,
+  sortAndFilterSongs,
+  type PlaylistSort,
+} from './playlistRules';
+import { listMeta, pinToHomeItem, usePlayList } from './usePlayList';
+import './playlists.css';
+
+export function PlaylistPage({ playlistId }: { playlistId: string }) {
+  const store = useStore();
+  const playlist = store.playlists.find((p) => p.id === playlistId);
+  if (!playlist) {
+    return (
+      <div className="page pl-page">
+        <EmptyState title={translate('Playlist not found')} />
+      </div>
+    );
+  }
+  return <PlaylistView playlist={playlist} />;
+}
+
+function PlaylistView({ playlist }: { playlist: Playlist }) {
+  const store = useStore();
+  const { playablesFromIds, playSongs, updatePlaylist, toast, navigate } = store;
+  const [sort, setSort] = useState<PlaylistSort>('custom');
+  const [search, setSearch] = useState('');
+  const [renaming, setRenaming] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [startName] = useState(playlist.name);
+  const chooser = useRef<HTMLInputElement>(null);
+  const { confirmFolders, dialog: folderDialog } = useFolderConsent();
+
+  const ids = playlist.songIds;
+  const songs = useMemo(() => playablesFromIds(ids), [playablesFromIds, ids]);
+  const shown = useMemo(() => sortAndFilterSongs(songs, sort, search), [songs, sort, search]);
+  const shownIds = useMemo(() => shown.map((song) => song.id), [shown]);
+  const summary = listSummary(songs);
+  const covers = useMemo(() => distinctArtworks(songs), [songs]);
+  const ownCover = playlistCoverOf(playlist);
+  const { playing, play } = usePlayList(ids, playlist.name);
+  const pinnedTop = store.layout.playlistPins.includes(playlist.id);
+  const canReorder = sort === 'custom' && !search.trim();
+
+  const reorder = (songId: string, toIndex: number) => {
+    const next = movedSongIds(ids, songId, shown[toIndex]?.id);
+    if (!next) return;
+    updatePlaylist(playlist.id, { songIds: next }).catch(() =>
+      toast(translate('The order could not be saved. Try again.'), 'error'),
+    );
+  };
+
+  const duplicate = async () => {
+    const copy = `${playlist.name} (copy)`;
+    try {
+      await store.createPlaylist(copy, ids);
+      toast(translate('Made "{0} (copy)"', playlist.name), 'success');
+    } catch {
+      toast(translate('The playlist could not be copied. Try again.'), 'error');
+    }
+  };
+
+  const remove = async () => {
+    setDeleting(false);
+    try {
+      await store.deletePlaylist(playlist.id);
+      navigate({ name: 'playlists' });
+    } catch (error) {
+      toast(translate('Could not delete the playlist: {0}', errorText(error, 'Unknown error')), 'error');
+    }
+  };
+
+  const items: ActionMenuItem[] = [
+    {
+      label: translate(pinnedTop ? 'Unpin from the top' : 'Pin to the top of your playlists'),
+      icon: <IconPin size={18} />,
+      onSelect: () => store.changeLayout((layout) => togglePlaylistPin(layout, playlist.id)),
+    },
+    pinToHomeItem(store, { kind: 'playlist', id: playlist.id, name: playlist.name, art: ownCover ?? covers[0] ?? null }),
+    { label: translate('Rename'), icon: <IconEdit size={18} />, onSelect: () => setRenaming(true) },
+    { label: translate('Duplicate'), icon: <IconCopy size={18} />, onSelect: () => void duplicate() },
+    {
+      label: translate('Export to file'),
+      icon: <IconDownload size={18} />,
+      onSelect: () => exportPlaylistToFile(store, playlist),
+    },
+    { label: translate('Import from file'), icon: <IconUpload size={18} />, onSelect: () => chooser.current?.click() },
+    { label: translate('Delete playlist'), icon: <IconTrash size={18} />, danger: true, onSelect: () => setDeleting(true) },
+  ];
+
+  const toolbar =
+    songs.length > 0 ? (
+      <div className="pl-toolbar">
+        <div className="pl-sorts" role="group" aria-label={translate('Sort')}>
+          {PLAYLIST_SORTS.map((option) => (
+            <button
+              key={option.key}
+              type="button"
+              className="pl-pill"
+              aria-pressed={sort === option.key}
+              onClick={() => setSort(option.key)}
+            >
+              {translate(option.label)}
+            </button>
+          ))}
+        </div>
+        <input
+          className="pl-search"
+          type="search"
+          value={search}
+          placeholder={translate('Search in {0}…', playlist.name)}
+          aria-label={translate('Search in {0}…', playlist.name)}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+      </div>
+    ) : null;
+
+  return (
+    <div className="page pl-page">
+      <CollectionHeader
+        title={playlist.name}
+        meta={listMeta(summary.count, summary.seconds)}
+        cover={
+          ownCover ? (
+            <CoverImage coverPath={ownCover} alt={playlist.name} />
+          ) : (
+            <CoverCollage covers={covers} title={playlist.name} />
+          )
+        }
+        onCover={(image) => updatePlaylist(playlist.id, { coverPath: image })}
+        onRemoveCover={playlist.coverPath ? () => updatePlaylist(playlist.id, { coverPath: null }) : undefined}
+        onPlay={play}
+        playing={playing}
+        onShuffle={() => playSongs(ids, 0, playlist.name, true)}
+        disabled={ids.length === 0}
+        actions={
+          <>
+            <ListDownloadButton listId={playlist.id} ids={ids} />
+            <SharePlaylistButton playlistId={playlist.id} />
+            <ActionMenu label={translate('More playlist actions')} items={items} />
+          </>
+        }
+        toolbar={toolbar}
+      />
+      <input
+        ref={chooser}
+        type="file"
+        accept=".json,application/json"
+        hidden
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (file) void importFileIntoPlaylist(store, playlist, file, confirmFolders);
+        }}
+      />
+      <SongList
+        songs={shown}
+        playlistId={playlist.id}
+        onPlay={(i) => playSongs(shownIds, i, playlist.name)}
+        onReorder={canReorder ? reorder : undefined}
+        emptyTitle={translate(search.trim() ? 'No matches' : 'This playlist is empty')}
+        emptySubtitle={translate(search.trim() ? 'Try another search.' : 'Search for a song, or add one from its menu.')}
+      />
+      <PlaylistRecommendations pl={playlist} />
+      {renaming ? (
+        <NameDialog
+          title={translate('Rename playlist')}
+          start={startName}
+          max={RENAME_PLAYLIST_MAX}
+          saveLabel="Save"
+          placeholder={translate('Playlist name')}
+          onClose={() => setRenaming(false)}
+          onSave={async (name) => {
+            try {
+              await updatePlaylist(playlist.id, { name });
+              setRenaming(false);
+            } catch {
+              toast(translate('The name could not be saved. Try again.'), 'error');
+            }
+          }}
+        />
+      ) : null}
+      {deleting ? (
+        <ConfirmDialog
+          danger
+          title={translate('Delete "{0}"?', playlist.name)}
+          message={translate('This playlist will be deleted. Your tracks will remain in the library.')}
+          onCancel={() => setDeleting(false)}
+          onConfirm={() => void remove()}
+        />
+      ) : null}
+      {folderDialog}
+    </div>
+  );
+}
+

@@ -1,0 +1,6 @@
+// Route `liked`.
+import { LikedSongsPage } from './LikedSongsPage';
+
+export default function LikedRoute() {
+  return <LikedSongsPage />;
+}

@@ -1,0 +1,6 @@
+// Route `playlists`.
+import { PlaylistsPage } from './PlaylistsPage';
+
+export default function PlaylistsRoute() {
+  return <PlaylistsPage />;
+}
