@@ -20,6 +20,7 @@ import { IMPORT_NL } from './texts/import.nl';
 import { SETTINGS_NL } from './texts/settings.nl';
 import { CHAT_NL } from './texts/chat.nl';
 import { LIBRARY_PAGES_NL } from './texts/libraryPages.nl';
+import { PLAYLISTS_NL } from './texts/playlists.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -41,4 +42,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...SETTINGS_NL,
   ...CHAT_NL,
   ...LIBRARY_PAGES_NL,
+  ...PLAYLISTS_NL,
 };

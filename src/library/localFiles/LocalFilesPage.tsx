@@ -38,7 +38,9 @@ export function LocalFilesPage() {
     [songs, chip, sort, descending, likedSet],
   );
   const shown = useMemo(() => playablesFromIds(chosen.map((song) => song.id)), [playablesFromIds, chosen]);
-  const folders = Array.isArray(settings?.musicFolders) ? settings.musicFolders.filter((f) => typeof f === 'string') : [];
+  const folders = Array.isArray(settings?.musicFolders)
+    ? settings.musicFolders.filter((f) => typeof f === 'string')
+    : [];
   const desktop = readsLocalFiles();
 
   if (!ready) {

@@ -29,7 +29,11 @@ describe('local songs shown', () => {
   });
 
   it.each([
-    [{ ok: false, error: 'Add local music files in the desktop app.' }, true, 'Add local music files in the desktop app.'],
+    [
+      { ok: false, error: 'Add local music files in the desktop app.' },
+      true,
+      'Add local music files in the desktop app.',
+    ],
     [{ ok: false }, true, null],
     [{ ok: true, added: 2 }, false, null],
     [undefined, false, null],

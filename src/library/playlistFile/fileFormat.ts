@@ -109,7 +109,9 @@ export function matchLocalSong(entry: PlaylistFileEntry, songs: readonly Song[])
 
 /** The playlist's name with only A-Z, a-z, digits, "_", "-" and spaces kept, and ".json". */
 export function exportFileName(name: string): string {
-  const kept = String(name ?? '').replace(/[^A-Za-z0-9_\- ]/g, '').trim();
+  const kept = String(name ?? '')
+    .replace(/[^A-Za-z0-9_\- ]/g, '')
+    .trim();
   return kept ? `${kept}.json` : FALLBACK_FILE_NAME;
 }
 

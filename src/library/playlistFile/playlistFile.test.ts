@@ -70,7 +70,11 @@ describe('match text and local matching', () => {
   it.each([
     ['a path that differs in slashes and case', { path: 'c:/music/a/ONE.mp3' }, 's1'],
     ['one file name elsewhere', { path: 'D:/elsewhere/one.mp3' }, 's1'],
-    ['a file name in two folders, told by artist and album', { path: 'E:/same.mp3', title: 'same', artist: 'z', album: 'r' }, 's3'],
+    [
+      'a file name in two folders, told by artist and album',
+      { path: 'E:/same.mp3', title: 'same', artist: 'z', album: 'r' },
+      's3',
+    ],
     ['two songs of one title and nothing else', { title: 'Twin' }, undefined],
     ['a name standing for the title', { name: 'One' }, 's1'],
     ['an empty title', { title: '!!' }, undefined],
@@ -105,13 +109,21 @@ describe('reading a file', () => {
     ['a number', '42', 'invalid'],
     ['an empty list', '[]', 'invalid'],
     ['an object without playlists (songs may still be imported)', '{"songs": []}', 'read'],
-    ['too many playlists', JSON.stringify({ playlists: many(PLAYLIST_FILE_MAX_PLAYLISTS + 1, { name: 'a' }) }), 'too-large'],
+    [
+      'too many playlists',
+      JSON.stringify({ playlists: many(PLAYLIST_FILE_MAX_PLAYLISTS + 1, { name: 'a' }) }),
+      'too-large',
+    ],
     [
       'a playlist with too many ids',
       JSON.stringify({ playlists: [{ name: 'a', songIds: many(PLAYLIST_FILE_MAX_SONGS + 1, 'itunes:1') }] }),
       'too-large',
     ],
-    ['a bare list past the cap', JSON.stringify(many(PLAYLIST_FILE_MAX_SONGS + 1, { name: 'a', path: '/a.mp3' })), 'too-large'],
+    [
+      'a bare list past the cap',
+      JSON.stringify(many(PLAYLIST_FILE_MAX_SONGS + 1, { name: 'a', path: '/a.mp3' })),
+      'too-large',
+    ],
   ])('%s: %s', (_case, text, out) => {
     expect(fault(text)).toBe(out);
   });
@@ -157,7 +169,9 @@ describe('restore', () => {
   });
 
   it('merges into a playlist of the same name, existing songs first, each once', async () => {
-    const { host, playlists } = fakeHost({ playlists: [playlist('pl_1', ['itunes:1', 'itunes:2'], { name: 'Road Trip' })] });
+    const { host, playlists } = fakeHost({
+      playlists: [playlist('pl_1', ['itunes:1', 'itunes:2'], { name: 'Road Trip' })],
+    });
     window.tarnquill = host as never;
     const store = fakeStore({ playlists: [...playlists] });
     const text = JSON.stringify({
@@ -197,10 +211,7 @@ describe('restore', () => {
           songs: [{ path: 'C:\\Windows\\system.ini' }, { path: 'C:\\Users\\me\\secret.mp3' }],
         },
       ],
-      tracks: [
-        { ...known, title: 'Overwritten' },
-        makeTrack(2),
-      ],
+      tracks: [{ ...known, title: 'Overwritten' }, makeTrack(2)],
     });
     await restorePlaylistsFile(store, fileOf(text), refuse);
 
@@ -215,7 +226,12 @@ describe('restore', () => {
 
   it.each([
     ['a file that is no playlist file', '{"songs": []}', null, 'Invalid playlist file'],
-    ['a file past the caps', JSON.stringify({ playlists: Array(PLAYLIST_FILE_MAX_PLAYLISTS + 1).fill({}) }), null, 'This playlist file is too large.'],
+    [
+      'a file past the caps',
+      JSON.stringify({ playlists: Array(PLAYLIST_FILE_MAX_PLAYLISTS + 1).fill({}) }),
+      null,
+      'This playlist file is too large.',
+    ],
     [
       'a host that fails',
       '{"playlists": [{"name": "A"}]}',
@@ -240,7 +256,10 @@ describe('import into one playlist', () => {
     const store = fakeStore({ songs });
     const target = playlist('pl_t', []);
     const text = JSON.stringify({
-      playlists: [{ name: 'First', songIds: ['itunes:5'] }, { name: 'Second', songIds: ['itunes:6'] }],
+      playlists: [
+        { name: 'First', songIds: ['itunes:5'] },
+        { name: 'Second', songIds: ['itunes:6'] },
+      ],
       songs: [{ id: 'old', title: 'Loose', artist: songs[1].artist }],
     });
     await importFileIntoPlaylist(store, target, fileOf(text), confirmAll);
@@ -254,8 +273,16 @@ describe('import into one playlist', () => {
     window.tarnquill = fakeHost().host as never;
     const store = fakeStore();
     vi.mocked(store.addSongsToPlaylist).mockRejectedValue(new Error('offline'));
-    await importFileIntoPlaylist(store, playlist('pl_t', []), fileOf('{"playlists": [{"songIds": ["itunes:1"]}]}'), confirmAll);
-    expect(store.toast).toHaveBeenLastCalledWith('The songs could not be added. Check your connection and try again.', 'error');
+    await importFileIntoPlaylist(
+      store,
+      playlist('pl_t', []),
+      fileOf('{"playlists": [{"songIds": ["itunes:1"]}]}'),
+      confirmAll,
+    );
+    expect(store.toast).toHaveBeenLastCalledWith(
+      'The songs could not be added. Check your connection and try again.',
+      'error',
+    );
     await importFileIntoPlaylist(store, playlist('pl_t', []), fileOf('nope'), confirmAll);
     expect(store.toast).toHaveBeenLastCalledWith('Invalid file', 'error');
   });

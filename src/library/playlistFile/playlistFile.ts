@@ -26,7 +26,14 @@ import {
 
 export type FileStore = Pick<
   StoreValue,
-  'playlists' | 'songs' | 'onlineMap' | 'playablesFromIds' | 'refresh' | 'mergeOnlineTracks' | 'addSongsToPlaylist' | 'toast'
+  | 'playlists'
+  | 'songs'
+  | 'onlineMap'
+  | 'playablesFromIds'
+  | 'refresh'
+  | 'mergeOnlineTracks'
+  | 'addSongsToPlaylist'
+  | 'toast'
 >;
 
 /** Asks the user whether files of these folders may be added to the library. */
@@ -125,7 +132,11 @@ const RESTORE_HOST_FAILED = 'The playlists could not be restored. Check your con
 const IMPORT_HOST_FAILED = 'The songs could not be added. Check your connection and try again.';
 
 /** Recreates or extends playlists from a file; playlists of one name end in one. */
-export async function restorePlaylistsFile(store: FileStore, file: File, confirmFolders: ConfirmFolders): Promise<void> {
+export async function restorePlaylistsFile(
+  store: FileStore,
+  file: File,
+  confirmFolders: ConfirmFolders,
+): Promise<void> {
   const byName = new Map<string, Playlist>();
   for (const playlist of store.playlists) byName.set(nameKey(playlist.name), playlist);
   try {

@@ -15,9 +15,7 @@ export function useFolderConsent(): { confirmFolders: ConfirmFolders; dialog: Re
 
   // One question at a time: files restored side by side each wait their turn.
   const confirmFolders = useCallback<ConfirmFolders>((folders) => {
-    const asked = queue.current.then(
-      () => new Promise<boolean>((resolve) => setPending({ folders, answer: resolve })),
-    );
+    const asked = queue.current.then(() => new Promise<boolean>((resolve) => setPending({ folders, answer: resolve })));
     queue.current = asked.then(() => undefined);
     return asked;
   }, []);
@@ -30,7 +28,9 @@ export function useFolderConsent(): { confirmFolders: ConfirmFolders; dialog: Re
   const dialog = pending ? (
     <Modal title={translate('Add files from these folders?')} onClose={() => close(false)}>
       <p className="confirm-msg">
-        {translate('The playlist file names music files in these folders of this computer. They are added to your library only if you agree.')}
+        {translate(
+          'The playlist file names music files in these folders of this computer. They are added to your library only if you agree.',
+        )}
       </p>
       <ul className="pl-folder-list">
         {pending.folders.map((folder) => (

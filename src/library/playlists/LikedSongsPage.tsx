@@ -93,7 +93,10 @@ export function LikedSongsPage() {
       />
       {shown.length === 0 ? (
         trimmed ? (
-          <EmptyState title={translate('Nothing found')} subtitle={translate('No liked song matches "{0}".', trimmed)} />
+          <EmptyState
+            title={translate('Nothing found')}
+            subtitle={translate('No liked song matches "{0}".', trimmed)}
+          />
         ) : (
           <EmptyState
             title={translate('No liked songs yet')}

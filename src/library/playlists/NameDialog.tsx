@@ -16,7 +16,16 @@ export interface NameDialogProps {
   onClose: () => void;
 }
 
-export function NameDialog({ title, start = '', max, saveLabel, busyLabel, placeholder, onSave, onClose }: NameDialogProps) {
+export function NameDialog({
+  title,
+  start = '',
+  max,
+  saveLabel,
+  busyLabel,
+  placeholder,
+  onSave,
+  onClose,
+}: NameDialogProps) {
   const [name, setName] = useState(start);
   const [busy, setBusy] = useState(false);
   const toSave = playlistNameToSave(name, max);

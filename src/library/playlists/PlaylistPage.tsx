@@ -107,7 +107,12 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
       icon: <IconPin size={18} />,
       onSelect: () => store.changeLayout((layout) => togglePlaylistPin(layout, playlist.id)),
     },
-    pinToHomeItem(store, { kind: 'playlist', id: playlist.id, name: playlist.name, art: ownCover ?? covers[0] ?? null }),
+    pinToHomeItem(store, {
+      kind: 'playlist',
+      id: playlist.id,
+      name: playlist.name,
+      art: ownCover ?? covers[0] ?? null,
+    }),
     { label: translate('Rename'), icon: <IconEdit size={18} />, onSelect: () => setRenaming(true) },
     { label: translate('Duplicate'), icon: <IconCopy size={18} />, onSelect: () => void duplicate() },
     {
@@ -116,7 +121,12 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
       onSelect: () => exportPlaylistToFile(store, playlist),
     },
     { label: translate('Import from file'), icon: <IconUpload size={18} />, onSelect: () => chooser.current?.click() },
-    { label: translate('Delete playlist'), icon: <IconTrash size={18} />, danger: true, onSelect: () => setDeleting(true) },
+    {
+      label: translate('Delete playlist'),
+      icon: <IconTrash size={18} />,
+      danger: true,
+      onSelect: () => setDeleting(true),
+    },
   ];
 
   const toolbar =
@@ -190,7 +200,9 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
         onPlay={(i) => playSongs(shownIds, i, playlist.name)}
         onReorder={canReorder ? reorder : undefined}
         emptyTitle={translate(search.trim() ? 'No matches' : 'This playlist is empty')}
-        emptySubtitle={translate(search.trim() ? 'Try another search.' : 'Search for a song, or add one from its menu.')}
+        emptySubtitle={translate(
+          search.trim() ? 'Try another search.' : 'Search for a song, or add one from its menu.',
+        )}
       />
       <PlaylistRecommendations pl={playlist} />
       {renaming ? (
@@ -224,4 +236,3 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
     </div>
   );
 }
-

@@ -12,7 +12,6 @@ import {
   IconClock,
   IconDisc,
   IconDownload,
-
   IconPin,
   IconPlay,
   IconPlus,
@@ -84,12 +83,28 @@ export function PlaylistsPage() {
   const items: ActionMenuItem[] = [
     { label: translate('Import music'), icon: <IconUpload size={18} />, onSelect: () => navigate({ name: 'import' }) },
     ...(store.canSharePlaylists
-      ? [{ label: translate('Open a shared link'), icon: <IconSearch size={18} />, onSelect: () => navigate({ name: 'search' }) }]
+      ? [
+          {
+            label: translate('Open a shared link'),
+            icon: <IconSearch size={18} />,
+            onSelect: () => navigate({ name: 'search' }),
+          },
+        ]
       : []),
-    { label: translate('Export all to file'), icon: <IconDownload size={18} />, onSelect: () => exportAllPlaylists(store) },
+    {
+      label: translate('Export all to file'),
+      icon: <IconDownload size={18} />,
+      onSelect: () => exportAllPlaylists(store),
+    },
     ...(NATIVE_APP_AT_LOAD
       ? []
-      : [{ label: translate('Restore from file'), icon: <IconUpload size={18} />, onSelect: () => chooser.current?.click() }]),
+      : [
+          {
+            label: translate('Restore from file'),
+            icon: <IconUpload size={18} />,
+            onSelect: () => chooser.current?.click(),
+          },
+        ]),
   ];
 
   const create = async (name: string) => {
@@ -104,7 +119,10 @@ export function PlaylistsPage() {
 
   return (
     <div className="page pls-page">
-      <PageTitle title={translate('Playlists')} hint={count === 1 ? `1 ${translate('playlist')}` : `${count} ${translate('playlists')}`}>
+      <PageTitle
+        title={translate('Playlists')}
+        hint={count === 1 ? `1 ${translate('playlist')}` : `${count} ${translate('playlists')}`}
+      >
         <button type="button" className="btn btn-primary pls-new" onClick={() => setCreating(true)}>
           <IconPlus size={18} />
           <span>{translate('New playlist')}</span>
@@ -119,7 +137,8 @@ export function PlaylistsPage() {
         hidden
         onChange={(event) => {
           // Each file is restored at once, side by side.
-          for (const file of Array.from(event.target.files ?? [])) void restorePlaylistsFile(store, file, confirmFolders);
+          for (const file of Array.from(event.target.files ?? []))
+            void restorePlaylistsFile(store, file, confirmFolders);
           event.target.value = '';
         }}
       />
@@ -202,7 +221,13 @@ export function PlaylistsPage() {
   );
 }
 
-function PlaylistCard({ playlist, bind }: { playlist: Playlist; bind: ReturnType<ReturnType<typeof useLongPressMenu>['bind']> }) {
+function PlaylistCard({
+  playlist,
+  bind,
+}: {
+  playlist: Playlist;
+  bind: ReturnType<ReturnType<typeof useLongPressMenu>['bind']>;
+}) {
   const { playablesFromIds, playSongs, layout, changeLayout } = useStore();
   const songs = useMemo(() => playablesFromIds(playlist.songIds), [playablesFromIds, playlist.songIds]);
   const covers = useMemo(() => distinctArtworks(songs), [songs]);
@@ -246,4 +271,3 @@ function PlaylistCard({ playlist, bind }: { playlist: Playlist; bind: ReturnType
     </div>
   );
 }
-

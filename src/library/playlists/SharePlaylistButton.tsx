@@ -90,7 +90,9 @@ export function SharePlaylistButton({ playlistId }: { playlistId: string }) {
               <button
                 type="button"
                 className="btn btn-ghost"
-                onClick={() => void navigator.share({ title: translate('Orvella playlist'), url: shared.url }).catch(() => {})}
+                onClick={() =>
+                  void navigator.share({ title: translate('Orvella playlist'), url: shared.url }).catch(() => {})
+                }
               >
                 {translate('Share…')}
               </button>

@@ -72,7 +72,13 @@ export function sortLikedSongs(
 ): Playable[] {
   const q = search.trim().toLowerCase();
   const out = q
-    ? songs.filter((song) => [song.title, song.artist].some((text) => String(text ?? '').toLowerCase().includes(q)))
+    ? songs.filter((song) =>
+        [song.title, song.artist].some((text) =>
+          String(text ?? '')
+            .toLowerCase()
+            .includes(q),
+        ),
+      )
     : [...songs];
   if (sort === 'added') {
     const at = new Map<string, number>();
@@ -100,7 +106,11 @@ export function isListPlaying(listIds: readonly string[], queue: readonly string
  * The playlist's ids after a song was dropped on the row of `targetId`: moving down puts
  * it after the target, moving up before it. Null when nothing moves.
  */
-export function movedSongIds(songIds: readonly string[], movedId: string, targetId: string | undefined): string[] | null {
+export function movedSongIds(
+  songIds: readonly string[],
+  movedId: string,
+  targetId: string | undefined,
+): string[] | null {
   if (targetId === undefined) return null;
   const from = songIds.indexOf(movedId);
   const to = songIds.indexOf(targetId);

@@ -25,7 +25,10 @@ export interface HomePinItem {
   art: string | null;
 }
 
-export function pinToHomeItem(store: Pick<StoreValue, 'layout' | 'changeLayout' | 'toast'>, item: HomePinItem): ActionMenuItem {
+export function pinToHomeItem(
+  store: Pick<StoreValue, 'layout' | 'changeLayout' | 'toast'>,
+  item: HomePinItem,
+): ActionMenuItem {
   const pinned = isPinned(store.layout, item.kind, item.id);
   return {
     label: translate(pinned ? 'Remove from Home' : 'Pin to Home'),
