@@ -38,3 +38,34 @@ export { SharedPage, SharedPlaylistView } from './shared/SharedPlaylistView';
 export type { SharedPageProps, SharedPlaylistViewProps } from './shared/SharedPlaylistView';
 export { DownloadsPage } from './downloads/DownloadsPage';
 export { downloadToTrack, batchProgress, keptListRows, SAVED_SONG_TITLE } from './downloads/downloadsRules';
+export { playlistCoverOf } from './kit/coverData';
+// The pages themselves load with their routes (see feature.tsx).
+export { SharePlaylistButton } from './playlists/SharePlaylistButton';
+export { usePlayList, pinToHomeItem, listMeta } from './playlists/usePlayList';
+export type { HomePinItem } from './playlists/usePlayList';
+export {
+  PLAYLIST_SORTS,
+  LIKED_SORTS,
+  NEW_PLAYLIST_MAX,
+  RENAME_PLAYLIST_MAX,
+  sortAndFilterSongs,
+  sortLikedSongs,
+  isListPlaying,
+  movedSongIds,
+  compareText,
+} from './playlists/playlistRules';
+export type { PlaylistSort, LikedSort } from './playlists/playlistRules';
+export {
+  exportAllPlaylists,
+  exportPlaylistToFile,
+  restorePlaylistsFile,
+  importFileIntoPlaylist,
+} from './playlistFile/playlistFile';
+export type { ConfirmFolders } from './playlistFile/playlistFile';
+export {
+  matchLocalSong,
+  normalizeMatchText,
+  validOnlineTracks,
+  exportFileName,
+  AUDIO_FILE_EXT,
+} from './playlistFile/fileFormat';

@@ -4,6 +4,7 @@ import { translate } from '../../i18n';
 import type { Playable, Playlist } from '../../model/types';
 import { useStore } from '../../store';
 import { artworkSrc, CoverImage, IconLibrary } from '../../ui';
+import { playlistCoverOf } from './coverData';
 
 /** Songs of a playlist looked at for its collage. */
 export const COLLAGE_SOURCE_SONGS = 40;
@@ -74,8 +75,9 @@ export function PlaylistCover({ playlist, className }: PlaylistCoverProps) {
     () => distinctArtworks(playablesFromIds(idsKey ? idsKey.split('\n') : [])),
     [idsKey, playablesFromIds],
   );
-  if (playlist.coverPath) {
-    return <img className={className} src={artworkSrc(playlist.coverPath)} alt="" loading="lazy" draggable={false} />;
+  const own = playlistCoverOf(playlist);
+  if (own) {
+    return <img className={className} src={artworkSrc(own)} alt="" loading="lazy" draggable={false} />;
   }
   return <CoverCollage covers={covers} title={playlist.name} className={className} />;
 }

@@ -17,6 +17,7 @@ import {
   IconCopy,
   SettingsGroup,
 } from '../../ui';
+import { playlistCoverOf } from './coverData';
 import { PlaylistCover } from './CoverCollage';
 import './kit.css';
 
@@ -111,7 +112,8 @@ export function PlaylistOptionsSheet({ playlist: given, onClose }: PlaylistOptio
   }
 
   const homeArt = () => {
-    if (playlist.coverPath) return playlist.coverPath;
+    const own = playlistCoverOf(playlist);
+    if (own) return own;
     const first = store.playablesFromIds(ids.slice(0, 8)).find((song) => song.artwork);
     return first?.artwork ?? null;
   };

@@ -1,8 +1,8 @@
 // The rules of the playlist, playlists and liked songs pages, apart from the components:
 // sorting and searching, whether the queue is a list, moving a song by drag, names,
 // covers and what the "Recommended" shelf asks and shows.
-import type { Playable, Playlist } from '../../model/types';
-import { isDataImage, isWebAddress } from '../../ui';
+import type { Playable } from '../../model/types';
+export { playlistCoverOf } from '../kit/coverData';
 
 export type PlaylistSort = 'custom' | 'recent' | 'title' | 'artist' | 'album';
 export type LikedSort = 'added' | 'title' | 'artist' | 'album';
@@ -126,22 +126,6 @@ export function listSummary(songs: readonly Pick<Playable, 'duration'>[]): { cou
   let seconds = 0;
   for (const song of songs) seconds += Number.isFinite(song.duration) && song.duration > 0 ? song.duration : 0;
   return { count: songs.length, seconds };
-}
-
-// A path has no scheme, or a one-letter drive ("C:\").
-const PATH_LIKE = /^(?![a-z][a-z0-9+.-]+:)/i;
-
-/**
- * The picture of a playlist's own cover, or null: a data image only in the checked form
- * other covers take, a web address, or a file path; anything else (another data type, a
- * script or blob address) shows the collage instead.
- */
-export function playlistCoverOf(playlist: Pick<Playlist, 'coverPath'>): string | null {
-  const cover = playlist.coverPath;
-  if (typeof cover !== 'string' || !cover.trim()) return null;
-  if (/^data:/i.test(cover)) return isDataImage(cover) ? cover : null;
-  if (isWebAddress(cover) || PATH_LIKE.test(cover)) return cover;
-  return null;
 }
 
 /** The shelf's queries: the two biggest genres, the two biggest artists, the name; at most 4. */
