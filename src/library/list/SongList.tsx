@@ -16,7 +16,15 @@ import {
 import { translate } from '../../i18n';
 import { dedupeSongs } from '../../model';
 import type { Playable } from '../../model/types';
-import { currentPlayable, latestBox, useDownloadedIds, useLatest, useStore, useStoreReader, type StoreValue } from '../../store';
+import {
+  currentPlayable,
+  latestBox,
+  useDownloadedIds,
+  useLatest,
+  useStore,
+  useStoreReader,
+  type StoreValue,
+} from '../../store';
 import { EmptyState, Modal } from '../../ui';
 import { warmSoon, warmTrackNow } from '../laterParts';
 import { TrackContextMenu } from '../menu/TrackContextMenu';

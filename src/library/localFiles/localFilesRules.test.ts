@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSong } from '../testStore';
+import { makeSong } from '../../model/testRecords';
 import { chooseLocalSongs, hostRefusal, scanShare } from './localFilesRules';
 
 const songs = [

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist, Song } from '../../model/types';
-import { fakeStore, makeSong, makeTrack, playlist } from '../testStore';
+import { makeSong, makeTrack, playlist } from '../../model/testRecords';
+import { testStore } from '../../store/testStore';
 import {
   allPlaylistsFile,
   exportFileName,
@@ -154,7 +155,7 @@ describe('restore', () => {
     // the same computer, an empty library: the files come back with new ids
     const { host, playlists } = fakeHost();
     window.tarnquill = host as never;
-    const store = fakeStore();
+    const store = testStore();
     await restorePlaylistsFile(store, fileOf(text), confirmAll);
 
     expect(confirmAll).toHaveBeenCalledWith(['/music']);
@@ -173,7 +174,7 @@ describe('restore', () => {
       playlists: [playlist('pl_1', ['itunes:1', 'itunes:2'], { name: 'Road Trip' })],
     });
     window.tarnquill = host as never;
-    const store = fakeStore({ playlists: [...playlists] });
+    const store = testStore({ playlists: [...playlists] });
     const text = JSON.stringify({
       playlists: [
         { name: 'road trip ', songIds: ['itunes:2', 'itunes:3'] },
@@ -192,7 +193,7 @@ describe('restore', () => {
       { name: 'One', path: '/tapes/one.mp3' },
       { name: 'Two', path: '/tapes/two.flac' },
     ]);
-    await restorePlaylistsFile(fakeStore(), fileOf(text, 'mixtape.json'), confirmAll);
+    await restorePlaylistsFile(testStore(), fileOf(text, 'mixtape.json'), confirmAll);
     expect(host.addFiles).toHaveBeenCalledWith(['/tapes/one.mp3', '/tapes/two.flac']);
     expect(playlists.map((p) => [p.name, p.songIds.length])).toEqual([['mixtape', 2]]);
   });
@@ -201,7 +202,7 @@ describe('restore', () => {
     const known = makeTrack(1, { title: 'Known title' });
     const { host, playlists } = fakeHost();
     window.tarnquill = host as never;
-    const store = fakeStore({ tracks: [known] });
+    const store = testStore({}, { tracks: [known] });
     const refuse = vi.fn(async () => false);
     const text = JSON.stringify({
       playlists: [
@@ -242,7 +243,7 @@ describe('restore', () => {
     const { host } = fakeHost();
     if (hostError) host.createPlaylist.mockRejectedValue(new Error(hostError));
     window.tarnquill = host as never;
-    const store = fakeStore();
+    const store = testStore();
     await restorePlaylistsFile(store, fileOf(text), confirmAll);
     expect(store.toast).toHaveBeenCalledWith(toast, 'error');
   });
@@ -253,7 +254,7 @@ describe('import into one playlist', () => {
     const songs = [makeSong(1), makeSong(2, { title: 'Loose' })];
     const { host } = fakeHost({ songs });
     window.tarnquill = host as never;
-    const store = fakeStore({ songs });
+    const store = testStore({ songs });
     const target = playlist('pl_t', []);
     const text = JSON.stringify({
       playlists: [
@@ -271,7 +272,7 @@ describe('import into one playlist', () => {
 
   it('tells a failed addition apart from a broken file', async () => {
     window.tarnquill = fakeHost().host as never;
-    const store = fakeStore();
+    const store = testStore();
     vi.mocked(store.addSongsToPlaylist).mockRejectedValue(new Error('offline'));
     await importFileIntoPlaylist(
       store,

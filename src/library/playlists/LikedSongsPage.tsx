@@ -16,7 +16,15 @@ const LIKED_LABEL = 'Liked songs';
 const NO_COVER = { likedCover: null } as unknown as Partial<AppSettings>;
 
 export function LikedSongsPage() {
-  const { liked, onlineMap, mergeOnlineTracks, playablesFromIds, playSongs, settings, updateSettings } = useStore();
+  const { liked, onlineMap, mergeOnlineTracks, playablesFromIds, playSongs, cover, updateSettings } = useStore((s) => ({
+    liked: s.liked,
+    onlineMap: s.onlineMap,
+    mergeOnlineTracks: s.mergeOnlineTracks,
+    playablesFromIds: s.playablesFromIds,
+    playSongs: s.playSongs,
+    cover: s.settings?.likedCover,
+    updateSettings: s.updateSettings,
+  }));
   const [sort, setSort] = useState<LikedSort>('added');
   const [search, setSearch] = useState('');
 
@@ -40,7 +48,6 @@ export function LikedSongsPage() {
   const shownIds = useMemo(() => shown.map((song) => song.id), [shown]);
   const summary = listSummary(shown);
   const { playing, play } = usePlayList(shownIds, LIKED_LABEL);
-  const cover = settings?.likedCover;
   const hasCover = isDataImage(cover);
   const trimmed = search.trim();
 

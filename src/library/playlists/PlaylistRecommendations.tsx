@@ -20,13 +20,14 @@ const shownMemory = new Map<string, string[]>();
 export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
   const store = useStore();
   const { playablesFromIds, onlineMap, history, liked, mergeOnlineTracks, addSongsToPlaylist, playSong } = store;
-  const [rows, setRows] = useState<OnlineTrack[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [done, setDone] = useState<{ key: string; rows: OnlineTrack[] }>({ key: '', rows: [] });
   const [adding, setAdding] = useState<ReadonlySet<string>>(new Set());
   const [round, setRound] = useState(0);
   const generation = useRef(0);
   const latest = useRef({ onlineMap, history, liked, playablesFromIds, mergeOnlineTracks });
-  latest.current = { onlineMap, history, liked, playablesFromIds, mergeOnlineTracks };
+  useEffect(() => {
+    latest.current = { onlineMap, history, liked, playablesFromIds, mergeOnlineTracks };
+  });
 
   const idsKey = pl.songIds.join('\n');
   const historyKey = useMemo(
@@ -38,18 +39,18 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
     [history],
   );
   const likedKey = useMemo(() => [...liked].sort().join('|'), [liked]);
+  // Every change that recomputes the shelf makes a new key; rows of an older key are not shown.
+  const key = [pl.id, pl.name, idsKey, round, historyKey, likedKey].join('\u0000');
+  const loading = idsKey !== '' && done.key !== key;
+  const rows = done.key === key ? done.rows : [];
 
   useEffect(() => {
     const run = ++generation.current;
     const ids = idsKey ? idsKey.split('\n') : [];
-    if (ids.length === 0) {
-      setRows([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
+    if (ids.length === 0) return;
     const now = latest.current;
     void (async () => {
+      let shown: OnlineTrack[];
       try {
         const seeds = now.playablesFromIds(ids);
         const queries = recommendationQueries(seeds, pl.name);
@@ -71,25 +72,24 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
         });
         const picked = pickShelfRows(results, shownMemory.get(pl.id) ?? []);
         shownMemory.set(pl.id, picked.memory);
-        setRows(picked.rows);
+        shown = picked.rows;
         if (browsed.length) now.mergeOnlineTracks(browsed);
       } catch {
-        if (run === generation.current) setRows([]);
-      } finally {
-        if (run === generation.current) setLoading(false);
+        shown = [];
       }
+      if (run === generation.current) setDone({ key, rows: shown });
     })();
     return () => {
       generation.current += 1;
     };
-  }, [pl.id, pl.name, idsKey, round, historyKey, likedKey]);
+  }, [key, pl.id, pl.name, idsKey]);
 
   const add = async (track: OnlineTrack) => {
     setAdding((was) => new Set(was).add(track.id));
     try {
       await addSongsToPlaylist(pl.id, [track.id]);
       reportActivity('playlist_add', track.title || 'Track', track.artist ?? '', pl.name);
-      setRows((was) => was.filter((row) => row.id !== track.id));
+      setDone((was) => ({ ...was, rows: was.rows.filter((row) => row.id !== track.id) }));
     } catch {
       store.toast(translate('The song could not be added. Try again.'), 'error');
     } finally {
@@ -115,10 +115,7 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
             className="icon-btn"
             title={translate('New recommendations')}
             aria-label={translate('New recommendations')}
-            onClick={() => {
-              setRows([]);
-              setRound((n) => n + 1);
-            }}
+            onClick={() => setRound((n) => n + 1)}
           >
             <IconRefresh size={18} />
           </button>

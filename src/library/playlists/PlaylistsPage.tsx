@@ -228,13 +228,18 @@ function PlaylistCard({
   playlist: Playlist;
   bind: ReturnType<ReturnType<typeof useLongPressMenu>['bind']>;
 }) {
-  const { playablesFromIds, playSongs, layout, changeLayout } = useStore();
+  const { playablesFromIds, playSongs, pins, changeLayout, navigate } = useStore((s) => ({
+    playablesFromIds: s.playablesFromIds,
+    playSongs: s.playSongs,
+    pins: s.layout.playlistPins,
+    changeLayout: s.changeLayout,
+    navigate: s.navigate,
+  }));
   const songs = useMemo(() => playablesFromIds(playlist.songIds), [playablesFromIds, playlist.songIds]);
   const covers = useMemo(() => distinctArtworks(songs), [songs]);
   const summary = listSummary(songs);
   const ownCover = playlistCoverOf(playlist);
-  const pinned = layout.playlistPins.includes(playlist.id);
-  const navigate = useStore().navigate;
+  const pinned = pins.includes(playlist.id);
 
   return (
     <div className="pls-card" {...bind} data-playlist-id={playlist.id}>

@@ -7,8 +7,13 @@ import type { ActionMenuItem } from '../kit/ActionMenu';
 import { isListPlaying } from './playlistRules';
 
 export function usePlayList(ids: readonly string[], label: string): { playing: boolean; play: () => void } {
-  const { queue, queueIndex, playing, togglePlay, playSongs, shuffleMode } = useStore();
-  const isQueue = isListPlaying(ids, queue, queueIndex);
+  const { isQueue, playing, togglePlay, playSongs, shuffleMode } = useStore((s) => ({
+    isQueue: isListPlaying(ids, s.queue, s.queueIndex),
+    playing: s.playing,
+    togglePlay: s.togglePlay,
+    playSongs: s.playSongs,
+    shuffleMode: s.shuffleMode,
+  }));
   return {
     playing: isQueue && playing,
     play: () => {
