@@ -105,7 +105,6 @@ export const PLAYLISTS_NL: Record<string, string> = {
   'The folder could not be added. Try again.': 'De map kon niet worden toegevoegd. Probeer het opnieuw.',
   'This app cannot read music folders of this device. Add folders and files in the desktop app; the songs of your library play here as well.':
     'Deze app kan geen muziekmappen van dit apparaat lezen. Voeg mappen en bestanden toe in de desktop-app; de nummers van je bibliotheek spelen ook hier.',
-  'Most played': 'Meest afgespeeld',
   Added: 'Toegevoegd',
   'Play count': 'Aantal keer afgespeeld',
   'Reverse order': 'Volgorde omdraaien',
