@@ -146,5 +146,7 @@ export {
   defaultServerUrl,
   previousServerUrl,
   stripTrailingSlash,
+  BUILT_IN_LYRICS_API,
+  lyricsApiBase,
 } from './serverAddress';
 export * from './recommend';

@@ -48,3 +48,11 @@ export function configuredServerUrl(): string {
   } catch {}
   return stripTrailingSlash(stored || defaultServerUrl());
 }
+
+/** The public lyrics service's API root, used when the page gives none. */
+export const BUILT_IN_LYRICS_API = 'https://lrclib.net/api';
+
+/** The root of the lyrics API: the page's `lrclibBase`, else the public service. */
+export function lyricsApiBase(): string {
+  return stripTrailingSlash(text(config().lrclibBase) || BUILT_IN_LYRICS_API);
+}
