@@ -49,6 +49,11 @@ interface Note {
 
 const midiToHz = (midi: number): number => 440 * 2 ** ((midi - 69) / 12);
 
+/** Seconds of one bar (four beats) of the tune of `seed`; its phrases are four bars long. */
+export function melodyBarSeconds(seed: string): number {
+  return (4 * 60) / new Rng(`melody:${seed}`).int(84, 136);
+}
+
 /** The notes of a whole song; the same seed always gives the same tune. */
 function compose(seed: string, seconds: number): Note[] {
   const rng = new Rng(`melody:${seed}`);

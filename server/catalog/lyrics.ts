@@ -1,7 +1,9 @@
-// Made-up timed lyrics for the demo songs, in the record form of the public
-// lyrics service (LRCLIB): plain text and "[mm:ss.xx] text" lines.
+// Made-up lyrics for the demo songs, in the record form of the public lyrics
+// service (LRCLIB): plain text and "[mm:ss.xx] text" lines timed to the melody.
+// Some songs have only plain text, some none at all; instrumentals carry the mark.
 import type { Catalog, CatalogTrack } from './data';
 import { lyricLine } from './names';
+import { melodyBarSeconds } from './audio';
 import { Rng } from './prng';
 import { baseTitle, foldText, leadArtist } from './fold';
 import { searchTracks } from './search';
@@ -26,7 +28,21 @@ export function lrcTime(seconds: number): string {
   return `[${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(c).padStart(2, '0')}]`;
 }
 
-export function lyricsFor(catalog: Catalog, track: CatalogTrack): LyricsRecord {
+/** Which lyrics a sung song has at the service; the rest of the songs have none at all. */
+export type LyricsKind = 'synced' | 'plain' | 'none';
+
+/** Per song (all its versions alike): about 60 % timed lines, 25 % plain text, 15 % nothing. */
+export function lyricsKind(track: CatalogTrack): LyricsKind {
+  const r = new Rng(`lyrics-kind:${track.artistId}:${foldText(baseTitle(track.title))}`).next();
+  return r < 0.15 ? 'none' : r < 0.4 ? 'plain' : 'synced';
+}
+
+/**
+ * The service's record of a song, or null when it knows none. Timed lines follow the
+ * recording's melody: a line every two bars from the second bar on, and a bar's rest
+ * (an empty line) after each verse and chorus.
+ */
+export function lyricsFor(catalog: Catalog, track: CatalogTrack): LyricsRecord | null {
   const album = catalog.albumById.get(track.albumId)!;
   const base = {
     id: track.id,
@@ -37,29 +53,31 @@ export function lyricsFor(catalog: Catalog, track: CatalogTrack): LyricsRecord {
     duration: track.duration,
   };
   if (track.instrumental) return { ...base, instrumental: true, plainLyrics: null, syncedLyrics: null };
+  const kind = lyricsKind(track);
+  if (kind === 'none') return null;
   // Lyrics belong to the song, so live and remix versions sing the same words.
   const rng = new Rng(`lyrics:${track.artistId}:${foldText(baseTitle(track.title))}`);
   const verse = Array.from({ length: 4 }, () => lyricLine(rng));
   const chorus = Array.from({ length: 2 }, () => lyricLine(rng));
+  const bar = melodyBarSeconds(track.recording);
+  const end = track.duration - 1;
   const lines: { time: number; text: string }[] = [];
-  let time = 1.5 + rng.next() * 2;
-  let part = 0;
-  while (time < track.duration - 2) {
-    const block = part % 2 === 0 ? verse : chorus;
-    for (const text of block) {
-      if (time >= track.duration - 2) break;
+  let time = bar;
+  for (let part = 0; time < end; part++) {
+    for (const text of part % 2 === 0 ? verse : chorus) {
+      if (time >= end) break;
       lines.push({ time, text });
-      time += 2.5 + rng.next() * 2.5;
+      time += 2 * bar;
     }
-    if (time < track.duration - 2) lines.push({ time: time - 0.8, text: '' });
-    part++;
+    if (time < end) lines.push({ time, text: '' });
+    time += bar;
   }
   const plain = lines
     .map((l) => l.text)
     .join('\n')
     .replace(/\n{2,}/g, '\n\n')
     .trim();
-  const synced = rng.chance(0.1) ? null : lines.map((l) => `${lrcTime(l.time)} ${l.text}`.trimEnd()).join('\n');
+  const synced = kind === 'synced' ? lines.map((l) => `${lrcTime(l.time)} ${l.text}`.trimEnd()).join('\n') : null;
   return { ...base, instrumental: false, plainLyrics: plain, syncedLyrics: synced };
 }
 
@@ -85,6 +103,7 @@ export const LYRICS_SEARCH_MAX = 20;
 
 export function searchLyrics(catalog: Catalog, query: string): LyricsRecord[] {
   return searchTracks(catalog, query)
-    .slice(0, LYRICS_SEARCH_MAX)
-    .map((t) => lyricsFor(catalog, t));
+    .map((t) => lyricsFor(catalog, t))
+    .filter((record): record is LyricsRecord => record !== null)
+    .slice(0, LYRICS_SEARCH_MAX);
 }

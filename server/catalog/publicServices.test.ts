@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { melodyBarSeconds } from './audio';
+import { lyricsKind } from './lyrics';
 import { demoCatalog } from './data';
 import { startKit, type Kit } from './testkit';
 
@@ -43,7 +45,7 @@ describe('public catalogue and lyrics stand-ins', () => {
   });
 
   it('gives timed lyrics for a song by its cleaned title, artist and length', async () => {
-    const live = catalog.tracks.find((t) => t.version === 'live' && !t.instrumental)!;
+    const live = catalog.tracks.find((t) => t.version === 'live' && !t.instrumental && lyricsKind(t) !== 'none')!;
     const q = (title: string, duration: number) =>
       `/lrclib/api/get?artist_name=${encodeURIComponent(live.artistName)}&track_name=${encodeURIComponent(title)}&duration=${duration}`;
     const record = (await kit.call('GET', q(live.title, live.duration))).json;
@@ -73,5 +75,45 @@ describe('public catalogue and lyrics stand-ins', () => {
     ).json;
     expect(none[0]).toMatchObject({ instrumental: true, plainLyrics: null, syncedLyrics: null });
     expect((await kit.call('GET', '/lrclib/api/search?q=qqzzvv')).json).toEqual([]);
+  });
+
+  it('gives some songs timed lines on the bars of their melody, some plain text, some nothing', async () => {
+    const sung = catalog.tracks.filter((t) => !t.instrumental && t.version === 'original');
+    const kinds = new Set(sung.map(lyricsKind));
+    expect([...kinds].sort()).toEqual(['none', 'plain', 'synced']);
+
+    const get = (t: (typeof sung)[number]) =>
+      kit.call(
+        'GET',
+        `/lrclib/api/get?artist_name=${encodeURIComponent(t.artistName)}&track_name=${encodeURIComponent(t.title)}&duration=${t.duration}`,
+      );
+    const none = sung.find((t) => lyricsKind(t) === 'none')!;
+    expect((await get(none)).status).toBe(404);
+    const search = (
+      await kit.call('GET', `/lrclib/api/search?q=${encodeURIComponent(`${none.artistName} ${none.title}`)}`)
+    ).json;
+    expect(
+      search.some(
+        (r: { trackName: string; artistName: string }) =>
+          r.trackName === none.title && r.artistName === none.artistName,
+      ),
+    ).toBe(false);
+
+    const plain = (await get(sung.find((t) => lyricsKind(t) === 'plain')!)).json;
+    expect(plain.syncedLyrics).toBeNull();
+    expect(plain.plainLyrics.length).toBeGreaterThan(0);
+
+    const timed = sung.find((t) => lyricsKind(t) === 'synced')!;
+    const record = (await get(timed)).json;
+    const times = (record.syncedLyrics as string).split('\n').map((line) => {
+      const [, m, s] = /^\[(\d{2}):(\d{2}\.\d{2})\]/.exec(line)!;
+      return Number(m) * 60 + Number(s);
+    });
+    const bar = melodyBarSeconds(timed.recording);
+    expect(times[0]).toBeCloseTo(bar, 1);
+    for (const time of times) {
+      expect(time).toBeLessThan(timed.duration);
+      expect(Math.abs(time / bar - Math.round(time / bar))).toBeLessThan(0.01);
+    }
   });
 });

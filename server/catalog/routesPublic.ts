@@ -50,8 +50,9 @@ export function registerPublicServices(router: Router, c: CatalogContext): void 
     const durationText = p.get('duration');
     const duration = durationText && Number.isFinite(Number(durationText)) ? Number(durationText) : null;
     const track = findLyricsTrack(catalog, trackName, artistName, duration);
-    if (!track) return lyricsError(404, 'TrackNotFound', 'Failed to find specified track');
-    return publicJson(lyricsFor(catalog, track));
+    const record = track ? lyricsFor(catalog, track) : null;
+    if (!record) return lyricsError(404, 'TrackNotFound', 'Failed to find specified track');
+    return publicJson(record);
   });
 
   router.get('/lrclib/api/search', (ctx) => {

@@ -24,8 +24,19 @@ describe('parseLrc', () => {
         { time: 30, text: 'Chorus' },
       ],
     ],
-    ['header tags and untimed lines are skipped', '[ar:Someone]\n[ti:Song]\nno tag\n[00:03.00] x', [{ time: 3, text: 'x' }]],
-    ['an empty timed line stays, as empty text', '[00:04.00]\r\n[00:05.00] y\r', [{ time: 4, text: '' }, { time: 5, text: 'y' }]],
+    [
+      'header tags and untimed lines are skipped',
+      '[ar:Someone]\n[ti:Song]\nno tag\n[00:03.00] x',
+      [{ time: 3, text: 'x' }],
+    ],
+    [
+      'an empty timed line stays, as empty text',
+      '[00:04.00]\r\n[00:05.00] y\r',
+      [
+        { time: 4, text: '' },
+        { time: 5, text: 'y' },
+      ],
+    ],
     ['other bracketed parts leave the text', '[00:06.00] Oh [x2] yes', [{ time: 6, text: 'Oh  yes' }]],
     ['a malformed tag is not a time', '[0:6] a\n[000:06.00] b', []],
   ])('%s', (_name, text, lines) => {
@@ -76,7 +87,12 @@ describe('lyrics rules', () => {
       instrumental: false,
       duration: 90,
     });
-    expect(recordToLyrics({ instrumental: true })).toEqual({ synced: null, plain: null, instrumental: true, duration: 0 });
+    expect(recordToLyrics({ instrumental: true })).toEqual({
+      synced: null,
+      plain: null,
+      instrumental: true,
+      duration: 0,
+    });
     expect(recordToLyrics({ syncedLyrics: '[ar:x]', plainLyrics: '  ' })).toBeNull();
     expect(recordToLyrics(null)).toBeNull();
   });
@@ -107,7 +123,10 @@ describe('findLyrics', () => {
       if (answer instanceof Error) throw answer;
       return new Response(JSON.stringify(answer.body ?? null), { status: answer.status });
     });
-    const finder = createLyricsFinder({ fetch: fetch as unknown as typeof globalThis.fetch, base: () => 'https://lyrics.test/api' });
+    const finder = createLyricsFinder({
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      base: () => 'https://lyrics.test/api',
+    });
     return { finder, calls };
   }
   const song = { title: 'Open Road (Live)', artist: 'Nova Lane feat. Ada', album: 'A', duration: 200.4 };
@@ -127,7 +146,12 @@ describe('findLyrics', () => {
     ['a failed get falls back to the search', new Error('offline'), { status: 200, body: [record] }, 'one'],
     ['a 500 get falls back to the search', { status: 500 }, { status: 200, body: [record] }, 'one'],
     ['a 404 search is a miss', { status: 404 }, { status: 404 }, null],
-    ['a search whose only record is 20 s off is a miss', { status: 404 }, { status: 200, body: [{ ...record, duration: 221 }] }, null],
+    [
+      'a search whose only record is 20 s off is a miss',
+      { status: 404 },
+      { status: 200, body: [{ ...record, duration: 221 }] },
+      null,
+    ],
   ])('%s', async (_name, get, search, plain) => {
     const { finder } = service(get, search);
     const found = await finder.findLyrics(song);
@@ -138,7 +162,10 @@ describe('findLyrics', () => {
     const { finder, calls } = service({ status: 404 }, { status: 200, body: [] });
     expect(await finder.findLyrics({ title: 'X', artist: 'Y', duration: 0 })).toBeNull();
     expect(await finder.findLyrics({ title: 'X', artist: 'Y', duration: 0 })).toBeNull();
-    expect(calls).toEqual(['https://lyrics.test/api/get?artist_name=Y&track_name=X', 'https://lyrics.test/api/search?q=Y+X']);
+    expect(calls).toEqual([
+      'https://lyrics.test/api/get?artist_name=Y&track_name=X',
+      'https://lyrics.test/api/search?q=Y+X',
+    ]);
   });
 
   it('rejects when the search fails, and keeps nothing so the next showing asks again', async () => {
