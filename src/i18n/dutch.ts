@@ -21,6 +21,7 @@ import { SETTINGS_NL } from './texts/settings.nl';
 import { CHAT_NL } from './texts/chat.nl';
 import { LIBRARY_PAGES_NL } from './texts/libraryPages.nl';
 import { PLAYLISTS_NL } from './texts/playlists.nl';
+import { NOW_PLAYING_NL } from './texts/nowplaying.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -43,4 +44,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...CHAT_NL,
   ...LIBRARY_PAGES_NL,
   ...PLAYLISTS_NL,
+  ...NOW_PLAYING_NL,
 };

@@ -46,7 +46,9 @@ export function FileDropOverlay() {
             failed();
             return;
           }
-          readStore().refresh().catch((error: unknown) => console.warn('[shell] library reload failed:', error));
+          readStore()
+            .refresh()
+            .catch((error: unknown) => console.warn('[shell] library reload failed:', error));
         }, failed);
     };
     window.addEventListener('dragenter', onEnter);

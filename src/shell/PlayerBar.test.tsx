@@ -28,7 +28,10 @@ describe('PlayerBar', () => {
   });
 
   it('shows the song, its credit and the control states', () => {
-    const store = testStore({ playing: true, repeat: 'one', isLiked: () => true, route: { name: 'queue' } }, { playables: [song], queued: true });
+    const store = testStore(
+      { playing: true, repeat: 'one', isLiked: () => true, route: { name: 'queue' } },
+      { playables: [song], queued: true },
+    );
     const { container } = renderWithStore(<PlayerBar />, store);
     expect(container.querySelector('.pb-title')?.textContent).toBe('Tide');
     expect(container.querySelector('.pb-artist')?.textContent).toBe('Nova Lane & Kai, Mo');
@@ -134,7 +137,10 @@ describe('PlayerStatePublisher', () => {
       playbackPosition.setDuration(0);
       playbackPosition.setPosition(12);
     });
-    const view = renderWithStore(<PlayerStatePublisher />, testStore({ playing: true }, { playables: [song], queued: true }));
+    const view = renderWithStore(
+      <PlayerStatePublisher />,
+      testStore({ playing: true }, { playables: [song], queued: true }),
+    );
     expect(playerState).toHaveBeenCalledTimes(1);
     expect(playerState).toHaveBeenLastCalledWith({
       playing: true,

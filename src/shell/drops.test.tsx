@@ -106,7 +106,10 @@ describe('sidebar playlist drop', () => {
   it('adds a known song and reports the activity', async () => {
     const cloudActivity = vi.fn(async () => ({ ok: false }));
     window.tarnquill = { cloudActivity } as never;
-    const store = testStore({ orderedPlaylists: [list], playlists: [list] }, { playables: [playable('itunes:1', { title: 'Tide' })], queued: true });
+    const store = testStore(
+      { orderedPlaylists: [list], playlists: [list] },
+      { playables: [playable('itunes:1', { title: 'Tide' })], queued: true },
+    );
     renderWithStore(<Sidebar user={{ id: 'u1', displayName: 'ada' }} />, store);
     const entry = screen.getByText('Road trip').closest('button') as HTMLElement;
     fireEvent(entry, dragEvent('drop', { songId: 'itunes:1' }));

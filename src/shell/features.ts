@@ -6,6 +6,7 @@ import { libraryFeature } from '../library';
 import { socialFeature } from '../social';
 import { composeFeatures, playbackFeature } from '../store';
 import { connectFeature } from './connect';
+import { playerPagesFeature } from './playerPages/feature';
 
 export const APP_FEATURES = composeFeatures([
   accountFeature,
@@ -13,5 +14,6 @@ export const APP_FEATURES = composeFeatures([
   discoverFeature,
   playbackFeature,
   connectFeature,
+  playerPagesFeature,
   socialFeature,
 ]);

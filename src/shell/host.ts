@@ -25,3 +25,9 @@ export function toggleMiniPlayer(): void {
     console.warn('[shell] mini player could not switch:', error);
   }
 }
+
+/** Clears the account's listening history; fails when the host cannot. */
+export async function clearHostHistory(host: HostApi | undefined = pageHost()): Promise<void> {
+  if (!host || typeof host.clearHistory !== 'function') throw new Error('The host keeps no history');
+  await host.clearHistory();
+}

@@ -84,3 +84,4 @@ export {
   buildDesignCss,
   injectDesignStyles,
 } from './design';
+export { useNow } from './useNow';

@@ -60,7 +60,7 @@ export function createLyricsFinder(options: LyricsFinderOptions = {}) {
 
     const params = new URLSearchParams({ artist_name: artist, track_name: title });
     if (duration > 0) params.set('duration', String(Math.round(duration)));
-    let result: Lyrics | null = null;
+    let result: Lyrics | null;
     try {
       result = recordToLyrics((await request('/get', params)) as LyricsRecord | null);
     } catch {

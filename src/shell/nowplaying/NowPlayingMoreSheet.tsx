@@ -1,0 +1,69 @@
+// The "More" sheet of Now playing: listening together, the sleep timer, the artist and
+// album, and the full track menu.
+import { translate } from '../../i18n';
+import type { Playable } from '../../model/types';
+import { useStore, type RouteName } from '../../store';
+import { BottomSheet, Chevron, ListRow, SettingsGroup } from '../../ui';
+
+export type NowPlayingSheet = 'more' | 'playlist' | 'sleep';
+
+export interface NowPlayingMoreSheetProps {
+  song: Playable;
+  sleepMinutes: number;
+  onPick: (sheet: NowPlayingSheet) => void;
+  onOptions: () => void;
+  onClose: () => void;
+}
+
+export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onClose }: NowPlayingMoreSheetProps) {
+  const navigate = useStore((s) => s.navigate);
+  const go = (name: RouteName, param?: string) => {
+    onClose();
+    navigate(param === undefined ? { name } : { name, param });
+  };
+  return (
+    <BottomSheet title={song.title} onClose={onClose}>
+      <SettingsGroup>
+        <ListRow title={translate('Listen together')} end={<Chevron />} onClick={() => go('jam')} />
+        <ListRow
+          title={translate('Sleep timer')}
+          end={
+            <>
+              <span className="np-more-end">{sleepMinutes > 0 ? `${sleepMinutes} min` : translate('Off')}</span>
+              <Chevron />
+            </>
+          }
+          onClick={() => onPick('sleep')}
+        />
+      </SettingsGroup>
+      {song.artistKey || song.albumKey ? (
+        <SettingsGroup>
+          {song.artistKey ? (
+            <ListRow
+              title={translate('Go to artist')}
+              hint={song.artist}
+              end={<Chevron />}
+              onClick={() => go('artist', song.artistKey ?? '')}
+            />
+          ) : null}
+          {song.albumKey ? (
+            <ListRow
+              title={translate('Go to album')}
+              hint={song.album}
+              end={<Chevron />}
+              onClick={() => go('album', song.albumKey ?? '')}
+            />
+          ) : null}
+        </SettingsGroup>
+      ) : null}
+      <SettingsGroup>
+        <ListRow
+          title={translate('More options')}
+          hint={translate('Download, share, details')}
+          end={<Chevron />}
+          onClick={onOptions}
+        />
+      </SettingsGroup>
+    </BottomSheet>
+  );
+}
