@@ -1,5 +1,5 @@
 import type { Playable } from '../../model/types';
-import { playable } from '../testStore';
+import { playable } from '../../model/testRecords';
 import { groupByDay, historyDayLabel, historyRows, historyTotal } from './historyRules';
 
 // Local dates below are in this zone: summer time starts on 31 March 2024 and ends on 27 October.

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { fakeStore, makeTrack, storeHarness } from '../../library/testStore';
+import { makeTrack } from '../../model/testRecords';
+import { storeHarness, testStore } from '../../store/testStore';
 import type { StoreValue } from '../../store';
 import { playbackPosition } from '../../store';
 import { LyricsPanel } from './LyricsPanel';
@@ -10,17 +11,19 @@ import { toPlayable } from '../../model';
 const tracks = [1, 2, 3].map((n) => makeTrack(n, { title: `Track ${n}`, duration: 100 }));
 
 function show(node: React.ReactNode, over: Partial<StoreValue> = {}) {
-  const store = fakeStore({
-    tracks,
-    queue: tracks.map((t) => t.id),
-    queueIndex: 0,
-    next: vi.fn(),
-    previous: vi.fn(),
-    seek: vi.fn(),
-    playQueueItem: vi.fn(),
-    setSleepTimer: vi.fn(),
-    ...over,
-  });
+  const store = testStore(
+    {
+      queue: tracks.map((t) => t.id),
+      queueIndex: 0,
+      next: vi.fn(),
+      previous: vi.fn(),
+      seek: vi.fn(),
+      playQueueItem: vi.fn(),
+      setSleepTimer: vi.fn(),
+      ...over,
+    },
+    { tracks },
+  );
   const harness = storeHarness(store);
   render(<harness.Provider>{node}</harness.Provider>);
   return store;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { fakeStore, makeTrack, storeHarness } from '../../library/testStore';
+import { makeTrack } from '../../model/testRecords';
+import { storeHarness, testStore } from '../../store/testStore';
 import type { StoreValue } from '../../store';
 import { HistoryPage } from '../history/HistoryPage';
 import { QueuePage } from './QueuePage';
@@ -9,18 +10,20 @@ const tracks = Array.from({ length: 6 }, (_, i) => makeTrack(i + 1));
 const ids = tracks.map((t) => t.id);
 
 function show(node: React.ReactNode, over: Partial<StoreValue> = {}) {
-  const store = fakeStore({
-    tracks,
-    queue: ids,
-    queueIndex: 0,
-    playing: true,
-    playQueueItem: vi.fn(),
-    moveQueueItem: vi.fn(),
-    removeFromQueue: vi.fn(),
-    clearQueue: vi.fn(),
-    saveQueueAsPlaylist: vi.fn(),
-    ...over,
-  });
+  const store = testStore(
+    {
+      queue: ids,
+      queueIndex: 0,
+      playing: true,
+      playQueueItem: vi.fn(),
+      moveQueueItem: vi.fn(),
+      removeFromQueue: vi.fn(),
+      clearQueue: vi.fn(),
+      saveQueueAsPlaylist: vi.fn(),
+      ...over,
+    },
+    { tracks },
+  );
   const harness = storeHarness(store);
   render(
     <harness.Provider>
@@ -29,6 +32,14 @@ function show(node: React.ReactNode, over: Partial<StoreValue> = {}) {
   );
   return harness;
 }
+
+/** The "Play" entry of the open track menu. */
+const menuPlay = () => {
+  const menu = document.querySelector<HTMLElement>(
+    '[role="menu"][aria-label="Track options"], [role="dialog"][aria-label="Track options"]',
+  )!;
+  return within(menu).getByText('Play', { exact: true }).closest<HTMLElement>('button, [role="menuitem"]')!;
+};
 
 const upNext = () => [...document.querySelectorAll<HTMLElement>('.queue-row[data-queue-index]')];
 
@@ -87,13 +98,13 @@ describe('Queue page', () => {
   it('"Play" in the menu of the song that plays never pauses it', () => {
     const harness = show(<QueuePage />);
     fireEvent.contextMenu(document.querySelector('.queue-row.current')!, { clientX: 10, clientY: 10 });
-    fireEvent.click(document.querySelector('.tm-quick-btn')!);
+    fireEvent.click(menuPlay());
     expect(harness.value.togglePlay).not.toHaveBeenCalled();
     expect(harness.value.playQueueItem).not.toHaveBeenCalled();
     expect(harness.value.playSong).not.toHaveBeenCalled();
     harness.update({ playing: false });
     fireEvent.contextMenu(document.querySelector('.queue-row.current')!, { clientX: 10, clientY: 10 });
-    fireEvent.click(document.querySelector('.tm-quick-btn')!);
+    fireEvent.click(menuPlay());
     expect(harness.value.togglePlay).toHaveBeenCalledTimes(1);
   });
 

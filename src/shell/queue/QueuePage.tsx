@@ -1,6 +1,6 @@
 // The Queue page: the song that plays and those that follow, to play, reorder, remove,
 // clear or keep as a playlist. Under a Connect session it shows the shared queue.
-import { useMemo, useState, type DragEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type DragEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { translate } from '../../i18n';
 import { ActionMenu, TrackContextMenu } from '../../library';
 import type { Playable } from '../../model/types';
@@ -79,6 +79,11 @@ export function QueuePage() {
   const [confirmClear, setConfirmClear] = useState(false);
   const [saving, setSaving] = useState(false);
   const [name, setName] = useState('');
+  const nameField = useRef<HTMLInputElement>(null);
+  // Focused after the dialog's own focus and after a closing menu hands focus back.
+  useEffect(() => {
+    if (saving) nameField.current?.focus();
+  }, [saving]);
 
   if (!current && rows.length === 0) {
     return (
@@ -274,8 +279,8 @@ export function QueuePage() {
       {saving ? (
         <Modal title={translate('Save queue as playlist')} onClose={() => setSaving(false)}>
           <input
+            ref={nameField}
             className="queue-save-name"
-            autoFocus
             placeholder={translate('Name')}
             aria-label={translate('Name')}
             value={name}

@@ -1,4 +1,4 @@
-import { playable } from '../testStore';
+import { playable } from '../../model/testRecords';
 import { countText, dragMayMove, dragRowClass, droppedIndex, edgeScroll, queueRows, rowKeys } from './queueRules';
 
 describe('queue rows', () => {
