@@ -25,7 +25,6 @@ export const NOW_PLAYING_NL: Record<string, string> = {
     'Veeg een nummer naar rechts om het hierna te spelen, of kies Wachtrij in het menu ervan.',
   '1 upcoming song': '1 komend nummer',
   '{0} upcoming songs': '{0} komende nummers',
-  'Save as playlist': 'Opslaan als playlist',
   'Clear queue': 'Wachtrij wissen',
   'No upcoming tracks.': 'Geen komende nummers.',
   'Play this track': 'Dit nummer afspelen',
@@ -36,7 +35,7 @@ export const NOW_PLAYING_NL: Record<string, string> = {
   'Clear the queue?': 'Wachtrij wissen?',
   '{0} upcoming {1} the queue. The song that plays goes on.':
     '{0} komende {1} de wachtrij. Het nummer dat nu speelt gaat door.',
-  'Save queue as playlist': 'Wachtrij opslaan als playlist',
+  'Save queue as afspeellijst': 'Wachtrij opslaan als afspeellijst',
   // history
   Today: 'Vandaag',
   Yesterday: 'Gisteren',
