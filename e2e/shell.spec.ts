@@ -33,7 +33,7 @@ test('the shell names its route on itself and on the page body', async ({ page, 
   await sidebar.getByRole('button', { name: 'Liked songs' }).click();
   await expect(shell(page)).toHaveClass('app-shell route-liked');
   expect(await bodyRoute(page)).toBe('liked');
-  await expect(page.locator('.content .pt h1')).toHaveText('Liked songs');
+  await expect(page.locator('.content').getByRole('heading', { level: 1, name: 'Liked songs' })).toBeVisible();
   await expect(sidebar.locator('.nav-section .nav-item.active')).toHaveText('Liked songs');
   await expect(sidebar.locator('.nav-section .nav-item.active')).toHaveAttribute('aria-current', 'page');
 
