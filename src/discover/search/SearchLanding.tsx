@@ -7,7 +7,7 @@ import { useStore } from '../../store';
 import { IconClock, IconClose } from '../../ui';
 import { cachedGenres, loadGenres, type GenreEntry } from './laterParts';
 import { LANDING_GENRE_TILES, LANDING_RECENT_MAX, recentSongIds } from './searchRules';
-import { Shelf, SongCard } from './shelfParts';
+import { ListSection, Shelf, SongCard } from './shelfParts';
 
 export interface SearchLandingProps {
   searches: string[];
@@ -77,41 +77,37 @@ export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchL
       ) : null}
       {recent.length > 0 ? (
         <Shelf title={translate('Recently played')}>
-          <div className="card-row">
-            {recent.map((song) => (
-              <SongCard
-                key={song.id}
-                artwork={song.artwork}
-                title={song.title}
-                subtitle={song.artist}
-                onClick={() => store.playSong(song.id)}
-              />
-            ))}
-          </div>
+          {recent.map((song) => (
+            <SongCard
+              key={song.id}
+              art={song.artwork}
+              title={song.title}
+              sub={song.artist}
+              onOpen={() => store.playSong(song.id)}
+            />
+          ))}
         </Shelf>
       ) : popular.length > 0 ? (
         <Shelf title={translate('Popular now')}>
-          <div className="card-row">
-            {popular.map((song, index) => (
-              <SongCard
-                key={song.id}
-                artwork={song.artwork}
-                title={song.title}
-                subtitle={song.artist}
-                onClick={() =>
-                  store.playSongs(
-                    popular.map((item) => item.id),
-                    index,
-                    'Popular now',
-                  )
-                }
-              />
-            ))}
-          </div>
+          {popular.map((song, index) => (
+            <SongCard
+              key={song.id}
+              art={song.artwork}
+              title={song.title}
+              sub={song.artist}
+              onOpen={() =>
+                store.playSongs(
+                  popular.map((item) => item.id),
+                  index,
+                  'Popular now',
+                )
+              }
+            />
+          ))}
         </Shelf>
       ) : null}
       {genres.length > 0 ? (
-        <Shelf
+        <ListSection
           title={translate('Browse genres')}
           action={
             <button type="button" className="link-btn" onClick={() => store.navigate({ name: 'genres' })}>
@@ -132,7 +128,7 @@ export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchL
               </button>
             ))}
           </div>
-        </Shelf>
+        </ListSection>
       ) : null}
     </div>
   );

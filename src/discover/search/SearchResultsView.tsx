@@ -22,7 +22,7 @@ import {
   type SearchResult,
 } from './searchRules';
 import { awaitsCatalogue } from './searchService';
-import { ArtistCard, PlayAllButton, Shelf, SongCard } from './shelfParts';
+import { ArtistCard, ListSection, PlayAllButton, Shelf, SongCard } from './shelfParts';
 import { useStepped } from './useStepped';
 
 const RESULTS_LABEL = 'Search results';
@@ -95,7 +95,7 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
       ) : null}
       {filter === 'all' ? <TopResultCard query={query} results={results} artists={artists} songs={songs} /> : null}
       {(filter === 'all' || filter === 'songs') && songs.length > 0 ? (
-        <Shelf
+        <ListSection
           title={translate('Songs')}
           action={<PlayAllButton onClick={() => store.playSongs(ids, 0, RESULTS_LABEL)} />}
         >
@@ -120,21 +120,19 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
               {translate(loadingMore ? 'Loading…' : 'Load more songs')}
             </button>
           ) : null}
-        </Shelf>
+        </ListSection>
       ) : null}
       {filter === 'all' || filter === 'library' ? <LocalFilesResults local={results.local} /> : null}
       {(filter === 'all' || filter === 'artists') && artists.length > 0 ? (
         <Shelf title={translate('Artists')}>
-          <div className="card-row">
-            {artists.map((artist, i) => (
-              <ArtistCard
-                key={`${cardText(artist, 'id')}:${i}`}
-                artwork={cardText(artist, 'artwork')}
-                name={cardText(artist, 'name')}
-                onClick={() => store.navigate({ name: 'artist', param: cardText(artist, 'id') })}
-              />
-            ))}
-          </div>
+          {artists.map((artist, i) => (
+            <ArtistCard
+              key={`${cardText(artist, 'id')}:${i}`}
+              art={cardText(artist, 'artwork')}
+              name={cardText(artist, 'name')}
+              onOpen={() => store.navigate({ name: 'artist', param: cardText(artist, 'id') })}
+            />
+          ))}
         </Shelf>
       ) : null}
       {filter === 'all' || filter === 'albums' ? <CollectionShelf title={translate('Albums')} list={albums} /> : null}
@@ -233,7 +231,7 @@ export const LocalFilesResults = memo(function LocalFilesResults({ local }: { lo
   if (local.songs.length === 0) return null;
   return (
     <>
-      <Shelf
+      <ListSection
         title={translate('Local files')}
         action={
           <PlayAllButton
@@ -249,7 +247,7 @@ export const LocalFilesResults = memo(function LocalFilesResults({ local }: { lo
       >
         <SongList songs={local.songs} showPlaylistMembership />
         <LocalArtistChips groups={local.artists} navigate={store.navigate} />
-      </Shelf>
+      </ListSection>
       <LocalAlbumShelf albums={local.albums} navigate={store.navigate} />
     </>
   );
@@ -296,18 +294,16 @@ const LocalAlbumShelf = memo(function LocalAlbumShelf({
   if (albums.length === 0) return null;
   return (
     <Shelf title={translate('Your albums')} wide>
-      <div className="card-row">
-        {albums.slice(0, count).map((album) => (
-          <SongCard
-            key={album.key}
-            artwork={album.coverPath}
-            title={album.album}
-            subtitle={album.artist}
-            onClick={() => navigate({ name: 'album', param: album.key })}
-          />
-        ))}
-        {count < albums.length ? <span ref={more} className="step-sentinel" aria-hidden="true" /> : null}
-      </div>
+      {albums.slice(0, count).map((album) => (
+        <SongCard
+          key={album.key}
+          art={album.coverPath}
+          title={album.album}
+          sub={album.artist}
+          onOpen={() => navigate({ name: 'album', param: album.key })}
+        />
+      ))}
+      {count < albums.length ? <span ref={more} className="step-sentinel" aria-hidden="true" /> : null}
     </Shelf>
   );
 });
@@ -317,17 +313,15 @@ export function CollectionShelf({ title, list }: { title: string; list: readonly
   if (list.length === 0) return null;
   return (
     <Shelf title={title} wide>
-      <div className="card-row">
-        {list.map((card, i) => (
-          <SongCard
-            key={`${cardText(card, 'id')}:${i}`}
-            artwork={cardText(card, 'artwork')}
-            title={cardText(card, 'name')}
-            subtitle={collectionSubtitle(card, translate)}
-            onClick={() => store.navigate({ name: 'album', param: cardText(card, 'id') })}
-          />
-        ))}
-      </div>
+      {list.map((card, i) => (
+        <SongCard
+          key={`${cardText(card, 'id')}:${i}`}
+          art={cardText(card, 'artwork')}
+          title={cardText(card, 'name')}
+          sub={collectionSubtitle(card, translate)}
+          onOpen={() => store.navigate({ name: 'album', param: cardText(card, 'id') })}
+        />
+      ))}
     </Shelf>
   );
 }
