@@ -22,6 +22,7 @@ import { CHAT_NL } from './texts/chat.nl';
 import { LIBRARY_PAGES_NL } from './texts/libraryPages.nl';
 import { PLAYLISTS_NL } from './texts/playlists.nl';
 import { NOW_PLAYING_NL } from './texts/nowplaying.nl';
+import { HOME_NL } from './texts/home.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -45,4 +46,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...LIBRARY_PAGES_NL,
   ...PLAYLISTS_NL,
   ...NOW_PLAYING_NL,
+  ...HOME_NL,
 };
