@@ -16,7 +16,7 @@ export interface HomeFeed {
   trending: OnlineTrack[];
   underground: OnlineTrack[];
   playlists: never[];
-  artists: never[];
+  artists: { id: string; provider: string; name: string; artwork: string | null }[];
   newReleases: OnlineTrack[];
   albums: OnlineCollection[];
   regional: { title: string; tracks: OnlineTrack[] }[];
@@ -45,6 +45,29 @@ function albumCard(item: Rec): OnlineCollection {
     trackCount: Number(item.trackCount) || 0,
     trackIds: [],
   };
+}
+
+/** Artists of the feed: the lead artists of the trending songs, most charted first. */
+export const FEED_ARTISTS = 12;
+
+function chartArtists(tracks: readonly OnlineTrack[]): HomeFeed['artists'] {
+  const found = new Map<string, { card: HomeFeed['artists'][number]; count: number }>();
+  for (const track of tracks) {
+    const name = String(track.artist ?? '').split(/\s*(?:,|&| feat\.? | ft\.? | x )\s*/i)[0]?.trim();
+    if (!name) continue;
+    const key = name.toLowerCase();
+    const entry = found.get(key);
+    if (entry) {
+      entry.count += 1;
+      continue;
+    }
+    const id = /^\d+$/.test(String(track.artistId ?? '')) ? `itunes:art:${track.artistId}` : `itunes:art:${name}`;
+    found.set(key, { card: { id, provider: track.provider || 'itunes', name, artwork: track.artwork }, count: 1 });
+  }
+  return [...found.values()]
+    .sort((a, b) => b.count - a.count)
+    .slice(0, FEED_ARTISTS)
+    .map((entry) => entry.card);
 }
 
 /** The feed of one answer of the home charts. */
@@ -78,7 +101,7 @@ export function homeFeedFrom(answer: unknown): HomeFeed {
     trending,
     underground,
     playlists: [],
-    artists: [],
+    artists: chartArtists(trending),
     newReleases: [...underground].sort((a, b) => String(b.releaseDate).localeCompare(String(a.releaseDate))),
     albums,
     regional,
