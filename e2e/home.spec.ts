@@ -100,7 +100,10 @@ test('a newcomer gets a full home page, plays reach it, Customize Home sticks an
   await other.close();
 
   // a daily mix built around the artists just played opens and plays
-  const mix = page.locator('[data-section="madeForYou"] .mix-card').filter({ hasText: /^Daily Mix/ }).first();
+  const mix = page
+    .locator('[data-section="madeForYou"] .mix-card')
+    .filter({ hasText: /^Daily Mix/ })
+    .first();
   await expect(mix).toBeVisible({ timeout: 30_000 });
   const mixTitle = (await mix.locator('.song-card-title').textContent())!.trim();
   await mix.locator('.card-hit').click();

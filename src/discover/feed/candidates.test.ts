@@ -8,7 +8,9 @@ import type { TasteProfile } from './feedRules';
 const names = ['Ann', 'Bea', 'Cas', 'Dirk', 'Eva', 'Fay', 'Gus', 'Hal', 'Ivo', 'Jan'];
 
 function profile(count: number): TasteProfile {
-  const tracks = names.slice(0, count).map((artist, i) => ({ id: `own-${i}`, title: `Own ${i}`, artist, genre: 'Pop' }));
+  const tracks = names
+    .slice(0, count)
+    .map((artist, i) => ({ id: `own-${i}`, title: `Own ${i}`, artist, genre: 'Pop' }));
   return {
     tracks,
     genres: new Set(['pop']),
@@ -27,7 +29,11 @@ const feed = {
 function stubCatalogue() {
   vi.spyOn(onlineCatalog, 'browse').mockImplementation(async (query: string) =>
     Array.from({ length: 3 }, (_, i) =>
-      track(`itunes:${query}-${i}`, { artist: names.includes(query) ? query : 'Ann', title: `${query} ${i}`, genre: 'Pop' }),
+      track(`itunes:${query}-${i}`, {
+        artist: names.includes(query) ? query : 'Ann',
+        title: `${query} ${i}`,
+        genre: 'Pop',
+      }),
     ),
   );
   const radio = vi
@@ -39,7 +45,10 @@ function stubCatalogue() {
 }
 
 const radioPlaces = (list: OnlineTrack[]) =>
-  list.map((t, i) => (t.id.includes('radio-') ? i + 1 : 0)).filter(Boolean).slice(0, 6);
+  list
+    .map((t, i) => (t.id.includes('radio-') ? i + 1 : 0))
+    .filter(Boolean)
+    .slice(0, 6);
 
 afterEach(() => vi.restoreAllMocks());
 

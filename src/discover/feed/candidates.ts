@@ -5,13 +5,7 @@ import { mixSceneOwnWild, onlineCatalog, relatedArtists, weightedSample } from '
 import type { HomeFeed } from '../../model/hostApi';
 import type { OnlineTrack } from '../../model/types';
 import { browseCatalogOrEmpty, CATALOG_TIMEOUT_MS, flattenHomeFeed, raceTimeout } from './catalog';
-import {
-  interleaveRadio,
-  RADIO_EVERY,
-  RADIO_EVERY_STRONG,
-  STRONG_TASTE_ARTISTS,
-  type TasteProfile,
-} from './feedRules';
+import { interleaveRadio, RADIO_EVERY, RADIO_EVERY_STRONG, STRONG_TASTE_ARTISTS, type TasteProfile } from './feedRules';
 
 export const EARLY_ANSWER_COUNT = 3;
 export const EARLY_RESULT_MS = 2500;
@@ -98,7 +92,13 @@ export async function discoverCandidates(
   if (timer) clearTimeout(timer);
   const artistSongs = artistLists.flat();
   if (quick) {
-    return mixSceneOwnWild(artistSongs, profile.artists, relatedArtists(artistSongs, profile.artists), profile.genres, page + 1);
+    return mixSceneOwnWild(
+      artistSongs,
+      profile.artists,
+      relatedArtists(artistSongs, profile.artists),
+      profile.genres,
+      page + 1,
+    );
   }
   const related = relatedArtists([...profile.tracks, ...artistSongs], profile.artists, 40);
   const genres = [...profile.genres];

@@ -62,10 +62,5 @@ export function flattenHomeFeed(feed: HomeFeed | null | undefined): OnlineTrack[
   const regional = Array.isArray(feed.regional)
     ? (feed.regional as { tracks?: unknown }[]).flatMap((shelf) => tracksOf(shelf?.tracks))
     : [];
-  return [
-    ...tracksOf(feed.trending),
-    ...tracksOf(feed.newReleases),
-    ...tracksOf(feed.underground),
-    ...regional,
-  ];
+  return [...tracksOf(feed.trending), ...tracksOf(feed.newReleases), ...tracksOf(feed.underground), ...regional];
 }

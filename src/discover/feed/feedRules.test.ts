@@ -39,7 +39,12 @@ describe('tasteProfile', () => {
   });
 
   it('lists each song once and reads the genres from played, liked and playlist songs', () => {
-    const profile = tasteProfile({ history: plays('a1', 'a1', 'b1'), liked: ['a1', 'a2'], playlistSongIds: ['a2'], resolve });
+    const profile = tasteProfile({
+      history: plays('a1', 'a1', 'b1'),
+      liked: ['a1', 'a2'],
+      playlistSongIds: ['a2'],
+      resolve,
+    });
     expect(profile.tracks.map((t) => t.id)).toEqual(['a1', 'b1', 'a2']);
     expect([...profile.genres]).toEqual(['pop', 'rock']);
     expect([...profile.mainGenres]).toEqual(['pop']);
@@ -65,8 +70,7 @@ describe('interleaveRadio', () => {
   const list = Array.from({ length: 6 }, (_, i) => track(`itunes:${i}`, { title: `L${i}`, artist: 'List' }));
   const radio = Array.from({ length: 6 }, (_, i) => track(`itunes:r${i}`, { title: `R${i}`, artist: 'Radio' }));
   const empty = { tracks: [] };
-  const places = (out: { title: string }[]) =>
-    out.map((t, i) => (t.title.startsWith('R') ? i + 1 : 0)).filter(Boolean);
+  const places = (out: { title: string }[]) => out.map((t, i) => (t.title.startsWith('R') ? i + 1 : 0)).filter(Boolean);
 
   it.each([
     { every: 3, want: [3, 6, 9, 10, 11, 12] },
@@ -107,7 +111,11 @@ describe('buildDiscoverFeed', () => {
     ids(buildDiscoverFeed({ candidates: [], history: [], known: [], mode: 'forYou', now: NOW, ...over }));
 
   it.each([
-    { name: 'no artist three times in a row', list: ['A1:Ann', 'A2:Ann', 'A3:Ann', 'B1:Bea'], want: ['A1', 'A2', 'B1', 'A3'] },
+    {
+      name: 'no artist three times in a row',
+      list: ['A1:Ann', 'A2:Ann', 'A3:Ann', 'B1:Bea'],
+      want: ['A1', 'A2', 'B1', 'A3'],
+    },
     { name: 'one artist only keeps them all', list: ['A1:Ann', 'A2:Ann', 'A3:Ann'], want: ['A1', 'A2', 'A3'] },
   ])('$name', ({ list, want }) => {
     const candidates = list.map((entry) => t(entry.split(':')[0], entry.split(':')[1]));

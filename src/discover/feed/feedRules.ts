@@ -58,7 +58,14 @@ export interface TasteProfileInput {
   model?: TasteModel;
 }
 
-export function tasteProfile({ history, liked, playlistSongIds, resolve, extra, model }: TasteProfileInput): TasteProfile {
+export function tasteProfile({
+  history,
+  liked,
+  playlistSongIds,
+  resolve,
+  extra,
+  model,
+}: TasteProfileInput): TasteProfile {
   const plays = new Map<string, number>();
   for (const entry of history) {
     if (entry?.songId) plays.set(entry.songId, (plays.get(entry.songId) ?? 0) + 1);

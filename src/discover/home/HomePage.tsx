@@ -54,7 +54,11 @@ export function HomePage({ userName }: { userName?: string }) {
   const [customizing, setCustomizing] = useState(false);
   const [menu, setMenu] = useState<{ x: number; y: number; item: Playable } | null>(null);
   const [visit] = useState(nextHomeVisit);
-  const [mountedAt] = useState(() => ({ now: Date.now(), hour: new Date().getHours(), year: new Date().getFullYear() }));
+  const [mountedAt] = useState(() => ({
+    now: Date.now(),
+    hour: new Date().getHours(),
+    year: new Date().getFullYear(),
+  }));
   const openMenu = useCallback((item: Playable, x: number, y: number) => setMenu({ x, y, item }), []);
   const mixSeeds = useMemo(
     () => playablesFromIds(mixSeedIds(history, liked, songs)),
@@ -119,7 +123,8 @@ export function HomePage({ userName }: { userName?: string }) {
   };
 
   let status: ReactNode = null;
-  if (offline) status = <p className="home-status">{translate('No internet connection. Downloaded songs still play.')}</p>;
+  if (offline)
+    status = <p className="home-status">{translate('No internet connection. Downloaded songs still play.')}</p>;
   else if (!feed && loading) status = <p className="home-status">{translate('Loading online music…')}</p>;
   else if (!feed) {
     status = (

@@ -106,7 +106,8 @@ export function SortableList({ ids, onChange, renderItem, label, className }: So
         const current = drag.current;
         if (!current) return;
         if (current.pointerY < view.top + EDGE_ZONE) (scroller ?? window).scrollBy(0, -SCROLL_STEP);
-        else if (current.pointerY > view.bottom - EDGE_ZONE - BOTTOM_EXTRA) (scroller ?? window).scrollBy(0, SCROLL_STEP);
+        else if (current.pointerY > view.bottom - EDGE_ZONE - BOTTOM_EXTRA)
+          (scroller ?? window).scrollBy(0, SCROLL_STEP);
         update();
       }, SCROLL_EVERY_MS),
     };

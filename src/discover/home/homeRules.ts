@@ -28,7 +28,9 @@ export function greetingFor(hour: number): string {
 export function homeTitle(mode: HomeGreeting, hour: number, userName: string | undefined, t: Translate): string {
   if (mode === 'off') return t('Home');
   const greeting = t(greetingFor(hour));
-  const first = String(userName ?? '').trim().split(/\s+/)[0];
+  const first = String(userName ?? '')
+    .trim()
+    .split(/\s+/)[0];
   return mode === 'name' && first ? `${greeting}, ${first}` : greeting;
 }
 
@@ -66,7 +68,11 @@ export function recentSongIds(history: readonly HistoryEntry[], max = 12): strin
   return distinct(newestIds(history, 200)).slice(0, max);
 }
 
-export function mixSeedIds(history: readonly HistoryEntry[], liked: readonly string[], songs: readonly Song[]): string[] {
+export function mixSeedIds(
+  history: readonly HistoryEntry[],
+  liked: readonly string[],
+  songs: readonly Song[],
+): string[] {
   const played = songs
     .filter((song) => song.playCount > 0)
     .sort((a, b) => b.playCount - a.playCount)

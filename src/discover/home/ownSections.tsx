@@ -131,7 +131,10 @@ export function PinnedShelf({ onEdit }: { onEdit: () => void }) {
               {...(playlist ? bind(playlist) : {})}
             >
               {pin.art ? (
-                <CoverImage coverPath={pin.art} className={pin.kind === 'artist' ? 'home-pin-art round' : 'home-pin-art'} />
+                <CoverImage
+                  coverPath={pin.art}
+                  className={pin.kind === 'artist' ? 'home-pin-art round' : 'home-pin-art'}
+                />
               ) : (
                 <span className="home-pin-art artist-placeholder" aria-hidden="true">
                   <IconUser size={22} />
@@ -252,9 +255,7 @@ export function FollowedReleasesShelf() {
     <Shelf
       title={translate('From artists you follow')}
       sub={`${translate('Following')} ${count} ${translate('artist')}${count === 1 ? '' : 's'}`}
-      actions={
-        <PlayAllButton onClick={() => playSongs(ids, 0, 'From artists you follow', shuffleMode !== 'off')} />
-      }
+      actions={<PlayAllButton onClick={() => playSongs(ids, 0, 'From artists you follow', shuffleMode !== 'off')} />}
     >
       {list.slice(0, 24).map((song) => (
         <div key={song.id} className="song-card">
@@ -290,7 +291,10 @@ export function FollowArtistButton({ artistKey, name }: { artistKey: string; nam
       aria-pressed={on}
       onClick={() => {
         void updateSettings({ followedArtists: toggleFollowedArtist(followed, { key: artistKey, name }) });
-        toast(on ? translate('Unfollowed {0}', name) : translate('Following {0}. New releases show on Home.', name), 'info');
+        toast(
+          on ? translate('Unfollowed {0}', name) : translate('Following {0}. New releases show on Home.', name),
+          'info',
+        );
       }}
     >
       {translate(on ? 'Following' : 'Follow')}

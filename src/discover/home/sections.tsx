@@ -97,7 +97,17 @@ export function OnRepeatSection({ now }: { now: number }) {
     <Shelf
       title={translate('On repeat')}
       sub={translate('What you played most this month')}
-      actions={<PlayAllButton onClick={() => playSongs(songs.map((s) => s.id), 0, 'On repeat')} />}
+      actions={
+        <PlayAllButton
+          onClick={() =>
+            playSongs(
+              songs.map((s) => s.id),
+              0,
+              'On repeat',
+            )
+          }
+        />
+      }
     >
       <SongCards songs={songs} label="On repeat" />
     </Shelf>
@@ -133,7 +143,18 @@ export function ForgottenSection({ now }: { now: number }) {
     <Shelf
       title={translate('Forgotten favourites')}
       sub={translate('Liked songs you have not played in a while')}
-      actions={<PlayAllButton onClick={() => playSongs(songs.map((s) => s.id), 0, 'Forgotten favourites', true)} />}
+      actions={
+        <PlayAllButton
+          onClick={() =>
+            playSongs(
+              songs.map((s) => s.id),
+              0,
+              'Forgotten favourites',
+              true,
+            )
+          }
+        />
+      }
     >
       <SongCards songs={songs} label="Forgotten favourites" />
     </Shelf>
@@ -183,7 +204,15 @@ export function YearSection({ year }: { year: number }) {
 const feedSlice = (s: StoreValue) => ({ feed: s.onlineFeed, loading: s.onlineLoading });
 
 /** A shelf of catalogue songs; each card plays them all from itself. */
-export function TrackShelf({ title, sub, tracks: list }: { title: string; sub?: string; tracks: readonly OnlineTrack[] }) {
+export function TrackShelf({
+  title,
+  sub,
+  tracks: list,
+}: {
+  title: string;
+  sub?: string;
+  tracks: readonly OnlineTrack[];
+}) {
   const playSongs = useStore((s) => s.playSongs);
   const songs = useMemo(() => list.map(toPlayable), [list]);
   if (songs.length === 0) return null;
@@ -191,7 +220,17 @@ export function TrackShelf({ title, sub, tracks: list }: { title: string; sub?: 
     <Shelf
       title={title}
       sub={sub}
-      actions={<PlayAllButton onClick={() => playSongs(songs.map((s) => s.id), 0, title)} />}
+      actions={
+        <PlayAllButton
+          onClick={() =>
+            playSongs(
+              songs.map((s) => s.id),
+              0,
+              title,
+            )
+          }
+        />
+      }
     >
       <SongCards songs={songs} label={title} />
     </Shelf>

@@ -24,7 +24,11 @@ describe('onRepeatIds', () => {
     { name: 'a play half a day ahead counts', history: times('a', 1, 2, -0.5), want: ['a'] },
     { name: 'a play two days ahead does not', history: times('a', 1, 2, -2), want: [] },
     { name: 'older than the window does not', history: times('a', 1, 2, 31), want: [] },
-    { name: 'equal counts: latest play first', history: [...times('a', 5, 6, 7), ...times('b', 1, 8, 9)], want: ['b', 'a'] },
+    {
+      name: 'equal counts: latest play first',
+      history: [...times('a', 5, 6, 7), ...times('b', 1, 8, 9)],
+      want: ['b', 'a'],
+    },
     { name: 'more plays first', history: [...times('a', 5, 6, 7, 8), ...times('b', 1, 2, 3)], want: ['a', 'b'] },
   ])('$name', ({ history, want }) => {
     expect(onRepeatIds(history, NOW)).toEqual(want);

@@ -81,7 +81,9 @@ export function topArtistsLately(
       group.last = entry.playedAt;
       if (song.artwork) group.art = song.artwork;
       group.key =
-        song.artistKey && (CATALOGUE_ARTIST_KEY.test(song.artistKey) || song.artistKey === name) ? song.artistKey : name;
+        song.artistKey && (CATALOGUE_ARTIST_KEY.test(song.artistKey) || song.artistKey === name)
+          ? song.artistKey
+          : name;
     }
   }
   return [...groups.values()]

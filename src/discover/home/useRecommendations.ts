@@ -73,7 +73,10 @@ export function useRecommendations(seed: number, refreshCount: number): { songs:
     if (offline) return;
     let live = true;
     void (async () => {
-      if (refreshCount === 0 && (await cacheGet<boolean>(HOME_DISCOVERY_DONE_CACHE, HOME_DISCOVERY_DONE_MAX_AGE_MS)) === true) {
+      if (
+        refreshCount === 0 &&
+        (await cacheGet<boolean>(HOME_DISCOVERY_DONE_CACHE, HOME_DISCOVERY_DONE_MAX_AGE_MS)) === true
+      ) {
         return;
       }
       if (!live) return;

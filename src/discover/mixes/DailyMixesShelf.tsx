@@ -106,9 +106,7 @@ export function DailyMixesShelf({ seeds }: { seeds: readonly Playable[] }) {
     saveDailyMixes(
       mixes.map((mix) => ({
         mix,
-        tracks: mix.trackIds
-          .map((id) => fetched.get(id) ?? onlineMap.get(id))
-          .filter((t): t is OnlineTrack => !!t),
+        tracks: mix.trackIds.map((id) => fetched.get(id) ?? onlineMap.get(id)).filter((t): t is OnlineTrack => !!t),
       })),
       day,
     );

@@ -67,10 +67,7 @@ export function pickMixAnchors(
   for (const entry of history) {
     if (!entry?.songId) continue;
     const age = Math.max(0, (now - entry.playedAt) / DAY_MS);
-    weight.set(
-      entry.songId,
-      (weight.get(entry.songId) ?? 0) + Math.max(PLAY_WEIGHT_FLOOR, 1 - age / PLAY_WEIGHT_DAYS),
-    );
+    weight.set(entry.songId, (weight.get(entry.songId) ?? 0) + Math.max(PLAY_WEIGHT_FLOOR, 1 - age / PLAY_WEIGHT_DAYS));
   }
   const liked = new Set(likedIds);
   const anchors = new Map<string, MixAnchor>();
@@ -114,7 +111,13 @@ export function anchorTopGenre(anchor: MixAnchor, seeds: readonly MixSong[]): st
   const name = anchor.name.toLowerCase();
   const counts = new Map<string, number>();
   for (const song of seeds) {
-    if (!song.genre || !String(song.artist ?? '').toLowerCase().includes(name)) continue;
+    if (
+      !song.genre ||
+      !String(song.artist ?? '')
+        .toLowerCase()
+        .includes(name)
+    )
+      continue;
     counts.set(song.genre, (counts.get(song.genre) ?? 0) + 1);
   }
   let best = '';

@@ -3,7 +3,14 @@
 // record, and gives the store the listener's taste model.
 import { useEffect, useRef, useState } from 'react';
 import type { ListenSource } from '../../model';
-import { connectClient, currentPlayable, playbackPosition, provideTasteModel, useStore, useStoreReader } from '../../store';
+import {
+  connectClient,
+  currentPlayable,
+  playbackPosition,
+  provideTasteModel,
+  useStore,
+  useStoreReader,
+} from '../../store';
 import { createListenRecorder, createUploadSchedule } from './recorder';
 import { listenSignals } from './listenSignals';
 import { tasteModelFor } from './taste';

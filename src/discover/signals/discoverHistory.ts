@@ -59,10 +59,7 @@ export function addDiscoverSwipe(
   action: DiscoverAction,
   at = Date.now(),
 ): DiscoverSwipe[] {
-  return [{ track, action, at }, ...list.filter((entry) => entry.track.id !== track.id)].slice(
-    0,
-    DISCOVER_HISTORY_MAX,
-  );
+  return [{ track, action, at }, ...list.filter((entry) => entry.track.id !== track.id)].slice(0, DISCOVER_HISTORY_MAX);
 }
 
 export function removeDiscoverSwipe(list: readonly DiscoverSwipe[], trackId: string): DiscoverSwipe[] {

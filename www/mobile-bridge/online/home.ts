@@ -53,7 +53,9 @@ export const FEED_ARTISTS = 12;
 function chartArtists(tracks: readonly OnlineTrack[]): HomeFeed['artists'] {
   const found = new Map<string, { card: HomeFeed['artists'][number]; count: number }>();
   for (const track of tracks) {
-    const name = String(track.artist ?? '').split(/\s*(?:,|&| feat\.? | ft\.? | x )\s*/i)[0]?.trim();
+    const name = String(track.artist ?? '')
+      .split(/\s*(?:,|&| feat\.? | ft\.? | x )\s*/i)[0]
+      ?.trim();
     if (!name) continue;
     const key = name.toLowerCase();
     const entry = found.get(key);
