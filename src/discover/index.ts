@@ -80,3 +80,47 @@ export {
   chooseTopResult,
 } from './search/searchRules';
 export type { SearchResult, TopResult, SearchFilter } from './search/searchRules';
+// the Discover feed and its catalogue helpers
+export {
+  CATALOG_TIMEOUT_MS,
+  searchCatalogTracks,
+  searchCatalogOrEmpty,
+  browseCatalogOrEmpty,
+  flattenHomeFeed,
+} from './feed/catalog';
+export {
+  DISCOVER_MODES,
+  DISCOVER_FEED_LIMIT,
+  tasteProfile,
+  firstArtistKey,
+  interleaveRadio,
+  seededShuffle,
+  buildDiscoverFeed,
+} from './feed/feedRules';
+export type { DiscoverModeId, TasteProfile } from './feed/feedRules';
+export { discoverCandidates, radioForTaste } from './feed/candidates';
+export {
+  DISCOVER_HISTORY_KEY,
+  DISCOVER_HISTORY_MAX,
+  saveDiscoverHistory,
+  addDiscoverSwipe,
+  removeDiscoverSwipe,
+  seenDiscoverKeys,
+} from './signals/discoverHistory';
+// shelves, Home and the mixes
+export {
+  Shelf,
+  SongCard,
+  CardHit,
+  PlayAllButton,
+  ArtistCard,
+  HomeSectionTitle,
+  SectionTitleProvider,
+} from './shelves/Shelf';
+export { HomePage, RecommendedRow } from './home/HomePage';
+export { HomeEditor } from './home/HomeEditor';
+export { FollowArtistButton, ShortcutTiles, PinnedShelf, QuickPicks, FollowedReleasesShelf } from './home/ownSections';
+export { fetchArtistPage, artistTracksToday, fetchFollowedTracks } from './home/followed';
+export { isFollowedArtist, toggleFollowedArtist, artistNameKey } from './home/shelfRules';
+export { MixPage } from './mixes/MixPage';
+export { lookupMix, readStoredMixes, saveDailyMixes, saveNewForYouMix } from './mixes/mixStore';
