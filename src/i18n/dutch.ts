@@ -23,6 +23,7 @@ import { LIBRARY_PAGES_NL } from './texts/libraryPages.nl';
 import { PLAYLISTS_NL } from './texts/playlists.nl';
 import { NOW_PLAYING_NL } from './texts/nowplaying.nl';
 import { HOME_NL } from './texts/home.nl';
+import { CHAT_COMPOSE_NL } from './texts/chatCompose.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -47,4 +48,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...PLAYLISTS_NL,
   ...NOW_PLAYING_NL,
   ...HOME_NL,
+  ...CHAT_COMPOSE_NL,
 };

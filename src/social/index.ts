@@ -57,3 +57,14 @@ export {
 } from './notifications';
 export type { NotificationItem, NotificationState } from './notifications';
 export { NotificationsBell, NOTIFICATION_ICONS } from './NotificationsBell';
+export { MessagesPage } from './messages/MessagesPage';
+export { MessagesButton } from './messages/MessagesButton';
+export { NewChatSheet, FriendChooser } from './messages/NewChatSheet';
+export { GroupAvatar } from './messages/GroupAvatar';
+export { SendToFriendSheet, ForwardMessageSheet } from './share/ShareSheets';
+export type { SendToFriendSheetProps } from './share/ShareSheets';
+export { loadShareRecipients, useShareRecipients, recipientFromUser, shareRecipients } from './share/recipients';
+export type { Recipient } from './share/recipients';
+export { SendIcon } from './compose/SendIcon';
+export { findSongLink, resolveSongLink } from './compose/songLink';
+export { ONLINE_ID_PATTERN, MESSAGE_MAX } from './compose/rules';

@@ -1,5 +1,5 @@
 import { runSignOutCallbacks } from '../store';
-import { isJamRoomId, jamClient, withJam } from './jam';
+import { isJamRoomId, jamClient, jamInviteState, withJam } from './jam';
 
 describe('listen-together stand-in', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('listen-together stand-in', () => {
     runSignOutCallbacks();
     expect(jamClient.get()).toBeNull();
     remove();
+  });
+});
+
+describe('jam invite state', () => {
+  it.each([
+    ['a preview', { answer: { ok: true, preview: { id: 'jamAAAAAAAAAAAA' } } }, 'alive'],
+    ['the server says it ended', { answer: { ok: true, ended: true } }, 'ended'],
+    ['an error naming the end', { error: new Error('This session has ended.') }, 'ended'],
+    ['a network failure', { error: new Error('Failed to fetch') }, 'unknown'],
+    ['a time-out', { error: new Error('The request took too long.') }, 'unknown'],
+  ])('%s -> %s', (_, outcome, state) => {
+    expect(jamInviteState(outcome as never)).toBe(state);
   });
 });

@@ -44,3 +44,22 @@ const JAM_ROOM_ID = /^jam[A-Za-z0-9_-]{12}$/;
 export function isJamRoomId(id: unknown): boolean {
   return typeof id === 'string' && JAM_ROOM_ID.test(id);
 }
+
+export type JamInviteState = 'alive' | 'ended' | 'unknown';
+/** How long an invite whose preview could not be read waits before it is asked again. */
+export const JAM_PREVIEW_RETRY_MS = 30_000;
+
+/**
+ * What a preview's outcome says about an invite: only the server's answer that the
+ * room ended marks it ended; a failure that says nothing of the room (network,
+ * time-out) leaves it unknown, to be asked again.
+ */
+export function jamInviteState(outcome: { answer: unknown } | { error: unknown }): JamInviteState {
+  if ('answer' in outcome) {
+    const answer = outcome.answer as Record<string, unknown> | null;
+    if (answer && answer.ended === true) return 'ended';
+    return answer && typeof answer === 'object' && answer.preview ? 'alive' : 'unknown';
+  }
+  const message = outcome.error instanceof Error ? outcome.error.message : String(outcome.error ?? '');
+  return /ended/i.test(message) ? 'ended' : 'unknown';
+}

@@ -35,3 +35,4 @@ export {
   CHAT_PHOTO_MAX_BYTES,
   CHAT_PHOTO_MAX_FILE_BYTES,
 } from './photo';
+export { readDraft, saveDraft, draftKey, forgetDraftMemory, DRAFT_PREFIX } from './drafts';

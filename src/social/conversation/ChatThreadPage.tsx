@@ -23,6 +23,7 @@ import { MessageBubble } from './MessageBubble';
 import { MessageActionSheet } from './MessageActionSheet';
 import { ChatPhotoViewer, ReportSheet } from './ChatSheets';
 import { ChatComposer } from './ChatComposer';
+import { ForwardMessageSheet } from '../share/ShareSheets';
 import { useChatListHeight } from './useChatListHeight';
 import {
   MESSAGE_FLASH_MS,
@@ -63,6 +64,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const [editing, setEditing] = useState<ChatMessage | null>(null);
   const [sheetFor, setSheetFor] = useState<ChatMessage | null>(null);
   const [photo, setPhoto] = useState<string | null>(null);
+  const [forward, setForward] = useState<ChatMessage | null>(null);
   const [report, setReport] = useState<{ message?: ChatMessage } | null>(null);
   const [flash, setFlash] = useState('');
   const [shown, setShown] = useState(RENDER_WINDOW);
@@ -73,6 +75,11 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const canChat = group || meta?.canChat !== false;
   const title = meta?.group?.title ?? meta?.user?.displayName ?? '';
   const stars = useMemo(() => new Set(meta?.stars ?? []), [meta?.stars]);
+  const members = useMemo(() => new Set(who.people.map((p) => p.username)), [who]);
+  const startReply = useCallback((message: ChatMessage) => {
+    setEditing(null);
+    setReplyTo(message);
+  }, []);
 
   const fail = useCallback((error: unknown) => toast(errorText(error), 'error'), [toast]);
 
@@ -139,7 +146,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     }
   };
 
-  const send = async (body: { text: string }) => {
+  const send = async (body: Record<string, unknown>) => {
     try {
       const message = await sendChatMessage(target, replyTo ? { ...body, replyTo: replyTo.id } : body);
       follow.current = true;
@@ -338,7 +345,9 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
                     message={message}
                     mine={mine}
                     myId={myId || (mine ? message.from : '')}
-                    senderName={senderName(message.from, who)}
+                    sender={who.people.find((p) => p.id === message.from) ?? null}
+                    people={who.people}
+                    members={members}
                     group={group}
                     first={!isSameBurst(previous, message, openedAt)}
                     last={!isSameBurst(message, next, openedAt)}
@@ -348,7 +357,9 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
                     canVote={canChat}
                     onOpen={setSheetFor}
                     onHeart={(m) => void react(m, '❤️')}
+                    onReply={startReply}
                     onQuote={(id) => void jumpTo(id)}
+                    onSender={(person) => navigate({ name: 'profile', param: person.username })}
                     onPhoto={setPhoto}
                     onVote={(m, option) => void vote(m, option)}
                   />
@@ -383,6 +394,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
         <ChatComposer
           key={chatKey(target)}
           target={target}
+          nameOf={(id) => senderName(id, who)}
           replyTo={replyTo}
           editing={editing}
           onCancel={() => {
@@ -422,12 +434,14 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
           onUnsend={() => void unsend(sheetFor)}
           onReport={() => setReport({ message: sheetFor })}
           onStar={() => void star(sheetFor)}
+          onForward={() => setForward(sheetFor)}
           onSong={(action) => songAction(sheetFor, action)}
           onCopied={(done) =>
             done ? toast(translate('Copied'), 'success') : toast(translate('This could not be copied.'), 'error')
           }
         />
       )}
+      {forward && <ForwardMessageSheet from={target} message={forward} onClose={() => setForward(null)} />}
       {photo && <ChatPhotoViewer id={photo} onClose={() => setPhoto(null)} />}
       {report && (
         <ReportSheet

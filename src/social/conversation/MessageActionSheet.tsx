@@ -24,9 +24,14 @@ export interface MessageActionSheetProps {
   onUnsend: () => void;
   onReport: () => void;
   onStar: () => void;
+  /** Forwards the message to other chats; shown for messages that can be sent on. */
+  onForward?: () => void;
   onSong: (action: 'next' | 'queue' | 'like') => void;
   onCopied: (done: boolean) => void;
 }
+
+/** Text, songs, playlists, photos, quizzes and profiles can be sent on; polls and invites cannot. */
+const canForward = (m: ChatMessage) => !!(m.text || m.track || m.playlist || m.picture || m.quiz || m.person);
 
 function Row({
   label,
@@ -107,6 +112,7 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
         hint={props.starred ? undefined : translate('Only you see what you saved')}
         onClick={run(props.onStar)}
       />
+      {props.onForward && canForward(message) && <Row label={translate('Send on')} onClick={run(props.onForward)} />}
       {message.text && <Row label={translate('Copy text')} onClick={run(copy)} />}
       {canChange(message, mine, canChat, openedAt) && <Row label={translate('Change')} onClick={run(props.onEdit)} />}
       {canChat && (

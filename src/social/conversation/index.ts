@@ -3,3 +3,14 @@ export { ChatPane, DirectChatRoute, GroupChatRoute, isMessagesRoute } from './Me
 export { MessageActionSheet } from './MessageActionSheet';
 export { ChatPhotoViewer } from './ChatSheets';
 export * from './pageRules';
+export { ChatComposer } from './ChatComposer';
+export { MessageBubble } from './MessageBubble';
+export { PollView, PollComposer } from './Polls';
+export {
+  MessageText,
+  ChatTrackCard,
+  ChatPlaylistCard,
+  ChatJamCard,
+  ChatQuizCard,
+  ChatPersonCard,
+} from './MessageCards';
