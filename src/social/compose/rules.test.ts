@@ -47,7 +47,11 @@ describe('the outgoing body', () => {
       { text: `listen  ${url}  now`, link: { url, track: song } },
       { track: song, text: 'listen now' },
     ],
-    ['a link that gave nothing stays text', { text: `hear ${url}`, link: { url, track: null } }, { text: `hear ${url}` }],
+    [
+      'a link that gave nothing stays text',
+      { text: `hear ${url}`, link: { url, track: null } },
+      { text: `hear ${url}` },
+    ],
     [
       'with a photo the text stays as written and no song goes',
       { text: `look ${url}`, picture: { id: 'p' }, link: { url, track: song } },
@@ -73,7 +77,16 @@ describe('polls and playlist covers', () => {
   });
 
   it('keeps four distinct https covers in song order', () => {
-    const covers = ['http://x/1', 'https://x/1', 'https://x/1', null, 'https://x/2', 'https://x/3', 'https://x/4', 'https://x/5'];
+    const covers = [
+      'http://x/1',
+      'https://x/1',
+      'https://x/1',
+      null,
+      'https://x/2',
+      'https://x/3',
+      'https://x/4',
+      'https://x/5',
+    ];
     expect(playlistCovers(covers)).toEqual(['https://x/1', 'https://x/2', 'https://x/3', 'https://x/4']);
   });
 });
@@ -98,8 +111,16 @@ describe('message views', () => {
   it.each<[string, Partial<ChatMessage>, string[]]>([
     ['text', { text: 'hi' }, ['text']],
     ['song with words', { track: { id: 'itunes:1' } as never, text: 'this' }, ['song', 'text']],
-    ['photo reply', { reply: { id: 'a', from: 'u', preview: 'x' }, picture: { id: 'p', w: 1, h: 1 } }, ['reply', 'photo']],
-    ['forwarded playlist', { fwd: true, playlist: { name: 'n', shareId: 's', covers: [], count: 1 } }, ['forwarded', 'playlist']],
+    [
+      'photo reply',
+      { reply: { id: 'a', from: 'u', preview: 'x' }, picture: { id: 'p', w: 1, h: 1 } },
+      ['reply', 'photo'],
+    ],
+    [
+      'forwarded playlist',
+      { fwd: true, playlist: { name: 'n', shareId: 's', covers: [], count: 1 } },
+      ['forwarded', 'playlist'],
+    ],
     ['poll', { poll: { question: 'q', options: ['a', 'b'], votes: {} } }, ['poll']],
     ['person', { person: { displayName: 'A', username: 'a' } }, ['person']],
     ['quiz', { quiz: { id: 'q', name: 'n', score: 1 } }, ['quiz']],

@@ -67,7 +67,10 @@ export function outgoingBody<Track, Picture>({ text, picture, link }: OutgoingPa
   if (picture) body.picture = picture;
   else if (link?.track) {
     body.track = link.track;
-    rest = rest.replace(link.url, '').replace(/\s{2,}/g, ' ').trim();
+    rest = rest
+      .replace(link.url, '')
+      .replace(/\s{2,}/g, ' ')
+      .trim();
   }
   if (rest) body.text = rest;
   return body;
@@ -127,17 +130,7 @@ export function messageTextParts(text: string, members: ReadonlySet<string> = ne
 }
 
 export type MessageView =
-  | 'forwarded'
-  | 'note-answer'
-  | 'reply'
-  | 'photo'
-  | 'song'
-  | 'playlist'
-  | 'poll'
-  | 'person'
-  | 'quiz'
-  | 'jam'
-  | 'text';
+  'forwarded' | 'note-answer' | 'reply' | 'photo' | 'song' | 'playlist' | 'poll' | 'person' | 'quiz' | 'jam' | 'text';
 
 /** The views of a message, top to bottom; a system line has none. */
 export function messageViews(message: ChatMessage): MessageView[] {

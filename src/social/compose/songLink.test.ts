@@ -4,7 +4,10 @@ import { bestLinkMatch, findSongLink, linkMatchScore } from './songLink';
 
 describe('findSongLink', () => {
   it.each([
-    ['hear https://open.spotify.com/intl-de/track/4uLU6hMCjMI75M1A2tKUQC now', 'https://open.spotify.com/intl-de/track/4uLU6hMCjMI75M1A2tKUQC'],
+    [
+      'hear https://open.spotify.com/intl-de/track/4uLU6hMCjMI75M1A2tKUQC now',
+      'https://open.spotify.com/intl-de/track/4uLU6hMCjMI75M1A2tKUQC',
+    ],
     ['HTTPS://MUSIC.YOUTUBE.COM/watch?v=abc_123', 'HTTPS://MUSIC.YOUTUBE.COM/watch?v=abc_123'],
     ['x https://m.youtube.com/shorts/abc "y"', 'https://m.youtube.com/shorts/abc'],
     ['<https://youtu.be/xyz>', 'https://youtu.be/xyz'],

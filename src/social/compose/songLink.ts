@@ -33,7 +33,11 @@ export function foldForLink(text: string): string {
 }
 
 /** How well a catalogue song matches the link's title and artist. */
-export function linkMatchScore(candidate: Pick<OnlineTrack, 'title' | 'artist'>, title: string, artist: string): number {
+export function linkMatchScore(
+  candidate: Pick<OnlineTrack, 'title' | 'artist'>,
+  title: string,
+  artist: string,
+): number {
   const mine = foldForLink(candidate.title);
   const theirs = foldForLink(title);
   if (!mine || !theirs) return 0;

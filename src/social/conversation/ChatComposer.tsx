@@ -172,7 +172,8 @@ export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSen
     try {
       const answer = (await store.sharePlaylist(id)) as Record<string, unknown> | null;
       const shareId = (typeof answer?.id === 'string' && answer.id) || shareIdFromLink(answer?.url);
-      if (!shareId) throw new Error(typeof answer?.error === 'string' ? answer.error : 'Could not create the share link.');
+      if (!shareId)
+        throw new Error(typeof answer?.error === 'string' ? answer.error : 'Could not create the share link.');
       const covers = playlistCovers(playlist.songIds.map((song) => store.getPlayable(song)?.artwork));
       const count = typeof answer?.shared === 'number' ? answer.shared : playlist.songIds.length;
       await sendBody({ playlist: { shareId, name: playlist.name, count, covers } });
@@ -203,7 +204,12 @@ export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSen
       {photo && (
         <div className="chat-composer-photo">
           <img src={photo.url} alt="" />
-          <button type="button" className="chat-round" aria-label={translate('Remove photo')} onClick={() => setPhoto(null)}>
+          <button
+            type="button"
+            className="chat-round"
+            aria-label={translate('Remove photo')}
+            onClick={() => setPhoto(null)}
+          >
             ✕
           </button>
         </div>

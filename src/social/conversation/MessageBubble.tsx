@@ -10,7 +10,14 @@ import { pictureAddress } from '../call';
 import type { Person } from '../types';
 import { clockTime, messagePreview, type ChatMessage } from '../chat';
 import { messageViews } from '../compose/rules';
-import { ChatJamCard, ChatPersonCard, ChatPlaylistCard, ChatQuizCard, ChatTrackCard, MessageText } from './MessageCards';
+import {
+  ChatJamCard,
+  ChatPersonCard,
+  ChatPlaylistCard,
+  ChatQuizCard,
+  ChatTrackCard,
+  MessageText,
+} from './MessageCards';
 import { PollView } from './Polls';
 import './messageViews.css';
 import { bubbleSwipe, DOUBLE_TAP_MS, HOLD_MS, SWIPE_REPLY_PX, TAP_SLOP_PX } from './bubbleRules';
@@ -73,7 +80,14 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
 
   const down = (e: PointerEvent) => {
     if (e.button !== 0 || onControl(e.target)) return;
-    press.current = { x: e.clientX, y: e.clientY, touch: e.pointerType === 'touch', moved: false, held: false, swipe: 0 };
+    press.current = {
+      x: e.clientX,
+      y: e.clientY,
+      touch: e.pointerType === 'touch',
+      moved: false,
+      held: false,
+      swipe: 0,
+    };
     clearTimeout(holdTimer.current);
     holdTimer.current = setTimeout(() => {
       if (!press.current || press.current.moved) return;
@@ -127,7 +141,14 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
   };
 
   const reactions = Object.values(message.reactions ?? {});
-  const classes = ['chat-msg', mine ? 'mine' : 'theirs', first && 'first', last && 'last', flash && 'flash', fresh && 'fresh']
+  const classes = [
+    'chat-msg',
+    mine ? 'mine' : 'theirs',
+    first && 'first',
+    last && 'last',
+    flash && 'flash',
+    fresh && 'fresh',
+  ]
     .filter(Boolean)
     .join(' ');
   const showFace = group && !mine;

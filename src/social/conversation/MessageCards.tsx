@@ -1,7 +1,7 @@
 // The rich cards of a message: a song, a shared playlist, a listen-together
 // invite, a quiz challenge and a profile, and the message text with its links
 // and mentions. Everything from other users is drawn as text.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
@@ -30,13 +30,7 @@ export function MessageText({ text, people }: { text: string; people?: ReadonlyS
             {part.text}
           </a>
         ) : part.href ? (
-          <a
-            key={i}
-            href={part.href}
-            target="_blank"
-            rel="noopener noreferrer"
-            onClick={(e) => e.stopPropagation()}
-          >
+          <a key={i} href={part.href} target="_blank" rel="noopener noreferrer" onClick={(e) => e.stopPropagation()}>
             {part.text}
           </a>
         ) : part.mention ? (
@@ -64,7 +58,26 @@ function Artwork({ src }: { src: string | null | undefined }) {
 }
 
 export function ChatTrackCard({ track }: { track: OnlineTrack }) {
-  const store = useStore((s) => ({ mergeOnlineTracks: s.mergeOnlineTracks, playSongs: s.playSongs }));
+  const store = useStore((s) => ({
+    mergeOnlineTracks: s.mergeOnlineTracks,
+    playSongs: s.playSongs,
+    onlineMap: s.onlineMap,
+  }));
+  const { onlineMap, playSongs } = store;
+  // a merged song is playable once the store shows it: the play waits for that
+  const pending = useRef(false);
+  useEffect(() => {
+    if (!pending.current || !onlineMap.has(track.id)) return;
+    pending.current = false;
+    playSongs([track.id], 0, track.title);
+  }, [onlineMap, playSongs, track.id, track.title]);
+  const play = () => {
+    if (onlineMap.has(track.id)) playSongs([track.id], 0, track.title);
+    else {
+      pending.current = true;
+      store.mergeOnlineTracks([track]);
+    }
+  };
   return (
     <div className="chat-card-box">
       <Artwork src={track.artwork} />
@@ -78,8 +91,7 @@ export function ChatTrackCard({ track }: { track: OnlineTrack }) {
         aria-label={translate('Play {0}', track.title)}
         onClick={(e) => {
           e.stopPropagation();
-          store.mergeOnlineTracks([track]);
-          store.playSongs([track.id], 0, track.title);
+          play();
         }}
       >
         {translate('Play')}

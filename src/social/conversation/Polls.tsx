@@ -50,7 +50,9 @@ export function PollView({ poll, myId, people, canVote, onVote }: PollViewProps)
             <span className="chat-poll-faces">
               {mine.slice(0, POLL_FACES_MAX).map(([id]) => {
                 const person = people.find((p) => p.id === id);
-                return <Avatar key={id} src={pictureAddress(person?.avatar)} name={person?.displayName ?? '?'} size={18} />;
+                return (
+                  <Avatar key={id} src={pictureAddress(person?.avatar)} name={person?.displayName ?? '?'} size={18} />
+                );
               })}
             </span>
             {total > 0 && <span className="chat-poll-n">{mine.length}</span>}

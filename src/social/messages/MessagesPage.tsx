@@ -22,7 +22,14 @@ import {
 } from '../chat';
 import { GroupAvatar } from './GroupAvatar';
 import { NewChatSheet } from './NewChatSheet';
-import { CHAT_SEARCH_MIN_ROWS, LONG_PRESS_MOVE_PX, LONG_PRESS_MS, chatForCode, filterRows, reloadsChats } from './rules';
+import {
+  CHAT_SEARCH_MIN_ROWS,
+  LONG_PRESS_MOVE_PX,
+  LONG_PRESS_MS,
+  chatForCode,
+  filterRows,
+  reloadsChats,
+} from './rules';
 import './messages.css';
 
 type Lists = { chats: ChatSummary[]; groups: GroupSummary[] };

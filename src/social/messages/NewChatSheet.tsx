@@ -109,12 +109,7 @@ export function NewChatSheet({ onClose, onGroup }: { onClose: () => void; onGrou
             <button type="button" className="chat-round msg-wide-btn" onClick={() => setView('main')}>
               {translate('Back')}
             </button>
-            <button
-              type="button"
-              className="chat-send"
-              disabled={!chosen.length || busy}
-              onClick={() => void create()}
-            >
+            <button type="button" className="chat-send" disabled={!chosen.length || busy} onClick={() => void create()}>
               {translate(busy ? 'One moment…' : 'Create group')}
             </button>
           </div>

@@ -18,9 +18,7 @@ const errorText = (error: unknown) => (error instanceof Error ? translate(error.
 
 function RecipientPicture({ recipient }: { recipient: Recipient }) {
   if (recipient.group) return <GroupAvatar group={recipient.group} size={RECIPIENT_AVATAR_PX} />;
-  return (
-    <Avatar src={pictureAddress(recipient.person?.avatar)} name={recipient.title} size={RECIPIENT_AVATAR_PX} />
-  );
+  return <Avatar src={pictureAddress(recipient.person?.avatar)} name={recipient.title} size={RECIPIENT_AVATAR_PX} />;
 }
 
 function RecipientText({ recipient }: { recipient: Recipient }) {
@@ -168,10 +166,7 @@ export function ForwardMessageSheet({
       }
       toast(errorText(error), 'error');
     }
-    toast(
-      count === 1 ? translate('Sent to {0}', chosen[0].title) : translate('Sent to {0} chats', count),
-      'success',
-    );
+    toast(count === 1 ? translate('Sent to {0}', chosen[0].title) : translate('Sent to {0} chats', count), 'success');
     onClose();
   };
 

@@ -1,0 +1,100 @@
+// Two friends on the Messages road: A sends a demo song from the track menu's
+// "Send to a friend"; B's Messages page lists the chat with one unread, B plays
+// the song from the message and the count falls to 0; A makes a poll that B
+// votes on; A's unsent text survives a reload.
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, registerAccount, type RunningServer } from './fixtures';
+
+async function signedInPage(browser: Browser, server: RunningServer, email: string, width: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 820 } });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill('secret-pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+  return page;
+}
+
+const social = (page: Page, path: string, body?: unknown) =>
+  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
+const usernameOf = async (page: Page) => (await social(page, '/api/social/me?range=month')).profile.username as string;
+const open = (page: Page, name: string, param?: string) =>
+  page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
+const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
+
+test('a song from the track menu, the unread count, a poll and a kept draft', async ({ browser, page, server }) => {
+  for (const [email, displayName] of [
+    ['ann@example.com', 'Ann'],
+    ['bob@example.com', 'Bob'],
+  ])
+    await registerAccount(page, server, { email, displayName });
+  const ann = await signedInPage(browser, server, 'ann@example.com', 1280);
+  const bob = await signedInPage(browser, server, 'bob@example.com', 360);
+  const errors: string[] = [];
+  for (const p of [ann, bob]) p.on('pageerror', (error) => errors.push(error.message));
+  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob) };
+  await social(ann, `/api/social/u/${names.bob}/follow`, { follow: true });
+  await social(bob, `/api/social/u/${names.ann}/follow`, { follow: true });
+
+  // A finds a demo song and sends it from the track menu's share view
+  const home = await (await ann.request.get(new URL('api/public/home', server.url).href)).json();
+  const artist = (home.trending as Array<{ artistName: string }>)[0].artistName;
+  await ann.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();
+  await ann.getByLabel('Search music').fill(artist);
+  const row = ann.locator('.search-results .shelf').first().locator('.song-row').first();
+  await expect(row).toBeVisible();
+  const title = (await row.locator('.sl-name').textContent())!.trim();
+  await row.click({ button: 'right' });
+  const menu = ann.getByRole('menu', { name: 'Track options' });
+  await menu.getByRole('menuitem', { name: 'Share' }).click();
+  await ann.getByRole('menuitem', { name: 'Send to a friend' }).click();
+  const sheet = ann.getByRole('dialog', { name: 'Send to a friend' });
+  await expect(sheet.getByText(title)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Send Bob' }).click();
+  await expect(sheet.getByRole('button', { name: 'Sent Bob' })).toBeDisabled();
+  await expect(ann.getByText('Sent to Bob')).toBeVisible();
+  await ann.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // B's Messages button and page show one unread chat with Ann
+  const button = bob.getByRole('button', { name: 'Messages, 1 unread' });
+  await expect(button).toBeVisible();
+  await button.click();
+  const chatRow = bob.getByRole('button', { name: /Ann/ }).filter({ has: bob.getByLabel('1 unread') });
+  await expect(chatRow).toContainText(title);
+  await chatRow.click();
+
+  // B plays the song from the message; the count falls to 0
+  await list(bob).getByRole('button', { name: `Play ${title}` }).click();
+  await expect(bob.locator('.playerbar, .mini-player').first()).toContainText(title);
+  await expect(bob.getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
+  await open(bob, 'chats');
+  await expect(bob.getByRole('button', { name: /Ann/ }).first()).toBeVisible();
+  await expect(bob.getByLabel('1 unread')).toHaveCount(0);
+
+  // A makes a poll; B votes; A sees the vote
+  await open(ann, 'chat', names.bob);
+  await ann.getByRole('button', { name: 'Add a song, photo or playlist' }).click();
+  await ann.getByRole('button', { name: /^Poll/ }).click();
+  const poll = ann.getByRole('dialog', { name: 'Poll' });
+  await poll.getByLabel('Ask something').fill('Pizza tonight?');
+  await poll.getByLabel('Answer 1').fill('Yes');
+  await poll.getByLabel('Answer 2').fill(' Yes');
+  await expect(poll.getByRole('button', { name: 'Send poll' })).toBeDisabled();
+  await poll.getByLabel('Answer 2').fill('No');
+  await poll.getByRole('button', { name: 'Send poll' }).click();
+  await expect(poll).toBeHidden();
+  await open(bob, 'chat', names.ann);
+  await list(bob).getByRole('button', { name: 'No' }).click();
+  await expect(list(ann).getByText('1 vote')).toBeVisible();
+
+  // A's unsent text comes back after a reload
+  await ann.getByRole('textbox', { name: 'Message' }).fill('see you at 8');
+  await ann.reload();
+  await expect(ann.locator('.app-shell')).toBeVisible();
+  await open(ann, 'chat', names.bob);
+  await expect(ann.getByRole('textbox', { name: 'Message' })).toHaveValue('see you at 8');
+
+  expect(errors).toEqual([]);
+});
