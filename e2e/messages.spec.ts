@@ -66,7 +66,9 @@ test('a song from the track menu, the unread count, a poll and a kept draft', as
   await chatRow.click();
 
   // B plays the song from the message; the count falls to 0
-  await list(bob).getByRole('button', { name: `Play ${title}` }).click();
+  await list(bob)
+    .getByRole('button', { name: `Play ${title}` })
+    .click();
   await expect(bob.locator('.playerbar, .mini-player').first()).toContainText(title);
   await expect(bob.getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
   await open(bob, 'chats');

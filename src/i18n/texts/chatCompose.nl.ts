@@ -3,8 +3,7 @@ export const CHAT_COMPOSE_NL: Record<string, string> = {
   'Add a message (optional)': 'Voeg een bericht toe (niet verplicht)',
   'Add a song, photo or playlist': 'Voeg een nummer, foto of afspeellijst toe',
   'Add an answer': 'Antwoord toevoegen',
-  'All messages disappear for you. The others keep them.':
-    'Alle berichten verdwijnen voor jou. De anderen houden ze.',
+  'All messages disappear for you. The others keep them.': 'Alle berichten verdwijnen voor jou. De anderen houden ze.',
   'Answer {0}': 'Antwoord {0}',
   'Answered your note': 'Reageerde op je notitie',
   'Ask something': 'Vraag iets',
@@ -21,8 +20,7 @@ export const CHAT_COMPOSE_NL: Record<string, string> = {
   'Keep on top': 'Bovenaan houden',
   'Kept on top': 'Bovenaan gehouden',
   'Let them choose': 'Laat ze kiezen',
-  'Listening together needs the latest app version.':
-    'Voor samen luisteren is de nieuwste versie van de app nodig.',
+  'Listening together needs the latest app version.': 'Voor samen luisteren is de nieuwste versie van de app nodig.',
   'Mark as read': 'Markeren als gelezen',
   'Mark as unread': 'Markeren als ongelezen',
   'Messages, {0} unread': 'Berichten, {0} ongelezen',
