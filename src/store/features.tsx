@@ -49,6 +49,11 @@ export interface SettingsSection {
   /** Untranslated; the settings page translates it. */
   title: string;
   component: ComponentType<SettingsSectionProps>;
+  /**
+   * Several features may give one section a piece (privacy: the account's rows, then the
+   * recommendations' reset); the pieces stand one under another, low order first.
+   */
+  order?: number;
 }
 
 /** What a song action knows when the track menu asks it. */

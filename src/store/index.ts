@@ -145,7 +145,7 @@ export {
 export { SONG_LOADING_EVENT, emitSongLoading } from './playPipeline';
 export { PREVIOUS_RESTART_SECONDS } from './transport';
 export { CONNECT_MEDIA_ACTIONS, MEDIA_CONTROL_EVENT } from './mediaSession';
-export { SLEEP_FADE_SECONDS, createSleepTimer } from './sleepTimer';
+export { SLEEP_FADE_SECONDS, SLEEP_MAX_MINUTES, createSleepTimer } from './sleepTimer';
 export type { SleepTimer } from './sleepTimer';
 export {
   spreadShuffle,

@@ -37,13 +37,15 @@ export interface SettingsSectionPageProps {
 export function SettingsSectionPage({ id, user, onSignOut, groups }: SettingsSectionPageProps) {
   const section = findSection(groups, id) ?? findSection(groups, 'about');
   if (!section) return null;
-  const Page = section.component;
+  const pieces = section.pieces ?? (section.component ? [section.component] : []);
   return (
     <section className="st-section" aria-label={section.title}>
       <h2 className="st-section-title">{section.title}</h2>
-      {Page ? (
+      {pieces.length > 0 ? (
         <Suspense fallback={null}>
-          <Page user={user} onSignOut={onSignOut} />
+          {pieces.map((Piece, index) => (
+            <Piece key={index} user={user} onSignOut={onSignOut} />
+          ))}
         </Suspense>
       ) : null}
     </section>

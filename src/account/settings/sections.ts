@@ -29,6 +29,8 @@ export interface SettingsSection {
   pcOnly?: boolean;
   /** The section's page, from the feature that registered it; without one the section shows its title. */
   component?: ComponentType<SettingsSectionProps>;
+  /** Every registered piece of the section in its order (the first is `component`). */
+  pieces?: readonly ComponentType<SettingsSectionProps>[];
 }
 
 /** A section as a feature registers it (its title untranslated). */
@@ -36,6 +38,7 @@ export interface RegisteredSection {
   id: string;
   title: string;
   component: ComponentType<SettingsSectionProps>;
+  order?: number;
 }
 
 function section(id: SettingsSectionId, title: string, hint: string, icon: SectionIconName, pcOnly = false) {
@@ -108,23 +111,19 @@ export function buildSectionGroups(
   layout: readonly (readonly SettingsSection[])[],
   registered: readonly RegisteredSection[],
 ): SettingsSection[][] {
-  const byId = new Map(registered.map((r) => [r.id, r]));
-  const groups = layout.map((group) =>
-    group.map((s) => {
-      const found = byId.get(s.id);
-      return found ? { ...s, component: found.component } : { ...s };
-    }),
-  );
+  const byId = new Map<string, RegisteredSection[]>();
+  for (const r of registered) byId.set(r.id, [...(byId.get(r.id) ?? []), r]);
+  const piecesOf = (id: string) => {
+    const found = [...(byId.get(id) ?? [])].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    return found.length > 0 ? { component: found[0].component, pieces: found.map((r) => r.component) } : {};
+  };
+  const groups = layout.map((group) => group.map((s): SettingsSection => ({ ...s, ...piecesOf(s.id) })));
   const placed = new Set(layout.flat().map((s) => s.id));
-  const extra = registered
-    .filter((r) => !placed.has(r.id))
-    .map((r): SettingsSection => ({
-      id: r.id,
-      title: translate(r.title),
-      hint: '',
-      icon: 'info',
-      component: r.component,
-    }));
+  const extra: SettingsSection[] = [];
+  for (const [id, list] of byId) {
+    if (placed.has(id)) continue;
+    extra.push({ id, title: translate(list[0].title), hint: '', icon: 'info', ...piecesOf(id) });
+  }
   if (extra.length > 0) {
     if (groups.length === 0) groups.push([]);
     groups[groups.length - 1].push(...extra);
