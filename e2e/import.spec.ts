@@ -29,7 +29,7 @@ test('connect a service, import a playlist and the likes, fix a match, commit', 
   await registerAccount(page, server, { email: 'importer@example.com' });
   const app = await signedInPage(browser, server, 'importer@example.com');
   await app.evaluate(() => (window as any).__tq.nav('settings', 'import'));
-  await app.getByRole('button', { name: /Import from another service/ }).click();
+  await app.getByRole('button', { name: /Import playlists and likes/ }).click();
   await expect(app.getByRole('heading', { name: 'Import music' })).toBeVisible();
 
   // Spotify's connect screen, then its consent page in a window of its own

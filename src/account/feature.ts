@@ -1,7 +1,7 @@
 // The account feature as the shell composes it: the settings page, the settings
-// sections this folder builds and the import page.
+// sections this folder builds, the import page and the activity consent.
 import type { Feature } from '../store';
-import { ImportEntry } from './import/ImportEntry';
+import { ActivityConsentReporter } from './activity/ActivityConsentReporter';
 import { ACCOUNT_SETTINGS_SECTIONS } from './settings/registered';
 
 export const accountFeature: Feature = {
@@ -10,5 +10,6 @@ export const accountFeature: Feature = {
     settings: () => import('./settings/page'),
     import: () => import('./import/ImportPage'),
   },
-  settingsSections: [...ACCOUNT_SETTINGS_SECTIONS, { id: 'import', title: 'Import music', component: ImportEntry }],
+  mounts: [{ id: 'activity-consent', at: 'app', component: ActivityConsentReporter }],
+  settingsSections: ACCOUNT_SETTINGS_SECTIONS,
 };

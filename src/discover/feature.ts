@@ -2,6 +2,7 @@
 import type { Feature } from '../store';
 import { clearMixMemory } from './mixes/mixStore';
 import { ListenSignalRecorder } from './signals/ListenSignalRecorder';
+import { RecommendationSettings } from './signals/RecommendationSettings';
 
 export const discoverFeature: Feature = {
   id: 'discover',
@@ -12,4 +13,6 @@ export const discoverFeature: Feature = {
   },
   mounts: [{ id: 'listen-signals', at: 'app', component: ListenSignalRecorder }],
   onSignOut: clearMixMemory,
+  // below the account's own privacy rows
+  settingsSections: [{ id: 'privacy', title: 'Privacy', component: RecommendationSettings, order: 10 }],
 };

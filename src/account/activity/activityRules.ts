@@ -9,14 +9,7 @@ export const PRESENCE_MS = 60_000;
 
 export type ActivityChoice = 'accepted' | 'declined';
 export type ActivityEvent =
-  | 'play'
-  | 'pause'
-  | 'login'
-  | 'presence'
-  | 'accept_privacy'
-  | 'withdraw_privacy'
-  | 'playlist_add'
-  | 'queue_add';
+  'play' | 'pause' | 'login' | 'presence' | 'accept_privacy' | 'withdraw_privacy' | 'playlist_add' | 'queue_add';
 export type PlaybackStatus = 'playing' | 'paused' | 'stopped';
 
 export interface CloudStatus {

@@ -62,9 +62,7 @@ const NUMPAD_DIGIT = /^num[0-9]$/i;
 
 export type AcceleratorProblem = 'noModifier' | 'noKey' | 'unknownKey' | 'twoKeys' | 'keyNotLast' | 'repeatedModifier';
 
-export type AcceleratorCheck =
-  | { ok: true; value: string }
-  | { ok: false; problem: AcceleratorProblem; part?: string };
+export type AcceleratorCheck = { ok: true; value: string } | { ok: false; problem: AcceleratorProblem; part?: string };
 
 function keyName(part: string): string | null {
   if (SINGLE_KEY.test(part)) return part.toUpperCase();

@@ -27,3 +27,20 @@ export function serverPage(path: string): string {
 }
 
 export const WEBSITE_URL = 'https://orvella.app';
+
+/** Calls a method of the phone's native part when it offers it; undefined when not, or when it fails. */
+export function nativeCall(method: string, ...args: unknown[]): unknown {
+  try {
+    const native = typeof window !== 'undefined' ? window.NativeApp : undefined;
+    const fn = native?.[method];
+    return typeof fn === 'function' ? fn.apply(native, args) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when the phone's native part offers the method. */
+export function nativeHas(method: string): boolean {
+  const native = typeof window !== 'undefined' ? window.NativeApp : undefined;
+  return typeof native?.[method] === 'function';
+}

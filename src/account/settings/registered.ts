@@ -15,9 +15,44 @@ export const ACCOUNT_SETTINGS_SECTIONS: readonly SettingsSection[] = [
     component: lazy(() => import('./AppearanceSettings').then((m) => ({ default: m.AppearanceSettings }))),
   },
   {
+    id: 'language',
+    title: 'Language',
+    component: lazy(() => import('./LanguageSettings').then((m) => ({ default: m.LanguageSettings }))),
+  },
+  {
+    id: 'playback',
+    title: 'Playback',
+    component: lazy(() => import('./PlaybackSettings').then((m) => ({ default: m.PlaybackSettings }))),
+  },
+  {
     id: 'sound',
     title: 'Equalizer',
     component: lazy(() => import('./SoundSettings').then((m) => ({ default: m.SoundSettings }))),
+  },
+  {
+    id: 'recognition',
+    title: 'Song recognition',
+    component: lazy(() => import('./RecognitionSettings').then((m) => ({ default: m.RecognitionSettings }))),
+  },
+  {
+    id: 'shortcuts',
+    title: 'Keyboard',
+    component: lazy(() => import('./KeyboardSettings').then((m) => ({ default: m.KeyboardSettings }))),
+  },
+  {
+    id: 'notifications',
+    title: 'Notifications',
+    component: lazy(() => import('./NotificationSettings').then((m) => ({ default: m.NotificationSettings }))),
+  },
+  {
+    id: 'privacy',
+    title: 'Privacy',
+    component: lazy(() => import('./PrivacySettings').then((m) => ({ default: m.PrivacySettings }))),
+  },
+  {
+    id: 'import',
+    title: 'Import music',
+    component: lazy(() => import('../import/ImportSettings').then((m) => ({ default: m.ImportSettings }))),
   },
   {
     id: 'about',

@@ -182,7 +182,4 @@ export const IMPORT_NL: Record<string, string> = {
   'This connection attempt has ended. Start again.': 'Deze verbindingspoging is afgelopen. Begin opnieuw.',
   'Connect this service first.': 'Verbind eerst deze dienst.',
   'This playlist cannot be imported.': 'Deze playlist kan niet geïmporteerd worden.',
-  'Import from another service': 'Importeren uit een andere dienst',
-  'Playlists and likes from Spotify, YouTube Music, SoundCloud or a link':
-    'Playlists en likes uit Spotify, YouTube Music, SoundCloud of via een link',
 };
