@@ -1,4 +1,4 @@
-// Dutch texts of the settings page: section list, account, appearance, equalizer and About.
+// Dutch texts of the settings page: section list, every section, and the activity consent.
 export const SETTINGS_NL: Record<string, string> = {
   // section list
   Account: 'Account',
@@ -122,4 +122,150 @@ export const SETTINGS_NL: Record<string, string> = {
   'Newest version': 'Nieuwste versie',
   'For Android and Windows': 'Voor Android en Windows',
   Website: 'Website',
+  // playback
+  'Sleep timer': 'Slaaptimer',
+  'What plays next': 'Wat er hierna speelt',
+  'Keep playing': 'Blijven afspelen',
+  'Similar songs when your queue ends': 'Vergelijkbare nummers als je wachtrij op is',
+  Crossfade: 'Overgang',
+  'Songs blend into each other': 'Nummers lopen in elkaar over',
+  'Off: a short silence between songs': 'Uit: een korte stilte tussen nummers',
+  'Crossfade in seconds': 'Overgang in seconden',
+  'Smart shuffle': 'Slimme shuffle',
+  'Your own songs before each recommended one': 'Je eigen nummers vóór elk aanbevolen nummer',
+  'Songs before a recommendation': 'Nummers vóór een aanbeveling',
+  'Same volume for every song': 'Even hard voor elk nummer',
+  'Evens out loud and quiet songs': 'Maakt harde en zachte nummers gelijk',
+  'Drag to set a time': 'Sleep om een tijd in te stellen',
+  'Music stops at {0}': 'Muziek stopt om {0}',
+  'One minute less': 'Eén minuut minder',
+  'Sleep timer in minutes': 'Slaaptimer in minuten',
+  'One minute more': 'Eén minuut meer',
+  'Quick choices': 'Snelle keuzes',
+  'Volume buttons': 'Volumeknoppen',
+  'Hold to skip': 'Vasthouden om over te slaan',
+  'Press for volume, hold for the next or previous song':
+    'Druk voor volume, houd vast voor het volgende of vorige nummer',
+  'How long to hold': 'Hoe lang vasthouden',
+  'How long to hold the button': 'Hoe lang je de knop vasthoudt',
+  'Screen off': 'Scherm uit',
+  'Works with the screen off': 'Werkt met het scherm uit',
+  'Android must allow Orvella to use the buttons': 'Android moet Orvella de knoppen laten gebruiken',
+  'Set up': 'Instellen',
+  'Tap Set up and turn on “Orvella Volume Controls”.': 'Tik op Instellen en zet “Orvella Volume Controls” aan.',
+  '“Restricted setting”? Open Android settings, Apps, Orvella, the ⋮ menu, and choose “Allow restricted settings”.':
+    '“Beperkte instelling”? Open de Android-instellingen, Apps, Orvella, het ⋮-menu en kies “Beperkte instellingen toestaan”.',
+  'Come back here and tap Set up again.': 'Kom hier terug en tik nog eens op Instellen.',
+  'The change could not be saved.': 'De wijziging kon niet worden opgeslagen.',
+  // notifications
+  'At most 6 pop-ups a day and none between 23:00 and 08:00. The rest waits in the bell.':
+    'Hoogstens 6 pop-ups per dag en geen tussen 23:00 en 08:00. De rest wacht in de bel.',
+  Music: 'Muziek',
+  'This phone': 'Deze telefoon',
+  'Allow pop-ups': 'Pop-ups toestaan',
+  'Android asks for permission': 'Android vraagt om toestemming',
+  'This PC': 'Deze pc',
+  'New song': 'Nieuw nummer',
+  'A Windows notification when a song starts': 'Een Windows-melding als een nummer begint',
+  'New followers': 'Nieuwe volgers',
+  'Someone starts following you': 'Iemand gaat je volgen',
+  'New friends': 'Nieuwe vrienden',
+  'Someone follows you back': 'Iemand volgt je terug',
+  'People you follow post a story': 'Mensen die je volgt plaatsen een verhaal',
+  'On your stories': 'Op je verhalen',
+  Replies: 'Antwoorden',
+  'New music': 'Nieuwe muziek',
+  'An artist you follow releases a song': 'Een artiest die je volgt brengt een nummer uit',
+  // import entry
+  'Bring your music over': 'Neem je muziek mee',
+  'Import playlists and likes': 'Playlists en likes importeren',
+  'From Spotify, YouTube Music, SoundCloud, Shazam or a link':
+    'Uit Spotify, YouTube Music, SoundCloud, Shazam of via een link',
+  Connected: 'Gekoppeld',
+  // language
+  'The app restarts in the language you pick.': 'De app start opnieuw in de taal die je kiest.',
+  // keyboard
+  'In Orvella': 'In Orvella',
+  'The media keys of your keyboard work too.': 'De mediatoetsen van je toetsenbord werken ook.',
+  'Everywhere in Windows': 'Overal in Windows',
+  'Leave a field empty to turn that shortcut off.': 'Laat een veld leeg om die sneltoets uit te zetten.',
+  'Shortcut for {0}': 'Sneltoets voor {0}',
+  'Play or pause': 'Afspelen of pauzeren',
+  'Next song': 'Volgend nummer',
+  'Previous song': 'Vorig nummer',
+  Louder: 'Harder',
+  Quieter: 'Zachter',
+  'Like this song': 'Dit nummer leuk vinden',
+  'Add Ctrl, Alt, Shift or CmdOrCtrl before the key, so typing elsewhere is not caught.':
+    'Zet Ctrl, Alt, Shift of CmdOrCtrl vóór de toets, zodat typen elders niet wordt opgevangen.',
+  'End with one key, such as P, F5 or Right.': 'Eindig met één toets, zoals P, F5 of Right.',
+  'Use one key after the modifiers.': 'Gebruik één toets na de speciale toetsen.',
+  'Put the key last, after Ctrl, Alt or Shift.': 'Zet de toets achteraan, na Ctrl, Alt of Shift.',
+  '{0} is in there twice.': '{0} staat er twee keer in.',
+  '“{0}” is not a key name.': '“{0}” is geen toetsnaam.',
+  // song recognition
+  'After recognizing a song': 'Na het herkennen van een nummer',
+  'This choice applies to this device.': 'Deze keuze geldt voor dit apparaat.',
+  'Show title and artist': 'Titel en artiest tonen',
+  'Keep the result in the popup and show a notification when allowed':
+    'Houd het resultaat in de pop-up en toon een melding als dat mag',
+  'Open Orvella search': 'Zoeken in Orvella openen',
+  'Automatically find the recognized song so you can play or save it':
+    'Zoek het herkende nummer vanzelf op, zodat je het kunt afspelen of bewaren',
+  'Audio source': 'Geluidsbron',
+  'Music around me': 'Muziek om me heen',
+  'Use the microphone for nearby music': 'Gebruik de microfoon voor muziek in de buurt',
+  'Audio from this phone': 'Geluid van deze telefoon',
+  'Android asks for sharing permission. Orvella captures audio only.':
+    'Android vraagt toestemming om te delen. Orvella neemt alleen geluid op.',
+  'Allow floating recognition popup': 'Zwevende herkenningspop-up toestaan',
+  'Keep listening above your current app': 'Blijf luisteren boven je huidige app',
+  'Start listening': 'Beginnen met luisteren',
+  'Listening starts only when you tap and stops when the song is recognized, after thirty seconds or when you cancel.':
+    'Luisteren begint pas als je tikt en stopt als het nummer herkend is, na dertig seconden of als je annuleert.',
+  'Recognize a song now': 'Nu een nummer herkennen',
+  'Add to home screen': 'Aan startscherm toevoegen',
+  'One tap opens song recognition': 'Eén tik opent nummerherkenning',
+  'Add to Quick Settings': 'Aan Snelle instellingen toevoegen',
+  'Recognize music from the tiles above your notifications': 'Herken muziek via de tegels boven je meldingen',
+  'Confirm the request from Android.': 'Bevestig het verzoek van Android.',
+  'Android could not add it here. Try adding it from your home screen or Quick Settings.':
+    'Android kon het hier niet toevoegen. Probeer het toe te voegen vanaf je startscherm of Snelle instellingen.',
+  'Orvella sends short audio clips to its server to identify the song. Listening stops when a song is recognized or you cancel.':
+    'Orvella stuurt korte geluidsfragmenten naar zijn server om het nummer te herkennen. Luisteren stopt als een nummer herkend is of als je annuleert.',
+  // privacy
+  'What others see': 'Wat anderen zien',
+  'Profile and stories': 'Profiel en verhalen',
+  'Choose who sees your profile, top songs and stories': 'Kies wie je profiel, topnummers en verhalen ziet',
+  'Show what you play in Discord': 'Laat in Discord zien wat je speelt',
+  'Your friends on Discord see the song, with a link to Orvella':
+    'Je vrienden op Discord zien het nummer, met een link naar Orvella',
+  'Blocked people': 'Geblokkeerde mensen',
+  Nobody: 'Niemand',
+  'You can block someone from their profile': 'Je kunt iemand blokkeren vanaf diens profiel',
+  Unblock: 'Deblokkeren',
+  'Unblocked {0}': '{0} gedeblokkeerd',
+  Recommendations: 'Aanbevelingen',
+  'Start over': 'Opnieuw beginnen',
+  'Nothing learned yet': 'Nog niets geleerd',
+  'Never recommended': 'Nooit aanbevolen',
+  'Show again': 'Weer tonen',
+  'Start recommendations over?': 'Aanbevelingen opnieuw beginnen?',
+  'Orvella forgets what it learned about your taste. Your likes, playlists and history stay.':
+    'Orvella vergeet wat het over je smaak heeft geleerd. Je likes, playlists en geschiedenis blijven.',
+  'Recommendations start over': 'Aanbevelingen beginnen opnieuw',
+  // activity sharing
+  'Share listening activity with Orvella': 'Luisteractiviteit delen met Orvella',
+  'Includes your IP address. Turning it off erases what was shared.':
+    'Inclusief je IP-adres. Uitzetten wist wat er gedeeld is.',
+  'Your choice could not be saved.': 'Je keuze kon niet worden opgeslagen.',
+  'Optional account activity': 'Optionele accountactiviteit',
+  'Your email is visible to the Orvella owner for account management. You may also choose to share:':
+    'Je e-mailadres is zichtbaar voor de eigenaar van Orvella voor accountbeheer. Je kunt er ook voor kiezen om te delen:',
+  'the IP address used for your next sign-in.': 'het IP-adres van je volgende keer inloggen.',
+  'Only the owner can see this. Activity details are deleted after 30 days. You can decline and keep using Orvella, or withdraw consent in Settings to erase stored activity and IP data.':
+    'Alleen de eigenaar kan dit zien. Activiteitsgegevens worden na 30 dagen verwijderd. Je kunt weigeren en Orvella gewoon blijven gebruiken, of je toestemming intrekken in Instellingen om opgeslagen activiteit en IP-gegevens te wissen.',
+  'No, thanks': 'Nee, bedankt',
+  'I agree': 'Ik ga akkoord',
+  'Could not save your choice.': 'Je keuze kon niet worden opgeslagen.',
 };
