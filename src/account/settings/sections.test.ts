@@ -50,4 +50,18 @@ describe('sections built from registrations', () => {
     // the table itself is left as it was
     expect(findSection(SETTINGS_SECTIONS, 'sound')?.component).toBeUndefined();
   });
+
+  it('stacks the pieces several features give one section, low order first', () => {
+    const Own = () => null;
+    const Learned = () => null;
+    const groups = buildSectionGroups(SETTINGS_SECTIONS, [
+      { id: 'privacy', title: 'Privacy', component: Learned, order: 10 },
+      { id: 'privacy', title: 'Privacy', component: Own },
+      { id: 'lab', title: 'Lab', component: Learned, order: 2 },
+      { id: 'lab', title: 'Lab', component: Own, order: 1 },
+    ]);
+    expect(findSection(groups, 'privacy')).toMatchObject({ component: Own, pieces: [Own, Learned] });
+    expect(findSection(groups, 'lab')).toMatchObject({ title: 'Lab', pieces: [Own, Learned] });
+    expect(ids(groups)[3]).toEqual(['import', 'about', 'lab']);
+  });
 });
