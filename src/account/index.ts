@@ -11,4 +11,4 @@ export {
 export type { AuthResult } from './authRequests';
 export { isDiscordStatusOn, setDiscordStatusOn, DISCORD_STATUS_KEY, DISCORD_CHANGE_EVENT } from './discordStatus';
 export { accountFeature } from './feature';
-export { SleepTimerPanel } from './SleepTimerPanel';
+export { SleepTimerPanel } from './settings/SleepTimerPanel';

@@ -12,6 +12,7 @@ import {
   sleepClockText,
   sleepLeftMs,
 } from './sleepRules';
+import './sleepTimer.css';
 
 const selectSleep = (s: StoreValue) => ({ sleepUntil: s.sleepUntil, setSleepTimer: s.setSleepTimer });
 
