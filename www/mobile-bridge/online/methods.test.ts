@@ -403,7 +403,7 @@ describe('collections', () => {
     const list = await page.methods.onlineCollection('ytpl:PLabc');
     expect(list).toMatchObject({ id: 'ytpl:PLabc', name: 'Mix', trackIds: ['yt:abcdefghijk'] });
     expect(page.calls[0].path).toBe('/api/youtube/playlist/PLabc');
-    expect((await page.shared.openLibrary()).onlineTracks.map((t) => t.id)).toEqual(['yt:abcdefghijk']);
+    expect((await page.library.openLibrary()).onlineTracks.map((t) => t.id)).toEqual(['yt:abcdefghijk']);
     page.respond(() => ({ ok: true, collection: { id: 'x' }, tracks: [] }));
     await expect(page.methods.onlineCollection('ytpl:PLabc')).rejects.toThrow('This playlist has no available tracks');
     page.setReachable(false);
@@ -442,9 +442,9 @@ describe('search and the library', () => {
     );
     await page.methods.onlineSearch('blue band');
     await page.methods.onlineSearch('blue light', { light: true });
-    const db = await page.shared.openLibrary();
+    const db = await page.library.openLibrary();
     expect(db.onlineTracks.map((t) => t.id)).toEqual(['itunes:1', 'itunes:2', 'itunes:3']);
-    expect(page.shared.knownOnlineIds(db.onlineTracks)).toEqual(new Set(['itunes:1', 'itunes:2', 'itunes:3']));
+    expect(page.library.knownOnlineIds(db.onlineTracks)).toEqual(new Set(['itunes:1', 'itunes:2', 'itunes:3']));
   });
 
   it('keeps the song details and the library changes the interface makes in the same tick', async () => {
@@ -456,7 +456,7 @@ describe('search and the library', () => {
       page.methods.cacheOnlineTracks([track('itunes:2')] as never),
       library.addHistory('itunes:2'),
     ]);
-    const db = await page.shared.openLibrary();
+    const db = await page.library.openLibrary();
     expect(db.onlineTracks.map((t) => t.id)).toEqual(['itunes:1', 'itunes:2']);
     expect(db.liked).toEqual(['itunes:1']);
     expect(db.history.map((e) => e.songId)).toEqual(['itunes:2']);

@@ -19,10 +19,13 @@ export type Responder = (call: Call) => Reply | Promise<Reply>;
 
 export type Shared = typeof import('../shared');
 export type Online = typeof import('./index');
+export type Library = typeof import('../library');
 export type Methods = (typeof import('./index'))['onlineMethods'];
 
 export interface Page {
   shared: Shared;
+  /** The library area of the same page: the phone copy the online area keeps songs in. */
+  library: Library;
   online: Online;
   methods: Methods;
   calls: Call[];
@@ -48,6 +51,7 @@ export async function openPage(options: { userId?: string | null; responder?: Re
   }));
   const shared = (await import('../shared')) as Shared;
   const online = (await import('./index')) as Online;
+  const library = (await import('../library')) as Library;
   const client = scriptedClient<Call>(options.responder ?? (() => ({ ok: true })));
   let reachable = true;
   vi.mocked(shared.apiGet).mockImplementation((path: string, timeout?: number) =>
@@ -60,6 +64,7 @@ export async function openPage(options: { userId?: string | null; responder?: Re
   vi.mocked(shared.checkServerConnection).mockImplementation(async () => reachable);
   const page: Page = {
     shared,
+    library,
     online,
     methods: online.onlineMethods,
     calls: client.calls,
