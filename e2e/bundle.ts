@@ -39,7 +39,7 @@ export async function bundleTestPage(options: BuildOptions): Promise<PageBundle>
 /** The host bridge bundled as the build does: the whole bridge, or only the named areas started. */
 export async function bundleBridge(areas?: string[]): Promise<string> {
   const startup = areas && [
-    `import { startBridge } from './www/mobile-bridge/core/startup';`,
+    `import { startBridge } from './www/mobile-bridge/startup';`,
     ...areas.map((area) => `import { ${area}Area } from './www/mobile-bridge/${area}';`),
     `startBridge([${areas.map((area) => `${area}Area`).join(', ')}]);`,
   ];

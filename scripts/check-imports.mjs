@@ -95,8 +95,8 @@ function importsOf(file) {
 }
 
 /** {tree, rank} of a file, or null outside the trees. */
-function placeOf(file) {
-  const rel = relative(ROOT, file).split(sep).join('/');
+function placeOf(root, file) {
+  const rel = relative(root, file).split(sep).join('/');
   for (const tree of TREES) {
     if (!rel.startsWith(tree.dir + '/')) continue;
     const parts = rel.slice(tree.dir.length + 1).split('/');
@@ -106,18 +106,18 @@ function placeOf(file) {
   return null;
 }
 
-const show = (file) => relative(ROOT, file).split(sep).join('/');
-
-export function check() {
-  const files = TREES.flatMap((tree) => walk(join(ROOT, tree.dir)));
+/** The findings for the checkout at `root`, as lines of text; none when all is well. */
+export function check(root = ROOT) {
+  const show = (file) => relative(root, file).split(sep).join('/');
+  const files = TREES.flatMap((tree) => (existsSync(join(root, tree.dir)) ? walk(join(root, tree.dir)) : []));
   const graph = new Map(files.map((file) => [file, importsOf(file)]));
   const problems = [];
 
   for (const [file, imports] of graph) {
     if (isTestFile(show(file))) continue;
-    const from = placeOf(file);
+    const from = placeOf(root, file);
     for (const { target } of imports) {
-      const to = placeOf(target);
+      const to = placeOf(root, target);
       if (!from || !to || from.tree !== to.tree) continue;
       if (to.rank > from.rank) {
         problems.push(`wrong-way import: ${show(file)} (${from.folder}) imports ${show(target)} (${to.folder})`);

@@ -10,7 +10,7 @@ const storeStandIn: Plugin = {
   name: 'kit-store',
   setup(b) {
     b.onResolve({ filter: /^\.\.\/store$/ }, (args) =>
-      args.importer.includes('/src/ui/') ? { path: `${here}storeStub.ts` } : undefined,
+      args.importer.includes('/src/shell/ToastStack') ? { path: `${here}storeStub.ts` } : undefined,
     );
   },
 };

@@ -22,9 +22,9 @@ import {
   SettingsSlider,
   SettingsToggle,
   SkeletonRows,
-  ToastStack,
   injectDesignStyles,
 } from '../../src/ui';
+import { ToastStack } from '../../src/shell/ToastStack';
 import { showToast } from './storeStub';
 
 declare global {

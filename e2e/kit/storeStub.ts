@@ -1,16 +1,16 @@
 // Stands in for the store on the kit page: the toast stack reads its toasts from here.
 import { useSyncExternalStore } from 'react';
-import type { ToastItem } from '../../src/ui/toasts';
+import type { Toast } from '../../src/model';
 
-let toasts: ToastItem[] = [];
+let toasts: Toast[] = [];
 const listeners = new Set<() => void>();
 
-function publish(next: ToastItem[]) {
+function publish(next: Toast[]) {
   toasts = next;
   for (const listener of listeners) listener();
 }
 
-export function showToast(toast: ToastItem) {
+export function showToast(toast: Toast) {
   publish([...toasts, toast]);
 }
 
@@ -19,7 +19,7 @@ export function closeToast(id: number) {
 }
 
 /** The store as the toast stack reads it: whole, or through its selector. */
-export function useStore<T>(select?: (store: { toasts: ToastItem[]; closeToast: typeof closeToast }) => T) {
+export function useStore<T>(select?: (store: { toasts: Toast[]; closeToast: typeof closeToast }) => T) {
   const list = useSyncExternalStore(
     (listener) => {
       listeners.add(listener);

@@ -178,3 +178,20 @@ export interface PendingChange {
   /** Waiting changes that this one set aside when it was queued; they come back if the server refuses it. */
   held?: PendingChange[];
 }
+
+export type ToastKind = 'info' | 'success' | 'error';
+
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
+
+/** One toast as the store keeps it and the shell's toast stack shows it. */
+export interface Toast {
+  id: number;
+  text: string;
+  kind: ToastKind;
+  action?: ToastAction;
+  /** Milliseconds the toast stays. */
+  life: number;
+}

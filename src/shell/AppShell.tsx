@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { AccountUser } from '../model/types';
 import { useWideLayout } from '../social';
 import { FeatureProvider, useStore, type FeatureSet, type RouteName } from '../store';
-import { ToastStack } from '../ui';
 import { APP_FEATURES } from './features';
 import { FileDropOverlay } from './FileDropOverlay';
 import { MiniPlayer } from './MiniPlayer';
@@ -18,6 +17,7 @@ import { ROUTE_TABLE } from './routeTable';
 import { Sidebar } from './Sidebar';
 import { Splash } from './Splash';
 import { TopBar } from './TopBar';
+import { ToastStack } from './ToastStack';
 import './shell.css';
 
 /** Routes whose page the shell keeps once shown (search keeps its query and results). */

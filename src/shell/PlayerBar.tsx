@@ -15,7 +15,7 @@ import {
   IconRepeat,
   IconVolume,
 } from '../ui';
-import { ArtistLinks } from './ArtistLinks';
+import { ArtistLinks } from '../ui/ArtistLinks';
 import { hasMiniPlayer, toggleMiniPlayer } from './host';
 import { SeekBar } from './SeekBar';
 import { ShuffleButton } from './ShuffleButton';

@@ -1,7 +1,7 @@
 // The top bar's crumb for routes whose parameter is an id: the name the id stands for,
 // found in the library and the catalogue songs the store holds.
 import type { OnlineTrack, Playlist } from '../model/types';
-import { primaryArtist } from './artistCredit';
+import { primaryArtist } from '../model/artistCredit';
 
 /** A parameter that is an id, never a title: "word:" prefixes, or "pl_" / "g_". */
 export const ID_LIKE_PARAM = /^(?:[A-Za-z]+:|(?:pl|g)_)/i;

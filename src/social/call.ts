@@ -3,7 +3,7 @@
 // text where the host has no gateway. Also the safe forms of path values.
 import { configuredServerUrl } from '../model/serverAddress';
 import type { HostApi } from '../model/hostApi';
-import { isJamRoomId } from './jam';
+import { isJamRoomId } from '../store';
 
 export type SocialAnswer = Record<string, any>;
 export type SocialCall = (path: string, body?: unknown) => Promise<SocialAnswer>;

@@ -1,6 +1,7 @@
 export { socialFeature } from './feature';
-export { jamClient, withJam, isJamRoomId, JamClient } from './jam';
-export type { JamRoom } from './jam';
+// The listen-together client lives with the store, which wraps its value while a room is held.
+export { jamClient, withJam, isJamRoomId, JamClient } from '../store';
+export type { JamRoom } from '../store';
 export { startPoller, POLL_WAKE_MS } from './poller';
 export { useWideLayout, WIDE_LAYOUT_QUERY } from './useWideLayout';
 export {

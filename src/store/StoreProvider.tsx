@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { HostApi } from '../model/hostApi';
-import { jamClient } from '../social';
+import { jamClient } from './jam';
 import { AudioEngine } from './audioEngine';
 import { connectClient } from './connect';
 import { StoreSourceContext } from './context';

@@ -5,7 +5,7 @@ import { ConnectClient } from './connectClient';
 import { createConnectFacade } from './connectFacade';
 import type { ConnectSnapshot } from './connectRules';
 import { createWarmer, type WarmTrack } from './connectWarm';
-import { onSignOut } from './signOut';
+import { onSignOut } from '../model/signOut';
 import type { StoreValue } from './types';
 
 export { ConnectClient };

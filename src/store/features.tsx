@@ -4,7 +4,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { AccountUser, Playable } from '../model/types';
 import type { Route, RouteName } from './routeNames';
-import { onSignOut } from './signOut';
+import { onSignOut } from '../model/signOut';
 import type { StoreValue } from './types';
 
 /** What every page gets from the route switch. */

@@ -1,6 +1,6 @@
-// The sign-out registry comes first: the social clients register with it while
-// this folder's modules are still loading.
-export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from './signOut';
+export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from '../model/signOut';
+export { jamClient, withJam, isJamRoomId, JamClient } from './jam';
+export type { JamRoom } from './jam';
 export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
 export { createStoreSource, shallowEqual } from './storeSource';
 export type { StoreSource } from './storeSource';

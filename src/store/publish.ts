@@ -1,6 +1,6 @@
 // What the store's context carries: the value through the listen-together or the
 // Connect facade, with a playSongs that first stamps a playlist played by name.
-import { withJam, type JamRoom } from '../social';
+import { withJam, type JamRoom } from './jam';
 import { withConnect, type ConnectSnapshot } from './connect';
 import type { StoreValue } from './types';
 

@@ -1,31 +1,30 @@
 // The record every screen reads through useStore, and the small records it is made of.
-import type { AppSettings, HistoryEntry, OnlineTrack, Playable, Playlist, SharedTrack, Song } from '../model/types';
+import type {
+  AppSettings,
+  HistoryEntry,
+  OnlineTrack,
+  Playable,
+  Playlist,
+  SharedTrack,
+  Song,
+  Toast,
+  ToastAction,
+  ToastKind,
+} from '../model/types';
+
+export type { Toast, ToastAction, ToastKind };
 import type { HomeFeed } from '../model/hostApi';
 import type { HomeLayout } from '../model';
 import type { AudioEngine } from './audioEngine';
 
 export type ShuffleMode = 'off' | 'shuffle' | 'smart';
 export type RepeatMode = 'off' | 'all' | 'one';
-export type ToastKind = 'info' | 'success' | 'error';
 export type LoadState = 'held' | 'loading' | 'idle';
 export type ConnectMode = 'local' | 'speaker' | 'remote';
 
 export type { Route, RouteName } from './routeNames';
 import type { Route } from './routeNames';
 
-export interface ToastAction {
-  label: string;
-  run: () => void;
-}
-
-export interface Toast {
-  id: number;
-  text: string;
-  kind: ToastKind;
-  action?: ToastAction;
-  /** Milliseconds the toast stays. */
-  life: number;
-}
 
 /** One local album: key is album artist, "||", album name. */
 export interface AlbumEntry {

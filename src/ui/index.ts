@@ -38,8 +38,6 @@ export {
   sheetTravel,
   sheetDragCloses,
 } from './sheetDrag';
-export { ToastList, ToastStack } from './toasts';
-export type { ToastItem, ToastKind, ToastListProps } from './toasts';
 export {
   VIDEO_THUMB_HOST,
   VIDEO_THUMB_PATTERN,
@@ -85,3 +83,5 @@ export {
   injectDesignStyles,
 } from './design';
 export { useNow } from './useNow';
+export { ArtistLinks } from './ArtistLinks';
+export type { ArtistLinksProps } from './ArtistLinks';

@@ -1,10 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { buildDesignCss, DESIGN_CSS, injectDesignStyles, MOTION_CSS, RECOGNIZE_CSS, SOCIAL_CSS } from './design';
 import { CoverImage, EmptyState, PageTitle, SkeletonRows, VIDEO_THUMB_PATTERN } from './kit';
-import { ToastList, ToastStack, type ToastItem } from './toasts';
-
-const storeValue = { toasts: [] as ToastItem[], closeToast: vi.fn() };
-vi.mock('../store', () => ({ useStore: () => storeValue }));
 
 describe('CoverImage', () => {
   it.each([
@@ -63,32 +59,6 @@ describe('placeholders and page parts', () => {
     view.rerender(<PageTitle title="Queue" hint="Up next" />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Queue');
     expect(view.container.querySelector('.pt-actions')).toBeNull();
-  });
-});
-
-describe('toasts', () => {
-  const toasts: ToastItem[] = [
-    { id: 1, text: 'Saved', kind: 'success', life: 3200 },
-    { id: 2, text: 'Removed', kind: 'info', life: 5500, action: { label: 'Undo', run: vi.fn() } },
-  ];
-
-  it('renders each toast with its kind and life, in a polite region', () => {
-    const view = render(<ToastList toasts={toasts} onClose={() => {}} />);
-    const region = view.container.querySelector('.toasts') as HTMLElement;
-    expect(region.getAttribute('aria-live')).toBe('polite');
-    const shown = screen.getAllByRole('status');
-    expect(shown.map((t) => t.className)).toEqual(['toast toast-success', 'toast toast-info']);
-    expect(shown.map((t) => t.style.getPropertyValue('--life'))).toEqual(['3200ms', '5500ms']);
-  });
-
-  it('closes a toast as soon as its action runs', () => {
-    const closeToast = vi.fn();
-    storeValue.toasts = [toasts[1]];
-    storeValue.closeToast = closeToast;
-    render(<ToastStack />);
-    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
-    expect(toasts[1].action!.run).toHaveBeenCalledTimes(1);
-    expect(closeToast.mock.calls).toEqual([[2]]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The mobile host bridge: builds HostApi and publishes it as `tarnquill`.
 // It must never throw at start-up: every step and every area is wrapped.
-import { startBridge, type BridgeArea } from './core/startup';
+import { startBridge, type BridgeArea } from './startup';
 import { libraryArea } from './library';
 import { offlineArea } from './offline';
 import { onlineArea } from './online';

@@ -1,7 +1,8 @@
 // What the bridge areas (library, catalogue, online, offline, import) take from
 // the core: the session, the request client, the translator hook, the settings
-// defaults, storage helpers, page events and the wiring points. Areas import
-// only from here.
+// defaults, storage helpers, page events and the wiring points. Areas reach the
+// core only through here; what one area offers another it exports from its own
+// index (the online area takes the phone copy from `../library`).
 
 // session
 export {
@@ -36,7 +37,6 @@ export {
 export type { ApiAnswer, HttpFailure, HttpMethod } from './client/request';
 export { withSearchSlot, SEARCHES_AT_ONCE, SEARCHES_WHILE_SONG_STARTS } from './client/searchSlots';
 export { checkServerConnection, serverConnected, setServerConnected, SERVER_AWAY_TEXT } from './client/serverCheck';
-export { noteRefusedSession } from './client/refusedSession';
 
 // translator hook and small helpers
 export {
@@ -76,8 +76,3 @@ export { syncAndroidVolumeSettings, nativePickMusic } from './media/glue';
 // wiring between areas
 export { registerBridgeHooks, extendHostApi, hostApi, bridgeHooks } from './core/hooks';
 export type { BridgeHooks } from './core/hooks';
-
-// the library area's phone copy, for the areas that keep catalogue songs in it
-export { openLibrary, writeLocalDb } from './library/store';
-export { knownOnlineIds } from './library/libraryRules';
-export { queueTrackSync } from './library/trackSync';

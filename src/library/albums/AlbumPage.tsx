@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { onlineCatalog, toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
-import { ArtistLinks } from '../../shell/ArtistLinks';
+import { ArtistLinks } from '../../ui/ArtistLinks';
 import { useStore, type StoreValue } from '../../store';
 import { CoverImage, EmptyState, formatListenTime, SkeletonRows } from '../../ui';
 import { ActionMenu } from '../kit/ActionMenu';

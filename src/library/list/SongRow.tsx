@@ -3,7 +3,7 @@
 import { memo, type DragEvent, type MouseEvent, type PointerEvent } from 'react';
 import { translate } from '../../i18n';
 import type { Playable } from '../../model/types';
-import { ArtistLinks } from '../../shell/ArtistLinks';
+import { ArtistLinks } from '../../ui/ArtistLinks';
 import { CoverImage, formatClock, IconCheck, IconDownload } from '../../ui';
 import { countRowRender } from './renderCount';
 

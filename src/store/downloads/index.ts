@@ -1,6 +1,6 @@
 // Songs saved on this device: the downloads store, the kept lists, and the pieces
 // the pages draw (the track menu entry, the list button, the automatic downloader).
-import { onSignOut } from '../signOut';
+import { onSignOut } from '../../model/signOut';
 import { forgetReadLists } from './offlineLists';
 import { resetDownloads } from './queue';
 

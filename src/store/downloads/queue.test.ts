@@ -203,7 +203,7 @@ describe('download queue', () => {
 
   it('a sign-out cuts the batch: waiting callers hear it, nothing is left to resume, the next batch starts afresh', async () => {
     const d = await load();
-    const { runSignOutCallbacks } = await import('../signOut');
+    const { runSignOutCallbacks } = await import('../../model/signOut');
     const result = d.enqueueDownloads([1, 2, 3].map(song));
     const one = d.whenDownloaded('itunes:1');
     await flush();

@@ -1,4 +1,4 @@
-import { startBridge } from '../core/startup';
+import { startBridge } from '../startup';
 import { fakeFetch, installNative, json, makeToken, resetBridge } from '../testUtils';
 import { buildHostApi } from './table';
 

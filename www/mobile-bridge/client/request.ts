@@ -3,7 +3,7 @@
 // plain REST request where the server does not take it.
 import { deepCopy, errorMessage, makeTimeout, sleep, T } from '../core/helpers';
 import { getServerUrl, getToken } from '../core/session';
-import { noteRefusedSession } from './refusedSession';
+import { bridgeHooks } from '../core/hooks';
 import { withSearchSlot } from './searchSlots';
 
 export const RPC_MAX_CHARS = 1500000;
@@ -152,7 +152,7 @@ export async function getJson<R = any>(path: string, timeout = DEFAULT_TIMEOUT_M
   }
   if (isHtml(answer)) throw new Error(T(HTML_PAGE_TEXT));
   if (!answer.ok) {
-    if (answer.status === 401) noteRefusedSession(path);
+    if (answer.status === 401) bridgeHooks.refusedSession?.(path);
     const body = asRecord(await readJson(answer));
     const failure: HttpFailure = new Error(errorText(body, answer.status));
     failure.status = answer.status;
@@ -227,7 +227,7 @@ async function sendAndRead(
   if (isHtml(answer)) throw new Error(T(HTML_PAGE_TEXT));
   const parsed = await readJson(answer);
   if (answer.ok) return parsed === undefined ? {} : (parsed as ApiAnswer);
-  if (answer.status === 401) noteRefusedSession(path);
+  if (answer.status === 401) bridgeHooks.refusedSession?.(path);
   const data = asRecord(parsed) ?? {};
   return { ...data, ok: false, error: errorText(data, answer.status), status: answer.status };
 }

@@ -5,6 +5,8 @@ import type { HostApi } from '../../../src/model/hostApi';
 import type { AppSettings } from '../../../src/model/types';
 
 export interface BridgeHooks {
+  /** A 401 answer on this path (the request client); the session client checks the session again. */
+  refusedSession?: (path: string) => unknown;
   /** Sends the waiting library changes; called after every successful server check. */
   flushChangeQueue?: () => unknown;
   /** Removes the signed-in account's library from the phone (memory, old key-value copy, object database). */

@@ -2,7 +2,8 @@
 // else the catalogue's look-up for an artist number, or a search by name.
 import type { OnlineTrack } from '../../../src/model';
 import { itunesLookupUrl, normalizeSearchText, resultsOf } from '../catalog';
-import { apiGet, errorMessage, getToken, makeTimeout, openLibrary, t } from '../shared';
+import { apiGet, errorMessage, getToken, makeTimeout, t } from '../shared';
+import { openLibrary } from '../library';
 import { ARTIST_NUMBER } from './ids';
 import { catalogSearch } from './instance';
 import { knownTracks, takeTracks } from './memory';

@@ -2,16 +2,8 @@
 // knows by id, and keeping songs in the library for the account.
 import { normalizeOnlineTrack, type OnlineTrack } from '../../../src/model';
 import { isSongItem, itunesLookupUrl, resultsOf, type OnlineCollection } from '../catalog';
-import {
-  apiGet,
-  getToken,
-  makeTimeout,
-  openLibrary,
-  queueTrackSync,
-  serverConnected,
-  t,
-  writeLocalDb,
-} from '../shared';
+import { apiGet, getToken, makeTimeout, serverConnected, t } from '../shared';
+import { openLibrary, queueTrackSync, writeLocalDb } from '../library';
 import { ALBUM_NUMBER, PLAYLIST_ID } from './ids';
 import { rememberTrack, takeTracks, trackById } from './memory';
 

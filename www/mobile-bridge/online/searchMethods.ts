@@ -9,16 +9,8 @@ import {
   normalizeSearchText,
   type SearchResults,
 } from '../catalog';
-import {
-  apiGet,
-  checkServerConnection,
-  errorMessage,
-  getToken,
-  knownOnlineIds,
-  openLibrary,
-  serverConnected,
-  writeLocalDb,
-} from '../shared';
+import { apiGet, checkServerConnection, errorMessage, getToken, serverConnected } from '../shared';
+import { knownOnlineIds, openLibrary, writeLocalDb } from '../library';
 import { catalogSearch } from './instance';
 import { knownTracks, takeTracks } from './memory';
 

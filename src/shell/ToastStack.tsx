@@ -1,23 +1,14 @@
+// The toast region of the shell: the store's toasts, each with its life in `--life`,
+// from which the style times its fade.
 import type { CSSProperties } from 'react';
+import type { Toast } from '../model';
 import { useStore } from '../store';
 
-export type ToastKind = 'info' | 'success' | 'error';
-
-/** One toast as the store keeps it. */
-export interface ToastItem {
-  id: number;
-  text: string;
-  kind: ToastKind;
-  action?: { label: string; run: () => void };
-  life: number;
-}
-
 export interface ToastListProps {
-  toasts: readonly ToastItem[];
+  toasts: readonly Toast[];
   onClose: (id: number) => void;
 }
 
-/** The toast region. Each toast carries its life in `--life`, from which the style times its fade. */
 export function ToastList({ toasts, onClose }: ToastListProps) {
   return (
     <div className="toasts" aria-live="polite">

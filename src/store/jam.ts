@@ -1,6 +1,6 @@
 // The listen-together client as the store sees it: the current room, or null,
 // published to subscribers. A room exists only while the user is in a session.
-import { onSignOut } from '../store';
+import { onSignOut } from '../model/signOut';
 
 export interface JamRoom {
   id: string;

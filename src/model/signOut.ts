@@ -1,5 +1,6 @@
 // Resets that run when the signed-in account ends or changes. Clients that keep
-// per-account state register here at load; the app root runs them.
+// per-account state register here at load; the app root runs them. A leaf module:
+// it imports nothing, so a client may register while any other module still loads.
 type SignOutCallback = () => void;
 
 const callbacks = new Set<SignOutCallback>();

@@ -2,22 +2,23 @@
 // API object published as `tarnquill`, the media controls, the first server
 // check with the background library load, and the sign-in note. No step may stop
 // the others: `tarnquill` is always published, also without a native part.
-import type { HostApi } from '../../../src/model/hostApi';
-import { buildHostApi } from '../api/table';
-import { installSearchSlotListener } from '../client/searchSlots';
-import { checkServerConnection, installAccountNote } from '../client/serverCheck';
+import type { HostApi } from '../../src/model/hostApi';
+import { buildHostApi } from './api/table';
+import { installSearchSlotListener } from './client/searchSlots';
+import { noteRefusedSession } from './client/refusedSession';
+import { checkServerConnection, installAccountNote } from './client/serverCheck';
 import {
   switchOffNativePlayback,
   syncAndroidVolumeSettings,
   tqMobileChosenMusic,
   tqMobileMediaControl,
   tqNativePlaybackState,
-} from '../media/glue';
-import { installMediaControlsWithRetry } from '../media/publisher';
-import { errorMessage } from './helpers';
-import { bridgeHooks, hostApiExtensions, notePublishedHostApi } from './hooks';
-import { getServerUrl, getToken } from './session';
-import { applySessionChoice } from './sessionChoice';
+} from './media/glue';
+import { installMediaControlsWithRetry } from './media/publisher';
+import { errorMessage } from './core/helpers';
+import { bridgeHooks, hostApiExtensions, notePublishedHostApi, registerBridgeHooks } from './core/hooks';
+import { getServerUrl, getToken } from './core/session';
+import { applySessionChoice } from './core/sessionChoice';
 
 /** One area of the bridge: its set-up registers its state, listeners, host methods and hooks. */
 export interface BridgeArea {
@@ -38,7 +39,10 @@ export function startBridge(areas: readonly BridgeArea[] = []): HostApi {
     applySessionChoice();
   });
 
-  step('request client', installSearchSlotListener);
+  step('request client', () => {
+    installSearchSlotListener();
+    registerBridgeHooks({ refusedSession: noteRefusedSession });
+  });
   for (const area of areas) step(area.name, area.setup);
   step('file picker', () => {
     window.tqMobileChosenMusic = tqMobileChosenMusic;

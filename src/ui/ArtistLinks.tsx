@@ -1,6 +1,6 @@
 // A credit shown as one link per name; the separators stay plain text.
 import { Fragment, type KeyboardEvent, type MouseEvent } from 'react';
-import { artistLinkKey, splitArtistCredit } from './artistCredit';
+import { artistLinkKey, splitArtistCredit } from '../model/artistCredit';
 
 export interface ArtistLinksProps {
   artist: string | null | undefined;

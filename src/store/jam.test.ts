@@ -1,4 +1,4 @@
-import { runSignOutCallbacks } from '../store';
+import { runSignOutCallbacks } from '../model/signOut';
 import { isJamRoomId, jamClient, jamInviteState, withJam } from './jam';
 
 describe('listen-together stand-in', () => {
@@ -21,6 +21,7 @@ describe('listen-together stand-in', () => {
     const remove = jamClient.subscribe(listener);
     runSignOutCallbacks();
     expect(jamClient.get()).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
     remove();
   });
 });
