@@ -96,7 +96,7 @@ test('the session ends on a 401 recheck', async ({ page, server }) => {
   expect((await change.json()).ok).toBe(true);
 
   const error = await page.evaluate(() =>
-    window.tarnquill!.social('/api/social/settings-profile').then(
+    window.tarnquill!.social!('/api/social/settings-profile').then(
       () => '',
       (e: Error) => e.message,
     ),
@@ -130,7 +130,7 @@ test('the social gateway refuses dot segments before anything is sent', async ({
     ];
     return Promise.all(
       paths.map((p) =>
-        window.tarnquill!.social(p, { newPassword: 'x' }).then(
+        window.tarnquill!.social!(p, { newPassword: 'x' }).then(
           () => 'sent',
           (e: Error) => e.message,
         ),

@@ -69,7 +69,7 @@ test('a song shared by one user reads back through its share id; a malformed id 
 }) => {
   await signedInPage(page, server, 'sharer@example.com');
   const shared = await page.evaluate(() =>
-    window.tarnquill!.sharePlaylist({
+    window.tarnquill!.sharePlaylist!({
       name: 'One song',
       kind: 'song',
       tracks: [{ id: 'itunes:1', title: 'A song', artist: 'Someone', album: '', duration: 61, artwork: null }],
@@ -78,13 +78,13 @@ test('a song shared by one user reads back through its share id; a malformed id 
   expect(shared.ok).toBe(true);
   const id = new URL(String(shared.url)).searchParams.get('s')!;
   expect(id).toMatch(/^[A-Za-z0-9_-]{8,16}$/);
-  const read = await page.evaluate((shareId) => window.tarnquill!.readSharedPlaylist(shareId), id);
+  const read = await page.evaluate((shareId) => window.tarnquill!.readSharedPlaylist!(shareId), id);
   expect(read).toMatchObject({ kind: 'song', name: 'One song', tracks: [{ id: 'itunes:1', title: 'A song' }] });
 
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
   const refused = await page.evaluate(() =>
-    window.tarnquill!.readSharedPlaylist('../../api/db').then(
+    window.tarnquill!.readSharedPlaylist!('../../api/db').then(
       () => 'read',
       (error: Error) => error.message,
     ),

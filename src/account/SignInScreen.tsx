@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { translate } from '../i18n';
 import type { AccountUser } from '../model/types';
-import { SIGN_IN_NOTICE_KEY } from '../store';
+import { APP_TOKEN_KEY, SIGN_IN_NOTICE_KEY } from '../model/pageContract';
+import { signInOnHost } from '../store';
 import { Logo } from '../ui';
 import { answerText, fetchEmailCodesOn, postAuthJson } from './authRequests';
 import { cleanCode, signInErrorText, submitLabel, subtitleText, type AuthMode } from './signInRules';
 import './signIn.css';
 
-export const TOKEN_KEY = 'tq_token';
 export const PRIVACY_URL = 'https://orvella.app/privacy';
 export const TERMS_URL = 'https://orvella.app/terms';
 
@@ -135,16 +135,14 @@ export function SignInScreen({ onAuth, notice = '', jamInvite = false }: SignInS
           return;
         }
       }
-      const host = window.tarnquill;
-      if (!host) throw new TypeError('No host');
-      const login = await host.authLogin(mail, password);
+      const login = await signInOnHost(mail, password);
       if (!login || !login.ok || !login.user) {
         setError(answerText(login?.error) || translate('Sign in failed. Check your details and try again.'));
         return;
       }
       const token = typeof login.token === 'string' ? login.token : '';
       try {
-        localStorage.setItem(TOKEN_KEY, token);
+        localStorage.setItem(APP_TOKEN_KEY, token);
       } catch {
         console.warn('[auth] Could not cache the session token in web storage.');
       }

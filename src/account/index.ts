@@ -1,4 +1,4 @@
-export { SignInScreen, EmailCodeTip, TOKEN_KEY, PRIVACY_URL, TERMS_URL } from './SignInScreen';
+export { SignInScreen, EmailCodeTip, PRIVACY_URL, TERMS_URL } from './SignInScreen';
 export type { SignInScreenProps } from './SignInScreen';
 export {
   SERVER_BUSY_TEXT,

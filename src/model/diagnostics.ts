@@ -2,7 +2,7 @@
 // page, reports of unexpected errors, and how long online songs take from request
 // to sound. Everything is best-effort: a report that cannot be sent is lost
 // without a message, a log line or a retry.
-import type { HostApi } from './hostApi';
+import { host } from './host';
 
 export const BUILD_NUMBER = 202612070151;
 export const ERROR_REPORT_LIMIT = 10;
@@ -47,8 +47,8 @@ export function isIgnoredError(message: string): boolean {
 }
 
 function send(path: string, body: unknown): void {
-  const api = (globalThis as { tarnquill?: HostApi }).tarnquill;
-  if (!api || typeof api.social !== 'function') return;
+  const api = host();
+  if (!api?.social) return;
   try {
     Promise.resolve(api.social(path, body)).catch(() => {});
   } catch {}

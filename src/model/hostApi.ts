@@ -45,7 +45,8 @@ export type ArtistPage = Record<string, unknown>;
 
 export type Unsubscribe = () => void;
 
-export interface HostApi {
+/** The methods every host has (Android, the web build and the desktop): called without a test. */
+export interface HostBase {
   // account and session
   authRegister(email: string, password: string, displayName: string): Promise<AuthAnswer>;
   authLogin(email: string, password: string): Promise<AuthAnswer>;
@@ -57,8 +58,6 @@ export interface HostApi {
   authUpdateProfile(id: string, patch: Record<string, unknown>): Promise<OkAnswer>;
   /** Ends the host's session; Android ignores the argument. */
   authLogout(userId?: string): Promise<{ ok: true }>;
-  /** Only paths under /api/social/ and /api/jam/; without a body a GET, with one a POST. */
-  social(path: string, body?: unknown): Promise<any>;
 
   // library
   getAll(): Promise<LibraryDb>;
@@ -85,13 +84,9 @@ export interface HostApi {
   librarySyncNow(): Promise<string>;
   on(channel: string, callback: (...args: any[]) => void): Unsubscribe;
 
-  // songs, streams and saved songs
+  // songs and streams
   onlineStreamUrl(trackId: string, force?: boolean, hint?: StreamHint): Promise<string>;
   warmTracks(tracks: unknown[]): Promise<{ ok: boolean; queued?: number }>;
-  downloadTrack(trackId: string, track?: Partial<OnlineTrack>): Promise<boolean>;
-  downloadedTracks(): Promise<string[]>;
-  downloadsList(): Promise<unknown[]>;
-  removeDownloads(ids: string | string[]): Promise<boolean>;
   testOnlineResolver(trackId: string, force?: boolean, hint?: StreamHint): Promise<boolean>;
 
   // online catalogue
@@ -110,32 +105,6 @@ export interface HostApi {
   onlineResolve(ids: string[]): Promise<OnlineTrack[]>;
   cacheOnlineTracks(tracks: OnlineTrack[]): Promise<void>;
   onlineProviderInfo(): Promise<Record<string, unknown>>;
-  sharePlaylist(request: {
-    name: string;
-    tracks: unknown[];
-    kind?: string;
-  }): Promise<{ ok: boolean; url?: string; error?: string }>;
-  readSharedPlaylist(shareId: string): Promise<any>;
-
-  // import
-  importOAuthStart(provider: string, credentials?: Record<string, unknown>): Promise<OkAnswer>;
-  importReadLink(url: string): Promise<any>;
-  importState(): Promise<any>;
-  importProviderConnect(provider: string, credentials: Record<string, unknown>): Promise<{ accountName?: string }>;
-  importProviderPlaylists(provider: string): Promise<unknown[]>;
-  importProviderPlaylistTracks(provider: string, playlistId: string): Promise<unknown[]>;
-  importProviderLiked(provider: string): Promise<unknown[]>;
-  importProviderDisconnect(provider: string): Promise<boolean>;
-  spotifyConnect(clientId: string): Promise<{ accountName?: string }>;
-  spotifyPlaylists(): Promise<unknown[]>;
-  spotifyPlaylistTracks(playlistId: string): Promise<unknown[]>;
-  spotifyLiked(): Promise<unknown[]>;
-  spotifyDisconnect(): Promise<boolean>;
-  fileParse(paths: string[]): Promise<never>;
-  importMatch(tracks: unknown[]): Promise<unknown[]>;
-  importManualSearch(track: unknown, query?: string): Promise<unknown[]>;
-  importSetManualMatch(track: unknown, songId: string): Promise<boolean>;
-  importCommit(request: unknown): Promise<unknown>;
 
   // native part, diagnostics and the rest
   playLocalMusic(...args: unknown[]): Promise<boolean>;
@@ -161,15 +130,81 @@ export interface HostApi {
   cloudRestore(userId: string): Promise<{ ok: false }>;
   cloudStatus(): Promise<{ ok: false }>;
   cloudActivity(activity: unknown): Promise<{ ok: false }>;
-
-  // desktop host only: test each before calling
-  authRestoreSession?: () => Promise<AccountUser | null>;
-  takePendingShare?: () => Promise<string | null | undefined>;
-  pathForFile?: (file: File) => string;
-  discordAvailable?: () => Promise<boolean>;
-  playerState?: (state: Record<string, unknown>) => void;
-  showNotification?: (title: string, body: string, target?: string) => void;
 }
+
+/** Songs saved on the device for offline play. */
+export interface HostOfflineMethods {
+  downloadTrack(trackId: string, track?: Partial<OnlineTrack>): Promise<boolean>;
+  downloadedTracks(): Promise<string[]>;
+  downloadsList(): Promise<unknown[]>;
+  removeDownloads(ids: string | string[]): Promise<boolean>;
+}
+
+/** Lists brought in from other music services. */
+export interface HostImportMethods {
+  importOAuthStart(provider: string, credentials?: Record<string, unknown>): Promise<OkAnswer>;
+  importReadLink(url: string): Promise<any>;
+  importState(): Promise<any>;
+  importProviderConnect(provider: string, credentials: Record<string, unknown>): Promise<{ accountName?: string }>;
+  importProviderPlaylists(provider: string): Promise<unknown[]>;
+  importProviderPlaylistTracks(provider: string, playlistId: string): Promise<unknown[]>;
+  importProviderLiked(provider: string): Promise<unknown[]>;
+  importProviderDisconnect(provider: string): Promise<boolean>;
+  spotifyConnect(clientId: string): Promise<{ accountName?: string }>;
+  spotifyPlaylists(): Promise<unknown[]>;
+  spotifyPlaylistTracks(playlistId: string): Promise<unknown[]>;
+  spotifyLiked(): Promise<unknown[]>;
+  spotifyDisconnect(): Promise<boolean>;
+  fileParse(paths: string[]): Promise<never>;
+  importMatch(tracks: unknown[]): Promise<unknown[]>;
+  importManualSearch(track: unknown, query?: string): Promise<unknown[]>;
+  importSetManualMatch(track: unknown, songId: string): Promise<boolean>;
+  importCommit(request: unknown): Promise<unknown>;
+}
+
+/** The social gateway and song sharing. */
+export interface HostSocialMethods {
+  /** Only paths under /api/social/ and /api/jam/; without a body a GET, with one a POST. */
+  social(path: string, body?: unknown): Promise<any>;
+  sharePlaylist(request: {
+    name: string;
+    tracks: unknown[];
+    kind?: string;
+  }): Promise<{ ok: boolean; url?: string; error?: string }>;
+  readSharedPlaylist(shareId: string): Promise<any>;
+}
+
+/** Methods only the desktop host has; Android lacks them. */
+export interface HostDesktopMethods {
+  authRestoreSession(): Promise<AccountUser | null>;
+  takePendingShare(): Promise<string | null | undefined>;
+  pathForFile(file: File): string;
+  discordAvailable(): Promise<boolean>;
+  playerState(state: Record<string, unknown>): void;
+  showNotification(title: string, body: string, target?: string): void;
+}
+
+/**
+ * The host as the interface sees it: the base every host has, and optional groups that a
+ * host may lack. The interface tests an optional method with `hasHost` before calling it.
+ */
+export interface HostApi
+  extends
+    HostBase,
+    Partial<HostOfflineMethods>,
+    Partial<HostImportMethods>,
+    Partial<HostSocialMethods>,
+    Partial<HostDesktopMethods> {}
+
+/** What the Android bridge builds: the base and every group but the desktop's. */
+export type AndroidHostApi = HostBase & HostOfflineMethods & HostImportMethods & HostSocialMethods;
+
+/** The methods a host may lack. */
+export type OptionalHostMethod =
+  | keyof HostOfflineMethods
+  | keyof HostImportMethods
+  | keyof HostSocialMethods
+  | keyof HostDesktopMethods;
 
 type NativeAnswer = string | boolean | number | void | null | undefined;
 

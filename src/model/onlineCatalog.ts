@@ -4,6 +4,7 @@
 // result cache.
 import type { HomeFeed, HostApi, SearchResults, StreamHint } from './hostApi';
 import type { OnlineTrack } from './types';
+import { host as pageHost } from './host';
 import { LruMap } from './lruMap';
 import { BROWSE_CACHE_MAX_AGE_MS, cacheGet, cachePut } from './resultCache';
 
@@ -20,7 +21,7 @@ export interface RadioSeed {
 
 function host(): HostApi {
   // Looked up at every call: the host object may be published after this module loads.
-  return (globalThis as { tarnquill?: HostApi }).tarnquill as HostApi;
+  return pageHost() as HostApi;
 }
 
 function emptyResults(): SearchResults {

@@ -1,6 +1,7 @@
 // The account server's default address, shared by the bridge and the interface.
 // The page may carry `OV_CONFIG` (the web build served by the account server sets
 // it); otherwise the built-in value applies.
+import { SERVER_URL_KEY } from './pageContract';
 
 /** The account server address a build carries when the page gives none. */
 export const BUILT_IN_SERVER_URL = 'http://127.0.0.1:8080';
@@ -34,7 +35,7 @@ export function previousServerUrl(): string {
 }
 
 /** The key under which the host keeps the server address chosen on this device. */
-export const SERVER_URL_KEY = 'tq_pc_server_url';
+export { SERVER_URL_KEY };
 
 /**
  * The account server of the signed-in session: the address the host keeps for

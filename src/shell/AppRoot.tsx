@@ -6,22 +6,28 @@ import { SignInScreen } from '../account';
 import { installErrorReporting, purgeExpiredCache, setCacheScope } from '../model';
 import type { AccountUser } from '../model/types';
 import {
+  BLOCKED_NOTICE,
+  endHostSession,
   pendingShareIsJam,
+  removeToken,
+  restoreAccount,
   resumeDownloads,
   runBeforeSignOut,
   runSignOutCallbacks,
+  SESSION_ENDED_EVENT,
   StoreProvider,
+  switchHostAccount,
   useLatest,
+  type SessionUser,
 } from '../store';
 import { AppShell } from './AppShell';
-import { isNativeApp, pageHost } from './host';
+import { isNativeApp } from './host';
 import { Mounts } from './Mounts';
 import { APP_FEATURES } from './features';
-import { BLOCKED_NOTICE, hostLogout, removeToken, restoreSession, type SessionUser } from './sessionRestore';
 import { Splash } from './Splash';
 import { translate } from '../i18n';
 
-export const SESSION_ENDED_EVENT = 'tq:session-ended';
+export { SESSION_ENDED_EVENT };
 export const CACHE_PURGE_DELAY_MS = 20_000;
 
 /** Work that starts with every signed-in tree; it undoes nothing when the tree goes. */
@@ -46,14 +52,14 @@ export function AppRoot() {
   setCacheScope(user?.id ?? null);
 
   useEffect(() => {
-    const host = pageHost();
-    if (!host) {
+    const restoring = restoreAccount(isNativeApp);
+    if (!restoring) {
       // Without the bridge nothing can sign in; the boot overlay reports the missing file.
       console.warn('[shell] the host API is missing');
       return;
     }
     let alive = true;
-    restoreSession(host, isNativeApp).then((outcome) => {
+    restoring.then((outcome) => {
       if (!alive) return;
       if (outcome.notice) setNotice(outcome.notice);
       setUser(outcome.user);
@@ -81,8 +87,7 @@ export function AppRoot() {
   }, [userId]);
 
   const onAuth = useCallback(async (next: AccountUser) => {
-    const host = pageHost();
-    if (host) await host.authSwitchUser(next.id);
+    await switchHostAccount(next.id);
     // A notice such as "blocked" belongs to the account that got it.
     setNotice('');
     setUser(next);
@@ -92,15 +97,13 @@ export function AppRoot() {
     const current = latestUser();
     await runBeforeSignOut();
     removeToken();
-    const host = pageHost();
-    if (host && current) await hostLogout(host, current.id);
+    if (current) await endHostSession(current.id);
     setUser(null);
   }, [latestUser]);
 
   const onBlocked = useCallback(async () => {
     const current = latestUser();
-    const host = pageHost();
-    if (host && current) await hostLogout(host, current.id);
+    if (current) await endHostSession(current.id);
     removeToken();
     setNotice(translate(BLOCKED_NOTICE));
     setUser(null);

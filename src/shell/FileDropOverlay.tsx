@@ -2,10 +2,9 @@
 // paths go to the host, which adds them to the library.
 import { useEffect, useState } from 'react';
 import { translate } from '../i18n';
-import { useStoreReader } from '../store';
+import { addDroppedPaths, hostPathForFile, useStoreReader } from '../store';
 import { Logo } from '../ui';
 import { addingText, carriesFiles, dropFailed, droppedPaths } from './dropRules';
-import { pageHost } from './host';
 
 export function FileDropOverlay() {
   const readStore = useStoreReader();
@@ -29,19 +28,12 @@ export function FileDropOverlay() {
       event.preventDefault();
       depth = 0;
       setShown(false);
-      const host = pageHost();
-      const paths = droppedPaths(event.dataTransfer?.files ?? [], host);
+      const paths = droppedPaths(event.dataTransfer?.files ?? [], { pathForFile: hostPathForFile });
       if (paths.length === 0) return;
       const store = readStore();
       store.toast(addingText(paths.length), 'info');
       const failed = () => readStore().toast(translate('These files could not be added.'), 'error');
-      if (!host || typeof host.dropPaths !== 'function') {
-        failed();
-        return;
-      }
-      Promise.resolve()
-        .then(() => host.dropPaths(paths))
-        .then((answer) => {
+      addDroppedPaths(paths).then((answer) => {
           if (dropFailed(answer)) {
             failed();
             return;

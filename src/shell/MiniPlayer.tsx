@@ -1,8 +1,7 @@
 // The content of the desktop mini-player window: what plays, the transport and the volume.
 import { translate } from '../i18n';
-import { currentPlayable, usePlaybackPosition, useStore } from '../store';
+import { currentPlayable, toggleMiniPlayer, usePlaybackPosition, useStore } from '../store';
 import { CoverImage, IconNext, IconPause, IconPlay, IconPrevious, IconVolume, IconWindow } from '../ui';
-import { toggleMiniPlayer } from './host';
 import { VolumeSlider } from './PlayerBar';
 import { seekPercent } from './seekRules';
 import './playerBar.css';

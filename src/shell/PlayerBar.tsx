@@ -2,7 +2,7 @@
 // the queue, mute and volume. A press on its empty area opens Now playing.
 import { useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { translate } from '../i18n';
-import { connectClient, useStore, type RepeatMode, type StoreValue } from '../store';
+import { connectClient, hasMiniPlayer, toggleMiniPlayer, useStore, type RepeatMode, type StoreValue } from '../store';
 import {
   CoverImage,
   IconCorners,
@@ -16,7 +16,6 @@ import {
   IconVolume,
 } from '../ui';
 import { ArtistLinks } from '../ui/ArtistLinks';
-import { hasMiniPlayer, toggleMiniPlayer } from './host';
 import { SeekBar } from './SeekBar';
 import { ShuffleButton } from './ShuffleButton';
 import './playerBar.css';

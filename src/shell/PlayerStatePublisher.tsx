@@ -2,8 +2,7 @@
 // the song or the Discord switch, again 1.5 s later and then every 5 s.
 import { useEffect, useState } from 'react';
 import { DISCORD_CHANGE_EVENT, isDiscordStatusOn } from '../account';
-import { currentPlayable, playbackPosition, useLatest, useStore } from '../store';
-import { pageHost } from './host';
+import { currentPlayable, playbackPosition, reportPlayerState, useLatest, useStore, wantsPlayerState } from '../store';
 import { PLAYER_STATE_AGAIN_MS, PLAYER_STATE_EVERY_MS, STOPPED_REPORT, playerStateReport } from './playerStateReport';
 
 export function PlayerStatePublisher() {
@@ -20,13 +19,10 @@ export function PlayerStatePublisher() {
 
   const songId = song?.id ?? null;
   useEffect(() => {
-    const host = pageHost();
-    if (!host || typeof host.playerState !== 'function') return;
+    if (!wantsPlayerState()) return;
     const send = () => {
       const now = latest();
-      try {
-        host.playerState?.({ ...playerStateReport(now.playing, now.song, now.discord, playbackPosition.get()) });
-      } catch {}
+      reportPlayerState({ ...playerStateReport(now.playing, now.song, now.discord, playbackPosition.get()) });
     };
     send();
     let every: ReturnType<typeof setInterval> | undefined;
@@ -42,11 +38,7 @@ export function PlayerStatePublisher() {
 
   useEffect(
     () => () => {
-      const host = pageHost();
-      if (!host || typeof host.playerState !== 'function') return;
-      try {
-        host.playerState({ ...STOPPED_REPORT });
-      } catch {}
+      if (wantsPlayerState()) reportPlayerState({ ...STOPPED_REPORT });
     },
     [],
   );

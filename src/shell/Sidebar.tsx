@@ -5,10 +5,10 @@ import { useState, type DragEvent } from 'react';
 import { translate } from '../i18n';
 import { useLongPressMenu } from '../library';
 import type { AccountUser, Playlist } from '../model/types';
-import { useStore, useStoreReader, type Route } from '../store';
+import { reportActivity, useStore, useStoreReader, type Route } from '../store';
 import { IconLibrary, IconPin, IconPlus, IconSignOut, Logo } from '../ui';
 import { droppedSongId } from './dropRules';
-import { isNativeApp, pageHost } from './host';
+import { isNativeApp } from './host';
 import { NewPlaylistDialog } from './NewPlaylistDialog';
 import { isEntryActive } from './routes';
 import { navEntries, type NavEntry } from './routeTable';
@@ -85,17 +85,7 @@ function PlaylistEntry({ playlist, route, pinned, press }: PlaylistEntryProps) {
     const song = store.getPlayable(songId);
     store.addSongsToPlaylist(playlist.id, [songId]).then(
       () => {
-        const host = pageHost();
-        if (!host || typeof host.cloudActivity !== 'function') return;
-        Promise.resolve()
-          .then(() =>
-            host.cloudActivity({
-              eventType: 'playlist_add',
-              trackTitle: `${song?.title ?? 'Track'} → ${playlist.name}`,
-              trackArtist: song?.artist ?? '',
-            }),
-          )
-          .catch(() => {});
+        reportActivity('playlist_add', song?.title ?? 'Track', song?.artist ?? '', playlist.name);
       },
       (error: unknown) => console.warn('[shell] could not add the dropped song:', error),
     );

@@ -2,6 +2,7 @@
 // time, with a guarded call per feature module that fails with the module's own
 // text where the host has no gateway. Also the safe forms of path values.
 import { configuredServerUrl } from '../model/serverAddress';
+import { host } from '../model/host';
 import type { HostApi } from '../model/hostApi';
 import { isJamRoomId } from '../store';
 
@@ -9,7 +10,7 @@ export type SocialAnswer = Record<string, any>;
 export type SocialCall = (path: string, body?: unknown) => Promise<SocialAnswer>;
 
 export function socialHost(): HostApi | undefined {
-  return typeof window !== 'undefined' ? window.tarnquill : undefined;
+  return host();
 }
 
 /** True when the host object exists and offers `social`. */

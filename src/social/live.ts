@@ -235,7 +235,7 @@ export async function openLiveStream(): Promise<void> {
   const mine = session;
   let ticket: unknown;
   try {
-    ticket = (await socialHost()!.social('/api/social/live-ticket')).ticket;
+    ticket = (await socialHost()!.social!('/api/social/live-ticket')).ticket;
     if (typeof ticket !== 'string' || !ticket) throw new Error('No ticket');
   } catch {
     if (mine === session && !stopped) later(() => void openLiveStream(), TICKET_RETRY_MS);
@@ -282,7 +282,7 @@ export function registerPush(): void {
       return;
     }
     try {
-      const answer = await socialHost()!.social('/api/social/push-token', { token, platform: 'android' });
+      const answer = await socialHost()!.social!('/api/social/push-token', { token, platform: 'android' });
       if (mine !== session || stopped) return;
       if (answer?.ok === true) {
         pushRegistered = true;
@@ -302,7 +302,7 @@ export async function withdrawPush(): Promise<void> {
   pushedToken = '';
   if (!token || !hasHostSocial()) return;
   try {
-    await socialHost()!.social('/api/social/push-token', { token, remove: true });
+    await socialHost()!.social!('/api/social/push-token', { token, remove: true });
   } catch {}
 }
 

@@ -10,7 +10,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { host as pageHostNow } from '../model/host';
 import type { HostApi } from '../model/hostApi';
+import { SIGN_IN_NOTICE_KEY } from '../model/pageContract';
 import { jamClient } from './jam';
 import { AudioEngine } from './audioEngine';
 import { connectClient } from './connect';
@@ -34,15 +36,10 @@ import { useToasts } from './useToasts';
 import { createPlayer, usePlayback, usePlayerSnapshot, type PlaybackInput } from './usePlayback';
 import { useStoreLibrary, type PlayRoutes } from './useStoreLibrary';
 
-/** Session-store key of a one-shot notice from the sign-in screen. */
-export const SIGN_IN_NOTICE_KEY = 'tq_sign_in_notice';
-
-function pageHost(): HostApi | undefined {
-  return typeof window !== 'undefined' ? window.tarnquill : undefined;
-}
+export { SIGN_IN_NOTICE_KEY };
 
 export function StoreProvider({ children }: { children?: ReactNode }) {
-  const [host] = useState(pageHost);
+  const [host] = useState(pageHostNow);
   const [engine] = useState(() => new AudioEngine());
   const [source] = useState(() => createStoreSource());
   const { toasts, toast, closeToast } = useToasts();

@@ -172,3 +172,30 @@ export {
 export { provideTasteModel, storeTasteModel } from './tasteSource';
 export type { TasteStore, TasteSource } from './tasteSource';
 export * from './downloads';
+export {
+  reportActivity,
+  saveSongDetails,
+  removeSongFromLibrary,
+  showSongFile,
+  hasMiniPlayer,
+  toggleMiniPlayer,
+  clearHostHistory,
+  wantsPlayerState,
+  reportPlayerState,
+  hostPathForFile,
+  addDroppedPaths,
+  searchCatalogPlaylists,
+  searchCatalogPage,
+} from './hostActions';
+export {
+  BLOCKED_NOTICE,
+  SESSION_ENDED_EVENT,
+  readToken,
+  removeToken,
+  restoreSession,
+  restoreAccount,
+  switchHostAccount,
+  endHostSession,
+  signInOnHost,
+} from './session';
+export type { SessionUser, RestoreOutcome } from './session';

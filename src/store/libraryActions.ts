@@ -4,7 +4,7 @@
 // reload of the library where the host's copy is what counts.
 import { translate } from '../i18n';
 import { sharedPlaylistItems } from '../model';
-import type { HostApi } from '../model/hostApi';
+import type { HostApi, HostSocialMethods } from '../model/hostApi';
 import type { OnlineTrack, Playable, Playlist, Song } from '../model/types';
 import { addLiked, dropLiked } from './likes';
 import { sharedOnlineTracks, clipText, isOnlineSongId, unknownTracks } from './sharedTracks';
@@ -93,6 +93,15 @@ function needHost(deps: LibraryActionDeps): HostApi {
   const host = deps.host();
   if (!host) throw new Error(translate('The app is not connected to its host.'));
   return host;
+}
+
+/** The host with its sharing methods; a host without them cannot share. */
+function needSharing(deps: LibraryActionDeps): HostApi & Pick<HostSocialMethods, 'sharePlaylist' | 'readSharedPlaylist'> {
+  const host = needHost(deps);
+  if (typeof host.sharePlaylist !== 'function' || typeof host.readSharedPlaylist !== 'function') {
+    throw new Error(translate('Sharing is not available here.'));
+  }
+  return host as HostApi & Pick<HostSocialMethods, 'sharePlaylist' | 'readSharedPlaylist'>;
 }
 
 export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
@@ -262,11 +271,11 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
       duration: playable.duration,
       artwork: playable.artwork,
     };
-    return needHost(deps).sharePlaylist({ kind: 'song', name: playable.title, tracks: [track] });
+    return needSharing(deps).sharePlaylist({ kind: 'song', name: playable.title, tracks: [track] });
   };
 
   const sharePlaylist = async (playlistId: string) => {
-    const host = needHost(deps);
+    const host = needSharing(deps);
     const playlist = deps.playlists().find((p) => p.id === playlistId);
     if (!playlist) throw new Error('Playlist not found.');
     const tracks = sharedPlaylistItems(playlist, deps.songMap(), deps.onlineMap());
@@ -275,7 +284,7 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
   };
 
   const readSharedPlaylist = async (shareId: string): Promise<SharePayload> => {
-    const answer: unknown = await needHost(deps).readSharedPlaylist(shareId);
+    const answer: unknown = await needSharing(deps).readSharedPlaylist(shareId);
     if (!answer || typeof answer !== 'object' || !Array.isArray((answer as { tracks?: unknown }).tracks)) {
       throw new Error('This shared playlist could not be loaded.');
     }

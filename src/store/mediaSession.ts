@@ -2,6 +2,7 @@
 // buttons and notification (page event `tq:mobile-media-control`), the desktop
 // host's media keys, a browser's own media session, and what the store tells the
 // phone about the playing song (prime, publish every second, extras).
+import { MEDIA_CONTROL_EVENT } from '../model/pageContract';
 import type { MediaControlAction, MediaExtras } from '../model/hostApi';
 import type { Playable } from '../model/types';
 import type { PlayerCore } from './playerCore';
@@ -9,7 +10,7 @@ import { playbackPosition } from './playbackPosition';
 import { MEDIA_SLEEP_MAX_MINUTES } from './sleepTimer';
 import type { Transport } from './transport';
 
-export const MEDIA_CONTROL_EVENT = 'tq:mobile-media-control';
+export { MEDIA_CONTROL_EVENT };
 export const MEDIA_PUBLISH_MS = 1000;
 export const PLAY_LIKED_RETRY_MS = 1000;
 export const PLAY_LIKED_RETRIES = 20;

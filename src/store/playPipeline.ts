@@ -4,6 +4,7 @@
 // a failure skips to the next song or, in a burst or after the sign-in expired,
 // stops. Every asynchronous step checks the play generation and ends silently
 // when a newer start or a stop raised it.
+import { SONG_LOADING_EVENT } from '../model/pageContract';
 import { translate } from '../i18n';
 import { beginPlayTimer, cancelPlayTimer, streamingService, type StreamSource } from '../model';
 import { cancelBackupStream, startBackupStream } from './backupStream';
@@ -24,7 +25,7 @@ import {
 } from './playRules';
 import { abortPrefetch, dropPrefetched, prefetchUpcoming, putPrefetched, takePrefetched } from './prefetch';
 
-export const SONG_LOADING_EVENT = 'tq:song-loading';
+export { SONG_LOADING_EVENT };
 
 /** What the pipeline calls on the transport: the manual next after a failure. */
 export interface PipelineHooks {

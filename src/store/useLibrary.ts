@@ -1,5 +1,6 @@
 // The store's copy of the library: the first load (retried until it succeeds),
 // reloads, fresh libraries from the host, and the online songs the store knows.
+import { DATABASE_REFRESHED_EVENT, LIBRARY_ELSEWHERE_EVENT } from '../model/pageContract';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { translate } from '../i18n';
 import type { HostApi } from '../model/hostApi';
@@ -142,11 +143,11 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
         Promise.resolve(host.libraryChangedElsewhere((event as CustomEvent).detail)).catch(() => {});
       } catch {}
     };
-    window.addEventListener('tq:database-refreshed', onRefreshed);
-    window.addEventListener('tq:library-elsewhere', onElsewhere);
+    window.addEventListener(DATABASE_REFRESHED_EVENT, onRefreshed);
+    window.addEventListener(LIBRARY_ELSEWHERE_EVENT, onElsewhere);
     return () => {
-      window.removeEventListener('tq:database-refreshed', onRefreshed);
-      window.removeEventListener('tq:library-elsewhere', onElsewhere);
+      window.removeEventListener(DATABASE_REFRESHED_EVENT, onRefreshed);
+      window.removeEventListener(LIBRARY_ELSEWHERE_EVENT, onElsewhere);
     };
   }, [host, applyLibrary]);
 

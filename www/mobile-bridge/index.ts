@@ -1,4 +1,4 @@
-// The mobile host bridge: builds HostApi and publishes it as `tarnquill`.
+// The mobile host bridge: builds AndroidHostApi and publishes it as `tarnquill`.
 // It must never throw at start-up: every step and every area is wrapped.
 import { startBridge, type BridgeArea } from './startup';
 import { libraryArea } from './library';

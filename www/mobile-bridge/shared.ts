@@ -58,8 +58,8 @@ export { DEFAULT_SETTINGS, DEFAULT_SHORTCUTS } from './core/settings';
 export { storageGet, storageSet, storageRemove } from './core/storage';
 export {
   SERVER_URL_KEY,
-  TOKEN_KEY,
-  USER_KEY,
+  SESSION_TOKEN_KEY,
+  SESSION_USER_KEY,
   APP_TOKEN_KEY,
   LOGOUT_AT_KEY,
   SERVER_CONNECTED_KEY,

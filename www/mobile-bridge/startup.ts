@@ -2,7 +2,8 @@
 // API object published as `tarnquill`, the media controls, the first server
 // check with the background library load, and the sign-in note. No step may stop
 // the others: `tarnquill` is always published, also without a native part.
-import type { HostApi } from '../../src/model/hostApi';
+import type { AndroidHostApi } from '../../src/model/hostApi';
+import { DATABASE_REFRESHED_EVENT } from '../../src/model/pageContract';
 import { buildHostApi } from './api/table';
 import { installSearchSlotListener } from './client/searchSlots';
 import { noteRefusedSession } from './client/refusedSession';
@@ -34,7 +35,7 @@ function step(name: string, run: () => void): void {
   }
 }
 
-export function startBridge(areas: readonly BridgeArea[] = []): HostApi {
+export function startBridge(areas: readonly BridgeArea[] = []): AndroidHostApi {
   step('session choice', () => {
     applySessionChoice();
   });
@@ -48,12 +49,12 @@ export function startBridge(areas: readonly BridgeArea[] = []): HostApi {
     window.tqMobileChosenMusic = tqMobileChosenMusic;
   });
 
-  let api: HostApi;
+  let api: AndroidHostApi;
   try {
     api = buildHostApi(hostApiExtensions());
   } catch (error) {
     console.warn('[tq-bridge] host table failed', errorMessage(error));
-    api = {} as HostApi;
+    api = {} as AndroidHostApi;
   }
 
   step('native playback', switchOffNativePlayback);
@@ -92,7 +93,7 @@ export function startBridge(areas: readonly BridgeArea[] = []): HostApi {
   step('sign-in note', installAccountNote);
 
   step('volume keys', () => {
-    window.addEventListener('tq:database-refreshed', (event) => {
+    window.addEventListener(DATABASE_REFRESHED_EVENT, (event) => {
       try {
         const detail = (event as CustomEvent).detail as { settings?: unknown } | undefined;
         syncAndroidVolumeSettings(bridgeHooks.phoneSettings ? bridgeHooks.phoneSettings() : detail?.settings);

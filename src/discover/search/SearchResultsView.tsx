@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import type { CatalogCard } from '../../model/hostApi';
 import type { Playable } from '../../model/types';
 import { SongList } from '../../library';
-import { useStore, type StoreValue } from '../../store';
+import { searchCatalogPlaylists, useStore, type StoreValue } from '../../store';
 import { CoverImage, IconPause, IconPlay, IconUser } from '../../ui';
 import {
   ALL_SONGS_SHOWN,
@@ -50,12 +50,11 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
   // matches that show before the catalogue answers do not count as that answer).
   const needsFallback = catalogPlaylists.length === 0 && !awaitsCatalogue(results);
   useEffect(() => {
-    const host = window.tarnquill;
-    if (!needsFallback || !host || typeof host.onlineSearchPlaylists !== 'function') return;
+    if (!needsFallback) return;
     let alive = true;
-    Promise.resolve(host.onlineSearchPlaylists(query)).then(
+    searchCatalogPlaylists(query).then(
       (list) => {
-        if (alive && Array.isArray(list)) setFallback(list);
+        if (alive && Array.isArray(list)) setFallback(list as CatalogCard[]);
       },
       () => {},
     );

@@ -3,6 +3,7 @@
 // all count as nothing found online.
 import { localToPlayable, onlineCatalog, toPlayable } from '../../model';
 import type { SearchResults } from '../../model/hostApi';
+import { searchCatalogPage } from '../../store';
 import type { OnlineTrack, Playable, Song } from '../../model/types';
 import {
   emptyCatalogAnswer,
@@ -165,10 +166,6 @@ export const searchService = new SearchService();
 /** Further pages of catalogue songs, straight from the host. */
 export const searchPager = {
   searchPage(query: string, offset: number, limit = SEARCH_PAGE_SIZE): Promise<SearchResults> {
-    const host = typeof window !== 'undefined' ? window.tarnquill : undefined;
-    if (!host || typeof host.onlineSearchPage !== 'function') {
-      return Promise.reject(new Error('This search cannot load more songs.'));
-    }
-    return host.onlineSearchPage(query, offset, limit);
+    return searchCatalogPage(query, offset, limit);
   },
 };

@@ -2,6 +2,7 @@
 export const STORE_NL: Record<string, string> = {
   'No answer': 'Geen antwoord',
   'The app is not connected to its host.': 'De app is niet verbonden met zijn host.',
+  'Sharing is not available here.': 'Delen is hier niet beschikbaar.',
   'Your library could not be loaded ({0}). Trying again in {1} s.':
     'Je bibliotheek kon niet worden geladen ({0}). Nieuwe poging over {1} s.',
   'This change could not be saved. Try again.': 'Deze wijziging kon niet worden opgeslagen. Probeer het opnieuw.',

@@ -34,7 +34,7 @@ import {
   SettingsGroup,
   SettingsToggle,
 } from '../../ui';
-import { errorText } from '../host';
+import { errorText } from '../errorText';
 import { ActionMenu } from '../kit/ActionMenu';
 import { SongList } from '../list/SongList';
 import { batchProgress, downloadToTrack, keptListRows, newestFirst } from './downloadsRules';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { BottomSheet, IconClose, IconNext, IconPlus, IconQueue, IconTrash } from '../../ui';
-import { errorText } from '../host';
+import { errorText } from '../errorText';
 import { PlaylistCover } from '../kit/CoverCollage';
 import { isSmartPlaylist } from '../menu/playlistIndex';
 import { NEW_PLAYLIST_NAME_MAX, songCountText, withoutIds } from './songListRules';

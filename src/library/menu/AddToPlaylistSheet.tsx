@@ -2,9 +2,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import type { Playable } from '../../model/types';
-import { useStore } from '../../store';
+import { reportActivity, useStore } from '../../store';
 import { BottomSheet, IconPlus } from '../../ui';
-import { errorText, reportActivity } from '../host';
+import { errorText } from '../errorText';
 import { PlaylistCover } from '../kit/CoverCollage';
 import { indexPlaylistsBySong, isSmartPlaylist } from './playlistIndex';
 import { filterPlaylistsByName, PLAYLIST_NAME_MAX, PLAYLIST_SEARCH_FROM } from './trackMenuRules';

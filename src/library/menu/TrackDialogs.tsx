@@ -2,9 +2,8 @@
 import { useState } from 'react';
 import { translate } from '../../i18n';
 import type { Playable, Song } from '../../model/types';
-import { useStore } from '../../store';
+import { saveSongDetails, useStore } from '../../store';
 import { CoverImage, formatClock, Modal } from '../../ui';
-import { libraryHost } from '../host';
 import { metaFieldsOf, metaPatch, type MetaFields } from './trackMenuRules';
 
 const FIELDS: { key: keyof MetaFields; label: string; placeholder?: string; numeric?: boolean }[] = [
@@ -32,9 +31,7 @@ export function EditMetadataDialog({ song, onClose }: EditMetadataDialogProps) {
     if (saving) return;
     setSaving(true);
     try {
-      const host = libraryHost();
-      if (!host) throw new Error('no host');
-      await host.updateSongMeta(song.id, metaPatch(song, fields));
+      await saveSongDetails(song.id, metaPatch(song, fields));
       await store.refresh();
       store.toast(translate('Details saved'), 'success');
       onClose();

@@ -2,7 +2,7 @@
 // descriptors: entries of the share view ("share"), of "Not interested"
 // ("not-interested"), or entries of their own in a group.
 import { translate } from '../../i18n';
-import type { SongAction, SongActionContext } from '../../store';
+import { removeSongFromLibrary, reportActivity, showSongFile, type SongAction, type SongActionContext } from '../../store';
 import {
   ConfirmDialog,
   IconCheck,
@@ -19,7 +19,7 @@ import {
   IconUpload,
   IconUser,
 } from '../../ui';
-import { errorText, libraryHost, reportActivity } from '../host';
+import { errorText } from '../errorText';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { isSmartPlaylist } from './playlistIndex';
 import { EditMetadataDialog, TrackDetailsDialog } from './TrackDialogs';
@@ -74,9 +74,7 @@ function playlistEntries(ctx: SongActionContext): SongAction[] {
 
 async function removeFromLibrary(ctx: SongActionContext): Promise<void> {
   try {
-    const host = libraryHost();
-    if (!host) throw new Error('no host');
-    await host.removeSong(ctx.item.id);
+    await removeSongFromLibrary(ctx.item.id);
     await ctx.store.refresh();
     ctx.store.toast(translate('Song removed from your library'), 'info');
   } catch {
@@ -183,9 +181,7 @@ export const TRACK_MENU_ACTIONS: readonly SongAction[] = [
     icon: IconFolder,
     when: (ctx) => !ctx.sheetMode && localSong(ctx) !== null,
     run: (ctx) => {
-      try {
-        void Promise.resolve(libraryHost()?.showInExplorer(ctx.item.id)).catch(() => {});
-      } catch {}
+      showSongFile(ctx.item.id);
     },
   },
   {

@@ -7,6 +7,7 @@
 // over what the profile holds; values from the profile are checked per key
 // before they are applied, so one device with a broken value cannot break the
 // others.
+import { host } from '../../model/host';
 import { currentLanguage } from '../../i18n';
 import {
   SETTINGS_DEFAULTS,
@@ -135,8 +136,8 @@ export function nonDefaultSettings(settings: AppSettings | null | undefined): Se
 // ---- the sync object ----
 
 function hostSocial(): HostApi['social'] | null {
-  const api = (globalThis as { tarnquill?: HostApi }).tarnquill;
-  return api && typeof api.social === 'function' ? api.social.bind(api) : null;
+  const api = host();
+  return api?.social ? api.social.bind(api) : null;
 }
 
 export function createSettingsSync(hooks: SettingsSyncHooks): SettingsSync {

@@ -1,4 +1,5 @@
 // The host's saved-song methods as the downloads store reaches them.
+import { hasHost, host } from '../../model/host';
 import type { HostApi } from '../../model/hostApi';
 
 export type DownloadsHost = Partial<
@@ -6,10 +7,10 @@ export type DownloadsHost = Partial<
 >;
 
 export function hostOf(): DownloadsHost | undefined {
-  return typeof window !== 'undefined' ? (window.tarnquill as DownloadsHost | undefined) : undefined;
+  return host();
 }
 
 /** The host can save songs. */
 export function canDownload(): boolean {
-  return typeof hostOf()?.downloadTrack === 'function';
+  return hasHost('downloadTrack');
 }

@@ -2,7 +2,7 @@
 // catalogue and online, saved songs, import). Each answers the failure form its
 // method documents, so the interface degrades as it would on a failing host.
 // The areas replace these through `extendHostApi`.
-import type { HostApi, LibraryMethodName, OnlineMethodName } from '../../../src/model/hostApi';
+import type { AndroidHostApi, LibraryMethodName, OnlineMethodName } from '../../../src/model/hostApi';
 import type { LibraryDb } from '../../../src/model/types';
 import { deepCopy, T } from '../core/helpers';
 import { DEFAULT_SETTINGS } from '../core/settings';
@@ -28,7 +28,7 @@ function guestLibrary(): LibraryDb {
 }
 
 /** Library methods: answered by the library area. */
-export const libraryPlaceholders: Pick<HostApi, LibraryMethodName> = {
+export const libraryPlaceholders: Pick<AndroidHostApi, LibraryMethodName> = {
   getAll: async () => guestLibrary(),
   removeSong: nothing,
   updateSongMeta: nothing,
@@ -48,7 +48,7 @@ export const libraryPlaceholders: Pick<HostApi, LibraryMethodName> = {
 };
 
 /** Catalogue and online methods: answered by the catalogue and online area. */
-export const onlinePlaceholders: Pick<HostApi, OnlineMethodName> = {
+export const onlinePlaceholders: Pick<AndroidHostApi, OnlineMethodName> = {
   onlineStatus: async () => false,
   onlineStreamUrl: notReady,
   warmTracks: async () => ({ ok: false, queued: 0 }),
@@ -82,7 +82,7 @@ export const onlinePlaceholders: Pick<HostApi, OnlineMethodName> = {
 
 /** Saved songs: answered by the offline area. */
 export const offlinePlaceholders: Pick<
-  HostApi,
+  AndroidHostApi,
   'downloadTrack' | 'downloadedTracks' | 'downloadsList' | 'removeDownloads'
 > = {
   downloadTrack: notReady,
@@ -93,7 +93,7 @@ export const offlinePlaceholders: Pick<
 
 /** Import: answered by the import area. */
 export const importPlaceholders: Pick<
-  HostApi,
+  AndroidHostApi,
   | 'importOAuthStart'
   | 'importReadLink'
   | 'importState'

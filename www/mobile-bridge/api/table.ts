@@ -1,6 +1,6 @@
 // The host API object on Android: every method of the table, with the fixed
 // answers of the methods Android does not offer. Desktop-only methods are absent.
-import type { HostApi } from '../../../src/model/hostApi';
+import type { AndroidHostApi } from '../../../src/model/hostApi';
 import { authMethods } from '../client/auth';
 import { HOST_VERSION } from '../core/config';
 import { T } from '../core/helpers';
@@ -12,7 +12,7 @@ export const FILE_IMPORT_TEXT =
 
 /** Methods whose Android answer is fixed. */
 export const fixedMethods: Pick<
-  HostApi,
+  AndroidHostApi,
   | 'authSwitchUser'
   | 'authUpdateProfile'
   | 'addFolders'
@@ -55,8 +55,8 @@ export const fixedMethods: Pick<
 };
 
 /** The full table; the areas' own methods, in order, replace the stand-ins. */
-export function buildHostApi(extensions: readonly Partial<HostApi>[] = []): HostApi {
-  const api: HostApi = {
+export function buildHostApi(extensions: readonly Partial<AndroidHostApi>[] = []): AndroidHostApi {
+  const api: AndroidHostApi = {
     ...libraryPlaceholders,
     ...onlinePlaceholders,
     ...offlinePlaceholders,

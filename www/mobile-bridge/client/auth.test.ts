@@ -4,8 +4,8 @@ import {
   LOGOUT_AT_KEY,
   SERVER_CONNECTED_KEY,
   SESSION_CHECKED_KEY,
-  TOKEN_KEY,
-  USER_KEY,
+  SESSION_TOKEN_KEY,
+  SESSION_USER_KEY,
 } from '../core/keys';
 import { adoptSession, getToken, getUser } from '../core/session';
 import { envelope, fakeFetch, installNative, json, makeToken, resetBridge, rpc } from '../testUtils';
@@ -27,8 +27,8 @@ const token = makeToken('alice', 1000);
 
 function signedIn(): void {
   adoptSession(token, alice);
-  localStorage.setItem(TOKEN_KEY, token);
-  localStorage.setItem(USER_KEY, JSON.stringify(alice));
+  localStorage.setItem(SESSION_TOKEN_KEY, token);
+  localStorage.setItem(SESSION_USER_KEY, JSON.stringify(alice));
 }
 
 beforeEach(() => {
@@ -68,7 +68,7 @@ describe('sign-up and sign-in', () => {
     expect(answer.ok).toBe(false);
     expect(answer.error).toBe('Could not save the account on this phone. Try again.');
     expect(getToken()).toBe('');
-    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(localStorage.getItem(SESSION_TOKEN_KEY)).toBeNull();
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('authLogout', () => {
     expect(await authLogout()).toEqual({ ok: true });
     expect(localStorage.getItem(LOGOUT_AT_KEY)).toBe('123456');
     expect(localStorage.getItem(SESSION_CHECKED_KEY)).toBeNull();
-    expect([getToken(), getUser(), localStorage.getItem(TOKEN_KEY), localStorage.getItem(APP_TOKEN_KEY)]).toEqual([
+    expect([getToken(), getUser(), localStorage.getItem(SESSION_TOKEN_KEY), localStorage.getItem(APP_TOKEN_KEY)]).toEqual([
       '',
       null,
       null,
@@ -215,7 +215,8 @@ describe('session recheck after a 401', () => {
     window.removeEventListener('tq:session-ended', ended);
   });
 
-  it('a 401 of an ordinary GET starts the recheck', async () => {
+  it('a 401 of an ordinary GET starts the recheck (wired as at start-up)', async () => {
+    registerBridgeHooks({ refusedSession: noteRefusedSession });
     signedIn();
     setServerConnected(true);
     const paths: string[] = [];

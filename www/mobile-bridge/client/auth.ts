@@ -1,6 +1,7 @@
 // Sign-up, sign-in, the session check, password change, account deletion and
 // sign-out against the account server, and the social gateway.
-import type { AuthAnswer, HostApi } from '../../../src/model/hostApi';
+import { SESSION_ENDED_EVENT } from '../../../src/model/pageContract';
+import type { AuthAnswer, AndroidHostApi } from '../../../src/model/hostApi';
 import type { AccountUser } from '../../../src/model/types';
 import { errorMessage, sendPageEvent, T } from '../core/helpers';
 import { bridgeHooks } from '../core/hooks';
@@ -113,7 +114,7 @@ export async function authValidate(token: string): Promise<AccountUser | null> {
   if (recentCheck(info.userId)) {
     check().then(
       (user) => {
-        if (user === null && getToken() === '') sendPageEvent('tq:session-ended');
+        if (user === null && getToken() === '') sendPageEvent(SESSION_ENDED_EVENT);
       },
       () => {},
     );
@@ -208,7 +209,7 @@ export async function social(path: string, body?: unknown): Promise<any> {
 }
 
 export const authMethods: Pick<
-  HostApi,
+  AndroidHostApi,
   | 'authRegister'
   | 'authLogin'
   | 'authValidate'

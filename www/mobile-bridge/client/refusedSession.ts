@@ -1,5 +1,6 @@
 // A 401 outside the sign-in paths may mean the session was ended elsewhere: check
 // it again against the server, at most once a minute.
+import { SESSION_ENDED_EVENT } from '../../../src/model/pageContract';
 import { sendPageEvent } from '../core/helpers';
 import { SESSION_CHECKED_KEY } from '../core/keys';
 import { getToken } from '../core/session';
@@ -20,7 +21,7 @@ export function noteRefusedSession(path: string): void {
   authValidate(token).then(
     (user) => {
       // A null after another sign-in took over must not end the new session.
-      if (user === null && !getToken()) sendPageEvent('tq:session-ended');
+      if (user === null && !getToken()) sendPageEvent(SESSION_ENDED_EVENT);
     },
     () => {},
   );

@@ -1,5 +1,6 @@
 // Search slots: at most four catalogue searches at once, and one while a song the
 // user just chose is starting (so its own requests are not stuck behind them).
+import { SONG_LOADING_EVENT } from '../../../src/model/pageContract';
 
 export const SEARCHES_AT_ONCE = 4;
 export const SEARCHES_WHILE_SONG_STARTS = 1;
@@ -57,7 +58,7 @@ export function noteSongLoading(loading: unknown): void {
 
 /** Listens to `tq:song-loading`. */
 export function installSearchSlotListener(): void {
-  window.addEventListener('tq:song-loading', (event) => noteSongLoading((event as CustomEvent).detail));
+  window.addEventListener(SONG_LOADING_EVENT, (event) => noteSongLoading((event as CustomEvent).detail));
 }
 
 /** Counts for tests and diagnostics. */

@@ -1,7 +1,7 @@
 // Wiring points between the bridge areas. An area registers what the others may
 // call (the change queue's flush, the library removal at account deletion ...),
 // and adds its host methods to the table with `extendHostApi`.
-import type { HostApi } from '../../../src/model/hostApi';
+import type { AndroidHostApi } from '../../../src/model/hostApi';
 import type { AppSettings } from '../../../src/model/types';
 
 export interface BridgeHooks {
@@ -29,26 +29,26 @@ export function registerBridgeHooks(hooks: BridgeHooks): void {
   Object.assign(bridgeHooks, hooks);
 }
 
-const extensions: Partial<HostApi>[] = [];
-let published: HostApi | null = null;
+const extensions: Partial<AndroidHostApi>[] = [];
+let published: AndroidHostApi | null = null;
 
 /** Adds an area's methods to the host table (also after it was published). */
-export function extendHostApi(methods: Partial<HostApi>): void {
+export function extendHostApi(methods: Partial<AndroidHostApi>): void {
   extensions.push(methods);
   if (published) Object.assign(published, methods);
 }
 
 /** The methods added so far, in order. */
-export function hostApiExtensions(): readonly Partial<HostApi>[] {
+export function hostApiExtensions(): readonly Partial<AndroidHostApi>[] {
   return extensions;
 }
 
 /** Notes the published object so later extensions reach it. */
-export function notePublishedHostApi(api: HostApi): void {
+export function notePublishedHostApi(api: AndroidHostApi): void {
   published = api;
 }
 
 /** The published host object, or null before start-up has built it. */
-export function hostApi(): HostApi | null {
+export function hostApi(): AndroidHostApi | null {
   return published;
 }

@@ -3,7 +3,7 @@
 import type { AccountUser } from '../../../src/model/types';
 import { defaultServerUrl, stripTrailingSlash } from './config';
 import { parseStoredUser } from './helpers';
-import { APP_TOKEN_KEY, SERVER_URL_KEY, TOKEN_KEY, USER_KEY } from './keys';
+import { APP_TOKEN_KEY, SERVER_URL_KEY, SESSION_TOKEN_KEY, SESSION_USER_KEY } from './keys';
 import { callNative, hasNative } from './native';
 import { storageGet, storageRemove, storageSet } from './storage';
 
@@ -35,29 +35,29 @@ export function getServerUrl(): string {
 }
 
 export function getToken(): string {
-  return sessionToken || storageGet(TOKEN_KEY) || '';
+  return sessionToken || storageGet(SESSION_TOKEN_KEY) || '';
 }
 
 export function setToken(token: unknown): void {
   sessionToken = token ? String(token) : '';
   if (sessionToken) {
-    storageSet(TOKEN_KEY, sessionToken);
+    storageSet(SESSION_TOKEN_KEY, sessionToken);
     storageSet(APP_TOKEN_KEY, sessionToken);
   } else {
-    storageRemove(TOKEN_KEY);
+    storageRemove(SESSION_TOKEN_KEY);
     storageRemove(APP_TOKEN_KEY);
   }
   changed();
 }
 
 export function getUser(): AccountUser | null {
-  return sessionUser ?? parseStoredUser(storageGet(USER_KEY));
+  return sessionUser ?? parseStoredUser(storageGet(SESSION_USER_KEY));
 }
 
 export function setUser(user: AccountUser | null | undefined): void {
   sessionUser = user && typeof user === 'object' ? user : null;
-  if (sessionUser) storageSet(USER_KEY, JSON.stringify(sessionUser));
-  else storageRemove(USER_KEY);
+  if (sessionUser) storageSet(SESSION_USER_KEY, JSON.stringify(sessionUser));
+  else storageRemove(SESSION_USER_KEY);
   changed();
 }
 

@@ -1,5 +1,5 @@
 import { installNative, makeToken, resetBridge } from '../testUtils';
-import { APP_TOKEN_KEY, LOGOUT_AT_KEY, SERVER_URL_KEY, TOKEN_KEY, USER_KEY } from './keys';
+import { APP_TOKEN_KEY, LOGOUT_AT_KEY, SERVER_URL_KEY, SESSION_TOKEN_KEY, SESSION_USER_KEY } from './keys';
 import { getServerUrl, getToken, getUser } from './session';
 import { applySessionChoice, chooseSession, type SessionInputs } from './sessionChoice';
 
@@ -77,14 +77,14 @@ describe('applySessionChoice', () => {
 
   it('a newer native session rewrites the web copies and leaves the native store alone', () => {
     const token = makeToken('alice', 500);
-    localStorage.setItem(USER_KEY, JSON.stringify(alice));
-    localStorage.setItem(TOKEN_KEY, makeToken('alice', 100));
+    localStorage.setItem(SESSION_USER_KEY, JSON.stringify(alice));
+    localStorage.setItem(SESSION_TOKEN_KEY, makeToken('alice', 100));
     localStorage.setItem(LOGOUT_AT_KEY, '50');
     const native = installNative(methods, { getPcSession: nativeJson(token) });
     applySessionChoice();
     expect(getToken()).toBe(token);
     expect(getUser()).toEqual(alice);
-    expect(localStorage.getItem(TOKEN_KEY)).toBe(token);
+    expect(localStorage.getItem(SESSION_TOKEN_KEY)).toBe(token);
     expect(localStorage.getItem(APP_TOKEN_KEY)).toBe(token);
     expect(localStorage.getItem(SERVER_URL_KEY)).toBe('https://native.test');
     expect(localStorage.getItem(LOGOUT_AT_KEY)).toBeNull();
@@ -93,25 +93,25 @@ describe('applySessionChoice', () => {
 
   it('a web copy that wins is handed to the native store', () => {
     const token = makeToken('alice', 500);
-    localStorage.setItem(USER_KEY, JSON.stringify(alice));
+    localStorage.setItem(SESSION_USER_KEY, JSON.stringify(alice));
     localStorage.setItem(APP_TOKEN_KEY, token);
     localStorage.setItem(SERVER_URL_KEY, 'https://web.test/');
     const native = installNative(methods, { getPcSession: nativeJson(token) });
     applySessionChoice();
     expect(native.calls[1]).toEqual(['savePcSession', ['https://web.test/', token, JSON.stringify(alice)]]);
-    expect(localStorage.getItem(TOKEN_KEY)).toBe(token);
+    expect(localStorage.getItem(SESSION_TOKEN_KEY)).toBe(token);
     expect(getServerUrl()).toBe('https://web.test');
   });
 
   it('without a session but with a logout mark, the native session is cleared and the mark kept', () => {
     localStorage.setItem(LOGOUT_AT_KEY, '900');
-    localStorage.setItem(USER_KEY, JSON.stringify(alice));
-    localStorage.setItem(TOKEN_KEY, makeToken('alice', 800));
+    localStorage.setItem(SESSION_USER_KEY, JSON.stringify(alice));
+    localStorage.setItem(SESSION_TOKEN_KEY, makeToken('alice', 800));
     const native = installNative(methods, { getPcSession: nativeJson(makeToken('alice', 700)) });
     applySessionChoice();
     expect(getToken()).toBe('');
-    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
-    expect(localStorage.getItem(USER_KEY)).toBeNull();
+    expect(localStorage.getItem(SESSION_TOKEN_KEY)).toBeNull();
+    expect(localStorage.getItem(SESSION_USER_KEY)).toBeNull();
     expect(localStorage.getItem(LOGOUT_AT_KEY)).toBe('900');
     expect(native.calls.map(([m]) => m)).toEqual(['getPcSession', 'clearPcSession']);
   });
@@ -130,8 +130,8 @@ describe('applySessionChoice', () => {
       serverUrl: 'https://new.test',
       previousServerUrl: 'https://old.test',
     };
-    localStorage.setItem(USER_KEY, JSON.stringify(alice));
-    localStorage.setItem(TOKEN_KEY, token);
+    localStorage.setItem(SESSION_USER_KEY, JSON.stringify(alice));
+    localStorage.setItem(SESSION_TOKEN_KEY, token);
     localStorage.setItem(SERVER_URL_KEY, 'https://old.test/');
     const native = installNative(methods, { getPcSession: '' });
     applySessionChoice();

@@ -3,7 +3,7 @@
 import type { AccountUser } from '../../../src/model/types';
 import { defaultServerUrl, previousServerUrl, stripTrailingSlash } from './config';
 import { parseStoredUser } from './helpers';
-import { APP_TOKEN_KEY, LOGOUT_AT_KEY, SERVER_URL_KEY, TOKEN_KEY, USER_KEY } from './keys';
+import { APP_TOKEN_KEY, LOGOUT_AT_KEY, SERVER_URL_KEY, SESSION_TOKEN_KEY, SESSION_USER_KEY } from './keys';
 import { callNative } from './native';
 import { adoptSession } from './session';
 import { storageGet, storageRemove, storageSet } from './storage';
@@ -124,8 +124,8 @@ export function applySessionChoice(): SessionChoice {
   const choice = chooseSession({
     nativeRaw,
     logoutAt: storageGet(LOGOUT_AT_KEY),
-    storedUser: storageGet(USER_KEY),
-    pcToken: storageGet(TOKEN_KEY),
+    storedUser: storageGet(SESSION_USER_KEY),
+    pcToken: storageGet(SESSION_TOKEN_KEY),
     appToken: storageGet(APP_TOKEN_KEY),
     storedUrl: storageGet(SERVER_URL_KEY),
     defaultUrl: defaultServerUrl(),
@@ -136,14 +136,14 @@ export function applySessionChoice(): SessionChoice {
   storageSet(SERVER_URL_KEY, address);
   if (winner) {
     const userJson = JSON.stringify(winner.user);
-    storageSet(TOKEN_KEY, winner.token);
-    storageSet(USER_KEY, userJson);
+    storageSet(SESSION_TOKEN_KEY, winner.token);
+    storageSet(SESSION_USER_KEY, userJson);
     storageSet(APP_TOKEN_KEY, winner.token);
     storageRemove(LOGOUT_AT_KEY);
     if (winner.source === 'web') callNative('savePcSession', address, winner.token, userJson);
   } else {
-    storageRemove(TOKEN_KEY);
-    storageRemove(USER_KEY);
+    storageRemove(SESSION_TOKEN_KEY);
+    storageRemove(SESSION_USER_KEY);
     storageRemove(APP_TOKEN_KEY);
     if (choice.logoutAt > 0) callNative('clearPcSession');
     else if (!urlText(choice.native.url)) callNative('savePcServerUrl', address);

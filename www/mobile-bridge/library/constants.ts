@@ -14,7 +14,7 @@ export const HISTORY_MAX = 5000;
 /** The form of the stored library; version 5 is read only by the guarded recovery. */
 export const LOCAL_DB_VERSION = 6;
 export const PREVIOUS_LOCAL_DB_VERSION = 5;
-export const LOCAL_DB_PREFIX = 'tq_local_db_cache';
+export { LOCAL_DB_CACHE_PREFIX as LOCAL_DB_PREFIX } from '../../../src/model/pageContract';
 
 /** A version-5 copy is trusted only with this many distinct likes on each side ... */
 export const RECOVERY_MIN_LIKES = 20;

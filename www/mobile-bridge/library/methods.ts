@@ -1,9 +1,10 @@
 // The host methods through which the interface reads and changes the account's
 // library on the phone. Each changes the phone copy first and queues the change
 // for the account server, so it works the same with and without a connection.
+import { IMPORT_PROGRESS_EVENT, OFFLINE_TRACKS_CHANGED_EVENT } from '../../../src/model/pageContract';
 import {
   SYNCED_SETTINGS,
-  type HostApi,
+  type AndroidHostApi,
   type LibraryDb,
   type LibraryMethodName,
   type Playlist,
@@ -339,8 +340,8 @@ const noop = () => {};
 function on(channel: string, callback: (...args: any[]) => void): () => void {
   const listener = typeof callback === 'function' ? callback : noop;
   if (channel === 'downloads:changed') {
-    window.addEventListener('tq:offline-tracks-changed', listener);
-    return () => window.removeEventListener('tq:offline-tracks-changed', listener);
+    window.addEventListener(OFFLINE_TRACKS_CHANGED_EVENT, listener);
+    return () => window.removeEventListener(OFFLINE_TRACKS_CHANGED_EVENT, listener);
   }
   if (channel === 'import:progress') {
     const relay = (event: Event) => {
@@ -349,16 +350,16 @@ function on(channel: string, callback: (...args: any[]) => void): () => void {
       const total = isRecord(detail) && typeof detail.total === 'number' ? detail.total : 0;
       listener(done, total);
     };
-    window.addEventListener('tq:import-progress', relay);
-    return () => window.removeEventListener('tq:import-progress', relay);
+    window.addEventListener(IMPORT_PROGRESS_EVENT, relay);
+    return () => window.removeEventListener(IMPORT_PROGRESS_EVENT, relay);
   }
   return noop;
 }
 
-export const libraryMethods: Pick<HostApi, LibraryMethodName> = {
+export const libraryMethods: Pick<AndroidHostApi, LibraryMethodName> = {
   getAll,
   removeSong,
-  updateSongMeta: updateSongMeta as HostApi['updateSongMeta'],
+  updateSongMeta: updateSongMeta as AndroidHostApi['updateSongMeta'],
   createPlaylist,
   updatePlaylist,
   addSongsToPlaylist,

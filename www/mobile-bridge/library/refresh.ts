@@ -3,6 +3,7 @@
 // edit made on the phone while the server answered wins over the server's older
 // state, and the waiting changes are replayed on every library that comes back.
 import { normalizeOnlineTrack, type LibraryDb } from '../../../src/model';
+import { DATABASE_REFRESHED_EVENT } from '../../../src/model/pageContract';
 import {
   apiGet,
   deepCopy,
@@ -33,7 +34,7 @@ import {
   writeLocalDb,
 } from './store';
 
-export const DATABASE_REFRESHED = 'tq:database-refreshed';
+export const DATABASE_REFRESHED = DATABASE_REFRESHED_EVENT;
 
 /** The device profile of a key; an unreadable one counts as empty. */
 export async function profileOf(key: string): Promise<Record<string, unknown>> {

@@ -1,7 +1,8 @@
 // Calls into the native part beside the media controls: volume-key skipping, the
 // file picker, media buttons and native playback state handed to the page, and
 // the native-side host methods.
-import type { HostApi } from '../../../src/model/hostApi';
+import { MEDIA_CONTROL_EVENT, NATIVE_PLAYBACK_STATE_EVENT } from '../../../src/model/pageContract';
+import type { AndroidHostApi } from '../../../src/model/hostApi';
 import { sendPageEvent, T } from '../core/helpers';
 import { callNative, hasNative, nativeApp } from '../core/native';
 
@@ -76,7 +77,7 @@ export function tqMobileMediaControl(action: unknown): void {
     !!action && typeof action === 'object' && (action as { action?: unknown }).action === 'previous-track';
   if (isPreviousTrack) window.__tqForcePreviousTrack = true;
   try {
-    sendPageEvent('tq:mobile-media-control', action);
+    sendPageEvent(MEDIA_CONTROL_EVENT, action);
   } finally {
     window.__tqForcePreviousTrack = false;
   }
@@ -84,7 +85,7 @@ export function tqMobileMediaControl(action: unknown): void {
 
 /** The native player's state: sent on as `tq:native-playback-state`. */
 export function tqNativePlaybackState(state: unknown): void {
-  sendPageEvent('tq:native-playback-state', state);
+  sendPageEvent(NATIVE_PLAYBACK_STATE_EVENT, state);
 }
 
 /** Every song plays in the page's own audio player: the native players are switched off. */
@@ -112,7 +113,7 @@ function asText(value: unknown): string {
 }
 
 export const nativeMethods: Pick<
-  HostApi,
+  AndroidHostApi,
   | 'pickFolder'
   | 'openFolder'
   | 'openFile'

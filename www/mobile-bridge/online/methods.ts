@@ -1,5 +1,5 @@
 // The online host methods of the phone, and the set-up of the online area.
-import type { HostApi, OnlineMethodName } from '../../../src/model';
+import type { AndroidHostApi, OnlineMethodName } from '../../../src/model';
 import { extendHostApi, registerBridgeHooks } from '../shared';
 import { onlineArtist, onlineArtistCollections, onlineArtistPage } from './artistMethods';
 import { cacheOnlineTracks, onlineCollection, onlineResolve } from './collections';
@@ -18,7 +18,7 @@ import { getPlaybackDiagnostics, onlineProviderInfo, onlineStatus } from './stat
 import { onlineStreamUrl, testOnlineResolver, warmTracks } from './stream';
 import { listenerParams } from './ticket';
 
-export const onlineMethods: Pick<HostApi, OnlineMethodName> = {
+export const onlineMethods: Pick<AndroidHostApi, OnlineMethodName> = {
   onlineStatus,
   onlineStreamUrl,
   warmTracks,
@@ -37,7 +37,7 @@ export const onlineMethods: Pick<HostApi, OnlineMethodName> = {
   onlineResolve,
   cacheOnlineTracks,
   onlineProviderInfo,
-  sharePlaylist: sharePlaylist as HostApi['sharePlaylist'],
+  sharePlaylist: sharePlaylist as AndroidHostApi['sharePlaylist'],
   readSharedPlaylist,
   getPlaybackDiagnostics,
 };

@@ -1,5 +1,5 @@
 import type { HostApi } from '../model/hostApi';
-import { BLOCKED_NOTICE, restoreSession } from './sessionRestore';
+import { BLOCKED_NOTICE, restoreSession } from './session';
 
 type Host = Parameters<typeof restoreSession>[0];
 

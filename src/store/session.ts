@@ -1,9 +1,13 @@
-// The start-up restore of the session the host holds, and the page key that keeps
-// a copy of the session token.
+// The session as the app root and the sign-in screen reach it: the start-up restore of
+// the session the host holds, the page key that keeps a copy of the session token, and
+// the host's sign-in, account switch and sign-out.
 import { translate } from '../i18n';
-import type { HostApi } from '../model/hostApi';
+import { host } from '../model/host';
+import type { AuthAnswer, HostApi } from '../model/hostApi';
+import { APP_TOKEN_KEY } from '../model/pageContract';
 import type { AccountUser } from '../model/types';
-import { TOKEN_KEY } from '../account';
+
+export { SESSION_ENDED_EVENT } from '../model/pageContract';
 
 export const BLOCKED_NOTICE = 'This Orvella account is blocked. Contact the owner.';
 
@@ -20,7 +24,7 @@ export interface RestoreOutcome {
 
 export function readToken(): string {
   try {
-    return localStorage.getItem(TOKEN_KEY) ?? '';
+    return localStorage.getItem(APP_TOKEN_KEY) ?? '';
   } catch {
     return '';
   }
@@ -28,7 +32,7 @@ export function readToken(): string {
 
 export function removeToken(): void {
   try {
-    localStorage.removeItem(TOKEN_KEY);
+    localStorage.removeItem(APP_TOKEN_KEY);
   } catch {}
 }
 
@@ -80,4 +84,28 @@ export async function restoreSession(host: RestoreHost, hasNativeApp: boolean): 
     restored.cloudUserId = cloud.cloudUserId;
   }
   return { user: restored, notice: '' };
+}
+
+/** The start-up restore through the page's host; null when the page has none. */
+export function restoreAccount(hasNativeApp: boolean): Promise<RestoreOutcome> | null {
+  const current = host();
+  return current ? restoreSession(current, hasNativeApp) : null;
+}
+
+/** Tells the host which account is now signed in. */
+export async function switchHostAccount(userId: string): Promise<void> {
+  await host()?.authSwitchUser(userId);
+}
+
+/** Ends the host's session of this account; failures are ignored. */
+export async function endHostSession(userId: string): Promise<void> {
+  const current = host();
+  if (current) await hostLogout(current, userId);
+}
+
+/** Signs in through the host; raises when the page has none. */
+export async function signInOnHost(email: string, password: string): Promise<AuthAnswer> {
+  const current = host();
+  if (!current) throw new TypeError('No host');
+  return current.authLogin(email, password);
 }

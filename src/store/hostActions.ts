@@ -1,0 +1,109 @@
+// Small actions for the screens that once reached the host themselves: each asks the
+// host module for the host and tests an optional method before it calls it.
+import { host, hasHost } from '../model/host';
+import type { SearchResults } from '../model/hostApi';
+import type { Song } from '../model/types';
+import { translate } from '../i18n';
+
+function needHost() {
+  const current = host();
+  if (!current) throw new Error(translate('The app is not connected to its host.'));
+  return current;
+}
+
+/** Tells the host about a queue or playlist addition; a failure is ignored. */
+export function reportActivity(
+  eventType: 'queue_add' | 'playlist_add',
+  title: string,
+  artist: string,
+  playlistName?: string,
+): void {
+  const current = host();
+  if (!current) return;
+  const trackTitle = eventType === 'playlist_add' && playlistName ? `${title} → ${playlistName}` : title;
+  try {
+    void Promise.resolve(current.cloudActivity({ eventType, trackTitle, trackArtist: artist })).catch(() => {});
+  } catch {}
+}
+
+/** Saves edited details of a local song. */
+export async function saveSongDetails(songId: string, patch: Partial<Song>): Promise<void> {
+  await needHost().updateSongMeta(songId, patch);
+}
+
+/** Removes a local song everywhere in the library. */
+export async function removeSongFromLibrary(songId: string): Promise<void> {
+  await needHost().removeSong(songId);
+}
+
+/** Shows a local song's file in the desktop's file manager; nothing elsewhere. */
+export function showSongFile(songId: string): void {
+  try {
+    void Promise.resolve(host()?.showInExplorer(songId)).catch(() => {});
+  } catch {}
+}
+
+/**
+ * Only the desktop host has a mini-player window; Android and the web build answer
+ * `toggleMiniPlayer` with nothing, so the button shows only on the desktop.
+ */
+export function hasMiniPlayer(): boolean {
+  if (!hasHost('toggleMiniPlayer') || typeof window === 'undefined') return false;
+  return !window.NativeApp && window.OV_WEB !== true;
+}
+
+export function toggleMiniPlayer(): void {
+  try {
+    host()?.toggleMiniPlayer();
+  } catch (error) {
+    console.warn('[shell] mini player could not switch:', error);
+  }
+}
+
+/** Clears the account's listening history; fails when the host cannot. */
+export async function clearHostHistory(): Promise<void> {
+  const current = host();
+  if (!current || typeof current.clearHistory !== 'function') throw new Error('The host keeps no history');
+  await current.clearHistory();
+}
+
+/** True when the host wants the player's state (the desktop's). */
+export function wantsPlayerState(): boolean {
+  return hasHost('playerState');
+}
+
+/** Tells the desktop host what plays; a failure is ignored. */
+export function reportPlayerState(state: Record<string, unknown>): void {
+  try {
+    host()?.playerState?.(state);
+  } catch {}
+}
+
+/** The host's file-system path of a dropped file, when the host knows one. */
+export function hostPathForFile(file: File): string {
+  const current = host();
+  if (!current || typeof current.pathForFile !== 'function') return '';
+  try {
+    const path = current.pathForFile(file);
+    return typeof path === 'string' ? path : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Hands dropped paths to the host; raises when the page has no host. */
+export function addDroppedPaths(paths: string[]): Promise<unknown> {
+  return Promise.resolve().then(() => needHost().dropPaths(paths));
+}
+
+/** The catalogue's playlists for a query. */
+export function searchCatalogPlaylists(query: string): Promise<unknown[]> {
+  return Promise.resolve().then(() => needHost().onlineSearchPlaylists(query));
+}
+
+/** A further page of catalogue songs. */
+export function searchCatalogPage(query: string, offset: number, limit: number): Promise<SearchResults> {
+  const current = host();
+  if (!current) return Promise.reject(new Error(translate('This search cannot load more songs.')));
+  return current.onlineSearchPage(query, offset, limit);
+}
