@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import { host as pageHostNow } from '../model/host';
-import type { HostApi } from '../model/hostApi';
 import { SIGN_IN_NOTICE_KEY } from '../model/pageContract';
 import { jamClient } from './jam';
 import { AudioEngine } from './audioEngine';
