@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Every visible text goes through translate(): literal words are refused as JSX text, as
+// string literals or template texts in a child expression (also as a branch of `?:`, `&&`
+// and `||`), and in the attributes that people read or hear.
+const VISIBLE_ATTRIBUTES = '/^(title|aria-label|aria-description|placeholder|alt|label)$/';
+const WORDS = '/[A-Za-z]/';
+const VISIBLE_TEXT = 'Visible text must go through translate().';
+const literalForms = (holder) => [
+  `${holder} > Literal[value=${WORDS}]`,
+  `${holder} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  `${holder} > ConditionalExpression > Literal[value=${WORDS}]`,
+  `${holder} > LogicalExpression > Literal[value=${WORDS}]`,
+];
+const visibleTextRules = [
+  `JSXText[value=${WORDS}]`,
+  ...literalForms(':matches(JSXElement, JSXFragment) > JSXExpressionContainer'),
+  `JSXAttribute[name.name=${VISIBLE_ATTRIBUTES}] > Literal[value=${WORDS}]`,
+  ...literalForms(`JSXAttribute[name.name=${VISIBLE_ATTRIBUTES}] > JSXExpressionContainer`),
+].map((selector) => ({ selector, message: VISIBLE_TEXT }));
+
 export default tseslint.config(
   { ignores: ['node_modules', 'www/assets', 'www/mobile-bridge.js', '.data', 'test-results', 'playwright-report', 'bench/out'] },
   js.configs.recommended,
@@ -26,13 +45,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       // Every visible text goes through translate(): no literal words in JSX.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'JSXText[value=/[A-Za-z]/]',
-          message: 'Visible text must go through translate().',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...visibleTextRules],
     },
   },
   {

@@ -195,7 +195,7 @@ export function SignInScreen({ onAuth, notice = '', jamInvite = false }: SignInS
               ref={emailRef}
               type="email"
               autoComplete="email"
-              placeholder="name@example.com"
+              placeholder={translate('name@example.com')}
               required
               value={email}
               onChange={(e) => setEmail(e.target.value)}

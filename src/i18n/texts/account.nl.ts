@@ -46,4 +46,5 @@ export const ACCOUNT_NL: Record<string, string> = {
   'Sign in failed: {0}': 'Inloggen mislukt: {0}',
   'Sign in failed. Please try again.': 'Inloggen mislukt. Probeer het opnieuw.',
   'Welcome back. Your account will not be deleted.': 'Welkom terug. Je account wordt niet verwijderd.',
+  'name@example.com': 'naam@voorbeeld.nl',
 };

@@ -32,4 +32,5 @@ export const DISCOVER_NL: Record<string, string> = {
   'Popular now': 'Nu populair',
   'Browse genres': 'Genres verkennen',
   'All genres': 'Alle genres',
+  'This search cannot load more songs.': 'Deze zoekopdracht kan geen nummers meer laden.',
 };

@@ -117,4 +117,6 @@ export const LIBRARY_NL: Record<string, string> = {
   'This playlist will be deleted. Your tracks will remain in the library.':
     'Deze playlist wordt verwijderd. Je nummers blijven in de bibliotheek.',
   'The playlist could not be deleted. Try again.': 'De playlist kon niet worden verwijderd. Probeer het opnieuw.',
+  '{0} options': 'Opties voor {0}',
+  'Playlist with {0}': 'Playlist met {0}',
 };

@@ -119,7 +119,7 @@ export function PlaylistOptionsSheet({ playlist: given, onClose }: PlaylistOptio
   };
 
   return (
-    <BottomSheet label={`${playlist.name} options`} onClose={onClose}>
+    <BottomSheet label={translate('{0} options', playlist.name)} onClose={onClose}>
       <div className="pl-sheet-head">
         <PlaylistCover playlist={playlist} className="pl-sheet-cover" />
         <div className="pl-sheet-text">

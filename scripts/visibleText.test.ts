@@ -1,0 +1,29 @@
+import { ESLint } from 'eslint';
+
+// The translation lint: which literal words in a screen are refused.
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function refused(body: string): Promise<number> {
+  const code = `import { translate } from './i18n';\nexport function View({ on }: { on: boolean }) {\n  return ${body};\n}\n`;
+  const [result] = await eslint.lintText(code, { filePath: 'src/lintProbe.tsx' });
+  return result.messages.filter((m) => m.message.startsWith('Visible text')).length;
+}
+
+describe('visible text lint', () => {
+  it.each([
+    ['JSX text', '<p>Hello</p>', 1],
+    ['a literal child', "<strong>{'Not interested'}</strong>", 1],
+    ['a template child', '<p>{`Song ${1}`}</p>', 1],
+    ['a branch of a condition', "<p>{on ? 'Yes' : translate('No')}</p>", 1],
+    ['a fallback', "<p>{on || 'Unknown error'}</p>", 1],
+    ['a title', '<button title="Close" />', 1],
+    ['an aria label in braces', "<button aria-label={'Close'} />", 1],
+    ['a placeholder template', '<input placeholder={`Search ${1}`} />', 1],
+    ['an alt text', '<img alt="Cover" />', 1],
+    ['a translated child and label', "<button aria-label={translate('Close')}>{translate('Close')}</button>", 0],
+    ['class names, types and keys', "<input className={on ? 'a b' : 'c'} type=\"search\" key=\"x\" />", 0],
+    ['numbers and symbols', "<p>{'·'}{12}{' '}</p>", 0],
+  ])('%s', async (_name, body, count) => {
+    expect(await refused(body)).toBe(count);
+  });
+});
