@@ -23,7 +23,17 @@ const visibleTextRules = [
 ].map((selector) => ({ selector, message: VISIBLE_TEXT }));
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'www/assets', 'www/mobile-bridge.js', '.data', 'test-results', 'playwright-report', 'bench/out'] },
+  {
+    ignores: [
+      'node_modules',
+      'www/assets',
+      'www/mobile-bridge.js',
+      '.data',
+      'test-results',
+      'playwright-report',
+      'bench/out',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,7 +43,10 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },

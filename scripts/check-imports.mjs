@@ -19,7 +19,18 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TREES = [
   {
     dir: 'src',
-    ranks: { model: 0, i18n: 1, ui: 2, services: 3, store: 3, account: 4, library: 4, discover: 4, social: 4, shell: 5 },
+    ranks: {
+      model: 0,
+      i18n: 1,
+      ui: 2,
+      services: 3,
+      store: 3,
+      account: 4,
+      library: 4,
+      discover: 4,
+      social: 4,
+      shell: 5,
+    },
     top: 6,
   },
   {
@@ -34,7 +45,9 @@ const TREES = [
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
 
 function isTestFile(file) {
-  return /\.test\.tsx?$/.test(file) || /(^|\/)(testSupport|testUtils|testStore|playerTestKit|testKit)\.tsx?$/.test(file);
+  return (
+    /\.test\.tsx?$/.test(file) || /(^|\/)(testSupport|testUtils|testStore|playerTestKit|testKit)\.tsx?$/.test(file)
+  );
 }
 
 function walk(dir, out = []) {
@@ -50,14 +63,24 @@ function resolveImport(fromFile, spec) {
   if (!spec.startsWith('.')) return null;
   const base = resolve(dirname(fromFile), spec);
   const stripped = base.replace(/\.(js|mjs)$/, '');
-  const candidates = [base, ...EXTENSIONS.map((ext) => stripped + ext), ...EXTENSIONS.map((ext) => join(base, 'index' + ext))];
+  const candidates = [
+    base,
+    ...EXTENSIONS.map((ext) => stripped + ext),
+    ...EXTENSIONS.map((ext) => join(base, 'index' + ext)),
+  ];
   return candidates.find((path) => existsSync(path) && statSync(path).isFile()) ?? null;
 }
 
 /** The module's imports: {target, runtime}. */
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    false,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const found = [];
   const add = (node, runtime) => {
     if (!node || !ts.isStringLiteral(node)) return;
@@ -87,7 +110,8 @@ function importsOf(file) {
     }
   }
   const visit = (node) => {
-    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) add(node.arguments[0], false);
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      add(node.arguments[0], false);
     ts.forEachChild(node, visit);
   };
   visit(source);

@@ -21,7 +21,7 @@ describe('visible text lint', () => {
     ['a placeholder template', '<input placeholder={`Search ${1}`} />', 1],
     ['an alt text', '<img alt="Cover" />', 1],
     ['a translated child and label', "<button aria-label={translate('Close')}>{translate('Close')}</button>", 0],
-    ['class names, types and keys', "<input className={on ? 'a b' : 'c'} type=\"search\" key=\"x\" />", 0],
+    ['class names, types and keys', '<input className={on ? \'a b\' : \'c\'} type="search" key="x" />', 0],
     ['numbers and symbols', "<p>{'·'}{12}{' '}</p>", 0],
   ])('%s', async (_name, body, count) => {
     expect(await refused(body)).toBe(count);

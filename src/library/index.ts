@@ -33,7 +33,7 @@ export { imageToCoverDataUrl, COVER_IMAGE_SIZE, COVER_DATA_MAX } from './kit/cov
 export { CoverCollage, PlaylistCover, COLLAGE_SOURCE_SONGS } from './kit/CoverCollage';
 export { useLongPressMenu, LONG_PRESS_MS, LONG_PRESS_MOVE_PX } from './kit/useLongPressMenu';
 export { PlaylistOptionsSheet } from './kit/PlaylistOptionsSheet';
-export { roundButtonStyle, pillButtonStyle, pillInputStyle, ellipsisStyle, COLLECTION_CSS } from './kit/kitStyles';
+export { roundButtonStyle, pillButtonStyle, pillInputStyle, ellipsisStyle } from './kit/kitStyles';
 export { SharedPage, SharedPlaylistView } from './shared/SharedPlaylistView';
 export type { SharedPageProps, SharedPlaylistViewProps } from './shared/SharedPlaylistView';
 export { DownloadsPage } from './downloads/DownloadsPage';

@@ -201,10 +201,7 @@ export type AndroidHostApi = HostBase & HostOfflineMethods & HostImportMethods &
 
 /** The methods a host may lack. */
 export type OptionalHostMethod =
-  | keyof HostOfflineMethods
-  | keyof HostImportMethods
-  | keyof HostSocialMethods
-  | keyof HostDesktopMethods;
+  keyof HostOfflineMethods | keyof HostImportMethods | keyof HostSocialMethods | keyof HostDesktopMethods;
 
 type NativeAnswer = string | boolean | number | void | null | undefined;
 

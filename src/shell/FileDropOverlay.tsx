@@ -34,14 +34,14 @@ export function FileDropOverlay() {
       store.toast(addingText(paths.length), 'info');
       const failed = () => readStore().toast(translate('These files could not be added.'), 'error');
       addDroppedPaths(paths).then((answer) => {
-          if (dropFailed(answer)) {
-            failed();
-            return;
-          }
-          readStore()
-            .refresh()
-            .catch((error: unknown) => console.warn('[shell] library reload failed:', error));
-        }, failed);
+        if (dropFailed(answer)) {
+          failed();
+          return;
+        }
+        readStore()
+          .refresh()
+          .catch((error: unknown) => console.warn('[shell] library reload failed:', error));
+      }, failed);
     };
     window.addEventListener('dragenter', onEnter);
     window.addEventListener('dragleave', onLeave);

@@ -30,4 +30,3 @@ describe('toasts', () => {
     expect(closeToast.mock.calls).toEqual([[2]]);
   });
 });
-

@@ -96,7 +96,9 @@ function needHost(deps: LibraryActionDeps): HostApi {
 }
 
 /** The host with its sharing methods; a host without them cannot share. */
-function needSharing(deps: LibraryActionDeps): HostApi & Pick<HostSocialMethods, 'sharePlaylist' | 'readSharedPlaylist'> {
+function needSharing(
+  deps: LibraryActionDeps,
+): HostApi & Pick<HostSocialMethods, 'sharePlaylist' | 'readSharedPlaylist'> {
   const host = needHost(deps);
   if (typeof host.sharePlaylist !== 'function' || typeof host.readSharedPlaylist !== 'function') {
     throw new Error(translate('Sharing is not available here.'));

@@ -25,7 +25,6 @@ export type ConnectMode = 'local' | 'speaker' | 'remote';
 export type { Route, RouteName } from './routeNames';
 import type { Route } from './routeNames';
 
-
 /** One local album: key is album artist, "||", album name. */
 export interface AlbumEntry {
   album: string;

@@ -71,7 +71,7 @@ describe('design styles', () => {
     expect(document.querySelectorAll('#ov-design')).toHaveLength(1);
     expect(document.documentElement.lastElementChild).toBe(first);
     expect(first.previousElementSibling).toBe(document.body);
-    expect(first.textContent).toBe(buildDesignCss());
+    expect(first.textContent).toBe(`@layer design {\n${buildDesignCss()}\n}`);
   });
 
   it('carries the contract tokens, surfaces and keyframes', () => {

@@ -4,7 +4,7 @@ import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { IconBase, IconClose, IconPause, IconPlay, IconShuffle, type IconProps } from '../../ui';
 import { COVER_TOO_LARGE, imageToCoverDataUrl } from './coverData';
-import { COLLECTION_CSS, roundButtonStyle } from './kitStyles';
+import { roundButtonStyle } from './kitStyles';
 import './kit.css';
 
 const IconCamera = (p: IconProps) => (
@@ -80,7 +80,6 @@ export function CollectionHeader({
   const half = disabled ? { opacity: 0.5 } : null;
   return (
     <section className="detail-hero tq-collection">
-      <style>{COLLECTION_CSS}</style>
       <div className="detail-head">
         <div className={round ? 'detail-cover-box round' : 'detail-cover-box'}>
           <div className="detail-cover">{cover}</div>

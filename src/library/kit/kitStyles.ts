@@ -1,4 +1,4 @@
-// Style values the library pages share, and the style text of the collection header.
+// Style values the library pages share.
 import type { CSSProperties } from 'react';
 
 /** A round button of size x size px; the primary one is filled with the accent colour. */
@@ -58,17 +58,3 @@ export const ellipsisStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   minWidth: 0,
 };
-
-/** Put into the page with the collection header. */
-export const COLLECTION_CSS = `
-.detail-hero.tq-collection { display: flex; flex-direction: column; align-items: flex-start; text-align: left; }
-.detail-hero.tq-collection .head-actions { display: flex; flex-wrap: nowrap; align-items: center; gap: 12px; }
-.detail-hero.tq-collection .head-actions > * { flex: none; width: auto; }
-.detail-hero.tq-collection, .detail-hero.tq-collection * { scrollbar-width: none; }
-.detail-hero.tq-collection ::-webkit-scrollbar { display: none; }
-.detail-hero.tq-collection .detail-cover img, .detail-hero.tq-collection .detail-cover .cover-fallback { width: 100%; height: 100%; object-fit: cover; border-radius: 0; box-shadow: none; }
-.tq-toolbar { display: flex; flex-wrap: wrap; align-items: center; gap: 10px; }
-.tq-toolbar .tq-toolbar-chips { display: flex; gap: 8px; overflow-x: auto; max-width: 100%; scrollbar-width: none; }
-.tq-toolbar > input { width: clamp(180px, 30vw, 300px); }
-@media (max-width: 760px) { .tq-toolbar > input { width: 100%; } }
-`;

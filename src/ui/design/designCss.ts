@@ -68,8 +68,7 @@ const TOKENS_CSS = String.raw`
 .no-ambient-glow .app-shell {
   background: var(--bg-0);
 }
-.sidebar,
-.playerbar {
+.sidebar {
   background: var(--bars);
 }
 @media (min-width: 761px) {
@@ -108,7 +107,6 @@ const TOKENS_CSS = String.raw`
 /* The bars blur what lies behind them. The blur sits on a pseudo-element: on the bar itself it
    would make the bar the frame of every fixed overlay opened inside it (dialogs, menus). */
 .has-wallpaper .sidebar,
-.has-wallpaper .playerbar,
 .has-wallpaper .topbar {
   isolation: isolate;
   background: var(--bars);
@@ -117,13 +115,11 @@ const TOKENS_CSS = String.raw`
   position: relative;
 }
 @media (min-width: 761px) {
-  .has-wallpaper .sidebar,
-  .has-wallpaper .playerbar {
+  .has-wallpaper .sidebar {
     position: relative;
   }
 }
 .has-wallpaper .sidebar::before,
-.has-wallpaper .playerbar::before,
 .has-wallpaper .topbar::before {
   content: '';
   position: absolute;

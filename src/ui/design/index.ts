@@ -14,7 +14,8 @@ export function buildDesignCss(): string {
 
 /**
  * Writes the design layer into the `ov-design` style element, the last child of the document's
- * root element (after head and body), so it wins over the main sheet where both match equally.
+ * root element. Its rules sit in the cascade layer `design`, which the main sheet's layer order
+ * puts above `base` and `components`: it wins over them by that order, not by its place.
  */
 export function injectDesignStyles(doc: Document = document): HTMLStyleElement {
   let style = doc.getElementById(DESIGN_STYLE_ID) as HTMLStyleElement | null;
@@ -22,7 +23,7 @@ export function injectDesignStyles(doc: Document = document): HTMLStyleElement {
     style = doc.createElement('style');
     style.id = DESIGN_STYLE_ID;
   }
-  style.textContent = buildDesignCss();
+  style.textContent = `@layer design {\n${buildDesignCss()}\n}`;
   doc.documentElement.appendChild(style);
   return style;
 }

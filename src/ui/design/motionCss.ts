@@ -218,20 +218,18 @@ export const MOTION_CSS = String.raw`
 }
 
 /* Animations off in the settings: nothing transitions or animates, whatever else says so.
-   An !important rule in a cascade layer outranks every unlayered !important rule, however
-   specific, so no screen's own motion can slip through. */
-@layer ov-no-anim {
-  .no-anim,
-  .no-anim *,
-  .no-anim *::before,
-  .no-anim *::after {
-    animation: none !important;
-    transition: none !important;
-  }
-  .no-anim::view-transition-group(*),
-  .no-anim::view-transition-old(*),
-  .no-anim::view-transition-new(*) {
-    animation: none !important;
-  }
+   Every style of the page sits in a cascade layer, so these !important rules outrank every
+   ordinary rule, however specific; no other layer sets motion with !important. */
+.no-anim,
+.no-anim *,
+.no-anim *::before,
+.no-anim *::after {
+  animation: none !important;
+  transition: none !important;
+}
+.no-anim::view-transition-group(*),
+.no-anim::view-transition-old(*),
+.no-anim::view-transition-new(*) {
+  animation: none !important;
 }
 `;

@@ -103,12 +103,12 @@ describe('authLogout', () => {
     expect(await authLogout()).toEqual({ ok: true });
     expect(localStorage.getItem(LOGOUT_AT_KEY)).toBe('123456');
     expect(localStorage.getItem(SESSION_CHECKED_KEY)).toBeNull();
-    expect([getToken(), getUser(), localStorage.getItem(SESSION_TOKEN_KEY), localStorage.getItem(APP_TOKEN_KEY)]).toEqual([
-      '',
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      getToken(),
+      getUser(),
+      localStorage.getItem(SESSION_TOKEN_KEY),
+      localStorage.getItem(APP_TOKEN_KEY),
+    ]).toEqual(['', null, null, null]);
     expect(native.calls).toEqual([['clearPcSession', []]]);
   });
 });
