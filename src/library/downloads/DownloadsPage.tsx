@@ -189,7 +189,7 @@ export function DownloadsPage() {
                   {row.id === LIKED_LIST_ID ? <IconHeart size={18} filled /> : <IconLibrary size={18} />}
                 </span>
               }
-              title={row.name ?? 'Liked songs'}
+              title={row.name ?? translate('Liked songs')}
               hint={translate('{0} of {1} saved', row.saved, row.ids.length)}
               end={<Chevron />}
               onClick={() =>
