@@ -3,6 +3,7 @@
 // another, predicts their outcome so that screens answer at once, loads long
 // queues in pieces and publishes a snapshot for subscribers.
 import { translate } from '../i18n';
+import { host } from '../model/host';
 import type { HostApi } from '../model/hostApi';
 import type { OnlineTrack } from '../model/types';
 import {
@@ -66,8 +67,7 @@ export interface ConnectClientOptions {
   deviceId?: string;
 }
 
-const pageHost = (): Pick<HostApi, 'social'> | undefined =>
-  typeof window !== 'undefined' ? window.tarnquill : undefined;
+const pageHost = (): Pick<HostApi, 'social'> | undefined => host();
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
