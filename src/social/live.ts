@@ -22,7 +22,9 @@ export const TICKET_RETRY_MS = 6 * LIVE_RETRY_MS;
 export const PUSH_RETRY_MS = 3000;
 export const PUSH_MAX_TRIES = 40;
 export const CHAT_ALERT_GAP_MS = 60_000;
-export const LIBRARY_ELSEWHERE_EVENT = 'tq:library-elsewhere';
+import { LIBRARY_ELSEWHERE_EVENT } from '../model/pageContract';
+
+export { LIBRARY_ELSEWHERE_EVENT };
 
 export interface LiveEvent {
   type: string;

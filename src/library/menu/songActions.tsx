@@ -2,7 +2,13 @@
 // descriptors: entries of the share view ("share"), of "Not interested"
 // ("not-interested"), or entries of their own in a group.
 import { translate } from '../../i18n';
-import { removeSongFromLibrary, reportActivity, showSongFile, type SongAction, type SongActionContext } from '../../store';
+import {
+  removeSongFromLibrary,
+  reportActivity,
+  showSongFile,
+  type SongAction,
+  type SongActionContext,
+} from '../../store';
 import {
   ConfirmDialog,
   IconCheck,

@@ -3,6 +3,7 @@
 // durability and read back before it counts, since Android may end the app right
 // after a download.
 import { openDB, type IDBPDatabase } from 'idb';
+import { OFFLINE_TRACKS_CHANGED_EVENT } from '../../../src/model/pageContract';
 import { sendPageEvent } from '../shared';
 
 export const OFFLINE_DB_NAME = 'TarnquillOfflineDB';
@@ -10,7 +11,7 @@ export const OFFLINE_DB_VERSION = 1;
 export const OFFLINE_STORE = 'tracks';
 /** A file under this many bytes is never saved; a saved one counts only when larger. */
 export const OFFLINE_MIN_BYTES = 1024;
-export const OFFLINE_CHANGED_EVENT = 'tq:offline-tracks-changed';
+export const OFFLINE_CHANGED_EVENT = OFFLINE_TRACKS_CHANGED_EVENT;
 export const VERIFY_FAILED_TEXT = 'Could not verify the offline file';
 
 /** One record of the store. */
@@ -113,7 +114,11 @@ export async function offlineFile(id: string): Promise<Blob | null> {
 }
 
 /** Saves and verifies a song's file; true only when the read-back matches. Never throws. */
-export async function saveOfflineTrack(id: string, blob: Blob | null | undefined, meta: OfflineMeta = {}): Promise<boolean> {
+export async function saveOfflineTrack(
+  id: string,
+  blob: Blob | null | undefined,
+  meta: OfflineMeta = {},
+): Promise<boolean> {
   if (!blob || !(blob.size >= OFFLINE_MIN_BYTES)) return false;
   const trackId = String(id);
   try {
