@@ -52,11 +52,13 @@ export default tseslint.config(
     },
   },
   {
+    // The hooks rules, with the ref, effect and purity checks, on every module of the interface.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
     files: ['src/**/*.tsx'],
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       // Every visible text goes through translate(): no literal words in JSX.
       'no-restricted-syntax': ['error', ...visibleTextRules],
     },

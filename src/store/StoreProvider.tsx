@@ -240,7 +240,11 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   // Published after the render is committed; the screens render from the source.
   const published = publishValue(value, room, connect, layout.stampPlayedPlaylist);
   useLayoutEffect(() => source.publish(published));
-  const hasValue = useSyncExternalStore(source.subscribe, () => source.get() !== null, () => source.get() !== null);
+  const hasValue = useSyncExternalStore(
+    source.subscribe,
+    () => source.get() !== null,
+    () => source.get() !== null,
+  );
 
   // The debug read-out: installed once, it reads the latest value when asked.
   useEffect(
