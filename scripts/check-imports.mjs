@@ -35,7 +35,7 @@ const TREES = [
   },
   {
     dir: 'www/mobile-bridge',
-    ranks: { core: 0, client: 1, media: 1, library: 2, catalog: 2, online: 3, offline: 3, api: 3 },
+    ranks: { core: 0, client: 1, media: 1, library: 2, catalog: 2, online: 3, offline: 3, import: 3, api: 3 },
     // the areas' door to the core and the request client
     files: { 'shared.ts': 1 },
     top: 4,

@@ -3,7 +3,7 @@
 import { useState, type FormEvent } from 'react';
 import { translate } from '../../i18n';
 import { IconLibrary, ListRow, SettingsButton, SettingsGroup } from '../../ui';
-import { offersSpotifyOneTap, onPhone } from './host';
+import { offersLinkImport, offersSpotifyOneTap, onPhone } from './host';
 import { IMPORT_PROVIDERS, isImportable, providerName, SPOTIFY_CLIENT_ID_MIN, type ProviderId } from './importRules';
 import type { ImportFlow } from './useImportFlow';
 
@@ -28,15 +28,14 @@ export function ProviderMark({ id }: { id: string }) {
 
 export function SourceScreen({ f }: { f: ImportFlow }) {
   const [helpOpen, setHelpOpen] = useState(false);
-  const host = typeof window !== 'undefined' ? window.tarnquill : undefined;
-  const oneTap = offersSpotifyOneTap(host);
+  const oneTap = offersSpotifyOneTap();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (!f.busy) void f.importFromLink();
   };
   return (
     <div className="imp-source">
-      {typeof host?.importReadLink === 'function' ? (
+      {offersLinkImport() ? (
         <SettingsGroup title={translate('From a link')}>
           <p className="imp-hint">
             {translate('Works with public playlists and albums from Spotify, YouTube Music, YouTube and SoundCloud.')}

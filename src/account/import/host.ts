@@ -1,12 +1,17 @@
 // The host object as the Import page reaches it.
-import type { HostApi } from '../../model/hostApi';
+import { hasHost, host } from '../../model/host';
+import type { HostApi, HostImportMethods } from '../../model/hostApi';
 
-export function importHost(): HostApi | undefined {
-  return typeof window !== 'undefined' ? window.tarnquill : undefined;
+/** The host with its import group: the page is offered only where the host has it (Android, desktop). */
+export function importHost(): (HostApi & HostImportMethods) | undefined {
+  return host() as (HostApi & HostImportMethods) | undefined;
 }
 
 /** The phone app: its native part is on the page. */
 export const onPhone = (): boolean => typeof window !== 'undefined' && !!window.NativeApp;
+
+/** The host reads playlists from a pasted link. */
+export const offersLinkImport = (): boolean => hasHost('importReadLink');
 
 /** The one-tap Spotify sign-in: a host that opens it, outside the web build. */
 export function offersSpotifyOneTap(host: HostApi | undefined = importHost()): boolean {

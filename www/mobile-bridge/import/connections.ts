@@ -10,12 +10,11 @@ import {
   getServerUrl,
   getToken,
   hasNative,
-  openLibrary,
   serverConnected,
   sleep,
   t,
-  writeLocalDb,
 } from '../shared';
+import { openLibrary, writeLocalDb } from '../library';
 import {
   EXTERNAL_PLAYLISTS_MAX,
   EXTERNAL_TRACKS_MAX,

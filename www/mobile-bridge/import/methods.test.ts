@@ -21,13 +21,14 @@ async function openPage(responder: (call: Call) => unknown) {
   const shared = (await import('../shared')) as Shared;
   const area = await import('./index');
   const connections = await import('./connections');
+  const library = await import('../library');
   const client = scriptedClient<Call>(responder);
   vi.mocked(shared.apiGet).mockImplementation((path: string) => client.answer({ method: 'GET', path }));
   vi.mocked(shared.apiPost).mockImplementation((path: string, body?: unknown) =>
     client.answer({ method: 'POST', path, body: JSON.parse(JSON.stringify(body ?? {})) }),
   );
   signInAs(shared, 'u1');
-  return { shared, methods: area.importMethods, connections, calls: client.calls, respond: client.respond };
+  return { shared, library, methods: area.importMethods, connections, calls: client.calls, respond: client.respond };
 }
 
 beforeEach(() => {
@@ -95,13 +96,13 @@ describe('lists of a service', () => {
 
   it('keeps one row per listed playlist, without its commit time', async () => {
     const page = await openPage(() => ({ ok: true, playlists: [{ externalId: 'p1', name: 'One', importable: true }] }));
-    const lib = await page.shared.openLibrary();
+    const lib = await page.library.openLibrary();
     lib.imports.externalPlaylists = [{ provider: 'spotify', externalId: 'p1', name: 'Old', importedAt: 5 }];
     expect(await page.methods.importProviderPlaylists('spotify')).toEqual([
       { externalId: 'p1', name: 'One', importable: true },
     ]);
     await page.methods.importProviderPlaylists('spotify');
-    expect((await page.shared.openLibrary()).imports.externalPlaylists).toEqual([
+    expect((await page.library.openLibrary()).imports.externalPlaylists).toEqual([
       { provider: 'spotify', externalId: 'p1', name: 'One', description: '' },
     ]);
   });
@@ -115,7 +116,7 @@ describe('lists of a service', () => {
     await page.methods.importProviderPlaylistTracks('spotify', 'p1');
     expect(await page.methods.importProviderPlaylistTracks('spotify', 'p1')).toMatchObject(tracks);
     expect(page.calls).toHaveLength(1);
-    const lib = await page.shared.openLibrary();
+    const lib = await page.library.openLibrary();
     lib.imports.externalTracks = lib.imports.externalTracks.slice(1);
     await page.methods.importProviderPlaylistTracks('spotify', 'p1');
     expect(page.calls).toHaveLength(2);
@@ -132,7 +133,7 @@ describe('lists of a service', () => {
 describe('commit', () => {
   it('refreshes an imported playlist in place with its base, and counts new songs and likes once', async () => {
     const page = await openPage(() => ({ ok: true }));
-    const lib = await page.shared.openLibrary();
+    const lib = await page.library.openLibrary();
     lib.playlists = [
       {
         id: 'pl_a',
@@ -155,7 +156,7 @@ describe('commit', () => {
       likedIds: ['x', 'z', 'z', 'y'],
     });
     expect(result).toEqual({ createdPlaylists: 1, addedTracks: 2, newLikes: 2 });
-    const after = await page.shared.openLibrary();
+    const after = await page.library.openLibrary();
     expect(after.playlists[0]).toMatchObject({ id: 'pl_a', name: 'Road', songIds: ['y', 'z', 'z'] });
     expect(after.playlists[1].name).toHaveLength(200);
     expect(after.playlists[1].id).toMatch(/^pl_[0-9a-f]{20}$/);

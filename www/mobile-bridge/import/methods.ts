@@ -1,6 +1,7 @@
 // The import host methods of the phone, over the bridge's request client, the
 // library's phone copy and change queue, and the catalogue search.
-import type { HostApi, LibraryDb, OnlineTrack } from '../../../src/model';
+import { IMPORT_PROGRESS_EVENT } from '../../../src/model/pageContract';
+import type { AndroidHostApi, LibraryDb, OnlineTrack } from '../../../src/model';
 import { isSongItem, resultsOf, tracksOf } from '../catalog';
 import { saveChange, usedOnlineTracks } from '../library';
 import { catalogSearch, rememberTrack, trackById } from '../online';
@@ -11,13 +12,12 @@ import {
   errorMessage,
   extendHostApi,
   getToken,
-  openLibrary,
   randomId,
   sendPageEvent,
   serverConnected,
   t,
-  writeLocalDb,
 } from '../shared';
+import { openLibrary, writeLocalDb } from '../library';
 import { commitImport, IMPORT_SAVE_TIMEOUT_MS, manualSearch, setManualMatch } from './commit';
 import {
   importOAuthStart,
@@ -31,7 +31,7 @@ import {
 } from './connections';
 import { runImportMatch, type MatchServices } from './match';
 
-export const IMPORT_PROGRESS_EVENT = 'tq:import-progress';
+export { IMPORT_PROGRESS_EVENT };
 export const MATCH_UNREACHABLE_TEXT =
   'The server is unreachable. Check the tunnel and try matching Spotify tracks again.';
 export const CATALOG_QUERY_MAX = 180;
@@ -169,7 +169,7 @@ export type ImportMethodName =
   | 'importSetManualMatch'
   | 'importCommit';
 
-export const importMethods: Pick<HostApi, ImportMethodName> = {
+export const importMethods: Pick<AndroidHostApi, ImportMethodName> = {
   importOAuthStart: (provider, credentials) => importOAuthStart(provider, credentials ?? {}),
   importReadLink,
   importState,
