@@ -1,15 +1,15 @@
 // What the settings sections ask of the page: the host object and the platform tests.
+import { hasHost, host } from '../../model/host';
 import type { HostApi } from '../../model/hostApi';
 import { configuredServerUrl } from '../../model/serverAddress';
 
 export function settingsHost(): HostApi | undefined {
-  return typeof window !== 'undefined' ? window.tarnquill : undefined;
+  return host();
 }
 
 /** True when the host offers the method. */
 export function hostHas<K extends keyof HostApi>(name: K): boolean {
-  const host = settingsHost();
-  return !!host && typeof host[name] === 'function';
+  return hasHost(name);
 }
 
 /** Android: the page carries the native part. */
