@@ -3,7 +3,7 @@
 // that plays elsewhere, publishes local playback into an idle session, takes the
 // media buttons while a session is active and keeps a near-silent tone on the phone.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { jamClient } from '../social';
+import { jamClient } from './jam';
 import { connectClient, useConnect } from './connect';
 import { CONNECT_RESUME_EVENT } from './connectFacade';
 import { createConnectFollower, type ConnectFollower } from './connectFollow';

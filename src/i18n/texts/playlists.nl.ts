@@ -116,4 +116,6 @@ export const PLAYLISTS_NL: Record<string, string> = {
   'Choose another list above.': 'Kies hierboven een andere lijst.',
   'No local files yet': 'Nog geen lokale bestanden',
   'Add a music folder, or drop files on this window.': 'Voeg een muziekmap toe, of sleep bestanden naar dit venster.',
+  '1 track': '1 nummer',
+  '{0} tracks': '{0} nummers',
 };

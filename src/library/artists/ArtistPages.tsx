@@ -9,7 +9,7 @@ import { useListPlay } from '../albums/listPlay';
 import { ActionMenu } from '../kit/ActionMenu';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
-import { libraryHost } from '../host';
+import { host as libraryHost } from '../../model/host';
 import { ArtistAlbumShelf, Shelf } from './ArtistAlbumShelf';
 import { AlbumTile } from '../albums/AlbumCardGrid';
 import {

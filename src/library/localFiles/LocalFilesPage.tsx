@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { IconFolder, IconPlay, IconRefresh, PageTitle, SkeletonRows } from '../../ui';
-import { libraryHost } from '../host';
+import { host as libraryHost } from '../../model/host';
 import { SongList } from '../list/SongList';
 import {
   chooseLocalSongs,

@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import type { HostApi } from '../../model/hostApi';
 import type { OnlineTrack, Playlist, Song } from '../../model/types';
 import type { StoreValue } from '../../store';
-import { libraryHost } from '../host';
+import { host as libraryHost } from '../../model/host';
 import {
   ALL_PLAYLISTS_FILE,
   allPlaylistsFile,

@@ -4,7 +4,7 @@ import { translate } from '../../i18n';
 import type { AppSettings } from '../../model/types';
 import { LIKED_LIST_ID, ListDownloadButton, useStore } from '../../store';
 import { CoverImage, EmptyState, IconHeart, isDataImage } from '../../ui';
-import { libraryHost } from '../host';
+import { host as libraryHost } from '../../model/host';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
 import { LIKED_SORTS, listSummary, sortLikedSongs, type LikedSort } from './playlistRules';

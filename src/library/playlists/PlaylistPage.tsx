@@ -16,7 +16,7 @@ import {
   IconTrash,
   IconUpload,
 } from '../../ui';
-import { errorText } from '../host';
+import { errorText } from '../errorText';
 import { ActionMenu, type ActionMenuItem } from '../kit/ActionMenu';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { CoverCollage, distinctArtworks } from '../kit/CoverCollage';

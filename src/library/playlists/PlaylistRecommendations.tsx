@@ -6,7 +6,7 @@ import { onlineCatalog, recommendTracks } from '../../model';
 import type { OnlineTrack, Playlist } from '../../model/types';
 import { useStore } from '../../store';
 import { CoverImage, IconPlus, IconRefresh } from '../../ui';
-import { reportActivity } from '../host';
+import { reportActivity } from '../../store';
 import { pickShelfRows, recommendationQueries } from './playlistRules';
 
 const BROWSE_LIMIT = 40;

@@ -20,7 +20,7 @@ import {
   PageTitle,
   type IconProps,
 } from '../../ui';
-import { errorText } from '../host';
+import { errorText } from '../errorText';
 import { ActionMenu, type ActionMenuItem } from '../kit/ActionMenu';
 import { CoverCollage, distinctArtworks } from '../kit/CoverCollage';
 import { useLongPressMenu } from '../kit/useLongPressMenu';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { IconBase, Modal, type IconProps } from '../../ui';
-import { errorText } from '../host';
+import { errorText } from '../errorText';
 
 const IconShare = (p: IconProps) => (
   <IconBase {...p}>
@@ -81,7 +81,7 @@ export function SharePlaylistButton({ playlistId }: { playlistId: string }) {
           <input className="pl-share-link" readOnly value={shared.url} onFocus={(event) => event.target.select()} />
           {shared.skipped > 0 ? (
             <p className="pl-share-note">
-              {`${shared.skipped} track${shared.skipped === 1 ? '' : 's'} `}
+              {translate(shared.skipped === 1 ? '1 track' : '{0} tracks', shared.skipped)}{' '}
               {translate('could not be shared because no online version was found.')}
             </p>
           ) : null}
