@@ -20,7 +20,7 @@ import {
   IconQueue,
   IconRepeat,
 } from '../../ui';
-import { ArtistLinks } from '../ArtistLinks';
+import { ArtistLinks } from '../../ui/ArtistLinks';
 import { SeekBar } from '../SeekBar';
 import { ShuffleButton } from '../ShuffleButton';
 import { coverGesture, HEART_BURST_MS, isDoubleTap, type Point } from './coverGesture';

@@ -1,6 +1,6 @@
 // Lyrics rules: reading LRC text, turning a lyrics-service record into `Lyrics`,
 // choosing among searched records, and which line the playback position is on.
-import { primaryArtist } from '../artistCredit';
+import { primaryArtist } from '../../model/artistCredit';
 
 export interface LyricLine {
   /** Seconds from the start of the recording the lyrics were made for. */

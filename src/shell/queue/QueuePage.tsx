@@ -18,7 +18,7 @@ import {
   PageTitle,
   SettingsGroup,
 } from '../../ui';
-import { ArtistLinks } from '../ArtistLinks';
+import { ArtistLinks } from '../../ui/ArtistLinks';
 import {
   countText,
   dragRowClass,
