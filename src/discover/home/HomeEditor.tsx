@@ -272,8 +272,8 @@ export function HomeEditor({ onDone }: { onDone: () => void }) {
       <section className="editor-group">
         <h3>{translate('Look')}</h3>
         <LookRow
-          title="Title at the top"
-          label="Title at the top of Home"
+          title={translate('Title at the top')}
+          label={translate('Title at the top of Home')}
           value={layout.homeGreeting}
           options={[
             ['on', 'Time of day'],
@@ -283,8 +283,8 @@ export function HomeEditor({ onDone }: { onDone: () => void }) {
           onChange={(homeGreeting) => change((l) => ({ ...l, homeGreeting }))}
         />
         <LookRow
-          title="Card size"
-          label="Card size on Home"
+          title={translate('Card size')}
+          label={translate('Card size on Home')}
           value={layout.homeCards}
           options={[
             ['small', 'Small'],
@@ -294,8 +294,8 @@ export function HomeEditor({ onDone }: { onDone: () => void }) {
           onChange={(homeCards) => change((l) => ({ ...l, homeCards }))}
         />
         <LookRow
-          title="Cards per row"
-          label="Cards per row on Home"
+          title={translate('Cards per row')}
+          label={translate('Cards per row on Home')}
           value={layout.homeRowMax}
           options={[
             [6, '6'],
@@ -305,8 +305,8 @@ export function HomeEditor({ onDone }: { onDone: () => void }) {
           onChange={(homeRowMax) => change((l) => ({ ...l, homeRowMax }))}
         />
         <LookRow
-          title="Quick picks"
-          label="Number of quick picks"
+          title={translate('Quick picks')}
+          label={translate('Number of quick picks')}
           value={layout.homeQuick}
           options={[
             [4, '4'],
@@ -316,8 +316,8 @@ export function HomeEditor({ onDone }: { onDone: () => void }) {
           onChange={(homeQuick) => change((l) => ({ ...l, homeQuick }))}
         />
         <LookRow
-          title="Line under each title"
-          label="Line under each section title"
+          title={translate('Line under each title')}
+          label={translate('Line under each section title')}
           value={layout.homeSubtitles}
           options={[
             [true, 'Show'],
@@ -504,10 +504,10 @@ function LookRow<V extends string | number | boolean>({
 }) {
   return (
     <div className="editor-look">
-      <span>{translate(title)}</span>
+      <span>{title}</span>
       <SegmentedChoice
         value={value}
-        label={translate(controlLabel)}
+        label={controlLabel}
         options={options.map(([v, text]) => [v, translate(text)] as const)}
         onChange={onChange}
       />

@@ -1,6 +1,7 @@
 // Fetches for the followed-artists shelf: an online artist page, each artist's
 // songs once a day, and the set of releases already announced.
 import { onlineCatalog } from '../../model';
+import { host as pageHost } from '../../model/host';
 import type { HostApi } from '../../model/hostApi';
 import type { OnlineTrack } from '../../model/types';
 import type { FollowedArtist } from './shelfRules';
@@ -18,7 +19,7 @@ export interface ArtistPage {
 }
 
 function host(): Partial<HostApi> | undefined {
-  return (globalThis as { tarnquill?: Partial<HostApi> }).tarnquill;
+  return pageHost();
 }
 
 export async function fetchArtistPage(artistId: string, name: string): Promise<ArtistPage> {

@@ -34,6 +34,10 @@ const libSlice = (s: StoreValue) => ({
 });
 
 /** Cards of songs that play the list from the chosen card. */
+// The play contexts these shelves start (the queue's source name, in English as the play rules read it).
+const ON_REPEAT_CONTEXT = 'On repeat';
+const FORGOTTEN_CONTEXT = 'Forgotten favourites';
+
 function SongCards({ songs, label, shuffle }: { songs: readonly Playable[]; label: string; shuffle?: boolean }) {
   const { playSongs } = useStore(libSlice);
   const menu = useSongMenu();
@@ -109,7 +113,7 @@ export function OnRepeatSection({ now }: { now: number }) {
         />
       }
     >
-      <SongCards songs={songs} label="On repeat" />
+      <SongCards songs={songs} label={ON_REPEAT_CONTEXT} />
     </Shelf>
   );
 }
@@ -156,7 +160,7 @@ export function ForgottenSection({ now }: { now: number }) {
         />
       }
     >
-      <SongCards songs={songs} label="Forgotten favourites" />
+      <SongCards songs={songs} label={FORGOTTEN_CONTEXT} />
     </Shelf>
   );
 }

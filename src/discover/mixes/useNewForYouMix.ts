@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { readLastValue, saveLastValue, splitArtistNames } from '../../model';
+import { host as pageHost } from '../../model/host';
 import type { HostApi } from '../../model/hostApi';
 import type { OnlineTrack } from '../../model/types';
 import type { DailyMix } from './mixRules';
@@ -18,7 +19,7 @@ const hasTracks = (value: unknown): value is NewForYouAnswer =>
   !!value && Array.isArray((value as NewForYouAnswer).tracks) && (value as NewForYouAnswer).tracks.length > 0;
 
 function host(): Partial<HostApi> | undefined {
-  return (globalThis as { tarnquill?: Partial<HostApi> }).tarnquill;
+  return pageHost();
 }
 
 export function newForYouMix(answer: NewForYouAnswer): DailyMix {
