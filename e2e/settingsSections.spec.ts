@@ -33,7 +33,7 @@ async function profileValues(page: Page, server: RunningServer, token: string) {
 }
 
 const social = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => window.tarnquill!.social(p, b ?? undefined), [path, body] as const);
+  page.evaluate(([p, b]) => window.tarnquill!.social!(p, b ?? undefined), [path, body] as const);
 
 async function playASong(page: Page, server: RunningServer) {
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();

@@ -1,6 +1,6 @@
 export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from '../model/signOut';
-export { jamClient, withJam, isJamRoomId, JamClient } from './jam';
-export type { JamRoom } from './jam';
+export { jamClient, withJam, isJamRoomId, JamClient, jamInviteState, JAM_PREVIEW_RETRY_MS } from './jam';
+export type { JamRoom, JamInviteState } from './jam';
 export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
 export { createStoreSource, shallowEqual } from './storeSource';
 export type { StoreSource } from './storeSource';

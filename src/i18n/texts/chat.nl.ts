@@ -48,6 +48,7 @@ export const CHAT_NL: Record<string, string> = {
   'Your messages': 'Je berichten',
   'again when you both follow each other.': 'weer berichten sturen als jullie elkaar allebei volgen.',
   changed: 'gewijzigd',
+  edited: 'bewerkt',
   everybody: 'iedereen',
   Changing: 'Wijzigen',
   Replying: 'Antwoord',

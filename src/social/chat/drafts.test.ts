@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCacheScope } from '../../model';
-import { runSignOutCallbacks } from '../../store/signOut';
+import { runSignOutCallbacks } from '../../model/signOut';
 import { draftKey, readDraft, saveDraft } from './drafts';
 
 afterEach(() => {

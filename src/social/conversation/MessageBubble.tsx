@@ -270,7 +270,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         >
           {messageViews(message).map(view)}
           <span className="chat-meta">
-            {message.edited ? 'edited · ' : ''}
+            {message.edited ? `${translate('edited')} · ` : ''}
             {starred && <span aria-label={translate('Saved')}>★ </span>}
             {clockTime(message.at)}
           </span>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithStore, testStore } from '../../store/testStore';
-import { JAM_PREVIEW_RETRY_MS } from '../jam';
+import { JAM_PREVIEW_RETRY_MS } from '../../store';
 import { ChatJamCard, MessageText, forgetInviteStates } from './MessageCards';
 
 const invite = { invite: 'jamAAAAAAAAAAAA', name: 'Friday' };

@@ -4,10 +4,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
-import { useStore } from '../../store';
+import { JAM_PREVIEW_RETRY_MS, jamClient, jamInviteState, useStore, type JamInviteState } from '../../store';
 import { Avatar, IconLibrary } from '../../ui';
 import { encodeValue, guardedCall, pictureAddress } from '../call';
-import { JAM_PREVIEW_RETRY_MS, jamClient, jamInviteState, type JamInviteState } from '../jam';
 import type { ChatMessage } from '../chat';
 import { messageTextParts } from '../compose/rules';
 
