@@ -75,11 +75,14 @@ test('lyrics follow the song and seek on a press; the queue and history pages wo
   // the Queue page: reorder by the handle, remove a song, save and clear
   await page.getByRole('button', { name: 'Queue', exact: true }).first().click();
   await expect(page.locator('.queue-page h1')).toHaveText('Queue');
-  const queue = () => page.evaluate(() => window.__tq!.queueState());
+  // the queue the page shows: under the account's Connect session that is the session's queue
+  const queue = () => page.evaluate(() => window.__tq!.shownQueue());
   const before = await queue();
   const upcoming = page.locator('.queue-row[data-queue-index]');
   expect(await upcoming.count()).toBeGreaterThanOrEqual(3);
   const firstIndex = Number(await upcoming.nth(0).getAttribute('data-queue-index'));
+  // the rows are read-out entries, so the checks below compare real songs
+  expect(before.queue.length).toBeGreaterThan(firstIndex + 2);
   // measure once the view transition from Now playing and the page's entrance are over
   await page.waitForFunction(
     () =>

@@ -14,13 +14,21 @@ export interface DebugQueueState {
   manualEnd: number;
 }
 
+/** The queue as the screens show it: the session's while this account's Connect session plays. */
+export interface DebugShownQueue {
+  index: number;
+  queue: string[];
+}
+
 export interface DebugGlobal {
   onlineFeed: HomeFeed | null;
   offline: boolean;
   songs: number;
   liked: number;
   nav: (name: string, param?: string) => void;
+  /** The local player core's queue. */
   queueState: () => DebugQueueState;
+  shownQueue: () => DebugShownQueue;
   playlists: () => { id: string; name: string; songIds: string[] }[];
   layout: () => HomeLayout;
   loadState: () => LoadState;
@@ -73,6 +81,7 @@ export function installStoreDebug(
         manualEnd: core.manualEnd(),
       };
     },
+    shownQueue: () => ({ index: store()?.queueIndex ?? -1, queue: [...(store()?.queue ?? [])] }),
     playlists: () => (store()?.playlists ?? []).map((p) => ({ id: p.id, name: p.name, songIds: [...p.songIds] })),
     layout: () => deepCopy(store()?.layout as HomeLayout),
     loadState: () => player.transport.loadState(),
