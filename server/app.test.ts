@@ -316,6 +316,11 @@ describe('web build files', () => {
       const html = await page.text();
       expect(page.headers.get('content-type')).toContain('text/html');
       expect(html.indexOf('window.OV_WEB = true')).toBeLessThan(html.indexOf('mobile-bridge.js'));
+      expect(html).not.toContain('<base');
+      // a share link's path is the start page too, with its relative files loaded from the root
+      const shared = await (await fetch(s.base + '/s/Ab_-1234')).text();
+      expect(shared.indexOf('<base href="/" />')).toBeLessThan(shared.indexOf('mobile-bridge.js'));
+      expect(shared).toContain('window.OV_WEB = true');
       const app = await fetch(s.base + '/assets/app.js');
       expect([app.status, app.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
       expect(app.headers.get('cache-control')).toBe('no-cache');
@@ -337,6 +342,8 @@ describe('web build files', () => {
         '/assets/..%2f..%2foutside.txt',
         '/mobile-bridge/index.ts',
         '/assets/missing.js',
+        '/s/abc',
+        '/s/Ab_-1234/x',
       ]) {
         expect([path, (await fetch(s.base + path)).status]).toEqual([path, 404]);
       }

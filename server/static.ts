@@ -39,8 +39,15 @@ export function pageConfigScript(serverUrl: string | null = null): string {
   return `<script>window.OV_WEB = true; window.OV_CONFIG = { serverUrl: ${server}, itunesBase: location.origin + '/itunes', lrclibBase: location.origin + '/lrclib/api' };</script>`;
 }
 
-export function injectPageConfig(html: string, serverUrl: string | null = null): string {
-  const script = pageConfigScript(serverUrl);
+/** A share link's own page: the start page, which reads the share id from the path. */
+export const SHARE_PAGE_PATH = /^\/s\/[A-Za-z0-9_-]{8,16}\/?$/;
+
+/**
+ * The start page with the page globals. Served under a share link's path, it gets a
+ * base address of "/" so its relative files load from the root as usual.
+ */
+export function injectPageConfig(html: string, serverUrl: string | null = null, rootBase = false): string {
+  const script = (rootBase ? '<base href="/" />\n    ' : '') + pageConfigScript(serverUrl);
   const bridge = /<script\b[^>]*\bsrc=["']?\/?mobile-bridge\.js[^>]*>/i.exec(html);
   if (bridge) return html.slice(0, bridge.index) + script + '\n    ' + html.slice(bridge.index);
   const head = html.search(/<\/head>/i);
@@ -89,14 +96,15 @@ export async function serveStatic(
   serverUrl: string | null = null,
 ): Promise<boolean> {
   const headOnly = req.method === 'HEAD';
-  if (pathname === '/' || pathname === '/index.html') {
+  const sharePage = SHARE_PAGE_PATH.test(pathname);
+  if (pathname === '/' || pathname === '/index.html' || sharePage) {
     let html: string;
     try {
       html = await readFile(resolve(root, 'index.html'), 'utf8');
     } catch {
       return false;
     }
-    send(res, 200, CONTENT_TYPES['.html'], injectPageConfig(html, serverUrl), headOnly);
+    send(res, 200, CONTENT_TYPES['.html'], injectPageConfig(html, serverUrl, sharePage), headOnly);
     return true;
   }
   let file = staticFilePath(root, pathname);

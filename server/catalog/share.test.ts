@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { demoCatalog } from './data';
 import { cleanSharedTracks, isShareId, newShareId } from './share';
 import { addAccount, startKit, type Kit } from './testkit';
 
@@ -58,7 +59,7 @@ describe('share routes', () => {
     ).json;
     expect(made.ok).toBe(true);
     expect(isShareId(made.id)).toBe(true);
-    expect(made.url).toBe(`${kit.base}/?s=${made.id}`);
+    expect([made.url, made.skipped]).toEqual([`${kit.base}/s/${made.id}`, 0]);
     const read = (await kit.call('GET', `/api/public/share/${made.id}`)).json;
     expect(read.share).toMatchObject({
       id: made.id,
@@ -79,6 +80,46 @@ describe('share routes', () => {
       (await kit.call('POST', '/api/share/playlist', { user: 'alice', body: { tracks: [], kind: 'song' } })).status,
     ).toBe(400);
     expect((await kit.call('POST', '/api/share/playlist', { user: 'alice', body: [song] })).status).toBe(400);
+  });
+
+  it('takes own files by their catalogue version and counts the ones without one', async () => {
+    const first = demoCatalog().tracks[0];
+    const answer = (
+      await kit.call('POST', '/api/share/playlist', {
+        user: 'alice',
+        body: {
+          name: 'Mixed',
+          tracks: [
+            song,
+            { id: 'local-1', title: first.title.toUpperCase(), artist: first.artistName, album: '', duration: 0 },
+            { id: 'local-2', title: 'No such song anywhere', artist: 'Nobody', album: '', duration: 0 },
+            { id: 'local-3', title: '', artist: '', album: '', duration: 0 },
+          ],
+        },
+      })
+    ).json;
+    expect(answer.skipped).toBe(2);
+    const read = (await kit.call('GET', `/api/public/share/${answer.id}`)).json.share;
+    expect(read.tracks.map((t: { id: string }) => t.id)).toEqual([song.id, `itunes:${first.id}`]);
+    expect(read.tracks[1].artwork).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/catalog\/art\//);
+    // nothing that can be shared: no share at all
+    const none = await kit.call('POST', '/api/share/playlist', {
+      user: 'alice',
+      body: { name: 'Files', tracks: [{ id: 'local-2', title: 'No such song anywhere', artist: 'Nobody' }] },
+    });
+    expect(none.status).toBe(400);
+  });
+
+  it('draws a link preview picture for a share that exists', async () => {
+    const made = (
+      await kit.call('POST', '/api/share/playlist', { user: 'alice', body: { name: 'P', tracks: [song] } })
+    ).json;
+    const picture = await kit.fetch(`/api/public/share/${made.id}/banner.png`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1200, 630]);
+    expect((await kit.fetch('/api/public/share/abcdefgh/banner.png')).status).toBe(404);
   });
 
   it('checks the form of a share id before looking it up', async () => {

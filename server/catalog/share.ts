@@ -1,7 +1,9 @@
 // Share links of playlists and songs, kept in the database.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { foldText } from './fold';
 import { SHARE_ID_RE } from './input';
+import type { Catalog } from './model';
 
 export const SHARE_NAME_MAX = 120;
 export const SHARE_TRACKS_MAX = 500;
@@ -59,6 +61,47 @@ export function cleanSharedTracks(value: unknown): SharedTrack[] {
     });
   }
   return tracks;
+}
+
+const ONLINE_SONG_ID = /^(?:itunes:\d{1,20}|yt:[A-Za-z0-9_-]{6,20})$/;
+
+/**
+ * The songs a share can hold: online songs as they are; any other song (a file of
+ * the sharer's own) by the catalogue song of the same title and artist, with the
+ * catalogue's details; the rest is left out and counted.
+ */
+export function onlineVersions(
+  catalog: Catalog,
+  tracks: SharedTrack[],
+  artwork: (key: string) => string,
+): { tracks: SharedTrack[]; skipped: number } {
+  const kept: SharedTrack[] = [];
+  let skipped = 0;
+  for (const track of tracks) {
+    if (ONLINE_SONG_ID.test(track.id)) {
+      kept.push(track);
+      continue;
+    }
+    const title = foldText(track.title);
+    const artist = foldText(track.artist);
+    const match = title
+      ? catalog.tracks.find((t) => foldText(t.title) === title && (!artist || foldText(t.artistName) === artist))
+      : undefined;
+    if (!match) {
+      skipped += 1;
+      continue;
+    }
+    const album = catalog.albumById.get(match.albumId);
+    kept.push({
+      id: `itunes:${match.id}`,
+      title: match.title,
+      artist: match.artistName,
+      album: album?.name ?? '',
+      duration: match.duration,
+      artwork: album ? artwork(album.artKey) : null,
+    });
+  }
+  return { tracks: kept, skipped };
 }
 
 /** Removes every share of these accounts (they are being removed). */

@@ -35,6 +35,18 @@ describe('capture from the start address', () => {
     expect(addressWithoutShare('/p', '?s=abcdefgh', '')).toBe('/p');
   });
 
+  it('takes the id of a share link path and leaves the app at its root', () => {
+    window.history.replaceState(null, '', '/s/Ab_-1234?a=1#frag');
+    capturePendingShare();
+    expect(sessionStorage.getItem('ov_pending_share')).toBe('Ab_-1234');
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/?a=1#frag');
+    window.history.replaceState(null, '', '/s/abc');
+    sessionStorage.clear();
+    capturePendingShare();
+    expect(sessionStorage.getItem('ov_pending_share')).toBeNull();
+    expect(window.location.pathname).toBe('/s/abc');
+  });
+
   it('a reload while signed out marks the stored id again with a new nonce', () => {
     sessionStorage.setItem('ov_pending_share', 'jamABCDEFGHIJKL');
     capturePendingShare();

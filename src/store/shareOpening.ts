@@ -1,5 +1,5 @@
-// A share link opens the app with a share id in the start address's "s"
-// parameter. The id waits in the session store (and a page-wide pending mark)
+// A share link opens the app with a share id in the start address: its path
+// "/s/<id>" or its "s" parameter. The id waits in the session store (and a page-wide pending mark)
 // through the sign-in screen and reloads, and is opened exactly once when a
 // store is mounted after sign-in. The desktop host can announce shares too.
 import type { HostApi } from '../model/hostApi';
@@ -39,17 +39,21 @@ export function addressWithoutShare(path: string, search: string, hash: string):
   return `${path}${kept.length > 0 ? `?${kept.join('&')}` : ''}${hash}`;
 }
 
+/** A share link's own path, "/s/" and the id, which the account server answers with the start page. */
+const SHARE_LINK_PATH = /^\/s\/([A-Za-z0-9_-]{8,16})\/?$/;
+
 /** Moves a share id from the start address into the session store and marks it for the opener. */
 export function capturePendingShare(page: Window = window): void {
   try {
     const location = page.location;
-    const id = new URLSearchParams(location.search).get('s');
+    const fromPath = SHARE_LINK_PATH.exec(location.pathname)?.[1] ?? null;
+    const id = fromPath ?? new URLSearchParams(location.search).get('s');
     if (isShareId(id)) {
       page.sessionStorage.setItem(PENDING_SHARE_KEY, id);
       page.history.replaceState(
         page.history.state,
         '',
-        addressWithoutShare(location.pathname, location.search, location.hash),
+        addressWithoutShare(fromPath ? '/' : location.pathname, location.search, location.hash),
       );
     }
   } catch {}
