@@ -40,6 +40,16 @@ export {
 } from './mappers';
 export type { ItunesResult } from './mappers';
 export {
+  ITUNES_SONG_ID,
+  VIDEO_SONG_ID,
+  isOnlineSongId,
+  checkShareUrl,
+  songShareTrack,
+  openSongShare,
+  shareBannerUrl,
+  shareIdOfLink,
+} from './shareLinks';
+export {
   HOME_SECTIONS,
   HOME_TILES,
   DEFAULT_HOME_TILES,

@@ -245,6 +245,24 @@ describe('sharing', () => {
     expect(s.host.createPlaylist).toHaveBeenCalledWith('Mix', ['itunes:1', 'itunes:33']);
   });
 
+  it.each([
+    ['all new', ['itunes:40', 'itunes:41'], 2],
+    ['one held already', ['itunes:1', 'itunes:41'], 1],
+    ['all held, one twice', ['itunes:1', 'itunes:2', 'itunes:1'], 0],
+    ['one with a foreign id', ['itunes:40', 'local:7'], 1],
+  ])('adding a share to a playlist counts only the songs it adds: %s', async (_, ids, added) => {
+    const s = setup();
+    const song = (id: string) => ({ id, title: id, artist: 'A', album: '', duration: 90, artwork: null });
+    await expect(s.actions.addSharedToPlaylist({ name: 'Mix', tracks: ids.map(song) }, 'pl_a')).resolves.toBe(added);
+    expect(s.host.addSongsToPlaylist.mock.calls.length + s.host.updatePlaylist.mock.calls.length > 0).toBe(added > 0);
+  });
+
+  it('a share saved without a name gets a neutral one', async () => {
+    const s = setup();
+    await s.actions.addSharedPlaylist({ name: '   ', tracks: [] });
+    expect(s.host.createPlaylist).toHaveBeenCalledWith('Shared playlist', []);
+  });
+
   it('reading a share without a track list fails', async () => {
     const s = setup({ readSharedPlaylist: vi.fn(async () => ({ name: 'x' })) });
     await expect(s.actions.readSharedPlaylist('abcdefgh')).rejects.toThrow('This shared playlist could not be loaded.');

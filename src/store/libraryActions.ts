@@ -330,7 +330,7 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     const host = needHost(deps);
     const { ids, records } = takeSharedTracks(shared);
     await cacheShared(host, records);
-    const name = clipText(shared.name);
+    const name = clipText(shared?.name) || translate('Shared playlist');
     const answer = await host.createPlaylist(name, ids);
     await refreshQuietly();
     deps.toast(translate('Playlist "{0}" added', name), 'success');
@@ -343,11 +343,12 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     if (!playlist) throw new Error('Playlist not found. Refresh your library and try again.');
     const tracks = sharedOnlineTracks(shared?.tracks);
     const newIds = tracks.map((t) => t.id).filter((id) => !playlist.songIds.includes(id));
-    if (newIds.length === 0) return;
+    if (newIds.length === 0) return 0;
     const { records } = takeSharedTracks(shared);
     await cacheShared(host, records);
     await writeAdditions(host, playlistId, newIds, playlist);
     await refreshQuietly();
+    return newIds.length;
   };
 
   const scan = async () => {

@@ -1,16 +1,13 @@
 // Songs of a share come from another user: only ids of the catalogue's online
-// forms are kept, texts are clipped, and they never replace what the library
-// already knows about a song.
-import { songItemToOnlineTrack } from '../model';
+// forms are kept, texts are clipped, artwork is kept only from a safe address,
+// and they never replace what the library already knows about a song.
+import { configuredServerUrl, isOnlineSongId, songItemToOnlineTrack } from '../model';
 import type { OnlineTrack, SharedTrack } from '../model/types';
 
-export const SHARED_TEXT_MAX = 200;
-export const ITUNES_SONG_ID = /^itunes:\d{1,20}$/;
-export const VIDEO_SONG_ID = /^yt:[A-Za-z0-9_-]{6,20}$/;
+export { ITUNES_SONG_ID, VIDEO_SONG_ID, isOnlineSongId } from '../model';
 
-export function isOnlineSongId(id: unknown): id is string {
-  return typeof id === 'string' && (ITUNES_SONG_ID.test(id) || VIDEO_SONG_ID.test(id));
-}
+export const SHARED_TEXT_MAX = 200;
+const ARTWORK_MAX = 2048;
 
 export function clipText(value: unknown, max = SHARED_TEXT_MAX): string {
   if (typeof value !== 'string') return '';
@@ -22,14 +19,36 @@ function cleanDuration(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.min(value, 86_400) : 0;
 }
 
-function cleanArtwork(value: unknown): string | null {
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A shared song's artwork: an https address, or one on the account server itself
+ * (the stand-in's own pictures); anything else (plain http elsewhere, data, file or
+ * script addresses) is dropped.
+ */
+export function sharedArtwork(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
   if (typeof value !== 'string') return null;
   const url = value.trim();
-  return /^https?:\/\//i.test(url) && url.length <= 2048 ? url : null;
+  if (url.length > ARTWORK_MAX || /[\s"'<>\\]/.test(url)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.username || parsed.password) return null;
+  if (parsed.protocol === 'https:') return parsed.href;
+  return parsed.protocol === 'http:' && parsed.origin === originOf(serverUrl) ? parsed.href : null;
 }
 
 /** The share's songs as catalogue records: valid ids only, each once, texts clipped. */
-export function sharedOnlineTracks(tracks: unknown): OnlineTrack[] {
+export function sharedOnlineTracks(tracks: unknown, serverUrl: string = configuredServerUrl()): OnlineTrack[] {
   if (!Array.isArray(tracks)) return [];
   const out: OnlineTrack[] = [];
   const seen = new Set<string>();
@@ -45,7 +64,7 @@ export function sharedOnlineTracks(tracks: unknown): OnlineTrack[] {
         artist: clipText(item.artist),
         album: clipText(item.album),
         duration: cleanDuration(item.duration),
-        artwork: cleanArtwork(item.artwork),
+        artwork: sharedArtwork(item.artwork, serverUrl),
       }),
     );
   }

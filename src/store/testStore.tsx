@@ -107,7 +107,7 @@ export function testStore(over: Partial<StoreValue> = {}, records: TestRecords =
     readSharedPlaylist: vi.fn(async () => ({ name: '', tracks: [] })),
     playSharedPlaylist: vi.fn(),
     addSharedPlaylist: vi.fn(async () => undefined),
-    addSharedToPlaylist: vi.fn(async () => {}),
+    addSharedToPlaylist: vi.fn(async () => 0),
     addSongsToPlaylist: vi.fn(async () => {}),
     removeSongFromPlaylist: vi.fn(async () => {}),
     layout: normalizeLayout({}),

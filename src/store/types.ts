@@ -130,7 +130,8 @@ export interface StoreValue {
   readSharedPlaylist: (shareId: string) => Promise<SharePayload>;
   playSharedPlaylist: (shared: SharePayload, shuffle?: boolean, start?: number) => void;
   addSharedPlaylist: (shared: SharePayload) => Promise<unknown>;
-  addSharedToPlaylist: (shared: SharePayload, playlistId: string) => Promise<void>;
+  /** Adds the shared songs the playlist lacks; answers how many were added. */
+  addSharedToPlaylist: (shared: SharePayload, playlistId: string) => Promise<number>;
   addSongsToPlaylist: (playlistId: string, ids: readonly string[]) => Promise<void>;
   removeSongFromPlaylist: (playlistId: string, songId: string) => Promise<void>;
   layout: HomeLayout;
