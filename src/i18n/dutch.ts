@@ -24,6 +24,7 @@ import { PLAYLISTS_NL } from './texts/playlists.nl';
 import { NOW_PLAYING_NL } from './texts/nowplaying.nl';
 import { HOME_NL } from './texts/home.nl';
 import { CHAT_COMPOSE_NL } from './texts/chatCompose.nl';
+import { SHARE_NL } from './texts/share.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -49,4 +50,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...NOW_PLAYING_NL,
   ...HOME_NL,
   ...CHAT_COMPOSE_NL,
+  ...SHARE_NL,
 };

@@ -1,7 +1,9 @@
 // The library feature as the shell composes it: its pages, the downloads worker and
-// the track menu's download entry.
+// the track menu's download and share-link entries.
 import type { Playable } from '../model/types';
 import { AutoDownloader, canDownload, DownloadMenuItem, isOnlineSongId, type Feature } from '../store';
+import { ShareIcon } from './shared/ShareIcon';
+import { ShareTrackSheet } from './shared/ShareTrackSheet';
 
 function DownloadEntry({ item }: { item: Playable }) {
   return <DownloadMenuItem id={item.id} />;
@@ -33,6 +35,16 @@ export const libraryFeature: Feature = {
       // It stays in the menu while the song saves, so its label follows the saving.
       entry: DownloadEntry,
       when: (ctx) => canDownload() && isOnlineSongId(ctx.item.id),
+    },
+    {
+      id: 'share-link',
+      parent: 'share',
+      group: 'main',
+      order: 10,
+      label: 'Share link',
+      icon: ShareIcon,
+      when: (ctx) => ctx.store.canSharePlaylists && ctx.item.kind === 'online',
+      run: (ctx) => ctx.replace(<ShareTrackSheet item={ctx.item} onClose={ctx.close} />),
     },
   ],
 };

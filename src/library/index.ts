@@ -40,7 +40,7 @@ export { DownloadsPage } from './downloads/DownloadsPage';
 export { downloadToTrack, batchProgress, keptListRows, SAVED_SONG_TITLE } from './downloads/downloadsRules';
 export { playlistCoverOf } from './kit/coverData';
 // The pages themselves load with their routes (see feature.tsx).
-export { SharePlaylistButton } from './playlists/SharePlaylistButton';
+export { SharePlaylistButton } from './shared/SharePlaylistButton';
 export { usePlayList, pinToHomeItem, listMeta } from './playlists/usePlayList';
 export type { HomePinItem } from './playlists/usePlayList';
 export {
@@ -69,3 +69,9 @@ export {
   exportFileName,
   AUDIO_FILE_EXT,
 } from './playlistFile/fileFormat';
+export { ShareTrackSheet } from './shared/ShareTrackSheet';
+export type { ShareTrackSheetProps } from './shared/ShareTrackSheet';
+export { SharedTrackProfile } from './shared/SharedTrackProfile';
+export type { SharedTrackProfileProps } from './shared/SharedTrackProfile';
+export { ShareIcon } from './shared/ShareIcon';
+export { copyToClipboard, COPY_FAILED_TEXT } from './shared/copyToClipboard';

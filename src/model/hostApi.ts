@@ -241,6 +241,8 @@ export interface NativeApp {
   testDirectAudio?(): NativeAnswer;
   /** A JSON text. */
   getPlaybackDiagnostics?(): NativeAnswer;
+  /** Opens the phone's share sheet for a song link; false when it could not. */
+  shareSongLink?(link: string, title: string, artist: string): NativeAnswer;
   [method: string]: ((...args: any[]) => NativeAnswer) | undefined;
 }
 

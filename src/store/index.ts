@@ -199,3 +199,4 @@ export {
   signInOnHost,
 } from './session';
 export type { SessionUser, RestoreOutcome } from './session';
+export { sharedArtwork, sharedOnlineTracks, SHARED_TEXT_MAX } from './sharedTracks';

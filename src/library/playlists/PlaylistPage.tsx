@@ -25,7 +25,7 @@ import { exportPlaylistToFile, importFileIntoPlaylist } from '../playlistFile/pl
 import { useFolderConsent } from '../playlistFile/useFolderConsent';
 import { NameDialog } from './NameDialog';
 import { PlaylistRecommendations } from './PlaylistRecommendations';
-import { SharePlaylistButton } from './SharePlaylistButton';
+import { SharePlaylistButton } from '../shared/SharePlaylistButton';
 import {
   listSummary,
   movedSongIds,
