@@ -25,7 +25,14 @@ export function registerShareRoutes(router: Router, c: CatalogContext): void {
       if (tracks.length === 0) return fail(400, 'This playlist has no tracks to share.');
       const name = cleanShareName(payload.name) || (kind === 'song' ? tracks[0].title : '');
       const share = c.shares.create(ctx.userId!, displayName(c, ctx.userId!), kind, name, tracks, c.deps.now());
-      return json({ ok: true, id: share.id, kind: share.kind, name: share.name, url: `${base}/s/${share.id}`, skipped });
+      return json({
+        ok: true,
+        id: share.id,
+        kind: share.kind,
+        name: share.name,
+        url: `${base}/s/${share.id}`,
+        skipped,
+      });
     },
     { bodyLimit: SHARE_BODY_LIMIT },
   );

@@ -111,9 +111,8 @@ describe('share routes', () => {
   });
 
   it('draws a link preview picture for a share that exists', async () => {
-    const made = (
-      await kit.call('POST', '/api/share/playlist', { user: 'alice', body: { name: 'P', tracks: [song] } })
-    ).json;
+    const made = (await kit.call('POST', '/api/share/playlist', { user: 'alice', body: { name: 'P', tracks: [song] } }))
+      .json;
     const picture = await kit.fetch(`/api/public/share/${made.id}/banner.png`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     const bytes = Buffer.from(await picture.arrayBuffer());

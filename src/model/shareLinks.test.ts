@@ -3,8 +3,12 @@ import { checkShareUrl, openSongShare, songShareTrack } from './shareLinks';
 describe('share links the app accepts', () => {
   const SERVER = 'https://music.example.org';
   it.each([
-    ['the server\'s share page', 'https://music.example.org/s/Ab_-1234', 'https://music.example.org/s/Ab_-1234'],
-    ['a 16-character id', 'https://music.example.org/s/abcdefghijklmnop', 'https://music.example.org/s/abcdefghijklmnop'],
+    ["the server's share page", 'https://music.example.org/s/Ab_-1234', 'https://music.example.org/s/Ab_-1234'],
+    [
+      'a 16-character id',
+      'https://music.example.org/s/abcdefghijklmnop',
+      'https://music.example.org/s/abcdefghijklmnop',
+    ],
     ['another host', 'https://evil.example.org/s/Ab_-1234', null],
     ['a look-alike host', 'https://music.example.org.evil.test/s/Ab_-1234', null],
     ['plain http', 'http://music.example.org/s/Ab_-1234', null],
@@ -53,13 +57,37 @@ describe('song shares', () => {
   it('plays a song share only while it is still wanted, and passes read failures on', async () => {
     const share = { kind: 'song', tracks: [song] };
     const onSong = vi.fn();
-    await expect(openSongShare('abcdefgh', async () => share, () => true, onSong)).resolves.toBe(share);
+    await expect(
+      openSongShare(
+        'abcdefgh',
+        async () => share,
+        () => true,
+        onSong,
+      ),
+    ).resolves.toBe(share);
     expect(onSong).toHaveBeenCalledWith(share);
-    await expect(openSongShare('abcdefgh', async () => share, () => false, onSong)).resolves.toBeNull();
-    await openSongShare('abcdefgh', async () => ({ tracks: [song] }), () => true, onSong);
+    await expect(
+      openSongShare(
+        'abcdefgh',
+        async () => share,
+        () => false,
+        onSong,
+      ),
+    ).resolves.toBeNull();
+    await openSongShare(
+      'abcdefgh',
+      async () => ({ tracks: [song] }),
+      () => true,
+      onSong,
+    );
     expect(onSong).toHaveBeenCalledTimes(1);
     await expect(
-      openSongShare('abcdefgh', () => Promise.reject(new Error('gone')), () => true, onSong),
+      openSongShare(
+        'abcdefgh',
+        () => Promise.reject(new Error('gone')),
+        () => true,
+        onSong,
+      ),
     ).rejects.toThrow('gone');
   });
 });

@@ -254,7 +254,8 @@ describe('sharing', () => {
     const s = setup();
     const song = (id: string) => ({ id, title: id, artist: 'A', album: '', duration: 90, artwork: null });
     await expect(s.actions.addSharedToPlaylist({ name: 'Mix', tracks: ids.map(song) }, 'pl_a')).resolves.toBe(added);
-    const writes = vi.mocked(s.host.addSongsToPlaylist).mock.calls.length + vi.mocked(s.host.updatePlaylist).mock.calls.length;
+    const writes =
+      vi.mocked(s.host.addSongsToPlaylist).mock.calls.length + vi.mocked(s.host.updatePlaylist).mock.calls.length;
     expect(writes > 0).toBe(added > 0);
   });
 

@@ -11,7 +11,7 @@ const item = (over: Record<string, unknown>) => ({
   ...over,
 });
 
-describe('songs of a stranger\'s share', () => {
+describe("songs of a stranger's share", () => {
   it.each([
     ['an iTunes id', item({}), 'itunes:100'],
     ['a video id', item({ id: 'yt:dQw4w9WgXcQ' }), 'yt:dQw4w9WgXcQ'],
@@ -40,7 +40,11 @@ describe('songs of a stranger\'s share', () => {
 
   it.each([
     ['https elsewhere', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
-    ['the server itself over http', `${SERVER}/api/catalog/art/k/600x600bb.svg`, `${SERVER}/api/catalog/art/k/600x600bb.svg`],
+    [
+      'the server itself over http',
+      `${SERVER}/api/catalog/art/k/600x600bb.svg`,
+      `${SERVER}/api/catalog/art/k/600x600bb.svg`,
+    ],
     ['plain http elsewhere', 'http://tracker.test/a.jpg', null],
     ['the server host on another port', 'http://127.0.0.1:9999/a.jpg', null],
     ['a data address', 'data:image/png;base64,AAAA', null],

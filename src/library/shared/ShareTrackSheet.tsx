@@ -103,7 +103,11 @@ export function ShareTrackSheet({ item, onClose }: ShareTrackSheetProps) {
             <p className="ov-song-share-error" role="alert">
               {made.error}
             </p>
-            <button type="button" className="btn btn-primary ov-song-actions-btn" onClick={() => setAttempt((n) => n + 1)}>
+            <button
+              type="button"
+              className="btn btn-primary ov-song-actions-btn"
+              onClick={() => setAttempt((n) => n + 1)}
+            >
               {translate('Try again')}
             </button>
           </div>

@@ -5,14 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { openSongShare, songShareTrack } from '../../model';
-import {
-  SHARE_OPEN_EVENT,
-  sharedArtwork,
-  useLatest,
-  useStore,
-  type SharePayload,
-  type StoreValue,
-} from '../../store';
+import { SHARE_OPEN_EVENT, sharedArtwork, useLatest, useStore, type SharePayload, type StoreValue } from '../../store';
 import { CoverImage, formatClock, IconPlay, Modal, SkeletonRows } from '../../ui';
 import { isSmartPlaylist } from '../menu/playlistIndex';
 import { SharedTrackProfile } from './SharedTrackProfile';
@@ -67,7 +60,11 @@ export function SharedPlaylistView({ shareId }: SharedPlaylistViewProps) {
       },
       (reason: unknown) => {
         if (wanted) {
-          setRead({ id: shareId, shared: null, error: failureText(reason, 'This shared playlist could not be loaded.') });
+          setRead({
+            id: shareId,
+            shared: null,
+            error: failureText(reason, 'This shared playlist could not be loaded.'),
+          });
         }
       },
     );

@@ -47,7 +47,11 @@ export function SharedTrackProfile({ share }: SharedTrackProfileProps) {
         </button>
         {album ? <span className="ov-song-profile-album">{album}</span> : null}
         <div className="ov-song-actions">
-          <button type="button" className="btn btn-primary ov-song-actions-btn" onClick={() => playSharedPlaylist(share)}>
+          <button
+            type="button"
+            className="btn btn-primary ov-song-actions-btn"
+            onClick={() => playSharedPlaylist(share)}
+          >
             <IconPlay size={16} />
             <span>{translate('Play')}</span>
           </button>
