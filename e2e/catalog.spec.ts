@@ -76,8 +76,9 @@ test('a song shared by one user reads back through its share id; a malformed id 
     }),
   );
   expect(shared.ok).toBe(true);
-  const id = new URL(String(shared.url)).searchParams.get('s')!;
-  expect(id).toMatch(/^[A-Za-z0-9_-]{8,16}$/);
+  const link = new URL(String(shared.url));
+  expect(link.pathname).toMatch(/^\/s\/[A-Za-z0-9_-]{8,16}$/);
+  const id = link.pathname.slice(3);
   const read = await page.evaluate((shareId) => window.tarnquill!.readSharedPlaylist!(shareId), id);
   expect(read).toMatchObject({ kind: 'song', name: 'One song', tracks: [{ id: 'itunes:1', title: 'A song' }] });
 
