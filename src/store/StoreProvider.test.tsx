@@ -202,9 +202,10 @@ describe('settings', () => {
     expect(result.current.settings?.eqEnabled).toBe(true);
   });
 
-  it('puts the old values back when saving fails, shows why, and rejects', async () => {
+  it('puts the old values back when saving fails and rejects; only a layout change tells the user', async () => {
     const host = fakeHost();
     const { result } = await mountStore();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     host.updateSettings.mockRejectedValueOnce(new Error('offline'));
     let failure: unknown;
     await act(async () => {
@@ -212,10 +213,18 @@ describe('settings', () => {
     });
     expect((failure as Error).message).toBe('offline');
     expect(result.current.settings).toEqual({ accent: '#123456', volume: 0.5 });
-    expect(result.current.toasts.at(-1)).toMatchObject({
-      text: 'This change could not be saved. Try again.',
-      kind: 'error',
+    // a write the caller handles (such as the first-run mark) is only logged
+    expect(result.current.toasts).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    host.updateSettings.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => {
+      result.current.changeLayout((l) => ({ ...l, homeHidden: ['recent'] }));
+      await Promise.resolve();
     });
+    expect(result.current.toasts.map((t) => [t.text, t.kind])).toEqual([
+      ['This change could not be saved. Try again.', 'error'],
+    ]);
+    warn.mockRestore();
     await act(() => result.current.updateSettings({ crossfade: 3 }));
     expect(host.updateSettings).toHaveBeenLastCalledWith({ crossfade: 3 });
     expect(result.current.settings?.crossfade).toBe(3);

@@ -56,7 +56,7 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
 
   const maps = useLibraryMaps(library.songs, library.onlineMap, library.liked, currentId);
   const feed = useHomeFeed(library.ready, library.mergeOnlineTracks);
-  const updateSettings = useSettingsSync(host, library, toast);
+  const updateSettings = useSettingsSync(host, library);
   const layout = useLayout(library.settings, library.settingsRef, library.playlists, updateSettings, toast);
   useApplySettings(library.settings, engine, player.state);
 

@@ -56,9 +56,11 @@ export function useHomeFeed(ready: boolean, mergeOnlineTracks: (tracks: readonly
     async (force: boolean) => {
       if (!force && !onlineCatalog.home) {
         void cacheGet<HomeFeed>(HOME_FEED_CACHE, HOME_FEED_CACHE_MAX_AGE_MS).then((stored) => {
-          // The stored copy is only a first paint: it never replaces a feed that is there.
-          if (!alive.current || !stored || !Array.isArray(stored.trending) || feedRef.current !== null) return;
-          showFeed(stored);
+          if (!alive.current || !stored || !Array.isArray(stored.trending)) return;
+          // The stored copy is only a first paint: it never replaces a feed that is there,
+          // but its songs are known records all the same.
+          if (feedRef.current !== null) mergeOnlineTracks(feedTracks(stored));
+          else showFeed(stored);
         });
       }
       try {
@@ -80,7 +82,7 @@ export function useHomeFeed(ready: boolean, mergeOnlineTracks: (tracks: readonly
         if (alive.current) setOnlineLoading(false);
       }
     },
-    [showFeed],
+    [showFeed, mergeOnlineTracks],
   );
 
   const loadOnlineHome = useCallback(

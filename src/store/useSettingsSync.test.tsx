@@ -14,7 +14,7 @@ function setup(profile: unknown) {
   window.tarnquill = host as unknown as HostApi;
   const view = renderHook(
     ({ ready }: { ready: boolean }) =>
-      useSettingsSync(host as unknown as HostApi, { ready, settingsRef, commitSettings }, vi.fn()),
+      useSettingsSync(host as unknown as HostApi, { ready, settingsRef, commitSettings }),
     { initialProps: { ready: false } },
   );
   const gets = () => social.mock.calls.filter(([, body]) => body === undefined).length;

@@ -13,7 +13,6 @@ import {
   type SettingsSync,
 } from '../services/settingsSync';
 import { revertSettingsPatch } from './settingsApply';
-import type { ToastKind } from './types';
 import type { LibraryApi } from './useLibrary';
 
 export type SettingsPatch = Partial<AppSettings> & Record<string, unknown>;
@@ -23,7 +22,6 @@ export const SETTINGS_SAVE_FAILED = 'This change could not be saved. Try again.'
 export function useSettingsSync(
   host: HostApi | undefined,
   library: Pick<LibraryApi, 'ready' | 'settingsRef' | 'commitSettings'>,
-  toast: (text: string, kind?: ToastKind) => void,
 ): (patch: SettingsPatch) => Promise<void> {
   const { ready, settingsRef, commitSettings } = library;
   const syncRef = useRef<SettingsSync | null>(null);
@@ -36,14 +34,15 @@ export function useSettingsSync(
         if (!host) throw new Error(translate('The app is not connected to its host.'));
         await host.updateSettings(patch);
       } catch (error) {
-        // Show what the host still holds, and say that the change did not stick.
+        // Show what the host still holds. The caller decides whether the user hears of
+        // it: a change the user made says so, a background write only leaves a note.
         if (before) commitSettings((current) => revertSettingsPatch(current, before, patch));
-        toast(translate(SETTINGS_SAVE_FAILED), 'error');
+        console.warn('[settings] could not be saved:', error);
         throw error;
       }
       syncRef.current?.changed(patch);
     },
-    [host, settingsRef, commitSettings, toast],
+    [host, settingsRef, commitSettings],
   );
 
   useEffect(() => {
