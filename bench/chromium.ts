@@ -16,7 +16,7 @@ const PAGE_ORIGIN = 'http://bench.test';
 export async function runPageBench<T>(
   name: string,
   source: string,
-  options: { viewport?: { width: number; height: number } } = {},
+  options: { viewport?: { width: number; height: number }; args?: string[] } = {},
 ): Promise<T | null> {
   const launch = chromiumLaunchOptions();
   if (!launch) {
@@ -39,7 +39,7 @@ export async function runPageBench<T>(
   });
   const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'))!.text;
   const style = bundle.outputFiles.find((file) => file.path.endsWith('.css'))?.text;
-  const browser = await chromium.launch(launch);
+  const browser = await chromium.launch({ ...launch, args: [...launch.args, ...(options.args ?? [])] });
   try {
     const page = await browser.newPage(options.viewport ? { viewport: options.viewport } : {});
     const errors: string[] = [];

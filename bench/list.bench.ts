@@ -7,8 +7,15 @@ import { runPageBench } from './chromium';
 import { ms, verdict } from './measure';
 
 const FIRST_ROWS_TARGET_MS = 100;
-const FRAME_TARGET_MS = 50;
-const SEARCH_TARGET_MS = 30;
+const FIRST_SHOWING_TARGET_MS = 20;
+const FRAME_TARGET_MS = 17;
+const NODES_PER_ROW_TARGET = 8;
+const HEAP_TARGET_MB = 30;
+const COMMIT_TARGET_MS = 2;
+const SEARCH_MEDIAN_TARGET_MS = 3;
+const SEARCH_WORST_TARGET_MS = 10;
+const RENDERED_MEDIAN_TARGET_MS = 5;
+const RENDERED_WORST_TARGET_MS = 16;
 
 const PAGE_SOURCE = `
 import { createElement } from 'react';
@@ -22,6 +29,8 @@ import { localToPlayable, normalizeLayout } from './src/model';
 import { median } from './bench/measure';
 
 const SONGS = 20000;
+// a frame that took longer than a 60 Hz frame and a quarter missed its turn
+const LATE_MS = 1000 / 60 * 1.25;
 
 function makeSongs() {
   const songs = [];
@@ -108,35 +117,40 @@ window.__runBench = async () => {
   const firstShowingMount = firstShowing.mounted;
   firstShowing.unmount();
 
+  const gc = () => (window.gc ? window.gc() : undefined);
+  gc();
+  const heapAtMount = performance.memory ? performance.memory.usedJSHeapSize : 0;
   const list = mount(playables);
   await frame();
   const firstRows = list.rows();
 
-  // scroll to the end, watching every frame
-  let longest = 0;
-  let watching = true;
-  let last = performance.now();
+  // scroll to the end as a steady fling of SCROLL_PX a frame, watching every frame
+  const SCROLL_PX = 1200;
   const frames = [];
-  const watch = (now) => {
-    frames.push(now - last);
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (watching) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame((now) => { last = now; requestAnimationFrame(watch); });
-  const scrollStart = performance.now();
-  let steps = 0;
+  let waiting = 0;
   const hasSentinel = () => Array.from(list.box.firstElementChild.children).some((el) => el.classList.contains('sl-sentinel'));
-  while (hasSentinel() && steps < 2000) {
-    list.box.scrollTop = list.box.scrollHeight;
-    await frame();
+  const atEnd = () => list.box.scrollTop + list.box.clientHeight >= list.box.scrollHeight - 2;
+  await frame();
+  const scrollStart = performance.now();
+  let last = await frame();
+  let steps = 0;
+  while ((hasSentinel() || !atEnd()) && steps < 5000) {
+    // nothing left to scroll into while rows remain: the user waits for rows
+    if (hasSentinel() && atEnd()) waiting += 1;
+    list.box.scrollTop += SCROLL_PX;
+    const now = await frame();
+    frames.push(now - last);
+    last = now;
     steps += 1;
   }
-  watching = false;
   const scrollTime = performance.now() - scrollStart;
   await frame();
+  const listNodes = list.box.getElementsByTagName('*').length;
   const nodes = document.getElementsByTagName('*').length;
   const rendered = list.rows();
+  gc();
+  await frame();
+  const heapAtEnd = performance.memory ? performance.memory.usedJSHeapSize : 0;
 
   // one-row changes
   const likeTimes = [];
@@ -177,23 +191,28 @@ window.__runBench = async () => {
   const allAtOnce = mountAllAtOnce();
   await frame();
 
-  // library search, one keystroke at a time, with the library results on screen
+  // library search, one keystroke at a time: the search alone, then with the library results on screen
   const box = document.createElement('div');
   document.body.append(box);
   const root = createRoot(box);
   const value = storeValue({});
   const typings = ['song title 1234', 'album 17', 'genre 5', 'artist 42'];
+  const alone = [];
   const keys = [];
   let cold = 0;
-  for (let round = 0; round < 2; round++) for (const typed of typings) {
+  for (let round = 0; round < 3; round++) for (const typed of typings) {
     for (let i = 1; i <= typed.length; i++) {
       const query = typed.slice(0, i);
       const k0 = performance.now();
       const result = searchService.local(query, librarySongs);
-      flushSync(() => root.render(createElement(StoreContext.Provider, { value }, createElement(LocalFilesResults, { local: result.local }))));
+      const searched = performance.now() - k0;
+      if (round === 1) {
+        flushSync(() => root.render(createElement(StoreContext.Provider, { value }, createElement(LocalFilesResults, { local: result.local }))));
+      }
       const spent = performance.now() - k0;
-      if (round === 0 && i === 1 && typed === typings[0]) cold = spent;
-      else keys.push(spent);
+      if (round === 0 && i === 1 && typed === typings[0]) cold = searched;
+      else if (round === 1) keys.push(spent);
+      else alone.push(searched);
     }
   }
   root.unmount();
@@ -201,17 +220,25 @@ window.__runBench = async () => {
 
   return {
     allAtOnce, firstRows, firstMount: list.mounted, firstShowingMount,
-    longest, steps, scrollTime, nodes, rendered,
-    over50: frames.filter((f) => f > 50).length, frameCount: frames.length,
+    longest: Math.max(...frames), steps, scrollTime, nodes, listNodes, rendered, waiting,
+    late: frames.filter((f) => f > LATE_MS).length, frameCount: frames.length,
     p99: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.99)],
+    heapGrowth: (heapAtEnd - heapAtMount) / 1048576, heapKnown: heapAtMount > 0,
     like: median(likeTimes), likeRows, play: median(playTimes), playRows, everyRow, everyRowCount,
     search: median(keys), searchWorst: Math.max(...keys), searchCold: cold,
+    searchAlone: median(alone), searchAloneWorst: Math.max(...alone),
   };
 };
 `;
 
 interface BenchResult {
-  over50: number;
+  late: number;
+  waiting: number;
+  listNodes: number;
+  heapGrowth: number;
+  heapKnown: boolean;
+  searchAlone: number;
+  searchAloneWorst: number;
   frameCount: number;
   p99: number;
   allAtOnce: number;
@@ -235,28 +262,41 @@ interface BenchResult {
 }
 
 export default async function listBench(): Promise<void> {
-  const r = await runPageBench<BenchResult>('list', PAGE_SOURCE, { viewport: { width: 1280, height: 900 } });
+  const r = await runPageBench<BenchResult>('list', PAGE_SOURCE, {
+    viewport: { width: 1280, height: 900 },
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
   if (!r) return;
-  console.log(`[list] baseline, all 20,000 rows mounted at once: ${ms(r.allAtOnce)}`);
-  console.log(
-    `[list] time to first rows (${r.firstRows} rows): ${ms(r.firstMount)}  ratio ${(r.firstMount / r.allAtOnce).toFixed(3)}x  target < ${FIRST_ROWS_TARGET_MS} ms: ${verdict(r.firstMount < FIRST_ROWS_TARGET_MS)}`,
+  const line = (text: string) => console.log(`[list] ${text}`);
+  line(`baseline, all 20,000 rows mounted at once: ${ms(r.allAtOnce)}`);
+  line(
+    `time to first rows (${r.firstRows} rows): ${ms(r.firstMount)}  ratio ${(r.firstMount / r.allAtOnce).toFixed(3)}x  target < ${FIRST_ROWS_TARGET_MS} ms: ${verdict(r.firstMount < FIRST_ROWS_TARGET_MS)}`,
   );
-  console.log(
-    `[list] the same on the first showing of these 20,000 songs (their keys made): ${ms(r.firstShowingMount)}`,
+  line(
+    `first showing of 20,000 new songs: ${ms(r.firstShowingMount)}  ratio ${(r.firstShowingMount / r.allAtOnce).toFixed(3)}x  target < ${FIRST_SHOWING_TARGET_MS} ms: ${verdict(r.firstShowingMount < FIRST_SHOWING_TARGET_MS)}`,
   );
-  console.log(
-    `[list] scrolled to the end in ${r.steps} frames (${ms(r.scrollTime)}), rows rendered ${r.rendered}; longest frame ${ms(r.longest)}  target < ${FRAME_TARGET_MS} ms: ${verdict(r.longest < FRAME_TARGET_MS)}`,
+  line(`scrolled to the end in ${r.steps} frames (${ms(r.scrollTime)}), rows rendered ${r.rendered}`);
+  line(
+    `scrolling: longest frame ${ms(r.longest)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.longest <= FRAME_TARGET_MS)}; p99 ${ms(r.p99)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.p99 <= FRAME_TARGET_MS)}`,
   );
-  console.log(`[list] frames over 50 ms: ${r.over50} of ${r.frameCount}; 99th percentile frame ${ms(r.p99)}`);
-  console.log(`[list] DOM nodes with every row rendered: ${r.nodes} (${(r.nodes / r.rendered).toFixed(1)} per row)`);
-  console.log(`[list] baseline, a change every row shows: ${ms(r.everyRow)}, ${r.everyRowCount} rows rendered`);
-  console.log(
-    `[list] one like: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(3)}x, rows rendered ${r.likeRows}  target 1: ${verdict(r.likeRows === 1)}`,
+  line(`scrolling: frames late for 60 Hz ${r.late} of ${r.frameCount}; frames waiting for rows ${r.waiting}  target 0: ${verdict(r.waiting === 0)}`);
+  const perRow = r.listNodes / r.rendered;
+  line(
+    `DOM nodes at the end: ${r.nodes} in the page, ${r.listNodes} in the list (${perRow.toFixed(1)} per row)  target <= ${NODES_PER_ROW_TARGET}: ${verdict(perRow <= NODES_PER_ROW_TARGET)}`,
   );
-  console.log(
-    `[list] playing mark moves: ${ms(r.play)}  ratio ${(r.play / r.everyRow).toFixed(3)}x, rows rendered ${r.playRows} (the old and the new row)  target 2: ${verdict(r.playRows === 2)}`,
+  if (r.heapKnown)
+    line(`JS heap growth from mount to the end: ${r.heapGrowth.toFixed(1)} MB  target < ${HEAP_TARGET_MB} MB: ${verdict(r.heapGrowth < HEAP_TARGET_MB)}`);
+  line(`baseline, a change every row shows: ${ms(r.everyRow)}, ${r.everyRowCount} rows rendered`);
+  line(
+    `one like, React commit: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(4)}x, rows rendered ${r.likeRows}  target 1 row, < ${COMMIT_TARGET_MS} ms: ${verdict(r.likeRows === 1 && r.like < COMMIT_TARGET_MS)}`,
   );
-  console.log(
-    `[list] library search over 20,000 songs, keystroke to results: median ${ms(r.search)}, worst ${ms(r.searchWorst)}; first keystroke (baseline, uncached) ${ms(r.searchCold)}  ratio ${(r.search / r.searchCold).toFixed(2)}x  target < ${SEARCH_TARGET_MS} ms: ${verdict(r.search < SEARCH_TARGET_MS)}`,
+  line(
+    `playing mark moves, React commit: ${ms(r.play)}  ratio ${(r.play / r.everyRow).toFixed(4)}x, rows rendered ${r.playRows} (the old and the new row)  target 2 rows, < ${COMMIT_TARGET_MS} ms: ${verdict(r.playRows === 2 && r.play < COMMIT_TARGET_MS)}`,
+  );
+  line(
+    `library search over 20,000 songs, keystroke: median ${ms(r.searchAlone)}, worst ${ms(r.searchAloneWorst)}; first keystroke (baseline, uncached) ${ms(r.searchCold)}  targets < ${SEARCH_MEDIAN_TARGET_MS} / < ${SEARCH_WORST_TARGET_MS} ms: ${verdict(r.searchAlone < SEARCH_MEDIAN_TARGET_MS)} / ${verdict(r.searchAloneWorst < SEARCH_WORST_TARGET_MS)}`,
+  );
+  line(
+    `library search plus results rendered: median ${ms(r.search)}, worst ${ms(r.searchWorst)}  ratio to the first keystroke ${(r.search / r.searchCold).toFixed(2)}x  targets < ${RENDERED_MEDIAN_TARGET_MS} / < ${RENDERED_WORST_TARGET_MS} ms: ${verdict(r.search < RENDERED_MEDIAN_TARGET_MS)} / ${verdict(r.searchWorst < RENDERED_WORST_TARGET_MS)}`,
   );
 }

@@ -3,6 +3,7 @@ export { jamClient, withJam, isJamRoomId, JamClient, jamInviteState, JAM_PREVIEW
 export type { JamRoom, JamInviteState } from './jam';
 export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
 export { createStoreSource, shallowEqual } from './storeSource';
+export { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING, songMarks, useSongMarks } from './songMarks';
 export type { StoreSource } from './storeSource';
 export { latestBox, useLatest } from './useLatest';
 export type { LatestBox } from './useLatest';

@@ -1,5 +1,6 @@
 // A run of rows rendered as one memoised piece: when none of its rows changed, the
-// whole run is skipped without looking at its rows one by one.
+// whole run is skipped without looking at its rows one by one. A row's marks (current,
+// playing, liked, saved) are not the run's business: each row reads its own.
 import { memo } from 'react';
 import type { Playable } from '../../model/types';
 import { SongRow, type RowHandlers } from './SongRow';
@@ -16,13 +17,22 @@ export function pageSizeGuess(rows: number): { containIntrinsicSize: string } {
   return { containIntrinsicSize: `auto ${rows * ROW_HEIGHT_GUESS_PX}px` };
 }
 
-/** What one row shows besides its song and the list-wide grip. */
-export interface RowState {
-  song: Playable;
-  current: boolean;
-  playing: boolean;
-  liked: boolean;
-  offline: boolean;
+/**
+ * What rows show besides their song and marks, for the whole list: the picks while
+ * selecting, the move under way and the playlist membership. Null when none applies.
+ */
+export interface RowExtras {
+  picked: ReadonlySet<string> | null;
+  dragId: string | null;
+  dropIndex: number | null;
+  dragIndex: number;
+  /** The names of the playlists that hold a song, or null without membership marks. */
+  holders: ((song: Playable) => readonly { name: string }[]) | null;
+  dropSide: (dropIndex: number, dragIndex: number) => 'above' | 'below';
+}
+
+/** What one row shows of the extras. */
+export interface RowExtra {
   selected: boolean | undefined;
   drop: 'above' | 'below' | null;
   dragging: boolean;
@@ -30,23 +40,23 @@ export interface RowState {
   savedCount: number;
 }
 
-export interface SongBlockProps {
-  states: readonly RowState[];
-  start: number;
-  end: number;
-  grip: boolean;
-  handlers: RowHandlers;
+const PLAIN: RowExtra = { selected: undefined, drop: null, dragging: false, savedIn: '', savedCount: 0 };
+
+export function rowExtra(extras: RowExtras | null, song: Playable, index: number): RowExtra {
+  if (!extras) return PLAIN;
+  const holders = extras.holders ? extras.holders(song) : null;
+  return {
+    selected: extras.picked ? extras.picked.has(song.id) : undefined,
+    drop:
+      extras.dropIndex === index && extras.dragId !== null ? extras.dropSide(index, extras.dragIndex) : null,
+    dragging: extras.dragId === song.id,
+    savedIn: holders ? holders.map((p) => p.name).join(', ') : '',
+    savedCount: holders ? holders.length : 0,
+  };
 }
 
-/** True when two row states show the same. */
-export function sameRowState(a: RowState, b: RowState): boolean {
-  if (a === b) return true;
+function sameExtra(a: RowExtra, b: RowExtra): boolean {
   return (
-    a.song === b.song &&
-    a.current === b.current &&
-    a.playing === b.playing &&
-    a.liked === b.liked &&
-    a.offline === b.offline &&
     a.selected === b.selected &&
     a.drop === b.drop &&
     a.dragging === b.dragging &&
@@ -55,33 +65,41 @@ export function sameRowState(a: RowState, b: RowState): boolean {
   );
 }
 
+export interface SongBlockProps {
+  shown: readonly Playable[];
+  start: number;
+  end: number;
+  grip: boolean;
+  handlers: RowHandlers;
+  extras: RowExtras | null;
+}
+
 function sameBlock(a: SongBlockProps, b: SongBlockProps): boolean {
   if (a.start !== b.start || a.end !== b.end || a.grip !== b.grip || a.handlers !== b.handlers) return false;
-  if (a.states === b.states) return true;
-  for (let i = a.start; i < a.end; i++)
-    if (a.states[i] !== b.states[i] && !sameRowState(a.states[i], b.states[i])) return false;
+  for (let i = a.start; i < a.end; i++) if (a.shown[i] !== b.shown[i]) return false;
+  if (a.extras === b.extras) return true;
+  for (let i = a.start; i < a.end; i++) {
+    if (!sameExtra(rowExtra(a.extras, a.shown[i], i), rowExtra(b.extras, b.shown[i], i))) return false;
+  }
   return true;
 }
 
-function SongBlockView({ states, start, end, grip, handlers }: SongBlockProps) {
+function SongBlockView({ shown, start, end, grip, handlers, extras }: SongBlockProps) {
   const rows = [];
   for (let i = start; i < end; i++) {
-    const state = states[i];
+    const song = shown[i];
+    const extra = rowExtra(extras, song, i);
     rows.push(
       <SongRow
-        key={`${state.song.id}:${i}`}
-        song={state.song}
+        key={`${song.id}:${i}`}
+        song={song}
         index={i}
-        current={state.current}
-        playing={state.playing}
-        liked={state.liked}
-        offline={state.offline}
-        selected={state.selected}
-        drop={state.drop}
-        dragging={state.dragging}
+        selected={extra.selected}
+        drop={extra.drop}
+        dragging={extra.dragging}
         grip={grip}
-        savedIn={state.savedIn}
-        savedCount={state.savedCount}
+        savedIn={extra.savedIn}
+        savedCount={extra.savedCount}
         handlers={handlers}
       />,
     );

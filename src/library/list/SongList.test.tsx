@@ -103,6 +103,20 @@ describe('SongList rendering in steps', () => {
     expect(rows()[299].className).toContain('current');
   });
 
+  it('keeps stepping past the playing song: every step the sentinel asks for grows the limit', () => {
+    mount(songsOf(500), {}, { queue: ['s300'], queueIndex: 0 });
+    expect(rows()).toHaveLength(300);
+    // 180 and then 300: still the rows up to the playing song, but the sentinel is watched on
+    FakeObserver.sentinel()!.fire();
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(300);
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(420);
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(500);
+    expect(FakeObserver.sentinel()).toBeUndefined();
+  });
+
   it('goes back to 60 rows when the list changes', () => {
     const songs = songsOf(300);
     const { harness, view } = mount(songs);

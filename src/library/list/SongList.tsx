@@ -16,15 +16,7 @@ import {
 import { translate } from '../../i18n';
 import { dedupeSongs } from '../../model';
 import type { Playable } from '../../model/types';
-import {
-  currentPlayable,
-  latestBox,
-  useDownloadedIds,
-  useLatest,
-  useStore,
-  useStoreReader,
-  type StoreValue,
-} from '../../store';
+import { currentPlayable, latestBox, useLatest, useStore, useStoreReader, type StoreValue } from '../../store';
 import { EmptyState, Modal } from '../../ui';
 import { warmSoon, warmTrackNow } from '../laterParts';
 import { TrackContextMenu } from '../menu/TrackContextMenu';
@@ -38,6 +30,8 @@ import {
   nextRowLimit,
   pageIndexOf,
   pickedInListOrder,
+  plainShownList,
+  plainShownIndex,
   renderedCount,
   ROW_INTERACTIVE_SELECTOR,
   rowClickAction,
@@ -49,7 +43,7 @@ import {
   stepKey,
   toggleSelection,
 } from './songListRules';
-import { pageSizeGuess, sameRowState, SONG_BLOCK_ROWS, SONG_PAGE_ROWS, SongBlock, type RowState } from './SongBlock';
+import { pageSizeGuess, SONG_BLOCK_ROWS, SONG_PAGE_ROWS, SongBlock, type RowExtras } from './SongBlock';
 import type { RowHandlers } from './SongRow';
 import './songList.css';
 
@@ -77,33 +71,9 @@ interface Holder {
   stepKey: string;
 }
 
-/** What the list reads of the store: it renders again only when one of these changes. */
+/** What the list reads of the store besides the current song: it renders again only when one of these changes. */
 function listSlice(store: StoreValue) {
-  return {
-    currentId: currentPlayable(store)?.id ?? null,
-    playing: store.playing,
-    isLiked: store.isLiked,
-    playlists: store.playlists,
-    getPlayable: store.getPlayable,
-  };
-}
-
-/**
- * The row states of the last render, to hand the same record on for a row that shows the
- * same: a long list then makes little garbage and unchanged runs compare at once. It only
- * keeps identities; what a row shows depends on the inputs alone.
- */
-function createRowStateCache() {
-  let last: RowState[] = [];
-  return {
-    reuse(states: RowState[]): RowState[] {
-      for (let i = 0; i < states.length && i < last.length; i++) {
-        if (sameRowState(last[i], states[i])) states[i] = last[i];
-      }
-      last = states;
-      return states;
-    },
-  };
+  return { playlists: store.playlists, getPlayable: store.getPlayable };
 }
 
 const NOT_SELECTING: Selection = { ids: null, anchor: null };
@@ -150,10 +120,26 @@ export function SongList({
 }: SongListProps) {
   const view = useStore(listSlice);
   const readStore = useStoreReader();
-  const { currentId } = view;
-  const shown = useMemo(() => dedupeSongs(songs, currentId), [songs, currentId]);
+  const [steps, setSteps] = useState({ key: '', limit: SONG_LIST_FIRST_ROWS });
+  // The current song, but only when it changes what the list shows: when it takes the
+  // place of a repeat, or lies past the rendered rows. A song that plays among the rows
+  // already there changes only its own row and the row that played before.
+  const stepsLimit = steps.key === stepKey(plainShownList(songs)) ? steps.limit : SONG_LIST_FIRST_ROWS;
+  const selectCurrent = useCallback(
+    (store: StoreValue) => {
+      const id = currentPlayable(store)?.id ?? null;
+      if (id === null) return null;
+      const at = plainShownIndex(songs, id);
+      return at === -1 || (at >= 0 && at < stepsLimit) ? null : id;
+    },
+    [songs, stepsLimit],
+  );
+  const currentId = useStore(selectCurrent);
+  const shown = useMemo(() => {
+    if (currentId === null || plainShownIndex(songs, currentId) >= 0) return plainShownList(songs);
+    return dedupeSongs(songs, currentId);
+  }, [songs, currentId]);
   const key = stepKey(shown);
-  const [steps, setSteps] = useState({ key, limit: SONG_LIST_FIRST_ROWS });
   const rowLimit = steps.key === key ? steps.limit : SONG_LIST_FIRST_ROWS;
   const currentIndex = currentId === null ? -1 : shown.findIndex((song) => song.id === currentId);
   const rendered = renderedCount(shown.length, rowLimit, currentIndex);
@@ -169,10 +155,8 @@ export function SongList({
     setSelection(NOT_SELECTING);
   }
   const selecting = selection.ids !== null;
-  const downloaded = useDownloadedIds();
 
   const listRef = useRef<HTMLDivElement>(null);
-  const [rowStates] = useState(createRowStateCache);
   const [dragging] = useState(() => latestBox<string | null>(null));
   // The element the list scrolls in, looked up once: reading styles is costly on a big page.
   const scroller = useRef<{ root: HTMLElement | null } | null>(null);
@@ -349,7 +333,8 @@ export function SongList({
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
+        // The observer stays while rows remain; the next limit builds it anew, and a
+        // sentinel still near the view then asks for one more step.
         const stepFor = latest().stepKey;
         // Rendered in slices between frames, so scrolling stays smooth while a step is built.
         startTransition(() =>
@@ -363,7 +348,7 @@ export function SongList({
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [rendered, shown.length, latest]);
+  }, [rendered, rowLimit, shown.length, latest]);
 
   // Warming: the first songs whenever they change, and every row that comes into view.
   const firstIds = shown
@@ -431,6 +416,20 @@ export function SongList({
     [],
   );
 
+  // What rows show besides their marks; null while nothing applies, so runs compare at once.
+  const pickedIds = selection.ids;
+  const extras = useMemo<RowExtras | null>(() => {
+    if (!pickedIds && dragId === null && !showPlaylistMembership) return null;
+    return {
+      picked: pickedIds ? new Set(pickedIds) : null,
+      dragId,
+      dropIndex,
+      dragIndex: dragId === null ? -1 : shown.findIndex((song) => song.id === dragId),
+      holders: showPlaylistMembership ? lookup : null,
+      dropSide,
+    };
+  }, [pickedIds, dragId, dropIndex, shown, showPlaylistMembership, lookup]);
+
   if (shown.length === 0) {
     return (
       <EmptyState
@@ -441,30 +440,7 @@ export function SongList({
   }
 
   const picked = selection.ids;
-  const pickedSet = picked ? new Set(picked) : null;
-  const dragIndex = dragId === null ? -1 : shown.findIndex((song) => song.id === dragId);
   const movable = !!onReorder && !selecting;
-  // Each row's state; the cache hands on the record of the last render when nothing changed.
-  const built: RowState[] = new Array(rendered);
-  for (let i = 0; i < rendered; i++) {
-    const song = shown[i];
-    const holders = showPlaylistMembership ? lookup(song) : null;
-    const isCurrent = song.id === currentId;
-    const next: RowState = {
-      song,
-      current: isCurrent,
-      playing: isCurrent && view.playing,
-      liked: view.isLiked(song.id),
-      offline: downloaded.has(song.id),
-      selected: pickedSet ? pickedSet.has(song.id) : undefined,
-      drop: dropIndex === i && dragId !== null ? dropSide(i, dragIndex) : null,
-      dragging: dragId === song.id,
-      savedIn: holders ? holders.map((p) => p.name).join(', ') : '',
-      savedCount: holders ? holders.length : 0,
-    };
-    built[i] = next;
-  }
-  const states = rowStates.reuse(built);
   // Runs of rows, grouped into pages: the browser skips a whole page far off screen, so
   // a long list costs little to lay out and paint whenever a step adds rows.
   const pages = [];
@@ -475,11 +451,12 @@ export function SongList({
       blocks.push(
         <SongBlock
           key={start}
-          states={states}
+          shown={shown}
           start={start}
           end={Math.min(last, start + SONG_BLOCK_ROWS)}
           grip={movable}
           handlers={handlers}
+          extras={extras}
         />,
       );
     }
@@ -493,7 +470,7 @@ export function SongList({
   const shownIds = () => shown.map((song) => song.id);
   const memberOf = memberSong ? lookup(memberSong) : [];
   return (
-    <div ref={listRef} className={selecting ? 'song-list selecting' : 'song-list'}>
+    <div ref={listRef} className={`song-list${selecting ? ' selecting' : ''}${movable ? ' movable' : ''}`}>
       <div className="sl-header" aria-hidden="true">
         <span>#</span>
         <span>{translate('Title')}</span>

@@ -1,10 +1,16 @@
 // One row of the song list. Memoised: it renders again only when one of its own inputs
-// changes; every handler comes from one object whose identity lasts as long as the list.
+// changes, and it reads its song's marks (current, playing, liked, saved) through a
+// subscription of its own, so a change of one song renders only that song's row. Every
+// handler comes from one object whose identity lasts as long as the list. A row is kept
+// to a handful of elements: the position sits in the play button, the duration and the
+// small icons are drawn by the style sheet.
 import { memo, type DragEvent, type MouseEvent, type PointerEvent } from 'react';
 import { translate } from '../../i18n';
 import type { Playable } from '../../model/types';
 import { ArtistLinks } from '../../ui/ArtistLinks';
-import { CoverImage, formatClock, IconCheck, IconDownload } from '../../ui';
+import { artistLinkKey, splitArtistCredit } from '../../model/artistCredit';
+import { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING, useSongMarks } from '../../store';
+import { CoverImage, formatClock, IconCheck } from '../../ui';
 import { countRowRender } from './renderCount';
 
 export interface RowHandlers {
@@ -29,10 +35,6 @@ export interface SongRowProps {
   song: Playable;
   /** Place in the shown list, from 0. */
   index: number;
-  current: boolean;
-  playing: boolean;
-  liked: boolean;
-  offline: boolean;
   /** True or false while selecting; undefined otherwise. */
   selected: boolean | undefined;
   drop: 'above' | 'below' | null;
@@ -45,39 +47,85 @@ export interface SongRowProps {
 
 const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
 
-function SongRowView({
+/** Credits split once per text: a long list shows the same artists many times. */
+const creditMemo = new Map<string, string[]>();
+const CREDIT_MEMO_LIMIT = 20_000;
+
+function creditParts(artist: string): string[] {
+  let parts = creditMemo.get(artist);
+  if (!parts) {
+    parts = splitArtistCredit(artist);
+    if (creditMemo.size >= CREDIT_MEMO_LIMIT) creditMemo.clear();
+    creditMemo.set(artist, parts);
+  }
+  return parts;
+}
+
+/**
+ * The artists of a row as links. A credit of one name is the link itself, one element;
+ * a credit of several names is `ArtistLinks`.
+ */
+function RowArtists({
   song,
-  index,
-  current,
-  playing,
-  liked,
-  offline,
-  selected,
-  drop,
-  dragging,
-  grip,
-  savedIn,
-  savedCount,
-  handlers: h,
-}: SongRowProps) {
+  className,
+  onNavigate,
+}: {
+  song: Playable;
+  className: string;
+  onNavigate: (key: string) => void;
+}) {
+  const parts = creditParts(song.artist ?? '');
+  if (parts.length !== 1) {
+    return <ArtistLinks artist={song.artist} artistKey={song.artistKey} className={className} onNavigate={onNavigate} />;
+  }
+  const key = artistLinkKey(parts[0], 0, song.artistKey);
+  const open = () => {
+    if (key) onNavigate(key);
+  };
+  return (
+    <span
+      className={`${className} artist-link`}
+      role="link"
+      tabIndex={0}
+      onClick={(event) => {
+        event.stopPropagation();
+        open();
+      }}
+      onDoubleClick={stop}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.stopPropagation();
+        open();
+      }}
+    >
+      {parts[0]}
+    </span>
+  );
+}
+
+function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, savedCount, handlers: h }: SongRowProps) {
   countRowRender();
+  const marks = useSongMarks(song.id);
+  const current = (marks & MARK_CURRENT) !== 0;
+  const playing = (marks & MARK_PLAYING) !== 0;
+  const liked = (marks & MARK_LIKED) !== 0;
+  const offline = (marks & MARK_OFFLINE) !== 0;
   const selecting = selected !== undefined;
-  const className = [
-    'song-row',
-    current && 'current',
-    playing && 'playing',
-    selected && 'picked',
-    drop && `drop-${drop}`,
-    dragging && 'dragging',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  let className = 'song-row';
+  if (current) className += ' current';
+  if (playing) className += ' playing';
+  if (selected) className += ' picked';
+  if (drop) className += ` drop-${drop}`;
+  if (dragging) className += ' dragging';
+  if (!song.artwork) className += ' no-cover';
   const playLabel = translate(playing ? 'Pause' : 'Play');
   return (
     <div
       className={className}
       data-song-id={song.id}
       data-index={index}
+      data-duration={formatClock(song.duration)}
       role="listitem"
       draggable={grip}
       onClick={(event) => h.click(event, index)}
@@ -91,98 +139,77 @@ function SongRowView({
       onDrop={(event) => h.drop(event, index)}
       onDragEnd={h.dragEnd}
     >
-      <div className="sl-num">
-        {selecting ? (
-          <span className={selected ? 'sl-check on' : 'sl-check'} aria-hidden="true">
-            {selected ? <IconCheck size={14} /> : null}
-          </span>
-        ) : (
-          <>
-            <button
-              type="button"
-              className="sl-play"
-              aria-label={playLabel}
-              title={playLabel}
-              onClick={(event) => {
-                event.stopPropagation();
-                h.play(index);
-              }}
-              onDoubleClick={stop}
-            />
-            {playing ? (
-              <span className="sl-eq" aria-hidden="true">
-                <i />
-                <i />
-                <i />
-              </span>
-            ) : (
-              <span className="sl-pos">{index + 1}</span>
-            )}
-          </>
-        )}
-      </div>
+      {selecting ? (
+        <span className={selected ? 'sl-num sl-check on' : 'sl-num sl-check'} aria-hidden="true">
+          {selected ? <IconCheck size={14} /> : null}
+        </span>
+      ) : (
+        <button
+          type="button"
+          className="sl-num sl-play"
+          aria-label={playLabel}
+          title={playLabel}
+          onClick={(event) => {
+            event.stopPropagation();
+            h.play(index);
+          }}
+          onDoubleClick={stop}
+        >
+          {playing ? (
+            <span className="sl-eq" aria-hidden="true">
+              <i />
+              <i />
+              <i />
+            </span>
+          ) : (
+            index + 1
+          )}
+        </button>
+      )}
       <div className="sl-title">
-        {song.artwork ? (
-          <CoverImage coverPath={song.artwork} className="sl-cover" alt={song.title} />
-        ) : (
-          <span className="sl-cover sl-cover-empty" role="img" aria-label={song.title} />
-        )}
-        <div className="sl-text">
-          <span className="sl-name">
-            {offline ? (
-              <span className="sl-saved" aria-hidden="true">
-                <IconDownload size={13} />
-              </span>
-            ) : null}
-            {song.title}
-          </span>
-          <ArtistLinks artist={song.artist} artistKey={song.artistKey} className="sl-artists" onNavigate={h.artist} />
-          {savedCount > 0 ? (
-            <button
-              type="button"
-              className="sl-member"
-              title={savedIn}
-              onClick={(event) => {
-                event.stopPropagation();
-                h.membership(index);
-              }}
-              onDoubleClick={stop}
-            >
-              {savedCount === 1 ? `${translate('In')} playlist` : `${translate('In')} ${savedCount} playlists`}
-            </button>
-          ) : null}
-        </div>
+        {song.artwork ? <CoverImage coverPath={song.artwork} className="sl-cover" alt={song.title} /> : null}
+        <span className={offline ? 'sl-name saved' : 'sl-name'}>{song.title}</span>
+        <RowArtists song={song} className="sl-artists" onNavigate={h.artist} />
+        {savedCount > 0 ? (
+          <button
+            type="button"
+            className="sl-member"
+            title={savedIn}
+            onClick={(event) => {
+              event.stopPropagation();
+              h.membership(index);
+            }}
+            onDoubleClick={stop}
+          >
+            {savedCount === 1 ? `${translate('In')} playlist` : `${translate('In')} ${savedCount} playlists`}
+          </button>
+        ) : null}
       </div>
       <div className="sl-album" onClick={(event) => h.album(event, index)}>
         {song.album}
       </div>
-      <div className="sl-artist">
-        <ArtistLinks artist={song.artist} artistKey={song.artistKey} onNavigate={h.artist} />
-      </div>
-      <div className="sl-end">
-        <button
-          type="button"
-          className={liked ? 'sl-like on' : 'sl-like'}
-          title={translate('Like')}
-          aria-label={translate('Like')}
-          aria-pressed={liked}
-          onClick={() => h.like(song.id)}
+      <RowArtists song={song} className="sl-artist" onNavigate={h.artist} />
+      <button
+        type="button"
+        className={liked ? 'sl-like on' : 'sl-like'}
+        title={translate('Like')}
+        aria-label={translate('Like')}
+        aria-pressed={liked}
+        onClick={() => h.like(song.id)}
+        onDoubleClick={stop}
+      />
+      {grip ? (
+        <span
+          className="sl-grip"
+          role="button"
+          tabIndex={-1}
+          aria-label={translate('Move {0}', song.title)}
+          title={translate('Drag to move')}
+          onPointerDown={(event) => h.gripDown(event, index)}
+          onClick={stop}
           onDoubleClick={stop}
         />
-        <span className="sl-dur">{formatClock(song.duration)}</span>
-        {grip ? (
-          <span
-            className="sl-grip"
-            role="button"
-            tabIndex={-1}
-            aria-label={translate('Move {0}', song.title)}
-            title={translate('Drag to move')}
-            onPointerDown={(event) => h.gripDown(event, index)}
-            onClick={stop}
-            onDoubleClick={stop}
-          />
-        ) : null}
-      </div>
+      ) : null}
     </div>
   );
 }

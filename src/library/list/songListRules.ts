@@ -1,7 +1,7 @@
 // The song list's rules, apart from the components: how many rows to render, what a
 // press on a row does, how a selection grows, where a drop line goes, and which ids a
 // removal from a playlist takes out.
-import { isSameSong, songKey } from '../../model';
+import { dedupeSongs, isSameSong, songKey } from '../../model';
 import type { Playable } from '../../model/types';
 
 /** Rows rendered when a list first shows or its content changes. */
@@ -31,6 +31,50 @@ export const GRIP_SCROLL_STEP_PX = 14;
 /** What the step counter is tied to: it starts again when either changes. */
 export function stepKey(shown: readonly Pick<Playable, 'id'>[]): string {
   return `${shown.length}|${shown.length ? shown[0].id : ''}`;
+}
+
+interface PlainShown {
+  list: Playable[];
+  /** Built on first need: see `plainShownIndex`. */
+  at: Map<string, number> | null;
+}
+
+/** The shown list of a page's songs with no song preferred, made once per list. */
+const plainMemo = new WeakMap<readonly Playable[], PlainShown>();
+
+function plainShown(songs: readonly Playable[]): PlainShown {
+  let plain = plainMemo.get(songs);
+  if (!plain) {
+    plain = { list: dedupeSongs(songs), at: null };
+    plainMemo.set(songs, plain);
+  }
+  return plain;
+}
+
+/** `dedupeSongs(songs)`, the same array for the same list. */
+export function plainShownList(songs: readonly Playable[]): Playable[] {
+  return plainShown(songs).list;
+}
+
+/**
+ * Where the song with this id stands in `plainShownList(songs)` when preferring it would
+ * change nothing (its id occurs once and it heads its group of same songs); -2 when
+ * preferring it could change the shown list; -1 when no song has this id.
+ */
+export function plainShownIndex(songs: readonly Playable[], id: string): number {
+  const plain = plainShown(songs);
+  if (!plain.at) {
+    const counts = new Map<string, number>();
+    for (const song of songs) counts.set(song.id, (counts.get(song.id) ?? 0) + 1);
+    const at = new Map<string, number>();
+    for (const [id, count] of counts) at.set(id, count === 1 ? -3 : -2);
+    plain.list.forEach((song, index) => {
+      if (at.get(song.id) === -3) at.set(song.id, index);
+    });
+    for (const [id, value] of at) if (value === -3) at.set(id, -2);
+    plain.at = at;
+  }
+  return plain.at.get(id) ?? -1;
 }
 
 /** Rows to render: the stepped limit, but always up to the song that plays. */
