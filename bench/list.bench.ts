@@ -279,13 +279,17 @@ export default async function listBench(): Promise<void> {
   line(
     `scrolling: longest frame ${ms(r.longest)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.longest <= FRAME_TARGET_MS)}; p99 ${ms(r.p99)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.p99 <= FRAME_TARGET_MS)}`,
   );
-  line(`scrolling: frames late for 60 Hz ${r.late} of ${r.frameCount}; frames waiting for rows ${r.waiting}  target 0: ${verdict(r.waiting === 0)}`);
+  line(
+    `scrolling: frames late for 60 Hz ${r.late} of ${r.frameCount}; frames waiting for rows ${r.waiting}  target 0: ${verdict(r.waiting === 0)}`,
+  );
   const perRow = r.listNodes / r.rendered;
   line(
     `DOM nodes at the end: ${r.nodes} in the page, ${r.listNodes} in the list (${perRow.toFixed(1)} per row)  target <= ${NODES_PER_ROW_TARGET}: ${verdict(perRow <= NODES_PER_ROW_TARGET)}`,
   );
   if (r.heapKnown)
-    line(`JS heap growth from mount to the end: ${r.heapGrowth.toFixed(1)} MB  target < ${HEAP_TARGET_MB} MB: ${verdict(r.heapGrowth < HEAP_TARGET_MB)}`);
+    line(
+      `JS heap growth from mount to the end: ${r.heapGrowth.toFixed(1)} MB  target < ${HEAP_TARGET_MB} MB: ${verdict(r.heapGrowth < HEAP_TARGET_MB)}`,
+    );
   line(`baseline, a change every row shows: ${ms(r.everyRow)}, ${r.everyRowCount} rows rendered`);
   line(
     `one like, React commit: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(4)}x, rows rendered ${r.likeRows}  target 1 row, < ${COMMIT_TARGET_MS} ms: ${verdict(r.likeRows === 1 && r.like < COMMIT_TARGET_MS)}`,

@@ -23,7 +23,9 @@ async function seedLibrary(page: Page, server: RunningServer): Promise<{ top: Tr
     .slice(0, 3);
   const tracks: Track[] = [];
   for (const name of names) {
-    const answer = await (await page.request.get(api(server, `api/artist?ref=${encodeURIComponent(name)}`), { headers })).json();
+    const answer = await (
+      await page.request.get(api(server, `api/artist?ref=${encodeURIComponent(name)}`), { headers })
+    ).json();
     tracks.push(...(answer.tracks as Track[]).slice(0, 6));
   }
   expect(tracks.length).toBeGreaterThan(6);
@@ -119,15 +121,43 @@ test('statistics, year, album and artist pages from a generated history', async 
     // the same pages in Dutch, for a look
     await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
     await page.reload();
-    await page.locator('.sidebar .nav-item, .sidebar button').filter({ hasText: /Statistieken/ }).first().click();
+    await page
+      .locator('.sidebar .nav-item, .sidebar button')
+      .filter({ hasText: /Statistieken/ })
+      .first()
+      .click();
     await expect(stats.locator('.badge-medal')).toHaveCount(9);
     await shoot(page, 'nl-stats');
     await stats.locator('.stats-year-btn').click();
     await expect(year.locator('.year-card.c3')).toContainText(top.title);
     await shoot(page, 'nl-year');
-    await page.locator('.sidebar button').filter({ hasText: /Albums/ }).first().click();
+    await page
+      .locator('.sidebar button')
+      .filter({ hasText: /Albums/ })
+      .first()
+      .click();
     await expect(page.locator('.albums-page .album-card').first()).toBeVisible();
     await shoot(page, 'nl-albums');
   }
   expect(errors).toEqual([]);
+});
+
+test('a song row names its artists under the title on wide and on narrow screens', async ({ page, server }) => {
+  await page.setViewportSize({ width: 1280, height: 860 });
+  const { top } = await seedLibrary(page, server);
+  await open(page, 'Statistics');
+  const stats = page.locator('.stats-page');
+  await stats.getByRole('tab', { name: 'All time' }).click();
+  await stats.locator('.stats-panel').filter({ hasText: 'Top albums' }).locator('.stats-row').first().click();
+  const row = page.locator('.album-page .song-row').first();
+  await expect(row).toBeVisible();
+  const underTitle = row.locator('.sl-title .artist-link').first();
+  await expect(underTitle).toBeVisible();
+  await expect(underTitle).toHaveText(top.artist);
+  await expect(row.locator('.sl-artist')).toBeVisible();
+  // narrow: only the artists under the title
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect(underTitle).toBeVisible();
+  await expect(row.locator('.sl-artist')).toBeHidden();
+  await expect(row.locator('.sl-album')).toBeHidden();
 });

@@ -156,6 +156,42 @@ describe('search service', () => {
     expect(localSearch('   ', library).songs).toEqual([]);
   });
 
+  it('answers a query typed on, taken back and typed anew as a search from scratch would', () => {
+    const songs = [
+      ...library,
+      makeSong(4, { title: 'Blueprint', artist: 'Ora', album: 'Kai Tapes', albumArtist: 'Ora' }),
+      makeSong(5, { title: 'Hour Glass', artist: 'Blue Kai', album: 'Sand', albumArtist: 'Blue Kai' }),
+      makeSong(6, { title: 'Mirage', artist: 'Ora', album: 'Ka', albumArtist: 'Ora', genre: 'Rock' }),
+    ];
+    const fresh = (q: string) =>
+      songs
+        .filter((s) =>
+          [s.title, s.artist, s.album, s.albumArtist, s.genre].some((f) => f.toLowerCase().includes(q.trim())),
+        )
+        .map((s) => s.id);
+    // no match runs from one field into the next ("kai" ends a field, "ora" starts the next)
+    const typed = [
+      'b',
+      'bl',
+      'blu',
+      'blue',
+      'blue ',
+      'blue h',
+      'blue',
+      'k',
+      'ka',
+      'kai',
+      'kaiora',
+      'ai',
+      'mi',
+      'mir',
+      'r',
+    ];
+    for (const q of typed) expect([q, localSearch(q, songs).songs.map((s) => s.id)]).toEqual([q, fresh(q)]);
+    // the same query answers the same records
+    expect(localSearch('kai', songs)).toBe(localSearch('kai', songs));
+  });
+
   it('settles on the library part when the catalogue fails or takes longer than 12 s', async () => {
     vi.useFakeTimers();
     try {

@@ -15,20 +15,6 @@ import {
   type SearchResult,
 } from './searchRules';
 
-/** Lower-cased searchable fields of a library song, kept per record. */
-const fieldsMemo = new WeakMap<Song, string[]>();
-
-function searchFields(song: Song): string[] {
-  let fields = fieldsMemo.get(song);
-  if (!fields) {
-    fields = [song.title, song.artist, song.album, song.albumArtist, song.genre].map((value) =>
-      typeof value === 'string' ? value.toLowerCase() : '',
-    );
-    fieldsMemo.set(song, fields);
-  }
-  return fields;
-}
-
 /** Playable records of library songs, kept per record so that lists can skip unchanged rows. */
 const playableMemo = new WeakMap<Song, Playable>();
 
@@ -41,55 +27,159 @@ function playableOf(song: Song): Playable {
   return playable;
 }
 
-/** The last answer: a query that finds the same songs answers the same records. */
-let lastLocal: { songs: readonly Song[]; matches: Song[]; result: SearchResult['local'] } | null = null;
+/** Between two fields of a song's searchable text: no query holds it, so no match runs across fields. */
+const FIELD_GAP = '\u0000';
 
-function sameMatches(a: readonly Song[], b: readonly Song[]): boolean {
+/** Earlier answers kept per library, for queries that grow from one of them. */
+const KEPT_ANSWERS = 24;
+
+interface Answer {
+  query: string;
+  /** Positions in the library of the matching songs, in library order. */
+  matches: Int32Array;
+  result: SearchResult['local'] | null;
+}
+
+/**
+ * What a search needs of one library, built once per library: each song's searchable
+ * text (its five fields lower-cased, kept apart), its artist group and album group as
+ * numbers, and the latest answers.
+ */
+interface LibraryIndex {
+  texts: string[];
+  artistOf: Int32Array;
+  albumOf: Int32Array;
+  answers: Answer[];
+}
+
+const indexes = new WeakMap<readonly Song[], LibraryIndex>();
+
+const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+
+function indexOf(songs: readonly Song[]): LibraryIndex {
+  let index = indexes.get(songs);
+  if (index) return index;
+  const texts = new Array<string>(songs.length);
+  const artistOf = new Int32Array(songs.length);
+  const albumOf = new Int32Array(songs.length);
+  const artistIds = new Map<string, number>();
+  const albumIds = new Map<string, number>();
+  for (let i = 0; i < songs.length; i++) {
+    const song = songs[i];
+    texts[i] =
+      lower(song.title) +
+      FIELD_GAP +
+      lower(song.artist) +
+      FIELD_GAP +
+      lower(song.album) +
+      FIELD_GAP +
+      lower(song.albumArtist) +
+      FIELD_GAP +
+      lower(song.genre);
+    let artist = artistIds.get(song.artist);
+    if (artist === undefined) artistIds.set(song.artist, (artist = artistIds.size));
+    artistOf[i] = artist;
+    const albumKey = `${song.albumArtist}||${song.album}`;
+    let album = albumIds.get(albumKey);
+    if (album === undefined) albumIds.set(albumKey, (album = albumIds.size));
+    albumOf[i] = album;
+  }
+  index = { texts, artistOf, albumOf, answers: [] };
+  indexes.set(songs, index);
+  return index;
+}
+
+/**
+ * The matches of a query: a song that holds the query holds every part of it, so the
+ * search runs over the matches of the longest earlier query that the new one contains.
+ */
+function findMatches(index: LibraryIndex, q: string): Answer {
+  const kept = index.answers.find((answer) => answer.query === q);
+  if (kept) return kept;
+  let from: Answer | null = null;
+  for (const answer of index.answers) {
+    if (q.includes(answer.query) && (!from || answer.query.length > from.query.length)) from = answer;
+  }
+  const { texts } = index;
+  const out = new Int32Array(from ? from.matches.length : texts.length);
+  let count = 0;
+  if (from) {
+    for (const at of from.matches) if (texts[at].includes(q)) out[count++] = at;
+  } else {
+    for (let at = 0; at < texts.length; at++) if (texts[at].includes(q)) out[count++] = at;
+  }
+  const answer: Answer = { query: q, matches: out.slice(0, count), result: null };
+  index.answers.unshift(answer);
+  if (index.answers.length > KEPT_ANSWERS) index.answers.pop();
+  return answer;
+}
+
+function sameMatches(a: Int32Array, b: Int32Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
+/** The last answer: a query that finds the same songs answers the same records. */
+let lastLocal: { songs: readonly Song[]; matches: Int32Array; result: SearchResult['local'] } | null = null;
+
+function remember(songs: readonly Song[], matches: Int32Array, result: SearchResult['local']): SearchResult['local'] {
+  lastLocal = { songs, matches, result };
+  return result;
+}
+
+/** The matches of a query the joined text cannot answer (it holds the gap between fields), field by field. */
+function fieldMatches(index: LibraryIndex, q: string, songs: readonly Song[]): Answer {
+  const picked: number[] = [];
+  songs.forEach((song, at) => {
+    const fields = [song.title, song.artist, song.album, song.albumArtist, song.genre].map(lower);
+    if (fields.some((field) => field.includes(q))) picked.push(at);
+  });
+  return { query: q, matches: Int32Array.from(picked), result: null };
+}
+
 /** The library's matches of a query: songs, and their artists and albums. */
 export function localSearch(query: string, songs: readonly Song[]): SearchResult['local'] {
   const q = query.trim().toLowerCase();
-  const matches: Song[] = [];
-  if (q) {
-    for (const song of songs) {
-      const fields = searchFields(song);
-      if (
-        fields[0].includes(q) ||
-        fields[1].includes(q) ||
-        fields[2].includes(q) ||
-        fields[3].includes(q) ||
-        fields[4].includes(q)
-      ) {
-        matches.push(song);
-      }
+  if (!q) {
+    if (lastLocal && lastLocal.songs === songs && lastLocal.matches.length === 0) return lastLocal.result;
+    return remember(songs, new Int32Array(0), { songs: [], artists: [], albums: [] });
+  }
+  const index = indexOf(songs);
+  const answer = q.includes(FIELD_GAP) ? fieldMatches(index, q, songs) : findMatches(index, q);
+  const { matches } = answer;
+  if (answer.result) return remember(songs, matches, answer.result);
+  if (lastLocal && lastLocal.songs === songs && sameMatches(lastLocal.matches, matches)) {
+    answer.result = lastLocal.result;
+    return lastLocal.result;
+  }
+  const artists: LocalArtistGroup[] = [];
+  const albums: LocalAlbumGroup[] = [];
+  const artistAt = new Map<number, LocalArtistGroup>();
+  const albumAt = new Map<number, LocalAlbumGroup>();
+  const found = new Array<Playable>(matches.length);
+  for (let k = 0; k < matches.length; k++) {
+    const at = matches[k];
+    const song = songs[at];
+    found[k] = playableOf(song);
+    const artist = artistAt.get(index.artistOf[at]);
+    if (artist) artist.songIds.push(song.id);
+    else {
+      const group = { key: song.artist, artist: song.artist, songIds: [song.id] };
+      artistAt.set(index.artistOf[at], group);
+      artists.push(group);
+    }
+    const album = albumAt.get(index.albumOf[at]);
+    if (album) album.songIds.push(song.id);
+    else {
+      const key = `${song.albumArtist}||${song.album}`;
+      const group = { key, album: song.album, artist: song.albumArtist, coverPath: song.coverPath, songIds: [song.id] };
+      albumAt.set(index.albumOf[at], group);
+      albums.push(group);
     }
   }
-  if (lastLocal && lastLocal.songs === songs && sameMatches(lastLocal.matches, matches)) return lastLocal.result;
-  const artists = new Map<string, LocalArtistGroup>();
-  const albums = new Map<string, LocalAlbumGroup>();
-  for (const song of matches) {
-    const artist = artists.get(song.artist);
-    if (artist) artist.songIds.push(song.id);
-    else artists.set(song.artist, { key: song.artist, artist: song.artist, songIds: [song.id] });
-    const key = `${song.albumArtist}||${song.album}`;
-    const album = albums.get(key);
-    if (album) album.songIds.push(song.id);
-    else
-      albums.set(key, {
-        key,
-        album: song.album,
-        artist: song.albumArtist,
-        coverPath: song.coverPath,
-        songIds: [song.id],
-      });
-  }
-  const result = { songs: matches.map(playableOf), artists: [...artists.values()], albums: [...albums.values()] };
-  lastLocal = { songs, matches, result };
-  return result;
+  answer.result = { songs: found, artists, albums };
+  return remember(songs, matches, answer.result);
 }
 
 function asList<T>(value: unknown): T[] {

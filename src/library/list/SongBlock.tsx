@@ -47,8 +47,7 @@ export function rowExtra(extras: RowExtras | null, song: Playable, index: number
   const holders = extras.holders ? extras.holders(song) : null;
   return {
     selected: extras.picked ? extras.picked.has(song.id) : undefined,
-    drop:
-      extras.dropIndex === index && extras.dragId !== null ? extras.dropSide(index, extras.dragIndex) : null,
+    drop: extras.dropIndex === index && extras.dragId !== null ? extras.dropSide(index, extras.dragIndex) : null,
     dragging: extras.dragId === song.id,
     savedIn: holders ? holders.map((p) => p.name).join(', ') : '',
     savedCount: holders ? holders.length : 0,

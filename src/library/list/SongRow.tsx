@@ -76,7 +76,9 @@ function RowArtists({
 }) {
   const parts = creditParts(song.artist ?? '');
   if (parts.length !== 1) {
-    return <ArtistLinks artist={song.artist} artistKey={song.artistKey} className={className} onNavigate={onNavigate} />;
+    return (
+      <ArtistLinks artist={song.artist} artistKey={song.artistKey} className={className} onNavigate={onNavigate} />
+    );
   }
   const key = artistLinkKey(parts[0], 0, song.artistKey);
   const open = () => {
