@@ -1,8 +1,10 @@
 // The song list in Chromium: a list of 20,000 songs mounted in a scrolling page and
-// scrolled to its end step by step as it renders them, then a change of one row (a
-// like, the playing mark), each against a baseline in the same page (all rows mounted
-// at once; a change that renders every row). Then a library search over 20,000 songs,
-// keystroke by keystroke, against its first, uncached keystroke.
+// flung to its end at a steady speed while it renders them in steps (every frame timed;
+// a frame at the end of the content while rows remain counts as waiting for rows), the
+// DOM nodes and the JS heap growth at the end, then a change of one row (a like, the
+// playing mark), each against a baseline in the same page (all rows mounted at once; a
+// change that renders every row). Then a library search over 20,000 songs, keystroke
+// by keystroke, alone and with its results rendered, against its first, uncached keystroke.
 import { runPageBench } from './chromium';
 import { ms, verdict } from './measure';
 
