@@ -20,6 +20,7 @@ export const CALM_APP_STATUS = {
   maintenance: { on: false, message: '' },
   update: { mode: 'off', minBuild: 0, url: '', message: '' },
 };
+// The app status routes answer the social core's state (server/social/appStatus.ts).
 
 const text = (value: unknown, max: number): string => (typeof value === 'string' ? value.slice(0, max) : '');
 const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
@@ -111,11 +112,4 @@ export function registerSocialRoutes(router: Router, store: SocialStore): void {
       return ok({ ok: true });
     });
   }
-
-  router.get('/api/app-status', () => ok({ ok: true, ...CALM_APP_STATUS }));
-  router.get('/api/social/app-status', (ctx) => {
-    requireUser(ctx);
-    return ok({ ok: true, ...CALM_APP_STATUS, admin: false });
-  });
-  router.get('/api/announcement', () => ok({ ok: true, announcement: null }));
 }

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerDeps } from '../deps';
 import { CALM_APP_STATUS } from '../social';
+import type { AppStatusState } from './appStatus';
 import { People } from './people';
 import { KEEP_ALIVE_MS, LiveHub } from './live';
 import { Presence } from './presence';
@@ -20,10 +21,12 @@ export class SocialCore {
   readonly pictures: PictureFiles;
   readonly chats: ChatStore;
   /** The server state sent over the stream; the stand-in keeps it calm unless a test changes it. */
-  state: { announcement: unknown; maintenance: unknown; update: unknown } = {
+  state: AppStatusState = {
     announcement: null,
     ...structuredClone(CALM_APP_STATUS),
   };
+  /** Accounts that may use the app during maintenance (set in test mode). */
+  readonly admins = new Set<string>();
 
   constructor(readonly deps: ServerDeps) {
     this.people = new People(deps.db, deps.now);

@@ -10,6 +10,7 @@ import { jpegFromDataUrl, PICTURE_MAX_BYTES } from './pictures';
 const PICTURE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + SMALL_BODY_LIMIT;
 import { responseStream } from './live';
 import { registerChatRoutes } from './chatRoutes';
+import { registerAppStatusRoutes } from './appStatus';
 
 export const NOT_YET_TEXT = 'This is not available on this server yet.';
 const RANGES = new Set(['week', 'month', 'all']);
@@ -159,13 +160,7 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
     return undefined;
   });
 
-  if (core.deps.testMode) {
-    router.post('/api/test/server-state', (ctx) => {
-      core.state = { ...core.state, ...bodyRecord(ctx) } as SocialCore['state'];
-      hub.broadcastState();
-      return ok({ ok: true, state: core.state });
-    });
-  }
+  registerAppStatusRoutes(router, core);
 
   registerChatRoutes(router, core, core.chats);
 
