@@ -25,6 +25,7 @@ import { NOW_PLAYING_NL } from './texts/nowplaying.nl';
 import { HOME_NL } from './texts/home.nl';
 import { CHAT_COMPOSE_NL } from './texts/chatCompose.nl';
 import { SHARE_NL } from './texts/share.nl';
+import { APP_STATUS_NL } from './texts/appStatus.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -51,4 +52,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...HOME_NL,
   ...CHAT_COMPOSE_NL,
   ...SHARE_NL,
+  ...APP_STATUS_NL,
 };

@@ -3,6 +3,8 @@ import type { Feature } from '../store';
 import { NotificationsBell } from './NotificationsBell';
 import { MessagesButton } from './messages/MessagesButton';
 import { SEND_TO_FRIEND_ACTION } from './share/sendAction';
+import { AnnouncementBanner } from './appStatus/AnnouncementBanner';
+import { AppStatusMount, NotificationPromptMount } from './appStatus/mounts';
 
 const messages = () => import('./messages/messagesRoute');
 
@@ -12,6 +14,9 @@ export const socialFeature: Feature = {
   mounts: [
     { id: 'messages', at: 'topbar', component: MessagesButton },
     { id: 'notifications', at: 'topbar', component: NotificationsBell },
+    { id: 'announcement', at: 'banner', component: AnnouncementBanner },
+    { id: 'app-status', at: 'root', component: AppStatusMount },
+    { id: 'notification-prompt', at: 'root', component: NotificationPromptMount },
   ],
   songActions: [SEND_TO_FRIEND_ACTION],
 };

@@ -15,6 +15,7 @@ const TOKENS_CSS = String.raw`
   --accent-glow: color-mix(in srgb, var(--accent) 38%, transparent);
   --accent-soft: color-mix(in srgb, var(--accent) 16%, transparent);
   --danger: #f43f5e;
+  --warning: #f59e0b;
   --text: #f4f4f8;
   --text-dim: rgba(236, 236, 246, 0.7);
   --text-faint: rgba(236, 236, 246, 0.44);
