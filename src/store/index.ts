@@ -201,3 +201,4 @@ export {
 } from './session';
 export type { SessionUser, RestoreOutcome } from './session';
 export { sharedArtwork, sharedOnlineTracks, SHARED_TEXT_MAX } from './sharedTracks';
+export * from './preview';
