@@ -14,7 +14,10 @@ describe('app status routes', () => {
     const bob = await signUp('Bob');
     const set = (body: unknown) => call('POST', '/api/test/server-state', undefined, body);
 
-    expect((await call('GET', '/api/app-status')).json).toMatchObject({ maintenance: { on: false }, update: { mode: 'off' } });
+    expect((await call('GET', '/api/app-status')).json).toMatchObject({
+      maintenance: { on: false },
+      update: { mode: 'off' },
+    });
     expect((await call('GET', '/api/announcement')).json.announcement).toBeNull();
 
     await set({
@@ -29,9 +32,16 @@ describe('app status routes', () => {
     expect(pub.update).toEqual({ mode: 'prompt', minBuild: 999, url: 'https://example.org/get', message: '' });
     expect(pub.admin).toBeUndefined();
     expect((await call('GET', '/api/social/app-status', ann.token)).json.admin).toBe(true);
-    expect((await call('GET', '/api/social/app-status', bob.token)).json).toMatchObject({ admin: false, maintenance: { on: true } });
+    expect((await call('GET', '/api/social/app-status', bob.token)).json).toMatchObject({
+      admin: false,
+      maintenance: { on: true },
+    });
     expect((await call('GET', '/api/social/app-status')).status).toBe(401);
-    expect((await call('GET', '/api/announcement')).json.announcement).toEqual({ id: 'a1', text: 'Hello', level: 'warning' });
+    expect((await call('GET', '/api/announcement')).json.announcement).toEqual({
+      id: 'a1',
+      text: 'Hello',
+      level: 'warning',
+    });
 
     // a change names only what it changes
     await set({ maintenance: { on: false } });

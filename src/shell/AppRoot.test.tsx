@@ -110,7 +110,8 @@ describe('AppRoot', () => {
     await waitFor(() => expect(screen.getByText('as u2')).toBeTruthy());
     expect(localStorage.getItem('tq_token')).toBeNull();
     expect(h.authLogout).toHaveBeenCalledWith('u1');
-    expect(resets).toHaveBeenCalledTimes(1);
+    // the resets run in an effect clean-up that may follow the sign-in screen's text
+    await waitFor(() => expect(resets).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByText('as u2'));
     await waitFor(() => expect(screen.getByText('shell of u2')).toBeTruthy());
     // The store and the start-up work mount in effects that may follow the text: wait for them.

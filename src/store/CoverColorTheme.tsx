@@ -7,7 +7,10 @@ import { currentPlayable, useStore } from './context';
 export function CoverColorTheme() {
   const artwork = useStore((s) => currentPlayable(s)?.artwork ?? null);
   const on = useSyncExternalStore(subscribeCoverColor, isCoverColorOn, () => false);
-  const [colour, setColour] = useState<{ artwork: string | null; value: string | null }>({ artwork: null, value: null });
+  const [colour, setColour] = useState<{ artwork: string | null; value: string | null }>({
+    artwork: null,
+    value: null,
+  });
 
   useEffect(() => {
     let current = true;

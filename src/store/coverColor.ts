@@ -73,7 +73,10 @@ function readImage(address: string): Promise<string | null> {
 }
 
 /** The colour of a cover, or null; never rejects. Two asks for one cover share one load. */
-export function coverColor(artwork: string | null | undefined, load: (address: string) => Promise<string | null> = readImage): Promise<string | null> {
+export function coverColor(
+  artwork: string | null | undefined,
+  load: (address: string) => Promise<string | null> = readImage,
+): Promise<string | null> {
   const address = artwork ? readableArtwork(artwork) : null;
   if (!address) return Promise.resolve(null);
   const cached = coverColorCache.get(address);

@@ -26,7 +26,11 @@ describe('cover colour', () => {
     expect(dominantCoverColor(cover([120, 0, 0, 16]))).toBe('#f22c2c');
     // more green pixels than red: green wins
     const mixed = dominantCoverColor(cover([255, 0, 0, 4], [0, 200, 0, 12]))!;
-    const [h] = rgbToHsl(parseInt(mixed.slice(1, 3), 16), parseInt(mixed.slice(3, 5), 16), parseInt(mixed.slice(5), 16));
+    const [h] = rgbToHsl(
+      parseInt(mixed.slice(1, 3), 16),
+      parseInt(mixed.slice(3, 5), 16),
+      parseInt(mixed.slice(5), 16),
+    );
     expect(Math.round(h)).toBe(120);
   });
 
@@ -43,7 +47,10 @@ describe('cover colour', () => {
   });
 
   it.each([
-    ['https://is1-ssl.mzstatic.com/image/thumb/a/b/600x600bb.jpg', 'https://is1-ssl.mzstatic.com/image/thumb/a/b/60x60bb.jpg'],
+    [
+      'https://is1-ssl.mzstatic.com/image/thumb/a/b/600x600bb.jpg',
+      'https://is1-ssl.mzstatic.com/image/thumb/a/b/60x60bb.jpg',
+    ],
     ['https://is1-ssl.mzstatic.com/image/x/100x100-75.PNG', 'https://is1-ssl.mzstatic.com/image/x/60x60bb.jpg'],
     ['https://img.youtube.com/vi_webp/abcdefghijk/maxres.webp', 'https://i.ytimg.com/vi/abcdefghijk/mqdefault.jpg'],
     ['https://example.org/art/600x600bb.jpg', 'https://example.org/art/600x600bb.jpg'],

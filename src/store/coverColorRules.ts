@@ -72,11 +72,13 @@ export function dominantCoverColor(pixels: ArrayLike<number>): string | null {
   let best = 0;
   for (let i = 1; i < COVER_HUE_BUCKETS; i++) if (weight[i] > weight[best]) best = i;
   if (weight[best] / count < COVER_MIN_SHARE) return null;
-  const hue = (((Math.atan2(ys[best], xs[best]) * 180) / Math.PI) % 360 + 360) % 360;
+  const hue = ((((Math.atan2(ys[best], xs[best]) * 180) / Math.PI) % 360) + 360) % 360;
   const sat = Math.min(SAT_MAX, Math.max(SAT_MIN, sats[best] / weight[best]));
   let l = START_LIGHTNESS;
-  while (l > 0.2 && relativeLuminance(hslToRgb(hue, sat, l)) > COVER_MAX_LUMINANCE) l = Math.round((l - 0.01) * 100) / 100;
-  while (l < 0.75 && relativeLuminance(hslToRgb(hue, sat, l)) < COVER_MIN_LUMINANCE) l = Math.round((l + 0.01) * 100) / 100;
+  while (l > 0.2 && relativeLuminance(hslToRgb(hue, sat, l)) > COVER_MAX_LUMINANCE)
+    l = Math.round((l - 0.01) * 100) / 100;
+  while (l < 0.75 && relativeLuminance(hslToRgb(hue, sat, l)) < COVER_MIN_LUMINANCE)
+    l = Math.round((l + 0.01) * 100) / 100;
   const [r, g, b] = hslToRgb(hue, sat, l);
   return `#${hex(r)}${hex(g)}${hex(b)}`;
 }

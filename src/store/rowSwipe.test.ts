@@ -14,7 +14,15 @@ function list() {
 
 function pointer(target: Element, type: string, x: number, y: number, extra: Partial<PointerEventInit> = {}) {
   target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y, ...extra }),
+    new PointerEvent(type, {
+      bubbles: true,
+      pointerId: 7,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: x,
+      clientY: y,
+      ...extra,
+    }),
   );
 }
 
@@ -71,7 +79,16 @@ describe('row swipe', () => {
   });
 
   it.each([
-    ['a finger that first moves 15 px down scrolls', 'title', [100, 50], [[100, 65], [200, 65]], {}],
+    [
+      'a finger that first moves 15 px down scrolls',
+      'title',
+      [100, 50],
+      [
+        [100, 65],
+        [200, 65],
+      ],
+      {},
+    ],
     ['a touch at the left edge', 'title', [10, 50], [[120, 50]], {}],
     ['a touch at the right edge', 'title', [390, 50], [[250, 50]], {}],
     ['a touch on a button', 'button', [100, 50], [[200, 50]], {}],

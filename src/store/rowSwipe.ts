@@ -28,7 +28,10 @@ export function swipeStart(dx: number, dy: number): 'start' | 'wait' | 'scroll' 
 
 const BLOCKED = 'button, input, a, .selecting';
 
-export function installRowSwipe(root: HTMLElement, onSwipe: (row: HTMLElement, action: SwipeAction) => void): () => void {
+export function installRowSwipe(
+  root: HTMLElement,
+  onSwipe: (row: HTMLElement, action: SwipeAction) => void,
+): () => void {
   let row: HTMLElement | null = null;
   let startX = 0;
   let startY = 0;

@@ -15,7 +15,9 @@ export function AndroidUpdateSteps({ url }: { url: string }) {
       <button type="button" className="btn" onClick={() => void copyText(url).then(setCopied)}>
         {copied ? translate('Link copied ✓') : translate('Copy link')}
       </button>
-      {copied === false ? <p className="ov-update-note">{translate('Copying did not work. Hold the link above to copy it.')}</p> : null}
+      {copied === false ? (
+        <p className="ov-update-note">{translate('Copying did not work. Hold the link above to copy it.')}</p>
+      ) : null}
       {install ? (
         <>
           <p>{translate('2. Downloaded it? Install it here:')}</p>

@@ -1,5 +1,6 @@
-// Closes the app for maintenance (administrators excepted, with a short pill),
-// and asks older builds to update. Mounted in every state of the app root.
+// Closes the app for maintenance, to signed-out visitors and signed-in users alike
+// (administrators excepted, with a short pill), and asks older builds to update.
+// Mounted in every state of the app root.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { isLiveOpen, subscribeServerState } from '../live';
@@ -29,8 +30,16 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
   const [status, setStatus] = useState<AppStatus | null>(initialStatus);
   const [laterBuild, setLaterBuild] = useState(updateLaterBuild);
   const [pill, setPill] = useState(false);
+  // A signed-out visitor may go on to the sign-in screen: only an administrator gets past it.
+  const [toSignIn, setToSignIn] = useState(false);
   const refresher = useMemo(
-    () => gateRefresher({ fetchPublic: fetchPublicStatus, fetchAccount: fetchAccountStatus, set: setStatus, keep: keepUpdate }),
+    () =>
+      gateRefresher({
+        fetchPublic: fetchPublicStatus,
+        fetchAccount: fetchAccountStatus,
+        set: setStatus,
+        keep: keepUpdate,
+      }),
     [],
   );
   const refresh = useCallback(() => void refresher(signedIn), [refresher, signedIn]);
@@ -68,7 +77,8 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
     </div>
   ) : null;
 
-  if (signedIn && status.maintenance.on && status.admin !== true) {
+  const closed = signedIn ? status.admin !== true : !toSignIn;
+  if (status.maintenance.on && closed) {
     return (
       <div className="ov-status-overlay ov-maintenance">
         <div className="ov-status-card" role="alertdialog" aria-modal="true" aria-labelledby="ov-maintenance-title">
@@ -79,6 +89,11 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
           <button type="button" className="btn btn-primary" onClick={refresh}>
             {translate('Try again')}
           </button>
+          {signedIn ? null : (
+            <button type="button" className="btn btn-ghost" onClick={() => setToSignIn(true)}>
+              {translate('Sign in as administrator')}
+            </button>
+          )}
         </div>
       </div>
     );
@@ -97,7 +112,8 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
           <div className="ov-status-card" role="dialog" aria-modal="true" aria-labelledby="ov-update-title">
             <h2 id="ov-update-title">{translate('A new version is ready')}</h2>
             <p className="ov-status-message">
-              {update.message || translate('Get the newest Orvella from our website for the latest fixes and features.')}
+              {update.message ||
+                translate('Get the newest Orvella from our website for the latest fixes and features.')}
             </p>
             <UpdateAction url={update.url} />
             <button type="button" className="btn btn-ghost" onClick={later}>

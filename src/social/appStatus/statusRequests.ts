@@ -8,7 +8,10 @@ async function getJson(path: string, anyStatus: boolean): Promise<unknown> {
   const control = new AbortController();
   const timer = setTimeout(() => control.abort(), STATUS_TIMEOUT_MS);
   try {
-    const reply = await fetch(`${stripTrailingSlash(defaultServerUrl())}${path}`, { signal: control.signal });
+    const reply = await fetch(`${stripTrailingSlash(defaultServerUrl())}${path}`, {
+      signal: control.signal,
+      cache: 'no-store',
+    });
     if (!reply.ok && !anyStatus) return null;
     return await reply.json();
   } finally {
@@ -21,11 +24,17 @@ export async function fetchPublicStatus(): Promise<AppStatus | null> {
   return readStatus(await getJson('/api/app-status', false));
 }
 
-/** The signed-in status with the administrator mark; null without the host's gateway. */
+let asked = 0;
+
+/**
+ * The signed-in status with the administrator mark; null without the host's gateway.
+ * Each ask carries its own number: the host joins equal GETs that are under way, and
+ * a refresh after a change must not be handed the answer of one from before it.
+ */
 export async function fetchAccountStatus(): Promise<AppStatus | null> {
   const host = socialHost();
   if (!host || typeof host.social !== 'function') return null;
-  return readStatus(await host.social('/api/social/app-status'));
+  return readStatus(await host.social(`/api/social/app-status?n=${++asked}`));
 }
 
 /** The announcement; rejects on failures (network, time-out, a body that is not JSON). */

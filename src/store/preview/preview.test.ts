@@ -1,10 +1,4 @@
-import {
-  loadPreviewUrls,
-  PREVIEW_URLS_MAX,
-  previewLookups,
-  previewUrlOf,
-  previewUrls,
-} from './previewLookup';
+import { loadPreviewUrls, PREVIEW_URLS_MAX, previewLookups, previewUrlOf, previewUrls } from './previewLookup';
 import { clipStart, PreviewPlayer } from './previewPlayer';
 
 /** An audio element that plays at once and reports its events like the page's. */
@@ -75,7 +69,12 @@ describe('preview look-up', () => {
   it('asks in batches of 50 and never sends songs without a catalogue number', async () => {
     const asked = lookupFetch(found);
     const songs = Array.from({ length: 120 }, (_, i) => track(i));
-    await loadPreviewUrls([...songs, { id: 'local:7' }, { id: 'itunes:12' }, { id: 'x', provider: 'itunes', providerTrackId: '1234567890123456' }]);
+    await loadPreviewUrls([
+      ...songs,
+      { id: 'local:7' },
+      { id: 'itunes:12' },
+      { id: 'x', provider: 'itunes', providerTrackId: '1234567890123456' },
+    ]);
     expect(asked.map((ids) => ids.length)).toEqual([50, 50, 20]);
     expect(previewUrlOf('itunes:100')).toBe('https://clips.example/100.m4a');
     expect(previewLookups.size).toBe(0);
@@ -85,7 +84,10 @@ describe('preview look-up', () => {
     let reply: (ids: string[]) => Response = (ids) => found(ids.slice(1));
     const asked = lookupFetch((ids) => reply(ids));
     await loadPreviewUrls([track(1), track(2)]);
-    expect([previewUrls.get('itunes:101'), previewUrlOf('itunes:102')]).toEqual([null, 'https://clips.example/102.m4a']);
+    expect([previewUrls.get('itunes:101'), previewUrlOf('itunes:102')]).toEqual([
+      null,
+      'https://clips.example/102.m4a',
+    ]);
     await loadPreviewUrls([track(1)]);
     expect(asked).toHaveLength(1);
 
@@ -190,7 +192,12 @@ describe('preview player', () => {
     const player = new PreviewPlayer();
     player.addStream('a', 'https://stream.example/a', 0);
     player.play('a');
-    for (const [given, kept] of [[2, 1], [-1, 0], [NaN, 0.9], [0.4, 0.4]]) {
+    for (const [given, kept] of [
+      [2, 1],
+      [-1, 0],
+      [NaN, 0.9],
+      [0.4, 0.4],
+    ]) {
       player.setVolume(given);
       expect(player.elements.get('a')!.volume).toBe(kept);
     }

@@ -55,7 +55,8 @@ export class PreviewPlayer {
     audio.addEventListener('timeupdate', () => {
       const stream = this.streams.get(id);
       if (!stream || this.current !== id || audio.paused) return;
-      if (audio.getAttribute('src') === stream.src && audio.currentTime >= stream.start + PREVIEW_CLIP_SECONDS) audio.pause();
+      if (audio.getAttribute('src') === stream.src && audio.currentTime >= stream.start + PREVIEW_CLIP_SECONDS)
+        audio.pause();
     });
     audio.load();
     this.elements.set(id, audio);
@@ -166,7 +167,11 @@ export class PreviewPlayer {
       return;
     }
     const stream = this.streams.get(id);
-    if (stream && audio.getAttribute('src') === stream.src && audio.currentTime >= stream.start + PREVIEW_CLIP_SECONDS) {
+    if (
+      stream &&
+      audio.getAttribute('src') === stream.src &&
+      audio.currentTime >= stream.start + PREVIEW_CLIP_SECONDS
+    ) {
       audio.currentTime = stream.start;
     }
     this.start(audio);
@@ -177,7 +182,8 @@ export class PreviewPlayer {
     if (!audio || !this.current) return 0;
     const stream = this.streams.get(this.current);
     let share: number;
-    if (stream && audio.getAttribute('src') === stream.src) share = (audio.currentTime - stream.start) / PREVIEW_CLIP_SECONDS;
+    if (stream && audio.getAttribute('src') === stream.src)
+      share = (audio.currentTime - stream.start) / PREVIEW_CLIP_SECONDS;
     else {
       const length = Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : PREVIEW_CLIP_SECONDS;
       share = audio.currentTime / length;
