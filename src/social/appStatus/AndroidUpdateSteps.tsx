@@ -2,11 +2,12 @@
 // install the downloaded package where the host can.
 import { useState } from 'react';
 import { translate } from '../../i18n';
+import { host as pageHost } from '../../model/host';
 import { copyText } from './statusRequests';
 
 export function AndroidUpdateSteps({ url }: { url: string }) {
   const [copied, setCopied] = useState<boolean | null>(null);
-  const host = typeof window !== 'undefined' ? window.tarnquill : undefined;
+  const host = pageHost();
   const install = typeof host?.pickAndInstallUpdate === 'function' ? host.pickAndInstallUpdate.bind(host) : null;
   return (
     <div className="ov-update-steps">
