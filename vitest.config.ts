@@ -12,5 +12,7 @@ export default defineConfig({
     exclude: ['node_modules', 'e2e', 'www/assets'],
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 15000,
+    // Some suites load the whole store and social graph in a hook; a busy machine needs the room.
+    hookTimeout: 30000,
   },
 });
