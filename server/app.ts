@@ -29,6 +29,8 @@ import { registerSocialCoreRoutes } from './social/routes';
 import { ConnectHub } from './connect';
 import { accountsFromDb, registerConnectRoutes } from './connectRoutes';
 import { registerTestRoutes } from './testRoutes';
+import { JamHub } from './jam/rooms';
+import { registerJamRoutes } from './jam/routes';
 import { demoCatalog, registerCatalogRoutes, removeSharesOf } from './catalog/index';
 import { registerImportRoutes } from './import/routes';
 import { CHECKOUT_DIR } from './config';
@@ -85,7 +87,9 @@ export function createApp(options: AppOptions): App {
   registerSocialRoutes(router, social);
   const socialCore = new SocialCore(deps);
   registerSocialCoreRoutes(router, socialCore);
-  registerConnectRoutes(router, new ConnectHub(now), accountsFromDb(options.db, socialCore.people));
+  const connectAccounts = accountsFromDb(options.db, socialCore.people);
+  registerConnectRoutes(router, new ConnectHub(now), connectAccounts);
+  registerJamRoutes(router, new JamHub(now), (userId) => connectAccounts.byId(userId)?.name ?? '');
   if (options.testMode) {
     registerTestRoutes(router, social, codes);
     console.warn(
