@@ -1,6 +1,21 @@
 export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from '../model/signOut';
-export { jamClient, withJam, isJamRoomId, JamClient, jamInviteState, JAM_PREVIEW_RETRY_MS } from './jam';
-export type { JamRoom, JamInviteState } from './jam';
+export {
+  jamClient,
+  withJam,
+  isJamRoomId,
+  findJamInvite,
+  jamShareLink,
+  jamRequest,
+  isEndedFailure,
+  mayControlJam,
+  mayQueueJam,
+  JamClient,
+  jamInviteState,
+  JAM_PREVIEW_RETRY_MS,
+  JAM_RETRY_MS,
+  JAM_MISSING_TEXT,
+} from './jam';
+export type { JamRoom, JamPreview, JamMember, JamQueueItem, JamCurrent, JamInviteState } from './jam';
 export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
 export { createStoreSource, shallowEqual } from './storeSource';
 export { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING, songMarks, useSongMarks } from './songMarks';
