@@ -26,6 +26,7 @@ import { HOME_NL } from './texts/home.nl';
 import { CHAT_COMPOSE_NL } from './texts/chatCompose.nl';
 import { SHARE_NL } from './texts/share.nl';
 import { APP_STATUS_NL } from './texts/appStatus.nl';
+import { JAM_NL } from './texts/jam.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -53,4 +54,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...CHAT_COMPOSE_NL,
   ...SHARE_NL,
   ...APP_STATUS_NL,
+  ...JAM_NL,
 };

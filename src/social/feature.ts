@@ -6,12 +6,16 @@ import { SEND_TO_FRIEND_ACTION } from './share/sendAction';
 import { AnnouncementBanner } from './appStatus/AnnouncementBanner';
 import { AppStatusMount, NotificationPromptMount } from './appStatus/mounts';
 
+import { JamFollower } from './jam/JamFollower';
+
 const messages = () => import('./messages/messagesRoute');
+const jam = () => import('./jam/JamStartPage');
 
 export const socialFeature: Feature = {
   id: 'social',
-  pages: { chats: messages, chat: messages, group: messages },
+  pages: { chats: messages, chat: messages, group: messages, jam, 'jam-join': jam },
   mounts: [
+    { id: 'jam-follower', at: 'app', component: JamFollower },
     { id: 'messages', at: 'topbar', component: MessagesButton },
     { id: 'notifications', at: 'topbar', component: NotificationsBell },
     { id: 'announcement', at: 'banner', component: AnnouncementBanner },

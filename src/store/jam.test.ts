@@ -208,9 +208,11 @@ describe('queue actions through the room', () => {
 
   it('adds many songs one after another and counts the refused ones', async () => {
     const { store, toast } = storeWith([1, 2, 3]);
-    const client = { queue: vi.fn(async (_a: string, extra: { track: { id: string } }) => {
-      if (extra.track.id === 'itunes:2') throw new Error('The Jam queue is full.');
-    }) } as unknown as JamClient;
+    const client = {
+      queue: vi.fn(async (_a: string, extra: { track: { id: string } }) => {
+        if (extra.track.id === 'itunes:2') throw new Error('The Jam queue is full.');
+      }),
+    } as unknown as JamClient;
     withJam(store, roomOf(1), client).addManyToQueue(['itunes:1', 'itunes:2', 'local:9', 'itunes:3']);
     await vi.waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast).toHaveBeenCalledWith('2 songs added to the Jam queue, 1 skipped', 'info');
