@@ -59,12 +59,14 @@ export function JamRoomView({ room }: { room: JamRoom }) {
   const fill = duration > 0 ? Math.min(100, (shown / duration) * 100) : 0;
   const alone = room.members.every((m) => m.id === room.you);
   const more = moreCount(room.queueTotal, room.queue.length);
+  // The faces' accessible name keeps one form in every language.
+  const facesLabel = `${room.members.length} listening`;
 
   return (
     <div className="jam-page">
       {backdrop ? <img className="jam-backdrop" src={backdrop} alt="" aria-hidden="true" /> : null}
       <header className="jam-bar">
-        <div className="jam-faces" aria-label={`${room.members.length} listening`}>
+        <div className="jam-faces" aria-label={facesLabel}>
           {room.members.slice(0, 4).map((m) => (
             <span
               key={m.id}
