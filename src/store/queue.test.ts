@@ -155,7 +155,7 @@ describe('next and previous at both ends', () => {
     [3, 2, 'one', null, 1],
     [1, 0, 'all', 0, 0],
     [3, -1, 'off', 0, null],
-    [3, -1, 'all', 0, null],
+    [3, -1, 'all', 0, 2],
     [0, -1, 'all', null, null],
   ] as const)('length %i at %i, repeat %s', (length, index, repeat, next, previous) => {
     expect(nextTarget(length, index, repeat)).toBe(next);

@@ -219,7 +219,7 @@ export function nextTarget(length: number, index: number, repeat: RepeatMode): n
 
 /** Where previous goes: the entry before (only from index 1 on), else the last with repeat all. */
 export function previousTarget(length: number, index: number, repeat: RepeatMode): number | null {
-  if (length === 0 || index < 0) return null;
+  if (length === 0) return null;
   if (index > 0) return index - 1;
   if (repeat === 'all') return length - 1;
   return null;

@@ -59,6 +59,17 @@ describe('moving through the queue', () => {
     expect(p.state.index).toBe(afterNext);
   });
 
+  it.each([
+    ['off', 's0'],
+    ['all', 's4'],
+  ] as const)('previous with no current song and repeat %s plays %s', async (repeat, expected) => {
+    p.setRepeat(repeat);
+    p.state.queue = [...ids];
+    p.transport.previous();
+    await p.settle();
+    expect(loaded().at(-1)).toBe(expected);
+  });
+
   it('next at the end without repeat stops; Play then starts the song again', async () => {
     await playAt(4);
     p.transport.next();
