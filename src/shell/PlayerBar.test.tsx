@@ -70,11 +70,18 @@ describe('PlayerBar', () => {
   it('shows 0 on the volume sliders while muted and sets the volume on a change', () => {
     const store = testStore({ muted: true, volume: 0.6 }, { playables: [song], queued: true });
     renderWithStore(<PlayerBar />, store);
+    expect(screen.getByRole('button', { name: 'Unmute' }).title).toBe('Unmute');
+    expect(screen.queryByRole('button', { name: 'Mute' })).toBeNull();
     const slider = screen.getByRole('slider', { name: 'Volume' }) as HTMLInputElement;
     expect(slider.value).toBe('0');
     expect(slider.style.getPropertyValue('--fill')).toBe('0%');
     fireEvent.change(slider, { target: { value: '0.35' } });
     expect(store.setVolume).toHaveBeenCalledWith(0.35);
+  });
+
+  it('names the mute button Mute while the sound is on', () => {
+    renderWithStore(<PlayerBar />, testStore({ muted: false, volume: 0.6 }, { playables: [song], queued: true }));
+    expect(screen.getByRole('button', { name: 'Mute' }).title).toBe('Mute');
   });
 
   it.each([

@@ -204,8 +204,8 @@ export function PlayerBar() {
         <button
           type="button"
           className="icon-btn pb-mute"
-          title={translate('Mute')}
-          aria-label={translate('Mute')}
+          title={store.muted ? translate('Unmute') : translate('Mute')}
+          aria-label={store.muted ? translate('Unmute') : translate('Mute')}
           onClick={() => store.toggleMute()}
         >
           <IconVolume size={18} mute={store.muted || store.volume === 0} />

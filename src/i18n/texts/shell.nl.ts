@@ -63,6 +63,7 @@ export const SHELL_NL: Record<string, string> = {
   'Repeat: all': 'Herhalen: alles',
   'Repeat: off': 'Herhalen: uit',
   Mute: 'Dempen',
+  Unmute: 'Dempen opheffen',
   Volume: 'Volume',
   'Mini Player': 'Minispeler',
   'Nothing is playing': 'Er speelt niets',
