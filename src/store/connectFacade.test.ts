@@ -1,3 +1,4 @@
+import { setLanguage } from '../i18n';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTrack, track } from '../model/testRecords';
 import type { OnlineTrack } from '../model/types';
@@ -261,6 +262,20 @@ describe('playing a list through the facade', () => {
       expect(store.toast).toHaveBeenCalledWith(text, 'info');
     },
   );
+
+  it('shows the label as given in Dutch too: a playlist named New playlist stays so', async () => {
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload: vi.fn() } as unknown as Location);
+    setLanguage('nl');
+    try {
+      const { store, value } = setup({ mode: 'speaker' });
+      value.playSongs(['itunes:1'], 0, 'New playlist');
+      await settle();
+      expect(store.toast).toHaveBeenCalledWith('Speelt nu: New playlist', 'info');
+    } finally {
+      setLanguage('en');
+      vi.restoreAllMocks();
+    }
+  });
 
   it('puts the chosen song first under shuffle mode and shuffles all when shuffle is asked', () => {
     const ids = SONGS.map((t) => t.id);

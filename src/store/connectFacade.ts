@@ -117,7 +117,7 @@ export function createConnectFacade(client: FacadeClient) {
       () => {
         if (!label) return;
         const tail = client.mode() === 'remote' ? translate(' on {0}', client.activeNames()) : '';
-        store.toast(translate('Playing: {0}{1}', translate(label), tail), 'info');
+        store.toast(translate('Playing: {0}{1}', label, tail), 'info');
       },
       (error: unknown) => {
         if (mode === 'remote') deviceErrorToast(store)(error);

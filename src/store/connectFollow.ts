@@ -329,7 +329,7 @@ export function createConnectFollower(deps: ControllerDeps) {
         break;
       case 'playLiked':
         if (store.liked.length === 0) return false;
-        facade.playSongs(store.liked, 0, 'Liked songs', true);
+        facade.playSongs(store.liked, 0, translate('Liked songs'), true);
         break;
       case 'seek':
         if (typeof detail.position !== 'number' || !Number.isFinite(detail.position)) return true;

@@ -53,6 +53,7 @@ describe('labels and queries', () => {
   it.each([
     ['Evening jazz', true],
     ['  Liked songs ', false],
+    ['Gelikete nummers', false],
     ['trending mix', false],
     ['Trending Shuffle', false],
     ['Aanbevolen voor jou', false],

@@ -27,7 +27,7 @@ export const RADIO_ATTEMPTS = 3;
 export const RADIO_RETRY_MS = 1200;
 
 const NON_MUSIC_LABELS =
-  /^(?:liked songs|bibliotheek|trending(?: mix| shuffle)?|aanbevolen(?: voor jou)?|radio|shuffle|queue|wachtrij)$/;
+  /^(?:liked songs|gelikete nummers|library|bibliotheek|trending(?: mix| shuffle)?|aanbevolen(?: voor jou)?|radio|shuffle|queue|wachtrij)$/;
 const PLACEHOLDER_QUERIES = new Set(['unknown', 'unknown artist', 'youtube track', 'track']);
 const DUTCH_RAP = /^(?:nl\s*rap|(?:nederlands|nederlandse|dutch)\s+rap)(?:\s*playlist)?$/;
 

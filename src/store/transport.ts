@@ -145,8 +145,8 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     marks.baseOrder = plan.kept;
     core.writeQueue({ queue: plan.queue, index: plan.index, manualEnd: -1 });
     core.raiseReplay();
-    // the label stays as the page gave it (smart shuffle reads it); only the toast shows it translated
-    if (label) core.toast(translate('Playing: {0}', translate(label)), 'info');
+    // the label comes shown as it is: a page translates its own fixed label, a user's name stays as typed
+    if (label) core.toast(translate('Playing: {0}', label), 'info');
   };
 
   const playQueueItem = (index: number) => {

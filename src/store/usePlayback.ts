@@ -2,6 +2,7 @@
 // into the store: one player per store, its timers and listeners, the start
 // trigger, the restore of the last song and the position save.
 import { useEffect, useSyncExternalStore } from 'react';
+import { translate } from '../i18n';
 import { onlineCatalog, readSmartShuffleEvery } from '../model';
 import type { HomeFeed, HostApi, MediaControlAction, MediaExtras } from '../model/hostApi';
 import type { OnlineTrack, Playable, Song } from '../model/types';
@@ -263,7 +264,7 @@ export function usePlayback(player: Player, snapshot: PlayerSnapshot, input: Pla
       liked: () => latest().library.liked,
       currentId: () => queueCurrentId(core),
       showSearch: () => latest().showRoute({ name: 'search' }),
-      likedLabel: () => 'Liked songs',
+      likedLabel: () => translate('Liked songs'),
     };
     const handle = (detail: MediaControlAction) => handleMediaAction(core, actions, detail);
     const onPhone = (event: Event) => handle((event as CustomEvent<MediaControlAction>).detail);

@@ -99,7 +99,7 @@ export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchL
                 store.playSongs(
                   popular.map((item) => item.id),
                   index,
-                  'Popular now',
+                  translate('Popular now'),
                 )
               }
             />

@@ -25,8 +25,6 @@ import { awaitsCatalogue } from './searchService';
 import { ArtistCard, ListSection, PlayAllButton, Shelf, SongCard } from './shelfParts';
 import { useStepped } from './useStepped';
 
-const RESULTS_LABEL = 'Search results';
-
 export interface SearchResultsViewProps {
   query: string;
   results: SearchResult;
@@ -96,7 +94,7 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
       {(filter === 'all' || filter === 'songs') && songs.length > 0 ? (
         <ListSection
           title={translate('Songs')}
-          action={<PlayAllButton onClick={() => store.playSongs(ids, 0, RESULTS_LABEL)} />}
+          action={<PlayAllButton onClick={() => store.playSongs(ids, 0, translate('Search results'))} />}
         >
           <SongList
             songs={listSongs}
@@ -105,7 +103,7 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
               store.playSongs(
                 listSongs.map((song) => song.id),
                 index,
-                RESULTS_LABEL,
+                translate('Search results'),
               )
             }
           />
@@ -183,7 +181,7 @@ export function TopResultCard({ query, results, artists, songs }: TopResultCardP
       store.playSongs(
         songs.map((item) => item.id),
         Math.max(0, songs.indexOf(picked)),
-        RESULTS_LABEL,
+        translate('Search results'),
       );
     };
   }
@@ -238,7 +236,7 @@ export const LocalFilesResults = memo(function LocalFilesResults({ local }: { lo
               playSongs(
                 local.songs.map((song) => song.id),
                 0,
-                'Local files',
+                translate('Local files'),
               )
             }
           />

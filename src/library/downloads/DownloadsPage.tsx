@@ -81,7 +81,7 @@ export function DownloadsPage() {
   const progress = batchProgress(downloads.done, downloads.total);
   const stoppedWithWork = !running && isDownloadsPaused() && rows.some((row) => row.saved < row.ids.length);
 
-  const play = (shuffle: boolean) => playSongs(ids, 0, 'Downloads', shuffle);
+  const play = (shuffle: boolean) => playSongs(ids, 0, translate('Downloads'), shuffle);
 
   const removeAll = async () => {
     setConfirming(false);

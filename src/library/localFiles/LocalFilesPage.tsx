@@ -120,7 +120,7 @@ export function LocalFilesPage() {
               playSongs(
                 shown.map((song) => song.id),
                 0,
-                'Library',
+                translate('Library'),
               )
             }
           >

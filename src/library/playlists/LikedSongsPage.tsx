@@ -11,7 +11,6 @@ import { LIKED_SORTS, listSummary, sortLikedSongs, type LikedSort } from './play
 import { listMeta, usePlayList } from './usePlayList';
 import './playlists.css';
 
-const LIKED_LABEL = 'Liked songs';
 // The settings record keeps null for "no own photo".
 const NO_COVER = { likedCover: null } as unknown as Partial<AppSettings>;
 
@@ -47,7 +46,7 @@ export function LikedSongsPage() {
   const shown = useMemo(() => sortLikedSongs(songs, liked, sort, search), [songs, liked, sort, search]);
   const shownIds = useMemo(() => shown.map((song) => song.id), [shown]);
   const summary = listSummary(shown);
-  const { playing, play } = usePlayList(shownIds, LIKED_LABEL);
+  const { playing, play } = usePlayList(shownIds, translate('Liked songs'));
   const hasCover = isDataImage(cover);
   const trimmed = search.trim();
 
@@ -69,7 +68,7 @@ export function LikedSongsPage() {
         onRemoveCover={hasCover ? () => updateSettings(NO_COVER) : undefined}
         onPlay={play}
         playing={playing}
-        onShuffle={() => playSongs(shownIds, 0, LIKED_LABEL, true)}
+        onShuffle={() => playSongs(shownIds, 0, translate('Liked songs'), true)}
         disabled={shown.length === 0}
         actions={<ListDownloadButton listId={LIKED_LIST_ID} ids={liked} />}
         toolbar={
