@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setLanguage, translate } from '../i18n';
 import { SERVER_BUSY_TEXT } from './authRequests';
 import { SignInScreen } from './SignInScreen';
 
@@ -147,6 +148,30 @@ describe('SignInScreen', () => {
     press('Create account');
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
     expect(authLogin).not.toHaveBeenCalled();
+  });
+
+  it("shows the server's refusal in the page's language: a short password in Dutch", async () => {
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload: vi.fn() } as unknown as Location);
+    setLanguage('nl');
+    try {
+      serve({
+        '/api/auth/register': () => ({
+          status: 400,
+          body: { ok: false, error: 'Use at least 6 characters for your password.' },
+        }),
+      });
+      host();
+      render(<SignInScreen onAuth={vi.fn()} />);
+      press(translate('Create an account'));
+      type(translate('Email'), 'ada@example.com');
+      type(translate('Password'), 'pw');
+      press(translate('Create account'));
+      await waitFor(() =>
+        expect(screen.getByRole('alert').textContent).toBe('Gebruik minstens 6 tekens voor je wachtwoord.'),
+      );
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('turns a registration into two steps when the server asks for a code', async () => {

@@ -2,6 +2,7 @@
 // the e-mail codes, the password reset and the registration. The sign-in itself
 // always goes through the host, which keeps the session.
 
+import { translate } from '../i18n';
 import { configuredServerUrl } from '../model/serverAddress';
 
 export { BUILT_IN_SERVER_URL, SERVER_URL_KEY } from '../model/serverAddress';
@@ -68,7 +69,7 @@ export async function fetchEmailCodesOn(): Promise<boolean> {
   }
 }
 
-/** A server text when it is one, else "". */
+/** A server text in the page's language when it is one, else "". The server writes English. */
 export function answerText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' && value ? translate(value) : '';
 }

@@ -166,6 +166,8 @@ export const IMPORT_NL: Record<string, string> = {
   'Could not start the connection.': 'De verbinding kon niet starten.',
   'Could not disconnect the account.': 'Het account kon niet losgekoppeld worden.',
   'Sign in first to import music.': 'Log eerst in om muziek te importeren.',
+  'Sign-in was not finished. Try again.': 'Het inloggen is niet afgerond. Probeer het opnieuw.',
+  'Sign-in timed out. Try again.': 'Het inloggen duurde te lang. Probeer het opnieuw.',
   'Could not read this link.': 'Deze link kon niet gelezen worden.',
   'The server is unreachable. Check the tunnel and try matching Spotify tracks again.':
     'De server is onbereikbaar. Controleer de tunnel en probeer de Spotify-nummers opnieuw te koppelen.',

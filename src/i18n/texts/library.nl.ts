@@ -80,6 +80,7 @@ export const LIBRARY_NL: Record<string, string> = {
   'The song could not be removed. Try again.': 'Het nummer kon niet worden verwijderd. Probeer het opnieuw.',
   'Edit metadata': 'Metadata bewerken',
   'Album artist': 'Albumartiest',
+  'E.g. 2024': 'Bijv. 2024',
   Genre: 'Genre',
   Year: 'Jaar',
   'Track number': 'Tracknummer',

@@ -110,4 +110,7 @@ export const LIBRARY_PAGES_NL: Record<string, string> = {
   artists: 'artiesten',
   ' and more': ' en meer',
   'Top albums': 'Topalbums',
+  'Your top songs': 'Je topnummers',
+  'Top tracks {0}': 'Topnummers {0}',
+  'Unknown song': 'Onbekend nummer',
 };

@@ -57,7 +57,7 @@ export function EditMetadataDialog({ song, onClose }: EditMetadataDialogProps) {
               <span>{translate(field.label)}</span>
               <input
                 value={fields[field.key]}
-                placeholder={field.placeholder}
+                placeholder={field.placeholder ? translate(field.placeholder) : undefined}
                 inputMode={field.numeric ? 'numeric' : undefined}
                 onChange={(event) => {
                   const value = event.target.value;

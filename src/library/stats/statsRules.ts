@@ -296,7 +296,7 @@ export function computeListeningStats(
     else
       songs.set(song.id, {
         id: song.id,
-        title: song.title || 'Unknown song',
+        title: song.title || translate('Unknown song'),
         artist: song.artist || '',
         artwork,
         count: 1,
