@@ -125,6 +125,23 @@ describe('SearchPage', () => {
     expect(document.querySelector('.search-body b')).toBeNull();
   });
 
+  it('tells a failed search from nothing found and searches again on Try again', async () => {
+    catalog.search
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockResolvedValue(answer([makeTrack(7, { title: 'Zephyr' })]));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mount();
+    type('zzz');
+    await wait(250);
+    expect(screen.getByText('Search is not working right now')).toBeTruthy();
+    expect(screen.queryByText('Nothing found for "zzz"')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await wait(250);
+    expect(catalog.search).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('Zephyr').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Search is not working right now')).toBeNull();
+  });
+
   it('makes the matching artist the top result and plays a top song from the list', async () => {
     catalog.search.mockResolvedValue(
       answer([makeTrack(1, { title: 'Drift' }), makeTrack(2, { title: 'Sway' })], {

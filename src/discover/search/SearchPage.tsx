@@ -95,6 +95,11 @@ export function SearchPage() {
         <EmptyState
           title={translate('Search is not working right now')}
           subtitle={translate('Check your connection and try again in a moment.')}
+          action={
+            <button type="button" className="btn btn-primary" onClick={search.retry}>
+              {translate('Try again')}
+            </button>
+          }
         />
       );
     else if (nothing)

@@ -199,6 +199,7 @@ describe('search service', () => {
       const answer = await failing.search('kai', library);
       expect(answer.local.songs).toHaveLength(3);
       expect(answer.online.tracks).toEqual([]);
+      expect(answer.onlineFailed).toBe(true);
 
       const slow = new SearchService(() => new Promise(() => {}));
       const pending = slow.search('kai', library);
@@ -206,6 +207,7 @@ describe('search service', () => {
       const late = await pending;
       expect(late.onlineRaw.tracks).toEqual([]);
       expect(late.local.songs).toHaveLength(3);
+      expect(late.onlineFailed).toBe(true);
     } finally {
       vi.useRealTimers();
     }
@@ -217,6 +219,7 @@ describe('search service', () => {
     const answer = await service.search('x', []);
     expect(answer.onlineRaw.tracks[0]).toBe(track);
     expect(answer.online.tracks[0]).toMatchObject({ id: 'itunes:4', kind: 'online' });
+    expect(answer.onlineFailed).toBeUndefined();
   });
 });
 

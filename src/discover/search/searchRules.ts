@@ -38,6 +38,8 @@ export interface SearchResult {
   onlineRaw: CatalogAnswer<OnlineTrack>;
   online: CatalogAnswer<Playable>;
   local: { songs: Playable[]; artists: LocalArtistGroup[]; albums: LocalAlbumGroup[] };
+  /** The catalogue failed or did not answer in time: its empty part is no "nothing found". */
+  onlineFailed?: true;
 }
 
 export type TopResult =

@@ -1,6 +1,6 @@
 // Search over the library and the online catalogue. The library part answers at once;
-// the catalogue part never fails the search: a failure, a time-out or an empty answer
-// all count as nothing found online.
+// the catalogue part never fails the search: a failure or a time-out gives an empty
+// online part marked as failed, so that the page can tell it from nothing found.
 import { localToPlayable, onlineCatalog, toPlayable } from '../../model';
 import type { SearchResults } from '../../model/hostApi';
 import { searchCatalogPage } from '../../store';
@@ -216,25 +216,31 @@ export class SearchService {
 
   async search(query: string, songs: readonly Song[], offset = 0, limit = 40): Promise<SearchResult> {
     const local = localSearch(query, songs);
-    const onlineRaw = await this.online(query, offset, limit);
-    return { onlineRaw, online: withPlayables(onlineRaw), local };
+    const { answer: onlineRaw, failed } = await this.online(query, offset, limit);
+    const result: SearchResult = { onlineRaw, online: withPlayables(onlineRaw), local };
+    if (failed) result.onlineFailed = true;
+    return result;
   }
 
-  private online(query: string, offset: number, limit: number): Promise<CatalogAnswer<OnlineTrack>> {
+  private online(
+    query: string,
+    offset: number,
+    limit: number,
+  ): Promise<{ answer: CatalogAnswer<OnlineTrack>; failed: boolean }> {
     return new Promise((resolve) => {
       let settled = false;
-      const settle = (answer: CatalogAnswer<OnlineTrack>) => {
+      const settle = (answer: CatalogAnswer<OnlineTrack>, failed = false) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        resolve(answer);
+        resolve({ answer, failed });
       };
-      const timer = setTimeout(() => settle(emptyCatalogAnswer()), this.timeoutMs);
+      const timer = setTimeout(() => settle(emptyCatalogAnswer(), true), this.timeoutMs);
       let asked: Promise<SearchResults>;
       try {
         asked = this.catalogSearch(query, offset, limit);
       } catch {
-        settle(emptyCatalogAnswer());
+        settle(emptyCatalogAnswer(), true);
         return;
       }
       Promise.resolve(asked).then(
@@ -245,7 +251,7 @@ export class SearchService {
             albums: asList(answer?.albums),
             playlists: asList(answer?.playlists),
           }),
-        () => settle(emptyCatalogAnswer()),
+        () => settle(emptyCatalogAnswer(), true),
       );
     });
   }

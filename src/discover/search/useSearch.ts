@@ -17,6 +17,8 @@ export interface SearchState {
   results: SearchResult | null;
   loading: boolean;
   failed: boolean;
+  /** Asks again after a failed search. */
+  retry: () => void;
   /** The first page's songs followed by the songs of every further page. */
   tracks: Playable[];
   more: () => void;
@@ -43,7 +45,8 @@ const NO_TRACKS: Playable[] = [];
 
 export function useSearch(query: string, disabled: boolean): SearchState {
   const readStore = useStoreReader();
-  const key = `${disabled ? 1 : 0}\n${query}`;
+  const [attempt, setAttempt] = useState(0);
+  const key = `${disabled ? 1 : 0}\n${attempt}\n${query}`;
   const busy = !!query && !disabled;
   const [inner, setInner] = useState<Inner>(() => fresh(key, busy));
   const state = inner.key === key ? inner : fresh(key, busy);
@@ -72,7 +75,7 @@ export function useSearch(query: string, disabled: boolean): SearchState {
           const answer = await searchService.search(query, songs, 0, SEARCH_PAGE_SIZE);
           if (!current()) return;
           if (answer.onlineRaw.tracks.length) readStore().mergeOnlineTracks(answer.onlineRaw.tracks);
-          update({ results: answer, failed: false });
+          update({ results: answer, failed: answer.onlineFailed === true });
         } catch (error) {
           console.error('Search failed:', error);
           update({ results: EMPTY_SEARCH_RESULT, failed: true });
@@ -123,6 +126,7 @@ export function useSearch(query: string, disabled: boolean): SearchState {
       });
   }, [query, key, readStore, latestState]);
 
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const first = state.results?.online.tracks ?? NO_TRACKS;
   const extra = state.extra;
   const tracks = useMemo(() => (extra.length ? [...first, ...extra] : first), [first, extra]);
@@ -131,6 +135,7 @@ export function useSearch(query: string, disabled: boolean): SearchState {
     results: state.results,
     loading: state.loading,
     failed: state.failed,
+    retry,
     tracks,
     more,
     hasMore: state.hasMore,
