@@ -217,6 +217,56 @@ describe('SongList playing', () => {
   });
 });
 
+describe('SongList touch press', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(hover: none)',
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+  });
+  afterEach(() => vi.useRealTimers());
+  const touch = { pointerType: 'touch', pointerId: 3, clientX: 40, clientY: 60 };
+
+  it('a press held 900 ms by touch opens the track menu and does not play', () => {
+    const { harness } = mount(songsOf(3));
+    const name = rows()[1].querySelector('.sl-name')!;
+    fireEvent.pointerDown(name, touch);
+    act(() => void vi.advanceTimersByTime(900));
+    expect(screen.getByRole('menu', { name: 'Track options' })).toBeTruthy();
+    fireEvent.pointerUp(name, touch);
+    fireEvent.click(name);
+    fireEvent.contextMenu(name, touch);
+    expect(harness.value.playSongs).not.toHaveBeenCalled();
+    expect(harness.value.togglePlay).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('menu', { name: 'Track options' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a short tap', (el: Element) => fireEvent.pointerUp(el, touch), true],
+    ['a press that moves (a scroll)', (el: Element) => fireEvent.pointerMove(el, { ...touch, clientY: 90 }), false],
+  ])('%s opens no menu', (_what, between, plays) => {
+    const { harness } = mount(songsOf(3));
+    const name = rows()[0].querySelector('.sl-name')!;
+    fireEvent.pointerDown(name, touch);
+    between(name);
+    act(() => void vi.advanceTimersByTime(900));
+    expect(screen.queryByRole('menu')).toBeNull();
+    if (plays) {
+      fireEvent.click(name);
+      expect(harness.value.playSongs).toHaveBeenCalledWith(['s1', 's2', 's3'], 0);
+    }
+  });
+
+  it('a mouse held down waits for its own context menu', () => {
+    mount(songsOf(2));
+    fireEvent.pointerDown(rows()[0], { ...touch, pointerType: 'mouse' });
+    act(() => void vi.advanceTimersByTime(900));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
 describe('SongList selection', () => {
   it('starts with a ctrl click, grows with shift ranges and selects all, also rows not rendered', () => {
     const songs = songsOf(100);

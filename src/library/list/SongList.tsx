@@ -18,6 +18,7 @@ import { dedupeSongs } from '../../model';
 import type { Playable } from '../../model/types';
 import { currentPlayable, latestBox, useLatest, useStore, useStoreReader, type StoreValue } from '../../store';
 import { EmptyState, Modal } from '../../ui';
+import { createTouchLongPress } from '../kit/useLongPressMenu';
 import { warmSoon, warmTrackNow } from '../laterParts';
 import { TrackContextMenu } from '../menu/TrackContextMenu';
 import { indexPlaylistsBySong, NO_MEMBERSHIP } from '../menu/playlistIndex';
@@ -180,6 +181,9 @@ export function SongList({
     setDropIndex(null);
   }, [dragging]);
 
+  const [touchPress] = useState(createTouchLongPress);
+  useEffect(() => () => touchPress.dispose(), [touchPress]);
+
   // One handler object for the life of the list; each reads the latest values.
   const [handlers] = useState<RowHandlers>(() => {
     const h = latest;
@@ -242,12 +246,24 @@ export function SongList({
         const song = h().shown[index];
         if (!song) return;
         event.preventDefault();
+        // the platform's own menu after a long press that already opened ours
+        if (touchPress.fired()) return;
         setMenu({ x: event.clientX, y: event.clientY, item: song });
       },
       warm: (index) => {
         const song = h().shown[index];
         if (song) warmTrackNow(song);
       },
+      pressDown: (event, index) => {
+        const song = h().shown[index];
+        if (!song) return;
+        warmTrackNow(song);
+        if (h().selecting || (event.target as Element | null)?.closest?.('.sl-grip')) return;
+        touchPress.down(event, (x, y) => setMenu({ x, y, item: song }));
+      },
+      pressMove: (event) => touchPress.move(event),
+      pressEnd: () => touchPress.end(),
+      clickCapture: (event) => void touchPress.takeClick(event),
       like: (id) => readStore().toggleLike(id),
       album: (event, index) => {
         const { shown: list, selecting: picking } = h();

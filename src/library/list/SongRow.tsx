@@ -19,6 +19,11 @@ export interface RowHandlers {
   doubleClick: (event: MouseEvent, index: number) => void;
   contextMenu: (event: MouseEvent, index: number) => void;
   warm: (index: number) => void;
+  /** A touch press held still opens the track menu instead of playing. */
+  pressDown: (event: PointerEvent, index: number) => void;
+  pressMove: (event: PointerEvent) => void;
+  pressEnd: () => void;
+  clickCapture: (event: MouseEvent) => void;
   like: (id: string) => void;
   album: (event: MouseEvent, index: number) => void;
   artist: (key: string) => void;
@@ -134,7 +139,11 @@ function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, sav
       onDoubleClick={(event) => h.doubleClick(event, index)}
       onContextMenu={(event) => h.contextMenu(event, index)}
       onPointerEnter={() => h.warm(index)}
-      onPointerDown={() => h.warm(index)}
+      onPointerDown={(event) => h.pressDown(event, index)}
+      onPointerMove={h.pressMove}
+      onPointerUp={h.pressEnd}
+      onPointerCancel={h.pressEnd}
+      onClickCapture={h.clickCapture}
       onDragStart={grip ? (event) => h.dragStart(event, index) : undefined}
       onDragOver={(event) => h.dragOver(event, index)}
       onDragLeave={() => h.dragLeave(index)}
