@@ -1,6 +1,6 @@
 import { playbackPosition } from './playbackPosition';
 import { createTestPlayer, playable, type TestPlayer } from './playerTestKit';
-import { restoreLastSong, savePosition } from './restoreLast';
+import { restoreLastSong, savePosition, watchPositionSaves } from './restoreLast';
 import { attachElementEvents, watchdogTick } from './watchdog';
 
 const model = vi.hoisted(() => ({
@@ -303,6 +303,44 @@ describe('restore and position save', () => {
     p.core.loading.current = 'itunes:3';
     savePosition(p.core);
     expect(host.savePlaybackState).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves the new song as soon as it plays, and again when the page is hidden or closed', async () => {
+    const host = { savePlaybackState: vi.fn(async () => {}) };
+    p = createTestPlayer({ songs, host });
+    const detachEvents = attachElementEvents(p.core, p.pipeline, {
+      autoNext: () => {},
+      continueAfterQueue: () => {},
+      sleepCheck: () => {},
+    });
+    const stop = watchPositionSaves(p.core);
+    let visibility: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    try {
+      p.transport.playSongs(['itunes:1', 'itunes:2'], 1);
+      await p.settle();
+      p.engine.audio.currentTime = 0.4;
+      p.engine.audio.dispatchEvent(new Event('playing'));
+      expect(host.savePlaybackState).toHaveBeenLastCalledWith('itunes:2', 0.4);
+
+      p.engine.audio.currentTime = 83;
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(host.savePlaybackState).toHaveBeenCalledTimes(1);
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(host.savePlaybackState).toHaveBeenLastCalledWith('itunes:2', 83);
+      p.engine.audio.currentTime = 84;
+      window.dispatchEvent(new Event('pagehide'));
+      expect(host.savePlaybackState).toHaveBeenLastCalledWith('itunes:2', 84);
+
+      stop();
+      window.dispatchEvent(new Event('pagehide'));
+      expect(host.savePlaybackState).toHaveBeenCalledTimes(3);
+    } finally {
+      stop();
+      detachEvents();
+      vi.restoreAllMocks();
+    }
   });
 
   it('gives up when a list is played meanwhile', async () => {

@@ -74,3 +74,24 @@ export function savePosition(core: PlayerCore): void {
     Promise.resolve(host.savePlaybackState(id, seconds)).catch(() => {});
   } catch {}
 }
+
+/**
+ * Saves the place at the moments a reload must not lose: as soon as a song starts
+ * playing (so that the last song is the new one, not the one of the last tick), and
+ * when the page is hidden or closed. The interval save keeps the place in between.
+ */
+export function watchPositionSaves(core: PlayerCore): () => void {
+  const save = () => savePosition(core);
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') save();
+  };
+  const element = core.engine.element;
+  element.addEventListener('playing', save);
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', save);
+  return () => {
+    element.removeEventListener('playing', save);
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', save);
+  };
+}

@@ -29,7 +29,7 @@ import {
 import { createPlayerState, type PlayerSnapshot, type PlayerStateStore } from './playerState';
 import { createPlayPipeline, type PlayPipeline } from './playPipeline';
 import { POSITION_SAVE_MS, WATCHDOG_MS, historyWithPlay } from './playRules';
-import { restoreLastSong, savePosition } from './restoreLast';
+import { restoreLastSong, savePosition, watchPositionSaves } from './restoreLast';
 import { createRecommendFor, type RecommendFor } from './recommendFor';
 import { createSmartFill, type SmartFill } from './smartFill';
 import { storeTasteModel } from './tasteSource';
@@ -217,7 +217,7 @@ export function usePlayback(player: Player, snapshot: PlayerSnapshot, input: Pla
   const { marks } = core;
   const { queue, queueIndex, playing, replay } = snapshot;
 
-// Element events, the watchdog, and everything the store's end must undo.
+  // Element events, the watchdog, and everything the store's end must undo.
   useEffect(() => {
     reviveMarks(marks);
     const detach = attachElementEvents(core, pipeline, {
@@ -228,7 +228,9 @@ export function usePlayback(player: Player, snapshot: PlayerSnapshot, input: Pla
     const watchdog = setInterval(() => watchdogTick(core, pipeline), WATCHDOG_MS);
     const onVisibility = () => transport.sleepCheck();
     document.addEventListener('visibilitychange', onVisibility);
+    const stopSaves = watchPositionSaves(core);
     return () => {
+      stopSaves();
       detach();
       clearInterval(watchdog);
       document.removeEventListener('visibilitychange', onVisibility);

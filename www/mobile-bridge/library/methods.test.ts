@@ -226,6 +226,19 @@ describe('playback position', () => {
     await flushIO();
     expect(sent().at(-1)).toEqual({ lastSongId: 'song-b', lastPosition: 0 });
   });
+  it('stores the place at once while the page is hidden, so that a reload finds it', async () => {
+    const page = await openPage({ userId: 'u1', responder: () => new Error('offline') });
+    const key = page.lib.localDbStorageKey();
+    await page.lib.openLibrary();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await page.lib.libraryMethods.savePlaybackState('song-b', 7);
+    await flushIO();
+    expect(((await page.lib.storeGet(key)) as LibraryDb).settings).toMatchObject({
+      lastSongId: 'song-b',
+      lastPosition: 7,
+    });
+  });
+
   it("keeps the phone's newer place in its last song through a refresh; another song played elsewhere wins", async () => {
     let remote: Record<string, unknown> = { lastSongId: 'song-a', lastPosition: 0 };
     const page = await openPage({

@@ -260,6 +260,8 @@ async function savePlaybackState(songId: string, position: number): Promise<void
     return;
   db.settings = { ...settings, lastSongId: songId, lastPosition: seconds };
   writeLocalDb(db);
+  // a hidden page may be closing or reloading: its place is stored now, not after the write delay
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') void saveLibrariesNow();
   const now = Date.now();
   if (lastPlaybackSend && lastPlaybackSend.songId === songId && now - lastPlaybackSend.at < PLAYBACK_SYNC_INTERVAL_MS)
     return;
