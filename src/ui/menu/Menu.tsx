@@ -188,7 +188,8 @@ export function Menu({
   const anchorKey = 'x' in at ? `${at.x},${at.y}` : `${at.rect.left},${at.rect.top},${at.align}`;
   useLayoutEffect(() => {
     if (sheet || !box.current) return;
-    const size = box.current.getBoundingClientRect();
+    // the laid-out size: the box's opening animation scales it, so its drawn box is smaller
+    const size = { width: box.current.offsetWidth, height: box.current.offsetHeight };
     const view = menuView();
     setPos(
       'x' in at
