@@ -57,7 +57,7 @@ describe('KeyboardShortcuts', () => {
     document.body.innerHTML = '';
   });
 
-  const key = (k: string, mods: Partial<KeyPress> = {}, target: EventTarget = document.body) =>
+  const key = (k: string, mods: Partial<KeyPress> = {}, target: Element = document.body) =>
     fireEvent.keyDown(target, { key: k, ...mods });
 
   it('drives the player in a browser page', () => {
