@@ -297,6 +297,37 @@ describe('the long poll', () => {
     expect(host.calls.at(-1)?.path).toContain('since=7');
   });
 
+  it('polls an unreachable server less and less often, and at once when the page is back online', async () => {
+    void client.start();
+    await host.answer('hello', { state: state() });
+    const polls = () => host.calls.filter((c) => c.path.includes('/state?')).length;
+    const refused = () => failure('Failed to fetch');
+    // 3, 6, 12, 24, 48 s, then a minute: six polls in the first two minutes, not forty
+    for (const wait of [3000, 6000, 12_000, 24_000, 48_000]) {
+      await host.answer('state', refused(), true);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      const before = polls();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(polls()).toBe(before + 1);
+    }
+    await host.answer('state', refused(), true);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(polls()).toBe(6);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(polls()).toBe(7);
+
+    await host.answer('state', refused(), true);
+    await vi.advanceTimersByTimeAsync(1000);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(polls()).toBe(8);
+    // an answer starts the count afresh
+    await host.answer('state', { state: state({ version: 2 }) });
+    await host.answer('state', refused(), true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(polls()).toBe(10);
+  });
+
   it('waits a minute after a refused sign-in, whatever language its text is in', async () => {
     void client.start();
     await host.answer('hello', failure('Log opnieuw in.', { status: 401 }), true);

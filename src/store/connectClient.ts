@@ -24,6 +24,7 @@ import {
   CONNECT_GUESS_MS,
   CONNECT_GUESS_VERSION_STEP,
   CONNECT_RETRY_MS,
+  pollRetryDelay,
   CONNECT_SIGNIN_WAIT_MS,
   CONNECT_WARM_MAX,
   activeNamesOf,
@@ -91,6 +92,8 @@ export class ConnectClient {
   private tickets = 0;
   /** Ends the wait of a retried command early (a user command superseded it). */
   private wakeRetry: (() => void) | null = null;
+  /** Ends the poll's wait after a failure at once. */
+  private wakePoll: (() => void) | null = null;
   private readonly host: () => Pick<HostApi, 'social'> | undefined;
 
   constructor(options: ConnectClientOptions = {}) {
@@ -237,7 +240,10 @@ export class ConnectClient {
     const task = async (): Promise<ConnectState | null> => {
       for (;;) {
         try {
-          return await this.command(action, payload, guess);
+          const answer = await this.command(action, payload, guess);
+          // the server answers again: a poll waiting out a failure goes now
+          this.wakePoll?.();
+          return answer;
         } catch (error) {
           const again =
             retried &&
@@ -275,6 +281,7 @@ export class ConnectClient {
     this.running = true;
     const generation = ++this.run;
     const current = () => this.running && this.run === generation;
+    let failures = 0;
     while (current()) {
       try {
         if (!this.state) await this.hello();
@@ -286,6 +293,7 @@ export class ConnectClient {
         const answer = await this.request(pollPath(this.id, since, have));
         if (!current()) return;
         if (answer?.state) this.accept(answer.state, sentAt);
+        failures = 0;
       } catch (error) {
         if (!current()) return;
         if (isNotRegistered(error)) {
@@ -293,14 +301,42 @@ export class ConnectClient {
           this.server = null;
           this.guess = null;
         }
-        await sleep(needsSignIn(error) ? CONNECT_SIGNIN_WAIT_MS : CONNECT_RETRY_MS);
+        failures = isConnectNetworkError(error) ? failures + 1 : 1;
+        await this.waitBeforePoll(needsSignIn(error) ? CONNECT_SIGNIN_WAIT_MS : pollRetryDelay(failures));
       }
     }
+  }
+
+  /**
+   * The wait before the next poll. It ends early when the page hears that the server
+   * may answer again: the browser is back online, the page shows again, or the
+   * library was just refreshed from the server.
+   */
+  private waitBeforePoll(ms: number): Promise<void> {
+    return new Promise<void>((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        window.removeEventListener('online', finish);
+        window.removeEventListener('tq:database-refreshed', finish);
+        document.removeEventListener('visibilitychange', onVisible);
+        if (this.wakePoll === finish) this.wakePoll = null;
+        done();
+      };
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') finish();
+      };
+      const timer = setTimeout(finish, ms);
+      window.addEventListener('online', finish);
+      window.addEventListener('tq:database-refreshed', finish);
+      document.addEventListener('visibilitychange', onVisible);
+      this.wakePoll = finish;
+    });
   }
 
   stop = (): void => {
     this.running = false;
     this.run += 1;
+    this.wakePoll?.();
   };
 
   forget = (): void => {

@@ -5,6 +5,8 @@ import type { ConnectMode } from './types';
 
 export const CONNECT_API = '/api/social/connect';
 export const CONNECT_RETRY_MS = 3000;
+/** The longest wait between polls while the server does not answer. */
+export const CONNECT_RETRY_MAX_MS = 60_000;
 export const CONNECT_SIGNIN_WAIT_MS = 60_000;
 export const CONNECT_LOAD_WINDOW = 300;
 export const CONNECT_LOAD_BEFORE = 50;
@@ -208,4 +210,9 @@ export function distinctTracks<T extends { id: string }>(tracks: readonly T[]): 
 export function loadWindow(count: number, chosen: number): { start: number; end: number } {
   const start = Math.max(0, chosen - CONNECT_LOAD_BEFORE);
   return { start, end: Math.min(count, start + CONNECT_LOAD_WINDOW) };
+}
+
+/** The wait after the n-th failed poll in a row (from 1): 3 s, doubling, at most a minute. */
+export function pollRetryDelay(failures: number): number {
+  return Math.min(CONNECT_RETRY_MAX_MS, CONNECT_RETRY_MS * 2 ** Math.max(0, failures - 1));
 }
