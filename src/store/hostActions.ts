@@ -52,6 +52,12 @@ export function hasMiniPlayer(): boolean {
   return !window.NativeApp && window.OV_WEB !== true;
 }
 
+/** The desktop host turns the in-app shortcut keys into player actions before the page sees them. */
+export function desktopHostHandlesKeys(): boolean {
+  if (!host() || typeof window === 'undefined') return false;
+  return !window.NativeApp && window.OV_WEB !== true;
+}
+
 export function toggleMiniPlayer(): void {
   try {
     host()?.toggleMiniPlayer();

@@ -194,6 +194,7 @@ export {
   removeSongFromLibrary,
   showSongFile,
   hasMiniPlayer,
+  desktopHostHandlesKeys,
   toggleMiniPlayer,
   clearHostHistory,
   wantsPlayerState,

@@ -1,5 +1,5 @@
-// The label a page gives with a list: kept as given for the queue, shown in the
-// page's language in the "Playing" toast.
+// The label a page gives with a list: kept as given for the queue and shown as given in
+// the "Playing" toast. A page translates its own fixed labels; a user's name stays as typed.
 import { createTestPlayer, playable } from './playerTestKit';
 
 vi.hoisted(() => localStorage.setItem('ov_lang', 'nl'));
@@ -29,9 +29,11 @@ afterAll(() => localStorage.removeItem('ov_lang'));
 
 describe('the queue label in Dutch', () => {
   it.each([
-    ['Search results', 'Speelt nu: Zoekresultaten'],
-    ['Liked songs', 'Speelt nu: Gelikete nummers'],
+    ['Zoekresultaten', 'Speelt nu: Zoekresultaten'],
+    ['Gelikete nummers', 'Speelt nu: Gelikete nummers'],
     ['Road trip', 'Speelt nu: Road trip'],
+    // a playlist the user named "New playlist" is not the app's "Nieuwe playlist"
+    ['New playlist', 'Speelt nu: New playlist'],
   ])('%s', (label, toast) => {
     const p = createTestPlayer({ songs: ['a', 'b'].map((id) => playable(id)) });
     p.transport.playSongs(['a', 'b'], 0, label);

@@ -1,4 +1,3 @@
-import { setLanguage } from '../i18n';
 import { computeMediaExtras, handleMediaAction, installBrowserMediaSession, type MediaActions } from './mediaSession';
 import { createTestPlayer, playable, type TestPlayer } from './playerTestKit';
 import { playbackPosition } from './playbackPosition';
@@ -69,18 +68,6 @@ describe('moving through the queue', () => {
     p.transport.previous();
     await p.settle();
     expect(loaded().at(-1)).toBe(expected);
-  });
-
-  it('toasts the label as given in Dutch too: a playlist named New playlist stays so', async () => {
-    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload: vi.fn() } as unknown as Location);
-    setLanguage('nl');
-    try {
-      p.transport.playSongs(ids, 0, 'New playlist');
-      expect(p.toasts.at(-1)?.text).toBe('Speelt nu: New playlist');
-    } finally {
-      setLanguage('en');
-      vi.restoreAllMocks();
-    }
   });
 
   it('next at the end without repeat stops; Play then starts the song again', async () => {

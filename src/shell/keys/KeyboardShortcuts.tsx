@@ -2,14 +2,8 @@
 // itself, so there this piece listens to nothing; nor does it take a key from a text
 // field, a dialog, or (for Space) a focused control.
 import { useEffect } from 'react';
-import { useStoreReader, type StoreValue } from '../../store';
-import { pageHost } from '../host';
+import { desktopHostHandlesKeys, useStoreReader, type StoreValue } from '../../store';
 import { keyBelongsToFocus, shortcutFor, VOLUME_STEP, type ShortcutAction } from './shortcutRules';
-
-/** The desktop host turns these keys into player actions before the page sees them. */
-function desktopHostHandlesKeys(): boolean {
-  return !!pageHost() && !window.NativeApp && window.OV_WEB !== true;
-}
 
 const FOCUS_TRIES = 30;
 
