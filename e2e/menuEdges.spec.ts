@@ -80,6 +80,13 @@ for (const [width, height] of [
     await first.dblclick();
     await expect(page.locator('.playerbar')).not.toHaveClass(/empty/);
 
+    // the player bar's progress line lies inside its card
+    const bar = await box(page, '.playerbar');
+    const line = await box(page, '.playerbar .seek-track');
+    expect(line.y + line.height / 2 + 1).toBeLessThanOrEqual(bar.y + bar.height - 1);
+    expect(line.x).toBeGreaterThanOrEqual(bar.x);
+    expect(line.x + line.width).toBeLessThanOrEqual(bar.x + bar.width);
+
     const row = await lastVisibleRow(page);
     await row.click({ button: 'right' });
     const menu = page.getByRole('menu', { name: 'Track options' });
