@@ -77,7 +77,7 @@ for (const [width, height] of [
     const first = page.locator('.search-results .song-row').first();
     await expect(first).toBeVisible();
     // a song plays, so the player bar takes its place at the bottom
-    await first.dblclick();
+    await first.locator('.sl-name').dblclick();
     await expect(page.locator('.playerbar')).not.toHaveClass(/empty/);
 
     // the player bar's progress line lies inside its card
