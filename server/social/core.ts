@@ -11,6 +11,9 @@ import { Notifications } from './notifications';
 import { PictureFiles } from './pictures';
 import { libraryChange } from './libraryEvents';
 import { ChatStore } from './chatStore';
+import { Listening } from './listening';
+import { ProfileExtras } from './profileExtras';
+import { ProfileViews } from './profileViews';
 import type { JsonReply, RequestContext } from '../router';
 
 export class SocialCore {
@@ -20,6 +23,9 @@ export class SocialCore {
   readonly notifications: Notifications;
   readonly pictures: PictureFiles;
   readonly chats: ChatStore;
+  readonly listening: Listening;
+  readonly extras: ProfileExtras;
+  readonly views: ProfileViews;
   /** The server state sent over the stream; the stand-in keeps it calm unless a test changes it. */
   state: AppStatusState = {
     announcement: null,
@@ -39,14 +45,20 @@ export class SocialCore {
     this.notifications = new Notifications(deps.db, deps.now, this.people, this.hub);
     this.pictures = new PictureFiles(deps.dataDir);
     this.chats = new ChatStore(deps.db, deps.now, this.people);
+    this.listening = new Listening(deps.db, deps.now);
+    this.extras = new ProfileExtras(deps.db, deps.now);
+    this.views = new ProfileViews(deps.db, deps.now, this.people, this.presence, this.listening, this.extras);
     setInterval(() => this.hub.keepAlive(), KEEP_ALIVE_MS).unref();
   }
 
-  /** Tells the followers of `userId` (not blocked either way) that its activity changed. */
+  /**
+   * Tells the followers of `userId` (not blocked either way) that its activity
+   * changed, each only what the owner's privacy lets them see.
+   */
   announcePresence(userId: string): void {
-    const online = this.presence.of(userId).now;
     for (const follower of this.people.followList(userId, userId, 'followers')) {
-      this.hub.send(follower.id, 'presence', { user: userId, online, listening: null });
+      const word = this.views.presenceFor(follower.id, userId);
+      if (word) this.hub.send(follower.id, 'presence', word);
     }
   }
 

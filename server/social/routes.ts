@@ -11,6 +11,8 @@ const PICTURE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + SMALL_BODY_L
 import { responseStream } from './live';
 import { registerChatRoutes } from './chatRoutes';
 import { registerAppStatusRoutes } from './appStatus';
+import { registerFriendsRoutes } from './friendsRoutes';
+import type { ListenRange } from './listening';
 
 export const NOT_YET_TEXT = 'This is not available on this server yet.';
 const RANGES = new Set(['week', 'month', 'all']);
@@ -19,44 +21,44 @@ const DEVICE = /^[a-z0-9]{1,32}$/;
 /** Paths of the interface that later features serve. */
 const LATER_PATHS = [
   '/api/social/u/:u/playlist/:id',
-  '/api/social/listen',
-  '/api/social/now-playing',
   '/api/social/recognize',
   '/api/social/stories/*',
   '/api/social/highlights',
   '/api/social/close-friends',
-  '/api/social/friends',
-  '/api/social/around',
-  '/api/social/notes',
-  '/api/social/note',
-  '/api/social/compare/:u',
-  '/api/social/received-songs',
   '/api/social/collab/*',
 ];
 
-function range(ctx: RequestContext): void {
+function range(ctx: RequestContext): ListenRange {
   const value = ctx.url.searchParams.get('range') ?? 'month';
   if (!RANGES.has(value)) throw new HttpError(400, 'Invalid request.');
+  return value as ListenRange;
 }
 
 export function registerSocialCoreRoutes(router: Router, core: SocialCore): void {
   const { people, notifications, hub, presence, pictures } = core;
-  const profileOf = (me: string, id: string) => ({ ok: true, profile: people.profile(me, id, presence.of(id)) });
+  const profileOf = (me: string, id: string, of: ListenRange = 'month') => ({
+    ok: true,
+    profile: core.views.profile(me, id, of),
+  });
 
   router.get('/api/social/me', (ctx) => {
     const me = requireUser(ctx);
-    range(ctx);
-    return ok(profileOf(me, me));
+    return ok(profileOf(me, me, range(ctx)));
   });
   router.post('/api/social/me', (ctx) => {
     const me = requireUser(ctx);
-    people.update(me, bodyRecord(ctx));
+    const body = bodyRecord(ctx);
+    // the extras are checked first, so that a refused change stores nothing
+    core.extras.check(body);
+    people.update(me, body);
+    core.extras.update(me, body);
+    if (body.privacy !== undefined) core.announcePresence(me);
     return ok(profileOf(me, me));
   });
   router.get('/api/social/u/:u', (ctx) => {
     const me = requireUser(ctx);
-    range(ctx);
-    return ok(profileOf(me, people.target(me, ctx.params.u)));
+    const of = range(ctx);
+    return ok(profileOf(me, people.target(me, ctx.params.u), of));
   });
   for (const which of ['followers', 'following'] as const) {
     router.get(`/api/social/u/:u/${which}`, (ctx) => {
@@ -163,6 +165,7 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
   registerAppStatusRoutes(router, core);
 
   registerChatRoutes(router, core, core.chats);
+  registerFriendsRoutes(router, core);
 
   for (const path of LATER_PATHS) {
     const later = (ctx: RequestContext) => {

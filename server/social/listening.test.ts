@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { openDatabase } from '../db';
+import { DAY_MS, Listening, reportedSong, streakOf, type ListenRange } from './listening';
+
+const song = (id: string, artist = 'Nova') => ({ id, title: `Song ${id}`, artist, artwork: null });
+
+describe('listening figures', () => {
+  let clock = 0;
+  const db = openDatabase(':memory:');
+  db.prepare(
+    "INSERT INTO users (id, email, display_name, password_hash, created_at) VALUES ('u_a', 'a@x', 'A', '', 0)",
+  ).run();
+  const listening = new Listening(db, () => clock);
+  // 40 days ago: two plays of x; 10 days ago: y; today: x, then z with a beat
+  const start = 100 * DAY_MS;
+  const play = (daysAgo: number, s: ReturnType<typeof song>, seconds: number) => {
+    clock = start - daysAgo * DAY_MS;
+    listening.report('u_a', 'start', seconds, s);
+  };
+  play(40, song('itunes:x'), 120);
+  play(40, song('itunes:x'), 120);
+  play(10, song('itunes:y', 'Mira & Nova'), 60);
+  play(0, song('itunes:x'), 30);
+  play(0, song('itunes:z', 'Mira'), 10);
+  clock = start + 1000;
+  listening.report('u_a', 'beat', 50, song('itunes:z', 'Mira'));
+
+  it.each<[ListenRange, number, number, string[], string[]]>([
+    ['week', 2, 2, ['itunes:z', 'itunes:x'], ['Mira', 'Nova']],
+    ['month', 3, 3, ['itunes:z', 'itunes:x', 'itunes:y'], ['Mira', 'Nova']],
+    ['all', 5, 7, ['itunes:x', 'itunes:z', 'itunes:y'], ['Nova', 'Mira']],
+  ])(
+    '%s: %i plays, %i minutes, top songs and lead artists by plays, ties newest first',
+    (range, plays, minutes, songs, artists) => {
+      const figures = listening.figures('u_a', range);
+      expect(figures.plays).toBe(plays);
+      expect(figures.minutes).toBe(minutes);
+      expect(figures.topTracks.map((t) => t.id)).toEqual(songs);
+      expect(figures.topArtists.map((a) => a.name)).toEqual(artists);
+    },
+  );
+
+  it('a beat adds to the newest play of its song; recent lists each song once, newest first', () => {
+    expect(listening.figures('u_a', 'week').topTracks.find((t) => t.id === 'itunes:z')?.plays).toBe(1);
+    expect(listening.recent('u_a').map((s) => s.id)).toEqual(['itunes:z', 'itunes:x', 'itunes:y']);
+    expect(listening.nowPlaying('u_a')?.trackId).toBe('itunes:z');
+    clock += 91_000;
+    expect(listening.nowPlaying('u_a')).toBeNull();
+  });
+});
+
+describe('streaks and reported songs', () => {
+  const now = 50 * DAY_MS + 3600_000;
+  it.each<[string, number[], number]>([
+    ['nothing', [], 0],
+    ['today only', [now], 1],
+    ['yesterday and the day before, not today', [now - DAY_MS, now - 2 * DAY_MS], 2],
+    ['a gap breaks it', [now, now - 2 * DAY_MS], 1],
+  ])('%s', (_name, times, streak) => expect(streakOf(times, now)).toBe(streak));
+
+  it('keeps only https artwork and refuses a report without id or title', () => {
+    const base = { trackId: 'local_1', title: 'Mine', artist: 'Me' };
+    expect(reportedSong({ ...base, artwork: 'file:///home/me/cover.jpg' }).artwork).toBeNull();
+    expect(reportedSong({ ...base, artwork: '/api/local/cover.jpg' }).artwork).toBeNull();
+    expect(reportedSong({ ...base, artwork: 'https://img.example/a.jpg' }).artwork).toBe('https://img.example/a.jpg');
+    expect(() => reportedSong({ ...base, title: ' ' })).toThrow('Invalid request.');
+    expect(() => reportedSong({ ...base, trackId: 'a b' })).toThrow('Invalid request.');
+  });
+});
