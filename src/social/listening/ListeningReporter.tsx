@@ -1,0 +1,42 @@
+// The headless listening reporter: it follows the store's current song and play
+// state and hands them to the reporter's rules, which tell the account server.
+import { useEffect, useState } from 'react';
+import { currentPlayable, useStore } from '../../store';
+import { hasHostSocial } from '../call';
+import { clearNowPlaying, sendListenReport } from '../profiles';
+import { LISTENING_REPORTED_EVENT, ListenReporter, type ReportedSong } from './reporter';
+
+const slice = (store: Parameters<typeof currentPlayable>[0] & { playing: boolean }) => {
+  const song = currentPlayable(store);
+  return {
+    id: song?.id ?? '',
+    title: song?.title ?? '',
+    artist: song?.artist ?? '',
+    artwork: song?.artwork ?? null,
+    playing: store.playing,
+  };
+};
+
+export function ListeningReporter() {
+  const { id, title, artist, artwork, playing } = useStore(slice);
+  const [reporter, setReporter] = useState<ListenReporter | null>(null);
+
+  useEffect(() => {
+    const made = new ListenReporter({
+      send: (report) => sendListenReport({ ...report }),
+      clear: clearNowPlaying,
+      available: hasHostSocial,
+      reported: () => window.dispatchEvent(new Event(LISTENING_REPORTED_EVENT)),
+    });
+    setReporter(made);
+    return () => made.stop();
+  }, []);
+
+  useEffect(() => {
+    if (!reporter) return;
+    const song: ReportedSong | null = id ? { id, title, artist, artwork } : null;
+    reporter.update(song, playing && !!song);
+  }, [reporter, id, title, artist, artwork, playing]);
+
+  return null;
+}

@@ -1,0 +1,68 @@
+// The profile page's data: the stored copy first, then the fresh one, refreshed
+// every ten seconds and after each listen report while the page is visible.
+import { useCallback, useEffect, useState } from 'react';
+import { loadCachedThenFresh, saveLastValue } from '../../model/resultCache';
+import { hasHostSocial } from '../call';
+import { fetchMyProfile, fetchProfile, PROFILES_MISSING_TEXT } from '../profiles';
+import type { Profile, ProfileRange } from '../types';
+import { LISTENING_REPORTED_EVENT } from './reporter';
+
+export const PROFILE_REFRESH_MS = 10_000;
+
+export interface ProfileState {
+  profile: Profile | null;
+  error: string;
+  setProfile: (change: (profile: Profile) => Profile) => void;
+  retry: () => void;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
+
+export function useProfile(username: string | undefined, range: ProfileRange): ProfileState {
+  const [profile, setShown] = useState<Profile | null>(null);
+  const [error, setError] = useState('');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    setShown(null);
+    setError('');
+    if (!hasHostSocial()) {
+      setError(PROFILES_MISSING_TEXT);
+      return;
+    }
+    let alive = true;
+    const name = `profile:${username ?? ''}:${range}`;
+    const fetchNow = () => (username ? fetchProfile(username, range) : fetchMyProfile(range));
+    const stop = loadCachedThenFresh<Profile>(
+      name,
+      fetchNow,
+      (data) => alive && setShown(data),
+      (failure, cachedShown) => {
+        if (alive && !cachedShown) setError(messageOf(failure));
+      },
+    );
+    const refresh = () => {
+      if (document.visibilityState !== 'visible') return;
+      fetchNow().then(
+        (data) => {
+          if (!alive) return;
+          saveLastValue(name, data);
+          setShown(data);
+        },
+        () => {},
+      );
+    };
+    const timer = setInterval(refresh, PROFILE_REFRESH_MS);
+    window.addEventListener(LISTENING_REPORTED_EVENT, refresh);
+    return () => {
+      alive = false;
+      stop();
+      clearInterval(timer);
+      window.removeEventListener(LISTENING_REPORTED_EVENT, refresh);
+    };
+  }, [username, range, attempt]);
+
+  const setProfile = useCallback((change: (p: Profile) => Profile) => setShown((p) => (p ? change(p) : p)), []);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { profile, error, setProfile, retry };
+}
