@@ -20,7 +20,7 @@ export {
 } from './motion';
 export type { NavDirection } from './motion';
 export { useCountUp } from './useCountUp';
-export { Avatar, avatarHue } from './Avatar';
+export { Avatar, avatarHue, avatarInitial } from './Avatar';
 export type { AvatarProps } from './Avatar';
 export { DIALOG_STACK, FOCUSABLE_SELECTOR, focusableIn, useDialog } from './dialogStack';
 export { Modal, ConfirmDialog } from './Modal';
