@@ -27,6 +27,7 @@ import { CHAT_COMPOSE_NL } from './texts/chatCompose.nl';
 import { SHARE_NL } from './texts/share.nl';
 import { APP_STATUS_NL } from './texts/appStatus.nl';
 import { JAM_NL } from './texts/jam.nl';
+import { FRIENDS_NL } from './texts/friends.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -55,4 +56,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...SHARE_NL,
   ...APP_STATUS_NL,
   ...JAM_NL,
+  ...FRIENDS_NL,
 };

@@ -5,7 +5,7 @@ import { MessagesButton } from './messages/MessagesButton';
 import { SEND_TO_FRIEND_ACTION } from './share/sendAction';
 import { AnnouncementBanner } from './appStatus/AnnouncementBanner';
 import { AppStatusMount, NotificationPromptMount } from './appStatus/mounts';
-
+import { ListeningReporter } from './listening';
 import { JamFollower } from './jam/JamFollower';
 
 const messages = () => import('./messages/messagesRoute');
@@ -13,7 +13,15 @@ const jam = () => import('./jam/JamStartPage');
 
 export const socialFeature: Feature = {
   id: 'social',
-  pages: { chats: messages, chat: messages, group: messages, jam, 'jam-join': jam },
+  pages: {
+    chats: messages,
+    chat: messages,
+    group: messages,
+    jam,
+    'jam-join': jam,
+    people: () => import('./hub/FriendsHub'),
+    profile: () => import('./profile/ProfilePage'),
+  },
   mounts: [
     { id: 'jam-follower', at: 'app', component: JamFollower },
     { id: 'messages', at: 'topbar', component: MessagesButton },
@@ -21,6 +29,7 @@ export const socialFeature: Feature = {
     { id: 'announcement', at: 'banner', component: AnnouncementBanner },
     { id: 'app-status', at: 'root', component: AppStatusMount },
     { id: 'notification-prompt', at: 'root', component: NotificationPromptMount },
+    { id: 'listening-reporter', at: 'app', component: ListeningReporter },
   ],
   songActions: [SEND_TO_FRIEND_ACTION],
 };

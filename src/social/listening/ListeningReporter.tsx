@@ -1,6 +1,6 @@
 // The headless listening reporter: it follows the store's current song and play
 // state and hands them to the reporter's rules, which tell the account server.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { currentPlayable, useStore } from '../../store';
 import { hasHostSocial } from '../call';
 import { clearNowPlaying, sendListenReport } from '../profiles';
@@ -19,7 +19,7 @@ const slice = (store: Parameters<typeof currentPlayable>[0] & { playing: boolean
 
 export function ListeningReporter() {
   const { id, title, artist, artwork, playing } = useStore(slice);
-  const [reporter, setReporter] = useState<ListenReporter | null>(null);
+  const reporter = useRef<ListenReporter | null>(null);
 
   useEffect(() => {
     const made = new ListenReporter({
@@ -28,15 +28,17 @@ export function ListeningReporter() {
       available: hasHostSocial,
       reported: () => window.dispatchEvent(new Event(LISTENING_REPORTED_EVENT)),
     });
-    setReporter(made);
-    return () => made.stop();
+    reporter.current = made;
+    return () => {
+      made.stop();
+      reporter.current = null;
+    };
   }, []);
 
   useEffect(() => {
-    if (!reporter) return;
     const song: ReportedSong | null = id ? { id, title, artist, artwork } : null;
-    reporter.update(song, playing && !!song);
-  }, [reporter, id, title, artist, artwork, playing]);
+    reporter.current?.update(song, playing && !!song);
+  }, [id, title, artist, artwork, playing]);
 
   return null;
 }

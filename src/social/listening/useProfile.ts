@@ -19,18 +19,21 @@ export interface ProfileState {
 const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 export function useProfile(username: string | undefined, range: ProfileRange): ProfileState {
-  const [profile, setShown] = useState<Profile | null>(null);
-  const [error, setError] = useState('');
   const [attempt, setAttempt] = useState(0);
+  const key = `${username ?? ''}:${range}:${attempt}`;
+  // what is shown belongs to one username, range and attempt; another starts empty
+  const [shown, setState] = useState<{ key: string; profile: Profile | null; error: string }>({
+    key,
+    profile: null,
+    error: '',
+  });
+  const current = shown.key === key ? shown : { key, profile: null, error: '' };
 
   useEffect(() => {
-    setShown(null);
-    setError('');
-    if (!hasHostSocial()) {
-      setError(PROFILES_MISSING_TEXT);
-      return;
-    }
+    if (!hasHostSocial()) return;
     let alive = true;
+    const setShown = (profile: Profile) => setState((s) => ({ key, profile, error: s.key === key ? s.error : '' }));
+    const setError = (error: string) => setState((s) => ({ key, profile: s.key === key ? s.profile : null, error }));
     const name = `profile:${username ?? ''}:${range}`;
     const fetchNow = () => (username ? fetchProfile(username, range) : fetchMyProfile(range));
     const stop = loadCachedThenFresh<Profile>(
@@ -60,9 +63,14 @@ export function useProfile(username: string | undefined, range: ProfileRange): P
       clearInterval(timer);
       window.removeEventListener(LISTENING_REPORTED_EVENT, refresh);
     };
-  }, [username, range, attempt]);
+  }, [username, range, key]);
 
-  const setProfile = useCallback((change: (p: Profile) => Profile) => setShown((p) => (p ? change(p) : p)), []);
+  const setProfile = useCallback(
+    (change: (p: Profile) => Profile) =>
+      setState((s) => (s.key === key && s.profile ? { ...s, profile: change(s.profile) } : s)),
+    [key],
+  );
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { profile, error, setProfile, retry };
+  const error = hasHostSocial() ? current.error : PROFILES_MISSING_TEXT;
+  return { profile: current.profile, error, setProfile, retry };
 }

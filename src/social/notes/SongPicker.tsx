@@ -59,32 +59,31 @@ export function SongPicker({ to, title, actionLabel, doneLabel, onPick, onClose 
   }));
   const [source, setSource] = useState<Source>(playing ? 'playing' : 'liked');
   const [query, setQuery] = useState('');
-  const [found, setFound] = useState<OnlineTrack[]>([]);
-  const [searching, setSearching] = useState(false);
+  const [result, setResult] = useState<{ query: string; tracks: OnlineTrack[] } | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
 
   const trimmed = query.trim();
+  const searchable = source === 'search' && trimmed.length >= PICKER_SEARCH_MIN;
+  const searching = searchable && result?.query !== trimmed;
+  const found = useMemo(
+    () => (searchable && result?.query === trimmed ? result.tracks : []),
+    [searchable, result, trimmed],
+  );
   useEffect(() => {
-    if (source !== 'search' || trimmed.length < PICKER_SEARCH_MIN) {
-      setFound([]);
-      setSearching(false);
-      return;
-    }
+    if (!searchable) return;
     let alive = true;
-    setSearching(true);
     const timer = setTimeout(() => {
       void searchCatalogOrEmpty(trimmed, 0, PICKER_SEARCH_LIMIT).then((tracks) => {
         if (!alive) return;
-        setFound(tracks.filter((t) => ONLINE_ID_PATTERN.test(t.id)));
-        setSearching(false);
+        setResult({ query: trimmed, tracks: tracks.filter((t) => ONLINE_ID_PATTERN.test(t.id)) });
       });
     }, PICKER_SEARCH_DELAY_MS);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [source, trimmed]);
+  }, [searchable, trimmed]);
 
   const list = useMemo(() => {
     if (source === 'playing') return playing ? [playing] : [];

@@ -1,12 +1,13 @@
 // The song picker's lists: liked and recently played online songs the store
 // knows, newest first, each once.
 import type { HistoryEntry, OnlineTrack } from '../../model/types';
+import { ONLINE_ID_PATTERN } from '../compose/rules';
 
 export const PICKER_LIST_MAX = 60;
 export const PICKER_SEARCH_DELAY_MS = 300;
 export const PICKER_SEARCH_LIMIT = 25;
 export const PICKER_SEARCH_MIN = 2;
-export const ONLINE_ID_PATTERN = /^(itunes|yt|sc|jamendo):/;
+export { ONLINE_ID_PATTERN };
 
 /** The online songs of ids in the order given, each once, only those the store holds. */
 export function pickableSongs(

@@ -1,0 +1,208 @@
+// Editing the own profile: pictures (saved at once), name, username and bio, and
+// who may see which part of it.
+import { useRef, useState, type ReactNode } from 'react';
+import { translate } from '../../i18n';
+import { Avatar, PageTitle, SegmentedChoice, SettingsGroup } from '../../ui';
+import { useStore } from '../../store';
+import { pictureAddress } from '../call';
+import { removePicture, updateMyProfile, uploadPicture } from '../profiles';
+import { prepareProfilePicture, type PictureKind } from '../people';
+import type { Profile } from '../types';
+import {
+  BIO_MAX,
+  cleanUsername,
+  NAME_MAX,
+  PRIVACY_CHOICES,
+  PRIVACY_ROWS,
+  STORY_AUDIENCE_CHOICES,
+  USERNAME_MAX,
+} from './profileRules';
+
+type Privacy = Record<string, string>;
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
+
+export function EditProfilePage({
+  profile,
+  onSaved,
+  onCancel,
+  onPictures,
+}: {
+  profile: Profile;
+  onSaved: (profile: Profile) => void;
+  onCancel: () => void;
+  onPictures: (patch: Partial<Profile>) => void;
+}) {
+  const [displayName, setName] = useState(profile.displayName);
+  const [username, setUsername] = useState(profile.username);
+  const [bio, setBio] = useState(profile.bio ?? '');
+  const [privacy, setPrivacy] = useState<Privacy>({ ...((profile.privacy as Privacy | undefined) ?? {}) });
+  const [storyPrivacy, setStoryPrivacy] = useState((profile.storyPrivacy as string | undefined) ?? 'followers');
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    setError('');
+    try {
+      onSaved(await updateMyProfile({ displayName, username, bio, privacy, storyPrivacy }));
+    } catch (failure) {
+      setError(messageOf(failure) || translate('Something went wrong. Try again.'));
+      setSaving(false);
+    }
+  };
+  const privacyOptions = PRIVACY_CHOICES.map(([key, label]) => [key, translate(label)] as const);
+  return (
+    <div className="page pf-page pf-edit">
+      <PageTitle title={translate('Edit profile')} />
+      <PhotoAndBannerEditor profile={profile} onChange={onPictures} />
+      <SettingsGroup title={translate('About you')}>
+        <label className="pf-field">
+          <span>{translate('Name')}</span>
+          <input value={displayName} maxLength={NAME_MAX} onChange={(e) => setName(e.target.value)} />
+        </label>
+        <label className="pf-field">
+          <span>{translate('Username')}</span>
+          <input
+            value={username}
+            maxLength={USERNAME_MAX}
+            autoCapitalize="none"
+            spellCheck={false}
+            onChange={(e) => setUsername(cleanUsername(e.target.value))}
+          />
+        </label>
+        <label className="pf-field">
+          <span>{translate('Bio')}</span>
+          <textarea rows={2} value={bio} maxLength={BIO_MAX} onChange={(e) => setBio(e.target.value)} />
+        </label>
+      </SettingsGroup>
+      <SettingsGroup title={translate('Who can see')}>
+        {PRIVACY_ROWS.map(([key, label]) => (
+          <div key={key} className="set-row pf-privacy">
+            <span className="set-text">
+              <strong>{label}</strong>
+            </span>
+            <SegmentedChoice
+              label={label}
+              value={privacy[key] ?? 'friends'}
+              options={privacyOptions}
+              onChange={(value) => setPrivacy((p) => ({ ...p, [key]: value }))}
+            />
+          </div>
+        ))}
+        <div className="set-row pf-privacy">
+          <span className="set-text">
+            <strong>{translate('My stories')}</strong>
+          </span>
+          <SegmentedChoice
+            label={translate('My stories')}
+            value={storyPrivacy}
+            options={STORY_AUDIENCE_CHOICES.map(([key, label]) => [key, translate(label)] as const)}
+            onChange={setStoryPrivacy}
+          />
+        </div>
+      </SettingsGroup>
+      {error ? (
+        <p className="pf-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className="pf-actions">
+        <button type="button" className="btn btn-ghost" onClick={onCancel}>
+          {translate('Cancel')}
+        </button>
+        <button type="button" className="btn btn-primary" disabled={saving} onClick={() => void save()}>
+          {saving ? translate('Saving…') : translate('Save')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PhotoAndBannerEditor({
+  profile,
+  onChange,
+}: {
+  profile: Profile;
+  onChange: (patch: Partial<Profile>) => void;
+}) {
+  const toast = useStore((s) => s.toast);
+  const [uploading, setUploading] = useState<PictureKind | null>(null);
+  const [shown, setShown] = useState({ avatar: profile.avatar ?? '', banner: profile.banner ?? '' });
+  const inputs = { avatar: useRef<HTMLInputElement>(null), banner: useRef<HTMLInputElement>(null) };
+
+  const set = (kind: PictureKind, value: string) => {
+    setShown((s) => ({ ...s, [kind]: value }));
+    onChange({ [kind]: value });
+  };
+  const upload = async (kind: PictureKind, file: File | undefined) => {
+    if (!file) return;
+    setUploading(kind);
+    try {
+      const url = await uploadPicture(kind, await prepareProfilePicture(file, kind));
+      set(kind, url);
+      toast(kind === 'avatar' ? translate('Profile photo updated') : translate('Banner updated'), 'success');
+    } catch (failure) {
+      toast(messageOf(failure) || translate('The picture could not be saved.'), 'error');
+    } finally {
+      setUploading(null);
+      const input = inputs[kind].current;
+      if (input) input.value = '';
+    }
+  };
+  const remove = async (kind: PictureKind) => {
+    try {
+      await removePicture(kind);
+      set(kind, '');
+    } catch (failure) {
+      toast(messageOf(failure), 'error');
+    }
+  };
+  const row = (kind: PictureKind, label: string, preview: ReactNode) => (
+    <div className="set-row pf-picture">
+      {preview}
+      <span className="set-text one">
+        <strong>{label}</strong>
+      </span>
+      {shown[kind] ? (
+        <button
+          type="button"
+          className="btn btn-ghost btn-small"
+          disabled={uploading !== null}
+          onClick={() => void remove(kind)}
+        >
+          {translate('Remove')}
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className="btn btn-ghost btn-small"
+        disabled={uploading !== null}
+        onClick={() => inputs[kind].current?.click()}
+      >
+        {uploading === kind ? translate('Uploading…') : shown[kind] ? translate('Change') : translate('Add')}
+      </button>
+      <input
+        ref={inputs[kind]}
+        type="file"
+        accept="image/*"
+        hidden
+        onChange={(e) => void upload(kind, e.target.files?.[0])}
+      />
+    </div>
+  );
+  const banner = pictureAddress(shown.banner);
+  return (
+    <SettingsGroup title={translate('Photo and banner')}>
+      {row(
+        'avatar',
+        translate('Photo'),
+        <Avatar name={profile.displayName} src={pictureAddress(shown.avatar)} size={56} />,
+      )}
+      {row(
+        'banner',
+        translate('Banner'),
+        <span className="pf-banner-preview">{banner ? <img src={banner} alt="" /> : null}</span>,
+      )}
+    </SettingsGroup>
+  );
+}
