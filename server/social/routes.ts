@@ -5,6 +5,7 @@ import { HttpError, ok, type Router, type RequestContext } from '../router';
 import { bodyRecord, requireUser, SMALL_BODY_LIMIT } from '../http';
 import { isDirectRequest, type SocialCore } from './core';
 import { jpegFromDataUrl, PICTURE_MAX_BYTES } from './pictures';
+import { USERNAME_PATTERN } from './people';
 
 /** A picture travels as a data address: its bytes in base64 and a little beside. */
 const PICTURE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + SMALL_BODY_LIMIT;
@@ -58,6 +59,10 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
   router.get('/api/social/u/:u', (ctx) => {
     const me = requireUser(ctx);
     const of = range(ctx);
+    // the one who blocked still reaches the page to unblock; it carries nothing but the name
+    const blocked = USERNAME_PATTERN.test(ctx.params.u) ? people.idOf(ctx.params.u) : null;
+    if (blocked && blocked !== me && people.hasBlocked(me, blocked))
+      return ok({ ok: true, profile: { ...people.personOf(me, blocked), blockedByMe: true } });
     return ok(profileOf(me, people.target(me, ctx.params.u), of));
   });
   for (const which of ['followers', 'following'] as const) {

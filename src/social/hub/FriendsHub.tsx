@@ -56,7 +56,7 @@ function useOpenProfile() {
 }
 
 export default function FriendsRoute({ param }: RoutePageProps) {
-  return <FriendsHub tab={param} />;
+  return <FriendsHub key={param ?? ''} tab={param} />;
 }
 
 export function FriendsHub({ tab }: { tab?: string }) {

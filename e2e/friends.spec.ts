@@ -1,0 +1,99 @@
+// Two friends in two browsers: Bob plays a demo song and Ann's Friends page shows it
+// live; Bob's note reaches Ann's notes row; Ann opens Bob's profile and finds the song
+// among his top and recent songs; Bob hides his listening and Ann no longer gets it;
+// Ann unfollows and blocks Bob from his profile.
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, registerAccount, type RunningServer } from './fixtures';
+
+async function signedInPage(browser: Browser, server: RunningServer, email: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill('secret-pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+  return page;
+}
+
+const social = (page: Page, path: string, body?: unknown) =>
+  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
+
+/** Searches the demo catalogue and plays the first song found; answers its title. */
+async function playFirstSong(page: Page, query: string): Promise<string> {
+  await page.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();
+  await page.getByLabel('Search music').fill(query);
+  const row = page.locator('.search-results .song-row').first();
+  await expect(row).toBeVisible();
+  const title = (await row.locator('.sl-name').textContent())!.trim();
+  await row.hover();
+  await row.getByRole('button', { name: 'Play' }).click();
+  await expect(page.locator('.playerbar .pb-title')).toHaveText(title);
+  return title;
+}
+
+test('friends see each other play live, notes, profiles by period, privacy, unfollow and block', async ({
+  browser,
+  page,
+  server,
+}) => {
+  test.setTimeout(150_000);
+  await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
+  await registerAccount(page, server, { email: 'bob@example.com', displayName: '😀 Bob' });
+  const ann = await signedInPage(browser, server, 'ann@example.com');
+  const bob = await signedInPage(browser, server, 'bob@example.com');
+  const annName = (await social(ann, '/api/social/me?range=month')).profile.username as string;
+  const bobName = (await social(bob, '/api/social/me?range=month')).profile.username as string;
+  await social(ann, `/api/social/u/${bobName}/follow`, { follow: true });
+  await social(bob, `/api/social/u/${annName}/follow`, { follow: true });
+
+  await ann.locator('.sidebar').getByRole('button', { name: 'Friends' }).first().click();
+  const bobRow = ann.locator('.fr-row', { hasText: '😀 Bob' }).first();
+  await expect(bobRow).toBeVisible();
+
+  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
+  const title = await playFirstSong(bob, home.trending[0].trackName);
+  // the start report goes after ten seconds of play; the presence event brings it to Ann
+  await expect(bobRow).toContainText(title, { timeout: 25_000 });
+  await expect(ann.getByRole('heading', { name: 'Online (1)' })).toBeVisible();
+
+  await social(bob, '/api/social/note', { text: 'Beach day', track: null });
+  await expect(ann.locator('.nt-item', { hasText: 'Beach day' })).toBeVisible({ timeout: 5000 });
+
+  await bobRow.locator('.fr-open').click();
+  await expect(ann.locator('.pf-name')).toHaveText('😀 Bob');
+  await expect(ann.locator('.pf-now')).toContainText(title);
+  const recent = ann.locator('.set-group', { has: ann.getByRole('heading', { name: 'Recently played' }) });
+  await expect(recent).toContainText(title);
+  await ann.getByRole('button', { name: 'All time' }).click();
+  await expect(ann.locator('.set-group', { has: ann.getByRole('heading', { name: 'Top songs' }) })).toContainText(title);
+
+  // Bob keeps his listening to himself; a new song no longer reaches Ann
+  await bob.evaluate(() => (window as any).__tq.nav('profile'));
+  await bob.getByRole('button', { name: 'Edit profile' }).click();
+  for (const row of ['What I am listening to now', 'Recently played', 'Top songs, streak and badges']) {
+    await bob.locator('.pf-privacy', { hasText: row }).getByRole('button', { name: 'Only me' }).click();
+  }
+  await bob.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(bob.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+  const second = await playFirstSong(bob, home.trending[1].trackName);
+  await expect
+    .poll(async () => (await social(bob, '/api/social/me?range=week')).profile.nowPlaying?.title, { timeout: 25_000 })
+    .toBe(second);
+  const seen = JSON.stringify([
+    await social(ann, '/api/social/friends'),
+    await social(ann, `/api/social/u/${bobName}?range=all`),
+  ]);
+  expect(seen).not.toContain(second);
+  await expect(ann.locator('.pf-now')).toHaveCount(0, { timeout: 15_000 });
+  await expect(ann.getByText('Top lists are private.')).toBeVisible();
+
+  // unfollow, then block from the profile
+  await ann.locator('.pf-actions').getByRole('button', { name: 'Friends' }).click();
+  await expect(ann.locator('.pf-actions').getByRole('button', { name: 'Follow back' })).toBeVisible();
+  await ann.getByRole('button', { name: 'More options' }).click();
+  await ann.getByRole('menuitem', { name: `Block @${bobName}` }).click();
+  await ann.getByRole('dialog').getByRole('button', { name: /Block|Confirm/ }).last().click();
+  await expect(ann.getByRole('heading', { name: 'You blocked 😀 Bob' })).toBeVisible();
+  await expect(social(bob, `/api/social/u/${annName}?range=month`)).rejects.toThrow('Profile not found.');
+});
