@@ -17,6 +17,9 @@ const DISCOVER_MAX = 10;
 const nowPlayingOut = (np: NowPlaying | null) =>
   np ? { trackId: np.trackId, title: np.title, artist: np.artist, artwork: np.artwork } : null;
 
+/** A presence, or null for an account never seen active (a time of 0 means nothing). */
+const seen = (presence: { now: boolean; at: number }) => (presence.now || presence.at > 0 ? presence : null);
+
 export class ProfileViews {
   constructor(
     private readonly db: Database.Database,
@@ -45,7 +48,7 @@ export class ProfileViews {
     const own = me === id;
     const sees = this.sight(me, id);
     const extras = this.extras.of(id);
-    const base = this.people.profile(me, id, sees('online') ? this.presence.of(id) : null);
+    const base = this.people.profile(me, id, sees('online') ? seen(this.presence.of(id)) : null);
     const friends = base.relation === 'friend';
     const shared = {
       ...base,
@@ -94,7 +97,7 @@ export class ProfileViews {
           user,
           listening: sees('nowPlaying') ? nowPlayingOut(this.listening.nowPlaying(user.id)) : null,
           last: last ?? null,
-          online: sees('online') ? this.presence.of(user.id) : null,
+          online: sees('online') ? seen(this.presence.of(user.id)) : null,
           streak: sees('top') ? this.listening.streak(user.id) : 0,
         },
       };
@@ -141,7 +144,7 @@ export class ProfileViews {
       user,
       me: false,
       note: this.extras.note(user.id),
-      online: this.sight(me, user.id)('online') ? this.presence.of(user.id) : null,
+      online: this.sight(me, user.id)('online') ? seen(this.presence.of(user.id)) : null,
     }));
     rows.sort((a, b) => (b.note?.at ?? -1) - (a.note?.at ?? -1));
     return [mine, ...rows];
