@@ -1,9 +1,6 @@
 // Dutch texts of the Friends page, people widgets, notes, the song picker and profiles.
 export const FRIENDS_NL: Record<string, string> = {
   'This week': 'Deze week',
-  'Find people': 'Mensen zoeken',
-  'No friends yet': 'Nog geen vrienden',
-  'Friends are people who follow you back': 'Vrienden zijn mensen die jou ook volgen',
   "Today's quiz against your friends": 'De quiz van vandaag tegen je vrienden',
   'They follow you': 'Zij volgen jou',
   '{0} days in a row': '{0} dagen op rij',
@@ -48,7 +45,6 @@ export const FRIENDS_NL: Record<string, string> = {
   'Banner updated': 'Banner bijgewerkt',
   'The picture could not be saved.': 'De afbeelding kon niet worden opgeslagen.',
   'Uploading…': 'Uploaden…',
-  Add: 'Toevoegen',
   'Photo and banner': 'Foto en banner',
   Banner: 'Banner',
   'Blocked {0}.': '{0} geblokkeerd.',
@@ -56,7 +52,6 @@ export const FRIENDS_NL: Record<string, string> = {
   'You blocked {0}': 'Je hebt {0} geblokkeerd',
   "You don't see each other's profile, music or stories, and you can't message each other. Unblocking does not follow them again.":
     'Jullie zien elkaars profiel, muziek en verhalen niet en kunnen elkaar geen berichten sturen. Deblokkeren volgt diegene niet opnieuw.',
-  Unblock: 'Deblokkeren',
   'This profile is only visible to friends. Follow each other to see it.':
     'Dit profiel is alleen zichtbaar voor vrienden. Volg elkaar om het te zien.',
   Minutes: 'Minuten',
@@ -87,7 +82,6 @@ export const FRIENDS_NL: Record<string, string> = {
     'Nog niet genoeg muziek om te mengen. Speel eerst nog wat nummers.',
   Everyone: 'Iedereen',
   'Only me': 'Alleen ik',
-  Nobody: 'Niemand',
   'This song is only on their own device.': 'Dit nummer staat alleen op hun eigen apparaat.',
   'Song for your note': 'Nummer voor je notitie',
   Chosen: 'Gekozen',
@@ -96,10 +90,8 @@ export const FRIENDS_NL: Record<string, string> = {
   Note: 'Notitie',
   'Your friends see it for a day.': 'Je vrienden zien hem een dag lang.',
   'Without this song': 'Zonder dit nummer',
-  'Playing now': 'Speelt nu',
   'Add a song': 'Voeg een nummer toe',
   'Remove note': 'Notitie verwijderen',
-  'Sent to {0}': 'Verstuurd naar {0}',
   "{0}'s note": 'Notitie van {0}',
   'Reply {0}': 'Antwoord met {0}',
   'Reply to {0}': 'Antwoord aan {0}',
@@ -115,9 +107,10 @@ export const FRIENDS_NL: Record<string, string> = {
   'Where from': 'Waarvandaan',
   'Songs or artists': 'Nummers of artiesten',
   'Search songs': 'Nummers zoeken',
-  Sent: 'Verstuurd',
   Offline: 'Offline',
   'Follow back': 'Terugvolgen',
-  Follow: 'Volgen',
   'You are friends now': 'Jullie zijn nu vrienden',
+  '{0} listening now': '{0} luisteren nu',
+  'All friends': 'Alle vrienden',
+  'Listen along: {0}': 'Luister mee: {0}',
 };

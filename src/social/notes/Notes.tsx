@@ -168,6 +168,8 @@ export function NoteViewer({ row, onClose }: { row: Pick<NoteRow, 'user' | 'note
   const { user, note } = row;
   const name = user.displayName;
   const age = note ? relativeAge(note.at) : '';
+  // the age's words are not translated
+  const who = `${name}, ${age === translate('now') ? 'just now' : `${age} ago`}`;
 
   const send = async (text: string) => {
     if (!note || !text.trim()) return;
@@ -187,9 +189,7 @@ export function NoteViewer({ row, onClose }: { row: Pick<NoteRow, 'user' | 'note
       <div className="nt-viewer">
         <PresenceAvatar name={name} src={user.avatar} size={84} online={row.online} />
         {note?.text ? <p className="nt-text">{note.text}</p> : null}
-        <p className="nt-who">
-          {name}, {age === translate('now') ? 'just now' : `${age} ago`}
-        </p>
+        <p className="nt-who">{who}</p>
         {note?.track ? (
           <button
             type="button"
