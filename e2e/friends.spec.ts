@@ -66,7 +66,9 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
   const recent = ann.locator('.set-group', { has: ann.getByRole('heading', { name: 'Recently played' }) });
   await expect(recent).toContainText(title);
   await ann.getByRole('button', { name: 'All time' }).click();
-  await expect(ann.locator('.set-group', { has: ann.getByRole('heading', { name: 'Top songs' }) })).toContainText(title);
+  await expect(ann.locator('.set-group', { has: ann.getByRole('heading', { name: 'Top songs' }) })).toContainText(
+    title,
+  );
 
   // Bob keeps his listening to himself; a new song no longer reaches Ann
   await bob.evaluate(() => (window as any).__tq.nav('profile'));
@@ -93,7 +95,11 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
   await expect(ann.locator('.pf-actions').getByRole('button', { name: 'Follow back' })).toBeVisible();
   await ann.getByRole('button', { name: 'More options' }).click();
   await ann.getByRole('menuitem', { name: `Block @${bobName}` }).click();
-  await ann.getByRole('dialog').getByRole('button', { name: /Block|Confirm/ }).last().click();
+  await ann
+    .getByRole('dialog')
+    .getByRole('button', { name: /Block|Confirm/ })
+    .last()
+    .click();
   await expect(ann.getByRole('heading', { name: 'You blocked 😀 Bob' })).toBeVisible();
   await expect(social(bob, `/api/social/u/${annName}?range=month`)).rejects.toThrow('Profile not found.');
 });
