@@ -113,4 +113,5 @@ export const FRIENDS_NL: Record<string, string> = {
   '{0} listening now': '{0} luisteren nu',
   'All friends': 'Alle vrienden',
   'Listen along: {0}': 'Luister mee: {0}',
+  'Active ': 'Actief ',
 };
