@@ -63,6 +63,9 @@ test('make, fill, reorder, rename, cover, export, delete and restore a playlist;
   await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
   await page.mouse.down();
   await page.mouse.move(grip.x + grip.width / 2, first.y + first.height / 2, { steps: 12 });
+  // the list may have scrolled while the pointer passed the lower edge: aim at the row where it is now
+  const target = (await rows.nth(0).boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, target.y + target.height / 2, { steps: 2 });
   await expect(rows.nth(0)).toHaveClass(/drop-above/);
   await page.mouse.up();
   const moved = [ids[2], ids[0], ids[1]];

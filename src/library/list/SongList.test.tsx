@@ -378,6 +378,43 @@ describe('SongList reordering', () => {
     fireEvent.click(rows()[1], { ctrlKey: true });
     expect(document.querySelector('.sl-grip')).toBeNull();
   });
+
+  it('a grip held still at the lower edge neither scrolls nor moves; once moved it marks, scrolls and moves', () => {
+    vi.useFakeTimers();
+    try {
+      const onReorder = vi.fn();
+      const { view } = mount(songsOf(4), { onReorder });
+      // the list scrolls in a box 800 px high that holds more than it shows
+      const box = view.container;
+      box.style.overflowY = 'auto';
+      Object.defineProperty(box, 'scrollHeight', { value: 2000 });
+      Object.defineProperty(box, 'clientHeight', { value: 800 });
+      vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 800 } as DOMRect);
+      const scrollBy = vi.fn();
+      box.scrollBy = scrollBy;
+      vi.spyOn(document, 'elementFromPoint').mockImplementation(() => rows()[1].querySelector('.sl-name'));
+      const edge = 790;
+      const grip = () => rows()[3].querySelector('.sl-grip')!;
+      fireEvent.pointerDown(grip(), { pointerId: 1, clientY: edge });
+      act(() => vi.advanceTimersByTime(200));
+      fireEvent.pointerUp(grip(), { pointerId: 1, clientY: edge });
+      expect(onReorder).not.toHaveBeenCalled();
+      expect(scrollBy).not.toHaveBeenCalled();
+      expect(rows().map((row) => row.className.includes('drop-'))).toEqual([false, false, false, false]);
+
+      fireEvent.pointerDown(grip(), { pointerId: 2, clientY: edge });
+      fireEvent.pointerMove(grip(), { pointerId: 2, clientY: edge - 4 });
+      expect(rows()[1].className).toContain('drop-above');
+      act(() => vi.advanceTimersByTime(50));
+      expect(scrollBy).toHaveBeenCalledWith({ top: 14 });
+      fireEvent.pointerUp(grip(), { pointerId: 2 });
+      expect(onReorder).toHaveBeenCalledWith('s4', 1);
+      expect(rows()[3].className).not.toContain('dragging');
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('SongList membership marks', () => {

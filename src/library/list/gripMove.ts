@@ -1,5 +1,6 @@
 // Moving a row by its grip with any pointer: the row under the pointer becomes the drop
-// row, the scroll container scrolls near its edges, and the release moves the song.
+// row, the scroll container scrolls near its edges once the pointer has moved, and the
+// release moves the song.
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { GRIP_SCROLL_EVERY_MS, GRIP_SCROLL_STEP_PX, gripProbeX, gripScrollDirection } from './songListRules';
 
@@ -52,7 +53,11 @@ export function startGripMove(event: ReactPointerEvent, songId: string, hooks: G
   } catch {}
   hooks.begin(songId);
 
-  let lastY = event.clientY;
+  const pressY = event.clientY;
+  let lastY = pressY;
+  // A grip pressed near an edge of the view does not scroll the list until the pointer
+  // moves: a press held still, or released at once, leaves the list and its order as they were.
+  let moved = false;
   let dropIndex: number | null = null;
   let done = false;
   const container = scrollParentOf(hooks.list());
@@ -72,6 +77,7 @@ export function startGripMove(event: ReactPointerEvent, songId: string, hooks: G
   };
 
   const timer = setInterval(() => {
+    if (!moved) return;
     const top = container instanceof Window ? 0 : container.getBoundingClientRect().top;
     const bottom = container instanceof Window ? window.innerHeight : container.getBoundingClientRect().bottom;
     const direction = gripScrollDirection(lastY, top, bottom);
@@ -96,6 +102,7 @@ export function startGripMove(event: ReactPointerEvent, songId: string, hooks: G
   function onMove(move: PointerEvent) {
     if (move.pointerId !== pointerId) return;
     lastY = move.clientY;
+    if (lastY !== pressY) moved = true;
     probe();
   }
   function onUp(up: PointerEvent) {
