@@ -9,6 +9,7 @@ export const LIBRARY_NL: Record<string, string> = {
   Duration: 'Duur',
   Play: 'Afspelen',
   Pause: 'Pauzeren',
+  'Pause {0}': '{0} pauzeren',
   Like: 'Liken',
   Liked: 'Geliket',
   In: 'In',

@@ -195,10 +195,14 @@ describe('SongList playing', () => {
   it('pauses the playing row, and plays the list again once the queue ended on it', () => {
     const songs = songsOf(3);
     const { harness } = mount(songs, {}, { queue: ['s2'], queueIndex: 0, playing: true });
-    fireEvent.click(rows()[1].querySelector('.sl-play')!);
+    // each play button is named after its own song
+    expect(
+      screen.getAllByRole('button', { name: /^(Play|Pause) / }).map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Play Song 1', 'Pause Song 2', 'Play Song 3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause Song 2' }));
     expect(harness.value.togglePlay).toHaveBeenCalledTimes(1);
     harness.update({ playing: false });
-    fireEvent.click(rows()[1].querySelector('.sl-play')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Play Song 2' }));
     expect(harness.value.playSongs).toHaveBeenCalledWith(['s1', 's2', 's3'], 1);
   });
 

@@ -126,7 +126,9 @@ function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, sav
   if (drop) className += ` drop-${drop}`;
   if (dragging) className += ' dragging';
   if (!song.artwork) className += ' no-cover';
-  const playLabel = translate(playing ? 'Pause' : 'Play');
+  // The tooltip is the short verb; the name says which song, so a list is not a run of buttons all called "Play".
+  const playTip = translate(playing ? 'Pause' : 'Play');
+  const playLabel = translate(playing ? 'Pause {0}' : 'Play {0}', song.title);
   return (
     <div
       className={className}
@@ -159,7 +161,7 @@ function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, sav
           type="button"
           className="sl-num sl-play"
           aria-label={playLabel}
-          title={playLabel}
+          title={playTip}
           onClick={(event) => {
             event.stopPropagation();
             h.play(index);
