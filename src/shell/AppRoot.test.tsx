@@ -95,10 +95,11 @@ describe('AppRoot', () => {
     expect(h.authLogout).toHaveBeenCalledWith('u1');
     fireEvent.click(screen.getByText('as u2'));
     await waitFor(() => expect(screen.getByText('shell of u2')).toBeTruthy());
-    expect(h.authSwitchUser).toHaveBeenLastCalledWith('u2');
+    await waitFor(() => expect(h.authSwitchUser).toHaveBeenLastCalledWith('u2'));
     fireEvent.click(screen.getByText('out'));
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(''));
-    expect(resets).toHaveBeenCalledTimes(1);
+    // the resets run in an effect clean-up that may follow the sign-in screen's text
+    await waitFor(() => expect(resets).toHaveBeenCalledTimes(1));
   });
 
   it('signs out cleanly and mounts a fresh store and start-up work for the next account', async () => {
