@@ -26,6 +26,7 @@ import { registerLibraryRoutes } from './library/routes';
 import { registerSocialRoutes, SocialStore } from './social';
 import { SocialCore } from './social/core';
 import { registerSocialCoreRoutes } from './social/routes';
+import { registerRecognizeRoutes } from './social/recognize';
 import { ConnectHub } from './connect';
 import { accountsFromDb, registerConnectRoutes } from './connectRoutes';
 import { registerTestRoutes } from './testRoutes';
@@ -86,6 +87,7 @@ export function createApp(options: AppOptions): App {
   registerLibraryRoutes(router, library);
   registerSocialRoutes(router, social);
   const socialCore = new SocialCore(deps);
+  registerRecognizeRoutes(router, demoCatalog());
   registerSocialCoreRoutes(router, socialCore);
   const connectAccounts = accountsFromDb(options.db, socialCore.people);
   registerConnectRoutes(router, new ConnectHub(now), connectAccounts);

@@ -106,6 +106,13 @@ function compose(seed: string, seconds: number): Note[] {
   return notes;
 }
 
+/** The lead melody's notes of a whole song (start and length in seconds, frequency in Hz). */
+export function leadNotes(seed: string, seconds: number): { start: number; length: number; freq: number }[] {
+  return compose(seed, seconds)
+    .filter((n) => n.voice === 'lead')
+    .map((n) => ({ start: n.start, length: n.length, freq: n.freq }));
+}
+
 /** White noise as a function of the sample's place in the song, so any clip of the song sounds the same. */
 function noiseAt(sample: number, seed: number): number {
   let x = (sample + seed) | 0;

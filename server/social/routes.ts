@@ -22,7 +22,6 @@ const DEVICE = /^[a-z0-9]{1,32}$/;
 /** Paths of the interface that later features serve. */
 const LATER_PATHS = [
   '/api/social/u/:u/playlist/:id',
-  '/api/social/recognize',
   '/api/social/stories/*',
   '/api/social/highlights',
   '/api/social/close-friends',
