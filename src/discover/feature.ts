@@ -3,6 +3,7 @@ import type { Feature } from '../store';
 import { clearMixMemory } from './mixes/mixStore';
 import { ListenSignalRecorder } from './signals/ListenSignalRecorder';
 import { RecommendationSettings } from './signals/RecommendationSettings';
+import { SongRecognizer } from './recognition/SongRecognizer';
 
 export const discoverFeature: Feature = {
   id: 'discover',
@@ -11,7 +12,11 @@ export const discoverFeature: Feature = {
     mix: () => import('./mixes/mixRoute'),
     search: () => import('./search/searchRoute'),
   },
-  mounts: [{ id: 'listen-signals', at: 'app', component: ListenSignalRecorder }],
+  mounts: [
+    { id: 'listen-signals', at: 'app', component: ListenSignalRecorder },
+    // in the full layout and beside the mini player alike
+    { id: 'song-recognizer', at: 'mini', component: SongRecognizer },
+  ],
   onSignOut: clearMixMemory,
   // below the account's own privacy rows
   settingsSections: [{ id: 'privacy', title: 'Privacy', component: RecommendationSettings, order: 10 }],

@@ -28,6 +28,7 @@ import { SHARE_NL } from './texts/share.nl';
 import { APP_STATUS_NL } from './texts/appStatus.nl';
 import { JAM_NL } from './texts/jam.nl';
 import { FRIENDS_NL } from './texts/friends.nl';
+import { RECOGNITION_NL } from './texts/recognition.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -57,4 +58,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...APP_STATUS_NL,
   ...JAM_NL,
   ...FRIENDS_NL,
+  ...RECOGNITION_NL,
 };

@@ -15,8 +15,8 @@ import { hasSearchResults, OUTSIDE_QUERY_MAX } from './searchRules';
 import { useSearch } from './useSearch';
 import './search.css';
 
-/** Page event: song recognition hands over a query. */
-export const SEARCH_RECOGNIZED_EVENT = 'ov:search-recognized';
+import { SEARCH_RECOGNIZED_EVENT } from '../recognition/recognitionRules';
+export { SEARCH_RECOGNIZED_EVENT };
 
 /** Clicks in the results that count as using the answer. */
 const REMEMBER_TARGETS = 'button, .song-row, .song-card, a, [role="link"]';
