@@ -1,6 +1,5 @@
 // Dutch texts of song recognition.
 export const RECOGNITION_NL: Record<string, string> = {
-  'Listening…': 'Aan het luisteren…',
   'Listening for up to thirty seconds. Stops when the song is recognized.':
     'Luistert maximaal dertig seconden. Stopt zodra het nummer is herkend.',
   'Still listening. Trying another part of the song…': 'Nog aan het luisteren. Een ander stuk van het nummer proberen…',
@@ -15,7 +14,6 @@ export const RECOGNITION_NL: Record<string, string> = {
   'Find in Orvella': 'Zoeken in Orvella',
   'Finding this song in your catalog…': 'Dit nummer zoeken in je catalogus…',
   'Open search results to choose the right recording.': 'Open de zoekresultaten om de juiste opname te kiezen.',
-  'Start listening': 'Luisteren',
   'Listen again': 'Opnieuw luisteren',
   'Your result is shown here. Notifications are not enabled on this device.':
     'Je resultaat staat hier. Meldingen staan niet aan op dit apparaat.',
