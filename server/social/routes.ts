@@ -14,6 +14,8 @@ import { registerChatRoutes } from './chatRoutes';
 import { registerAppStatusRoutes } from './appStatus';
 import { registerFriendsRoutes } from './friendsRoutes';
 import type { ListenRange } from './listening';
+import { registerStoryRoutes } from './storyRoutes';
+import { registerCollabRoutes } from './collab';
 
 export const NOT_YET_TEXT = 'This is not available on this server yet.';
 const RANGES = new Set(['week', 'month', 'all']);
@@ -22,10 +24,6 @@ const DEVICE = /^[a-z0-9]{1,32}$/;
 /** Paths of the interface that later features serve. */
 const LATER_PATHS = [
   '/api/social/u/:u/playlist/:id',
-  '/api/social/stories/*',
-  '/api/social/highlights',
-  '/api/social/close-friends',
-  '/api/social/collab/*',
 ];
 
 function range(ctx: RequestContext): ListenRange {
@@ -170,6 +168,8 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
 
   registerChatRoutes(router, core, core.chats);
   registerFriendsRoutes(router, core);
+  registerStoryRoutes(router, core);
+  registerCollabRoutes(router, core);
 
   for (const path of LATER_PATHS) {
     const later = (ctx: RequestContext) => {

@@ -26,10 +26,10 @@ export interface LiveCollector {
   close: () => void;
 }
 
-export async function startSocialServer(prefix: string): Promise<SocialTestServer> {
+export async function startSocialServer(prefix: string, now?: () => number): Promise<SocialTestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), prefix));
   const db = openDatabase(':memory:');
-  const app = createApp({ db, dataDir, secret: Buffer.from('social routes secret, long'), testMode: true });
+  const app = createApp({ db, dataDir, secret: Buffer.from('social routes secret, long'), testMode: true, now });
   const server: Server = createServer((req, res) => void app.handle(req, res));
   const base = await listenOnLoopback(server);
 
