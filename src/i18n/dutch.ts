@@ -29,6 +29,7 @@ import { APP_STATUS_NL } from './texts/appStatus.nl';
 import { JAM_NL } from './texts/jam.nl';
 import { FRIENDS_NL } from './texts/friends.nl';
 import { RECOGNITION_NL } from './texts/recognition.nl';
+import { STORIES_NL } from './texts/stories.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -59,4 +60,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...JAM_NL,
   ...FRIENDS_NL,
   ...RECOGNITION_NL,
+  ...STORIES_NL,
 };

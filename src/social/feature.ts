@@ -3,6 +3,8 @@ import type { Feature } from '../store';
 import { NotificationsBell } from './NotificationsBell';
 import { MessagesButton } from './messages/MessagesButton';
 import { SEND_TO_FRIEND_ACTION } from './share/sendAction';
+import { STORY_ACTIONS } from './stories/actions';
+import { StoriesBar } from './stories/StoriesBar';
 import { AnnouncementBanner } from './appStatus/AnnouncementBanner';
 import { AppStatusMount, NotificationPromptMount } from './appStatus/mounts';
 import { ListeningReporter } from './listening';
@@ -10,6 +12,7 @@ import { JamFollower } from './jam/JamFollower';
 
 const messages = () => import('./messages/messagesRoute');
 const jam = () => import('./jam/JamStartPage');
+const sharedList = () => import('./shared/SharedPlaylistPage');
 
 export const socialFeature: Feature = {
   id: 'social',
@@ -21,6 +24,7 @@ export const socialFeature: Feature = {
     'jam-join': jam,
     people: () => import('./hub/FriendsHub'),
     profile: () => import('./profile/ProfilePage'),
+    'shared-list': sharedList,
   },
   mounts: [
     { id: 'jam-follower', at: 'app', component: JamFollower },
@@ -30,6 +34,7 @@ export const socialFeature: Feature = {
     { id: 'app-status', at: 'root', component: AppStatusMount },
     { id: 'notification-prompt', at: 'root', component: NotificationPromptMount },
     { id: 'listening-reporter', at: 'app', component: ListeningReporter },
+    { id: 'stories', at: 'home-stories', component: StoriesBar },
   ],
-  songActions: [SEND_TO_FRIEND_ACTION],
+  songActions: [SEND_TO_FRIEND_ACTION, ...STORY_ACTIONS],
 };

@@ -53,6 +53,7 @@ const RELAYED = [
   'note',
   'presence',
   'collab',
+  'story',
 ];
 
 let stream: EventSource | null = null;

@@ -22,9 +22,10 @@ export type PageModule = () => Promise<{ default: ComponentType<RoutePageProps> 
 /**
  * Where the shell mounts a feature's piece: `app` among the app-wide pieces, `mini`
  * also beside the desktop mini player, `banner` above the page, `topbar` among the top
- * bar's buttons, `root` once above the sign-in screen and the shell.
+ * bar's buttons, `root` once above the sign-in screen and the shell, `home-stories` as Home's
+ * stories section.
  */
-export type MountPoint = 'app' | 'mini' | 'banner' | 'topbar' | 'root';
+export type MountPoint = 'app' | 'mini' | 'banner' | 'topbar' | 'root' | 'home-stories';
 
 export interface MountProps {
   /** The signed-in user; absent at the root while nobody is signed in. */
@@ -128,7 +129,14 @@ export interface FeatureSet {
 /** Joins the descriptors in their order; two features giving the same route a page is a build fault. */
 export function composeFeatures(features: readonly Feature[]): FeatureSet {
   const pages = new Map<RouteName, PageModule>();
-  const mounts: Record<MountPoint, FeatureMount[]> = { app: [], mini: [], banner: [], topbar: [], root: [] };
+  const mounts: Record<MountPoint, FeatureMount[]> = {
+    app: [],
+    mini: [],
+    banner: [],
+    topbar: [],
+    root: [],
+    'home-stories': [],
+  };
   const songActions: SongAction[] = [];
   const settingsSections: SettingsSection[] = [];
   const signOuts: (() => void)[] = [];

@@ -1,5 +1,14 @@
-// The stories bar on Home. Stories are not in the app yet; until they are, the
-// section draws nothing and asks for nothing.
+// The stories bar on Home: whatever the features mount as Home's stories section
+// (the social feature's ring bar); nothing when no feature gives one.
+import { useFeatures } from '../../../store';
+
 export function StoriesBar() {
-  return null;
+  const mounts = useFeatures().mounts['home-stories'];
+  return (
+    <>
+      {mounts.map(({ id, component: Piece }) => (
+        <Piece key={id} />
+      ))}
+    </>
+  );
 }

@@ -1,0 +1,105 @@
+// Close friends: chosen among my followers. Someone chosen who no longer follows me
+// is listed too, marked, so that the choice can be taken back.
+import { useEffect, useState } from 'react';
+import { translate } from '../../i18n';
+import { useStore } from '../../store';
+import { BottomSheet } from '../../ui';
+import { fetchMyProfile, fetchFollowList } from '../profiles';
+import { fetchCloseFriends, saveCloseFriends } from '../stories';
+import type { Person } from '../types';
+import { StoryAvatar } from './StoryAvatar';
+
+export interface CloseFriendRow {
+  person: Person;
+  /** Chosen before, but no longer among my followers. */
+  gone: boolean;
+}
+
+/** My followers, then the chosen who stopped following, each once. */
+export function closeFriendRows(followers: readonly Person[], chosen: readonly Person[]): CloseFriendRow[] {
+  const ids = new Set(followers.map((p) => p.id));
+  return [
+    ...followers.map((person) => ({ person, gone: false })),
+    ...chosen.filter((p) => !ids.has(p.id)).map((person) => ({ person, gone: true })),
+  ];
+}
+
+export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
+  const toast = useStore((s) => s.toast);
+  const [rows, setRows] = useState<CloseFriendRow[] | null>(null);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const followers = fetchMyProfile().then((me) => fetchFollowList(me.username, 'followers'));
+    Promise.all([followers, fetchCloseFriends()]).then(
+      ([people, close]) => {
+        if (!alive) return;
+        setRows(closeFriendRows(people, close));
+        setChosen(close.map((p) => p.id));
+      },
+      (error) => {
+        if (!alive) return;
+        setRows([]);
+        toast(error instanceof Error ? error.message : String(error), 'error');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [toast]);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await saveCloseFriends(chosen);
+      toast(translate('Close friends saved'));
+      onClose();
+    } catch (error) {
+      toast(error instanceof Error ? error.message : String(error), 'error');
+      setSaving(false);
+    }
+  };
+  const toggle = (id: string) => setChosen((all) => (all.includes(id) ? all.filter((x) => x !== id) : [...all, id]));
+
+  return (
+    <BottomSheet title={translate('Close friends')} onClose={onClose}>
+      <p className="st-hint">
+        {translate(
+          'Only these people see stories you share with close friends. Nobody is told when you add or remove them.',
+        )}
+      </p>
+      {rows && rows.length === 0 && <p className="st-hint">{translate('Nobody follows you yet.')}</p>}
+      <ul className="st-people">
+        {(rows ?? []).map(({ person, gone }) => (
+          <li key={person.id}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={chosen.includes(person.id)}
+              className={`st-pick${chosen.includes(person.id) ? ' on' : ''}`}
+              onClick={() => toggle(person.id)}
+            >
+              <StoryAvatar name={person.displayName} picture={person.avatar} />
+              <span className="st-who">
+                <strong>{person.displayName}</strong>
+                <small>
+                  @{person.username}
+                  {gone ? ` · ${translate('No longer follows you')}` : ''}
+                </small>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button
+        type="button"
+        className="st-button primary"
+        disabled={saving || rows === null}
+        onClick={() => void save()}
+      >
+        {saving ? translate('Saving…') : chosen.length ? translate('Save ({0})', chosen.length) : translate('Save')}
+      </button>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,128 @@
+// The bar of story rings on Home: my story first, then each other group in the
+// feed's order; "Find friends" when nobody else has a story.
+import { useCallback, useEffect, useState } from 'react';
+import { translate } from '../../i18n';
+import { readLastValueNow, saveLastValue } from '../../model';
+import { useStore } from '../../store';
+import { hasHostSocial, pictureAddress } from '../call';
+import { fetchStories, STORIES_CHANGED_EVENT } from '../stories';
+import { subscribeLiveEvents } from '../live';
+import { largeArtwork, nameHue } from './look';
+import { StoryViewer } from './StoryViewer';
+import { StoryComposer } from './StoryComposer';
+import type { StoryGroup } from './types';
+import './stories.css';
+
+const REFRESH_MS = 60_000;
+
+export function StoriesBar() {
+  const [feed, setFeed] = useState<StoryGroup[] | null>(() => readLastValueNow<StoryGroup[]>('stories'));
+  const [open, setOpen] = useState<number | null>(null);
+  const [composing, setComposing] = useState(false);
+  const navigate = useStore((s) => s.navigate);
+  const playing = useStore((s) => {
+    const id = s.queue[s.queueIndex];
+    return id ? (s.onlineMap.get(id) ?? null) : null;
+  });
+
+  const load = useCallback(() => {
+    fetchStories().then(
+      (answer) => setFeed(saveLastValue('stories', (answer as StoryGroup[]) ?? [])),
+      () => setFeed((shown) => shown ?? []),
+    );
+  }, []);
+  useEffect(() => {
+    if (!hasHostSocial()) return;
+    load();
+    const timer = window.setInterval(load, REFRESH_MS);
+    window.addEventListener(STORIES_CHANGED_EVENT, load);
+    const stop = subscribeLiveEvents((event) => {
+      if (event.type === 'story') load();
+    });
+    return () => {
+      window.clearInterval(timer);
+      window.removeEventListener(STORIES_CHANGED_EVENT, load);
+      stop();
+    };
+  }, [load]);
+
+  if (!hasHostSocial() || !feed) return null;
+  const mineAt = feed.findIndex((g) => g.self);
+  const mine = mineAt >= 0 ? feed[mineAt] : null;
+  const others = feed.map((group, index) => ({ group, index })).filter(({ group }) => !group.self);
+  const myArt = mine?.stories.at(-1)?.track.artwork ?? playing?.artwork ?? null;
+
+  return (
+    <section className="st-bar" aria-label={translate('Stories')}>
+      <div className="st-item">
+        <button
+          type="button"
+          className={`st-ring${mine ? '' : ' seen'}`}
+          aria-label={translate(mine ? 'Your story' : 'Share a song to your story')}
+          onClick={() => (mine ? setOpen(mineAt) : setComposing(true))}
+        >
+          {myArt ? <img src={pictureAddress(largeArtwork(myArt))} alt="" /> : <span className="st-note">♪</span>}
+        </button>
+        <button
+          type="button"
+          className="st-plus"
+          aria-label={translate('Share a song')}
+          onClick={() => setComposing(true)}
+        >
+          +
+        </button>
+        <span className="st-name">{translate('Your story')}</span>
+      </div>
+      {others.map(({ group, index }) => {
+        const art = group.stories.at(-1)?.track.artwork;
+        const name = group.owner.displayName;
+        return (
+          <div className="st-item" key={group.owner.id}>
+            <button
+              type="button"
+              className={`st-ring${group.allSeen ? ' seen' : ''}`}
+              aria-label={translate('Story from {0}', name)}
+              onClick={() => setOpen(index)}
+            >
+              {art ? (
+                <img src={pictureAddress(largeArtwork(art))} alt="" />
+              ) : (
+                <span className="st-letter" style={{ background: nameHue(name) }}>
+                  {(name[0] ?? '?').toUpperCase()}
+                </span>
+              )}
+            </button>
+            <span className="st-name">
+              {group.discover ? '🌍 ' : ''}
+              {name}
+            </span>
+          </div>
+        );
+      })}
+      {others.length === 0 && (
+        <div className="st-item">
+          <button
+            type="button"
+            className="st-ring seen"
+            aria-label={translate('Find people to follow')}
+            onClick={() => navigate({ name: 'people' })}
+          >
+            <span className="st-note">+</span>
+          </button>
+          <span className="st-name">{translate('Find friends')}</span>
+        </div>
+      )}
+      {open !== null && (
+        <StoryViewer
+          groups={feed}
+          start={open}
+          onClose={() => {
+            setOpen(null);
+            load();
+          }}
+        />
+      )}
+      {composing && <StoryComposer track={playing} onClose={() => setComposing(false)} />}
+    </section>
+  );
+}

@@ -1,0 +1,82 @@
+// The highlights shelf of a profile: each highlight a ring that opens the viewer
+// in highlights mode.
+import { useCallback, useEffect, useState } from 'react';
+import { translate } from '../../i18n';
+import { hasHostSocial, pictureAddress } from '../call';
+import { fetchHighlights, STORIES_CHANGED_EVENT } from '../stories';
+import { largeArtwork } from './look';
+import { StoryViewer } from './StoryViewer';
+import type { Story, StoryGroup } from './types';
+import './stories.css';
+
+type Highlight = Pick<Story, 'id' | 'owner' | 'track' | 'text' | 'style' | 'clipStart' | 'createdAt' | 'audience'>;
+
+/** Each highlight as a group of one story that is seen and never ends. */
+export function highlightGroups(list: readonly Highlight[], self: boolean): StoryGroup[] {
+  return list.map((h) => ({
+    owner: h.owner,
+    self,
+    allSeen: true,
+    discover: false,
+    latestAt: h.createdAt,
+    stories: [
+      { ...h, expiresAt: Number.POSITIVE_INFINITY, seen: true, myReaction: null, poll: null, highlighted: true },
+    ],
+  }));
+}
+
+export function StoryHighlights({ username, self = false }: { username?: string; self?: boolean }) {
+  const [groups, setGroups] = useState<StoryGroup[]>([]);
+  const [open, setOpen] = useState<number | null>(null);
+  const load = useCallback(() => {
+    fetchHighlights(self ? undefined : username).then(
+      (list) => setGroups(highlightGroups((list as Highlight[]) ?? [], self)),
+      () => setGroups([]),
+    );
+  }, [username, self]);
+  useEffect(() => {
+    if (!hasHostSocial()) return;
+    load();
+    window.addEventListener(STORIES_CHANGED_EVENT, load);
+    return () => window.removeEventListener(STORIES_CHANGED_EVENT, load);
+  }, [load]);
+  if (!hasHostSocial() || groups.length === 0) return null;
+  return (
+    <section className="st-highlights" aria-label={translate('Highlights')}>
+      <h2>{translate('Highlights')}</h2>
+      <div className="st-bar">
+        {groups.map((group, index) => {
+          const story = group.stories[0];
+          return (
+            <div className="st-item" key={story.id}>
+              <button
+                type="button"
+                className="st-ring seen"
+                aria-label={translate('Highlight: {0}', story.track.title)}
+                onClick={() => setOpen(index)}
+              >
+                {story.track.artwork ? (
+                  <img src={pictureAddress(largeArtwork(story.track.artwork))} alt="" />
+                ) : (
+                  <span className="st-note">♪</span>
+                )}
+              </button>
+              <span className="st-name">{story.text || story.track.title}</span>
+            </div>
+          );
+        })}
+      </div>
+      {open !== null && (
+        <StoryViewer
+          groups={groups}
+          start={open}
+          highlights
+          onClose={() => {
+            setOpen(null);
+            load();
+          }}
+        />
+      )}
+    </section>
+  );
+}

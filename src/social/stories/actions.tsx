@@ -1,0 +1,34 @@
+// The track menu's share entries of stories and shared playlists, for online songs.
+import type { SongAction, SongActionContext } from '../../store';
+import { hasHostSocial } from '../call';
+import { ONLINE_ID_PATTERN } from '../compose/rules';
+import { AddToSharedPlaylistSheet } from '../shared/AddToSharedPlaylistSheet';
+import { StoryComposer } from './StoryComposer';
+
+const online = (ctx: SongActionContext) =>
+  hasHostSocial() && ONLINE_ID_PATTERN.test(ctx.item.id) && ctx.store.onlineMap.has(ctx.item.id);
+
+export const STORY_ACTIONS: SongAction[] = [
+  {
+    id: 'share-to-story',
+    parent: 'share',
+    group: 'main',
+    order: 30,
+    label: 'Share to your story',
+    when: online,
+    run: (ctx) =>
+      ctx.replace(<StoryComposer track={ctx.store.onlineMap.get(ctx.item.id) ?? null} onClose={ctx.close} />),
+  },
+  {
+    id: 'add-to-shared-playlist',
+    parent: 'share',
+    group: 'main',
+    order: 40,
+    label: 'Add to a shared playlist',
+    when: online,
+    run: (ctx) => {
+      const track = ctx.store.onlineMap.get(ctx.item.id);
+      if (track) ctx.replace(<AddToSharedPlaylistSheet track={track} onClose={ctx.close} />);
+    },
+  },
+];
