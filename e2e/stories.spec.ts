@@ -1,0 +1,139 @@
+// Two friends with stories and a shared playlist: A shares a demo song to the
+// story for friends; B sees the ring, opens it and hears the clip, reacts; A sees
+// B among the viewers with the reaction. Then both add songs to one shared
+// playlist and each sees the other's song arrive live.
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, registerAccount, type RunningServer } from './fixtures';
+
+async function signedInPage(browser: Browser, server: RunningServer, email: string, width: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 820 } });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill('secret-pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+  return page;
+}
+
+const social = (page: Page, path: string, body?: unknown) =>
+  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
+const usernameOf = async (page: Page) => (await social(page, '/api/social/me?range=month')).profile.username as string;
+const open = (page: Page, name: string, param?: string) =>
+  page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
+
+/** Opens the track menu's share view of the first search result for `query`; answers the song title. */
+async function shareFirstSong(page: Page, query: string, entry: string): Promise<string> {
+  await page.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();
+  await page.getByLabel('Search music').fill(query);
+  const row = page.locator('.search-results .shelf').first().locator('.song-row').first();
+  await expect(row).toBeVisible();
+  const title = (await row.locator('.sl-name').textContent())!.trim();
+  await row.click({ button: 'right' });
+  await page.getByRole('menu', { name: 'Track options' }).getByRole('menuitem', { name: 'Share' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  return title;
+}
+
+test('a story for friends with its clip, reaction and viewers; a shared playlist filled by both', async ({
+  browser,
+  page,
+  server,
+}) => {
+  for (const [email, displayName] of [
+    ['ann@example.com', 'Ann'],
+    ['bob@example.com', 'Bob'],
+  ])
+    await registerAccount(page, server, { email, displayName });
+  const ann = await signedInPage(browser, server, 'ann@example.com', 1280);
+  const bob = await signedInPage(browser, server, 'bob@example.com', 360);
+  const errors: string[] = [];
+  for (const p of [ann, bob]) p.on('pageerror', (error) => errors.push(error.message));
+  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob) };
+  await social(ann, `/api/social/u/${names.bob}/follow`, { follow: true });
+  await social(bob, `/api/social/u/${names.ann}/follow`, { follow: true });
+  const home = await (await ann.request.get(new URL('api/public/home', server.url).href)).json();
+  const artists = (home.trending as Array<{ artistName: string }>).map((t) => t.artistName);
+
+  // A shares a demo song to the story, for friends, with a note
+  const title = await shareFirstSong(ann, artists[0], 'Share to your story');
+  const composer = ann.getByRole('dialog', { name: 'Share to your story' });
+  await composer.getByLabel('Note').fill('<b>hear this</b>');
+  await composer.getByRole('radio', { name: 'Friends' }).check();
+  await composer.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(ann.getByText('Shared with your friends for 24 hours')).toBeVisible();
+
+  // B sees the ring on Home, opens it, hears the clip and reacts
+  await open(bob, 'home');
+  await bob.getByRole('button', { name: 'Story from Ann' }).click();
+  const viewer = bob.getByRole('dialog', { name: 'Story from Ann' });
+  await expect(viewer.getByText('<b>hear this</b>')).toBeVisible();
+  await expect(viewer.getByText(title)).toBeVisible();
+  await expect
+    .poll(() =>
+      bob.evaluate(() => {
+        const clip = document.querySelector<HTMLAudioElement>('audio[data-story-clip]');
+        return !!clip && !clip.paused && clip.currentTime > 0;
+      }),
+    )
+    .toBe(true);
+  await viewer.getByRole('button', { name: 'React 🔥' }).click();
+  await expect(viewer.getByRole('button', { name: 'React 🔥' })).toHaveAttribute('aria-pressed', 'true');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toBeHidden();
+  await expect(bob.locator('audio[data-story-clip]')).toHaveCount(0);
+
+  // A sees B among the viewers, with the reaction
+  await open(ann, 'home');
+  await ann.getByRole('button', { name: 'Your story' }).click();
+  const mine = ann.getByRole('dialog', { name: 'Story from Ann' });
+  await mine.getByRole('button', { name: 'Seen by 1' }).click();
+  const seen = ann.getByRole('dialog', { name: 'Seen by 1' });
+  await expect(seen.getByText('Bob', { exact: true })).toBeVisible();
+  await expect(seen.getByText('🔥')).toBeVisible();
+  await ann.keyboard.press('Escape');
+  await expect(mine).toBeHidden();
+
+  // A makes a shared playlist with a song in it, for B
+  await shareFirstSong(ann, artists[0], 'Add to a shared playlist');
+  await ann
+    .getByRole('dialog', { name: 'Add to a shared playlist' })
+    .getByRole('button', { name: 'New shared playlist' })
+    .click();
+  const made = ann.getByRole('dialog', { name: 'New shared playlist' });
+  await made.getByLabel('Playlist name').fill('Road trip');
+  await made.getByRole('checkbox', { name: /Bob/ }).click();
+  await made.getByRole('button', { name: 'Create' }).click();
+  await expect(ann.getByText('Shared playlist made with this song')).toBeVisible();
+  const id = (await social(ann, '/api/social/collab')).lists[0].id as string;
+  await open(ann, 'shared-list', id);
+  await open(bob, 'shared-list', id);
+  await expect(bob.getByRole('heading', { name: 'Road trip' })).toBeVisible();
+  await expect(bob.getByRole('button', { name: `Play ${title}` })).toBeVisible();
+
+  // B adds a song; A sees it arrive, and the other way round
+  const addFrom = async (who: Page, query: string) => {
+    await who.getByRole('button', { name: 'Add songs' }).click();
+    const sheet = who.getByRole('dialog', { name: 'Add songs' });
+    await sheet.getByLabel('Search songs').fill(query);
+    const free = sheet
+      .locator('li')
+      .filter({ has: who.getByRole('button', { name: 'Add', exact: true }) })
+      .first();
+    const song = (await free.locator('strong').textContent())!.trim();
+    const row = sheet
+      .locator('li')
+      .filter({ has: who.getByText(song, { exact: true }) })
+      .first();
+    await row.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(row.getByRole('button', { name: 'Added' })).toBeDisabled();
+    await who.keyboard.press('Escape');
+    return song;
+  };
+  const bobSong = await addFrom(bob, artists[1] ?? artists[0]);
+  await expect(ann.getByRole('button', { name: `Play ${bobSong}` })).toBeVisible();
+  await expect(ann.getByText('added by Bob')).toBeVisible();
+  const annSong = await addFrom(ann, artists[2] ?? artists[0]);
+  await expect(bob.getByRole('button', { name: `Play ${annSong}` })).toBeVisible();
+  expect(errors).toEqual([]);
+});
