@@ -73,14 +73,14 @@ describe('social routes', () => {
       ['POST', '/api/social/picture', { kind: 'avatar', data: 'data:image/png;base64,iVBORw0KGgo=' }, 400],
       ['POST', '/api/social/picture', { kind: 'cover', remove: true }, 400],
       ['GET', '/api/social/pictures/..%2Forvella.db', undefined, 404],
-      ['GET', '/api/social/received-songs', undefined, 501],
+      ['GET', '/api/social/recognize', undefined, 501],
       ['POST', '/api/social/collab/x', { action: 'add' }, 404],
     ];
     for (const [method, path, body, status] of cases) {
       const answer = await call(method, path, ann.token, body);
       expect([path, answer.status, answer.json.ok]).toEqual([path, status, false]);
     }
-    expect((await call('GET', '/api/social/received-songs', ann.token)).json.error).toBe(
+    expect((await call('GET', '/api/social/recognize', ann.token)).json.error).toBe(
       'This is not available on this server yet.',
     );
     expect((await call('GET', '/api/social/me')).status).toBe(401);
