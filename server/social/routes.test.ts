@@ -73,7 +73,7 @@ describe('social routes', () => {
       ['POST', '/api/social/picture', { kind: 'avatar', data: 'data:image/png;base64,iVBORw0KGgo=' }, 400],
       ['POST', '/api/social/picture', { kind: 'cover', remove: true }, 400],
       ['GET', '/api/social/pictures/..%2Forvella.db', undefined, 404],
-      ['GET', '/api/social/recognize', undefined, 501],
+      ['GET', '/api/social/u/someone/playlist/p1', undefined, 501],
       ['POST', '/api/social/collab/x', { action: 'add' }, 404],
     ];
     for (const [method, path, body, status] of cases) {
