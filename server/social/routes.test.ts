@@ -80,7 +80,7 @@ describe('social routes', () => {
       const answer = await call(method, path, ann.token, body);
       expect([path, answer.status, answer.json.ok]).toEqual([path, status, false]);
     }
-    expect((await call('GET', '/api/social/recognize', ann.token)).json.error).toBe(
+    expect((await call('GET', '/api/social/u/someone/playlist/p1', ann.token)).json.error).toBe(
       'This is not available on this server yet.',
     );
     expect((await call('GET', '/api/social/me')).status).toBe(401);
