@@ -2,8 +2,10 @@
 // search and look-up endpoints and the lyrics service, all readable from any origin.
 import type { Router } from '../router';
 import { origin, publicJson, type CatalogContext } from './context';
+import { genreSongs, genresOverview } from './genres';
 import { capText, clampInt, QUERY_MAX } from './input';
 import { itunesLookup, itunesSearch, parseEntity, SEARCH_LIMIT_MAX } from './itunes';
+import { onlineTrack } from './shape';
 import { findLyricsTrack, lyricsFor, searchLyrics } from './lyrics';
 
 const LOOKUP_IDS_MAX = 200;
@@ -40,6 +42,18 @@ export function registerPublicServices(router: Router, c: CatalogContext): void 
     if (entityText && !entity) return itunesError('Invalid value(s) for key(s): [entity]');
     const limit = clampInt(p.get('limit'), 50, 1, SEARCH_LIMIT_MAX);
     return publicJson(itunesLookup(catalog, origin(ctx), ids.map(Number), entity, limit));
+  });
+
+  router.get('/api/public/genres', () => publicJson({ ok: true, genres: genresOverview(catalog) }));
+
+  // the key goes in the query: genre names hold "/" and "&"
+  router.get('/api/public/genres/songs', (ctx) => {
+    const key = capText(ctx.url.searchParams.get('key'), 60);
+    if (!key) return publicJson({ ok: false, error: 'Genre missing' }, 400);
+    const songs = genreSongs(catalog, key);
+    if (!songs) return publicJson({ ok: false, error: 'Genre not found' }, 404);
+    const o = origin(ctx);
+    return publicJson({ ok: true, key, label: key, songs: songs.map((t) => onlineTrack(catalog, t, o)) });
   });
 
   router.get('/lrclib/api/get', (ctx) => {
