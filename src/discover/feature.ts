@@ -9,6 +9,9 @@ export const discoverFeature: Feature = {
   id: 'discover',
   pages: {
     home: () => import('./home/homeRoute'),
+    discover: () => import('./swipe/discoverRoute'),
+    genres: () => import('./genres/genresRoute'),
+    genre: () => import('./genres/genreRoute'),
     mix: () => import('./mixes/mixRoute'),
     search: () => import('./search/searchRoute'),
   },

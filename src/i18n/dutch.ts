@@ -30,6 +30,7 @@ import { JAM_NL } from './texts/jam.nl';
 import { FRIENDS_NL } from './texts/friends.nl';
 import { RECOGNITION_NL } from './texts/recognition.nl';
 import { STORIES_NL } from './texts/stories.nl';
+import { DISCOVER_SWIPE_NL } from './texts/discoverSwipe.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -61,4 +62,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...FRIENDS_NL,
   ...RECOGNITION_NL,
   ...STORIES_NL,
+  ...DISCOVER_SWIPE_NL,
 };

@@ -44,7 +44,6 @@ export function useGenreSongs(key: string): Loaded<GenreSongs> {
   const [round, setRound] = useState(0);
   useEffect(() => {
     let alive = true;
-    setState({ key, value: null, failed: false });
     loadGenreSongs(key, (value) => setState({ key, value, failed: false }), () => alive).catch(() => {
       if (alive) setState({ key, value: null, failed: true });
     });
@@ -53,5 +52,12 @@ export function useGenreSongs(key: string): Loaded<GenreSongs> {
     };
   }, [key, round]);
   const current = state.key === key ? state : { value: null, failed: false };
-  return { value: current.value, failed: current.failed, retry: () => setRound((n) => n + 1) };
+  return {
+    value: current.value,
+    failed: current.failed,
+    retry: () => {
+      setState({ key, value: null, failed: false });
+      setRound((n) => n + 1);
+    },
+  };
 }

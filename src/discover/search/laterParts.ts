@@ -1,20 +1,20 @@
-// Pieces of features that are not in the app yet, in the least form the search page uses:
-// the genres overview (none known yet, so the landing shows no genre grid). The own user
-// id comes from the social client.
+// Pieces of other parts of the app in the form the search page uses: the genres
+// overview and the own user id from the social client.
+import { cachedGenresOverview, loadGenresOverview, type Genre } from '../genres/genreService';
 export { useMyUserId } from '../../social';
 
-export interface GenreEntry {
-  key: string;
-  label: string;
-  artists: string[];
-}
+export type GenreEntry = Genre;
 
-/** The genres overview as last loaded: none while genres are not in the app. */
+/** The genres overview as last loaded in this run. */
 export function cachedGenres(): GenreEntry[] {
-  return [];
+  return cachedGenresOverview();
 }
 
-/** Loads the genres overview: none while genres are not in the app. */
-export function loadGenres(): Promise<GenreEntry[]> {
-  return Promise.resolve([]);
+/** The genres overview: the fresh one, else the cached copy. */
+export async function loadGenres(): Promise<GenreEntry[]> {
+  let last: GenreEntry[] = [];
+  await loadGenresOverview((genres) => {
+    last = genres;
+  });
+  return last;
 }
