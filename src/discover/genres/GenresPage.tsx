@@ -32,7 +32,9 @@ export function GenresPage() {
   const suggested = useMemo(() => {
     if (!genres) return [];
     const byKey = new Map(genres.map((g) => [g.key, g]));
-    return suggestedGenres(history, (id) => getPlayable(id)?.genre, new Set(byKey.keys())).map((key) => byKey.get(key)!);
+    return suggestedGenres(history, (id) => getPlayable(id)?.genre, new Set(byKey.keys())).map((key) =>
+      byKey.get(key)!,
+    );
   }, [genres, history, getPlayable]);
   const open = (genre: Genre) => navigate({ name: 'genre', param: genre.key });
 

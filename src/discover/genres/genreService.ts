@@ -109,7 +109,12 @@ export function cachedGenresOverview(): Genre[] {
 
 export function loadGenresOverview(onValue: (genres: Genre[]) => void, isAlive: () => boolean = () => true) {
   return cachedThenFresh(
-    { cacheKey: GENRES_OVERVIEW_KEY, maxAgeMs: GENRES_OVERVIEW_MAX_AGE_MS, path: '/api/public/genres', parse: parseGenres },
+    {
+      cacheKey: GENRES_OVERVIEW_KEY,
+      maxAgeMs: GENRES_OVERVIEW_MAX_AGE_MS,
+      path: '/api/public/genres',
+      parse: parseGenres,
+    },
     onValue,
     isAlive,
   );

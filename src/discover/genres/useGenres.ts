@@ -44,7 +44,11 @@ export function useGenreSongs(key: string): Loaded<GenreSongs> {
   const [round, setRound] = useState(0);
   useEffect(() => {
     let alive = true;
-    loadGenreSongs(key, (value) => setState({ key, value, failed: false }), () => alive).catch(() => {
+    loadGenreSongs(
+      key,
+      (value) => setState({ key, value, failed: false }),
+      () => alive,
+    ).catch(() => {
       if (alive) setState({ key, value: null, failed: true });
     });
     return () => {

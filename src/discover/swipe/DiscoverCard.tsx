@@ -52,7 +52,11 @@ export function DiscoverCard(props: DiscoverCardProps) {
       onPointerUp={props.onPointerUp}
       onPointerCancel={props.onPointerUp}
     >
-      {art ? <img className="ovd-card-art" src={art} alt="" draggable={false} /> : <div className="ovd-card-art ovd-card-blank" />}
+      {art ? (
+        <img className="ovd-card-art" src={art} alt="" draggable={false} />
+      ) : (
+        <div className="ovd-card-art ovd-card-blank" />
+      )}
       {hasClip ? (
         <div className="ovd-progress" aria-hidden="true">
           <span style={{ width: `${Math.round(progress * 1000) / 10}%` }} />

@@ -290,7 +290,10 @@ export function DiscoverPage() {
         />
       </PageTitle>
       {view === 'history' ? (
-        <DiscoverHistoryList history={swipes} onRemove={(id) => updateSwipes((list) => removeDiscoverSwipe(list, id))} />
+        <DiscoverHistoryList
+          history={swipes}
+          onRemove={(id) => updateSwipes((list) => removeDiscoverSwipe(list, id))}
+        />
       ) : (
         <>
           <div className="ovd-modes" role="tablist" aria-label={translate('Discovery mode')}>
@@ -350,7 +353,9 @@ export function DiscoverPage() {
               <div className="ovd-card ovd-card-empty">
                 <h2>{failed ? translate('Songs could not be loaded') : translate('You have seen everything here')}</h2>
                 <p>
-                  {failed ? translate('Check your connection and try again.') : translate('Load new songs or try another mode.')}
+                  {failed
+                    ? translate('Check your connection and try again.')
+                    : translate('Load new songs or try another mode.')}
                 </p>
                 <button type="button" className="btn btn-primary" onClick={() => setSeed((n) => n + 1)}>
                   {failed ? translate('Try again') : translate('Load more')}

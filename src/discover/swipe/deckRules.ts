@@ -96,7 +96,9 @@ export function trendingSource(feed: HomeFeed | null): OnlineTrack[] {
 export function newReleasesSource(feed: HomeFeed | null): OnlineTrack[] {
   return tracksOf(feed?.newReleases)
     .map((track, order) => ({ track, order, at: Date.parse(track.releaseDate ?? '') }))
-    .sort((a, b) => (Number.isNaN(b.at) ? -Infinity : b.at) - (Number.isNaN(a.at) ? -Infinity : a.at) || a.order - b.order)
+    .sort(
+      (a, b) => (Number.isNaN(b.at) ? -Infinity : b.at) - (Number.isNaN(a.at) ? -Infinity : a.at) || a.order - b.order,
+    )
     .map((entry) => entry.track);
 }
 

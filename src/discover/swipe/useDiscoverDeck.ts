@@ -98,9 +98,11 @@ export function useDiscoverDeck(mode: DiscoverModeId, seed: number, swipes: read
 
   // the answer and the request it belongs to: loading while they differ
   const request = useMemo(() => ({ mode, seed, feed: onlineFeed }), [mode, seed, onlineFeed]);
-  const [result, setResult] = useState<{ request: typeof request | null; candidates: OnlineTrack[]; failed: boolean }>(
-    { request: null, candidates: [], failed: false },
-  );
+  const [result, setResult] = useState<{ request: typeof request | null; candidates: OnlineTrack[]; failed: boolean }>({
+    request: null,
+    candidates: [],
+    failed: false,
+  });
   const latestProfile = useLatest(profile);
   const loading = result.request !== request;
   const candidates = result.candidates;
