@@ -1,0 +1,88 @@
+// Discover and Genres against the stand-in: a card swiped to the right lands in
+// Liked songs and undo takes it back out; a genre opens from the overview and plays.
+import type { Page } from '@playwright/test';
+import { expect, registerAccount, test, type RunningServer } from './fixtures';
+
+async function signIn(page: Page, server: RunningServer, email: string) {
+  await registerAccount(page, server, { email, displayName: 'Finder' });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill('secret-pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+}
+
+const open = (page: Page, label: string) => page.locator('.sidebar').getByRole('button', { name: label }).first().click();
+
+test('a card swiped right is in Liked songs and in the swipe history', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signIn(page, server, 'swipe@example.com');
+  await open(page, 'Discover');
+
+  const card = page.locator('.ovd-stage .ovd-card[role="group"]');
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  const title = (await card.locator('.ovd-card-title').textContent())!.trim();
+
+  // a drag past the threshold to the right likes
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (const step of [20, 60, 100, 140]) await page.mouse.move(box.x + box.width / 2 + step, y);
+  await page.mouse.up();
+  await expect(page.locator('.ovd-notice')).toHaveText(`Added to Liked: ${title}`);
+  await expect(card.locator('.ovd-card-title')).not.toHaveText(title);
+
+  await open(page, 'Liked songs');
+  await expect(page.locator('.content').getByRole('heading', { level: 1, name: 'Liked songs' })).toBeVisible();
+  await expect(page.locator('.song-row', { hasText: title })).toHaveCount(1);
+
+  // back on Discover the swipe is in the history
+  await open(page, 'Discover');
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  await page.locator('.ovd-page').getByRole('button', { name: 'History', exact: true }).click();
+  await expect(page.locator('.ovd-history-row', { hasText: title })).toBeVisible();
+  await page.locator('.ovd-page').getByRole('button', { name: 'Swipe', exact: true }).click();
+  await expect(card).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('undo of a like takes the song out of Liked songs and puts the card back', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signIn(page, server, 'undo@example.com');
+  await open(page, 'Discover');
+  const card = page.locator('.ovd-stage .ovd-card[role="group"]');
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  const title = (await card.locator('.ovd-card-title').textContent())!.trim();
+
+  // a like and its undo: the song is out of Liked songs and back as the current card
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(page.locator('.ovd-notice')).toHaveText(`Added to Liked: ${title}`);
+  await page.getByRole('button', { name: 'Undo last swipe' }).click();
+  await expect(card.locator('.ovd-card-title')).toHaveText(title);
+  await open(page, 'Liked songs');
+  await expect(page.locator('.content').getByRole('heading', { level: 1, name: 'Liked songs' })).toBeVisible();
+  await expect(page.locator('.song-row', { hasText: title })).toHaveCount(0);
+});
+
+test('a genre opens from the overview and plays its songs', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signIn(page, server, 'genres@example.com');
+  await open(page, 'Genres');
+  await expect(page.getByRole('heading', { name: 'Genres', level: 1 })).toBeVisible();
+  const tile = page.locator('.genre-card', { hasText: 'Jazz' });
+  await tile.click();
+  await expect(page.getByRole('heading', { name: 'Jazz', level: 1 })).toBeVisible();
+  const rows = page.locator('.genre-page .song-row');
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  const first = (await rows.first().getAttribute('data-song-id'))!;
+  await page.locator('.genre-actions').getByRole('button', { name: 'Play', exact: true }).click();
+  const played = await page.request.get(new URL(`api/public/genres/songs?key=Jazz`, server.url).href);
+  const songs = (await played.json()).songs as { id: string; title: string }[];
+  expect(songs[0].id).toBe(first);
+  await expect(page.locator('.playerbar')).toContainText(songs[0].title);
+});
