@@ -11,7 +11,8 @@ async function signIn(page: Page, server: RunningServer, email: string) {
   await expect(page.locator('.app-shell')).toBeVisible();
 }
 
-const open = (page: Page, label: string) => page.locator('.sidebar').getByRole('button', { name: label }).first().click();
+const open = (page: Page, label: string) =>
+  page.locator('.sidebar').getByRole('button', { name: label }).first().click();
 
 test('a card swiped right is in Liked songs and in the swipe history', async ({ page, server }) => {
   test.setTimeout(90_000);
