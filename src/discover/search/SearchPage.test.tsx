@@ -16,6 +16,11 @@ vi.mock('./searchService', async (importOriginal) => {
     ),
   };
 });
+// the genres overview stays empty: no request leaves the test
+vi.mock('../genres/genreService', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  loadGenresOverview: vi.fn(async () => {}),
+}));
 vi.mock('../../library', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   SharedPlaylistView: ({ shareId }: { shareId: string }) => <div className="shared-stub">{`share ${shareId}`}</div>,

@@ -98,11 +98,11 @@ export function DiscoverPage() {
   }, [notice]);
 
   // the store's playback: paused on entry, resumed on leaving unless the user played something meanwhile
-  const paused = useRef<{ id: string | null; userStarted: boolean } | null>(null);
+  const paused = useRef<{ id: string | null; seenPaused: boolean; userStarted: boolean } | null>(null);
   useEffect(() => {
     const now = latestStore();
     if (now.playing) {
-      paused.current = { id: now.currentId, userStarted: false };
+      paused.current = { id: now.currentId, seenPaused: false, userStarted: false };
       now.togglePlay();
     }
     return () => {
@@ -111,8 +111,12 @@ export function DiscoverPage() {
       if (was && !was.userStarted && !later.playing && later.currentId === was.id) later.togglePlay();
     };
   }, [latestStore]);
+  // any start of playback after the page's pause counts as the user's
   useEffect(() => {
-    if (store.playing && paused.current) paused.current.userStarted = true;
+    const was = paused.current;
+    if (!was) return;
+    if (!store.playing) was.seenPaused = true;
+    else if (was.seenPaused) was.userStarted = true;
   }, [store.playing]);
 
   // clips
@@ -144,8 +148,14 @@ export function DiscoverPage() {
     for (const track of deck.slice(0, DISCOVER_STREAM_CLIPS)) {
       if (clips.has(track.id) || resolving.current.has(track.id)) continue;
       resolving.current.add(track.id);
-      onlineCatalog
-        .streamUrl(track.id, false, { title: track.title, artist: track.artist, duration: track.duration })
+      Promise.resolve()
+        .then(() =>
+          onlineCatalog.streamUrl(track.id, false, {
+            title: track.title,
+            artist: track.artist,
+            duration: track.duration,
+          }),
+        )
         .then(
           (url) => {
             if (url) clips.add(track.id, { url, start: clipStart(track.duration) });

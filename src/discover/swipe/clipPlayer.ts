@@ -83,12 +83,17 @@ export class ClipPlayer {
     try {
       audio.currentTime = this.sources.get(id)!.start;
     } catch {}
-    audio.play().catch(() => {
+    const refused = () => {
       if (this.current === id) {
         this.current = null;
         this.changed();
       }
-    });
+    };
+    try {
+      Promise.resolve(audio.play()).catch(refused);
+    } catch {
+      refused();
+    }
     this.changed();
   }
 
