@@ -13,7 +13,7 @@ describe('genres from the account server', () => {
 
   it('shows the stored copy first, then the fresh one, and keeps the fresh one for the run', async () => {
     await cachePut('genres-overview', { genres: [{ key: 'Old', label: 'Old', group: 'G', artists: [] }] });
-    const fetch = vi.fn(() => answer(OVERVIEW));
+    const fetch = vi.fn((_url: string) => answer(OVERVIEW));
     vi.stubGlobal('fetch', fetch);
     const seen: Genre[][] = [];
     await loadGenresOverview((g) => seen.push(g));
