@@ -2,6 +2,7 @@
 // of five roles (the gi-* classes): accent fill, white fill, muted accent, a cut-out
 // in the tile colour, or a white line.
 import type { CSSProperties } from 'react';
+import './genres.css';
 
 type Role = 'a' | 'b' | 'c' | 'k' | 'l';
 type Extra = { o?: number; w?: number; rot?: number; dx?: number; dy?: number };

@@ -5,6 +5,7 @@ import { toPlayable } from '../../model';
 import type { OnlineTrack, Playable } from '../../model/types';
 import { useStore } from '../../store';
 import { IconClock, IconClose } from '../../ui';
+import { GenreIcon } from '../genres/genreIcons';
 import { cachedGenres, loadGenres, type GenreEntry } from './laterParts';
 import { LANDING_GENRE_TILES, LANDING_RECENT_MAX, recentSongIds } from './searchRules';
 import { ListSection, Shelf, SongCard } from './shelfParts';
@@ -123,6 +124,7 @@ export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchL
                 className="genre-tile"
                 onClick={() => store.navigate({ name: 'genre', param: genre.key })}
               >
+                <GenreIcon genreKey={genre.key} size={36} />
                 <strong>{genre.label}</strong>
                 <span>{genre.artists.slice(0, 2).join(', ')}</span>
               </button>
