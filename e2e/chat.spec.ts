@@ -1,24 +1,9 @@
 // Two friends chat live in both directions without reloads: a message and a song,
 // a reaction, an edit and an unsend; a group of three gets a message on each page.
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, registerAccount, type RunningServer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, registerAccount } from './fixtures';
+import { makeFriends, openRoute as open, signedInPage, social, usernameOf } from './accounts';
 
-async function signedInPage(browser: Browser, server: RunningServer, email: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-  return page;
-}
-
-const social = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
-const usernameOf = async (page: Page) => (await social(page, '/api/social/me?range=month')).profile.username as string;
-const open = (page: Page, name: string, param: string) =>
-  page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
 
 test('two friends chat live: message, song, reaction, edit and unsend; a group of three', async ({
@@ -37,9 +22,7 @@ test('two friends chat live: message, song, reaction, edit and unsend; a group o
   const cy = await signedInPage(browser, server, 'cy@example.com');
   const names = { ann: await usernameOf(ann), bob: await usernameOf(bob), cy: await usernameOf(cy) };
   const pages = { ann, bob, cy };
-  for (const [a, pa] of Object.entries(pages))
-    for (const b of Object.keys(pages))
-      if (a !== b) await social(pa, `/api/social/u/${names[b as keyof typeof names]}/follow`, { follow: true });
+  await makeFriends(pages, names);
 
   await open(ann, 'chat', names.bob);
   await open(bob, 'chat', names.ann);

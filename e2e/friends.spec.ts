@@ -2,22 +2,9 @@
 // live; Bob's note reaches Ann's notes row; Ann opens Bob's profile and finds the song
 // among his top and recent songs; Bob hides his listening and Ann no longer gets it;
 // Ann unfollows and blocks Bob from his profile.
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, registerAccount, type RunningServer } from './fixtures';
-
-async function signedInPage(browser: Browser, server: RunningServer, email: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-  return page;
-}
-
-const social = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
+import type { Page } from '@playwright/test';
+import { test, expect, registerAccount } from './fixtures';
+import { makeFriends, signedInPage, social, usernameOf } from './accounts';
 
 /** Searches the demo catalogue and plays the first song found; answers its title. */
 async function playFirstSong(page: Page, query: string): Promise<string> {
@@ -40,12 +27,12 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
   test.setTimeout(150_000);
   await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
   await registerAccount(page, server, { email: 'bob@example.com', displayName: '😀 Bob' });
-  const ann = await signedInPage(browser, server, 'ann@example.com');
-  const bob = await signedInPage(browser, server, 'bob@example.com');
-  const annName = (await social(ann, '/api/social/me?range=month')).profile.username as string;
-  const bobName = (await social(bob, '/api/social/me?range=month')).profile.username as string;
-  await social(ann, `/api/social/u/${bobName}/follow`, { follow: true });
-  await social(bob, `/api/social/u/${annName}/follow`, { follow: true });
+  const viewport = { width: 1280, height: 860 };
+  const ann = await signedInPage(browser, server, 'ann@example.com', viewport);
+  const bob = await signedInPage(browser, server, 'bob@example.com', viewport);
+  const annName = await usernameOf(ann);
+  const bobName = await usernameOf(bob);
+  await makeFriends({ ann, bob }, { ann: annName, bob: bobName });
 
   await ann.locator('.sidebar').getByRole('button', { name: 'Friends' }).first().click();
   const bobRow = ann.locator('.fr-row', { hasText: '😀 Bob' }).first();

@@ -2,19 +2,9 @@
 // page, import one playlist and the liked songs, fix one doubtful match by hand,
 // commit; the library holds the playlist, and a second browser of the account
 // sees it after its refresh.
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, registerAccount, type RunningServer } from './fixtures';
-
-async function signedInPage(browser: Browser, server: RunningServer, email: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-  return page;
-}
+import type { Page } from '@playwright/test';
+import { test, expect, registerAccount } from './fixtures';
+import { signedInPage } from './accounts';
 
 const playlistsOf = (page: Page) =>
   page.evaluate(async () =>

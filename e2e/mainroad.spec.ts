@@ -3,6 +3,7 @@
 // reaches the server, and adds the song to a new playlist from the track menu, whose
 // options then open from the sidebar.
 import { test, expect } from './fixtures';
+import { signUp, soloTrendingArtist } from './accounts';
 
 interface LibraryAnswer {
   history: { songId: string }[];
@@ -15,18 +16,10 @@ test('sign up, search an artist, play the second result and add it to a new play
   await page.setViewportSize({ width: 1280, height: 860 });
 
   // a demo artist with several songs, credited alone
-  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
-  const artist = (home.trending as Array<{ artistName: string }>)
-    .map((t) => t.artistName)
-    .find((name) => !/,|&| x |feat/i.test(name))!;
+  const artist = await soloTrendingArtist(page, server);
   expect(artist).toBeTruthy();
 
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await page.getByLabel('Name').fill('Road Tester');
-  await page.getByLabel('Email').fill('road@example.com');
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
+  await signUp(page, { name: 'Road Tester', email: 'road@example.com' });
 
   await page.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();
   const box = page.getByLabel('Search music');

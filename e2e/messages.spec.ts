@@ -2,25 +2,10 @@
 // "Send to a friend"; B's Messages page lists the chat with one unread, B plays
 // the song from the message and the count falls to 0; A makes a poll that B
 // votes on; A's unsent text survives a reload.
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, registerAccount, type RunningServer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, registerAccount } from './fixtures';
+import { makeFriends, openRoute as open, signedInPage, usernameOf } from './accounts';
 
-async function signedInPage(browser: Browser, server: RunningServer, email: string, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 820 } });
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-  return page;
-}
-
-const social = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
-const usernameOf = async (page: Page) => (await social(page, '/api/social/me?range=month')).profile.username as string;
-const open = (page: Page, name: string, param?: string) =>
-  page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
 
 test('a song from the track menu, the unread count, a poll and a kept draft', async ({ browser, page, server }) => {
@@ -29,13 +14,12 @@ test('a song from the track menu, the unread count, a poll and a kept draft', as
     ['bob@example.com', 'Bob'],
   ])
     await registerAccount(page, server, { email, displayName });
-  const ann = await signedInPage(browser, server, 'ann@example.com', 1280);
-  const bob = await signedInPage(browser, server, 'bob@example.com', 360);
+  const ann = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 820 });
+  const bob = await signedInPage(browser, server, 'bob@example.com', { width: 360, height: 820 });
   const errors: string[] = [];
   for (const p of [ann, bob]) p.on('pageerror', (error) => errors.push(error.message));
   const names = { ann: await usernameOf(ann), bob: await usernameOf(bob) };
-  await social(ann, `/api/social/u/${names.bob}/follow`, { follow: true });
-  await social(bob, `/api/social/u/${names.ann}/follow`, { follow: true });
+  await makeFriends({ ann, bob }, names);
 
   // A finds a demo song and sends it from the track menu's share view
   const home = await (await ann.request.get(new URL('api/public/home', server.url).href)).json();

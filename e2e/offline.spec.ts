@@ -3,6 +3,7 @@
 // the saved copies after a reload while the account server cannot be reached.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signUp, soloTrendingArtist } from './accounts';
 
 /** Every request of the page to the account server's `/api/` fails as if the server were gone. */
 async function cutServer(page: Page): Promise<void> {
@@ -23,17 +24,9 @@ test('a kept playlist plays from the device while the account server is away', a
   });
   await page.setViewportSize({ width: 1280, height: 860 });
 
-  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
-  const artist = (home.trending as Array<{ artistName: string }>)
-    .map((t) => t.artistName)
-    .find((name) => !/,|&| x |feat/i.test(name))!;
+  const artist = await soloTrendingArtist(page, server);
 
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await page.getByLabel('Name').fill('Offline Tester');
-  await page.getByLabel('Email').fill('offline-road@example.com');
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
+  await signUp(page, { name: 'Offline Tester', email: 'offline-road@example.com' });
 
   // three songs of a demo artist go into a new playlist through the track menu
   await page.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();

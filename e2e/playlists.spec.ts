@@ -4,6 +4,7 @@
 // song shows on Liked songs.
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
+import { signUp, soloTrendingArtist } from './accounts';
 
 test('make, fill, reorder, rename, cover, export, delete and restore a playlist; like a song', async ({
   page,
@@ -14,17 +15,9 @@ test('make, fill, reorder, rename, cover, export, delete and restore a playlist;
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 1280, height: 860 });
 
-  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
-  const artist = (home.trending as Array<{ artistName: string }>)
-    .map((t) => t.artistName)
-    .find((name) => !/,|&| x |feat/i.test(name))!;
+  const artist = await soloTrendingArtist(page, server);
 
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await page.getByLabel('Name').fill('List Keeper');
-  await page.getByLabel('Email').fill('lists@example.com');
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
+  await signUp(page, { name: 'List Keeper', email: 'lists@example.com' });
 
   // a new playlist from the playlists page opens its own page
   await page.locator('.sidebar').getByRole('button', { name: 'Playlists' }).first().click();

@@ -2,15 +2,8 @@
 // three demo songs and copies its link; a second account opens the link in a fresh
 // browser, signs in, sees the playlist, plays it and saves it as its own; a song
 // link pasted into search opens the song's card.
-import type { Page } from '@playwright/test';
 import { test, expect, registerAccount } from './fixtures';
-
-async function signIn(page: Page, email: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
+import { signIn, soloTrendingArtist } from './accounts';
 
 test('a playlist shared by one account is opened, played and saved by another; a song link opens its card', async ({
   page,
@@ -26,10 +19,7 @@ test('a playlist shared by one account is opened, played and saved by another; a
   await signIn(page, 'ann@example.com');
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
 
-  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
-  const artist = (home.trending as Array<{ artistName: string }>)
-    .map((t) => t.artistName)
-    .find((name) => !/,|&| x |feat/i.test(name))!;
+  const artist = await soloTrendingArtist(page, server);
 
   // A makes a playlist of three demo songs
   await page.locator('.sidebar').getByRole('button', { name: 'Playlists' }).first().click();

@@ -1,31 +1,16 @@
 // Two accounts meet: A follows B and B's bell shows it live; B follows back and they
 // are friends; A blocks B and B can no longer find A. A library change on A's second
 // browser reaches A's first one through the live stream.
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, registerAccount, type RunningServer } from './fixtures';
-
-async function signedInPage(browser: Browser, server: RunningServer, email: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-  return page;
-}
-
-/** A call through the page's own social gateway. */
-const social = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
+import { test, expect, registerAccount } from './fixtures';
+import { signedInPage, social, usernameOf } from './accounts';
 
 test('follow live, follow back, block, and a library change on another device', async ({ browser, page, server }) => {
   await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
   await registerAccount(page, server, { email: 'bob@example.com', displayName: "Bob O'Neil" });
   const ann = await signedInPage(browser, server, 'ann@example.com');
   const bob = await signedInPage(browser, server, 'bob@example.com');
-  const annName = (await social(ann, '/api/social/me?range=month')).profile.username as string;
-  const bobName = (await social(bob, '/api/social/me?range=month')).profile.username as string;
+  const annName = await usernameOf(ann);
+  const bobName = await usernameOf(bob);
   expect(bobName).toBe('bob.o.neil');
 
   const bobBell = bob.getByRole('button', { name: /^Notifications/ });

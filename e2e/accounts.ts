@@ -1,0 +1,64 @@
+// Account steps the browser tests share: signing up and in through the app's own
+// forms, a signed-in page in a browser of its own, calls through the page's social
+// gateway, and a demo artist to search for.
+import { expect, type Browser, type Page } from '@playwright/test';
+import type { RunningServer } from './server';
+
+/** Signs in on the sign-in form already on the page and waits for the app. */
+export async function signIn(page: Page, email: string, password = 'secret-pass'): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+}
+
+/** Makes a new account through the app's sign-up form and waits for the app. */
+export async function signUp(page: Page, account: { name: string; email: string; password?: string }): Promise<void> {
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await page.getByLabel('Name').fill(account.name);
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password ?? 'secret-pass');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+}
+
+/** A page in a browser context of its own, signed in to an account that already exists. */
+export async function signedInPage(
+  browser: Browser,
+  server: RunningServer,
+  email: string,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const context = await browser.newContext(viewport ? { viewport } : {});
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await signIn(page, email);
+  return page;
+}
+
+/** A call through the page's own social gateway. */
+export const social = (page: Page, path: string, body?: unknown) =>
+  page.evaluate(([p, b]) => (window as any).tarnquill.social(p, b ?? undefined), [path, body] as const);
+
+/** The username of the account signed in on the page. */
+export const usernameOf = async (page: Page) =>
+  (await social(page, '/api/social/me?range=month')).profile.username as string;
+
+/** Opens a route of the app on the page by its name. */
+export const openRoute = (page: Page, name: string, param?: string) =>
+  page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
+
+/** The signed-in accounts of the pages follow each other, so every two of them are friends. */
+export async function makeFriends(pages: Record<string, Page>, names: Record<string, string>): Promise<void> {
+  for (const [a, page] of Object.entries(pages))
+    for (const b of Object.keys(pages))
+      if (a !== b) await social(page, `/api/social/u/${names[b]}/follow`, { follow: true });
+}
+
+/** A demo artist of the trending list credited alone, so a search for it finds several of its songs. */
+export async function soloTrendingArtist(page: Page, server: RunningServer): Promise<string> {
+  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
+  return (home.trending as Array<{ artistName: string }>)
+    .map((t) => t.artistName)
+    .find((name) => !/,|&| x |feat/i.test(name))!;
+}
