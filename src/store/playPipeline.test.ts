@@ -19,15 +19,8 @@ vi.mock('../model', async (importOriginal) => {
     reportAppError: (message: string) => model.reports.push(message),
   };
 });
-vi.mock('./prefetch', () => ({
-  takePrefetched: vi.fn(async () => null),
-  putPrefetched: vi.fn(),
-  dropPrefetched: vi.fn(),
-  abortPrefetch: vi.fn(),
-  prefetchUpcoming: vi.fn(),
-  setPlayerBusy: vi.fn(),
-}));
-vi.mock('./backupStream', () => ({ startBackupStream: vi.fn(), cancelBackupStream: vi.fn() }));
+vi.mock('./prefetch', async () => (await import('./testSupport')).idlePrefetch());
+vi.mock('./backupStream', async () => (await import('./testSupport')).idleBackupStream());
 
 const songs = ['itunes:1', 'itunes:2', 'itunes:3', 'itunes:4'].map((id) => playable(id));
 const online = (id: string) => ({ kind: 'online' as const, url: `https://h.test/play/${id}` });

@@ -2,26 +2,9 @@ import type { OnlineTrack } from '../model/types';
 import { createTestPlayer, playable, type TestPlayer } from './playerTestKit';
 import type { RecommendFor } from './recommendFor';
 
-vi.mock('../model', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../model')>();
-  return {
-    ...actual,
-    streamingService: { resolve: async (id: string) => ({ kind: 'online', url: `https://h.test/${id}` }) },
-    beginPlayTimer: vi.fn(),
-    endPlayTimer: vi.fn(),
-    cancelPlayTimer: vi.fn(),
-    reportAppError: vi.fn(),
-  };
-});
-vi.mock('./prefetch', () => ({
-  takePrefetched: vi.fn(async () => null),
-  putPrefetched: vi.fn(),
-  dropPrefetched: vi.fn(),
-  abortPrefetch: vi.fn(),
-  prefetchUpcoming: vi.fn(),
-  setPlayerBusy: vi.fn(),
-}));
-vi.mock('./backupStream', () => ({ startBackupStream: vi.fn(), cancelBackupStream: vi.fn() }));
+vi.mock('../model', async (importOriginal) => (await import('./testSupport')).quietModel(importOriginal));
+vi.mock('./prefetch', async () => (await import('./testSupport')).idlePrefetch());
+vi.mock('./backupStream', async () => (await import('./testSupport')).idleBackupStream());
 
 const list = ['b0', 'b1', 'b2', 'b3', 'b4', 'b5'];
 const track = (id: string) => ({ id, title: `T ${id}` }) as OnlineTrack;

@@ -66,15 +66,8 @@ vi.mock('./audioEngine', async () => {
   }
   return { AudioEngine };
 });
-vi.mock('./prefetch', () => ({
-  takePrefetched: vi.fn(async () => null),
-  putPrefetched: vi.fn(),
-  dropPrefetched: vi.fn(),
-  abortPrefetch: vi.fn(),
-  prefetchUpcoming: vi.fn(),
-  setPlayerBusy: vi.fn(),
-}));
-vi.mock('./backupStream', () => ({ startBackupStream: vi.fn(), cancelBackupStream: vi.fn() }));
+vi.mock('./prefetch', async () => (await import('./testSupport')).idlePrefetch());
+vi.mock('./backupStream', async () => (await import('./testSupport')).idleBackupStream());
 
 function song(id: string): Song {
   return {
