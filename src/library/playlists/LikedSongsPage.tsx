@@ -8,6 +8,7 @@ import { host as libraryHost } from '../../model/host';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
 import { LIKED_SORTS, listSummary, sortLikedSongs, type LikedSort } from './playlistRules';
+import { SortSearchBar } from './SortSearchBar';
 import { listMeta, usePlayList } from './usePlayList';
 import './playlists.css';
 
@@ -72,29 +73,15 @@ export function LikedSongsPage() {
         disabled={shown.length === 0}
         actions={<ListDownloadButton listId={LIKED_LIST_ID} ids={liked} />}
         toolbar={
-          <div className="pl-toolbar">
-            <div className="pl-sorts" role="group" aria-label={translate('Sort')}>
-              {LIKED_SORTS.map((option) => (
-                <button
-                  key={option.key}
-                  type="button"
-                  className="pl-pill"
-                  aria-pressed={sort === option.key}
-                  onClick={() => setSort(option.key)}
-                >
-                  {translate(option.label)}
-                </button>
-              ))}
-            </div>
-            <input
-              className="pl-search"
-              type="search"
-              value={search}
-              placeholder={translate('Search liked songs…')}
-              aria-label={translate('Search liked songs')}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </div>
+          <SortSearchBar
+            sorts={LIKED_SORTS}
+            sort={sort}
+            onSort={setSort}
+            search={search}
+            onSearch={setSearch}
+            placeholder={translate('Search liked songs…')}
+            label={translate('Search liked songs')}
+          />
         }
       />
       {shown.length === 0 ? (

@@ -35,6 +35,7 @@ import {
   sortAndFilterSongs,
   type PlaylistSort,
 } from './playlistRules';
+import { SortSearchBar } from './SortSearchBar';
 import { listMeta, pinToHomeItem, usePlayList } from './usePlayList';
 import './playlists.css';
 
@@ -131,29 +132,15 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
 
   const toolbar =
     songs.length > 0 ? (
-      <div className="pl-toolbar">
-        <div className="pl-sorts" role="group" aria-label={translate('Sort')}>
-          {PLAYLIST_SORTS.map((option) => (
-            <button
-              key={option.key}
-              type="button"
-              className="pl-pill"
-              aria-pressed={sort === option.key}
-              onClick={() => setSort(option.key)}
-            >
-              {translate(option.label)}
-            </button>
-          ))}
-        </div>
-        <input
-          className="pl-search"
-          type="search"
-          value={search}
-          placeholder={translate('Search in {0}…', playlist.name)}
-          aria-label={translate('Search in {0}…', playlist.name)}
-          onChange={(event) => setSearch(event.target.value)}
-        />
-      </div>
+      <SortSearchBar
+        sorts={PLAYLIST_SORTS}
+        sort={sort}
+        onSort={setSort}
+        search={search}
+        onSearch={setSearch}
+        placeholder={translate('Search in {0}…', playlist.name)}
+        label={translate('Search in {0}…', playlist.name)}
+      />
     ) : null;
 
   return (
