@@ -342,3 +342,23 @@ export type OnlineMethodName =
   | 'sharePlaylist'
   | 'readSharedPlaylist'
   | 'getPlaybackDiagnostics';
+
+/** The host methods the bridge's import area answers. */
+export type ImportMethodName =
+  | 'importOAuthStart'
+  | 'importReadLink'
+  | 'importState'
+  | 'importProviderConnect'
+  | 'importProviderPlaylists'
+  | 'importProviderPlaylistTracks'
+  | 'importProviderLiked'
+  | 'importProviderDisconnect'
+  | 'spotifyConnect'
+  | 'spotifyPlaylists'
+  | 'spotifyPlaylistTracks'
+  | 'spotifyLiked'
+  | 'spotifyDisconnect'
+  | 'importMatch'
+  | 'importManualSearch'
+  | 'importSetManualMatch'
+  | 'importCommit';

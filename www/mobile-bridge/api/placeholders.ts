@@ -2,7 +2,7 @@
 // catalogue and online, saved songs, import). Each answers the failure form its
 // method documents, so the interface degrades as it would on a failing host.
 // The areas replace these through `extendHostApi`.
-import type { AndroidHostApi, LibraryMethodName, OnlineMethodName } from '../../../src/model/hostApi';
+import type { AndroidHostApi, ImportMethodName, LibraryMethodName, OnlineMethodName } from '../../../src/model/hostApi';
 import type { LibraryDb } from '../../../src/model/types';
 import { deepCopy, T } from '../core/helpers';
 import { DEFAULT_SETTINGS } from '../core/settings';
@@ -92,26 +92,7 @@ export const offlinePlaceholders: Pick<
 };
 
 /** Import: answered by the import area. */
-export const importPlaceholders: Pick<
-  AndroidHostApi,
-  | 'importOAuthStart'
-  | 'importReadLink'
-  | 'importState'
-  | 'importProviderConnect'
-  | 'importProviderPlaylists'
-  | 'importProviderPlaylistTracks'
-  | 'importProviderLiked'
-  | 'importProviderDisconnect'
-  | 'spotifyConnect'
-  | 'spotifyPlaylists'
-  | 'spotifyPlaylistTracks'
-  | 'spotifyLiked'
-  | 'spotifyDisconnect'
-  | 'importMatch'
-  | 'importManualSearch'
-  | 'importSetManualMatch'
-  | 'importCommit'
-> = {
+export const importPlaceholders: Pick<AndroidHostApi, ImportMethodName> = {
   importOAuthStart: async () => ({ ok: false, error: T(NOT_READY_TEXT) }),
   importReadLink: async () => ({ ok: false, error: T(NOT_READY_TEXT) }),
   importState: async () => ({ sources: [], externalPlaylists: 0, trackMatches: 0 }),

@@ -1,7 +1,7 @@
 // The import area: connections to other music services, their lists, the
 // match run with its scorer, manual matches and the commit.
 export { importMethods, importArea, installImport, importProgress, IMPORT_PROGRESS_EVENT } from './methods';
-export type { ImportMethodName } from './methods';
+export type { ImportMethodName } from '../../../src/model/hostApi';
 export { runImportMatch, saveMatches, buildPhoneCatalogue } from './match';
 export type { MatchCandidate, MatchOutcome, MatchServices } from './match';
 export { commitImport, manualSearch, setManualMatch } from './commit';

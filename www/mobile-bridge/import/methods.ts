@@ -1,7 +1,7 @@
 // The import host methods of the phone, over the bridge's request client, the
 // library's phone copy and change queue, and the catalogue search.
 import { IMPORT_PROGRESS_EVENT } from '../../../src/model/pageContract';
-import type { AndroidHostApi, LibraryDb, OnlineTrack } from '../../../src/model';
+import type { AndroidHostApi, ImportMethodName, LibraryDb, OnlineTrack } from '../../../src/model';
 import { isSongItem, resultsOf, tracksOf } from '../catalog';
 import { saveChange, usedOnlineTracks } from '../library';
 import { catalogSearch, rememberTrack, trackById } from '../online';
@@ -149,25 +149,6 @@ async function importCommit(request: unknown): Promise<unknown> {
     translate: t,
   });
 }
-
-export type ImportMethodName =
-  | 'importOAuthStart'
-  | 'importReadLink'
-  | 'importState'
-  | 'importProviderConnect'
-  | 'importProviderPlaylists'
-  | 'importProviderPlaylistTracks'
-  | 'importProviderLiked'
-  | 'importProviderDisconnect'
-  | 'spotifyConnect'
-  | 'spotifyPlaylists'
-  | 'spotifyPlaylistTracks'
-  | 'spotifyLiked'
-  | 'spotifyDisconnect'
-  | 'importMatch'
-  | 'importManualSearch'
-  | 'importSetManualMatch'
-  | 'importCommit';
 
 export const importMethods: Pick<AndroidHostApi, ImportMethodName> = {
   importOAuthStart: (provider, credentials) => importOAuthStart(provider, credentials ?? {}),
