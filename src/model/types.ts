@@ -195,3 +195,15 @@ export interface Toast {
   /** Milliseconds the toast stays. */
   life: number;
 }
+
+/** A library or catalogue song offered for a foreign song of an import, with its match score (0 to 100). */
+export interface MatchCandidate {
+  id: string;
+  kind: 'local' | 'online';
+  title: string;
+  artist: string;
+  album: string;
+  duration: number;
+  artwork: string | null;
+  score: number;
+}

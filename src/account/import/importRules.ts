@@ -1,6 +1,9 @@
 // The Import page's rules: track keys, which outcome counts as matched, the
 // orders by time added, temporary failures and their retries, and what a commit
 // carries.
+import type { MatchCandidate } from '../../model/types';
+
+export type { MatchCandidate };
 
 export interface ExternalTrack {
   provider: string;
@@ -22,17 +25,6 @@ export interface ExternalPlaylist {
   trackCount?: number;
   importable?: boolean;
   importNote?: string;
-}
-
-export interface MatchCandidate {
-  id: string;
-  kind: 'local' | 'online';
-  title: string;
-  artist: string;
-  album: string;
-  duration: number;
-  artwork: string | null;
-  score: number;
 }
 
 export interface MatchOutcome {

@@ -6,7 +6,7 @@
 // Saves lay only the run's match records and its new catalogue songs into the
 // current library; everything else changed meanwhile (a commit on this device,
 // a new playlist) stays as it is.
-import type { LibraryDb, OnlineTrack, Song } from '../../../src/model';
+import type { LibraryDb, MatchCandidate, OnlineTrack, Song } from '../../../src/model';
 import { normalizeSearchText } from '../catalog';
 import { importsOf, keyOf, recordKey, TRACK_MATCHES_MAX, upsertByKey, type TrackMatch } from './records';
 import { ACCEPT_SCORE, CANDIDATE_SCORE, importArtistCredits, REUSE_SCORE, scoreImportedTrack } from './scoring';
@@ -20,16 +20,7 @@ export const PHONE_SAVE_EVERY = 20;
 export const SERVER_SAVE_EVERY = 100;
 export const CANDIDATES_SHOWN = 5;
 
-export interface MatchCandidate {
-  id: string;
-  kind: 'local' | 'online';
-  title: string;
-  artist: string;
-  album: string;
-  duration: number;
-  artwork: string | null;
-  score: number;
-}
+export type { MatchCandidate };
 
 export interface MatchOutcome {
   external: Rec;
