@@ -7,7 +7,7 @@ import type { RunningServer } from './server';
 /** Signs in on the sign-in form already on the page and waits for the app. */
 export async function signIn(page: Page, email: string, password = 'secret-pass'): Promise<void> {
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('.app-shell')).toBeVisible();
 }

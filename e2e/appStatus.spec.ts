@@ -4,6 +4,7 @@
 // when closed; an update record asks for a reload, put off with "Later".
 import type { Browser, Page } from '@playwright/test';
 import { expect, registerAccount, test, type RunningServer } from './fixtures';
+import { signIn } from './accounts';
 
 const api = (server: RunningServer, path: string) => new URL(path, server.url).href;
 const BUILD = 202612070151;
@@ -11,13 +12,6 @@ const BUILD = 202612070151;
 async function setState(page: Page, server: RunningServer, body: unknown) {
   const reply = await page.request.post(api(server, '/api/test/server-state'), { data: body });
   expect(reply.ok()).toBe(true);
-}
-
-async function signIn(page: Page, email: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
 }
 
 /** A page of its own browser context, signed in as a new account. */

@@ -3,13 +3,7 @@
 // session there, with both windows agreeing on where it plays.
 import type { Page } from '@playwright/test';
 import { test, expect, registerAccount } from './fixtures';
-
-async function signIn(page: Page, email: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
+import { signIn } from './accounts';
 
 const mode = (page: Page) => page.evaluate(() => window.__tq?.connectMode());
 

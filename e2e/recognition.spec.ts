@@ -3,8 +3,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect, registerAccount } from './fixtures';
+import { signIn } from './accounts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
 import { demoCatalog } from '../server/catalog/data';
 import { renderWav } from '../server/catalog/audio';
@@ -28,13 +28,6 @@ test.use({
   },
   permissions: ['microphone'],
 });
-
-async function signIn(page: Page, email: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
 
 test('a demo song playing into the microphone is recognised and found in the catalogue', async ({ page, server }) => {
   test.setTimeout(90_000);

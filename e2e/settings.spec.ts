@@ -3,13 +3,7 @@
 // audio graph, a changed password signs in, and an account is deleted with its code.
 import type { Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
-
-async function signIn(page: Page, email: string, password = 'secret-pass') {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
+import { signIn } from './accounts';
 
 async function openSection(page: Page, title: string) {
   await page.evaluate(() => window.__tq?.nav('settings'));

@@ -4,13 +4,7 @@
 // unblocked from Privacy; and the activity consent talks to a stand-in desktop host.
 import type { Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
-
-async function signIn(page: Page, email: string, password = 'secret-pass') {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
+import { signIn } from './accounts';
 
 async function openSection(page: Page, title: string, heading = 'Settings') {
   await page.evaluate(() => window.__tq?.nav('settings'));

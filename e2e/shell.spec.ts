@@ -3,15 +3,9 @@
 // song plays, and the share id that the start address carries.
 import type { Page } from '@playwright/test';
 import { expect, registerAccount, test, type RunningServer } from './fixtures';
+import { signIn } from './accounts';
 
 const api = (server: RunningServer, path: string) => new URL(path, server.url).href;
-
-async function signIn(page: Page, email: string, password = 'secret-pass') {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
 
 async function signUp(page: Page, server: RunningServer, email = 'ada@example.com') {
   const account = await registerAccount(page, server, { email, displayName: 'Ada' });
