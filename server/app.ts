@@ -27,6 +27,7 @@ import { registerSocialRoutes, SocialStore } from './social';
 import { SocialCore } from './social/core';
 import { registerSocialCoreRoutes } from './social/routes';
 import { registerRecognizeRoutes } from './social/recognize';
+import { QuizStore, registerQuizRoutes } from './social/quiz';
 import { ConnectHub } from './connect';
 import { accountsFromDb, registerConnectRoutes } from './connectRoutes';
 import { registerTestRoutes } from './testRoutes';
@@ -89,6 +90,7 @@ export function createApp(options: AppOptions): App {
   const socialCore = new SocialCore(deps);
   registerRecognizeRoutes(router, demoCatalog());
   registerSocialCoreRoutes(router, socialCore);
+  registerQuizRoutes(router, socialCore, new QuizStore(options.db, now, demoCatalog()));
   const connectAccounts = accountsFromDb(options.db, socialCore.people);
   registerConnectRoutes(router, new ConnectHub(now), connectAccounts);
   registerJamRoutes(router, new JamHub(now), (userId) => connectAccounts.byId(userId)?.name ?? '');

@@ -98,7 +98,10 @@ interface Candidate {
 }
 
 /** Ten rounds of four options from catalogue songs, or null when there are too few songs. */
-export function buildQuizRounds(tracks: readonly OnlineTrack[], random: () => number = Math.random): QuizRound[] | null {
+export function buildQuizRounds(
+  tracks: readonly OnlineTrack[],
+  random: () => number = Math.random,
+): QuizRound[] | null {
   const seen = new Set<string>();
   const candidates: Candidate[] = [];
   for (const track of tracks) {
@@ -117,8 +120,10 @@ export function buildQuizRounds(tracks: readonly OnlineTrack[], random: () => nu
       order.filter((c) => c !== song && c.title.toLowerCase() !== song.title.toLowerCase()),
       random,
     );
-    const decoys = [...others.filter((c) => c.artist !== song.artist), ...others.filter((c) => c.artist === song.artist)]
-      .slice(0, QUIZ_OPTIONS - 1);
+    const decoys = [
+      ...others.filter((c) => c.artist !== song.artist),
+      ...others.filter((c) => c.artist === song.artist),
+    ].slice(0, QUIZ_OPTIONS - 1);
     const options = shuffled([song, ...decoys], random);
     return {
       track: song.track,

@@ -1,0 +1,304 @@
+// The song quiz: the daily quiz (the same ten demo songs for everybody on one day),
+// quizzes that players create to challenge friends, the answers each player sends and
+// the board of scores among the player and their friends. The server checks every
+// answer against its rounds; the first finished play of a quiz is the one that counts.
+import type Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { HttpError, ok, type Router } from '../router';
+import { bodyRecord, isRecord, requireUser } from '../http';
+import type { Catalog, CatalogTrack } from '../catalog/model';
+import { onlineTrack } from '../catalog/shape';
+import { originOf } from '../catalog/input';
+import { Rng } from '../catalog/prng';
+import type { SocialCore } from './core';
+
+export const QUIZ_ROUNDS = 10;
+const OPTIONS = 4;
+const ROUND_MS = 15000;
+const NAME_MAX = 80;
+const TEXT_MAX = 200;
+const DAILY_NAME = "Today's quiz";
+const NOT_FOUND = 'This quiz is not there any more.';
+
+const TABLES = `
+  CREATE TABLE IF NOT EXISTS social_quizzes (
+    id TEXT PRIMARY KEY,
+    creator TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    rounds TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS social_quiz_plays (
+    quiz_id TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    answers TEXT NOT NULL,
+    score INTEGER NOT NULL,
+    correct INTEGER NOT NULL,
+    finished INTEGER NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (quiz_id, user_id)
+  );
+`;
+
+interface Option {
+  title: string;
+  artist: string;
+}
+
+interface Round {
+  track: Record<string, unknown>;
+  options: Option[];
+  answer: number;
+}
+
+interface Played {
+  option: number;
+  right: boolean;
+  points: number;
+}
+
+interface PlayRow {
+  user_id: string;
+  answers: string;
+  score: number;
+  correct: number;
+  finished: number;
+}
+
+const bad = (): never => {
+  throw new HttpError(400, 'Invalid request.');
+};
+
+export function quizPoints(right: boolean, ms: number): number {
+  if (!right) return 0;
+  return 500 + Math.round((500 * Math.min(ROUND_MS, Math.max(0, ROUND_MS - ms))) / ROUND_MS);
+}
+
+function shuffle<T>(list: T[], rng: Rng): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(rng.next() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+/** The day's ten songs with three wrong options each, the same for every caller. */
+function dailyRounds(catalog: Catalog, day: string, origin: string): Round[] {
+  const rng = new Rng(`quiz:${day}`);
+  const seen = new Set<string>();
+  const pool: CatalogTrack[] = [];
+  for (const track of catalog.tracks) {
+    const key = `${track.title.toLowerCase()}\u001f${track.artistName.toLowerCase()}`;
+    if (track.version !== 'original' || seen.has(key)) continue;
+    seen.add(key);
+    pool.push(track);
+  }
+  shuffle(pool, rng);
+  return pool.slice(0, QUIZ_ROUNDS).map((song) => {
+    const others = pool.filter((t) => t !== song && t.title.toLowerCase() !== song.title.toLowerCase());
+    const decoys = shuffle(others.slice(0, 200), rng)
+      .sort((a, b) => Number(a.artistName === song.artistName) - Number(b.artistName === song.artistName))
+      .slice(0, OPTIONS - 1);
+    const options = shuffle([song, ...decoys], rng);
+    return {
+      track: onlineTrack(catalog, song, origin),
+      options: options.map((t) => ({ title: t.title, artist: t.artistName })),
+      answer: options.indexOf(song),
+    };
+  });
+}
+
+const text = (value: unknown, max: number): string => (typeof value === 'string' ? value.slice(0, max) : '');
+
+/** A song record as a quiz keeps it: the fields the page reads, each in its own shape. */
+function cleanTrack(value: unknown): Record<string, unknown> {
+  if (!isRecord(value) || typeof value.id !== 'string' || !/^itunes:\d{1,20}$/.test(value.id)) bad();
+  const track = value as Record<string, unknown>;
+  const address = (v: unknown) => (typeof v === 'string' && /^https?:\/\//.test(v) ? v.slice(0, 2000) : null);
+  const duration = typeof track.duration === 'number' && Number.isFinite(track.duration) ? track.duration : 0;
+  return {
+    id: track.id,
+    provider: 'itunes',
+    providerTrackId: (track.id as string).slice('itunes:'.length),
+    title: text(track.title, TEXT_MAX),
+    artist: text(track.artist, TEXT_MAX),
+    artistId: text(track.artistId, 40),
+    album: text(track.album, TEXT_MAX),
+    albumId: typeof track.albumId === 'string' ? track.albumId.slice(0, 40) : null,
+    artwork: address(track.artwork),
+    duration: Math.max(0, Math.min(duration, 24 * 3600)),
+    genre: text(track.genre, TEXT_MAX),
+    playCount: 0,
+    releaseDate: text(track.releaseDate, 40),
+    previewUrl: address(track.previewUrl),
+  };
+}
+
+/** The rounds a player sends for a new quiz, checked: ten of them, four options, an answer among them. */
+export function cleanRounds(value: unknown): Round[] {
+  if (!Array.isArray(value) || value.length !== QUIZ_ROUNDS) bad();
+  return (value as unknown[]).map((round) => {
+    if (!isRecord(round) || !Array.isArray(round.options) || round.options.length !== OPTIONS) bad();
+    const r = round as Record<string, unknown>;
+    const options = (r.options as unknown[]).map((o) => {
+      if (!isRecord(o) || typeof o.title !== 'string' || typeof o.artist !== 'string') bad();
+      const option = o as Record<string, unknown>;
+      return { title: text(option.title, TEXT_MAX), artist: text(option.artist, TEXT_MAX) };
+    });
+    if (typeof r.answer !== 'number' || !Number.isInteger(r.answer) || r.answer < 0 || r.answer >= OPTIONS) bad();
+    return { track: cleanTrack(r.track), options, answer: r.answer as number };
+  });
+}
+
+/** The answers sent for a quiz, scored against its rounds; at most one per round. */
+export function scoreAnswers(rounds: readonly Round[], value: unknown): Played[] {
+  if (!Array.isArray(value) || value.length > rounds.length) bad();
+  return (value as unknown[]).map((answer, i) => {
+    if (!isRecord(answer)) bad();
+    const { option, ms } = answer as Record<string, unknown>;
+    if (typeof option !== 'number' || !Number.isInteger(option) || option < -1 || option >= OPTIONS) bad();
+    const time = typeof ms === 'number' && Number.isFinite(ms) ? Math.min(ROUND_MS, Math.max(0, ms)) : ROUND_MS;
+    const right = option === rounds[i].answer;
+    return { option: option as number, right, points: quizPoints(right, time) };
+  });
+}
+
+export class QuizStore {
+  private readonly daily = new Map<string, Round[]>();
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => number,
+    private readonly catalog: Catalog,
+  ) {
+    db.exec(TABLES);
+  }
+
+  /** Today's id: "daily-" and the date in UTC. */
+  dailyId(): string {
+    return `daily-${new Date(this.now()).toISOString().slice(0, 10)}`;
+  }
+
+  /** The rounds and name of a quiz, or null when there is none by that id. */
+  find(id: string, origin: string): { name: string; creator: string | null; rounds: Round[] } | null {
+    const day = /^daily-(\d{4}-\d{2}-\d{2})$/.exec(id);
+    if (day) {
+      // only today's and earlier days exist
+      if (id > this.dailyId()) return null;
+      const key = `${day[1]}|${origin}`;
+      let rounds = this.daily.get(key);
+      if (!rounds) {
+        if (this.daily.size > 64) this.daily.clear();
+        rounds = dailyRounds(this.catalog, day[1], origin);
+        this.daily.set(key, rounds);
+      }
+      return { name: DAILY_NAME, creator: null, rounds };
+    }
+    const row = this.db.prepare('SELECT name, creator, rounds FROM social_quizzes WHERE id = ?').get(id) as
+      { name: string; creator: string; rounds: string } | undefined;
+    return row ? { name: row.name, creator: row.creator, rounds: JSON.parse(row.rounds) as Round[] } : null;
+  }
+
+  create(me: string, name: string, rounds: Round[]): string {
+    const id = `q${randomBytes(9).toString('base64url')}`;
+    this.db
+      .prepare('INSERT INTO social_quizzes (id, creator, name, rounds, at) VALUES (?, ?, ?, ?, ?)')
+      .run(id, me, name, JSON.stringify(rounds), this.now());
+    return id;
+  }
+
+  play(quizId: string, userId: string): PlayRow | null {
+    return (
+      (this.db
+        .prepare(
+          'SELECT user_id, answers, score, correct, finished FROM social_quiz_plays WHERE quiz_id = ? AND user_id = ?',
+        )
+        .get(quizId, userId) as PlayRow | undefined) ?? null
+    );
+  }
+
+  /** Keeps the answers so far; a finished play is never replaced. */
+  savePlay(quizId: string, userId: string, answers: Played[], finished: boolean): void {
+    if (this.play(quizId, userId)?.finished) return;
+    const score = answers.reduce((sum, a) => sum + a.points, 0);
+    const correct = answers.filter((a) => a.right).length;
+    this.db
+      .prepare(
+        `INSERT INTO social_quiz_plays (quiz_id, user_id, answers, score, correct, finished, at) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (quiz_id, user_id) DO UPDATE SET answers = excluded.answers, score = excluded.score,
+         correct = excluded.correct, finished = excluded.finished, at = excluded.at`,
+      )
+      .run(quizId, userId, JSON.stringify(answers), score, correct, finished ? 1 : 0, this.now());
+  }
+
+  finishedPlays(quizId: string, userIds: readonly string[]): PlayRow[] {
+    if (!userIds.length) return [];
+    return this.db
+      .prepare(
+        `SELECT user_id, answers, score, correct, finished FROM social_quiz_plays
+         WHERE quiz_id = ? AND finished = 1 AND user_id IN (${userIds.map(() => '?').join(',')})`,
+      )
+      .all(quizId, ...userIds) as PlayRow[];
+  }
+}
+
+export function registerQuizRoutes(router: Router, core: SocialCore, store: QuizStore): void {
+  const { people, views } = core;
+
+  /** A quiz as the page reads it, for the signed-in user. */
+  const shown = (me: string, id: string, origin: string) => {
+    const quiz = store.find(id, origin);
+    if (!quiz) throw new HttpError(404, NOT_FOUND);
+    const own = store.play(id, me);
+    const friends = views.friendsOf(me);
+    const board = store
+      .finishedPlays(id, [me, ...friends.map((f) => f.id)])
+      .map((row) => {
+        const person = people.personOf(me, row.user_id);
+        return {
+          user: { id: person.id, displayName: person.displayName, avatar: person.avatar || null },
+          me: row.user_id === me,
+          score: row.score,
+          correct: row.correct,
+        };
+      })
+      .sort((a, b) => b.score - a.score || b.correct - a.correct);
+    const by =
+      quiz.creator && quiz.creator !== me ? { displayName: people.personOf(me, quiz.creator).displayName } : null;
+    return {
+      id,
+      name: quiz.name,
+      daily: quiz.creator === null,
+      by,
+      rounds: quiz.rounds,
+      mine: own?.finished ? { score: own.score } : null,
+      board,
+      played: own && !own.finished ? (JSON.parse(own.answers) as Played[]) : [],
+    };
+  };
+  const originOfCtx = (headers: Record<string, string | string[] | undefined>) => originOf(headers);
+
+  router.get('/api/social/quiz/daily', (ctx) =>
+    ok({ ok: true, quiz: shown(requireUser(ctx), store.dailyId(), originOfCtx(ctx.req.headers)) }),
+  );
+  router.get('/api/social/quiz/:id', (ctx) =>
+    ok({ ok: true, quiz: shown(requireUser(ctx), ctx.params.id, originOfCtx(ctx.req.headers)) }),
+  );
+  router.post('/api/social/quiz', (ctx) => {
+    const me = requireUser(ctx);
+    const body = bodyRecord(ctx);
+    const name = text(body.name, NAME_MAX).trim();
+    if (!name) bad();
+    const id = store.create(me, name, cleanRounds(body.rounds));
+    return ok({ ok: true, quiz: shown(me, id, originOfCtx(ctx.req.headers)) });
+  });
+  router.post('/api/social/quiz/:id/play', (ctx) => {
+    const me = requireUser(ctx);
+    const origin = originOfCtx(ctx.req.headers);
+    const quiz = store.find(ctx.params.id, origin);
+    if (!quiz) throw new HttpError(404, NOT_FOUND);
+    const answers = scoreAnswers(quiz.rounds, bodyRecord(ctx).answers);
+    store.savePlay(ctx.params.id, me, answers, answers.length === quiz.rounds.length);
+    return ok({ ok: true, quiz: shown(me, ctx.params.id, origin) });
+  });
+}
