@@ -14,6 +14,7 @@ export const discoverFeature: Feature = {
     genre: () => import('./genres/genreRoute'),
     mix: () => import('./mixes/mixRoute'),
     search: () => import('./search/searchRoute'),
+    quiz: () => import('./quiz/quizRoute'),
   },
   mounts: [
     { id: 'listen-signals', at: 'app', component: ListenSignalRecorder },

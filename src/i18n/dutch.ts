@@ -31,6 +31,7 @@ import { FRIENDS_NL } from './texts/friends.nl';
 import { RECOGNITION_NL } from './texts/recognition.nl';
 import { STORIES_NL } from './texts/stories.nl';
 import { DISCOVER_SWIPE_NL } from './texts/discoverSwipe.nl';
+import { QUIZ_NL } from './texts/quiz.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -63,4 +64,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...RECOGNITION_NL,
   ...STORIES_NL,
   ...DISCOVER_SWIPE_NL,
+  ...QUIZ_NL,
 };
