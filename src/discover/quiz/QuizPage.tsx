@@ -1,7 +1,9 @@
 // "Guess the song": the menu of quizzes, a quiz's intro, its play and its result.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
-import { ListRow, PageTitle, SettingsGroup } from '../../ui';
+import { ListRow, PageTitle, SettingsGroup, SkeletonRows } from '../../ui';
+import { GenreIcon } from '../genres/genreIcons';
+import { cachedGenresOverview, loadGenreSongs, loadGenresOverview, type Genre } from '../genres/genreService';
 import { useStore, useStoreReader } from '../../store';
 import { hasHostSocial } from '../../social';
 import type { OnlineTrack } from '../../model/types';
@@ -16,16 +18,35 @@ import {
   quizTotals,
   readQuizBest,
   saveQuizBest,
+  QUIZ_GENRE_TILES,
   QUIZ_HISTORY_PLAYS,
   type Quiz,
   type QuizAnswer,
 } from './quizRules';
 import './quiz.css';
 
-type Source = 'own' | 'top';
+type Source = 'own' | 'top' | Genre;
 type Stage = 'menu' | 'intro' | 'play' | 'end';
 
-const SOURCE_NAMES: Record<Source, string> = { own: 'Your music', top: 'Top 50 Netherlands' };
+const SOURCE_NAMES = { own: 'Your music', top: 'Top 50 Netherlands' } as const;
+const sourceKey = (source: Source) => (typeof source === 'string' ? source : `genre:${source.key}`);
+
+/** The first non-empty song list of a genre, or none when it gives none. */
+function genreTracks(genre: Genre, isAlive: () => boolean): Promise<OnlineTrack[]> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    loadGenreSongs(
+      genre.key,
+      (list) => {
+        if (!done && list.songs.length) {
+          done = true;
+          resolve(list.songs);
+        }
+      },
+      isAlive,
+    ).then(() => resolve([]), reject);
+  });
+}
 const errorText = (error: unknown) => (error instanceof Error ? translate(error.message) : String(error));
 
 export function QuizPage({ challengeId }: { challengeId: string | null }) {
@@ -39,6 +60,8 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
   const [answers, setAnswers] = useState<QuizAnswer[]>([]);
   const [best, setBest] = useState(readQuizBest);
   const [newBest, setNewBest] = useState(false);
+  const [genres, setGenres] = useState<Genre[]>(cachedGenresOverview);
+  const [building, setBuilding] = useState<string | null>(null);
   const [daily, setDaily] = useState<Quiz | null>(null);
   const [dailyError, setDailyError] = useState('');
   const alive = useRef(true);
@@ -61,6 +84,10 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
     );
   }, [social]);
   useEffect(fetchDaily, [fetchDaily]);
+
+  useEffect(() => {
+    loadGenresOverview(setGenres, () => alive.current).catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     if (!challengeId) return;
@@ -87,34 +114,45 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
     } else begin(q);
   };
 
-  const buildLocal = (from: Source) => {
+  const tracksOf = async (from: Source): Promise<OnlineTrack[]> => {
     const store = read();
-    let tracks: OnlineTrack[];
+    if (typeof from !== 'string') return genreTracks(from, () => alive.current);
     if (from === 'top') {
       const trending = store.onlineFeed?.trending;
-      tracks = Array.isArray(trending) ? (trending as OnlineTrack[]) : [];
-    } else {
-      const ids = new Set<string>();
-      const newest = [...store.history].sort((a, b) => b.playedAt - a.playedAt).slice(0, QUIZ_HISTORY_PLAYS);
-      for (const entry of newest) ids.add(entry.songId);
-      for (const id of store.liked) ids.add(id);
-      for (const list of store.playlists) for (const id of list.songIds) ids.add(id);
-      tracks = [...ids].flatMap((id) => store.onlineMap.get(id) ?? []);
+      return Array.isArray(trending) ? (trending as OnlineTrack[]) : [];
     }
-    const rounds = buildQuizRounds(tracks);
-    if (!rounds) {
-      toast(
-        translate(
-          from === 'own'
-            ? 'Play or like some more songs first, then this quiz is yours.'
-            : 'There are not enough songs for this quiz right now.',
-        ),
-        'info',
-      );
-      return;
+    const ids = new Set<string>();
+    const newest = [...store.history].sort((a, b) => b.playedAt - a.playedAt).slice(0, QUIZ_HISTORY_PLAYS);
+    for (const entry of newest) ids.add(entry.songId);
+    for (const id of store.liked) ids.add(id);
+    for (const list of store.playlists) for (const id of list.songIds) ids.add(id);
+    return [...ids].flatMap((id) => store.onlineMap.get(id) ?? []);
+  };
+
+  const buildLocal = async (from: Source) => {
+    if (building) return;
+    setBuilding(sourceKey(from));
+    try {
+      const rounds = buildQuizRounds(await tracksOf(from));
+      if (!alive.current) return;
+      if (!rounds) {
+        toast(
+          translate(
+            from === 'own'
+              ? 'Play or like some more songs first, then this quiz is yours.'
+              : 'There are not enough songs for this quiz right now.',
+          ),
+          'info',
+        );
+        return;
+      }
+      setSource(from);
+      begin(newLocalQuiz(typeof from === 'string' ? translate(SOURCE_NAMES[from]) : from.label, rounds));
+    } catch {
+      if (alive.current) toast(translate('This quiz could not be made. Check your connection.'), 'error');
+    } finally {
+      if (alive.current) setBuilding(null);
     }
-    setSource(from);
-    begin(newLocalQuiz(translate(SOURCE_NAMES[from]), rounds));
   };
 
   const onAnswer = useCallback(
@@ -166,7 +204,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
           quiz={quiz}
           answers={[...earlier, ...answers.slice(earlier.length)]}
           best={newBest}
-          onAgain={() => (source ? buildLocal(source) : toMenu())}
+          onAgain={() => (source ? void buildLocal(source) : toMenu())}
           onMenu={toMenu}
           onQuiz={setQuiz}
         />
@@ -236,15 +274,38 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
       <SettingsGroup title={translate('Play as often as you like')}>
         <ListRow
           title={translate('Your music')}
-          hint={translate('Songs you play, like and keep')}
-          onClick={() => buildLocal('own')}
+          hint={translate(building === 'own' ? 'One moment…' : 'Songs you play, like and keep')}
+          onClick={() => void buildLocal('own')}
         />
         <ListRow
           title={translate('Top 50 Netherlands')}
-          hint={translate('What everyone plays right now')}
-          onClick={() => buildLocal('top')}
+          hint={translate(building === 'top' ? 'One moment…' : 'What everyone plays right now')}
+          onClick={() => void buildLocal('top')}
         />
         {best > 0 ? <ListRow title={translate('Your best score')} end={<strong>{formatScore(best)}</strong>} /> : null}
+      </SettingsGroup>
+      <SettingsGroup title={translate('Pick a genre')}>
+        {genres.length ? (
+          <div className="quiz-genres">
+            {genres.slice(0, QUIZ_GENRE_TILES).map((genre) => (
+              <button
+                key={genre.key}
+                type="button"
+                className="genre-card"
+                disabled={building !== null}
+                onClick={() => void buildLocal(genre)}
+              >
+                <GenreIcon genreKey={genre.key} size={44} />
+                <span className="genre-card-text">
+                  <strong>{genre.label}</strong>
+                  {building === sourceKey(genre) ? <span>{translate('One moment…')}</span> : null}
+                </span>
+              </button>
+            ))}
+          </div>
+        ) : (
+          <SkeletonRows rows={3} />
+        )}
       </SettingsGroup>
     </main>
   );

@@ -10,6 +10,7 @@ export const QUIZ_NL: Record<string, string> = {
   'Your music': 'Jouw muziek',
   'Songs you play, like and keep': 'Nummers die je speelt, leuk vindt en bewaart',
   'Your best score': 'Je beste score',
+  'Pick a genre': 'Kies een genre',
   'Play or like some more songs first, then this quiz is yours.':
     'Speel of like eerst wat meer nummers, dan is deze quiz van jou.',
   'There are not enough songs for this quiz right now.': 'Er zijn nu niet genoeg nummers voor deze quiz.',
