@@ -1,3 +1,2 @@
-// Whether Home offers the song quiz. The quiz is not in the app yet; until it is,
-// its shortcut tile is left out where the route has no page.
+// The song quiz's route: Home offers its shortcut tile where the route has a page.
 export const QUIZ_ROUTE = 'quiz' as const;

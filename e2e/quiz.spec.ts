@@ -1,0 +1,51 @@
+// The song quiz against the stand-in: the daily quiz opens from Home's shortcut tile,
+// ten clips are answered and the result shows the score, the verdict and the board.
+import { expect, registerAccount, test } from './fixtures';
+
+test("today's quiz played to the end shows the score, verdict and board", async ({ page, server }) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await registerAccount(page, server, { email: 'quiz@example.com', displayName: 'Quizzer' });
+  await page.getByLabel('Email').fill('quiz@example.com');
+  await page.getByLabel('Password').fill('secret-pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+
+  await page
+    .locator('.home-tiles')
+    .getByRole('button', { name: /Guess the song/ })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Guess the song' })).toBeVisible();
+  const daily = page.locator('.quiz-daily-card');
+  await expect(daily).toBeEnabled({ timeout: 30_000 });
+
+  // the right options, as the server keeps them
+  const answers: number[] = await page.evaluate(async () => {
+    const reply = (await window.tarnquill!.social!('/api/social/quiz/daily')) as {
+      quiz: { rounds: { answer: number }[] };
+    };
+    return reply.quiz.rounds.map((r) => r.answer);
+  });
+  await daily.click();
+
+  const options = page.locator('.quiz-option');
+  for (const [i, answer] of answers.entries()) {
+    await expect(page.locator('.quiz-dots li').nth(i)).toHaveClass(/current/);
+    // wrong on the first song, right on the rest
+    const pick = i === 0 ? (answer + 1) % 4 : answer;
+    await expect(options.nth(pick)).toBeEnabled({ timeout: 15_000 });
+    await options.nth(pick).click();
+    await expect(page.locator('.quiz-line')).toHaveText(i === 0 ? 'Not this one' : /^\+\d+/);
+  }
+
+  await expect(page.locator('.quiz-end')).toBeVisible({ timeout: 10_000 });
+  const score = Number((await page.locator('.quiz-score').textContent())!.replace(/,/g, ''));
+  expect(score).toBeGreaterThanOrEqual(9 * 500);
+  expect(score).toBeLessThanOrEqual(9 * 1000);
+  await expect(page.locator('.quiz-verdict')).toContainText('9 of 10 right');
+  await expect(page.locator('.quiz-end').getByText('Today, you and your friends')).toBeVisible();
+  await expect(page.locator('.quiz-end .set-row.on')).toContainText('You');
+  expect(errors).toEqual([]);
+});
