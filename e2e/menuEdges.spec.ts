@@ -57,6 +57,16 @@ async function settled(locator: import('@playwright/test').Locator) {
   );
 }
 
+/**
+ * The box once it has come to rest inside the window, or the last one seen after 5 s: on a busy
+ * machine a sheet's slide can pause for a frame or two before it ends.
+ */
+async function restingBox(locator: import('@playwright/test').Locator, w: number, h: number) {
+  let last = await settled(locator);
+  for (const until = Date.now() + 5000; !inside(last, w, h) && Date.now() < until; ) last = await settled(locator);
+  return last;
+}
+
 const inside = (b: { x: number; y: number; width: number; height: number }, w: number, h: number) =>
   b.x >= 0 && b.y >= 0 && b.x + b.width <= w && b.y + b.height <= h;
 
@@ -92,7 +102,7 @@ for (const [width, height] of [
     const menu = page.getByRole('menu', { name: 'Track options' });
     await expect(menu).toBeVisible();
     // a sheet slides in from the bottom: its place counts once it has come to rest
-    const menuBox = await settled(menu);
+    const menuBox = await restingBox(menu, width, height);
     expect(inside(menuBox, width, height), JSON.stringify(menuBox)).toBe(true);
     if (width > 700) {
       const bar = await box(page, '.playerbar');
@@ -108,7 +118,7 @@ for (const [width, height] of [
         : page.getByRole('dialog', { name: 'Add to playlist' });
     await expect(list).toBeVisible();
     await expect(list.getByRole(width > 700 ? 'menuitem' : 'button', { name: /^New playlist/ })).toBeVisible();
-    const listBox = await settled(list);
+    const listBox = await restingBox(list, width, height);
     expect(inside(listBox, width, height), JSON.stringify(listBox)).toBe(true);
     if (width > 700) {
       // beside its entry, not far above it
