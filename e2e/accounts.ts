@@ -62,3 +62,17 @@ export async function soloTrendingArtist(page: Page, server: RunningServer): Pro
     .map((t) => t.artistName)
     .find((name) => !/,|&| x |feat/i.test(name))!;
 }
+
+/**
+ * Every audio element that was asked to play, kept on the page as `__played` so a test can read
+ * the one that sounds. Meant for `addInitScript`: it runs inside the page and uses nothing outside.
+ */
+export function recordAudio() {
+  const played: HTMLMediaElement[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!played.includes(this)) played.push(this);
+    return play.call(this);
+  };
+  (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+}

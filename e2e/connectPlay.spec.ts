@@ -3,17 +3,7 @@
 // player bar.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
-
-/** Every audio element that was asked to play, so the test can read the one that sounds. */
-function recordAudio() {
-  const played: HTMLMediaElement[] = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-  (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-}
+import { recordAudio } from './accounts';
 
 async function openWindow(browser: Browser, server: RunningServer, email: string, width: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height: 800 } });

@@ -4,18 +4,7 @@
 // when the host leaves.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
-import { makeFriends, openRoute, signIn, soloTrendingArtist, usernameOf } from './accounts';
-
-/** Every audio element that was asked to play, so the test can read the one that sounds. */
-function recordAudio() {
-  const played: HTMLMediaElement[] = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-  (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-}
+import { makeFriends, openRoute, recordAudio, signIn, soloTrendingArtist, usernameOf } from './accounts';
 
 async function openWindow(browser: Browser, server: RunningServer, email: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
