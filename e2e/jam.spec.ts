@@ -1,7 +1,7 @@
 // Two accounts listen together: the host starts a room on the song it plays, a
 // friend joins by the invite link and hears the same song at the same moment, adds
-// and votes a song that the host's skip then plays on both, and takes over the room
-// when the host leaves.
+// and votes a song, comes back by the link after a reload, follows the host's skip
+// to that song and takes over the room when the host leaves.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
 import { makeFriends, openRoute, recordAudio, signIn, soloTrendingArtist, usernameOf } from './accounts';
@@ -109,6 +109,21 @@ test('a friend joins a Jam by its link, hears the host, queues, follows a skip a
   const hostRow = host.getByTestId('jam-queue-row').filter({ hasText: added });
   await expect(hostRow).toContainText('added by Gus');
   await expect(hostRow.getByRole('button', { name: 'Vote, 1 votes' })).toHaveAttribute('aria-pressed', 'false');
+
+  // a reload takes the guest out of the room, as nothing of it is kept on the device; the
+  // invite link brings the guest back as the same member, with its vote
+  await guest.reload();
+  await expect(guest.locator('.app-shell')).toBeVisible();
+  await expect(guest.getByRole('button', { name: 'Back to your Jam' })).toHaveCount(0);
+  await openRoute(guest, 'jam');
+  await guest.getByLabel('Paste the invite link').fill(link);
+  await guest.getByRole('button', { name: 'Join', exact: true }).click();
+  await guest.getByRole('button', { name: 'Join and listen' }).click();
+  await expect(guest.getByTestId('jam-title')).toHaveText(first);
+  await expect(guestRow.getByRole('button', { name: 'Vote, 1 votes' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(host.getByLabel('2 listening')).toBeVisible();
+  await expect(guest.getByLabel('2 listening')).toBeVisible();
+  await expect.poll(() => playsAudibly(guest)).toBe(true);
 
   // the host skips: both play the queued song and the queue empties
   const before = (await heard(guest))!.song;

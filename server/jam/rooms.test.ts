@@ -153,6 +153,28 @@ describe('leaving', () => {
     expect(refusalCode(() => hub.preview(room.invite))).toBe('ended');
   });
 
+  it('takes a member who joins again (after a reload) back as the same member, host included', () => {
+    const { hub, tick } = hubAt();
+    const room = hub.create('host', 'Ann', song(1), '');
+    hub.join('guest', 'Bob', room.invite);
+    hub.join('late', 'Cy', room.invite);
+    const version = room.version;
+    tick(JAM_ACTIVE_MS + 1);
+    hub.join('guest', 'Bob', room.invite);
+    hub.join('host', 'Ann', room.invite);
+    expect(room.version).toBe(version);
+    const seen = hub.view(room, 'host');
+    expect(seen.isHost).toBe(true);
+    expect(seen.members.map((m) => [m.id, m.active])).toEqual([
+      ['host', true],
+      ['guest', true],
+      ['late', false],
+    ]);
+    // the one who came back keeps its place in the order of hand-over
+    hub.leave(room.id, 'host');
+    expect(hub.view(room, 'guest').isHost).toBe(true);
+  });
+
   it('moves a member who joins another room out of the first', () => {
     const { hub } = hubAt();
     const first = hub.create('host', 'Ann', null, '');

@@ -185,6 +185,30 @@ describe('the room client', () => {
     await host.next(`/api/jam/${ROOM}/leave`);
   });
 
+  it('keeps the room in memory only: a page started again holds none and rejoins by the invite', async () => {
+    const host = scriptedHost();
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const before = new JamClient();
+    const joined = before.join(roomOf(1).invite);
+    (await host.next('/api/jam/join')).resolve({ ok: true, room: roomOf(4, { isHost: false }) });
+    await joined;
+    expect(writes).not.toHaveBeenCalled();
+    before.forget();
+    host.calls.length = 0;
+
+    // After a reload the client starts idle and asks the server nothing of its own accord.
+    const after = new JamClient();
+    await Promise.resolve();
+    expect([after.get(), after.ended, after.stopped, host.calls.length]).toEqual([null, false, true, 0]);
+    const again = after.join(roomOf(1).invite);
+    (await host.next('/api/jam/join')).resolve({ ok: true, room: roomOf(5, { isHost: false }) });
+    expect((await again).version).toBe(5);
+    await host.next(`/api/jam/${ROOM}/state?since=5`);
+    expect(host.calls.some((c) => c.path.endsWith('/leave'))).toBe(false);
+    after.forget();
+    writes.mockRestore();
+  });
+
   it('forgets the room at sign-out', async () => {
     scriptedHost();
     jamClient.begin(roomOf(1), Date.now());
