@@ -3,9 +3,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import QRCode from 'qrcode';
 import { translate } from '../../i18n';
-import { onlineCatalog, toPlayable } from '../../model';
+import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
-import { useDialog } from '../../ui';
+import { Switch, useDialog } from '../../ui';
+import { searchCatalogTracks } from '../../discover';
 import { jamClient, jamShareLink, useStore, type JamRoom } from '../../store';
 import { recentOnlineSongs } from './roomRules';
 
@@ -106,13 +107,10 @@ export function JamAddSongs({ onClose }: { onClose: () => void }) {
     if (trimmed.length < 2) return;
     let live = true;
     const timer = setTimeout(() => {
-      Promise.resolve()
-        .then(() => onlineCatalog.search(trimmed, 0, 15))
-        .then(
-          (answer) =>
-            live && setFound({ query: trimmed, tracks: (answer?.tracks ?? []) as OnlineTrack[], failed: false }),
-          () => live && setFound({ query: trimmed, tracks: [], failed: true }),
-        );
+      searchCatalogTracks(trimmed, 0, 15).then(
+        (tracks) => live && setFound({ query: trimmed, tracks, failed: false }),
+        () => live && setFound({ query: trimmed, tracks: [], failed: true }),
+      );
     }, 300);
     return () => {
       live = false;
@@ -205,15 +203,14 @@ export function JamSettingsSheet({ room, onClose }: { room: JamRoom; onClose: ()
     <JamSheet onClose={onClose} label={translate('Session settings')}>
       <h2>{translate('Session settings')}</h2>
       {toggles.map(([key, label]) => (
-        <label className="jam-switch" key={key}>
+        <div className="jam-switch" key={key}>
           <span>{label}</span>
-          <input
-            type="checkbox"
-            role="switch"
+          <Switch
+            label={label}
             checked={room.permissions[key]}
             onChange={() => void jamClient.control('permissions', { [key]: !room.permissions[key] })}
           />
-        </label>
+        </div>
       ))}
     </JamSheet>
   );
