@@ -7,6 +7,7 @@ import type { LibraryDb, PendingChange } from '../src/model';
 import { closeAppearanceDb, storePut } from '../www/mobile-bridge/library/idb';
 import { replayChanges } from '../www/mobile-bridge/library/replay';
 import { ms, timeMedian, timeMedianAsync } from './measure';
+import { benchSong } from './records';
 
 const SONGS = 20_000;
 const PLAYLISTS = 500;
@@ -14,21 +15,7 @@ const PLAYS = 5_000;
 const CHANGES = 3_000;
 
 function makeLibrary(): LibraryDb {
-  const songs = Array.from({ length: SONGS }, (_, i) => ({
-    id: `song-${i}`,
-    title: `Title ${i}`,
-    artist: `Artist ${i % 900}`,
-    album: `Album ${i % 1500}`,
-    albumArtist: `Artist ${i % 900}`,
-    genre: 'Pop',
-    year: 2000 + (i % 25),
-    track: i % 14,
-    disc: 1,
-    duration: 180 + (i % 120),
-    coverPath: null,
-    path: `/storage/music/${i}.mp3`,
-    playCount: i % 7,
-  }));
+  const songs = Array.from({ length: SONGS }, (_, i) => benchSong(i));
   const playlists = Array.from({ length: PLAYLISTS }, (_, p) => ({
     id: `pl_${p.toString(16).padStart(20, '0')}`,
     name: `Playlist ${p}`,

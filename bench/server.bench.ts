@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../server/db';
 import { LibraryStore } from '../server/library/store';
 import { median, ms, verdict } from './measure';
+import { benchSong } from './records';
 
 const CHECKOUT = fileURLToPath(new URL('..', import.meta.url));
 const SONGS = 120_000;
@@ -23,22 +24,6 @@ const RUN_MS = 20_000;
 /** Upper bound of requests in the load run, whatever the speed. */
 const REQUESTS_MAX = 400_000;
 
-const song = (i: number) => ({
-  id: `song-${i}`,
-  title: `Title ${i}`,
-  artist: `Artist ${i % 900}`,
-  album: `Album ${i % 1500}`,
-  albumArtist: `Artist ${i % 900}`,
-  genre: 'Pop',
-  year: 2000 + (i % 25),
-  track: i % 14,
-  disc: 1,
-  duration: 180 + (i % 120),
-  coverPath: null,
-  path: `/storage/music/${i}.mp3`,
-  playCount: i % 7,
-});
-
 const quantile = (sorted: number[], q: number) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
@@ -49,7 +34,7 @@ function playWrites(): void {
     const now = Date.now();
     db.prepare("INSERT INTO users VALUES ('u1', 'bench@example.com', 'Bench', 'x', 1, 0, NULL)").run();
     const store = new LibraryStore(db, Date.now);
-    const songs = Array.from({ length: SONGS }, (_, i) => song(i));
+    const songs = Array.from({ length: SONGS }, (_, i) => benchSong(i));
     const history = Array.from({ length: 5000 }, (_, i) => ({ songId: `song-${i}`, playedAt: now - 10_000_000 + i }));
     store.post('u1', { songs, history, liked: songs.slice(0, 2000).map((s) => s.id) });
 
@@ -147,7 +132,7 @@ async function loadRun(): Promise<void> {
       const answer = (await (await post('/api/auth/register', { email, password: 'load-pass' })).json()) as {
         token: string;
       };
-      await post('/api/db', { songs: Array.from({ length: 200 }, (_, k) => song(k)) }, answer.token);
+      await post('/api/db', { songs: Array.from({ length: 200 }, (_, k) => benchSong(k)) }, answer.token);
       accounts.push({ email, token: answer.token });
     }
     const auth = { Authorization: `Bearer ${accounts[0].token}` };

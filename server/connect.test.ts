@@ -1,27 +1,10 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
-import { openDatabase } from './db';
-import { createApp } from './app';
-import { listenOnLoopback, readAnswer } from './testHttp';
+import { startTestServer, testTrack as song } from './testServer';
 import { ConnectHub, CONNECT_HOLD_MS, DEVICE_OPEN_MS, LEADER_SILENT_MS, type Session } from './connect';
 import { applyOps, queueAdd, queueMove, queueRemove } from './connectQueue';
 import { stateFor } from './connectRoutes';
 import type { ConnectTrack } from './connectInput';
 
-const song = (n: number): ConnectTrack => ({
-  id: `itunes:${n}`,
-  provider: 'itunes',
-  providerTrackId: String(n),
-  title: `Song ${n}`,
-  artist: 'Artist',
-  artistId: '',
-  album: '',
-  albumId: '',
-  artwork: '',
-  duration: 200,
-  genre: '',
-  releaseDate: '',
-});
 const songs = (count: number) => Array.from({ length: count }, (_, i) => song(i));
 const ids = (list: readonly ConnectTrack[]) => list.map((t) => t.id);
 
@@ -218,35 +201,11 @@ describe('the long poll', () => {
 
 describe('Connect over HTTP', () => {
   async function start() {
-    const db = openDatabase(':memory:');
-    const app = createApp({
-      db,
-      dataDir: '/nonexistent',
-      secret: Buffer.from('unit-test secret, long enough'),
-      testMode: false,
-    });
-    const server = createServer((req, res) => void app.handle(req, res));
-    const base = await listenOnLoopback(server);
-    const call = async (token: string, path: string, body?: unknown) =>
-      readAnswer(
-        await fetch(base + '/api/social/connect' + path, {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        }),
-      );
-    const register = async (email: string, displayName: string) => {
-      const answer = await readAnswer(
-        await fetch(base + '/api/auth/register', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email, password: 'secret1', displayName }),
-        }),
-      );
-      return answer.json.token as string;
-    };
-    const close = () => new Promise<void>((done) => server.close(() => (db.close(), done())));
-    return { base, call, register, close };
+    const server = await startTestServer();
+    const call = (token: string, path: string, body?: unknown) =>
+      server.call(body === undefined ? 'GET' : 'POST', '/api/social/connect' + path, { token, body });
+    const register = (email: string, displayName: string) => server.register(email, 'secret1', displayName);
+    return { ...server, call, social: server.call, register };
   }
 
   it('keeps each account to its own devices, checks every input and answers codes beside the text', async () => {
@@ -327,13 +286,7 @@ describe('Connect over HTTP', () => {
       expect(samState.outgoing).toEqual([{ id: ask.json.requestId, to: 'Kim', status: 'accepted' }]);
 
       // an account that blocked the asker cannot be found by it
-      const blocked = await readAnswer(
-        await fetch(s.base + '/api/social/u/sam/block', {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${kim}`, 'Content-Type': 'application/json' },
-          body: JSON.stringify({ block: true }),
-        }),
-      );
+      const blocked = await s.social('POST', '/api/social/u/sam/block', { token: kim, body: { block: true } });
       expect(blocked.json.ok).toBe(true);
       expect((await s.call(sam, '/ask', { deviceId: 'kim-laptop', username: 'kim' })).json.code).toBe('no_user');
     } finally {

@@ -5,6 +5,23 @@ import type Database from 'better-sqlite3';
 import { openDatabase } from './db';
 import { createApp } from './app';
 import { listenOnLoopback, readAnswer, type TestAnswer } from './testHttp';
+import type { ConnectTrack } from './connectInput';
+
+/** Catalogue song number `n`, as a Connect session or a Jam room takes it. */
+export const testTrack = (n: number): ConnectTrack => ({
+  id: `itunes:${n}`,
+  provider: 'itunes',
+  providerTrackId: String(n),
+  title: `Song ${n}`,
+  artist: 'Artist',
+  artistId: '',
+  album: '',
+  albumId: '',
+  artwork: '',
+  duration: 200,
+  genre: '',
+  releaseDate: '',
+});
 
 export interface CallInit {
   token?: string;

@@ -56,22 +56,30 @@ export interface ProviderAccount {
 const BASE62 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const VIDEO_CHARS = BASE62 + '_-';
 
-function idOf(rng: Rng, chars: string, length: number): string {
-  let id = '';
-  for (let i = 0; i < length; i++) id += chars[Math.floor(rng.next() * chars.length)];
+/** How a service writes an id: letters of a set after a prefix, or a number in a range. */
+type IdForm = { prefix: string; chars: string; length: number } | { min: number; max: number };
+
+const ID_FORMS: Record<ProviderId, { track: IdForm; list: IdForm }> = {
+  spotify: {
+    track: { prefix: '', chars: BASE62, length: 22 },
+    list: { prefix: '', chars: BASE62, length: 22 },
+  },
+  ytmusic: {
+    track: { prefix: '', chars: VIDEO_CHARS, length: 11 },
+    list: { prefix: 'PL', chars: VIDEO_CHARS, length: 32 },
+  },
+  soundcloud: {
+    track: { min: 100_000_000, max: 1_999_999_999 },
+    list: { min: 10_000_000, max: 1_999_999_999 },
+  },
+};
+
+function idFor(provider: ProviderId, kind: 'track' | 'list', rng: Rng): string {
+  const form = ID_FORMS[provider][kind];
+  if ('min' in form) return String(rng.int(form.min, form.max));
+  let id = form.prefix;
+  for (let i = 0; i < form.length; i++) id += form.chars[Math.floor(rng.next() * form.chars.length)];
   return id;
-}
-
-function trackIdFor(provider: ProviderId, rng: Rng): string {
-  if (provider === 'spotify') return idOf(rng, BASE62, 22);
-  if (provider === 'ytmusic') return idOf(rng, VIDEO_CHARS, 11);
-  return String(rng.int(100_000_000, 1_999_999_999));
-}
-
-function listIdFor(provider: ProviderId, rng: Rng): string {
-  if (provider === 'spotify') return idOf(rng, BASE62, 22);
-  if (provider === 'ytmusic') return `PL${idOf(rng, VIDEO_CHARS, 32)}`;
-  return String(rng.int(10_000_000, 1_999_999_999));
 }
 
 const ACCENTS: Record<string, string> = { a: 'á', e: 'é', i: 'í', o: 'ö', u: 'ü', n: 'ñ' };
@@ -153,7 +161,7 @@ function dress(track: CatalogTrack, album: string, provider: ProviderId, rng: Rn
   return { title, artist };
 }
 
-function addedAt(rng: Rng, index: number, count: number): string {
+function addedAtFor(rng: Rng, index: number, count: number): string {
   // older songs first; a few lists carry no dates at all (see `undated`)
   const start = Date.UTC(2016, 0, 1);
   const end = Date.UTC(2025, 5, 1);
@@ -172,35 +180,33 @@ function buildTracks(
   const tracks: ForeignTrack[] = [];
   const pool = catalog.tracks.filter((t) => t.version === 'original' || rng.chance(0.3));
   for (let i = 0; i < count; i++) {
-    const externalId = trackIdFor(provider, rng);
-    const date = undated ? '' : addedAt(rng, i, count);
-    if (rng.chance(missingShare)) {
-      tracks.push({
-        provider,
-        externalId,
-        title: songTitle(rng) + (rng.chance(0.5) ? ` ${inventedWord(rng, 2)}` : ''),
-        artist: artistName(rng, rng.pick(['person', 'band', 'rapper'] as const)),
-        album: inventedWord(rng),
-        durationSec: rng.int(120, 300),
-        addedAt: date,
-      });
-      continue;
-    }
-    const track = rng.pick(pool);
-    const album = catalog.albumById.get(track.albumId)?.name ?? '';
-    const { title, artist } = dress(track, album, provider, rng);
-    const jitter = rng.chance(0.15) ? 0 : track.duration + rng.int(-3, 3);
-    tracks.push({
-      provider,
-      externalId,
-      title,
-      artist,
-      album: provider === 'soundcloud' ? '' : album,
-      durationSec: Math.max(0, jitter),
-      addedAt: date,
-    });
+    const externalId = idFor(provider, 'track', rng);
+    const addedAt = undated ? '' : addedAtFor(rng, i, count);
+    const song = rng.chance(missingShare) ? unknownSong(rng) : catalogueSong(catalog, pool, provider, rng);
+    tracks.push({ provider, externalId, ...song, addedAt });
   }
   return tracks;
+}
+
+type SongFields = Pick<ForeignTrack, 'title' | 'artist' | 'album' | 'durationSec'>;
+
+/** A song the catalogue does not have. */
+function unknownSong(rng: Rng): SongFields {
+  return {
+    title: songTitle(rng) + (rng.chance(0.5) ? ` ${inventedWord(rng, 2)}` : ''),
+    artist: artistName(rng, rng.pick(['person', 'band', 'rapper'] as const)),
+    album: inventedWord(rng),
+    durationSec: rng.int(120, 300),
+  };
+}
+
+/** A catalogue song as the service writes it; some carry no duration. */
+function catalogueSong(catalog: Catalog, pool: CatalogTrack[], provider: ProviderId, rng: Rng): SongFields {
+  const track = rng.pick(pool);
+  const album = catalog.albumById.get(track.albumId)?.name ?? '';
+  const { title, artist } = dress(track, album, provider, rng);
+  const jitter = rng.chance(0.15) ? 0 : track.duration + rng.int(-3, 3);
+  return { title, artist, album: provider === 'soundcloud' ? '' : album, durationSec: Math.max(0, jitter) };
 }
 
 interface ListPlan {
@@ -258,7 +264,7 @@ function buildAccount(catalog: Catalog, provider: ProviderId): ProviderAccount {
     const tracks = buildTracks(catalog, provider, rng, list.count, list.missing, list.undated);
     const playlist: ForeignPlaylist = {
       provider,
-      externalId: listIdFor(provider, rng),
+      externalId: idFor(provider, 'list', rng),
       name: list.name,
       description: rng.chance(0.5) ? `${list.name} by ${plan.account}` : '',
       image: null,
@@ -314,14 +320,14 @@ export function parsePlaylistLink(text: string): LinkRef | null {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   const host = url.hostname.toLowerCase().replace(/^www\.|^m\./, '');
   const parts = url.pathname.split('/').filter(Boolean);
+  const idRef = (provider: 'spotify' | 'ytmusic', id: string | undefined, form: RegExp): LinkRef | null =>
+    id && form.test(id) ? { provider, id } : null;
   if (host === 'open.spotify.com') {
     const at = parts.findIndex((p) => p === 'playlist' || p === 'album');
-    const id = at >= 0 ? parts[at + 1] : '';
-    return id && /^[A-Za-z0-9]{10,40}$/.test(id) ? { provider: 'spotify', id } : null;
+    return idRef('spotify', at >= 0 ? parts[at + 1] : '', /^[A-Za-z0-9]{10,40}$/);
   }
   if (host === 'music.youtube.com' || host === 'youtube.com') {
-    const id = url.searchParams.get('list') ?? '';
-    return /^[A-Za-z0-9_-]{10,64}$/.test(id) ? { provider: 'ytmusic', id } : null;
+    return idRef('ytmusic', url.searchParams.get('list') ?? '', /^[A-Za-z0-9_-]{10,64}$/);
   }
   if (host === 'soundcloud.com' && parts.length >= 3 && parts[1] === 'sets') {
     return { provider: 'soundcloud', owner: parts[0].toLowerCase(), slug: parts[2].toLowerCase() };

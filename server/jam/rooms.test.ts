@@ -1,22 +1,6 @@
 // @vitest-environment node
-import type { ConnectTrack } from '../connectInput';
-import { startTestServer, type TestServer } from '../testServer';
+import { startTestServer, testTrack as song, type TestServer } from '../testServer';
 import { JAM_ACTIVE_MS, JAM_HOLD_MS, JAM_NEXT_GUARD_MS, JamHub, JamRefusal } from './rooms';
-
-const song = (n: number): ConnectTrack => ({
-  id: `itunes:${n}`,
-  provider: 'itunes',
-  providerTrackId: String(n),
-  title: `Song ${n}`,
-  artist: 'Artist',
-  artistId: '',
-  album: '',
-  albumId: '',
-  artwork: '',
-  duration: 200,
-  genre: '',
-  releaseDate: '',
-});
 
 function hubAt() {
   let clock = 1_000_000;
