@@ -2,7 +2,7 @@
 // host module for the host and tests an optional method before it calls it.
 import { host, hasHost } from '../model/host';
 import type { SearchResults } from '../model/hostApi';
-import type { Song } from '../model/types';
+import type { OnlineTrack, Song } from '../model/types';
 import { translate } from '../i18n';
 
 function needHost() {
@@ -112,4 +112,72 @@ export function searchCatalogPage(query: string, offset: number, limit: number):
   const current = host();
   if (!current) return Promise.reject(new Error(translate('This search cannot load more songs.')));
   return current.onlineSearchPage(query, offset, limit);
+}
+
+/** The catalogue's own page of an artist, or null when the host offers none. */
+export function hostArtistPage(artistId: string, name: string): Promise<unknown> | null {
+  const current = host();
+  return current && typeof current.onlineArtistPage === 'function' ? current.onlineArtistPage(artistId, name) : null;
+}
+
+/** An artist's catalogue songs, or null when the host offers no artist look-up. */
+export function hostArtistTracks(artistId: string): Promise<OnlineTrack[]> | null {
+  const current = host();
+  return current && typeof current.onlineArtist === 'function' ? current.onlineArtist(artistId) : null;
+}
+
+/** An artist's albums; none where the host cannot tell or the look-up fails. */
+export function hostArtistAlbums(artistId: string): Promise<{ albums: unknown[] }> {
+  const current = host();
+  const asked =
+    current && typeof current.onlineArtistCollections === 'function'
+      ? current.onlineArtistCollections(artistId)
+      : Promise.resolve({ albums: [] });
+  return asked.catch(() => ({ albums: [] }));
+}
+
+/** This week's "New for you" songs, or null when the host makes none. */
+export function hostNewForYou(): Promise<{ week: string; tracks: OnlineTrack[] } | null> | null {
+  const current = host();
+  return current && typeof current.newForYou === 'function' ? current.newForYou() : null;
+}
+
+/** Looks catalogue ids up; null when the host cannot. */
+export function resolveOnlineTracks(ids: string[]): Promise<OnlineTrack[]> | null {
+  const current = host();
+  if (!current || typeof current.onlineResolve !== 'function') return null;
+  return Promise.resolve().then(() => current.onlineResolve(ids));
+}
+
+/** The Android host's installer of a downloaded update, or null where there is none. */
+export function updateInstaller(): (() => unknown) | null {
+  const current = host();
+  return current && typeof current.pickAndInstallUpdate === 'function'
+    ? current.pickAndInstallUpdate.bind(current)
+    : null;
+}
+
+/** Hosts that read files of this computer give the path of a dropped file; the phone and the browser do not. */
+export function readsLocalFiles(): boolean {
+  const current = host();
+  return !!current && typeof current.pathForFile === 'function';
+}
+
+/** Lets the user pick music folders; raises where the host has no folder picker. */
+export async function pickMusicFolders(): Promise<string[]> {
+  const current = host();
+  if (!current || typeof current.pickFolder !== 'function') throw new Error('no host');
+  return current.pickFolder();
+}
+
+/** Adds music folders to the library and scans them. */
+export function addMusicFolders(paths: string[]): Promise<unknown> {
+  return Promise.resolve().then(() => needHost().addFolders(paths));
+}
+
+/** Takes a music folder out of the library; raises where the host keeps no folders. */
+export async function removeMusicFolder(path: string): Promise<unknown> {
+  const current = host();
+  if (!current || typeof current.removeFolder !== 'function') throw new Error('no host');
+  return current.removeFolder(path);
 }

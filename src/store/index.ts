@@ -203,6 +203,16 @@ export {
   addDroppedPaths,
   searchCatalogPlaylists,
   searchCatalogPage,
+  hostArtistPage,
+  hostArtistTracks,
+  hostArtistAlbums,
+  hostNewForYou,
+  resolveOnlineTracks,
+  updateInstaller,
+  readsLocalFiles,
+  pickMusicFolders,
+  addMusicFolders,
+  removeMusicFolder,
 } from './hostActions';
 export {
   BLOCKED_NOTICE,

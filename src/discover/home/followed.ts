@@ -1,8 +1,7 @@
 // Fetches for the followed-artists shelf: an online artist page, each artist's
 // songs once a day, and the set of releases already announced.
 import { onlineCatalog } from '../../model';
-import { host as pageHost } from '../../model/host';
-import type { HostApi } from '../../model/hostApi';
+import { hostArtistAlbums, hostArtistPage, hostArtistTracks } from '../../store';
 import type { OnlineTrack } from '../../model/types';
 import type { FollowedArtist } from './shelfRules';
 
@@ -18,24 +17,12 @@ export interface ArtistPage {
   singles: unknown[];
 }
 
-function host(): Partial<HostApi> | undefined {
-  return pageHost();
-}
-
 export async function fetchArtistPage(artistId: string, name: string): Promise<ArtistPage> {
-  const api = host();
-  if (typeof api?.onlineArtistPage === 'function') {
-    const page = await api.onlineArtistPage(artistId, name).catch(() => null);
-    if (page) return page as unknown as ArtistPage;
-  }
-  if (typeof api?.onlineArtist !== 'function') throw new Error('no catalogue');
-  const [tracks, collections] = await Promise.all([
-    api.onlineArtist(artistId),
-    (typeof api.onlineArtistCollections === 'function'
-      ? api.onlineArtistCollections(artistId)
-      : Promise.resolve({ albums: [] })
-    ).catch(() => ({ albums: [] })),
-  ]);
+  const page = await (hostArtistPage(artistId, name)?.catch(() => null) ?? null);
+  if (page) return page as ArtistPage;
+  const asked = hostArtistTracks(artistId);
+  if (!asked) throw new Error('no catalogue');
+  const [tracks, collections] = await Promise.all([asked, hostArtistAlbums(artistId)]);
   const list = Array.isArray(tracks) ? tracks : [];
   return {
     artist: { id: '', name: list[0]?.artist || name, artwork: null, audience: '' },

@@ -2,8 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { readLastValue, saveLastValue, splitArtistNames } from '../../model';
-import { host as pageHost } from '../../model/host';
-import type { HostApi } from '../../model/hostApi';
+import { hostNewForYou } from '../../store';
 import type { OnlineTrack } from '../../model/types';
 import type { DailyMix } from './mixRules';
 import { saveNewForYouMix } from './mixStore';
@@ -17,10 +16,6 @@ interface NewForYouAnswer {
 
 const hasTracks = (value: unknown): value is NewForYouAnswer =>
   !!value && Array.isArray((value as NewForYouAnswer).tracks) && (value as NewForYouAnswer).tracks.length > 0;
-
-function host(): Partial<HostApi> | undefined {
-  return pageHost();
-}
 
 export function newForYouMix(answer: NewForYouAnswer): DailyMix {
   const artists: string[] = [];
@@ -45,9 +40,9 @@ export function useNewForYouMix(offline: boolean): DailyMix | null {
     void readLastValue<NewForYouAnswer>(NEW_FOR_YOU_CACHE).then((stored) => {
       if (live && hasTracks(stored)) setAnswer((now) => now ?? stored);
     });
-    const api = host();
-    if (!offline && typeof api?.newForYou === 'function') {
-      api.newForYou().then(
+    const asked = offline ? null : hostNewForYou();
+    if (asked) {
+      asked.then(
         (fresh) => {
           if (!live || !hasTracks(fresh)) return;
           saveLastValue(NEW_FOR_YOU_CACHE, fresh);

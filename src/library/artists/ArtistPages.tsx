@@ -3,13 +3,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { loadCachedThenFresh, toPlayable } from '../../model';
-import { useStore, type StoreValue } from '../../store';
+import { hostArtistPage, useStore, type StoreValue } from '../../store';
 import { CoverImage, EmptyState, IconUser, SkeletonRows } from '../../ui';
 import { useListPlay } from '../albums/listPlay';
 import { ActionMenu } from '../kit/ActionMenu';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
-import { host as libraryHost } from '../../model/host';
 import { ArtistAlbumShelf, Shelf } from './ArtistAlbumShelf';
 import { AlbumTile } from '../albums/AlbumCardGrid';
 import {
@@ -42,9 +41,8 @@ const selectArtistPages2 = (s: StoreValue) => ({
 
 /** The catalogue's artist page through the host. */
 export async function fetchArtistPage(key: string, name: string): Promise<ArtistPageData | null> {
-  const host = libraryHost();
-  if (!host || typeof host.onlineArtistPage !== 'function') return null;
-  return readArtistPage(await host.onlineArtistPage(key, name));
+  const asked = hostArtistPage(key, name);
+  return asked ? readArtistPage(await asked) : null;
 }
 
 export function ArtistRoute({ artistKey }: { artistKey: string }) {

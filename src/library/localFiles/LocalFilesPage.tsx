@@ -2,9 +2,8 @@
 // progress, and the songs through five filter chips and a sort.
 import { useMemo, useState } from 'react';
 import { translate } from '../../i18n';
-import { useStore } from '../../store';
+import { addMusicFolders, pickMusicFolders, readsLocalFiles, removeMusicFolder, useStore } from '../../store';
 import { IconFolder, IconPlay, IconRefresh, PageTitle, SkeletonRows } from '../../ui';
-import { host as libraryHost } from '../../model/host';
 import { SongList } from '../list/SongList';
 import {
   chooseLocalSongs,
@@ -18,12 +17,6 @@ import {
 import './localFiles.css';
 
 const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
-
-/** Hosts that read files of this computer give the path of a dropped file; the phone and the browser do not. */
-function readsLocalFiles(): boolean {
-  const host = libraryHost();
-  return !!host && typeof host.pathForFile === 'function';
-}
 
 export function LocalFilesPage() {
   const store = useStore();
@@ -52,13 +45,11 @@ export function LocalFilesPage() {
   }
 
   const addFolder = async () => {
-    const host = libraryHost();
     try {
-      if (!host || typeof host.pickFolder !== 'function') throw new Error('no host');
-      const paths = await host.pickFolder();
+      const paths = await pickMusicFolders();
       if (!Array.isArray(paths) || paths.length === 0) return;
       toast(translate('Scanning folder…'), 'info');
-      const answer = await host.addFolders(paths);
+      const answer = await addMusicFolders(paths);
       const refusal = hostRefusal(answer);
       if (refusal.refused) {
         toast(refusal.text ?? translate('The folder could not be added. Try again.'), 'error');
@@ -74,10 +65,8 @@ export function LocalFilesPage() {
   };
 
   const removeFolder = async (path: string) => {
-    const host = libraryHost();
     try {
-      if (!host || typeof host.removeFolder !== 'function') throw new Error('no host');
-      const refusal = hostRefusal(await host.removeFolder(path));
+      const refusal = hostRefusal(await removeMusicFolder(path));
       if (refusal.refused) {
         toast(refusal.text ?? translate('The folder could not be removed. Try again.'), 'error');
         return;

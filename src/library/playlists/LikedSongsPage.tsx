@@ -2,9 +2,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import type { AppSettings } from '../../model/types';
-import { LIKED_LIST_ID, ListDownloadButton, useStore } from '../../store';
+import { LIKED_LIST_ID, ListDownloadButton, resolveOnlineTracks, useStore } from '../../store';
 import { CoverImage, EmptyState, IconHeart, isDataImage } from '../../ui';
-import { host as libraryHost } from '../../model/host';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
 import { LIKED_SORTS, listSummary, sortLikedSongs, type LikedSort } from './playlistRules';
@@ -31,10 +30,9 @@ export function LikedSongsPage() {
   // Catalogue likes the library has no record of yet are looked up once they show.
   useEffect(() => {
     const missing = liked.filter((id) => (id.startsWith('itunes:') || id.startsWith('yt:')) && !onlineMap.has(id));
-    const host = libraryHost();
-    if (!missing.length || !host || typeof host.onlineResolve !== 'function') return;
-    Promise.resolve()
-      .then(() => host.onlineResolve(missing))
+    const asked = missing.length ? resolveOnlineTracks(missing) : null;
+    if (!asked) return;
+    asked
       .then((tracks) => {
         if (Array.isArray(tracks) && tracks.length) mergeOnlineTracks(tracks);
       })

@@ -2,13 +2,12 @@
 // install the downloaded package where the host can.
 import { useState } from 'react';
 import { translate } from '../../i18n';
-import { host as pageHost } from '../../model/host';
+import { updateInstaller } from '../../store';
 import { copyText } from './statusRequests';
 
 export function AndroidUpdateSteps({ url }: { url: string }) {
   const [copied, setCopied] = useState<boolean | null>(null);
-  const host = pageHost();
-  const install = typeof host?.pickAndInstallUpdate === 'function' ? host.pickAndInstallUpdate.bind(host) : null;
+  const install = updateInstaller();
   return (
     <div className="ov-update-steps">
       <p>{translate('1. Open this link in your browser and download the app:')}</p>
