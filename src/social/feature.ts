@@ -5,6 +5,7 @@ import { MessagesButton } from './messages/MessagesButton';
 import { SEND_TO_FRIEND_ACTION } from './share/sendAction';
 import { STORY_ACTIONS } from './stories/actions';
 import { StoriesBar } from './stories/StoriesBar';
+import { SharedPlaylistsShelf } from './shared/SharedPlaylistsShelf';
 import { AnnouncementBanner } from './appStatus/AnnouncementBanner';
 import { AppStatusMount, NotificationPromptMount } from './appStatus/mounts';
 import { ListeningReporter } from './listening';
@@ -35,6 +36,7 @@ export const socialFeature: Feature = {
     { id: 'notification-prompt', at: 'root', component: NotificationPromptMount },
     { id: 'listening-reporter', at: 'app', component: ListeningReporter },
     { id: 'stories', at: 'home-stories', component: StoriesBar },
+    { id: 'shared-playlists', at: 'playlists-shared', component: SharedPlaylistsShelf },
   ],
   songActions: [SEND_TO_FRIEND_ACTION, ...STORY_ACTIONS],
 };

@@ -23,9 +23,9 @@ export type PageModule = () => Promise<{ default: ComponentType<RoutePageProps> 
  * Where the shell mounts a feature's piece: `app` among the app-wide pieces, `mini`
  * also beside the desktop mini player, `banner` above the page, `topbar` among the top
  * bar's buttons, `root` once above the sign-in screen and the shell, `home-stories` as Home's
- * stories section.
+ * stories section, `playlists-shared` as the Playlists page's shelf of playlists shared with friends.
  */
-export type MountPoint = 'app' | 'mini' | 'banner' | 'topbar' | 'root' | 'home-stories';
+export type MountPoint = 'app' | 'mini' | 'banner' | 'topbar' | 'root' | 'home-stories' | 'playlists-shared';
 
 export interface MountProps {
   /** The signed-in user; absent at the root while nobody is signed in. */
@@ -136,6 +136,7 @@ export function composeFeatures(features: readonly Feature[]): FeatureSet {
     topbar: [],
     root: [],
     'home-stories': [],
+    'playlists-shared': [],
   };
   const songActions: SongAction[] = [];
   const settingsSections: SettingsSection[] = [];

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
 import type { Playlist } from '../../model/types';
-import { useStore, type RouteName } from '../../store';
+import { useFeatures, useStore, type RouteName } from '../../store';
 import {
   CoverImage,
   EmptyState,
@@ -79,6 +79,7 @@ export function PlaylistsPage() {
   const { confirmFolders, dialog: folderDialog } = useFolderConsent();
   const explore = useMemo(() => explorePlaylists(store.onlineFeed), [store.onlineFeed]);
   const count = playlists.length;
+  const sharedShelves = useFeatures().mounts['playlists-shared'];
 
   const items: ActionMenuItem[] = [
     { label: translate('Import music'), icon: <IconUpload size={18} />, onSelect: () => navigate({ name: 'import' }) },
@@ -179,6 +180,10 @@ export function PlaylistsPage() {
         )}
         {menu}
       </section>
+
+      {sharedShelves.map(({ id, component: Shelf }) => (
+        <Shelf key={id} />
+      ))}
 
       {explore.length ? (
         <section className="pls-section">

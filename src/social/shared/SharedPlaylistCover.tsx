@@ -1,7 +1,8 @@
 import { pictureAddress } from '../call';
 
-export function SharedPlaylistCover({ covers, size }: { covers: readonly string[]; size: number }) {
-  const style = { width: size, height: size };
+export function SharedPlaylistCover({ covers, size }: { covers: readonly string[]; size: number | string }) {
+  // a number is a fixed square; a length fills its box, square
+  const style = typeof size === 'number' ? { width: size, height: size } : { width: size, aspectRatio: '1' };
   if (covers.length === 0)
     return (
       <span className="sp-cover sp-empty" style={style} aria-hidden="true">

@@ -27,3 +27,12 @@ export function peopleLine(list: CollabPlaylist, myId: string, you: string): str
   const names = [list.owner, ...list.members].map((p) => (p.id === myId ? you : p.displayName));
   return names.length ? names.join(', ') : you;
 }
+
+/**
+ * The people named on a shelf card: the owner and the members (the owner left out of
+ * my own lists), the first two, or "you" when nobody is left.
+ */
+export function shelfPeople(list: Pick<CollabPlaylist, 'mine' | 'owner' | 'members'>, you: string): string {
+  const names = [...(list.mine ? [] : [list.owner]), ...list.members].map((p) => p.displayName);
+  return names.length ? names.slice(0, 2).join(', ') : you;
+}

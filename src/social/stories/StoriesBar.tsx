@@ -10,6 +10,7 @@ import { subscribeLiveEvents } from '../live';
 import { largeArtwork, nameHue } from './look';
 import { StoryViewer } from './StoryViewer';
 import { StoryComposer } from './StoryComposer';
+import { Avatar } from '../../ui';
 import type { StoryGroup } from './types';
 import './stories.css';
 
@@ -76,6 +77,7 @@ export function StoriesBar() {
       {others.map(({ group, index }) => {
         const art = group.stories.at(-1)?.track.artwork;
         const name = group.owner.displayName;
+        const face = pictureAddress(group.owner.avatar);
         return (
           <div className="st-item" key={group.owner.id}>
             <button
@@ -92,6 +94,11 @@ export function StoriesBar() {
                 </span>
               )}
             </button>
+            {face && (
+              <span className="st-face">
+                <Avatar src={face} name={name} size={24} />
+              </span>
+            )}
             <span className="st-name">
               {group.discover ? '🌍 ' : ''}
               {name}

@@ -14,9 +14,12 @@ import {
   STORY_AUDIENCES,
   STORY_CLIP_SECONDS,
   STORY_COLOURS,
+  STORY_FONTS,
   STORY_GRADIENTS,
   STORY_SHARED_TOASTS,
+  STORY_TEXT_COLOURS,
   STORY_TEXT_MAX,
+  STORY_TEXT_SIZES,
   storyBackground,
   storyTextStyle,
   type StoryAudience,
@@ -41,6 +44,7 @@ const BACKGROUNDS = [
   ['color', 'Colour'],
   ['gradient', 'Gradient'],
 ] as const;
+const SIZE_LABELS: Record<string, string> = { s: 'Small', m: 'Medium', l: 'Large' };
 
 export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; onClose: () => void }) {
   const toast = useStore((s) => s.toast);
@@ -136,7 +140,10 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
         <p className="st-hint">{translate('Visible for 24 hours.')}</p>
         <button type="button" className="st-section" aria-expanded={section === 'look'} onClick={() => toggle('look')}>
           {translate('Look')}
-          <small>{translate(BACKGROUNDS.find(([k]) => k === style.background)![1])}</small>
+          <small>
+            {translate(BACKGROUNDS.find(([k]) => k === style.background)![1])},{' '}
+            {translate(STORY_FONTS[style.font]?.label ?? STORY_FONTS.classic.label)}
+          </small>
         </button>
         {section === 'look' && (
           <div className="st-panel">
@@ -169,6 +176,42 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
                 onPick={(gradient) => setStyle({ ...style, gradient })}
               />
             )}
+            <div className="st-swatches" role="group" aria-label={translate('Font')}>
+              {Object.entries(STORY_FONTS).map(([key, font]) => {
+                const { label, ...look } = font;
+                return (
+                  <button
+                    key={key}
+                    type="button"
+                    className={`st-button st-font${style.font === key ? ' on' : ''}`}
+                    style={look}
+                    aria-pressed={style.font === key}
+                    onClick={() => setStyle({ ...style, font: key })}
+                  >
+                    {translate(label)}
+                  </button>
+                );
+              })}
+            </div>
+            <SwatchRow
+              label={translate('Text colour')}
+              list={STORY_TEXT_COLOURS.map((c) => [c, c])}
+              value={style.textColor}
+              onPick={(textColor) => setStyle({ ...style, textColor })}
+            />
+            <div className="st-swatches" role="group" aria-label={translate('Text size')}>
+              {Object.keys(STORY_TEXT_SIZES).map((key) => (
+                <button
+                  key={key}
+                  type="button"
+                  className={`st-button${style.textSize === key ? ' on' : ''}`}
+                  aria-pressed={style.textSize === key}
+                  onClick={() => setStyle({ ...style, textSize: key })}
+                >
+                  {translate(SIZE_LABELS[key])}
+                </button>
+              ))}
+            </div>
           </div>
         )}
         {latest > 0 && (

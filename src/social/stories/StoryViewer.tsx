@@ -1,9 +1,11 @@
 // The full-screen story viewer: the clip, the timing and tap zones, reactions,
-// replies, votes and, on my own stories, highlight, viewers and delete.
+// replies, votes, "Play full song", following a discover owner and, on my own
+// stories, highlight, viewers and delete.
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
-import { useLatest, useStore } from '../../store';
+import { useLatest, useStore, useStoreReader } from '../../store';
 import { pictureAddress } from '../call';
+import { setFollowing } from '../profiles';
 import {
   fetchStoryActivity,
   highlightStory,
@@ -15,6 +17,7 @@ import {
   voteOnStory,
   STORIES_CHANGED_EVENT,
 } from '../stories';
+import { useDialog } from '../../ui';
 import { storyAge } from '../labels';
 import {
   checkedStyle,
@@ -45,6 +48,8 @@ export function StoryViewer({
   highlights?: boolean;
 }) {
   const toast = useStore((s) => s.toast);
+  const navigate = useStore((s) => s.navigate);
+  const readStore = useStoreReader();
   const playingOwn = useStore((s) => s.playing);
   const volume = useStore((s) => (s.muted ? 0 : s.volume));
   const [place, setPlace] = useState(() => {
@@ -58,6 +63,8 @@ export function StoryViewer({
   const [activity, setActivity] = useState<StoryActivity | null>(null);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [reply, setReply] = useState('');
+  const [followed, setFollowed] = useState<readonly string[]>([]);
+  const [brokenArt, setBrokenArt] = useState<string | null>(null);
   const voting = useRef(false);
   const pressAt = useRef(0);
   const clip = useRef<StoryClip | null>(null);
@@ -89,10 +96,11 @@ export function StoryViewer({
     else if (place.group > 0) setPlace({ group: place.group - 1, story: groups[place.group - 1].stories.length - 1 });
   };
   const moveBox = useLatest(move);
+  // focus stays inside the viewer and Escape closes it
+  useDialog(dialog, close);
 
   useEffect(() => {
     clip.current = new StoryClip();
-    dialog.current?.focus();
     return () => clip.current?.dispose();
   }, []);
 
@@ -119,11 +127,11 @@ export function StoryViewer({
   if (!group || !story) return null;
   const style = checkedStyle(story.style);
   const background = storyBackground(style);
-  const art = pictureAddress(largeArtwork(story.track.artwork));
+  const artAddress = pictureAddress(largeArtwork(story.track.artwork));
+  const art = artAddress && artAddress !== brokenArt ? artAddress : '';
   const ownerName = group.owner.displayName;
 
   const onKey = (e: React.KeyboardEvent) => {
-    if (e.key === 'Escape') close();
     const target = e.target as HTMLElement;
     if (target.closest('input, textarea, .st-sheet')) return;
     if (e.key === 'ArrowRight') move(1);
@@ -136,6 +144,26 @@ export function StoryViewer({
   const pressUp = (step: 1 | -1) => {
     setHeld(false);
     if (Date.now() - pressAt.current < TAP_MAX_MS) move(step);
+  };
+  const openProfile = () => {
+    close();
+    navigate(mine ? { name: 'profile' } : { name: 'profile', param: group.owner.username });
+  };
+  const follow = () => {
+    const username = group.owner.username;
+    setFollowing(username, true).then(() => {
+      setFollowed((all) => [...all, username]);
+      toast(translate('Following {0}', ownerName));
+    }, fail);
+  };
+  const playFull = () => {
+    clip.current?.stop();
+    const { track, clipStart } = story;
+    const store = readStore();
+    store.mergeOnlineTracks([track]);
+    store.playSongs([track.id], 0, translate('Story from {0}', ownerName));
+    if (clipStart > 0) window.setTimeout(() => readStore().seek(clipStart), 1500);
+    close();
   };
   const fail = (error: unknown) => toast(error instanceof Error ? error.message : String(error), 'error');
 
@@ -202,15 +230,20 @@ export function StoryViewer({
         </div>
         <div className="st-head">
           <StoryAvatar name={ownerName} picture={group.owner.avatar} />
-          <span className="st-who">
+          <button type="button" className="st-who st-owner" onClick={openProfile}>
             <strong>{mine ? translate(highlights ? 'Your highlight' : 'Your story') : ownerName}</strong>
             <small>
               @{group.owner.username},{' '}
               {highlights ? new Date(story.createdAt).toLocaleDateString() : storyAge(story.createdAt)}
             </small>
-          </span>
+          </button>
           {mine && AUDIENCE_BADGES[story.audience] && (
             <span className="st-badge">{translate(AUDIENCE_BADGES[story.audience])}</span>
+          )}
+          {group.discover && !mine && !followed.includes(group.owner.username) && (
+            <button type="button" className="st-button st-follow" onClick={follow}>
+              {translate('Follow')}
+            </button>
           )}
           <button type="button" className="st-close" aria-label={translate('Close')} onClick={close}>
             ×
@@ -243,14 +276,22 @@ export function StoryViewer({
         )}
         {story.poll && <StoryPollCard story={story} own={mine} onVote={vote} />}
         {art ? (
-          <img className={`st-art${story.poll ? ' small' : ''}`} src={art} alt="" />
+          <img
+            className={`st-art${story.poll ? ' small' : ''}`}
+            src={art}
+            alt=""
+            onError={() => setBrokenArt(art)}
+          />
         ) : (
-          <span className="st-art st-note">♪</span>
+          <span className={`st-art st-note${story.poll ? ' small' : ''}`}>♪</span>
         )}
         <strong className="st-title">{story.track.title}</strong>
         <span className="st-artist">{story.track.artist}</span>
       </div>
       <div className="st-foot">
+        <button type="button" className="st-button st-full" onClick={playFull}>
+          {translate('Play full song')}
+        </button>
         {mine && !highlights && (
           <div className="st-actions">
             <button type="button" className="st-button" onClick={toggleHighlight}>
