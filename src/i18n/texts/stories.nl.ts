@@ -121,4 +121,13 @@ export const STORIES_NL: Record<string, string> = {
   vote: 'stem',
   votes: 'stemmen',
   Create: 'Maken',
+  'Shared with friends': 'Gedeeld met vrienden',
+  'Playlists you and your friends add songs to': 'Afspeellijsten waar jij en je vrienden nummers aan toevoegen',
+  'Make one with a friend: you both add songs, and you both hear it.':
+    'Maak er een met een vriend: jullie voegen allebei nummers toe en horen ze allebei.',
+  Medium: 'Middel',
+  'Following {0}': 'Je volgt {0}',
+  'Text colour': 'Tekstkleur',
+  'Text size': 'Tekstgrootte',
+  Font: 'Lettertype',
 };

@@ -2,6 +2,7 @@
 // "Add", or a new one made with this song in it.
 import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
+import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
@@ -44,7 +45,7 @@ export function AddToSharedPlaylistSheet({ track, onClose }: { track: OnlineTrac
   return (
     <BottomSheet title={translate('Add to a shared playlist')} onClose={onClose}>
       <p className="st-hint">
-        {track.title}, {track.artist}
+        {toPlayable(track).title}, {toPlayable(track).artist}
       </p>
       <ul className="st-people">
         {(lists ?? []).map((list) => (

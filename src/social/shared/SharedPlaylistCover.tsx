@@ -5,13 +5,13 @@ export function SharedPlaylistCover({ covers, size }: { covers: readonly string[
   const style = typeof size === 'number' ? { width: size, height: size } : { width: size, aspectRatio: '1' };
   if (covers.length === 0)
     return (
-      <span className="sp-cover sp-empty" style={style} aria-hidden="true">
+      <span className="shp-cover shp-empty" style={style} aria-hidden="true">
         👥
       </span>
     );
-  if (covers.length < 4) return <img className="sp-cover" style={style} src={pictureAddress(covers[0])} alt="" />;
+  if (covers.length < 4) return <img className="shp-cover" style={style} src={pictureAddress(covers[0])} alt="" />;
   return (
-    <span className="sp-cover sp-grid" style={style} aria-hidden="true">
+    <span className="shp-cover shp-grid" style={style} aria-hidden="true">
       {covers.slice(0, 4).map((c, i) => (
         <img key={i} src={pictureAddress(c)} alt="" />
       ))}

@@ -4,7 +4,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type RoutePageProps } from '../../store';
-import { BottomSheet, ConfirmDialog } from '../../ui';
+import { toPlayable } from '../../model/mappers';
+import {
+  BottomSheet,
+  ConfirmDialog,
+  CoverImage,
+  IconClose,
+  IconLibrary,
+  IconPlus,
+  staggerStyle,
+} from '../../ui';
+import { ActionMenu, type ActionMenuItem } from '../../library/kit/ActionMenu';
+import { CollectionHeader } from '../../library/kit/CollectionHeader';
+import { SongPicker } from '../notes/SongPicker';
 import { pictureAddress } from '../call';
 import { useMyUserId } from '../account';
 import { subscribeLiveEvents } from '../live';
@@ -18,7 +30,6 @@ import {
 import { SharedPlaylistCover } from './SharedPlaylistCover';
 import { SharedPlaylistMembersSheet } from './MembersSheet';
 import { SHARED_PLAYLIST_NAME_MAX } from './NewSharedPlaylistSheet';
-import { AddSongsSheet } from './AddSongsSheet';
 import { peopleLine, type CollabPlaylist } from './types';
 import '../stories/stories.css';
 import './shared.css';
@@ -68,14 +79,14 @@ export function SharedPlaylistPage({ id }: { id: string }) {
 
   if (error && !list)
     return (
-      <div className="page sp-page">
+      <div className="page shp-page">
         <p className="st-error">{error}</p>
         <button type="button" className="st-button" onClick={() => navigate({ name: 'playlists' })}>
           {translate('Back to playlists')}
         </button>
       </div>
     );
-  if (!list) return <div className="page sp-page">{translate('Loading playlist…')}</div>;
+  if (!list) return <div className="page shp-page">{translate('Loading playlist…')}</div>;
 
   const ids = list.tracks.map((t) => t.track.id);
   const you = translate('you');
@@ -100,101 +111,100 @@ export function SharedPlaylistPage({ id }: { id: string }) {
     }
   };
 
+  const menu: ActionMenuItem[] = [
+    ...(list.mine
+      ? [
+          { label: translate('Friends in it'), onSelect: () => setSheet('members') },
+          {
+            label: translate('Rename'),
+            onSelect: () => {
+              setName(list.name);
+              setSheet('rename');
+            },
+          },
+        ]
+      : []),
+    {
+      label: translate(list.mine ? 'Delete for everybody' : 'Leave playlist'),
+      danger: true,
+      onSelect: () => setSheet('leave'),
+    },
+  ];
+
   return (
-    <div className="page sp-page">
-      <header className="sp-head">
-        <SharedPlaylistCover covers={list.covers} size={160} />
-        <div className="sp-head-text">
-          <small>{translate('Shared playlist')}</small>
-          <h1>{list.name}</h1>
-          <p>{line}</p>
-          <div className="st-actions">
-            <button
-              type="button"
-              className="st-button primary"
-              disabled={!ids.length}
-              onClick={() => playSongs(ids, 0, list.name)}
-            >
-              {translate('Play')}
+    <div className="page shp-page">
+      <CollectionHeader
+        kind={translate('Shared playlist')}
+        title={list.name}
+        meta={line}
+        cover={
+          list.covers.length ? (
+            <SharedPlaylistCover covers={list.covers} size="100%" />
+          ) : (
+            <span className="shp-no-cover">
+              <IconLibrary size={72} />
+            </span>
+          )
+        }
+        onPlay={() => playSongs(ids, 0, list.name)}
+        onShuffle={() => playSongs(ids, 0, list.name, true)}
+        disabled={!ids.length}
+        actions={
+          <>
+            <button type="button" className="btn btn-ghost" onClick={() => setSheet('add')}>
+              <IconPlus size={18} />
+              <span>{translate('Add songs')}</span>
             </button>
-            <button
-              type="button"
-              className="st-button"
-              disabled={!ids.length}
-              onClick={() => playSongs(ids, 0, list.name, true)}
-            >
-              {translate('Shuffle')}
-            </button>
-            <button type="button" className="st-button" onClick={() => setSheet('add')}>
-              {translate('Add songs')}
-            </button>
-            {list.mine && (
-              <>
-                <button type="button" className="st-button" onClick={() => setSheet('members')}>
-                  {translate('Friends in it')}
-                </button>
-                <button
-                  type="button"
-                  className="st-button"
-                  onClick={() => {
-                    setName(list.name);
-                    setSheet('rename');
-                  }}
-                >
-                  {translate('Rename')}
-                </button>
-              </>
-            )}
-            <button type="button" className="st-button danger" onClick={() => setSheet('leave')}>
-              {translate(list.mine ? 'Delete for everybody' : 'Leave playlist')}
-            </button>
-          </div>
-        </div>
-      </header>
+            <ActionMenu label={translate('More')} items={menu} />
+          </>
+        }
+      />
       {list.tracks.length === 0 ? (
-        <div className="sp-empty-note">
+        <div className="shp-empty-note">
           <strong>{translate('No songs yet')}</strong>
           <p>{translate('Tap Add songs, or send a song in your chat and add it from there')}</p>
         </div>
       ) : (
-        <ol className="sp-songs">
-          {list.tracks.map(({ track, addedBy, addedByName }, index) => (
-            <li key={track.id} className="sp-song">
-              <button
-                type="button"
-                className="sp-play"
-                aria-label={translate('Play {0}', track.title)}
-                onClick={() => playSongs(ids, index, list.name)}
-              >
-                {track.artwork ? (
-                  <img src={pictureAddress(track.artwork)} alt="" />
-                ) : (
-                  <span className="st-note">♪</span>
-                )}
-                <span className="st-who">
-                  <strong>{track.title}</strong>
-                  <small>
-                    {track.artist}, {translate('added by')} {addedBy === myId ? you : addedByName}
-                  </small>
-                </span>
-              </button>
-              {(list.mine || addedBy === myId) && (
+        <ol className="shp-songs">
+          {list.tracks.map(({ track, addedBy, addedByName }, index) => {
+            const shown = toPlayable(track);
+            return (
+              <li key={track.id} className="shp-song rise" style={staggerStyle(index)}>
                 <button
                   type="button"
-                  className="st-close"
-                  aria-label={translate('Remove {0}', track.title)}
-                  onClick={() => setSheet({ remove: track.id, title: track.title })}
+                  className="shp-play"
+                  aria-label={translate('Play {0}', shown.title)}
+                  onClick={() => playSongs(ids, index, list.name)}
                 >
-                  ×
+                  <CoverImage coverPath={pictureAddress(track.artwork) || null} className="shp-thumb" />
+                  <span className="st-who">
+                    <strong>{shown.title}</strong>
+                    <small>
+                      {shown.artist}, {translate('added by')} {addedBy === myId ? you : addedByName}
+                    </small>
+                  </span>
                 </button>
-              )}
-            </li>
-          ))}
+                {(list.mine || addedBy === myId) && (
+                  <button
+                    type="button"
+                    className="icon-btn shp-remove"
+                    aria-label={translate('Remove {0}', shown.title)}
+                    title={translate('Remove {0}', shown.title)}
+                    onClick={() => setSheet({ remove: track.id, title: shown.title })}
+                  >
+                    <IconClose size={16} />
+                  </button>
+                )}
+              </li>
+            );
+          })}
         </ol>
       )}
       {sheet === 'add' && (
-        <AddSongsSheet
-          added={ids}
+        <SongPicker
+          title={translate('Add songs')}
+          actionLabel={translate('Add')}
+          doneLabel={translate('Added')}
           onClose={() => setSheet(null)}
           onPick={async (track) => {
             try {

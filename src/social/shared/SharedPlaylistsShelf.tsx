@@ -41,8 +41,8 @@ export function SharedPlaylistsShelf() {
   if (!social || !lists) return null;
   const you = translate('you');
   return (
-    <section className="sp-shelf" aria-label={translate('Shared with friends')}>
-      <div className="sp-shelf-head">
+    <section className="shp-shelf" aria-label={translate('Shared with friends')}>
+      <div className="shp-shelf-head">
         <div>
           <h2>{translate('Shared with friends')}</h2>
           <p>{translate('Playlists you and your friends add songs to')}</p>
@@ -52,14 +52,14 @@ export function SharedPlaylistsShelf() {
         </button>
       </div>
       {lists.length === 0 ? (
-        <p className="sp-shelf-empty">{translate('Make one with a friend: you both add songs, and you both hear it.')}</p>
+        <p className="shp-shelf-empty">{translate('Make one with a friend: you both add songs, and you both hear it.')}</p>
       ) : (
-        <div className="sp-cards">
+        <div className="shp-cards">
           {lists.map((list) => (
             <button
               key={list.id}
               type="button"
-              className="sp-card"
+              className="shp-card"
               onClick={() => navigate({ name: 'shared-list', param: list.id })}
             >
               <SharedPlaylistCover covers={list.covers} size="100%" />
