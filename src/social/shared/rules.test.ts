@@ -1,4 +1,4 @@
-import { membersToSend, peopleLine, type CollabPlaylist } from './types';
+import { membersToSend, peopleLine, shelfPeople, type CollabPlaylist } from './types';
 import { closeFriendRows } from '../stories/CloseFriendsSheet';
 import type { Person } from '../types';
 
@@ -27,5 +27,17 @@ describe('choosing people', () => {
     const list = { owner: { id: 'me', displayName: 'Me' }, members: [person('bob')] } as CollabPlaylist;
     expect(peopleLine(list, 'me', 'you')).toBe('you, BOB');
     expect(peopleLine({ ...list, members: [] }, 'me', 'you')).toBe('you');
+  });
+
+  // mine, members, line
+  it.each([
+    [true, [], 'you'],
+    [true, ['bob'], 'BOB'],
+    [true, ['bob', 'cat', 'dan'], 'BOB, CAT'],
+    [false, ['me'], 'ANN, ME'],
+    [false, ['me', 'cat'], 'ANN, ME'],
+  ] as const)('a shelf card of a list (mine %s, members %j) names %s', (mine, members, line) => {
+    const list = { mine, owner: { id: 'ann', displayName: 'ANN' }, members: members.map((m) => person(m)) };
+    expect(shelfPeople(list, 'you')).toBe(line);
   });
 });
