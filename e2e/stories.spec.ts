@@ -1,7 +1,8 @@
 // Two friends with stories and a shared playlist: A shares a demo song to the
 // story for friends; B sees the ring, opens it and hears the clip, reacts; A sees
 // B among the viewers with the reaction. Then both add songs to one shared
-// playlist and each sees the other's song arrive live.
+// playlist and each sees the other's song arrive live; B finds it among the
+// Playlists page's shared playlists.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
 
@@ -107,7 +108,13 @@ test('a story for friends with its clip, reaction and viewers; a shared playlist
   await expect(ann.getByText('Shared playlist made with this song')).toBeVisible();
   const id = (await social(ann, '/api/social/collab')).lists[0].id as string;
   await open(ann, 'shared-list', id);
-  await open(bob, 'shared-list', id);
+
+  // B finds it on the Playlists page, with who is in it, and opens it from there
+  await open(bob, 'playlists');
+  const shelf = bob.getByRole('region', { name: 'Shared with friends' });
+  const card = shelf.getByRole('button', { name: /Road trip/ });
+  await expect(card).toContainText('1 song, with Ann, Bob');
+  await card.click();
   await expect(bob.getByRole('heading', { name: 'Road trip' })).toBeVisible();
   await expect(bob.getByRole('button', { name: `Play ${title}` })).toBeVisible();
 
@@ -115,6 +122,7 @@ test('a story for friends with its clip, reaction and viewers; a shared playlist
   const addFrom = async (who: Page, query: string) => {
     await who.getByRole('button', { name: 'Add songs' }).click();
     const sheet = who.getByRole('dialog', { name: 'Add songs' });
+    await sheet.getByRole('button', { name: 'Search', exact: true }).click();
     await sheet.getByLabel('Search songs').fill(query);
     const free = sheet
       .locator('li')
