@@ -145,3 +145,93 @@ test('a story for friends with its clip, reaction and viewers; a shared playlist
   await expect(bob.getByRole('button', { name: `Play ${annSong}` })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('screens of stories and shared playlists in both languages and two widths', async ({
+  browser,
+  page,
+  server,
+}) => {
+  const dir = process.env.PAGE_SHOTS;
+  test.skip(!dir, 'PAGE_SHOTS names the folder for the screenshots');
+  test.setTimeout(180_000);
+  for (const [email, displayName] of [
+    ['ann@example.com', 'Ann'],
+    ['bob@example.com', 'Bob'],
+    ['eve@example.com', 'Eve'],
+  ])
+    await registerAccount(page, server, { email, displayName });
+  const ann = await signedInPage(browser, server, 'ann@example.com', 1280);
+  const bob = await signedInPage(browser, server, 'bob@example.com', 1280);
+  const eve = await signedInPage(browser, server, 'eve@example.com', 1280);
+  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob) };
+  await social(ann, `/api/social/u/${names.bob}/follow`, { follow: true });
+  await social(bob, `/api/social/u/${names.ann}/follow`, { follow: true });
+  const home = await (await ann.request.get(new URL('api/public/home', server.url).href)).json();
+  const artist = (home.trending as Array<{ artistName: string }>)[0].artistName;
+  const found = await ann.evaluate((q) => (window as any).tarnquill.onlineSearch(q, { offset: 0, limit: 8 }), artist);
+  const tracks = found.tracks as Array<Record<string, unknown>>;
+  await social(ann, '/api/social/stories', {
+    track: tracks[0],
+    text: 'Best song of the summer',
+    style: { background: 'gradient', gradient: 'neon', font: 'serif', textColor: '#ffffff', textSize: 'l' },
+    clipStart: 0,
+    audience: 'friends',
+    poll: { question: 'Hit or skip?', options: ['🔥 Hit', '⏭ Skip'] },
+  });
+  await social(eve, '/api/social/stories', { track: tracks[1], text: '', style: {}, clipStart: 0, audience: 'public' });
+  const made = await social(ann, '/api/social/collab', { name: 'Road trip', members: [(await social(bob, '/api/social/me')).profile.id] });
+  for (const track of tracks.slice(0, 5))
+    await social(ann, `/api/social/collab/${made.list.id}`, { action: 'add', track });
+
+  for (const lang of ['en', 'nl']) {
+    await bob.evaluate((id) => localStorage.setItem('ov_lang', id), lang);
+    for (const width of [1280, 360]) {
+      await bob.setViewportSize({ width, height: 800 });
+      await bob.reload();
+      await expect(bob.locator('.app-shell')).toBeVisible();
+      const at = `${lang}-${width}`;
+      await open(bob, 'home');
+      await bob.locator('.st-bar .st-ring').nth(1).click();
+      await expect(bob.locator('.st-viewer')).toBeVisible();
+      await bob.getByRole('button', { name: lang === 'en' ? 'Next story' : 'Volgend verhaal' }).focus();
+      await bob.screenshot({ path: `${dir}/story-viewer-${at}.png` });
+      await bob.keyboard.press('ArrowRight');
+      await bob.screenshot({ path: `${dir}/story-viewer-discover-${at}.png` });
+      await bob.keyboard.press('Escape');
+      await expect(bob.locator('.st-viewer')).toHaveCount(0);
+      await bob.locator('.st-plus').click();
+      await bob.screenshot({ path: `${dir}/story-composer-empty-${at}.png` });
+      await bob.keyboard.press('Escape');
+      await open(bob, 'playlists');
+      await expect(bob.locator('.shp-card')).toHaveCount(1);
+      await bob.locator('.shp-shelf').scrollIntoViewIfNeeded();
+      await bob.screenshot({ path: `${dir}/playlists-shelf-${at}.png` });
+      await open(bob, 'shared-list', made.list.id);
+      await expect(bob.locator('.shp-song')).toHaveCount(5);
+      await bob.screenshot({ path: `${dir}/shared-list-${at}.png` });
+      await bob.getByRole('button', { name: lang === 'en' ? 'More' : 'Meer' }).click();
+      await bob.screenshot({ path: `${dir}/shared-list-menu-${at}.png` });
+      await bob.keyboard.press('Escape');
+    }
+  }
+  // the composer with a song, from the track menu, its look open
+  for (const lang of ['en', 'nl']) {
+    await ann.evaluate((id) => localStorage.setItem('ov_lang', id), lang);
+    for (const width of [1280, 360]) {
+      await ann.setViewportSize({ width, height: 800 });
+      await ann.reload();
+      await expect(ann.locator('.app-shell')).toBeVisible();
+      // the composer takes the online song that plays now
+      await open(ann, 'shared-list', made.list.id);
+      await ann.locator('.shp-play').first().click();
+      await open(ann, 'home');
+      await ann.locator('.st-plus').click();
+      const composer = ann.locator('.st-composer');
+      await composer.locator('input.st-field').first().fill('Summer!');
+      await composer.locator('.st-section').first().click();
+      await ann.screenshot({ path: `${dir}/story-composer-${lang}-${width}.png`, fullPage: true });
+      await composer.locator('.st-panel').screenshot({ path: `${dir}/story-composer-look-${lang}-${width}.png` });
+      await ann.keyboard.press('Escape');
+    }
+  }
+});

@@ -151,7 +151,13 @@ export function SharedPlaylistPage({ id }: { id: string }) {
         disabled={!ids.length}
         actions={
           <>
-            <button type="button" className="btn btn-ghost" onClick={() => setSheet('add')}>
+            <button
+              type="button"
+              className="btn btn-ghost shp-add"
+              aria-label={translate('Add songs')}
+              title={translate('Add songs')}
+              onClick={() => setSheet('add')}
+            >
               <IconPlus size={18} />
               <span>{translate('Add songs')}</span>
             </button>

@@ -1,6 +1,6 @@
 // "Share to your story": the note, the audience, the look, the song part and a poll.
 import { useState } from 'react';
-import { translate } from '../../i18n';
+import { currentLanguage, translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
@@ -44,6 +44,12 @@ const BACKGROUNDS = [
   ['color', 'Colour'],
   ['gradient', 'Gradient'],
 ] as const;
+/**
+ * An audience's label. "Close" is also the text of every Close button, whose Dutch is
+ * "Sluiten"; outside English the close audience reads as close friends instead.
+ */
+const audienceLabel = (key: string, label: string) =>
+  key === 'close' && currentLanguage() !== 'en' ? translate('Close friends') : translate(label);
 const SIZE_LABELS: Record<string, string> = { s: 'Small', m: 'Medium', l: 'Large' };
 
 export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; onClose: () => void }) {
@@ -127,7 +133,7 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
           {STORY_AUDIENCES.map((a) => (
             <label key={a.key}>
               <input type="radio" name="st-audience" checked={audience === a.key} onChange={() => setAudience(a.key)} />
-              {translate(a.label)}
+              {audienceLabel(a.key, a.label)}
             </label>
           ))}
           <small>{translate(hint)}</small>
@@ -147,6 +153,9 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
         </button>
         {section === 'look' && (
           <div className="st-panel">
+            <small className="st-caption" aria-hidden="true">
+              {translate('Background')}
+            </small>
             <div className="st-swatches" role="group" aria-label={translate('Background')}>
               {BACKGROUNDS.map(([key, label]) => (
                 <button
@@ -176,6 +185,9 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
                 onPick={(gradient) => setStyle({ ...style, gradient })}
               />
             )}
+            <small className="st-caption" aria-hidden="true">
+              {translate('Font')}
+            </small>
             <div className="st-swatches" role="group" aria-label={translate('Font')}>
               {Object.entries(STORY_FONTS).map(([key, font]) => {
                 const { label, ...look } = font;
@@ -199,6 +211,9 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
               value={style.textColor}
               onPick={(textColor) => setStyle({ ...style, textColor })}
             />
+            <small className="st-caption" aria-hidden="true">
+              {translate('Text size')}
+            </small>
             <div className="st-swatches" role="group" aria-label={translate('Text size')}>
               {Object.keys(STORY_TEXT_SIZES).map((key) => (
                 <button
@@ -309,18 +324,23 @@ export function SwatchRow({
   onPick: (key: string) => void;
 }) {
   return (
-    <div className="st-swatches" role="group" aria-label={label}>
-      {list.map(([key, colour]) => (
-        <button
-          key={key}
-          type="button"
-          className={`st-swatch${value === key ? ' on' : ''}`}
-          style={{ background: colour }}
-          aria-label={`${label} ${key}`}
-          aria-pressed={value === key}
-          onClick={() => onPick(key)}
-        />
-      ))}
-    </div>
+    <>
+      <small className="st-caption" aria-hidden="true">
+        {label}
+      </small>
+      <div className="st-swatches" role="group" aria-label={label}>
+        {list.map(([key, colour]) => (
+          <button
+            key={key}
+            type="button"
+            className={`st-swatch${value === key ? ' on' : ''}`}
+            style={{ background: colour }}
+            aria-label={`${label} ${key}`}
+            aria-pressed={value === key}
+            onClick={() => onPick(key)}
+          />
+        ))}
+      </div>
+    </>
   );
 }
