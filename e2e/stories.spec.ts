@@ -5,9 +5,11 @@
 // Playlists page's shared playlists.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
+import { recordAudio } from './accounts';
 
 async function signedInPage(browser: Browser, server: RunningServer, email: string, width: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height: 820 } });
+  await context.addInitScript(recordAudio);
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByLabel('Email').fill(email);
@@ -70,19 +72,16 @@ test('a story for friends with its clip, reaction and viewers; a shared playlist
   const viewer = bob.getByRole('dialog', { name: 'Story from Ann' });
   await expect(viewer.getByText('<b>hear this</b>')).toBeVisible();
   await expect(viewer.getByText(title)).toBeVisible();
-  await expect
-    .poll(() =>
-      bob.evaluate(() => {
-        const clip = document.querySelector<HTMLAudioElement>('audio[data-story-clip]');
-        return !!clip && !clip.paused && clip.currentTime > 0;
-      }),
-    )
-    .toBe(true);
+  const sounding = (who: Page) =>
+    who.evaluate(() =>
+      (window as unknown as { __played: HTMLMediaElement[] }).__played.some((a) => !a.paused && a.currentTime > 0),
+    );
+  await expect.poll(() => sounding(bob)).toBe(true);
   await viewer.getByRole('button', { name: 'React 🔥' }).click();
   await expect(viewer.getByRole('button', { name: 'React 🔥' })).toHaveAttribute('aria-pressed', 'true');
   await viewer.getByRole('button', { name: 'Close' }).click();
   await expect(viewer).toBeHidden();
-  await expect(bob.locator('audio[data-story-clip]')).toHaveCount(0);
+  await expect.poll(() => sounding(bob)).toBe(false);
 
   // A sees B among the viewers, with the reaction
   await open(ann, 'home');

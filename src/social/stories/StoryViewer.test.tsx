@@ -46,10 +46,10 @@ const store = {
   muted: false,
 };
 
-function show(groups: StoryGroup[], start = 0, highlights = false) {
+function show(groups: StoryGroup[], start = 0, highlights = false, playing = false) {
   const onClose = vi.fn();
   render(
-    <StoreContext.Provider value={store as unknown as StoreValue}>
+    <StoreContext.Provider value={{ ...store, playing } as unknown as StoreValue}>
       <StoryViewer groups={groups} start={start} onClose={onClose} highlights={highlights} />
     </StoreContext.Provider>,
   );
@@ -160,6 +160,20 @@ describe('actions by whose story it is', () => {
     show([group('me', [story('m1', { highlighted: true })], { self: true })], 0, true);
     expect(screen.getByRole('button', { name: 'Remove highlight' })).toBeTruthy();
     for (const name of ['Delete', 'Highlighted', 'React 🔥']) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+});
+
+describe('the clip', () => {
+  it("asks for the song's stream from its part, and stays silent while my own music plays", async () => {
+    show([group('ann', [story('a1', { clipStart: 40 })])]);
+    await act(async () => {});
+    const streamUrl = (window.tarnquill as any).onlineStreamUrl;
+    expect(streamUrl).toHaveBeenCalledWith('itunes:a1', false, { title: 'Song a1', artist: 'Artist', duration: 200 });
+    cleanup();
+    streamUrl.mockClear();
+    show([group('ann', [story('a1', { clipStart: 40 })])], 0, false, true);
+    await act(async () => {});
+    expect(streamUrl).not.toHaveBeenCalled();
   });
 });
 

@@ -1,30 +1,24 @@
-// The clip of a story: one audio element that plays a 30-second part of the song,
-// from the catalogue preview when the part starts at 0 s, else from the song's
-// stream at its start. Failures are silent: the story then shows without sound.
+// The clip of a story on the viewer's own preview player: the catalogue's preview
+// when the part starts at 0 s and the catalogue has one, else the song's stream from
+// its start (the player stops a stream clip after 30 s). Failures are silent: the
+// story then shows without sound.
 import { host } from '../../model/host';
 import type { OnlineTrack } from '../../model/types';
-import { STORY_CLIP_SECONDS } from './look';
+import { loadPreviewUrls, PreviewPlayer, previewUrlOf } from '../../store';
 
 export class StoryClip {
-  readonly audio: HTMLAudioElement;
+  readonly player = new PreviewPlayer();
   private turn = 0;
-
-  constructor() {
-    this.audio = new Audio();
-    this.audio.className = 'st-clip';
-    this.audio.dataset.storyClip = '';
-    this.audio.addEventListener('timeupdate', () => {
-      const start = Number(this.audio.dataset.start ?? 0);
-      if (this.audio.currentTime - start >= STORY_CLIP_SECONDS) this.audio.pause();
-    });
-    document.body.append(this.audio);
-  }
 
   async play(track: OnlineTrack, clipStart: number, volume: number): Promise<void> {
     const turn = ++this.turn;
-    this.stop();
-    let address = clipStart === 0 && track.previewUrl ? track.previewUrl : '';
-    if (!address) {
+    this.player.stop();
+    this.player.setVolume(volume);
+    await loadPreviewUrls([track]).catch(() => undefined);
+    if (turn !== this.turn) return;
+    const later = clipStart > 0;
+    if (later || !previewUrlOf(track.id)) {
+      let address: string;
       try {
         address =
           (await host()?.onlineStreamUrl(track.id, false, {
@@ -35,24 +29,21 @@ export class StoryClip {
       } catch {
         address = '';
       }
+      if (turn !== this.turn) return;
+      // a part from later in the song goes before the catalogue's preview
+      if (address) this.player.addStream(track.id, address, clipStart, later);
     }
-    if (!address || turn !== this.turn) return;
-    const start = address === track.previewUrl ? 0 : clipStart;
-    this.audio.dataset.start = String(start);
-    this.audio.src = address;
-    this.audio.volume = Math.max(0, Math.min(1, volume));
-    this.audio.currentTime = start;
-    await this.audio.play().catch(() => undefined);
+    this.player.play(track.id);
   }
 
+  /** Stops the clip, also one still being looked up. */
   stop(): void {
-    this.audio.pause();
+    this.turn++;
+    this.player.stop();
   }
 
   dispose(): void {
     this.turn++;
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.remove();
+    this.player.dispose();
   }
 }
