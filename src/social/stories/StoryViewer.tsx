@@ -2,6 +2,7 @@
 // replies, votes, "Play full song", following a discover owner and, on my own
 // stories, highlight, viewers and delete.
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { translate } from '../../i18n';
 import { useLatest, useStore, useStoreReader } from '../../store';
 import { pictureAddress } from '../call';
@@ -17,7 +18,7 @@ import {
   voteOnStory,
   STORIES_CHANGED_EVENT,
 } from '../stories';
-import { useDialog } from '../../ui';
+import { overlayLayer, useDialog } from '../../ui';
 import { storyAge } from '../labels';
 import {
   checkedStyle,
@@ -207,7 +208,8 @@ export function StoryViewer({
     );
   };
 
-  return (
+  // above the page, out of any moving or clipping box of the screen that opened it
+  return createPortal(
     <div
       ref={dialog}
       className="st-viewer"
@@ -407,6 +409,7 @@ export function StoryViewer({
           )}
         </div>
       )}
-    </div>
+    </div>,
+    overlayLayer(),
   );
 }
