@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { openDatabase } from '../db';
-import { DAY_MS, Listening, reportedSong, streakOf, type ListenRange } from './listening';
+import { badgeCountsOf, DAY_MS, Listening, reportedSong, streakOf, type ListenRange } from './listening';
 
 const song = (id: string, artist = 'Nova') => ({ id, title: `Song ${id}`, artist, artwork: null });
 
@@ -65,5 +65,23 @@ describe('streaks and reported songs', () => {
     expect(reportedSong({ ...base, artwork: 'https://img.example/a.jpg' }).artwork).toBe('https://img.example/a.jpg');
     expect(() => reportedSong({ ...base, title: ' ' })).toThrow('Invalid request.');
     expect(() => reportedSong({ ...base, trackId: 'a b' })).toThrow('Invalid request.');
+  });
+});
+
+describe('badge counts of reported plays', () => {
+  const hour = 3600_000;
+  const at = (day: number, h: number) => 30 * DAY_MS + day * DAY_MS + h * hour;
+  const row = (track_id: string, artist: string, time: number) => ({ track_id, artist, at: time });
+  it('counts night and early by the hour, the best run of days, the most played artist and song', () => {
+    const counts = badgeCountsOf([
+      row('a', 'Nova', at(0, 1)),
+      row('a', 'Nova, Mira', at(0, 6)),
+      row('b', 'nova', at(1, 12)),
+      row('c', 'Mira', at(2, 23)),
+      row('c', 'Mira', at(9, 5)),
+      row('d', '', at(10, 4)),
+    ]);
+    expect(counts).toEqual({ plays: 6, artists: 2, streak: 3, night: 2, early: 2, fan: 3, repeat: 2 });
+    expect(badgeCountsOf([])).toEqual({ plays: 0, artists: 0, streak: 0, night: 0, early: 0, fan: 0, repeat: 0 });
   });
 });

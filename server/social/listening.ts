@@ -128,6 +128,54 @@ export function streakOf(playTimes: readonly number[], now: number): number {
   return streak;
 }
 
+/** The longest run of days in a row with a play (UTC days). */
+export function bestStreakOf(playTimes: readonly number[]): number {
+  const days = [...new Set(playTimes.map((at) => Math.floor(at / DAY_MS)))].sort((a, b) => a - b);
+  let best = 0;
+  let run = 0;
+  days.forEach((day, i) => {
+    run = i > 0 && day === days[i - 1] + 1 ? run + 1 : 1;
+    best = Math.max(best, run);
+  });
+  return best;
+}
+
+/** The listening counts behind a profile's badges; night and early go by the hour in UTC. */
+export interface ListenBadgeCounts {
+  plays: number;
+  artists: number;
+  streak: number;
+  night: number;
+  early: number;
+  fan: number;
+  repeat: number;
+}
+
+export function badgeCountsOf(rows: readonly { track_id: string; artist: string; at: number }[]): ListenBadgeCounts {
+  const perSong = new Map<string, number>();
+  const perArtist = new Map<string, number>();
+  let night = 0;
+  let early = 0;
+  for (const row of rows) {
+    perSong.set(row.track_id, (perSong.get(row.track_id) ?? 0) + 1);
+    const hour = new Date(row.at).getUTCHours();
+    if (hour < 5) night++;
+    else if (hour < 8) early++;
+    const key = leadArtist(row.artist).toLowerCase();
+    if (key) perArtist.set(key, (perArtist.get(key) ?? 0) + 1);
+  }
+  const most = (map: Map<string, number>) => Math.max(0, ...map.values());
+  return {
+    plays: rows.length,
+    artists: perArtist.size,
+    streak: bestStreakOf(rows.map((r) => r.at)),
+    night,
+    early,
+    fan: most(perArtist),
+    repeat: most(perSong),
+  };
+}
+
 /** The song of a listen report, checked: an id of the usual form, a title, https artwork or none. */
 export function reportedSong(body: Record<string, unknown>): SongRecord {
   const id = typeof body.trackId === 'string' ? body.trackId.trim() : '';
@@ -242,6 +290,16 @@ export class Listening {
     return streakOf(
       times.map((t) => t.at),
       this.now(),
+    );
+  }
+
+  badgeCounts(userId: string): ListenBadgeCounts {
+    return badgeCountsOf(
+      this.db.prepare('SELECT track_id, artist, at FROM social_plays WHERE user_id = ?').all(userId) as {
+        track_id: string;
+        artist: string;
+        at: number;
+      }[],
     );
   }
 

@@ -375,6 +375,7 @@ export class People {
       recent: [],
       favourites: [],
       playlists: [],
+      badges: null,
       ...(own
         ? {
             privacy: {

@@ -58,7 +58,7 @@ export class ProfileViews {
         : { privacy: undefined, storyPrivacy: undefined, playlistIds: undefined }),
     };
     if (!sees('profile')) {
-      return { ...shared, locked: true, streak: { current: 0 }, anthem: null, favourites: [] };
+      return { ...shared, locked: true, streak: { current: 0 }, anthem: null, favourites: [], badges: null };
     }
     const top = sees('top');
     return {
@@ -71,7 +71,21 @@ export class ProfileViews {
       anthem: extras.anthem,
       favourites: extras.favourites,
       match: !own && top ? this.match(me, id) : null,
+      badges: top ? this.badges(id) : null,
     };
+  }
+
+  /** The counts of the nine badges: listening as reported, likes and hand-made playlists from the library. */
+  private badges(id: string): Record<string, number> {
+    const likes = this.db.prepare('SELECT COUNT(*) AS n FROM library_likes WHERE user_id = ?').get(id) as {
+      n: number;
+    };
+    const lists = this.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM library_playlists WHERE user_id = ? AND json_extract(data, '$.smart') IS NULL",
+      )
+      .get(id) as { n: number };
+    return { ...this.listening.badgeCounts(id), likes: likes.n, lists: lists.n };
   }
 
   /** The share of the smaller artist set that both play, over the last month. */
