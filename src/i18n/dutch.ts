@@ -32,6 +32,7 @@ import { RECOGNITION_NL } from './texts/recognition.nl';
 import { STORIES_NL } from './texts/stories.nl';
 import { DISCOVER_SWIPE_NL } from './texts/discoverSwipe.nl';
 import { QUIZ_NL } from './texts/quiz.nl';
+import { PROFILE_CARDS_NL } from './texts/profileCards.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -65,4 +66,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...STORIES_NL,
   ...DISCOVER_SWIPE_NL,
   ...QUIZ_NL,
+  ...PROFILE_CARDS_NL,
 };

@@ -1,3 +1,20 @@
-export { ProfilePage, PeopleList } from './ProfilePage';
+export { ProfilePage } from './ProfilePage';
+export { PeopleList, MutualFollowers, ProfileHeader } from './ProfileHeader';
+export { ProfileSongCard, TasteMatchCard, BlendCard, FavouriteSongs, ListeningNowCard } from './ProfileCards';
+export { CompareSheet, CompareLine } from './CompareSheet';
+export { ProfileBadges, ProfileSongList } from './ProfileStats';
 export { EditProfilePage } from './EditProfilePage';
-export { cleanUsername, mutualRest, afterFollow, PROFILE_RANGES, PRIVACY_CHOICES, WEEKDAY_NAMES } from './profileRules';
+export {
+  cleanUsername,
+  mutualRest,
+  afterFollow,
+  tasteWord,
+  compareShares,
+  profileBadges,
+  claimProfileAutoplay,
+  autoplayedProfileSongs,
+  COMPARE_ROWS,
+  PROFILE_RANGES,
+  PRIVACY_CHOICES,
+  WEEKDAY_NAMES,
+} from './profileRules';
