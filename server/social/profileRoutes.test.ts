@@ -40,9 +40,9 @@ describe('what a profile carries for another account', () => {
     await listen(bob.token, nova);
     await listen(bob.token, song('itunes:2002', 'Rain', 'Nova feat. Mira'));
     const anthem = { ...nova, provider: 'itunes', providerTrackId: '2001', duration: 200 };
-    expect(
-      (await kit.call('POST', '/api/social/me', bob.token, { anthem, favourites: [nova, anthem] })).status,
-    ).toBe(200);
+    expect((await kit.call('POST', '/api/social/me', bob.token, { anthem, favourites: [nova, anthem] })).status).toBe(
+      200,
+    );
 
     const seen = (await kit.call('GET', `/api/social/u/${bob.username}`, ann.token)).json.profile;
     expect(seen.anthem).toMatchObject({ id: 'itunes:2001', title: 'Glow' });
