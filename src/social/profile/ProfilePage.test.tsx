@@ -171,6 +171,7 @@ describe('taste match, comparison and report', () => {
       id: 'pl_1',
       name,
       coverPath: null,
+      smart: null,
       songIds: [],
       createdAt: 0,
     }));
