@@ -1,0 +1,110 @@
+// A friend's profile: the profile song, the taste match and the comparison with
+// the artists both play and the songs new to the viewer, and a report from the
+// profile's menu.
+import type { Page } from '@playwright/test';
+import { test, expect, registerAccount } from './fixtures';
+import { makeFriends, openRoute, signedInPage, social, usernameOf } from './accounts';
+
+interface ChartItem {
+  trackId: number;
+  trackName: string;
+  artistName: string;
+  artworkUrl100?: string;
+  trackTimeMillis?: number;
+}
+
+const asTrack = (t: ChartItem) => ({
+  id: `itunes:${t.trackId}`,
+  provider: 'itunes',
+  providerTrackId: String(t.trackId),
+  title: t.trackName,
+  artist: t.artistName,
+  artwork: t.artworkUrl100 ?? null,
+  duration: Math.round((t.trackTimeMillis ?? 0) / 1000),
+});
+
+/** The listening reporter's "start" for a song, sent as the app sends it. */
+const listened = (page: Page, t: ChartItem) =>
+  social(page, '/api/social/listen', {
+    event: 'start',
+    seconds: 10,
+    trackId: `itunes:${t.trackId}`,
+    title: t.trackName,
+    artist: t.artistName,
+    artwork: null,
+  });
+
+async function shoot(page: Page, name: string) {
+  const dir = process.env.PAGE_SHOTS;
+  if (!dir) return;
+  // the page scrolls inside the shell: a tall window shows it whole
+  const height = name.includes('compare') ? 860 : 2200;
+  for (const width of [1280, 360]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `${dir}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 1280, height: 860 });
+}
+
+test("a friend's profile: profile song, taste match, comparison and report", async ({ browser, page, server }) => {
+  test.setTimeout(120_000);
+  await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
+  await registerAccount(page, server, { email: 'bob@example.com', displayName: 'Bob Builder' });
+  const ann = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 860 });
+  const bob = await signedInPage(browser, server, 'bob@example.com', { width: 1280, height: 860 });
+  const annName = await usernameOf(ann);
+  const bobName = await usernameOf(bob);
+  await makeFriends({ ann, bob }, { ann: annName, bob: bobName });
+
+  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
+  const trending = home.trending as ChartItem[];
+  const shared = trending[0];
+  const other = trending.find((t) => t.artistName !== shared.artistName)!;
+  await listened(ann, shared);
+  await listened(bob, shared);
+  await listened(bob, other);
+  await social(bob, '/api/social/me', { anthem: asTrack(other), favourites: [asTrack(shared), asTrack(other)] });
+
+  await openRoute(ann, 'profile', bobName);
+  await expect(ann.locator('.pf-name')).toHaveText('Bob Builder');
+  await expect(ann.locator('.pf-anthem')).toContainText(other.trackName);
+  await expect(ann.getByRole('button', { name: 'Play a clip of the profile song' })).toBeEnabled();
+  await expect(ann.locator('.pf-favs')).toContainText(shared.trackName);
+  const match = ann.getByRole('button', { name: /Taste match/ });
+  await expect(match).toContainText('Music twins');
+  await expect(match).toContainText(`You both like ${shared.artistName}`);
+  if (process.env.PAGE_SHOTS) await ann.emulateMedia({ reducedMotion: 'reduce' });
+  await shoot(ann, 'en-profile');
+
+  await match.click();
+  const sheet = ann.getByRole('dialog', { name: 'You and Bob Builder' });
+  await expect(sheet.getByRole('heading', { name: 'Artists you share' })).toBeVisible();
+  await expect(sheet).toContainText(shared.artistName);
+  await expect(sheet.locator('.pf-cmp-part', { hasText: 'Songs you both play' })).toContainText(shared.trackName);
+  const fresh = sheet.locator('.pf-cmp-part', { hasText: 'Bob Builder loves these, new to you' });
+  await expect(fresh).toContainText(other.trackName);
+  await shoot(ann, 'en-compare');
+  await fresh.getByRole('button', { name: 'Play all' }).click();
+  await expect(ann.locator('.playerbar .pb-title')).toHaveText(other.trackName);
+  await ann.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await ann.getByRole('button', { name: 'More options' }).click();
+  await ann.getByRole('menuitem', { name: `Report @${bobName}` }).click();
+  await ann.getByRole('radio', { name: 'Spam' }).click();
+  await ann.getByRole('button', { name: 'Send report' }).click();
+  await expect(ann.getByText('Thanks for telling us.')).toBeVisible();
+
+  if (process.env.PAGE_SHOTS) {
+    await ann.emulateMedia({ reducedMotion: 'reduce' });
+    await ann.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await ann.reload();
+    await expect(ann.locator('.app-shell')).toBeVisible();
+    await openRoute(ann, 'profile', bobName);
+    await expect(ann.getByRole('button', { name: /Smaakmatch/ })).toBeVisible();
+    await shoot(ann, 'nl-profile');
+    await ann.getByRole('button', { name: /Smaakmatch/ }).click();
+    await expect(ann.getByRole('dialog', { name: 'Jij en Bob Builder' })).toContainText(shared.artistName);
+    await shoot(ann, 'nl-compare');
+  }
+});
