@@ -6,7 +6,7 @@ import { onlineCatalog } from '../../model';
 import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
 import { CoverImage, useCountUp } from '../../ui';
-import { currentPlayable, useStore, useStoreReader } from '../../store';
+import { currentPlayable, useLatest, useStore, useStoreReader } from '../../store';
 import { clipStart, loadPreviewUrls, PreviewPlayer } from '../../store/preview';
 import { blendSongs, toOnlineTrack, topOnlineSongs, usePlayFriendSongs, type FriendSong } from '../listening';
 import type { Profile } from '../types';
@@ -86,6 +86,9 @@ export function ProfileSongCard({
   const [player] = useState(() => new PreviewPlayer());
   const [ready, setReady] = useState(false);
   const [clipPlaying, setClipPlaying] = useState(false);
+  // each refresh of the profile brings a new copy of the same song: the clip goes on
+  const latestTrack = useLatest(track);
+  const songId = track.id;
 
   useEffect(() => {
     player.setVolume(muted ? 0 : volume);
@@ -94,6 +97,7 @@ export function ProfileSongCard({
   useEffect(() => {
     let alive = true;
     onClipState(player, (on) => alive && setClipPlaying(on));
+    const track = latestTrack();
     void (async () => {
       await loadPreviewUrls([track]);
       if (!alive) return;
@@ -111,7 +115,7 @@ export function ProfileSongCard({
       alive = false;
       player.dispose();
     };
-  }, [player, track, autoplay, owner, read]);
+  }, [player, songId, latestTrack, autoplay, owner, read]);
 
   // the user's own music comes first: the clip stops when it starts
   useEffect(() => {

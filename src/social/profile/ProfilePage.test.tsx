@@ -44,7 +44,7 @@ beforeEach(() => {
   social = vi.fn(async (path: string) => {
     const user = /^\/api\/social\/u\/([^/?]+)(\/report)?/.exec(path);
     if (user?.[2]) return { ok: true };
-    if (user) return { ok: true, profile: profiles[user[1]] };
+    if (user) return { ok: true, profile: structuredClone(profiles[user[1]]) };
     if (path.startsWith('/api/social/me')) return { ok: true, profile: profiles.me };
     if (path.startsWith('/api/social/highlights')) return { ok: true, highlights: [] };
     if (path.startsWith('/api/social/compare/'))
@@ -90,9 +90,9 @@ describe('the profile page for oneself and for others', () => {
   });
 
   it.each([
-    ['a friend', 'friend', 1, 'Online'],
-    ['someone followed only', 'following', 0, null],
-  ])('%s: online dot %s', async (_who, relation, dots, label) => {
+    ['a friend', 1, 'friend', 'Online'],
+    ['someone followed only', 0, 'following', null],
+  ])('%s: %i online dot on the picture', async (_who, dots, relation, label) => {
     profiles[`dot${relation}`] = profile({ username: `dot${relation}`, relation });
     const view = show(`dot${relation}`);
     await screen.findByRole('heading', { name: 'X' });
@@ -117,7 +117,7 @@ describe('the profile page for oneself and for others', () => {
 });
 
 describe('the profile song', () => {
-  it('plays by itself once per run while nothing else plays, and stops when the store starts playing', async () => {
+  it('plays by itself once per run while nothing else plays, keeps playing through a refresh, stops when the store plays', async () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => ({
@@ -140,7 +140,13 @@ describe('the profile song', () => {
 
     const first = show('singer');
     await waitFor(() => expect(play).toHaveBeenCalledTimes(1));
+    // a refresh brings a fresh copy of the same profile: the clip plays on
     pause.mockClear();
+    const asked = social.mock.calls.length;
+    act(() => void window.dispatchEvent(new Event('tq-listening-reported')));
+    await waitFor(() => expect(social.mock.calls.length).toBeGreaterThan(asked));
+    await act(async () => {});
+    expect(pause).not.toHaveBeenCalled();
     first.update(testStore({ playing: true }));
     expect(pause).toHaveBeenCalled();
     first.unmount();
