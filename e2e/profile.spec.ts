@@ -96,6 +96,10 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
   await expect(ann.getByText('Thanks for telling us.')).toBeVisible();
 
   if (process.env.PAGE_SHOTS) {
+    await bob.emulateMedia({ reducedMotion: 'reduce' });
+    await openRoute(bob, 'profile');
+    await expect(bob.locator('.pf-badges .badge-medal')).toHaveCount(9);
+    await shoot(bob, 'en-own');
     await ann.emulateMedia({ reducedMotion: 'reduce' });
     await ann.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
     await ann.reload();
