@@ -219,6 +219,8 @@ export class ChatStore {
 
   /** Removes the messages whose disappearing time has come; answers the removed ones by thread. */
   sweep(): { thread: string; id: string }[] {
+    // A server shutting down closes the database before its timers are gone.
+    if (!this.db.open) return [];
     const due = this.db
       .prepare('SELECT id, thread_id FROM chat_messages WHERE expires_at IS NOT NULL AND expires_at <= ?')
       .all(this.now()) as { id: string; thread_id: string }[];
