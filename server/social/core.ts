@@ -14,6 +14,7 @@ import { ChatStore } from './chatStore';
 import { Listening } from './listening';
 import { ProfileExtras } from './profileExtras';
 import { ProfileViews } from './profileViews';
+import { ProfilePlaylists } from './profilePlaylists';
 import type { JsonReply, RequestContext } from '../router';
 
 export class SocialCore {
@@ -26,6 +27,7 @@ export class SocialCore {
   readonly listening: Listening;
   readonly extras: ProfileExtras;
   readonly views: ProfileViews;
+  readonly profilePlaylists: ProfilePlaylists;
   /** The server state sent over the stream; the stand-in keeps it calm unless a test changes it. */
   state: AppStatusState = {
     announcement: null,
@@ -48,6 +50,7 @@ export class SocialCore {
     this.listening = new Listening(deps.db, deps.now);
     this.extras = new ProfileExtras(deps.db, deps.now);
     this.views = new ProfileViews(deps.db, deps.now, this.people, this.presence, this.listening, this.extras);
+    this.profilePlaylists = new ProfilePlaylists(deps.db, this.people, this.extras);
     setInterval(() => this.hub.keepAlive(), KEEP_ALIVE_MS).unref();
   }
 

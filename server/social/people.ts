@@ -32,6 +32,16 @@ const MAX_BIO = 160;
 const MAX_SEARCH = 60;
 const SEARCH_LIMIT = 25;
 const SUGGESTION_LIMIT = 20;
+/** The profile colours: the chat colours' keys. */
+export const PROFILE_COLORS: ReadonlySet<string> = new Set([
+  'default',
+  'violet',
+  'blue',
+  'cyan',
+  'green',
+  'amber',
+  'pink',
+]);
 const REPORT_REASONS = new Set(['spam', 'harassment', 'hate', 'impersonation', 'inappropriate', 'other']);
 
 export const NOT_FOUND = 'Profile not found.';
@@ -322,7 +332,7 @@ export class People {
       changes.bio = cleanText(patch.bio, MAX_BIO);
     }
     if (patch.color !== undefined) {
-      if (typeof patch.color !== 'string' || !/^[a-z]{1,20}$/.test(patch.color))
+      if (typeof patch.color !== 'string' || !PROFILE_COLORS.has(patch.color))
         throw new HttpError(400, 'Invalid request.');
       changes.color = patch.color;
     }

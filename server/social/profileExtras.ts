@@ -24,6 +24,10 @@ export const FAVOURITES_MAX = 4;
 export const NOTE_TEXT_MAX = 60;
 export const NOTE_LIFE_MS = 86_400_000;
 const PLAYLIST_IDS_MAX = 100;
+/** Songs of a favourites list that are looked at; the first four different ones are kept. */
+const FAVOURITES_SCANNED = 20;
+/** The server's own picture paths: catalogue art and uploaded pictures. */
+const OWN_PICTURE_PATH = /^\/api\/(catalog\/art|social\/pictures)\/[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/;
 
 const TABLES = `
   CREATE TABLE IF NOT EXISTS social_profile_extras (
@@ -72,11 +76,33 @@ const parse = <T>(text: string | null, fallback: T): T => {
   }
 };
 
-/** An online song other people may see (the chat's checked form). */
+/**
+ * A song picture that may travel to other users: an https address, or one of this
+ * server's own picture paths (kept as a path, whatever host the sender saw it on).
+ */
+export function travellingArtwork(value: unknown): string | null {
+  if (typeof value !== 'string' || value.length > 2048) return null;
+  let path = value;
+  if (!value.startsWith('/')) {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return null;
+    }
+    if (url.username || url.password) return null;
+    if (url.protocol === 'https:') return url.href;
+    if (url.protocol !== 'http:' || url.search || url.hash) return null;
+    path = url.pathname;
+  }
+  return OWN_PICTURE_PATH.test(path) && !path.split('/').includes('..') ? path : null;
+}
+
+/** An online song other people may see (the chat's checked form, with the server's own art kept). */
 function songInput(value: unknown): Record<string, unknown> {
   const track = trackInput(value);
   if (!/^(itunes|yt|sc|jamendo):/.test(track.id as string)) throw new HttpError(400, 'Invalid request.');
-  return track;
+  return { ...track, artwork: travellingArtwork((value as { artwork?: unknown }).artwork) };
 }
 
 export class ProfileExtras {
@@ -100,14 +126,20 @@ export class ProfileExtras {
     };
   }
 
+  /** The ids of the user's own playlists. */
+  ownPlaylistIds(userId: string): Set<string> {
+    const rows = this.db.prepare('SELECT id FROM library_playlists WHERE user_id = ?').pluck().all(userId);
+    return new Set(rows as string[]);
+  }
+
   /** Refuses a patch whose extras are not of the right form, storing nothing. */
-  check(patch: Record<string, unknown>): void {
-    this.applied(this.of(''), patch);
+  check(userId: string, patch: Record<string, unknown>): void {
+    this.applied(userId, this.of(userId), patch);
   }
 
   /** Applies the given changes of the extras; each is checked before anything is stored. */
   update(userId: string, patch: Record<string, unknown>): void {
-    const next = this.applied(this.of(userId), patch);
+    const next = this.applied(userId, this.of(userId), patch);
     this.db
       .prepare(
         `INSERT INTO social_profile_extras (user_id, privacy, story_privacy, anthem, favourites, playlist_ids)
@@ -125,7 +157,7 @@ export class ProfileExtras {
       );
   }
 
-  private applied(next: Extras, patch: Record<string, unknown>): Extras {
+  private applied(userId: string, next: Extras, patch: Record<string, unknown>): Extras {
     if (patch.privacy !== undefined) {
       if (!isRecord(patch.privacy)) throw new HttpError(400, 'Invalid request.');
       for (const key of Object.keys(DEFAULT_PRIVACY) as PrivacyKey[]) {
@@ -144,12 +176,16 @@ export class ProfileExtras {
     if (patch.anthem !== undefined) next.anthem = patch.anthem === null ? null : songInput(patch.anthem);
     if (patch.favourites !== undefined) {
       if (!Array.isArray(patch.favourites)) throw new HttpError(400, 'Invalid request.');
-      next.favourites = patch.favourites.slice(0, FAVOURITES_MAX).map(songInput);
+      const songs = patch.favourites.slice(0, FAVOURITES_SCANNED).map(songInput);
+      // each song once, the first four
+      next.favourites = songs.filter((s, i) => songs.findIndex((t) => t.id === s.id) === i).slice(0, FAVOURITES_MAX);
     }
     if (patch.playlists !== undefined) {
       if (!Array.isArray(patch.playlists)) throw new HttpError(400, 'Invalid request.');
-      next.playlistIds = patch.playlists
-        .filter((id): id is string => typeof id === 'string' && /^[\w-]{1,80}$/.test(id))
+      // only the user's own playlists, each once; a gone one is dropped
+      const own = this.ownPlaylistIds(userId);
+      next.playlistIds = [...new Set(patch.playlists)]
+        .filter((id): id is string => typeof id === 'string' && own.has(id))
         .slice(0, PLAYLIST_IDS_MAX);
     }
     return next;

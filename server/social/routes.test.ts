@@ -58,7 +58,7 @@ describe('social routes', () => {
     bobLive.close();
   });
 
-  it('refuses bad input and answers the later paths with a clear refusal', async () => {
+  it('refuses bad input', async () => {
     const ann = await signUp('Checker');
     const cases: [string, string, unknown, number][] = [
       ['GET', '/api/social/me?range=year', undefined, 400],
@@ -73,16 +73,13 @@ describe('social routes', () => {
       ['POST', '/api/social/picture', { kind: 'avatar', data: 'data:image/png;base64,iVBORw0KGgo=' }, 400],
       ['POST', '/api/social/picture', { kind: 'cover', remove: true }, 400],
       ['GET', '/api/social/pictures/..%2Forvella.db', undefined, 404],
-      ['GET', '/api/social/u/someone/playlist/p1', undefined, 501],
+      ['GET', '/api/social/u/someone/playlist/p1', undefined, 404],
       ['POST', '/api/social/collab/x', { action: 'add' }, 404],
     ];
     for (const [method, path, body, status] of cases) {
       const answer = await call(method, path, ann.token, body);
       expect([path, answer.status, answer.json.ok]).toEqual([path, status, false]);
     }
-    expect((await call('GET', '/api/social/u/someone/playlist/p1', ann.token)).json.error).toBe(
-      'This is not available on this server yet.',
-    );
     expect((await call('GET', '/api/social/me')).status).toBe(401);
   });
 

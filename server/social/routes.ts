@@ -1,6 +1,4 @@
 // The social core's routes under /api/social/ and the live stream at /api/live.
-// Every path of the interface that a later feature serves answers a clear
-// refusal until then.
 import { HttpError, ok, type Router, type RequestContext } from '../router';
 import { bodyRecord, requireUser, SMALL_BODY_LIMIT } from '../http';
 import { isDirectRequest, type SocialCore } from './core';
@@ -21,11 +19,6 @@ export const NOT_YET_TEXT = 'This is not available on this server yet.';
 const RANGES = new Set(['week', 'month', 'all']);
 const DEVICE = /^[a-z0-9]{1,32}$/;
 
-/** Paths of the interface that later features serve. */
-const LATER_PATHS = [
-  '/api/social/u/:u/playlist/:id',
-];
-
 function range(ctx: RequestContext): ListenRange {
   const value = ctx.url.searchParams.get('range') ?? 'month';
   if (!RANGES.has(value)) throw new HttpError(400, 'Invalid request.');
@@ -34,10 +27,12 @@ function range(ctx: RequestContext): ListenRange {
 
 export function registerSocialCoreRoutes(router: Router, core: SocialCore): void {
   const { people, notifications, hub, presence, pictures } = core;
-  const profileOf = (me: string, id: string, of: ListenRange = 'month') => ({
-    ok: true,
-    profile: core.views.profile(me, id, of),
-  });
+  const profileOf = (me: string, id: string, of: ListenRange = 'month') => {
+    const profile = core.views.profile(me, id, of);
+    // the playlists shown on a profile come with it wherever the profile itself may be seen
+    if (!profile.locked) profile.playlists = core.profilePlaylists.cards(id);
+    return { ok: true, profile };
+  };
 
   router.get('/api/social/me', (ctx) => {
     const me = requireUser(ctx);
@@ -47,7 +42,7 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
     const me = requireUser(ctx);
     const body = bodyRecord(ctx);
     // the extras are checked first, so that a refused change stores nothing
-    core.extras.check(body);
+    core.extras.check(me, body);
     people.update(me, body);
     core.extras.update(me, body);
     if (body.privacy !== undefined) core.announcePresence(me);
@@ -61,6 +56,11 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
     if (blocked && blocked !== me && people.hasBlocked(me, blocked))
       return ok({ ok: true, profile: { ...people.personOf(me, blocked), blockedByMe: true } });
     return ok(profileOf(me, people.target(me, ctx.params.u), of));
+  });
+  router.get('/api/social/u/:u/playlist/:id', (ctx) => {
+    const me = requireUser(ctx);
+    const owner = people.target(me, ctx.params.u);
+    return ok({ ok: true, playlist: core.profilePlaylists.page(me, owner, ctx.params.id) });
   });
   for (const which of ['followers', 'following'] as const) {
     router.get(`/api/social/u/:u/${which}`, (ctx) => {
@@ -170,13 +170,4 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
   registerFriendsRoutes(router, core);
   registerStoryRoutes(router, core);
   registerCollabRoutes(router, core);
-
-  for (const path of LATER_PATHS) {
-    const later = (ctx: RequestContext) => {
-      requireUser(ctx);
-      throw new HttpError(501, NOT_YET_TEXT);
-    };
-    router.get(path, later);
-    router.post(path, later);
-  }
 }
