@@ -33,6 +33,7 @@ import { STORIES_NL } from './texts/stories.nl';
 import { DISCOVER_SWIPE_NL } from './texts/discoverSwipe.nl';
 import { QUIZ_NL } from './texts/quiz.nl';
 import { PROFILE_CARDS_NL } from './texts/profileCards.nl';
+import { PROFILE_EDIT_NL } from './texts/profileEdit.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -67,4 +68,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...DISCOVER_SWIPE_NL,
   ...QUIZ_NL,
   ...PROFILE_CARDS_NL,
+  ...PROFILE_EDIT_NL,
 };

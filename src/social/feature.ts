@@ -25,6 +25,7 @@ export const socialFeature: Feature = {
     'jam-join': jam,
     people: () => import('./hub/FriendsHub'),
     profile: () => import('./profile/ProfilePage'),
+    'profile-playlist': () => import('./profile/ProfilePlaylistPage'),
     'shared-list': sharedList,
   },
   mounts: [

@@ -1,9 +1,11 @@
-// Editing the own profile: pictures (saved at once), name, username and bio, and
-// who may see which part of it.
-import { useRef, useState, type ReactNode } from 'react';
+// Editing the own profile: pictures and the profile song (saved at once), name,
+// username and bio, the favourite songs, the profile colour, who may see which part
+// of it, and the playlists shown on it.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../i18n';
-import { Avatar, PageTitle, SegmentedChoice, SettingsGroup } from '../../ui';
-import { useStore } from '../../store';
+import { Avatar, PageTitle, SegmentedChoice, SettingsGroup, SettingsToggle } from '../../ui';
+import { useStore, type StoreValue } from '../../store';
+import { CHAT_THEMES } from '../chatThemes';
 import { pictureAddress } from '../call';
 import { removePicture, updateMyProfile, uploadPicture } from '../profiles';
 import { prepareProfilePicture, type PictureKind } from '../people';
@@ -11,14 +13,21 @@ import type { Profile } from '../types';
 import {
   BIO_MAX,
   cleanUsername,
+  FAVOURITES_MAX,
   NAME_MAX,
   PRIVACY_CHOICES,
   PRIVACY_ROWS,
   STORY_AUDIENCE_CHOICES,
   USERNAME_MAX,
 } from './profileRules';
+import { FavouritesEditor, type FavouriteSong } from './FavouritesEditor';
+import { ProfileSongEditor } from './ProfileSongEditor';
+import { songCountText } from './playlistRules';
+import './editProfile.css';
 
 type Privacy = Record<string, string>;
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const ownPlaylists = (s: StoreValue) => s.playlists;
 const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 export function EditProfilePage({
@@ -37,6 +46,13 @@ export function EditProfilePage({
   const [bio, setBio] = useState(profile.bio ?? '');
   const [privacy, setPrivacy] = useState<Privacy>({ ...((profile.privacy as Privacy | undefined) ?? {}) });
   const [storyPrivacy, setStoryPrivacy] = useState((profile.storyPrivacy as string | undefined) ?? 'followers');
+  const [favourites, setFavourites] = useState<FavouriteSong[]>(() =>
+    listOf<FavouriteSong>(profile.favourites).slice(0, FAVOURITES_MAX),
+  );
+  const [color, setColor] = useState(() =>
+    CHAT_THEMES.some(([key]) => key === profile.color) ? (profile.color as string) : 'default',
+  );
+  const [playlistIds, setPlaylistIds] = useState<string[]>(() => listOf<string>(profile.playlistIds));
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
 
@@ -44,7 +60,18 @@ export function EditProfilePage({
     setSaving(true);
     setError('');
     try {
-      onSaved(await updateMyProfile({ displayName, username, bio, privacy, storyPrivacy }));
+      onSaved(
+        await updateMyProfile({
+          displayName,
+          username,
+          bio,
+          privacy,
+          playlists: playlistIds,
+          storyPrivacy,
+          color,
+          favourites,
+        }),
+      );
     } catch (failure) {
       setError(messageOf(failure) || translate('Something went wrong. Try again.'));
       setSaving(false);
@@ -75,6 +102,9 @@ export function EditProfilePage({
           <textarea rows={2} value={bio} maxLength={BIO_MAX} onChange={(e) => setBio(e.target.value)} />
         </label>
       </SettingsGroup>
+      <FavouritesEditor songs={favourites} onChange={setFavourites} />
+      <ProfileSongEditor profile={profile} onChange={onPictures} />
+      <ColourChoice value={color} onChange={setColor} />
       <SettingsGroup title={translate('Who can see')}>
         {PRIVACY_ROWS.map(([key, label]) => (
           <div key={key} className="set-row pf-privacy">
@@ -101,6 +131,7 @@ export function EditProfilePage({
           />
         </div>
       </SettingsGroup>
+      <ShownPlaylists chosen={playlistIds} onChange={setPlaylistIds} />
       {error ? (
         <p className="pf-error" role="alert">
           {error}
@@ -202,6 +233,68 @@ function PhotoAndBannerEditor({
         'banner',
         translate('Banner'),
         <span className="pf-banner-preview">{banner ? <img src={banner} alt="" /> : null}</span>,
+      )}
+    </SettingsGroup>
+  );
+}
+
+/** A swatch per chat colour; the default one shows the accent colour. */
+function ColourChoice({ value, onChange }: { value: string; onChange: (key: string) => void }) {
+  return (
+    <SettingsGroup title={translate('Profile colour')}>
+      <div className="pf-swatches" role="group" aria-label={translate('Profile colour')}>
+        {CHAT_THEMES.map(([key, colour]) => {
+          const label = key === 'default' ? translate('Your accent colour') : key;
+          return (
+            <button
+              key={key}
+              type="button"
+              className={value === key ? 'pf-swatch on' : 'pf-swatch'}
+              style={colour ? ({ '--swatch': colour } as CSSProperties) : undefined}
+              aria-label={label}
+              aria-pressed={value === key}
+              title={label}
+              onClick={() => onChange(key)}
+            />
+          );
+        })}
+      </div>
+    </SettingsGroup>
+  );
+}
+
+/** A switch per own playlist: the ones turned on show on the profile. */
+function ShownPlaylists({ chosen, onChange }: { chosen: readonly string[]; onChange: (ids: string[]) => void }) {
+  const playlists = useStore(ownPlaylists).filter(
+    (p) => p.smart === null || p.smart === undefined || p.smart === false,
+  );
+  return (
+    <SettingsGroup
+      title={translate('Playlists on my profile')}
+      hint={translate('People can see and listen to the ones you turn on.')}
+    >
+      {playlists.length === 0 ? (
+        <div className="set-row">
+          <span className="set-text one">
+            <span>{translate('You have no playlists yet')}</span>
+          </span>
+        </div>
+      ) : (
+        playlists.map((playlist) => (
+          <SettingsToggle
+            key={playlist.id}
+            label={playlist.name}
+            hint={songCountText(playlist.songIds.length)}
+            checked={chosen.includes(playlist.id)}
+            onChange={(on) =>
+              onChange(
+                on
+                  ? [...chosen.filter((id) => id !== playlist.id), playlist.id]
+                  : chosen.filter((id) => id !== playlist.id),
+              )
+            }
+          />
+        ))
       )}
     </SettingsGroup>
   );

@@ -18,3 +18,10 @@ export {
   PRIVACY_CHOICES,
   WEEKDAY_NAMES,
 } from './profileRules';
+export { CoverMosaic } from './CoverMosaic';
+export { ProfilePlaylists } from './ProfilePlaylists';
+export { ProfilePlaylistPage } from './ProfilePlaylistPage';
+export { FavouritesEditor } from './FavouritesEditor';
+export { ProfileSongEditor } from './ProfileSongEditor';
+export { coverAddress, profilePlaylistParam, addFavourite } from './playlistRules';
+export type { ProfilePlaylistCard, ProfilePlaylistData } from './playlistRules';
