@@ -108,9 +108,7 @@ export function EditProfilePage({
       <SettingsGroup title={translate('Who can see')}>
         {PRIVACY_ROWS.map(([key, label]) => (
           <div key={key} className="set-row pf-privacy">
-            <span className="set-text">
-              <strong>{label}</strong>
-            </span>
+            <strong className="pf-privacy-label">{label}</strong>
             <SegmentedChoice
               label={label}
               value={privacy[key] ?? 'friends'}
@@ -120,9 +118,7 @@ export function EditProfilePage({
           </div>
         ))}
         <div className="set-row pf-privacy">
-          <span className="set-text">
-            <strong>{translate('My stories')}</strong>
-          </span>
+          <strong className="pf-privacy-label">{translate('My stories')}</strong>
           <SegmentedChoice
             label={translate('My stories')}
             value={storyPrivacy}

@@ -3,6 +3,7 @@ import { renderWithStore, testStore } from '../../store/testStore';
 import type { OnlineTrack, Playlist } from '../../model/types';
 import { EditProfilePage } from './EditProfilePage';
 import { ProfilePlaylistPage } from './ProfilePlaylistPage';
+import { ProfilePlaylists } from './ProfilePlaylists';
 import type { Profile } from '../types';
 
 const track = (n: number): OnlineTrack => ({
@@ -151,5 +152,30 @@ describe('the page of a profile playlist', () => {
     });
     renderWithStore(<ProfilePlaylistPage username="bob" id="pl_x" />, testStore());
     expect((await screen.findByRole('alert')).textContent).toBe('Playlist not found.');
+  });
+});
+
+describe('the playlists on a profile', () => {
+  it('a card opens its page by owner and id; covers are images, never style addresses', () => {
+    const navigate = vi.fn();
+    const hostile = "https://img.example/a.jpg');background:url(https://evil.example/x";
+    const { container } = renderWithStore(
+      <ProfilePlaylists
+        username="bob"
+        playlists={[
+          { id: 'pl_1', name: 'Road trip', count: 1, covers: ['https://img.example/1.jpg', hostile] },
+          { name: 'no id' },
+        ]}
+      />,
+      testStore({ navigate }),
+    );
+    expect(screen.getByText('1 song')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Road trip' }));
+    expect(navigate).toHaveBeenCalledWith({ name: 'profile-playlist', param: 'bob/pl_1' });
+    expect([...container.querySelectorAll('.pf-mosaic img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.example/1.jpg',
+    ]);
+    expect(container.querySelectorAll('.pf-mosaic-tile')).toHaveLength(3);
+    expect(container.innerHTML).not.toContain('evil.example');
   });
 });

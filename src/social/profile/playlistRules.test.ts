@@ -55,6 +55,11 @@ describe('profile playlist rules', () => {
     [['a', 'b', 'c', 'd'], 'e', ['a', 'b', 'c', 'd']],
     [['a', 'b', 'c', 'd', 'e'], 'a', ['a', 'b', 'c', 'd']],
   ])('favourites %j after picking %j are %j', (ids, picked, after) =>
-    expect(addFavourite(ids.map((id) => ({ id })), { id: picked }).map((s) => s.id)).toEqual(after),
+    expect(
+      addFavourite(
+        ids.map((id) => ({ id })),
+        { id: picked },
+      ).map((s) => s.id),
+    ).toEqual(after),
   );
 });
