@@ -20,6 +20,7 @@ const track = (n: number): OnlineTrack => ({
   genre: '',
   playCount: 0,
   releaseDate: '',
+  previewUrl: null,
 });
 const playlist = (id: string, name: string, songIds: string[]): Playlist =>
   ({ id, name, coverPath: null, songIds, createdAt: 1, smart: null }) as Playlist;
