@@ -65,7 +65,8 @@ export function EditProfilePage({
           displayName,
           username,
           bio,
-          privacy,
+          // what the rows show: a missing choice shows, and is saved, as friends
+          privacy: Object.fromEntries(PRIVACY_ROWS.map(([key]) => [key, privacy[key] ?? 'friends'])),
           playlists: playlistIds,
           storyPrivacy,
           color,

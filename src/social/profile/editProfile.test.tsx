@@ -115,7 +115,7 @@ describe('the profile editor', () => {
       displayName: 'Ann',
       username: 'annsmith_2.0',
       bio: '',
-      privacy: { profile: 'everyone' },
+      privacy: { profile: 'everyone', top: 'friends', recent: 'friends', nowPlaying: 'friends', online: 'friends' },
       playlists: ['pl_road'],
       storyPrivacy: 'nobody',
       color: 'green',
