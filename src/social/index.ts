@@ -76,7 +76,7 @@ export { FriendsHub } from './hub/FriendsHub';
 export { friendSections, friendStatus, suggestionHint, activityText, isFriendActive, HUB_TABS } from './hub/hubRules';
 export type { Friend, FriendActivity, FriendsHubData, WeekRow } from './hub/hubRules';
 export * from './profile';
-export { CHAT_THEMES, chatThemeColour } from './chatThemes';
+export { CHAT_THEMES } from './chatThemes';
 export { StoriesBar } from './stories/StoriesBar';
 export { StoryViewer } from './stories/StoryViewer';
 export { StoryComposer, SwatchRow } from './stories/StoryComposer';

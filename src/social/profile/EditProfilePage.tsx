@@ -50,7 +50,7 @@ export function EditProfilePage({
     listOf<FavouriteSong>(profile.favourites).slice(0, FAVOURITES_MAX),
   );
   const [color, setColor] = useState(() =>
-    CHAT_THEMES.some(([key]) => key === profile.color) ? (profile.color as string) : 'default',
+    CHAT_THEMES.some((theme) => theme.key === profile.color) ? (profile.color as string) : 'default',
   );
   const [playlistIds, setPlaylistIds] = useState<string[]>(() => listOf<string>(profile.playlistIds));
   const [error, setError] = useState('');
@@ -240,14 +240,14 @@ function ColourChoice({ value, onChange }: { value: string; onChange: (key: stri
   return (
     <SettingsGroup title={translate('Profile colour')}>
       <div className="pf-swatches" role="group" aria-label={translate('Profile colour')}>
-        {CHAT_THEMES.map(([key, colour]) => {
+        {CHAT_THEMES.map(({ key, colour }) => {
           const label = key === 'default' ? translate('Your accent colour') : key;
           return (
             <button
               key={key}
               type="button"
               className={value === key ? 'pf-swatch on' : 'pf-swatch'}
-              style={colour ? ({ '--swatch': colour } as CSSProperties) : undefined}
+              style={{ '--swatch': colour } as CSSProperties}
               aria-label={label}
               aria-pressed={value === key}
               title={label}
