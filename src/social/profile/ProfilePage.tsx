@@ -14,6 +14,7 @@ import { ReportSheet } from '../conversation/ChatSheets';
 import type { ProfileRange } from '../types';
 import { afterFollow, FAVOURITES_MAX, PROFILE_RECENT_MAX } from './profileRules';
 import { EditProfilePage } from './EditProfilePage';
+import { ProfilePlaylists } from './ProfilePlaylists';
 import { ProfileHeader } from './ProfileHeader';
 import {
   BlendCard,
@@ -165,7 +166,9 @@ export function ProfilePage({ username }: { username?: string }) {
           </div>
           {favourites.length ? <FavouriteSongs songs={favourites} name={name} /> : null}
           <StoryHighlights username={profile.username} self={self} />
-
+          {Array.isArray(profile.playlists) && profile.playlists.length ? (
+            <ProfilePlaylists playlists={profile.playlists} username={profile.username} />
+          ) : null}
           {hasCounts(badges) ? <ProfileBadges counts={badges} self={self} /> : null}
           {stats ? (
             <ProfileStatistics stats={stats} range={range} onRange={setRange} self={self} name={name} />
