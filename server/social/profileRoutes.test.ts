@@ -40,13 +40,18 @@ describe('what a profile carries for another account', () => {
     await listen(bob.token, nova);
     await listen(bob.token, song('itunes:2002', 'Rain', 'Nova feat. Mira'));
     const anthem = { ...nova, provider: 'itunes', providerTrackId: '2001', duration: 200 };
-    expect((await kit.call('POST', '/api/social/me', bob.token, { anthem, favourites: [nova, anthem] })).status).toBe(
-      200,
-    );
+    expect(
+      (
+        await kit.call('POST', '/api/social/me', bob.token, {
+          anthem,
+          favourites: [nova, anthem, song('itunes:2002', 'Rain', 'Nova feat. Mira')],
+        })
+      ).status,
+    ).toBe(200);
 
     const seen = (await kit.call('GET', `/api/social/u/${bob.username}`, ann.token)).json.profile;
     expect(seen.anthem).toMatchObject({ id: 'itunes:2001', title: 'Glow' });
-    expect(seen.favourites.map((f: any) => f.id)).toEqual(['itunes:2001', 'itunes:2001']);
+    expect(seen.favourites.map((f: any) => f.id)).toEqual(['itunes:2001', 'itunes:2002']);
     expect(seen.match).toEqual({ percent: 100, shared: ['Nova'] });
     expect(seen.mutual).toMatchObject({ count: 1, users: [{ username: cai.username }] });
     expect(seen.badges).toMatchObject({ plays: 2, artists: 1, fan: 2, repeat: 1, likes: 0, lists: 0 });
