@@ -68,7 +68,10 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
   await openRoute(ann, 'profile', bobName);
   await expect(ann.locator('.pf-name')).toHaveText('Bob Builder');
   await expect(ann.locator('.pf-anthem')).toContainText(other.trackName);
-  await expect(ann.getByRole('button', { name: 'Play a clip of the profile song' })).toBeEnabled();
+  // The clip may have started by itself (nothing else plays), so the disc reads either way.
+  await expect(
+    ann.getByRole('button', { name: /^(Play a clip of the profile song|Pause profile song)$/ }),
+  ).toBeEnabled();
   await expect(ann.locator('.pf-favs')).toContainText(shared.trackName);
   const match = ann.getByRole('button', { name: /Taste match/ });
   await expect(match).toContainText('Music twins');
