@@ -34,6 +34,7 @@ import { DISCOVER_SWIPE_NL } from './texts/discoverSwipe.nl';
 import { QUIZ_NL } from './texts/quiz.nl';
 import { PROFILE_CARDS_NL } from './texts/profileCards.nl';
 import { PROFILE_EDIT_NL } from './texts/profileEdit.nl';
+import { CHAT_INFO_NL } from './texts/chatInfo.nl';
 
 export const DUTCH_TEXTS: Record<string, string> = {
   ...CORE_NL,
@@ -69,4 +70,5 @@ export const DUTCH_TEXTS: Record<string, string> = {
   ...QUIZ_NL,
   ...PROFILE_CARDS_NL,
   ...PROFILE_EDIT_NL,
+  ...CHAT_INFO_NL,
 };

@@ -2,7 +2,6 @@
 export const CHAT_NL: Record<string, string> = {
   ' people': ' mensen',
   ', changed {0}': ', gewijzigd {0}',
-  'Anything we should know (optional)': 'Iets wat we moeten weten (niet verplicht)',
   'Back to messages': 'Terug naar berichten',
   Change: 'Wijzigen',
   Copied: 'Gekopieerd',
@@ -64,9 +63,6 @@ export const CHAT_NL: Record<string, string> = {
   'Remove for everybody': 'Voor iedereen verwijderen',
   '{0} are typing': '{0} typen',
   '{0} is typing': '{0} typt',
-  Harassment: 'Intimidatie',
-  Hate: 'Haat',
-  Inappropriate: 'Ongepast',
   'Something else': 'Iets anders',
   'created the group': 'heeft de groep gemaakt',
   'joined the group': 'is bij de groep gekomen',

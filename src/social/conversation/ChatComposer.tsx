@@ -1,6 +1,6 @@
 // The composer under a conversation: text with its draft, replies and changes, a
 // song link turned into a song, a photo (chosen or pasted), and the attach sheet
-// with the playing song, a photo, a playlist, a poll and listening together.
+// with the playing song, a song to pick, a photo, a playlist, a poll and listening together.
 import { useEffect, useLayoutEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { translate } from '../../i18n';
 import { shareIdFromLink } from '../../model';
@@ -22,6 +22,7 @@ import {
 import { findSongLink, resolveSongLink } from '../compose/songLink';
 import { SendIcon } from '../compose/SendIcon';
 import { PollComposer } from './Polls';
+import { SongPicker } from '../notes';
 
 export interface ChatComposerProps {
   target: ChatTarget;
@@ -35,7 +36,7 @@ export interface ChatComposerProps {
   onJam?: () => void;
 }
 
-type Sheet = 'none' | 'attach' | 'playlist' | 'poll';
+type Sheet = 'none' | 'attach' | 'song' | 'playlist' | 'poll';
 const PICK_TEXT = 'Pick a photo (JPEG, PNG or WebP).';
 
 const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
@@ -284,6 +285,10 @@ export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSen
                 </button>
               </div>
             )}
+            <button type="button" className="chat-sheet-row" onClick={() => setSheet('song')}>
+              {translate('Song')}
+              <small>{translate('Liked, recent or search')}</small>
+            </button>
             <button
               type="button"
               className="chat-sheet-row"
@@ -339,6 +344,13 @@ export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSen
             ))}
           </div>
         </BottomSheet>
+      )}
+      {sheet === 'song' && (
+        <SongPicker
+          title={translate('Send a song')}
+          onPick={(track) => sendBody({ track })}
+          onClose={() => setSheet('none')}
+        />
       )}
       {sheet === 'poll' && <PollComposer onClose={() => setSheet('none')} onSend={(poll) => sendBody({ poll })} />}
     </div>

@@ -1,8 +1,10 @@
-// The full-screen photo viewer and the report sheet of the conversation page.
+// The full-screen photo viewer and the report sheet of the conversation page: a
+// reason and a note, then thanks and, where it fits, blocking the person.
 import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { BottomSheet } from '../../ui';
 import { chatPictureUrl } from '../chats';
+import { CHAT_REPORT_REASONS, REPORT_NOTE_MAX } from './infoRules';
 
 export function ChatPhotoViewer({ id, onClose }: { id: string; onClose: () => void }) {
   useEffect(() => {
@@ -20,57 +22,115 @@ export function ChatPhotoViewer({ id, onClose }: { id: string; onClose: () => vo
   );
 }
 
-export const REPORT_REASONS: [string, string][] = [
-  ['spam', 'Spam'],
-  ['harassment', 'Harassment'],
-  ['hate', 'Hate'],
-  ['inappropriate', 'Inappropriate'],
-  ['other', 'Something else'],
-];
-
 export function ReportSheet({
   title,
   onSend,
   onClose,
+  blockLabel,
+  onBlock,
 }: {
   title: string;
-  onSend: (reason: string, note: string) => void;
+  onSend: (reason: string, note: string) => Promise<void>;
   onClose: () => void;
+  /** The label of the block button after the report; "Block" when not given. */
+  blockLabel?: string;
+  /** Offers blocking after the report when given. */
+  onBlock?: () => Promise<void>;
 }) {
   const [reason, setReason] = useState('');
   const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [sent, setSent] = useState(false);
+
+  const send = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      await onSend(reason, note.trim());
+      setSent(true);
+    } catch (failure) {
+      setError(
+        failure instanceof Error && failure.message
+          ? translate(failure.message)
+          : translate('The report could not be sent. Try again.'),
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const block = async () => {
+    if (!onBlock) return;
+    setBusy(true);
+    setError('');
+    try {
+      await onBlock();
+      onClose();
+    } catch {
+      setError(translate('Could not block. Try again.'));
+      setBusy(false);
+    }
+  };
+
+  if (sent)
+    return (
+      <BottomSheet title={title} onClose={onClose}>
+        <div className="chat-report">
+          <p className="chat-report-done">
+            <strong>{translate('Thanks for telling us')}</strong>
+            <span>{translate('We will look at it. The person you reported is not told who reported them.')}</span>
+          </p>
+          {error && (
+            <p className="chat-report-error" role="alert">
+              {error}
+            </p>
+          )}
+          {onBlock && (
+            <button type="button" className="chat-sheet-row danger" disabled={busy} onClick={() => void block()}>
+              {blockLabel || translate('Block')}
+            </button>
+          )}
+          <button type="button" className="chat-send" onClick={onClose}>
+            {translate('Done')}
+          </button>
+        </div>
+      </BottomSheet>
+    );
+
   return (
     <BottomSheet title={title} onClose={onClose}>
-      <div className="chat-report" role="radiogroup" aria-label={translate('Reason')}>
-        {REPORT_REASONS.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="radio"
-            aria-checked={reason === key}
-            className={`chat-sheet-row${reason === key ? ' on' : ''}`}
-            onClick={() => setReason(key)}
-          >
-            {translate(label)}
-          </button>
-        ))}
+      <div className="chat-report">
+        <h3>{translate('Why are you reporting this?')}</h3>
+        <div role="radiogroup" aria-label={translate('Why are you reporting this?')}>
+          {CHAT_REPORT_REASONS.map(([key, label]) => (
+            <button
+              key={key}
+              type="button"
+              role="radio"
+              aria-checked={reason === key}
+              className={`chat-sheet-row${reason === key ? ' on' : ''}`}
+              onClick={() => setReason(key)}
+            >
+              {translate(label)}
+            </button>
+          ))}
+        </div>
         <textarea
           className="chat-report-note"
-          maxLength={500}
+          maxLength={REPORT_NOTE_MAX}
           value={note}
-          placeholder={translate('Anything we should know (optional)')}
+          aria-label={translate('Anything else we should know?')}
+          placeholder={translate('Anything else we should know?')}
           onChange={(e) => setNote(e.target.value)}
         />
-        <button
-          type="button"
-          className="chat-send"
-          disabled={!reason}
-          onClick={() => {
-            onClose();
-            onSend(reason, note);
-          }}
-        >
-          {translate('Send report')}
+        {error && (
+          <p className="chat-report-error" role="alert">
+            {error}
+          </p>
+        )}
+        <button type="button" className="chat-send" disabled={!reason || busy} onClick={() => void send()}>
+          {translate(busy ? 'Sending…' : 'Send report')}
         </button>
       </div>
     </BottomSheet>

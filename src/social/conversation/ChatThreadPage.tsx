@@ -4,8 +4,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { SkeletonRows } from '../../ui';
-import { useStore } from '../../store';
-import { chatKey, isGroupTarget, pictureAddress, type ChatTarget } from '../call';
+import { currentPlayable, jamClient, useStore, useStoreReader } from '../../store';
+import { songItemToOnlineTrack } from '../../model';
+import { chatKey, isGroupTarget, type ChatTarget } from '../call';
 import {
   editMessage,
   pinMessage,
@@ -17,15 +18,19 @@ import {
   voteInPoll,
 } from '../chats';
 import { useMyUserId } from '../account';
-import { presenceLabel } from '../labels';
 import { dayLabel, isSameBurst, messagePreview, useConversation, type ChatMessage } from '../chat';
 import { MessageBubble } from './MessageBubble';
 import { MessageActionSheet } from './MessageActionSheet';
 import { ChatPhotoViewer, ReportSheet } from './ChatSheets';
 import { ChatComposer } from './ChatComposer';
+import { ChatHeader } from './ChatHeader';
+import { ChatInfoSheet } from './ChatInfoSheet';
+import { chatThemeColour, type InfoView } from './infoRules';
+import { setBlocked } from '../profiles';
 import { ForwardMessageSheet } from '../share/ShareSheets';
 import { useChatListHeight } from './useChatListHeight';
 import {
+  JAM_ROOM_NAME_MAX,
   MESSAGE_FLASH_MS,
   RENDER_WINDOW,
   isMine,
@@ -53,7 +58,10 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     toggleLike: s.toggleLike,
     isLiked: s.isLiked,
     liked: s.liked,
+    playSongs: s.playSongs,
+    onlineMap: s.onlineMap,
   }));
+  const read = useStoreReader();
   const { toast, navigate } = store;
   const myId = useMyUserId();
   const chat = useConversation(target);
@@ -66,6 +74,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const [photo, setPhoto] = useState<string | null>(null);
   const [forward, setForward] = useState<ChatMessage | null>(null);
   const [report, setReport] = useState<{ message?: ChatMessage } | null>(null);
+  const [info, setInfo] = useState<InfoView | null>(null);
   const [flash, setFlash] = useState('');
   const [shown, setShown] = useState(RENDER_WINDOW);
   const [showJump, setShowJump] = useState(false);
@@ -223,6 +232,52 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     }
   };
 
+  // a merged song plays once the store knows it
+  const playWhenKnown = useRef<{ id: string; title: string } | null>(null);
+  const { onlineMap, playSongs } = store;
+  useEffect(() => {
+    const waiting = playWhenKnown.current;
+    if (!waiting || !onlineMap.has(waiting.id)) return;
+    playWhenKnown.current = null;
+    playSongs([waiting.id], 0, waiting.title);
+  }, [onlineMap, playSongs]);
+
+  const playTheirs = () => {
+    const listening = meta?.listening;
+    if (!listening) return;
+    const track =
+      store.onlineMap.get(listening.trackId) ??
+      songItemToOnlineTrack({
+        id: listening.trackId,
+        title: listening.title,
+        artist: listening.artist,
+        album: '',
+        duration: 0,
+        artwork: listening.artwork ?? null,
+      });
+    if (onlineMap.has(track.id)) playSongs([track.id], 0, track.title);
+    else {
+      playWhenKnown.current = { id: track.id, title: track.title };
+      store.mergeOnlineTracks([track]);
+    }
+  };
+
+  const listenTogether = async () => {
+    try {
+      let room = jamClient.room;
+      if (!room) {
+        const state = read();
+        const playable = currentPlayable(state);
+        const track = playable ? (state.onlineMap.get(playable.id) ?? null) : null;
+        const who = meta?.group?.title || meta?.user?.displayName || 'friends';
+        room = await jamClient.create(track, `Listening with ${who}`.slice(0, JAM_ROOM_NAME_MAX));
+      }
+      if (await send({ jam: { invite: room.invite, name: room.name } })) navigate({ name: 'jam' });
+    } catch (error) {
+      fail(error);
+    }
+  };
+
   const songAction = (message: ChatMessage, action: 'next' | 'queue' | 'like') => {
     const track = message.track;
     if (!track) return;
@@ -256,38 +311,18 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     : undefined;
   const seen = seenLine(meta, messages, who);
   const typing = typingLine(chat.typing, who);
-  const avatar = pictureAddress(meta.user?.avatar);
-  const subline = meta.listening
-    ? `♪ ${meta.listening.title}, ${meta.listening.artist}`
-    : meta.group
-      ? `${meta.group.members.length}${translate(' people')}`
-      : // a person never seen active has no activity time to tell
-        (meta.online?.at ? presenceLabel(meta.online) : '') || `@${meta.user?.username ?? ''}`;
+  const colour = chatThemeColour(meta.theme);
 
   return (
-    <div className="page chat-page">
-      <header className="chat-head">
-        <span className="on-avatar" style={{ '--s': '44px' } as React.CSSProperties}>
-          {avatar ? <img src={avatar} alt="" /> : <span className="on-initial">{title.slice(0, 1).toUpperCase()}</span>}
-          {meta.online?.now && <span className="on-dot" />}
-        </span>
-        <span className="chat-head-text">
-          <strong>{title}</strong>
-          <span className={meta.online?.now ? 'chat-online' : meta.listening ? 'chat-listening' : undefined}>
-            {subline}
-          </span>
-        </span>
-        {meta.listId && (
-          <button
-            type="button"
-            className="chat-round"
-            aria-label={translate('Our playlist')}
-            onClick={() => navigate({ name: 'shared-list', param: meta.listId! })}
-          >
-            ♫
-          </button>
-        )}
-      </header>
+    <div className="page chat-page" style={colour ? ({ '--chat': colour } as React.CSSProperties) : undefined}>
+      <ChatHeader
+        meta={meta}
+        title={title}
+        onInfo={() => setInfo('main')}
+        onSearch={() => setInfo('search')}
+        onOurList={() => navigate({ name: 'shared-list', param: meta.listId! })}
+        onPlayTheirs={playTheirs}
+      />
       {meta.pinned && (
         <div className="chat-pinned">
           <button type="button" className="chat-pin-mark" onClick={() => void jumpTo(meta.pinned!.id)}>
@@ -403,6 +438,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
           }}
           onSend={send}
           onEdit={edit}
+          onJam={() => void listenTogether()}
         />
       ) : (
         <p className="chat-note-line">
@@ -443,15 +479,34 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
       )}
       {forward && <ForwardMessageSheet from={target} message={forward} onClose={() => setForward(null)} />}
       {photo && <ChatPhotoViewer id={photo} onClose={() => setPhoto(null)} />}
+      {info && (
+        <ChatInfoSheet
+          target={target}
+          meta={meta}
+          myId={myId}
+          nameOf={(id) => senderName(id, who)}
+          view={info}
+          onMeta={chat.setMeta}
+          onJump={(id) => void jumpTo(id)}
+          onPhoto={setPhoto}
+          onReport={() => setReport({})}
+          onClose={() => setInfo(null)}
+        />
+      )}
       {report && (
         <ReportSheet
           title={report.message ? translate('Report this message') : translate('Report {0}', title)}
           onClose={() => setReport(null)}
-          onSend={(reason, note) =>
-            void reportChat(target, reason, report.message?.id ?? '', note).then(
-              () => toast(translate('Thanks for telling us.'), 'success'),
-              fail,
-            )
+          onSend={(reason, note) => reportChat(target, reason, report.message?.id ?? '', note)}
+          blockLabel={meta.user ? translate('Block {0}', title) : undefined}
+          onBlock={
+            meta.user
+              ? async () => {
+                  await setBlocked(meta.user!.username, true);
+                  toast(translate('Blocked {0}.', title), 'info');
+                  navigate({ name: 'chats' });
+                }
+              : undefined
           }
         />
       )}

@@ -11,6 +11,7 @@ export const JUMP_DOWN_PX = 400;
 export const MESSAGE_FLASH_MS = 1600;
 export const QUICK_REACTIONS_SHOWN = 7;
 export const EDIT_WINDOW_MS = 15 * 60_000;
+export const JAM_ROOM_NAME_MAX = 60;
 /** How many messages the list draws at most before "Older messages" widens it. */
 export const RENDER_WINDOW = 120;
 
