@@ -151,6 +151,71 @@ describe('direct chats', () => {
   });
 });
 
+describe('chat settings and lookups', () => {
+  it('keeps colour, disappearing time and playlist for both, mute and keep for one, and finds songs, saved and searched messages', async () => {
+    const [ann, bob] = await friends('Ann', 'Bob');
+    const bobLive = await live(bob);
+    const toBob = `/api/social/chats/${bob.username}`;
+    const toAnn = `/api/social/chats/${ann.username}`;
+
+    // shared settings of the chat reach the other side
+    expect((await post(ann, `${toBob}/theme`, { theme: 'green' })).json.theme).toBe('green');
+    expect((await bobLive.waitFor('chat-theme'))[0].data).toMatchObject({ with: ann.id, theme: 'green' });
+    expect((await post(ann, `${toBob}/expire`, { seconds: 2_592_000 })).json.expire).toBe(2_592_000);
+    expect((await bobLive.waitFor('chat-set'))[0].data).toMatchObject({ with: ann.id, expire: 2_592_000 });
+    const listId = (await post(ann, `${toBob}/playlist`)).json.listId;
+    expect((await post(bob, `${toAnn}/playlist`)).json.listId).toBe(listId);
+    expect((await get(bob, toAnn)).json).toMatchObject({ theme: 'green', expire: 2_592_000, listId });
+
+    // mute and keep on top are one member's own
+    await post(ann, `${toBob}/mute`, { muted: true });
+    expect((await post(ann, `${toBob}/keep`, { on: true })).json.pinned).toBe(true);
+    expect((await get(ann, toBob)).json).toMatchObject({ muted: true, kept: true });
+    expect((await get(bob, toAnn)).json).toMatchObject({ muted: false, kept: false });
+
+    // songs, saved messages and search
+    const track = { id: 'itunes:1001', title: 'Night Drive', artist: 'The Demo Band' };
+    const song = (await post(bob, toAnn, { track })).json.message;
+    const text = (await post(ann, toBob, { text: 'pizza at 100% tonight' })).json.message;
+    expect((await get(ann, `${toBob}/songs`)).json.songs).toEqual([
+      { id: song.id, from: bob.id, at: song.at, track: expect.objectContaining({ title: 'Night Drive' }) },
+    ]);
+    expect((await post(ann, `${toBob}/star`, { id: text.id, on: true })).json.on).toBe(true);
+    expect((await get(ann, `${toBob}/starred`)).json.messages.map((m: any) => m.id)).toEqual([text.id]);
+    expect((await get(bob, `${toAnn}/starred`)).json.messages).toEqual([]);
+    const found = async (q: string) =>
+      (await get(bob, `${toAnn}/search?q=${encodeURIComponent(q)}`)).json.found.map((m: any) => m.id);
+    expect(await found('PIZZA')).toEqual([text.id]);
+    expect(await found('night drive')).toEqual([song.id]);
+    expect(await found('%')).toEqual([text.id]);
+    expect(await found('_')).toEqual([]);
+
+    // a report is taken; clearing hides the chat for one side only
+    expect((await post(bob, `${toAnn}/report`, { reason: 'impersonation', messageId: text.id, note: 'x' })).json.ok).toBe(
+      true,
+    );
+    await post(ann, `${toBob}/clear`);
+    expect((await get(ann, toBob)).json.messages).toEqual([]);
+    expect((await get(bob, toAnn)).json.messages).toHaveLength(2);
+    bobLive.close();
+  });
+
+  it('lets members add friends, not strangers, and tells the new member', async () => {
+    const [ann, bob, cara] = await friends('Ann', 'Bob', 'Cara');
+    const dan = await kit.signUp('Dan');
+    const group = (await post(ann, '/api/social/groups', { name: 'Band', members: [bob.username] })).json.group;
+    const base = `/api/social/groups/${group.id}`;
+    const caraLive = await live(cara);
+    expect((await post(bob, `${base}/members`, { members: [dan.username] })).status).toBe(403);
+    const grown = (await post(bob, `${base}/members`, { members: [cara.username] })).json.group;
+    expect(grown.members.map((p: any) => p.id)).toEqual([ann.id, bob.id, cara.id]);
+    const changed = (await caraLive.waitFor('group')).find((e) => e.data.kind === 'changed');
+    expect(changed?.data.info).toMatchObject({ id: group.id, title: 'Band' });
+    expect((await get(cara, base)).json.messages.at(-1)).toMatchObject({ note: 'joined the group', name: 'Cara' });
+    caraLive.close();
+  });
+});
+
 describe('groups', () => {
   it('reaches each member live, and follows membership changes', async () => {
     const [ann, bob, cara] = await friends('Ann', 'Bob', 'Cara');
