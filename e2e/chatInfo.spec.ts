@@ -1,0 +1,85 @@
+// The chat info sheet between friends: a search and a saved message jump to a message
+// pages back, a colour reaches the other side live, and a group is renamed and grows.
+import type { Page } from '@playwright/test';
+import { test, expect, registerAccount } from './fixtures';
+import { makeFriends, openRoute as open, signedInPage, social, usernameOf } from './accounts';
+
+const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
+const infoSheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+test('chat info: search and saved messages jump, a shared colour, a renamed group that grows', async ({
+  browser,
+  page,
+  server,
+}) => {
+  for (const [email, displayName] of [
+    ['ann@example.com', 'Ann'],
+    ['bob@example.com', 'Bob'],
+    ['cy@example.com', 'Cy'],
+  ])
+    await registerAccount(page, server, { email, displayName });
+  const ann = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 820 });
+  const bob = await signedInPage(browser, server, 'bob@example.com', { width: 360, height: 780 });
+  const cy = await signedInPage(browser, server, 'cy@example.com');
+  const errors: string[] = [];
+  for (const p of [ann, bob]) p.on('pageerror', (error) => errors.push(error.message));
+  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob), cy: await usernameOf(cy) };
+  await makeFriends({ ann, bob, cy }, names);
+
+  // the message to find stands more than a page back; Ann saves it
+  const toBob = `/api/social/chats/${names.bob}`;
+  const first = (await social(ann, toBob, { text: 'pizza at eight?' })).message;
+  for (let i = 0; i < 60; i++) await social(ann, toBob, { text: `filler ${i}` });
+  await social(ann, `${toBob}/star`, { id: first.id, on: true });
+
+  await open(ann, 'chat', names.bob);
+  await open(bob, 'chat', names.ann);
+  await expect(list(ann).getByText('filler 59')).toBeVisible();
+  await expect(list(ann).getByText('pizza at eight?')).toHaveCount(0);
+
+  // Search in the header: the found message is loaded, flashed and shown
+  await ann.getByRole('button', { name: 'Search in this chat' }).click();
+  await infoSheet(ann, 'Search').getByRole('searchbox', { name: 'Search messages and songs' }).fill('pizza');
+  await infoSheet(ann, 'Search').getByRole('button', { name: /pizza at eight\?/ }).click();
+  await expect(infoSheet(ann, 'Search')).toBeHidden();
+  const found = list(ann).locator(`[data-id="${first.id}"]`);
+  await expect(found).toHaveClass(/flash/);
+  await expect(found).toBeInViewport();
+
+  // Saved messages from the info sheet jump the same way, once the list has moved on
+  await ann.getByRole('button', { name: 'To the newest message' }).click();
+  await expect(found).not.toBeInViewport();
+  await ann.getByRole('button', { name: 'Chat info' }).click();
+  await infoSheet(ann, 'Chat').getByRole('button', { name: /Saved messages/ }).click();
+  await infoSheet(ann, 'Saved messages').getByRole('button', { name: /pizza at eight\?/ }).click();
+  await expect(found).toBeInViewport();
+
+  // a colour for the chat reaches Bob's page live
+  await ann.getByRole('button', { name: 'Chat options' }).click();
+  await infoSheet(ann, 'Chat').getByRole('button', { name: 'green' }).click();
+  await expect(infoSheet(ann, 'Chat').getByRole('button', { name: 'green' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(bob.locator('.chat-page')).toHaveAttribute('style', /#12a06f/);
+  await ann.keyboard.press('Escape');
+  await expect(infoSheet(ann, 'Chat')).toBeHidden();
+
+  // a group: Ann renames it and adds Cy; Bob's page follows
+  const group = (await social(ann, '/api/social/groups', { name: '', members: [names.bob] })).group;
+  await open(ann, 'group', group.id);
+  await open(bob, 'group', group.id);
+  await ann.getByRole('button', { name: 'Chat info' }).click();
+  const groupSheet = infoSheet(ann, 'Group');
+  await expect(groupSheet.getByText('2 people')).toBeVisible();
+  await groupSheet.getByRole('button', { name: /Tap to change the name/ }).click();
+  await infoSheet(ann, 'Group name').getByRole('textbox', { name: 'Group name' }).fill('Band');
+  await infoSheet(ann, 'Group name').getByRole('button', { name: 'Save' }).click();
+  await expect(groupSheet.getByRole('button', { name: /Band/ }).first()).toBeVisible();
+  await expect(bob.locator('.chat-head')).toContainText('Band');
+  await groupSheet.getByRole('button', { name: 'Add friends' }).click();
+  await infoSheet(ann, 'Add friends').getByRole('checkbox', { name: /Cy/ }).click();
+  await infoSheet(ann, 'Add friends').getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(groupSheet.getByText('3 people')).toBeVisible();
+  await expect(groupSheet.getByRole('button', { name: 'Remove Cy' })).toBeVisible();
+  await expect(list(bob).getByText('Cy joined the group')).toBeVisible();
+
+  expect(errors).toEqual([]);
+});
