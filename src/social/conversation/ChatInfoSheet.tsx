@@ -5,7 +5,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
-import { Avatar, BottomSheet, ConfirmDialog, SegmentedChoice, Switch } from '../../ui';
+import { Avatar, BottomSheet, ConfirmDialog, Switch } from '../../ui';
 import { useFriends } from '../account';
 import { pictureAddress, type ChatTarget } from '../call';
 import {
@@ -53,7 +53,6 @@ export interface ChatInfoSheetProps {
 }
 
 type Ask = 'delete' | 'leave' | 'block' | null;
-/** Shown as it stands after the member count. */
 const PEOPLE = ' people';
 
 const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
@@ -178,7 +177,7 @@ export function ChatInfoSheet({
 
   if (view !== 'main')
     return (
-      <BottomSheet title={INFO_VIEW_TITLES[view]} onClose={onClose}>
+      <BottomSheet title={translate(INFO_VIEW_TITLES[view])} onClose={onClose}>
         <div className="ci-view">
           <button type="button" className="ci-back" onClick={() => setView('main')}>
             ‹ {translate('Back')}
@@ -277,17 +276,25 @@ export function ChatInfoSheet({
                   {translate(meta.expire ? 'New messages go away by themselves' : 'For everybody in this chat')}
                 </span>
               </span>
-              <SegmentedChoice
-                label={translate('Disappearing messages')}
-                value={DISAPPEAR_OPTIONS.some(([s]) => s === meta.expire) ? meta.expire : 0}
-                options={DISAPPEAR_OPTIONS.map(([seconds, label]) => [seconds, translate(label)] as const)}
-                onChange={(seconds) =>
-                  void run(async () => {
-                    await setDisappearing(target, seconds);
-                    onMeta({ expire: seconds });
-                  })
-                }
-              />
+              <div className="ci-choices" role="group" aria-label={translate('Disappearing messages')}>
+                {DISAPPEAR_OPTIONS.map(([seconds, label]) => (
+                  <button
+                    key={seconds}
+                    type="button"
+                    className={seconds === (meta.expire || 0) ? 'on' : undefined}
+                    aria-pressed={seconds === (meta.expire || 0)}
+                    disabled={busy}
+                    onClick={() =>
+                      void run(async () => {
+                        await setDisappearing(target, seconds);
+                        onMeta({ expire: seconds });
+                      })
+                    }
+                  >
+                    {translate(label)}
+                  </button>
+                ))}
+              </div>
             </div>
             <SwitchRow
               title={translate('Keep on top')}
@@ -302,7 +309,7 @@ export function ChatInfoSheet({
           </div>
 
           {group && (
-            <Section title={group.members.length + PEOPLE}>
+            <Section title={group.members.length + translate(PEOPLE)}>
               <div className="ci-group">
                 {memberRows(group, myId).map((row) => {
                   const text = (
