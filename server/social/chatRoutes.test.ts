@@ -165,6 +165,11 @@ describe('chat settings and lookups', () => {
     expect((await bobLive.waitFor('chat-set'))[0].data).toMatchObject({ with: ann.id, expire: 2_592_000 });
     const listId = (await post(ann, `${toBob}/playlist`)).json.listId;
     expect((await post(bob, `${toAnn}/playlist`)).json.listId).toBe(listId);
+    const track0 = { id: 'itunes:1002', title: 'Morning', artist: 'Band' };
+    expect((await post(bob, `/api/social/collab/${listId}`, { action: 'add', track: track0 })).json.list).toMatchObject({
+      name: 'Our playlist',
+      count: 1,
+    });
     expect((await get(bob, toAnn)).json).toMatchObject({ theme: 'green', expire: 2_592_000, listId });
 
     // mute and keep on top are one member's own
@@ -200,7 +205,7 @@ describe('chat settings and lookups', () => {
     bobLive.close();
   });
 
-  it('lets members add friends, not strangers, and tells the new member', async () => {
+  it('lets members add friends, not strangers, tells the new member and lets the group fill one playlist', async () => {
     const [ann, bob, cara] = await friends('Ann', 'Bob', 'Cara');
     const dan = await kit.signUp('Dan');
     const group = (await post(ann, '/api/social/groups', { name: 'Band', members: [bob.username] })).json.group;
@@ -213,6 +218,15 @@ describe('chat settings and lookups', () => {
     expect(changed?.data.info).toMatchObject({ id: group.id, title: 'Band' });
     expect((await get(cara, base)).json.messages.at(-1)).toMatchObject({ note: 'joined the group', name: 'Cara' });
     caraLive.close();
+
+    // the group's playlist follows who is in the group
+    const listId = (await post(bob, `${base}/playlist`)).json.listId;
+    expect((await get(cara, `/api/social/collab/${listId}`)).status).toBe(200);
+    await post(bob, `${base}/remove`, { member: cara.username }).then((r) => expect(r.status).toBe(403));
+    await post(ann, `${base}/remove`, { member: cara.username });
+    expect((await get(cara, `/api/social/collab/${listId}`)).status).toBe(404);
+    expect((await get(ann, `/api/social/collab/${listId}`)).status).toBe(200);
+    expect((await get(ann, base)).json.listId).toBe(listId);
   });
 });
 

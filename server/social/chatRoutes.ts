@@ -7,6 +7,7 @@ import { bodyRecord, requireUser } from '../http';
 import type { SocialCore } from './core';
 import { jpegFromDataUrl } from './pictures';
 import { CHAT_PICTURE_MAX_BYTES, ChatPictureFiles } from './chatPictures';
+import { CollabStore } from './collab';
 import { messageContent, messageIdOf, messageText, reactionOf, INVALID, CHAT_PICTURE_ID } from './chatInput';
 import {
   CANNOT_CHAT,
@@ -21,6 +22,8 @@ import {
 
 export const SWEEP_MS = 5000;
 export const PICTURES_PER_DAY = 200;
+/** The name a chat's shared playlist starts with. */
+export const CHAT_LIST_NAME = 'Our playlist';
 const THEME = /^[a-z]{1,20}$/;
 
 /** One chat as a request names it: the thread (none yet for two people who never wrote) and who is in it. */
@@ -35,6 +38,7 @@ interface Scope {
 export function registerChatRoutes(router: Router, core: SocialCore, chats: ChatStore): void {
   const { people, hub, presence } = core;
   const files = new ChatPictureFiles(core.deps.dataDir);
+  const lists = new CollabStore(core.deps.db, core.deps.now, people);
 
   // --- live delivery ---
 
@@ -151,7 +155,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
       muted: mine?.muted === 1,
       expire: thread?.expire ?? 0,
       kept: mine?.kept === 1,
-      listId: thread?.list_id ?? null,
+      listId: thread?.list_id && listOwner(thread.list_id) ? thread.list_id : null,
       canChat: canWrite(scope),
       former: thread && scope.group ? chats.formerIds(thread.id).map((id) => people.personOf(me, id)) : [],
       stars: thread ? chats.starredIds(me, thread) : [],
@@ -185,6 +189,31 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
       content.reply = { id: quoted.id, from: quoted.from, preview: previewOf(quoted) };
     }
     return chats.add(scope.thread, scope.me, content);
+  }
+
+  // --- the chat's shared playlist ---
+
+  const listOwner = (id: string) =>
+    (core.deps.db.prepare('SELECT owner FROM social_collab WHERE id = ?').get(id) as { owner: string } | undefined)
+      ?.owner;
+  const chatPeople = (scope: Scope & { thread: Thread }) =>
+    scope.group ? chats.memberIds(scope.thread.id) : [scope.me, scope.other];
+
+  /** Everybody in the chat (but the list's owner) may fill its playlist. */
+  function syncListMembers(listId: string, everyone: string[]): void {
+    const owner = listOwner(listId);
+    if (owner) lists.setMembers(listId, everyone.filter((id) => id !== owner));
+  }
+
+  /** The chat's shared playlist, made on first use (again when its owner deleted it), with the chat's people in it. */
+  function chatList(scope: Scope & { thread: Thread }): string {
+    const everyone = chatPeople(scope);
+    const current = scope.thread.list_id;
+    if (current && listOwner(current)) {
+      syncListMembers(current, everyone);
+      return current;
+    }
+    return lists.create(scope.me, CHAT_LIST_NAME, everyone.filter((id) => id !== scope.me)).id;
   }
 
   // --- the lists ---
@@ -315,9 +344,8 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
 
     router.post(`${prefix}/playlist`, (ctx) => {
       const scope = writable(ctx, group, !group);
-      let listId = scope.thread.list_id;
-      if (!listId) {
-        listId = `cl_${scope.thread.id.slice(2)}`;
+      const listId = chatList(scope);
+      if (listId !== scope.thread.list_id) {
         chats.setThread(scope.thread, 'list_id', listId);
         tell(scope, 'chat-set', 'set', scope.group ? { patch: { listId } } : { listId });
       }
@@ -415,6 +443,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
 
   function groupChanged(thread: Thread, actor: string, notes: ChatMessage[]): void {
     const fresh = chats.thread(thread.id)!;
+    if (fresh.list_id) syncListMembers(fresh.list_id, chats.memberIds(fresh.id));
     for (const note of notes) toGroup(fresh, actor, 'message', { message: note });
     for (const user of chats.memberIds(fresh.id)) {
       hub.send(user, 'group', {

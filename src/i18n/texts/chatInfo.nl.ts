@@ -5,6 +5,8 @@ export const CHAT_INFO_NL: Record<string, string> = {
   'A month': 'Een maand',
   'A week': 'Een week',
   'Add friends': 'Vrienden toevoegen',
+  'Add to our playlist': 'Aan onze afspeellijst toevoegen',
+  'Added to our playlist': 'Toegevoegd aan onze afspeellijst',
   'Anything else we should know?': 'Nog iets wat we moeten weten?',
   Block: 'Blokkeren',
   'Block {0}': '{0} blokkeren',
@@ -47,6 +49,7 @@ export const CHAT_INFO_NL: Record<string, string> = {
   'Tap to change the name': 'Tik om de naam te wijzigen',
   'Thanks for telling us': 'Bedankt voor je melding',
   'The other person keeps it': 'De ander houdt hem',
+  'The playlist of this chat': 'De afspeellijst van deze chat',
   'The report could not be sent. Try again.': 'De melding kon niet worden verstuurd. Probeer het opnieuw.',
   'We will look at it. The person you reported is not told who reported them.':
     'We gaan ernaar kijken. De persoon die je meldde, hoort niet wie hem heeft gemeld.',

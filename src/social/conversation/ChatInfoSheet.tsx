@@ -187,9 +187,10 @@ export function ChatInfoSheet({
       </BottomSheet>
     );
 
+  // asked each time: the server answers the same list, made again should its owner have deleted it
   const ourList = async () => {
-    const listId = meta.listId || (await openChatPlaylist(target));
-    if (!meta.listId) onMeta({ listId });
+    const listId = await openChatPlaylist(target);
+    if (listId !== meta.listId) onMeta({ listId });
     onClose();
     navigate({ name: 'shared-list', param: listId });
   };

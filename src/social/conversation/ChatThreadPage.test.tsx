@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithStore, testStore } from '../../store/testStore';
+import { jamClient } from '../../store';
 import { relayLiveEvent } from '../live';
 import { ChatThreadPage } from './ChatThreadPage';
 
@@ -36,6 +37,36 @@ describe('the conversation page', () => {
     await screen.findByText('take me back');
     expect(screen.getByText('new one')).toBeTruthy();
     expect(toast).toHaveBeenCalledWith('Connection failed: offline', 'error');
+    delete window.tarnquill;
+  });
+
+  it.each([
+    ['invites to the room already held', true],
+    ['makes a room named for the chat and invites to it', false],
+  ])('listening together %s, then opens it once the invite went out', async (_case, held) => {
+    const sent: unknown[] = [];
+    window.tarnquill = {
+      social: vi.fn(async (path: string, body?: Record<string, unknown>) => {
+        if (path === '/api/social/chats/bob' && body) {
+          sent.push(body);
+          return { ok: true, message: { id: 'j1', from: 'u_me', at: Date.now(), ...body } };
+        }
+        if (path.endsWith('/read')) return { ok: true, unread: 0 };
+        return { ok: true, messages: [], more: false, readAt: 0, read: {}, user: bob, canChat: true, stars: [] };
+      }),
+    } as never;
+    const room = { invite: 'jamABCDEFGHIJKL', name: held ? 'Evening' : 'Listening with Bob' } as never;
+    jamClient.room = held ? room : null;
+    const create = vi.spyOn(jamClient, 'create').mockResolvedValue(room);
+    const navigate = vi.fn();
+    renderWithStore(<ChatThreadPage target={{ username: 'bob' }} />, testStore({ navigate }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add a song, photo or playlist' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Listen together/ }));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith({ name: 'jam' }));
+    expect(create.mock.calls).toEqual(held ? [] : [[null, 'Listening with Bob']]);
+    expect(sent).toEqual([{ jam: { invite: 'jamABCDEFGHIJKL', name: held ? 'Evening' : 'Listening with Bob' } }]);
+    create.mockRestore();
+    jamClient.room = null;
     delete window.tarnquill;
   });
 });

@@ -12,6 +12,7 @@ import {
   pinMessage,
   reactToMessage,
   reportChat,
+  openChatPlaylist,
   sendChatMessage,
   starMessage,
   unsendMessage,
@@ -27,6 +28,7 @@ import { ChatHeader } from './ChatHeader';
 import { ChatInfoSheet } from './ChatInfoSheet';
 import { chatThemeColour, type InfoView } from './infoRules';
 import { setBlocked } from '../profiles';
+import { addToSharedPlaylist } from '../sharedPlaylists';
 import { ForwardMessageSheet } from '../share/ShareSheets';
 import { useChatListHeight } from './useChatListHeight';
 import {
@@ -278,6 +280,21 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     }
   };
 
+  const addToOurList = async (message: ChatMessage) => {
+    if (!message.track) return;
+    try {
+      const listId = await openChatPlaylist(target);
+      chat.setMeta({ listId });
+      await addToSharedPlaylist(listId, message.track);
+      toast(translate('Added to our playlist'), 'success', {
+        label: translate('Open'),
+        run: () => navigate({ name: 'shared-list', param: listId }),
+      });
+    } catch (error) {
+      fail(error);
+    }
+  };
+
   const songAction = (message: ChatMessage, action: 'next' | 'queue' | 'like') => {
     const track = message.track;
     if (!track) return;
@@ -472,6 +489,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
           onStar={() => void star(sheetFor)}
           onForward={() => setForward(sheetFor)}
           onSong={(action) => songAction(sheetFor, action)}
+          onOurList={sheetFor.track && canChat ? () => void addToOurList(sheetFor) : undefined}
           onCopied={(done) =>
             done ? toast(translate('Copied'), 'success') : toast(translate('This could not be copied.'), 'error')
           }

@@ -27,6 +27,8 @@ export interface MessageActionSheetProps {
   /** Forwards the message to other chats; shown for messages that can be sent on. */
   onForward?: () => void;
   onSong: (action: 'next' | 'queue' | 'like') => void;
+  /** Adds the message's song to the chat's shared playlist; offered only when given. */
+  onOurList?: () => void;
   onCopied: (done: boolean) => void;
 }
 
@@ -99,6 +101,13 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
       {message.track && (
         <>
           <Row label={translate('Play next')} onClick={run(() => props.onSong('next'))} />
+          {props.onOurList && (
+            <Row
+              label={translate('Add to our playlist')}
+              hint={translate('The playlist of this chat')}
+              onClick={run(props.onOurList)}
+            />
+          )}
           <Row label={translate('Add to queue')} onClick={run(() => props.onSong('queue'))} />
           <Row
             label={translate(props.liked ? 'Remove from liked songs' : 'Add to liked songs')}
