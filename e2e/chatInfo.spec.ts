@@ -1,5 +1,6 @@
 // The chat info sheet between friends: a search and a saved message jump to a message
-// pages back, a colour reaches the other side live, and a group is renamed and grows.
+// pages back, a colour reaches the other side live, the chat's shared playlist opens for
+// both, and a group is renamed and grows.
 import type { Page } from '@playwright/test';
 import { test, expect, registerAccount } from './fixtures';
 import { makeFriends, openRoute as open, signedInPage, social, usernameOf } from './accounts';
@@ -7,7 +8,7 @@ import { makeFriends, openRoute as open, signedInPage, social, usernameOf } from
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
 const infoSheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-test('chat info: search and saved messages jump, a shared colour, a renamed group that grows', async ({
+test('chat info: search and saved messages jump, a shared colour and playlist, a renamed group that grows', async ({
   browser,
   page,
   server,
@@ -59,8 +60,12 @@ test('chat info: search and saved messages jump, a shared colour, a renamed grou
   await infoSheet(ann, 'Chat').getByRole('button', { name: 'green' }).click();
   await expect(infoSheet(ann, 'Chat').getByRole('button', { name: 'green' })).toHaveAttribute('aria-pressed', 'true');
   await expect(bob.locator('.chat-page')).toHaveAttribute('style', /#12a06f/);
-  await ann.keyboard.press('Escape');
-  await expect(infoSheet(ann, 'Chat')).toBeHidden();
+
+  // "Our playlist" makes the chat's shared playlist, which Bob's header then offers too
+  await infoSheet(ann, 'Chat').getByRole('button', { name: /Our playlist/ }).click();
+  await expect(ann.getByRole('heading', { name: 'Our playlist', level: 1 })).toBeVisible();
+  await bob.getByRole('button', { name: 'Our playlist' }).click();
+  await expect(bob.getByRole('heading', { name: 'Our playlist', level: 1 })).toBeVisible();
 
   // a group: Ann renames it and adds Cy; Bob's page follows
   const group = (await social(ann, '/api/social/groups', { name: '', members: [names.bob] })).group;
