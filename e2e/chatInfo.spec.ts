@@ -55,8 +55,26 @@ test('chat info: search and saved messages jump, a shared colour and playlist, a
   await infoSheet(ann, 'Saved messages').getByRole('button', { name: /pizza at eight\?/ }).click();
   await expect(found).toBeInViewport();
 
-  // a colour for the chat reaches Bob's page live
+  // a photo of the chat opens from its view above the sheet, and Escape closes only the photo
+  const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]).toString('base64')}`;
+  const picture = { id: (await social(ann, '/api/social/chat-picture', { data: jpeg })).id, w: 40, h: 30 };
+  await social(ann, toBob, { picture });
   await ann.getByRole('button', { name: 'Chat options' }).click();
+  await infoSheet(ann, 'Chat').getByRole('button', { name: /Photos/ }).click();
+  await infoSheet(ann, 'Photos').getByRole('button', { name: 'Open photo' }).click();
+  const viewer = ann.getByRole('dialog', { name: 'Photo', exact: true });
+  await expect(viewer).toBeVisible();
+  const onTop = await viewer.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.width / 2, box.height - 4));
+  });
+  expect(onTop).toBe(true);
+  await ann.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expect(infoSheet(ann, 'Photos')).toBeVisible();
+  await infoSheet(ann, 'Photos').getByRole('button', { name: /Back/ }).click();
+
+  // a colour for the chat reaches Bob's page live
   await infoSheet(ann, 'Chat').getByRole('button', { name: 'green' }).click();
   await expect(infoSheet(ann, 'Chat').getByRole('button', { name: 'green' })).toHaveAttribute('aria-pressed', 'true');
   await expect(bob.locator('.chat-page')).toHaveAttribute('style', /#12a06f/);

@@ -172,7 +172,12 @@ describe('chat settings and lookups', () => {
     });
     expect((await get(bob, toAnn)).json).toMatchObject({ theme: 'green', expire: 2_592_000, listId });
 
-    // mute and keep on top are one member's own
+    // mute and keep on top are one member's own, also before anybody wrote
+    const cara = (await friends('Cara'))[0];
+    await kit.call('POST', `/api/social/u/${cara.username}/follow`, ann.token, { follow: true });
+    await kit.call('POST', `/api/social/u/${ann.username}/follow`, cara.token, { follow: true });
+    expect((await post(ann, `/api/social/chats/${cara.username}/mute`, { muted: true })).json.muted).toBe(true);
+    expect((await get(ann, `/api/social/chats/${cara.username}`)).json.muted).toBe(true);
     await post(ann, `${toBob}/mute`, { muted: true });
     expect((await post(ann, `${toBob}/keep`, { on: true })).json.pinned).toBe(true);
     expect((await get(ann, toBob)).json).toMatchObject({ muted: true, kept: true });

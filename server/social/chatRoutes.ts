@@ -135,6 +135,14 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
     return scope as Scope & { thread: Thread };
   }
 
+  /** A chat for one's own settings: a direct chat not written in yet is made when the two may write. */
+  function settable(ctx: RequestContext, group: boolean): Scope & { thread: Thread } {
+    const scope = scopeOf(ctx, group);
+    if (!scope.thread && !group && canWrite(scope)) scope.thread = chats.ensureDirect(scope.me, scope.other);
+    if (!scope.thread) throw new HttpError(404, NO_CHAT);
+    return scope as Scope & { thread: Thread };
+  }
+
   function conversation(scope: Scope, before: number | null): Record<string, unknown> {
     const { me, thread } = scope;
     const page = thread ? chats.page(thread, me, before) : { messages: [], more: false };
@@ -385,14 +393,14 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
     });
 
     router.post(`${prefix}/keep`, (ctx) => {
-      const scope = existing(ctx, group);
+      const scope = settable(ctx, group);
       const on = onOff(bodyRecord(ctx).on);
       chats.setMember(scope.thread, scope.me, 'kept', on);
       return ok({ ok: true, pinned: on });
     });
 
     router.post(`${prefix}/mute`, (ctx) => {
-      const scope = existing(ctx, group);
+      const scope = settable(ctx, group);
       const muted = onOff(bodyRecord(ctx).muted);
       chats.setMember(scope.thread, scope.me, 'muted', muted);
       return ok({ ok: true, muted });

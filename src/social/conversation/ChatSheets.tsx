@@ -1,24 +1,32 @@
 // The full-screen photo viewer and the report sheet of the conversation page: a
 // reason and a note, then thanks and, where it fits, blocking the person.
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { translate } from '../../i18n';
-import { BottomSheet } from '../../ui';
+import { BottomSheet, overlayLayer, useDialog } from '../../ui';
 import { chatPictureUrl } from '../chats';
 import { CHAT_REPORT_REASONS, REPORT_NOTE_MAX } from './infoRules';
 
+/** The photo over everything, also over a sheet it was opened from; Escape closes only the photo. */
 export function ChatPhotoViewer({ id, onClose }: { id: string; onClose: () => void }) {
-  useEffect(() => {
-    const key = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
-    window.addEventListener('keydown', key);
-    return () => window.removeEventListener('keydown', key);
-  }, [onClose]);
-  return (
-    <div className="chat-viewer" role="dialog" aria-modal="true" aria-label={translate('Photo')} onClick={onClose}>
+  const viewer = useRef<HTMLDivElement>(null);
+  useDialog(viewer, onClose);
+  return createPortal(
+    <div
+      ref={viewer}
+      className="chat-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={translate('Photo')}
+      tabIndex={-1}
+      onClick={onClose}
+    >
       <img src={chatPictureUrl(id)} alt="" onClick={(e) => e.stopPropagation()} />
       <button type="button" className="chat-viewer-close" onClick={onClose}>
         {translate('Close')}
       </button>
-    </div>
+    </div>,
+    overlayLayer(),
   );
 }
 
