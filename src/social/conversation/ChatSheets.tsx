@@ -38,7 +38,8 @@ export function ReportSheet({
   onBlock,
 }: {
   title: string;
-  onSend: (reason: string, note: string) => Promise<void>;
+  /** Sends the report; a caller that answers no promise gives its own feedback, and the sheet closes at once. */
+  onSend: (reason: string, note: string) => Promise<void> | void;
   onClose: () => void;
   /** The label of the block button after the report; "Block" when not given. */
   blockLabel?: string;
@@ -55,7 +56,12 @@ export function ReportSheet({
     setBusy(true);
     setError('');
     try {
-      await onSend(reason, note.trim());
+      const sending = onSend(reason, note.trim());
+      if (!sending) {
+        onClose();
+        return;
+      }
+      await sending;
       setSent(true);
     } catch (failure) {
       setError(
