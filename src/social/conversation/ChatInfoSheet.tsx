@@ -6,17 +6,14 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet, ConfirmDialog, Switch } from '../../ui';
-import { useFriends } from '../account';
 import { pictureAddress, type ChatTarget } from '../call';
 import {
-  addGroupMembers,
   clearChat,
   keepChatOnTop,
   leaveGroup,
   muteChat,
   openChatPlaylist,
   removeGroupMember,
-  renameGroup,
   setChatTheme,
   setDisappearing,
 } from '../chats';
@@ -24,16 +21,14 @@ import { setBlocked } from '../profiles';
 import { presenceLabel } from '../labels';
 import { PresenceAvatar } from '../people';
 import { GroupAvatar } from '../messages/GroupAvatar';
-import { FriendChooser } from '../messages/NewChatSheet';
 import type { ChatGroup, ConversationMeta } from '../chat';
 import { ChatPhotosView, ChatSearchView, ChatSongsView, SavedMessagesView } from './ChatInfoViews';
+import { AddMembersView, RenameView } from './GroupInfoViews';
 import {
   CHAT_THEMES,
   DISAPPEAR_OPTIONS,
-  GROUP_RENAME_MAX,
   INFO_VIEW_TITLES,
   chosenTheme,
-  friendsToAdd,
   memberRows,
   type InfoView,
 } from './infoRules';
@@ -439,70 +434,5 @@ export function ChatInfoSheet({
         />
       )}
     </>
-  );
-}
-
-function AddMembersView({ group, onAdded }: { group: ChatGroup; onAdded: (group: unknown) => void }) {
-  const toast = useStore((s) => s.toast);
-  const friends = friendsToAdd(useFriends(), group);
-  const [chosen, setChosen] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const add = async () => {
-    setBusy(true);
-    try {
-      onAdded(await addGroupMembers(group.id, chosen));
-    } catch (error) {
-      toast(errorText(error), 'error');
-      setBusy(false);
-    }
-  };
-  return (
-    <div className="chat-form">
-      <FriendChooser
-        friends={friends}
-        chosen={chosen}
-        onToggle={(u) => setChosen(chosen.includes(u) ? chosen.filter((c) => c !== u) : [...chosen, u])}
-      />
-      <button type="button" className="chat-send" disabled={!chosen.length || busy} onClick={() => void add()}>
-        {translate(busy ? 'One moment…' : 'Add')}
-      </button>
-    </div>
-  );
-}
-
-function RenameView({ group, onSaved }: { group: ChatGroup; onSaved: (group: unknown) => void }) {
-  const toast = useStore((s) => s.toast);
-  const [name, setName] = useState(group.name);
-  const [busy, setBusy] = useState(false);
-  const save = async () => {
-    setBusy(true);
-    try {
-      onSaved(await renameGroup(group.id, name));
-    } catch (error) {
-      toast(errorText(error), 'error');
-      setBusy(false);
-    }
-  };
-  return (
-    <form
-      className="chat-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
-    >
-      <input
-        className="chat-field"
-        autoFocus
-        aria-label={translate('Group name')}
-        placeholder={translate('Group name')}
-        maxLength={GROUP_RENAME_MAX}
-        value={name}
-        onChange={(e) => setName(e.target.value)}
-      />
-      <button type="submit" className="chat-send" disabled={busy}>
-        {translate('Save')}
-      </button>
-    </form>
   );
 }

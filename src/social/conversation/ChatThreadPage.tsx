@@ -4,15 +4,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { SkeletonRows } from '../../ui';
-import { currentPlayable, jamClient, useStore, useStoreReader } from '../../store';
-import { songItemToOnlineTrack } from '../../model';
+import { useStore } from '../../store';
 import { chatKey, isGroupTarget, type ChatTarget } from '../call';
 import {
   editMessage,
   pinMessage,
   reactToMessage,
   reportChat,
-  openChatPlaylist,
   sendChatMessage,
   starMessage,
   unsendMessage,
@@ -25,14 +23,13 @@ import { MessageActionSheet } from './MessageActionSheet';
 import { ChatPhotoViewer, ReportSheet } from './ChatSheets';
 import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
+import { useChatExtras } from './useChatExtras';
 import { ChatInfoSheet } from './ChatInfoSheet';
 import { chatThemeColour, type InfoView } from './infoRules';
 import { setBlocked } from '../profiles';
-import { addToSharedPlaylist } from '../sharedPlaylists';
 import { ForwardMessageSheet } from '../share/ShareSheets';
 import { useChatListHeight } from './useChatListHeight';
 import {
-  JAM_ROOM_NAME_MAX,
   MESSAGE_FLASH_MS,
   RENDER_WINDOW,
   isMine,
@@ -60,10 +57,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     toggleLike: s.toggleLike,
     isLiked: s.isLiked,
     liked: s.liked,
-    playSongs: s.playSongs,
-    onlineMap: s.onlineMap,
   }));
-  const read = useStoreReader();
   const { toast, navigate } = store;
   const myId = useMyUserId();
   const chat = useConversation(target);
@@ -234,66 +228,13 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     }
   };
 
-  // a merged song plays once the store knows it
-  const playWhenKnown = useRef<{ id: string; title: string } | null>(null);
-  const { onlineMap, playSongs } = store;
-  useEffect(() => {
-    const waiting = playWhenKnown.current;
-    if (!waiting || !onlineMap.has(waiting.id)) return;
-    playWhenKnown.current = null;
-    playSongs([waiting.id], 0, waiting.title);
-  }, [onlineMap, playSongs]);
-
-  const playTheirs = () => {
-    const listening = meta?.listening;
-    if (!listening) return;
-    const track =
-      store.onlineMap.get(listening.trackId) ??
-      songItemToOnlineTrack({
-        id: listening.trackId,
-        title: listening.title,
-        artist: listening.artist,
-        album: '',
-        duration: 0,
-        artwork: listening.artwork ?? null,
-      });
-    if (onlineMap.has(track.id)) playSongs([track.id], 0, track.title);
-    else {
-      playWhenKnown.current = { id: track.id, title: track.title };
-      store.mergeOnlineTracks([track]);
-    }
-  };
-
-  const listenTogether = async () => {
-    try {
-      let room = jamClient.room;
-      if (!room) {
-        const state = read();
-        const playable = currentPlayable(state);
-        const track = playable ? (state.onlineMap.get(playable.id) ?? null) : null;
-        const who = meta?.group?.title || meta?.user?.displayName || 'friends';
-        room = await jamClient.create(track, `Listening with ${who}`.slice(0, JAM_ROOM_NAME_MAX));
-      }
-      if (await send({ jam: { invite: room.invite, name: room.name } })) navigate({ name: 'jam' });
-    } catch (error) {
-      fail(error);
-    }
-  };
-
-  const addToOurList = async (message: ChatMessage) => {
-    if (!message.track) return;
-    try {
-      const listId = await openChatPlaylist(target);
-      chat.setMeta({ listId });
-      await addToSharedPlaylist(listId, message.track);
-      toast(translate('Added to our playlist'), 'success', {
-        label: translate('Open'),
-        run: () => navigate({ name: 'shared-list', param: listId }),
-      });
-    } catch (error) {
-      fail(error);
-    }
-  };
+  const { playTheirs, listenTogether, addToOurList } = useChatExtras({
+    target,
+    meta,
+    send,
+    setMeta: chat.setMeta,
+    fail,
+  });
 
   const songAction = (message: ChatMessage, action: 'next' | 'queue' | 'like') => {
     const track = message.track;
