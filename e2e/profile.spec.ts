@@ -96,7 +96,7 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
   await ann.getByRole('menuitem', { name: `Report @${bobName}` }).click();
   await ann.getByRole('radio', { name: 'Spam' }).click();
   await ann.getByRole('button', { name: 'Send report' }).click();
-  await expect(ann.getByText('Thanks for telling us.')).toBeVisible();
+  await expect(ann.getByText('Thanks for telling us', { exact: true })).toBeVisible();
 
   if (process.env.PAGE_SHOTS) {
     await bob.emulateMedia({ reducedMotion: 'reduce' });

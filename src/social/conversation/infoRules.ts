@@ -2,17 +2,10 @@
 // report reasons, the member list of a group and the friends who can still join it.
 import type { Person } from '../types';
 import type { ChatGroup } from '../chat';
+import { CHAT_THEMES } from '../chatThemes';
 
 /** The chat colours; `default` follows the user's accent colour. */
-export const CHAT_THEMES: readonly { key: string; colour: string }[] = [
-  { key: 'default', colour: 'var(--accent)' },
-  { key: 'violet', colour: '#8b5cf6' },
-  { key: 'blue', colour: '#3b82f6' },
-  { key: 'cyan', colour: '#0e9fb8' },
-  { key: 'green', colour: '#12a06f' },
-  { key: 'amber', colour: '#d9860a' },
-  { key: 'pink', colour: '#db3f8f' },
-];
+export { CHAT_THEMES };
 
 /** The disappearing-message times in seconds (0 is off) with their labels. */
 export const DISAPPEAR_OPTIONS: readonly (readonly [number, string])[] = [

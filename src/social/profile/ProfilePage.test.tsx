@@ -207,6 +207,10 @@ describe('taste match, comparison and report', () => {
     fireEvent.click(await screen.findByRole('radio', { name: 'Spam' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send report' })));
     expect(social).toHaveBeenCalledWith('/api/social/u/rex/report', { reason: 'spam', note: '' });
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Thanks for telling us.', 'success'));
+    await screen.findByText('Thanks for telling us');
+    // blocking from the thanks step blocks and says so
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Block @rex' })));
+    expect(social).toHaveBeenCalledWith('/api/social/u/rex/block', expect.anything());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Blocked Rex.', 'info'));
   });
 });

@@ -82,17 +82,7 @@ export function ProfilePage({ username }: { username?: string }) {
       toast(messageOf(failure), 'error');
     }
   };
-  const report = (reason: string, note: string) =>
-    void reportUser(profile.username, reason, note).then(
-      () => toast(translate('Thanks for telling us.'), 'success'),
-      (failure: unknown) =>
-        toast(
-          failure instanceof Error && failure.message
-            ? failure.message
-            : translate('The report could not be sent. Try again.'),
-          'error',
-        ),
-    );
+  const report = (reason: string, note: string) => reportUser(profile.username, reason, note);
 
   if (editing && self)
     return (
@@ -190,6 +180,12 @@ export function ProfilePage({ username }: { username?: string }) {
           title={translate('Report @{0}', profile.username)}
           onSend={report}
           onClose={() => setReporting(false)}
+          blockLabel={translate('Block @{0}', profile.username)}
+          onBlock={async () => {
+            await setBlocked(profile.username, true);
+            toast(translate('Blocked {0}.', name), 'info');
+            retry();
+          }}
         />
       ) : null}
       {confirmBlock && !self ? (
