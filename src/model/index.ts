@@ -11,6 +11,7 @@ export {
   songKey,
   isSameSong,
   dedupeSongs,
+  SongDedupe,
   isVideoTrack,
 } from './songs';
 export type { SongIdentity } from './songs';

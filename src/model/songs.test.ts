@@ -1,4 +1,4 @@
-import { dedupeSongs, isSameSong, isVideoTrack, songKey, type SongIdentity } from './songs';
+import { dedupeSongs, isSameSong, isVideoTrack, SongDedupe, songKey, type SongIdentity } from './songs';
 
 const song = (id: string, title: string, artist: string, duration?: number): SongIdentity => ({
   id,
@@ -67,6 +67,45 @@ describe('dedupeSongs', () => {
     const list = [a1, a2];
     dedupeSongs(list, 'yt:abc');
     expect(list).toEqual([a1, a2]);
+  });
+});
+
+describe('SongDedupe', () => {
+  // repeats near and far, a same-title song of another length, a shared id with another title
+  const list = Array.from({ length: 400 }, (_, i) =>
+    song(i % 7 === 3 ? `dup-${i % 50}` : `id-${i}`, `Song ${i % 90}`, i % 3 ? 'Band' : 'Other', i % 11 === 0 ? 300 : 180),
+  );
+
+  it.each([
+    ['one at a time', 1],
+    ['in uneven parts', 37],
+    ['in one part', 10_000],
+  ])('read %s, ends with the result of dedupeSongs', (_name, part) => {
+    const run = new SongDedupe(list);
+    const seen: SongIdentity[] = [];
+    while (!run.done) {
+      run.step(part);
+      // a kept record never changes once it is out
+      expect(run.out.slice(0, seen.length)).toEqual(seen);
+      seen.splice(0, seen.length, ...run.out);
+    }
+    expect(run.out).toEqual(dedupeSongs(list));
+  });
+
+  it('keeps enough records on demand and knows where a read record went', () => {
+    const run = new SongDedupe(list);
+    run.keep(25);
+    expect(run.out.length).toBeGreaterThanOrEqual(25);
+    expect(run.done).toBe(false);
+    const whole = dedupeSongs(list);
+    expect(run.out).toEqual(whole.slice(0, run.out.length));
+    list.forEach((record, index) => {
+      const at = run.placeOf(index);
+      expect(at === -1 ? whole.includes(record) : whole[at] === record).toBe(at !== -1);
+    });
+    expect(run.placeOf(-1)).toBe(-1);
+    expect(run.placeOf(list.length)).toBe(-1);
+    expect(run.finish()).toEqual(whole);
   });
 });
 

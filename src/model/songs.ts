@@ -75,32 +75,88 @@ export function isSameSong(a: SongIdentity, b: SongIdentity): boolean {
  * whose id is `preferId` takes the place of the record it repeats.
  */
 export function dedupeSongs<T extends SongIdentity>(list: readonly T[], preferId?: string | null): T[] {
-  const out: T[] = [];
-  const buckets = new Map<string, number[]>();
-  const prefer = hasId(preferId) ? String(preferId) : null;
-  for (const record of list) {
-    const key = songKey(record);
-    const positions = buckets.get(key);
-    if (positions === undefined) {
-      buckets.set(key, [out.length]);
-      out.push(record);
-      continue;
-    }
-    let found = -1;
-    for (const position of positions) {
-      if (isSameSong(out[position], record)) {
-        found = position;
-        break;
+  return new SongDedupe(list, preferId).finish();
+}
+
+/**
+ * `dedupeSongs` worked through the list a part at a time: `out` is the result for the
+ * records read so far, so the first kept records can be shown before the rest is read.
+ * Without a preferred id a kept record never changes once it is in `out`.
+ */
+export class SongDedupe<T extends SongIdentity> {
+  /** The records kept so far, in order; the whole result once `done`. */
+  readonly out: T[] = [];
+  /** Records of the list read so far. */
+  read = 0;
+  private buckets = new Map<string, number[]>();
+  private readonly prefer: string | null;
+  /** For each record read: its place in `out`, or -1 when it repeats an earlier one. */
+  private readonly places: Int32Array;
+
+  constructor(
+    readonly list: readonly T[],
+    preferId?: string | null,
+  ) {
+    this.prefer = hasId(preferId) ? String(preferId) : null;
+    this.places = new Int32Array(list.length);
+  }
+
+  get done(): boolean {
+    return this.read >= this.list.length;
+  }
+
+  /** Reads up to `count` more records. */
+  step(count: number): void {
+    const { list, out, buckets, prefer, places } = this;
+    const stop = Math.min(list.length, this.read + count);
+    for (let i = this.read; i < stop; i++) {
+      const record = list[i];
+      const key = songKey(record);
+      const positions = buckets.get(key);
+      if (positions === undefined) {
+        buckets.set(key, [out.length]);
+        places[i] = out.length;
+        out.push(record);
+        continue;
+      }
+      let found = -1;
+      for (const position of positions) {
+        if (isSameSong(out[position], record)) {
+          found = position;
+          break;
+        }
+      }
+      if (found === -1) {
+        positions.push(out.length);
+        places[i] = out.length;
+        out.push(record);
+      } else {
+        places[i] = -1;
+        if (prefer !== null && hasId(record.id) && String(record.id) === prefer) out[found] = record;
       }
     }
-    if (found === -1) {
-      positions.push(out.length);
-      out.push(record);
-    } else if (prefer !== null && hasId(record.id) && String(record.id) === prefer) {
-      out[found] = record;
-    }
+    this.read = stop;
+    // the buckets serve only records still to read
+    if (stop >= list.length) this.buckets = new Map();
   }
-  return out;
+
+  /** Reads until `count` records are kept or the list ends. */
+  keep(count: number): void {
+    while (this.out.length < count && !this.done) this.step(Math.max(16, count - this.out.length));
+  }
+
+  /** Reads the list to its end; the whole result. */
+  finish(): T[] {
+    this.step(this.list.length - this.read);
+    return this.out;
+  }
+
+  /** Where the record at `index` of the list was kept in `out` (reading up to it), or -1 when it repeats an earlier one. */
+  placeOf(index: number): number {
+    if (index < 0 || index >= this.list.length) return -1;
+    if (index >= this.read) this.step(index + 1 - this.read);
+    return this.places[index];
+  }
 }
 
 /** True for video-backed catalogue records. */

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { localToPlayable } from '../../model';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { dedupeSongs, localToPlayable } from '../../model';
 import type { Playable } from '../../model/types';
 import { makeSong, playlist, songsOf } from '../../model/testRecords';
 import { storeHarness, testStore } from '../../store/testStore';
 import { SongList } from './SongList';
 import { rowRenders } from './renderCount';
+import { plainShown } from './songListRules';
 
 const warm = vi.hoisted(() => ({ soon: vi.fn(), now: vi.fn() }));
 vi.mock('../laterParts', async (importOriginal) => ({
@@ -174,6 +175,50 @@ describe('SongList rendering in steps', () => {
     expect(runs.targets).toHaveLength(5);
     fireEvent.pointerEnter(rows()[3]);
     expect(warm.now).toHaveBeenCalledWith(songs[3]);
+  });
+});
+
+describe('SongList over a long list, its repeats worked out in idle time', () => {
+  /** 1,500 records where every fifth repeats the one before it under another id. */
+  function longList(): Playable[] {
+    return Array.from({ length: 1500 }, (_, i) => {
+      const n = i % 5 === 4 ? i : i + 1;
+      return localToPlayable(makeSong(n, { id: `r${i}`, title: `Song ${n}`, duration: 200 }));
+    });
+  }
+  const idsOf = (list: Playable[]) => list.map((song) => song.id);
+
+  it('shows the first rows at once, keeps the steps asked for meanwhile, and ends with the same rows', async () => {
+    const songs = longList();
+    const whole = dedupeSongs(songs);
+    mount(songs);
+    expect(plainShown(songs).done).toBe(false);
+    expect(rowIds()).toEqual(idsOf(whole.slice(0, 60)));
+    FakeObserver.sentinel()!.fire();
+    expect(rowIds()).toEqual(idsOf(whole.slice(0, 180)));
+    await waitFor(() => expect(plainShown(songs).done).toBe(true));
+    expect(rowIds()).toEqual(idsOf(whole.slice(0, 180)));
+    while (FakeObserver.sentinel()) FakeObserver.sentinel()!.fire();
+    expect(rowIds()).toEqual(idsOf(whole));
+    expect(document.querySelector('.sl-sentinel')).toBeNull();
+  });
+
+  it('selects all and plays the whole list, the playing song rendered, before the idle work ends', () => {
+    const songs = longList();
+    const whole = dedupeSongs(songs);
+    mount(songs, {}, { queue: ['r1100'], queueIndex: 0 });
+    const at = whole.findIndex((song) => song.id === 'r1100');
+    expect(rows()).toHaveLength(at + 1);
+    expect(rows()[at].className).toContain('current');
+    cleanup();
+    const fresh = longList();
+    const view = mount(fresh);
+    expect(plainShown(fresh).done).toBe(false);
+    fireEvent.click(screen.getAllByRole('button', { name: /^Play / })[2]);
+    expect(view.harness.value.playSongs).toHaveBeenCalledWith(idsOf(whole), 2);
+    fireEvent.click(rows()[0], { ctrlKey: true });
+    fireEvent.click(screen.getByText('Select all'));
+    expect(screen.getByText(`${whole.length} selected`)).toBeTruthy();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type DragEvent,
   type MouseEvent,
   type PointerEvent,
@@ -31,8 +32,9 @@ import {
   nextRowLimit,
   pageIndexOf,
   pickedInListOrder,
-  plainShownList,
+  plainShown,
   plainShownIndex,
+  type PlainShown,
   renderedCount,
   ROW_INTERACTIVE_SELECTOR,
   rowClickAction,
@@ -63,13 +65,41 @@ interface Selection {
   anchor: string | null;
 }
 
+/** The rows asked for so far, and the list they were asked for. */
+interface Steps {
+  /** The shown list's step key; null when asked for while that list was still worked out. */
+  key: string | null;
+  /** The plain shown list they were asked for, if any. */
+  source: PlainShown | null;
+  limit: number;
+}
+
+const FIRST_STEPS: Steps = { key: null, source: null, limit: SONG_LIST_FIRST_ROWS };
+
+/** The rows asked for, when they were asked for this list; otherwise the first rows. */
+function limitOf(steps: Steps, key: string | null, source: PlainShown | null): number {
+  const same = (source !== null && steps.source === source) || (key !== null && steps.key === key);
+  return same ? steps.limit : SONG_LIST_FIRST_ROWS;
+}
+
+/** `limitOf` for the plain shown list of these songs. */
+function plainLimitOf(steps: Steps, songs: readonly Playable[]): number {
+  const plain = plainShown(songs);
+  return limitOf(steps, plain.done ? stepKey(plain.out) : null, plain);
+}
+
 interface Holder {
+  /** The shown list as far as it is worked out (every rendered row is in it). */
   shown: Playable[];
+  /** The whole shown list, worked out to its end. */
+  whole: () => Playable[];
+  source: PlainShown | null;
   songs: Playable[];
   onPlay?: (index: number) => void;
   onReorder?: (songId: string, toIndex: number) => void;
   selecting: boolean;
-  stepKey: string;
+  stepKey: string | null;
+  complete: boolean;
 }
 
 /** What the list reads of the store besides the current song: it renders again only when one of these changes. */
@@ -121,11 +151,23 @@ export function SongList({
 }: SongListProps) {
   const view = useStore(listSlice);
   const readStore = useStoreReader();
-  const [steps, setSteps] = useState({ key: '', limit: SONG_LIST_FIRST_ROWS });
+  const [steps, setSteps] = useState<Steps>(FIRST_STEPS);
+  const [selection, setSelection] = useState<Selection>(NOT_SELECTING);
+  const [seenPlaylist, setSeenPlaylist] = useState(playlistId);
+  if (seenPlaylist !== playlistId) {
+    setSeenPlaylist(playlistId);
+    setSelection(NOT_SELECTING);
+  }
+  // The shown list with no song preferred is worked out a part at a time: the rows asked
+  // for at once, the rest in idle time; the list renders again once it is complete.
+  const plain = plainShown(songs);
+  const subscribePlain = useCallback((listener: () => void) => plainShown(songs).subscribe(listener), [songs]);
+  const readPlain = () => plainShown(songs).done;
+  useSyncExternalStore(subscribePlain, readPlain, readPlain);
   // The current song, but only when it changes what the list shows: when it takes the
   // place of a repeat, or lies past the rendered rows. A song that plays among the rows
   // already there changes only its own row and the row that played before.
-  const stepsLimit = steps.key === stepKey(plainShownList(songs)) ? steps.limit : SONG_LIST_FIRST_ROWS;
+  const stepsLimit = plainLimitOf(steps, songs);
   const selectCurrent = useCallback(
     (store: StoreValue) => {
       const id = currentPlayable(store)?.id ?? null;
@@ -137,24 +179,26 @@ export function SongList({
   );
   const currentId = useStore(selectCurrent);
   const shown = useMemo(() => {
-    if (currentId === null || plainShownIndex(songs, currentId) >= 0) return plainShownList(songs);
+    if (currentId === null || plainShownIndex(songs, currentId) >= 0) return plainShown(songs).out;
     return dedupeSongs(songs, currentId);
   }, [songs, currentId]);
-  const key = stepKey(shown);
-  const rowLimit = steps.key === key ? steps.limit : SONG_LIST_FIRST_ROWS;
+  const fromPlain = shown === plain.out;
+  // Picking rows works on the whole list ("Select all" takes rows not rendered yet).
+  if (fromPlain && selection.ids !== null) plain.finish();
+  const key = fromPlain && !plain.done ? null : stepKey(shown);
+  const source = fromPlain ? plain : null;
+  const rowLimit = limitOf(steps, key, source);
   const currentIndex = currentId === null ? -1 : shown.findIndex((song) => song.id === currentId);
+  if (fromPlain) plain.keep(Math.max(rowLimit, currentIndex + 1));
+  // While the shown list is worked out its length is not known yet: there are more rows.
+  const complete = !fromPlain || plain.done;
   const rendered = renderedCount(shown.length, rowLimit, currentIndex);
+  const moreRows = !complete || rendered < shown.length;
 
   const [menu, setMenu] = useState<{ x: number; y: number; item: Playable } | null>(null);
   const [dragId, setDragId] = useState<string | null>(null);
   const [dropIndex, setDropIndex] = useState<number | null>(null);
   const [memberSong, setMemberSong] = useState<Playable | null>(null);
-  const [selection, setSelection] = useState<Selection>(NOT_SELECTING);
-  const [seenPlaylist, setSeenPlaylist] = useState(playlistId);
-  if (seenPlaylist !== playlistId) {
-    setSeenPlaylist(playlistId);
-    setSelection(NOT_SELECTING);
-  }
   const selecting = selection.ids !== null;
 
   const listRef = useRef<HTMLDivElement>(null);
@@ -165,7 +209,18 @@ export function SongList({
     if (!scroller.current) scroller.current = { root: scrollContainerOf(listRef.current) };
     return scroller.current.root;
   };
-  const latest = useLatest<Holder>({ shown, songs, onPlay, onReorder, selecting, stepKey: key });
+  const whole = () => (fromPlain ? plain.finish() : shown);
+  const latest = useLatest<Holder>({
+    shown,
+    whole,
+    source,
+    songs,
+    onPlay,
+    onReorder,
+    selecting,
+    stepKey: key,
+    complete,
+  });
 
   const lookup = useMemo(
     () => (showPlaylistMembership ? indexPlaylistsBySong(view.playlists, view.getPlayable) : NO_MEMBERSHIP),
@@ -189,7 +244,8 @@ export function SongList({
     const h = latest;
     const play = (index: number) => {
       const s = readStore();
-      const { shown: list, songs: page, onPlay: pagePlay } = h();
+      const { whole: wholeList, songs: page, onPlay: pagePlay } = h();
+      const list = wholeList();
       const song = list[index];
       if (!song) return;
       const action = rowPlayAction({
@@ -211,7 +267,7 @@ export function SongList({
         );
     };
     const toggle = (index: number, shift: boolean) => {
-      const list = h().shown;
+      const list = h().whole();
       const song = list[index];
       if (!song) return;
       setSelection((was) => ({
@@ -344,19 +400,21 @@ export function SongList({
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const target = sentinel.current;
-    if (!target || rendered >= shown.length || typeof IntersectionObserver === 'undefined') return;
-    const total = shown.length;
+    if (!target || !moreRows || typeof IntersectionObserver === 'undefined') return;
+    // not known yet while the shown list is worked out
+    const total = complete ? shown.length : Number.MAX_SAFE_INTEGER;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         // The observer stays while rows remain; the next limit builds it anew, and a
         // sentinel still near the view then asks for one more step.
-        const stepFor = latest().stepKey;
+        const { stepKey: stepFor, source: from } = latest();
         // Rendered in slices between frames, so scrolling stays smooth while a step is built.
         startTransition(() =>
           setSteps((was) => ({
             key: stepFor,
-            limit: nextRowLimit(was.key === stepFor ? was.limit : SONG_LIST_FIRST_ROWS, total),
+            source: from,
+            limit: nextRowLimit(limitOf(was, stepFor, from), total),
           })),
         );
       },
@@ -364,7 +422,7 @@ export function SongList({
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [rendered, rowLimit, shown.length, latest]);
+  }, [rendered, rowLimit, moreRows, complete, shown.length, latest]);
 
   // Warming: the first songs whenever they change, and every row that comes into view.
   const firstIds = shown
@@ -483,7 +541,7 @@ export function SongList({
     );
   }
 
-  const shownIds = () => shown.map((song) => song.id);
+  const shownIds = () => whole().map((song) => song.id);
   const memberOf = memberSong ? lookup(memberSong) : [];
   return (
     <div ref={listRef} className={`song-list${selecting ? ' selecting' : ''}${movable ? ' movable' : ''}`}>
@@ -497,15 +555,15 @@ export function SongList({
       <div className="sl-rows" role="list">
         {pages}
       </div>
-      {rendered < shown.length ? <div ref={sentinel} className="sl-sentinel" aria-hidden="true" /> : null}
+      {moreRows ? <div ref={sentinel} className="sl-sentinel" aria-hidden="true" /> : null}
       {picked ? (
         <SelectionBar
           ids={pickedInListOrder(picked, shownIds())}
-          total={shown.length}
+          total={whole().length}
           playlistId={playlistId}
           onSelectAll={() => setSelection((was) => ({ ids: shownIds(), anchor: was.anchor }))}
           onDone={() => setSelection(NOT_SELECTING)}
-          expandIds={(ids) => groupIdsOfPicked(songs, shown, ids)}
+          expandIds={(ids) => groupIdsOfPicked(songs, whole(), ids)}
         />
       ) : null}
       {menu ? (

@@ -1,7 +1,7 @@
 // The song list's rules, apart from the components: how many rows to render, what a
 // press on a row does, how a selection grows, where a drop line goes, and which ids a
 // removal from a playlist takes out.
-import { dedupeSongs, isSameSong, songKey } from '../../model';
+import { isSameSong, SongDedupe, songKey } from '../../model';
 import type { Playable } from '../../model/types';
 
 /** Rows rendered when a list first shows or its content changes. */
@@ -33,19 +33,123 @@ export function stepKey(shown: readonly Pick<Playable, 'id'>[]): string {
   return `${shown.length}|${shown.length ? shown[0].id : ''}`;
 }
 
-interface PlainShown {
-  list: Playable[];
-  /** Built on first need: see `plainShownIndex`. */
-  at: Map<string, number> | null;
+/** Songs of the list read per slice of idle time while its shown list is worked out. */
+export const SHOWN_LIST_SLICE_SONGS = 1000;
+/** Longest slice of idle time spent on a shown list, in ms. */
+export const SHOWN_LIST_SLICE_MS = 6;
+
+/**
+ * The shown list of a page's songs with no song preferred, made once per list and a
+ * part at a time: the rows asked for first, the rest in idle time. `out` is the one
+ * array of the shown list, complete once `done`.
+ */
+export interface PlainShown {
+  readonly out: Playable[];
+  readonly done: boolean;
+  /** Reads the page's songs until `rows` rows are known or the list ends. */
+  keep(rows: number): void;
+  /** The whole shown list. */
+  finish(): Playable[];
+  /** Tells the listener once the shown list is complete; while anyone listens, the rest is read in idle time. */
+  subscribe(listener: () => void): () => void;
+  /** See `plainShownIndex`. */
+  indexOf(id: string): number;
 }
 
-/** The shown list of a page's songs with no song preferred, made once per list. */
+type IdleHandle = { cancel: () => void };
+
+function whenIdle(work: (budgetMs: number) => void): IdleHandle {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline) => work(Math.min(SHOWN_LIST_SLICE_MS, deadline.timeRemaining())));
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const handle = setTimeout(() => work(SHOWN_LIST_SLICE_MS), 0);
+  return { cancel: () => clearTimeout(handle) };
+}
+
+function createPlainShown(songs: readonly Playable[]): PlainShown {
+  const run = new SongDedupe(songs);
+  const listeners = new Set<() => void>();
+  let idle: IdleHandle | null = null;
+  let asked: { id: string; at: number } | null = null;
+
+  const settle = () => {
+    if (!run.done) return;
+    idle?.cancel();
+    idle = null;
+    for (const listener of [...listeners]) listener();
+    listeners.clear();
+  };
+  const slice = (budgetMs: number) => {
+    idle = null;
+    const end = performance.now() + Math.max(1, budgetMs);
+    do run.step(SHOWN_LIST_SLICE_SONGS);
+    while (!run.done && performance.now() < end);
+    if (run.done) settle();
+    else if (listeners.size > 0) idle = whenIdle(slice);
+  };
+
+  return {
+    out: run.out,
+    get done() {
+      return run.done;
+    },
+    keep: (rows) => {
+      if (run.done) return;
+      run.keep(rows);
+      if (run.done) queueMicrotask(settle);
+    },
+    finish: () => {
+      if (!run.done) {
+        run.finish();
+        queueMicrotask(settle);
+      }
+      return run.out;
+    },
+    subscribe: (listener) => {
+      if (run.done) return () => {};
+      listeners.add(listener);
+      if (!idle) idle = whenIdle(slice);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          idle?.cancel();
+          idle = null;
+        }
+      };
+    },
+    indexOf: (id) => {
+      if (asked?.id === id) return asked.at;
+      // the first place of the id, and whether it occurs again
+      let first = -1;
+      let again = false;
+      for (let i = 0; i < songs.length; i++) {
+        if (songs[i].id !== id) continue;
+        if (first !== -1) {
+          again = true;
+          break;
+        }
+        first = i;
+      }
+      let at = first === -1 ? -1 : -2;
+      if (first !== -1 && !again) {
+        const place = run.placeOf(first);
+        if (place !== -1) at = place;
+        if (run.done) queueMicrotask(settle);
+      }
+      asked = { id, at };
+      return at;
+    },
+  };
+}
+
 const plainMemo = new WeakMap<readonly Playable[], PlainShown>();
 
-function plainShown(songs: readonly Playable[]): PlainShown {
+/** The shown list of these songs with no song preferred, worked out as far as it was asked for. */
+export function plainShown(songs: readonly Playable[]): PlainShown {
   let plain = plainMemo.get(songs);
   if (!plain) {
-    plain = { list: dedupeSongs(songs), at: null };
+    plain = createPlainShown(songs);
     plainMemo.set(songs, plain);
   }
   return plain;
@@ -53,28 +157,17 @@ function plainShown(songs: readonly Playable[]): PlainShown {
 
 /** `dedupeSongs(songs)`, the same array for the same list. */
 export function plainShownList(songs: readonly Playable[]): Playable[] {
-  return plainShown(songs).list;
+  return plainShown(songs).finish();
 }
 
 /**
  * Where the song with this id stands in `plainShownList(songs)` when preferring it would
  * change nothing (its id occurs once and it heads its group of same songs); -2 when
- * preferring it could change the shown list; -1 when no song has this id.
+ * preferring it could change the shown list; -1 when no song has this id. Reads the
+ * songs only up to that song.
  */
 export function plainShownIndex(songs: readonly Playable[], id: string): number {
-  const plain = plainShown(songs);
-  if (!plain.at) {
-    const counts = new Map<string, number>();
-    for (const song of songs) counts.set(song.id, (counts.get(song.id) ?? 0) + 1);
-    const at = new Map<string, number>();
-    for (const [id, count] of counts) at.set(id, count === 1 ? -3 : -2);
-    plain.list.forEach((song, index) => {
-      if (at.get(song.id) === -3) at.set(song.id, index);
-    });
-    for (const [id, value] of at) if (value === -3) at.set(id, -2);
-    plain.at = at;
-  }
-  return plain.at.get(id) ?? -1;
+  return plainShown(songs).indexOf(id);
 }
 
 /** Rows to render: the stepped limit, but always up to the song that plays. */
