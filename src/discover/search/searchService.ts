@@ -49,6 +49,11 @@ interface LibraryIndex {
   texts: string[];
   artistOf: Int32Array;
   albumOf: Int32Array;
+  /** Each album group's key, by its number. */
+  albumKeys: string[];
+  artistCount: number;
+  /** The playable record of each song, filled as songs are found. */
+  playables: (Playable | undefined)[];
   answers: Answer[];
 }
 
@@ -64,6 +69,7 @@ function indexOf(songs: readonly Song[]): LibraryIndex {
   const albumOf = new Int32Array(songs.length);
   const artistIds = new Map<string, number>();
   const albumIds = new Map<string, number>();
+  const albumKeys: string[] = [];
   for (let i = 0; i < songs.length; i++) {
     const song = songs[i];
     texts[i] =
@@ -81,10 +87,21 @@ function indexOf(songs: readonly Song[]): LibraryIndex {
     artistOf[i] = artist;
     const albumKey = `${song.albumArtist}||${song.album}`;
     let album = albumIds.get(albumKey);
-    if (album === undefined) albumIds.set(albumKey, (album = albumIds.size));
+    if (album === undefined) {
+      albumIds.set(albumKey, (album = albumIds.size));
+      albumKeys.push(albumKey);
+    }
     albumOf[i] = album;
   }
-  index = { texts, artistOf, albumOf, answers: [] };
+  index = {
+    texts,
+    artistOf,
+    albumOf,
+    albumKeys,
+    artistCount: artistIds.size,
+    playables: new Array<Playable | undefined>(songs.length),
+    answers: [],
+  };
   indexes.set(songs, index);
   return index;
 }
@@ -155,26 +172,33 @@ export function localSearch(query: string, songs: readonly Song[]): SearchResult
   }
   const artists: LocalArtistGroup[] = [];
   const albums: LocalAlbumGroup[] = [];
-  const artistAt = new Map<number, LocalArtistGroup>();
-  const albumAt = new Map<number, LocalAlbumGroup>();
+  // groups by their numbers in the index
+  const { artistOf, albumOf, albumKeys, playables } = index;
+  const artistAt = new Array<LocalArtistGroup | undefined>(index.artistCount);
+  const albumAt = new Array<LocalAlbumGroup | undefined>(albumKeys.length);
   const found = new Array<Playable>(matches.length);
   for (let k = 0; k < matches.length; k++) {
     const at = matches[k];
     const song = songs[at];
-    found[k] = playableOf(song);
-    const artist = artistAt.get(index.artistOf[at]);
+    found[k] = playables[at] ?? (playables[at] = playableOf(song));
+    const artist = artistAt[artistOf[at]];
     if (artist) artist.songIds.push(song.id);
     else {
       const group = { key: song.artist, artist: song.artist, songIds: [song.id] };
-      artistAt.set(index.artistOf[at], group);
+      artistAt[artistOf[at]] = group;
       artists.push(group);
     }
-    const album = albumAt.get(index.albumOf[at]);
+    const album = albumAt[albumOf[at]];
     if (album) album.songIds.push(song.id);
     else {
-      const key = `${song.albumArtist}||${song.album}`;
-      const group = { key, album: song.album, artist: song.albumArtist, coverPath: song.coverPath, songIds: [song.id] };
-      albumAt.set(index.albumOf[at], group);
+      const group = {
+        key: albumKeys[albumOf[at]],
+        album: song.album,
+        artist: song.albumArtist,
+        coverPath: song.coverPath,
+        songIds: [song.id],
+      };
+      albumAt[albumOf[at]] = group;
       albums.push(group);
     }
   }
