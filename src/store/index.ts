@@ -18,7 +18,16 @@ export {
 export type { JamRoom, JamPreview, JamMember, JamQueueItem, JamCurrent, JamInviteState } from './jam';
 export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
 export { createStoreSource, shallowEqual } from './storeSource';
-export { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING, songMarks, useSongMarks } from './songMarks';
+export {
+  MARK_CURRENT,
+  MARK_LIKED,
+  MARK_OFFLINE,
+  MARK_PLAYING,
+  runMark,
+  songMarks,
+  useRunMarks,
+  useSongMarks,
+} from './songMarks';
 export type { StoreSource } from './storeSource';
 export { latestBox, useLatest } from './useLatest';
 export type { LatestBox } from './useLatest';

@@ -25,6 +25,8 @@ export function songMarks(store: StoreValue | null, saved: ReadonlySet<string>, 
 
 interface MarksHub {
   subscribe(id: string, listener: Listener): () => void;
+  /** One listener for several songs, told when any of their marks change. */
+  subscribeMany(ids: readonly string[], listener: Listener): () => void;
   marks(id: string): number;
 }
 
@@ -35,9 +37,13 @@ interface MarksHub {
  * or dropped.
  */
 function createMarksHub(source: StoreSource): MarksHub {
-  const listeners = new Map<string, Set<Listener>>();
-  /** The liked answer each watched song showed last. */
-  const likedSeen = new Map<string, boolean>();
+  // one listener for most songs (its run of rows); a set when several watch a song
+  const listeners = new Map<string, Listener | Set<Listener>>();
+  // The watched songs in a plain array with the liked answer each showed last beside
+  // it: a like asks the liked reader about every watched song, so the walk is kept lean.
+  const watched: string[] = [];
+  let likedSeen = new Uint8Array(64);
+  const slotOf = new Map<string, number>();
   let stopSource: (() => void) | null = null;
   let stopDownloads: (() => void) | null = null;
   let seenStore: StoreValue | null = null;
@@ -48,8 +54,9 @@ function createMarksHub(source: StoreSource): MarksHub {
 
   const tell = (id: string | null) => {
     if (id === null) return;
-    const set = listeners.get(id);
-    if (set) for (const listener of [...set]) listener();
+    const watch = listeners.get(id);
+    if (typeof watch === 'function') watch();
+    else if (watch) for (const listener of [...watch]) listener();
   };
 
   const onStore = () => {
@@ -67,11 +74,12 @@ function createMarksHub(source: StoreSource): MarksHub {
     if (store.isLiked !== seenLiked) {
       seenLiked = store.isLiked;
       const changed: string[] = [];
-      for (const [id, was] of likedSeen) {
-        const now = store.isLiked(id);
-        if (now !== was) {
-          likedSeen.set(id, now);
-          changed.push(id);
+      const isLiked = store.isLiked;
+      for (let slot = 0; slot < watched.length; slot++) {
+        const now = isLiked(watched[slot]) ? 1 : 0;
+        if (now !== likedSeen[slot]) {
+          likedSeen[slot] = now;
+          changed.push(watched[slot]);
         }
       }
       for (const id of changed) tell(id);
@@ -98,27 +106,61 @@ function createMarksHub(source: StoreSource): MarksHub {
     stopDownloads = subscribeDownloads(onDownloads);
   };
 
+  const add = (id: string, listener: Listener) => {
+    if (!stopSource) start();
+    const watch = listeners.get(id);
+    if (!watch) {
+      listeners.set(id, listener);
+      const store = source.get();
+      const slot = watched.length;
+      if (slot === likedSeen.length) {
+        const grown = new Uint8Array(slot * 2);
+        grown.set(likedSeen);
+        likedSeen = grown;
+      }
+      watched.push(id);
+      slotOf.set(id, slot);
+      likedSeen[slot] = store?.isLiked(id) ? 1 : 0;
+    } else if (typeof watch === 'function') {
+      if (watch !== listener) listeners.set(id, new Set([watch, listener]));
+    } else watch.add(listener);
+  };
+  const remove = (id: string, listener: Listener) => {
+    const watch = listeners.get(id);
+    if (!watch) return;
+    if (typeof watch === 'function') {
+      if (watch !== listener) return;
+    } else {
+      watch.delete(listener);
+      if (watch.size > 0) return;
+    }
+    listeners.delete(id);
+    // the last watched song takes the freed slot
+    const slot = slotOf.get(id)!;
+    const last = watched.length - 1;
+    if (slot !== last) {
+      watched[slot] = watched[last];
+      likedSeen[slot] = likedSeen[last];
+      slotOf.set(watched[slot], slot);
+    }
+    watched.pop();
+    slotOf.delete(id);
+    if (listeners.size === 0) {
+      stopSource?.();
+      stopDownloads?.();
+      stopSource = stopDownloads = null;
+    }
+  };
+
   return {
     subscribe(id, listener) {
-      if (!stopSource) start();
-      let set = listeners.get(id);
-      if (!set) {
-        set = new Set();
-        listeners.set(id, set);
-        const store = source.get();
-        likedSeen.set(id, store ? store.isLiked(id) : false);
-      }
-      set.add(listener);
+      add(id, listener);
+      return () => remove(id, listener);
+    },
+    subscribeMany(ids, listener) {
+      for (const id of ids) add(id, listener);
       return () => {
-        set.delete(listener);
-        if (set.size > 0) return;
-        listeners.delete(id);
-        likedSeen.delete(id);
-        if (listeners.size === 0) {
-          stopSource?.();
-          stopDownloads?.();
-          stopSource = stopDownloads = null;
-        }
+        for (const id of ids) remove(id, listener);
       };
     },
     marks: (id) => songMarks(source.get(), downloadsState().ids, id),
@@ -150,5 +192,43 @@ export function useSongMarks(id: string): number {
     [hub, id],
   );
   const read = () => (hub ? hub.marks(id) : songMarks(plain, downloadsState().ids, id));
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Marks as one character each (`MARK_*` bits over "0"), so a run of rows compares its marks as one text. */
+function marksText(read: (id: string) => number, songs: readonly { id: string }[], start: number, end: number): string {
+  let text = '';
+  for (let i = start; i < end; i++) text += String.fromCharCode(48 + read(songs[i].id));
+  return text;
+}
+
+/** The marks of the song at `index` of a run read with `useRunMarks` from `start`. */
+export function runMark(marks: string, start: number, index: number): number {
+  return marks.charCodeAt(index - start) - 48;
+}
+
+/**
+ * The marks of the songs `start` to `end` of a list, read through one subscription for
+ * the whole run: the run renders again only when one of its songs' marks change, and
+ * hands each row its own (`runMark`), so only that row renders.
+ */
+export function useRunMarks(songs: readonly { id: string }[], start: number, end: number): string {
+  const source = useContext(StoreSourceContext);
+  const plain = useContext(StoreContext);
+  const hub = source ? hubOf(source) : null;
+  const subscribe = useCallback(
+    (listener: Listener) =>
+      hub
+        ? hub.subscribeMany(
+            songs.slice(start, end).map((song) => song.id),
+            listener,
+          )
+        : subscribeDownloads(listener),
+    [hub, songs, start, end],
+  );
+  const read = () =>
+    hub
+      ? marksText(hub.marks, songs, start, end)
+      : marksText((id) => songMarks(plain, downloadsState().ids, id), songs, start, end);
   return useSyncExternalStore(subscribe, read, read);
 }

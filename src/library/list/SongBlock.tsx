@@ -1,9 +1,11 @@
 // A run of rows rendered as one memoised piece: when none of its rows changed, the
-// whole run is skipped without looking at its rows one by one. A row's marks (current,
-// playing, liked, saved) are not the run's business: each row reads its own.
+// whole run is skipped without looking at its rows one by one. The run reads its songs'
+// marks (current, playing, liked, saved) through one subscription by song id and hands
+// each row its own, so a change of one song renders the run and that one row.
 import { memo } from 'react';
 import type { Playable } from '../../model/types';
-import { SongRow, type RowHandlers } from './SongRow';
+import { runMark, useRunMarks } from '../../store';
+import { SongRow } from './SongRow';
 
 /** Rows per run; the list's steps (60, then 120 more) end on run edges. */
 export const SONG_BLOCK_ROWS = 20;
@@ -69,12 +71,13 @@ export interface SongBlockProps {
   start: number;
   end: number;
   grip: boolean;
-  handlers: RowHandlers;
+  /** Opens an artist of a credit of several names. */
+  onArtist: (key: string) => void;
   extras: RowExtras | null;
 }
 
 function sameBlock(a: SongBlockProps, b: SongBlockProps): boolean {
-  if (a.start !== b.start || a.end !== b.end || a.grip !== b.grip || a.handlers !== b.handlers) return false;
+  if (a.start !== b.start || a.end !== b.end || a.grip !== b.grip || a.onArtist !== b.onArtist) return false;
   for (let i = a.start; i < a.end; i++) if (a.shown[i] !== b.shown[i]) return false;
   if (a.extras === b.extras) return true;
   for (let i = a.start; i < a.end; i++) {
@@ -83,7 +86,8 @@ function sameBlock(a: SongBlockProps, b: SongBlockProps): boolean {
   return true;
 }
 
-function SongBlockView({ shown, start, end, grip, handlers, extras }: SongBlockProps) {
+function SongBlockView({ shown, start, end, grip, onArtist, extras }: SongBlockProps) {
+  const marks = useRunMarks(shown, start, end);
   const rows = [];
   for (let i = start; i < end; i++) {
     const song = shown[i];
@@ -93,13 +97,14 @@ function SongBlockView({ shown, start, end, grip, handlers, extras }: SongBlockP
         key={`${song.id}:${i}`}
         song={song}
         index={i}
+        marks={runMark(marks, start, i)}
         selected={extra.selected}
         drop={extra.drop}
         dragging={extra.dragging}
         grip={grip}
         savedIn={extra.savedIn}
         savedCount={extra.savedCount}
-        handlers={handlers}
+        onArtist={onArtist}
       />,
     );
   }

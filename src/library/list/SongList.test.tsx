@@ -251,6 +251,60 @@ describe('SongList playing', () => {
     expect(harness.value.playSongs).toHaveBeenCalledWith(['s1', 's2', 's3'], 1);
   });
 
+  it('each control of a row does its own part, and the row acts only on what reaches it', () => {
+    const duo = localToPlayable(makeSong(3, { artist: 'Ann & Bob' }));
+    const songs = [...songsOf(2), duo];
+    const { harness } = mount(songs);
+    const s = harness.value;
+    const row = rows()[1];
+    const cases: [string, () => void, () => void][] = [
+      [
+        'double click on the title plays',
+        () => fireEvent.doubleClick(row.querySelector('.sl-name')!),
+        () => expect(s.playSongs).toHaveBeenCalledWith(['s1', 's2', 's3'], 1),
+      ],
+      [
+        'like: a click likes, a double click does not play',
+        () => {
+          fireEvent.click(row.querySelector('.sl-like')!);
+          fireEvent.doubleClick(row.querySelector('.sl-like')!);
+        },
+        () => expect(s.toggleLike).toHaveBeenCalledWith('s2'),
+      ],
+      [
+        'the artist under the title opens by click, the Artist column by Enter and Space',
+        () => {
+          fireEvent.click(row.querySelector('.sl-artists')!);
+          fireEvent.doubleClick(row.querySelector('.sl-artists')!);
+          fireEvent.keyDown(row.querySelector('.sl-artist')!, { key: 'Enter' });
+          fireEvent.keyDown(row.querySelector('.sl-artist')!, { key: ' ' });
+          fireEvent.keyDown(row.querySelector('.sl-artist')!, { key: 'a' });
+        },
+        () =>
+          expect(vi.mocked(s.navigate).mock.calls).toEqual(
+            [1, 2, 3].map(() => [{ name: 'artist', param: 'Artist 2' }]),
+          ),
+      ],
+      [
+        'a credit of several names opens the name clicked',
+        () => fireEvent.click(screen.getAllByText('Bob')[0]),
+        () => expect(s.navigate).toHaveBeenCalledWith({ name: 'artist', param: 'Bob' }),
+      ],
+      [
+        'a right click opens the track menu',
+        () => fireEvent.contextMenu(row),
+        () => expect(screen.getByRole('menu')).toBeTruthy(),
+      ],
+    ];
+    for (const [name, act, check] of cases) {
+      vi.mocked(s.playSongs).mockClear();
+      vi.mocked(s.navigate).mockClear();
+      act();
+      check();
+      if (!name.endsWith('plays')) expect(s.playSongs, name).not.toHaveBeenCalled();
+    }
+  });
+
   it('on a touch device a tap on the title plays, a tap on the album does not', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({
       matches: query === '(hover: none)',

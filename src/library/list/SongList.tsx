@@ -15,6 +15,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { translate } from '../../i18n';
+import { artistLinkKey } from '../../model/artistCredit';
 import { dedupeSongs } from '../../model';
 import type { Playable } from '../../model/types';
 import { currentPlayable, latestBox, useLatest, useStore, useStoreReader, type StoreValue } from '../../store';
@@ -47,7 +48,8 @@ import {
   toggleSelection,
 } from './songListRules';
 import { pageSizeGuess, SONG_BLOCK_ROWS, SONG_PAGE_ROWS, SongBlock, type RowExtras } from './SongBlock';
-import type { RowHandlers } from './SongRow';
+import { creditParts } from './SongRow';
+import { rowEventProps, type RowHandlers } from './rowEvents';
 import './songList.css';
 
 export interface SongListProps {
@@ -239,6 +241,7 @@ export function SongList({
   const [touchPress] = useState(createTouchLongPress);
   useEffect(() => () => touchPress.dispose(), [touchPress]);
 
+  const [openArtist] = useState(() => (artistKey: string) => readStore().navigate({ name: 'artist', param: artistKey }));
   // One handler object for the life of the list; each reads the latest values.
   const [handlers] = useState<RowHandlers>(() => {
     const h = latest;
@@ -294,7 +297,7 @@ export function SongList({
       if (action === 'toggle') toggle(index, event.shiftKey);
       else if (action === 'play') play(index);
     };
-    return {
+    const handlers: RowHandlers = {
       play,
       click: (event, index) => onClick(event, index, false),
       doubleClick: (event, index) => onClick(event, index, true),
@@ -320,14 +323,22 @@ export function SongList({
       pressMove: (event) => touchPress.move(event),
       pressEnd: () => touchPress.end(),
       clickCapture: (event) => void touchPress.takeClick(event),
-      like: (id) => readStore().toggleLike(id),
+      like: (index) => {
+        const song = h().shown[index];
+        if (song) readStore().toggleLike(song.id);
+      },
       album: (event, index) => {
         const { shown: list, selecting: picking } = h();
         if (picking || event.ctrlKey || event.metaKey) return;
         const albumKey = list[index]?.albumKey;
         if (albumKey) readStore().navigate({ name: 'album', param: albumKey });
       },
-      artist: (artistKey) => readStore().navigate({ name: 'artist', param: artistKey }),
+      artist: (index) => {
+        const song = h().shown[index];
+        const parts = song ? creditParts(song.artist ?? '') : [];
+        const artistKey = parts.length === 1 ? artistLinkKey(parts[0], 0, song?.artistKey) : null;
+        if (artistKey) openArtist(artistKey);
+      },
       membership: (index) => {
         const song = h().shown[index];
         if (song) setMemberSong(song);
@@ -384,7 +395,10 @@ export function SongList({
         });
       },
     };
+    return handlers;
   });
+  // The rows' events, handled where the rows are held.
+  const [rowEvents] = useState(() => rowEventProps(handlers));
 
   // Escape ends selecting.
   useEffect(() => {
@@ -529,7 +543,7 @@ export function SongList({
           start={start}
           end={Math.min(last, start + SONG_BLOCK_ROWS)}
           grip={movable}
-          handlers={handlers}
+          onArtist={openArtist}
           extras={extras}
         />,
       );
@@ -552,7 +566,7 @@ export function SongList({
         <span>{translate('Artist')}</span>
         <span className="sl-h-dur">{translate('Duration')}</span>
       </div>
-      <div className="sl-rows" role="list">
+      <div className="sl-rows" role="list" {...rowEvents}>
         {pages}
       </div>
       {moreRows ? <div ref={sentinel} className="sl-sentinel" aria-hidden="true" /> : null}

@@ -1,45 +1,26 @@
 // One row of the song list. Memoised: it renders again only when one of its own inputs
-// changes, and it reads its song's marks (current, playing, liked, saved) through a
-// subscription of its own, so a change of one song renders only that song's row. Every
-// handler comes from one object whose identity lasts as long as the list. A row is kept
-// to a handful of elements: the position sits in the play button, the duration and the
-// small icons are drawn by the style sheet.
-import { memo, type DragEvent, type MouseEvent, type PointerEvent } from 'react';
+// changes; its song's marks (current, playing, liked, saved) come from its run of rows,
+// which subscribes by song id, so a change of one song renders only that song's row. A row
+// carries no handlers: the list handles the events of all its rows in one place (see
+// `rowEvents`). It is kept to a handful of elements: the position sits in the play
+// button, the duration and the small icons are drawn by the style sheet.
+import { memo } from 'react';
 import { translate } from '../../i18n';
 import type { Playable } from '../../model/types';
 import { ArtistLinks } from '../../ui/ArtistLinks';
-import { artistLinkKey, splitArtistCredit } from '../../model/artistCredit';
-import { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING, useSongMarks } from '../../store';
+import { splitArtistCredit } from '../../model/artistCredit';
+import { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING } from '../../store';
 import { CoverImage, formatClock, IconCheck } from '../../ui';
 import { countRowRender } from './renderCount';
 
-export interface RowHandlers {
-  play: (index: number) => void;
-  click: (event: MouseEvent, index: number) => void;
-  doubleClick: (event: MouseEvent, index: number) => void;
-  contextMenu: (event: MouseEvent, index: number) => void;
-  warm: (index: number) => void;
-  /** A touch press held still opens the track menu instead of playing. */
-  pressDown: (event: PointerEvent, index: number) => void;
-  pressMove: (event: PointerEvent) => void;
-  pressEnd: () => void;
-  clickCapture: (event: MouseEvent) => void;
-  like: (id: string) => void;
-  album: (event: MouseEvent, index: number) => void;
-  artist: (key: string) => void;
-  membership: (index: number) => void;
-  dragStart: (event: DragEvent, index: number) => void;
-  dragOver: (event: DragEvent, index: number) => void;
-  dragLeave: (index: number) => void;
-  drop: (event: DragEvent, index: number) => void;
-  dragEnd: () => void;
-  gripDown: (event: PointerEvent, index: number) => void;
-}
+export type { RowHandlers } from './rowEvents';
 
 export interface SongRowProps {
   song: Playable;
   /** Place in the shown list, from 0. */
   index: number;
+  /** The song's marks (`MARK_*` bits), read by its run of rows. */
+  marks: number;
   /** True or false while selecting; undefined otherwise. */
   selected: boolean | undefined;
   drop: 'above' | 'below' | null;
@@ -47,16 +28,15 @@ export interface SongRowProps {
   grip: boolean;
   savedIn: string;
   savedCount: number;
-  handlers: RowHandlers;
+  /** Opens an artist of a credit of several names (a one-name credit is handled by the list). */
+  onArtist: (key: string) => void;
 }
-
-const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
 
 /** Credits split once per text: a long list shows the same artists many times. */
 const creditMemo = new Map<string, string[]>();
 const CREDIT_MEMO_LIMIT = 20_000;
 
-function creditParts(artist: string): string[] {
+export function creditParts(artist: string): string[] {
   let parts = creditMemo.get(artist);
   if (!parts) {
     parts = splitArtistCredit(artist);
@@ -67,53 +47,28 @@ function creditParts(artist: string): string[] {
 }
 
 /**
- * The artists of a row as links. A credit of one name is the link itself, one element;
- * a credit of several names is `ArtistLinks`.
+ * The artists of a row as links. A credit of one name is the link itself, one element
+ * without handlers of its own; a credit of several names is `ArtistLinks`.
  */
-function RowArtists({
-  song,
-  className,
-  onNavigate,
-}: {
-  song: Playable;
-  className: string;
-  onNavigate: (key: string) => void;
-}) {
+const LINK_CLASS: Record<string, string> = {
+  'sl-artists': 'sl-artists artist-link sl-link',
+  'sl-artist': 'sl-artist artist-link sl-link',
+};
+
+function rowArtists(song: Playable, className: 'sl-artists' | 'sl-artist', onArtist: (key: string) => void) {
   const parts = creditParts(song.artist ?? '');
   if (parts.length !== 1) {
-    return (
-      <ArtistLinks artist={song.artist} artistKey={song.artistKey} className={className} onNavigate={onNavigate} />
-    );
+    return <ArtistLinks artist={song.artist} artistKey={song.artistKey} className={className} onNavigate={onArtist} />;
   }
-  const key = artistLinkKey(parts[0], 0, song.artistKey);
-  const open = () => {
-    if (key) onNavigate(key);
-  };
   return (
-    <span
-      className={`${className} artist-link`}
-      role="link"
-      tabIndex={0}
-      onClick={(event) => {
-        event.stopPropagation();
-        open();
-      }}
-      onDoubleClick={stop}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        event.stopPropagation();
-        open();
-      }}
-    >
+    <span className={LINK_CLASS[className]} role="link" tabIndex={0}>
       {parts[0]}
     </span>
   );
 }
 
-function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, savedCount, handlers: h }: SongRowProps) {
+function SongRowView({ song, index, marks, selected, drop, dragging, grip, savedIn, savedCount, onArtist }: SongRowProps) {
   countRowRender();
-  const marks = useSongMarks(song.id);
   const current = (marks & MARK_CURRENT) !== 0;
   const playing = (marks & MARK_PLAYING) !== 0;
   const liked = (marks & MARK_LIKED) !== 0;
@@ -137,37 +92,13 @@ function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, sav
       data-duration={formatClock(song.duration)}
       role="listitem"
       draggable={grip}
-      onClick={(event) => h.click(event, index)}
-      onDoubleClick={(event) => h.doubleClick(event, index)}
-      onContextMenu={(event) => h.contextMenu(event, index)}
-      onPointerEnter={() => h.warm(index)}
-      onPointerDown={(event) => h.pressDown(event, index)}
-      onPointerMove={h.pressMove}
-      onPointerUp={h.pressEnd}
-      onPointerCancel={h.pressEnd}
-      onClickCapture={h.clickCapture}
-      onDragStart={grip ? (event) => h.dragStart(event, index) : undefined}
-      onDragOver={(event) => h.dragOver(event, index)}
-      onDragLeave={() => h.dragLeave(index)}
-      onDrop={(event) => h.drop(event, index)}
-      onDragEnd={h.dragEnd}
     >
       {selecting ? (
         <span className={selected ? 'sl-num sl-check on' : 'sl-num sl-check'} aria-hidden="true">
           {selected ? <IconCheck size={14} /> : null}
         </span>
       ) : (
-        <button
-          type="button"
-          className="sl-num sl-play"
-          aria-label={playLabel}
-          title={playTip}
-          onClick={(event) => {
-            event.stopPropagation();
-            h.play(index);
-          }}
-          onDoubleClick={stop}
-        >
+        <button type="button" className="sl-num sl-play" aria-label={playLabel} title={playTip}>
           {playing ? (
             <span className="sl-eq" aria-hidden="true">
               <i />
@@ -182,34 +113,21 @@ function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, sav
       <div className="sl-title">
         {song.artwork ? <CoverImage coverPath={song.artwork} className="sl-cover" alt={song.title} /> : null}
         <span className={offline ? 'sl-name saved' : 'sl-name'}>{song.title}</span>
-        <RowArtists song={song} className="sl-artists" onNavigate={h.artist} />
+        {rowArtists(song, 'sl-artists', onArtist)}
         {savedCount > 0 ? (
-          <button
-            type="button"
-            className="sl-member"
-            title={savedIn}
-            onClick={(event) => {
-              event.stopPropagation();
-              h.membership(index);
-            }}
-            onDoubleClick={stop}
-          >
+          <button type="button" className="sl-member" title={savedIn}>
             {savedCount === 1 ? `${translate('In')} playlist` : `${translate('In')} ${savedCount} playlists`}
           </button>
         ) : null}
       </div>
-      <div className="sl-album" onClick={(event) => h.album(event, index)}>
-        {song.album}
-      </div>
-      <RowArtists song={song} className="sl-artist" onNavigate={h.artist} />
+      <div className="sl-album">{song.album}</div>
+      {rowArtists(song, 'sl-artist', onArtist)}
       <button
         type="button"
         className={liked ? 'sl-like on' : 'sl-like'}
         title={translate('Like')}
         aria-label={translate('Like')}
         aria-pressed={liked}
-        onClick={() => h.like(song.id)}
-        onDoubleClick={stop}
       />
       {grip ? (
         <span
@@ -218,9 +136,6 @@ function SongRowView({ song, index, selected, drop, dragging, grip, savedIn, sav
           tabIndex={-1}
           aria-label={translate('Move {0}', song.title)}
           title={translate('Drag to move')}
-          onPointerDown={(event) => h.gripDown(event, index)}
-          onClick={stop}
-          onDoubleClick={stop}
         />
       ) : null}
     </div>
