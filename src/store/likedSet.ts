@@ -3,7 +3,6 @@
 // song key once per library change, so a like only looks inside its own group.
 import { isSameSong, songKey, toPlayable } from '../model';
 import type { OnlineTrack, Playable, Song } from '../model/types';
-import { playableOfSong } from './libraryModel';
 
 export type SongKeyIndex = Map<string, string[]>;
 
@@ -15,7 +14,9 @@ export function buildSongKeyIndex(songMap: Map<string, Song>, onlineMap: Map<str
     if (ids) ids.push(id);
     else index.set(key, [id]);
   };
-  for (const [id, song] of songMap) add(songKey(playableOfSong(song)), id);
+  // a local song's playable carries its title and artist, so the song itself gives the
+  // key, and no playable is made for every song at start
+  for (const [id, song] of songMap) add(songKey(song), id);
   for (const [id, track] of onlineMap) {
     if (!songMap.has(id)) add(songKey(toPlayable(track)), id);
   }
