@@ -71,13 +71,11 @@ export interface SongBlockProps {
   start: number;
   end: number;
   grip: boolean;
-  /** Opens an artist of a credit of several names. */
-  onArtist: (key: string) => void;
   extras: RowExtras | null;
 }
 
 function sameBlock(a: SongBlockProps, b: SongBlockProps): boolean {
-  if (a.start !== b.start || a.end !== b.end || a.grip !== b.grip || a.onArtist !== b.onArtist) return false;
+  if (a.start !== b.start || a.end !== b.end || a.grip !== b.grip) return false;
   for (let i = a.start; i < a.end; i++) if (a.shown[i] !== b.shown[i]) return false;
   if (a.extras === b.extras) return true;
   for (let i = a.start; i < a.end; i++) {
@@ -86,7 +84,7 @@ function sameBlock(a: SongBlockProps, b: SongBlockProps): boolean {
   return true;
 }
 
-function SongBlockView({ shown, start, end, grip, onArtist, extras }: SongBlockProps) {
+function SongBlockView({ shown, start, end, grip, extras }: SongBlockProps) {
   const marks = useRunMarks(shown, start, end);
   const rows = [];
   for (let i = start; i < end; i++) {
@@ -104,7 +102,6 @@ function SongBlockView({ shown, start, end, grip, onArtist, extras }: SongBlockP
         grip={grip}
         savedIn={extra.savedIn}
         savedCount={extra.savedCount}
-        onArtist={onArtist}
       />,
     );
   }

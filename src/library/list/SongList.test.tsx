@@ -155,6 +155,32 @@ describe('SongList rendering in steps', () => {
     expect(rowRenders.count).toBe(2);
   });
 
+  it('keeps each row inside in step with its marks, changing only what differs', () => {
+    const songs = songsOf(5);
+    const { harness, view } = mount(songs);
+    const row = () => rows()[1];
+    const like = row().querySelector('.sl-like')!;
+    expect(like.getAttribute('aria-pressed')).toBe('false');
+    harness.update({ isLiked: (id: string) => id === 's2', queue: ['s2'], queueIndex: 0, playing: true });
+    // the same button, so focus stays on it
+    expect(row().querySelector('.sl-like')).toBe(like);
+    expect(like.className).toBe('sl-like on');
+    expect(like.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Pause Song 2' }).querySelectorAll('.sl-eq i')).toHaveLength(3);
+    harness.update({ playing: false });
+    expect(screen.getByRole('button', { name: 'Play Song 2' }).textContent).toBe('2');
+    // a changed record of the same song shows its new details
+    const renamed = songs.map((song) => (song.id === 's2' ? { ...song, title: 'Renamed', album: 'Other' } : song));
+    view.rerender(
+      <harness.Provider>
+        <SongList songs={renamed} />
+      </harness.Provider>,
+    );
+    expect(row().querySelector('.sl-name')!.textContent).toBe('Renamed');
+    expect(row().querySelector('.sl-album')!.textContent).toBe('Other');
+    expect(row().querySelector('.sl-like')!.className).toBe('sl-like on');
+  });
+
   it('warms the first songs and the rows that come into view', () => {
     const songs = songsOf(100);
     mount(songs);

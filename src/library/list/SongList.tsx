@@ -15,7 +15,6 @@ import {
   type PointerEvent,
 } from 'react';
 import { translate } from '../../i18n';
-import { artistLinkKey } from '../../model/artistCredit';
 import { dedupeSongs } from '../../model';
 import type { Playable } from '../../model/types';
 import { currentPlayable, latestBox, useLatest, useStore, useStoreReader, type StoreValue } from '../../store';
@@ -48,7 +47,6 @@ import {
   toggleSelection,
 } from './songListRules';
 import { pageSizeGuess, SONG_BLOCK_ROWS, SONG_PAGE_ROWS, SongBlock, type RowExtras } from './SongBlock';
-import { creditParts } from './SongRow';
 import { rowEventProps, type RowHandlers } from './rowEvents';
 import './songList.css';
 
@@ -241,7 +239,6 @@ export function SongList({
   const [touchPress] = useState(createTouchLongPress);
   useEffect(() => () => touchPress.dispose(), [touchPress]);
 
-  const [openArtist] = useState(() => (artistKey: string) => readStore().navigate({ name: 'artist', param: artistKey }));
   // One handler object for the life of the list; each reads the latest values.
   const [handlers] = useState<RowHandlers>(() => {
     const h = latest;
@@ -333,12 +330,7 @@ export function SongList({
         const albumKey = list[index]?.albumKey;
         if (albumKey) readStore().navigate({ name: 'album', param: albumKey });
       },
-      artist: (index) => {
-        const song = h().shown[index];
-        const parts = song ? creditParts(song.artist ?? '') : [];
-        const artistKey = parts.length === 1 ? artistLinkKey(parts[0], 0, song?.artistKey) : null;
-        if (artistKey) openArtist(artistKey);
-      },
+      artist: (artistKey) => readStore().navigate({ name: 'artist', param: artistKey }),
       membership: (index) => {
         const song = h().shown[index];
         if (song) setMemberSong(song);
@@ -543,7 +535,6 @@ export function SongList({
           start={start}
           end={Math.min(last, start + SONG_BLOCK_ROWS)}
           grip={movable}
-          onArtist={openArtist}
           extras={extras}
         />,
       );

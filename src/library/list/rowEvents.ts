@@ -26,8 +26,8 @@ export interface RowHandlers {
   clickCapture: (event: MouseEvent) => void;
   like: (index: number) => void;
   album: (event: MouseEvent, index: number) => void;
-  /** The one artist link of a row with a one-name credit. */
-  artist: (index: number) => void;
+  /** An artist link: the artist's key. */
+  artist: (key: string) => void;
   membership: (index: number) => void;
   dragStart: (event: DragEvent, index: number) => void;
   dragOver: (event: DragEvent, index: number) => void;
@@ -38,9 +38,9 @@ export interface RowHandlers {
 }
 
 /** Controls of a row that take their own clicks and double clicks: the row does not see them. */
-const OWN_CLICKS = '.sl-play, .sl-member, .sl-grip, .sl-link';
+const OWN_CLICKS = '.sl-play, .sl-member, .sl-grip, .artist-link';
 /** Controls whose double click is theirs alone. */
-const OWN_DOUBLE_CLICKS = '.sl-play, .sl-member, .sl-grip, .sl-link, .sl-like';
+const OWN_DOUBLE_CLICKS = '.sl-play, .sl-member, .sl-grip, .artist-link, .sl-like';
 
 interface Hit {
   row: HTMLElement;
@@ -59,6 +59,11 @@ function hitOf(event: { target: EventTarget | null; currentTarget: EventTarget |
 function within(hit: Hit, selector: string): boolean {
   const found = hit.target.closest(selector);
   return !!found && hit.row.contains(found);
+}
+
+function openArtist(h: RowHandlers, hit: Hit): void {
+  const key = hit.target.closest<HTMLElement>('.artist-link')?.dataset.artist;
+  if (key) h.artist(key);
 }
 
 export interface RowEventProps {
@@ -92,7 +97,7 @@ export function rowEventProps(h: RowHandlers): RowEventProps {
         event.stopPropagation();
         if (within(hit, '.sl-play')) h.play(hit.index);
         else if (within(hit, '.sl-member')) h.membership(hit.index);
-        else if (within(hit, '.sl-link')) h.artist(hit.index);
+        else openArtist(h, hit);
         return;
       }
       // the like button and the album name act, and the row then takes the click too
@@ -112,10 +117,10 @@ export function rowEventProps(h: RowHandlers): RowEventProps {
     },
     onKeyDown: (event: KeyboardEvent) => {
       const hit = hitOf(event);
-      if (!hit || !within(hit, '.sl-link') || (event.key !== 'Enter' && event.key !== ' ')) return;
+      if (!hit || !within(hit, '.artist-link') || (event.key !== 'Enter' && event.key !== ' ')) return;
       event.preventDefault();
       event.stopPropagation();
-      h.artist(hit.index);
+      openArtist(h, hit);
     },
     // the pointer came onto a row from outside it
     onPointerOver: (event) => {

@@ -1,0 +1,225 @@
+// The inside of a song row, made and kept up to date directly in the page: a long list
+// holds thousands of rows, and an element made this way costs the page nothing in
+// script memory, where one rendered by React keeps its own records for the row's life.
+// The row element itself is React's; what is inside it is written here, in a fixed
+// order: the number (or the pick box), the title cell, the album, the artists, the like
+// button and, for a movable list, the grip. Texts are always set as text.
+import { translate } from '../../i18n';
+import { artistLinkKey, splitArtistCredit } from '../../model/artistCredit';
+import type { Playable } from '../../model/types';
+import { coverSrc } from '../../ui/format';
+import { VIDEO_THUMB_PATTERN } from '../../ui/kit';
+
+/** What a row shows. */
+export interface RowView {
+  song: Playable;
+  index: number;
+  playing: boolean;
+  offline: boolean;
+  liked: boolean;
+  /** True or false while selecting; undefined otherwise. */
+  selected: boolean | undefined;
+  grip: boolean;
+  savedIn: string;
+  savedCount: number;
+}
+
+/** Credits split once per text: a long list shows the same artists many times. */
+const creditMemo = new Map<string, string[]>();
+const CREDIT_MEMO_LIMIT = 20_000;
+
+export function creditParts(artist: string): string[] {
+  let parts = creditMemo.get(artist);
+  if (!parts) {
+    parts = splitArtistCredit(artist);
+    if (creditMemo.size >= CREDIT_MEMO_LIMIT) creditMemo.clear();
+    creditMemo.set(artist, parts);
+  }
+  return parts;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  return el;
+}
+
+function checkIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  const attributes: [string, string][] = [
+    ['width', '14'],
+    ['height', '14'],
+    ['viewBox', '0 0 24 24'],
+    ['fill', 'none'],
+    ['stroke', 'currentColor'],
+    ['stroke-width', '1.8'],
+    ['stroke-linecap', 'round'],
+    ['stroke-linejoin', 'round'],
+    ['aria-hidden', 'true'],
+    ['focusable', 'false'],
+  ];
+  for (const [name, value] of attributes) svg.setAttribute(name, value);
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', 'm4.5 12.5 5 5 10-11');
+  svg.append(path);
+  return svg;
+}
+
+/** The number cell: the play button with the position (or the playing bars), or the pick box while selecting. */
+function numberCell(view: RowView): HTMLElement {
+  if (view.selected !== undefined) {
+    const box = element('span', view.selected ? 'sl-num sl-check on' : 'sl-num sl-check');
+    box.setAttribute('aria-hidden', 'true');
+    if (view.selected) box.append(checkIcon());
+    return box;
+  }
+  const button = element('button', 'sl-num sl-play');
+  button.type = 'button';
+  fillPlay(button, view);
+  return button;
+}
+
+function fillPlay(button: HTMLElement, view: RowView): void {
+  // The tooltip is the short verb; the name says which song, so a list is not a run of buttons all called "Play".
+  button.setAttribute('aria-label', translate(view.playing ? 'Pause {0}' : 'Play {0}', view.song.title));
+  button.title = translate(view.playing ? 'Pause' : 'Play');
+  if (view.playing) {
+    if (button.firstElementChild?.classList.contains('sl-eq')) return;
+    const bars = element('span', 'sl-eq');
+    bars.setAttribute('aria-hidden', 'true');
+    bars.append(document.createElement('i'), document.createElement('i'), document.createElement('i'));
+    button.replaceChildren(bars);
+  } else {
+    const text = String(view.index + 1);
+    if (button.firstElementChild || button.textContent !== text) button.textContent = text;
+  }
+}
+
+/** The artists as links: one link for a one-name credit, else a link per name with the separators as text. */
+function artistsCell(song: Playable, className: string): HTMLElement {
+  const parts = creditParts(song.artist ?? '');
+  if (parts.length === 1) {
+    const link = element('span', `${className} artist-link`);
+    link.setAttribute('role', 'link');
+    link.tabIndex = 0;
+    link.dataset.artist = artistLinkKey(parts[0], 0, song.artistKey);
+    link.textContent = parts[0];
+    return link;
+  }
+  const box = element('span', className);
+  parts.forEach((part, index) => {
+    if (index % 2 === 1) {
+      box.append(part);
+      return;
+    }
+    const link = element('span', 'artist-link');
+    link.setAttribute('role', 'link');
+    link.tabIndex = 0;
+    link.dataset.artist = artistLinkKey(part, index, song.artistKey);
+    link.textContent = part;
+    box.append(link);
+  });
+  return box;
+}
+
+function memberButton(view: RowView): HTMLElement {
+  const button = element('button', 'sl-member');
+  button.type = 'button';
+  fillMember(button, view);
+  return button;
+}
+
+function fillMember(button: HTMLElement, view: RowView): void {
+  button.title = view.savedIn;
+  button.textContent =
+    view.savedCount === 1 ? `${translate('In')} playlist` : `${translate('In')} ${view.savedCount} playlists`;
+}
+
+function titleCell(view: RowView): HTMLElement {
+  const { song } = view;
+  const cell = element('div', 'sl-title');
+  if (song.artwork) {
+    const cover = element('img', 'sl-cover');
+    const src = coverSrc(song.artwork);
+    cover.src = src;
+    cover.alt = song.title || '';
+    cover.draggable = false;
+    cover.loading = 'lazy';
+    if (VIDEO_THUMB_PATTERN.test(src)) cover.style.setProperty('object-view-box', 'inset(12.5% 0)');
+    cell.append(cover);
+  }
+  const name = element('span', view.offline ? 'sl-name saved' : 'sl-name');
+  name.textContent = song.title;
+  cell.append(name, artistsCell(song, 'sl-artists'));
+  if (view.savedCount > 0) cell.append(memberButton(view));
+  return cell;
+}
+
+function likeButton(view: RowView): HTMLElement {
+  const button = element('button', view.liked ? 'sl-like on' : 'sl-like');
+  button.type = 'button';
+  button.title = translate('Like');
+  button.setAttribute('aria-label', translate('Like'));
+  button.setAttribute('aria-pressed', String(view.liked));
+  return button;
+}
+
+function gripHandle(song: Playable): HTMLElement {
+  const grip = element('span', 'sl-grip');
+  grip.setAttribute('role', 'button');
+  grip.tabIndex = -1;
+  grip.setAttribute('aria-label', translate('Move {0}', song.title));
+  grip.title = translate('Drag to move');
+  return grip;
+}
+
+/** The song each row's inside was made for. */
+const madeFor = new WeakMap<HTMLElement, Playable>();
+
+/**
+ * Writes the inside of a row for this view: made anew for a new song, otherwise only
+ * the parts that differ are changed, so focus and pointer stay where they are.
+ */
+export function writeRow(row: HTMLElement, view: RowView): void {
+  if (madeFor.get(row) !== view.song || row.children.length < 5) {
+    madeFor.set(row, view.song);
+    const cells = [
+      numberCell(view),
+      titleCell(view),
+      element('div', 'sl-album'),
+      artistsCell(view.song, 'sl-artist'),
+      likeButton(view),
+    ];
+    cells[2].textContent = view.song.album;
+    if (view.grip) cells.push(gripHandle(view.song));
+    row.replaceChildren(...cells);
+    return;
+  }
+  const number = row.children[0] as HTMLElement;
+  const picking = view.selected !== undefined;
+  if (picking !== number.classList.contains('sl-check')) number.replaceWith(numberCell(view));
+  else if (picking) {
+    number.classList.toggle('on', !!view.selected);
+    if (view.selected && !number.firstElementChild) number.append(checkIcon());
+    if (!view.selected) number.replaceChildren();
+  } else fillPlay(number, view);
+
+  const title = row.children[1] as HTMLElement;
+  const name = title.querySelector(':scope > .sl-name');
+  name?.classList.toggle('saved', view.offline);
+  const member = title.querySelector<HTMLElement>(':scope > .sl-member');
+  if (view.savedCount > 0) {
+    if (member) fillMember(member, view);
+    else title.append(memberButton(view));
+  } else member?.remove();
+
+  const like = row.children[4] as HTMLElement;
+  like.classList.toggle('on', view.liked);
+  like.setAttribute('aria-pressed', String(view.liked));
+
+  const grip = row.children[5];
+  if (view.grip && !grip) row.append(gripHandle(view.song));
+  else if (!view.grip && grip) grip.remove();
+}
