@@ -73,7 +73,12 @@ describe('dedupeSongs', () => {
 describe('SongDedupe', () => {
   // repeats near and far, a same-title song of another length, a shared id with another title
   const list = Array.from({ length: 400 }, (_, i) =>
-    song(i % 7 === 3 ? `dup-${i % 50}` : `id-${i}`, `Song ${i % 90}`, i % 3 ? 'Band' : 'Other', i % 11 === 0 ? 300 : 180),
+    song(
+      i % 7 === 3 ? `dup-${i % 50}` : `id-${i}`,
+      `Song ${i % 90}`,
+      i % 3 ? 'Band' : 'Other',
+      i % 11 === 0 ? 300 : 180,
+    ),
   );
 
   it.each([
