@@ -4,15 +4,25 @@
 import { isSameSong, songKey, toPlayable } from '../model';
 import type { OnlineTrack, Playable, Song } from '../model/types';
 
-export type SongKeyIndex = Map<string, string[]>;
+/** Song key to the id of the one known song under it, or to the ids of several. */
+export type SongKeyIndex = Map<string, string | string[]>;
+
+/** The ids under a key of the index, in order. */
+function idsUnderKey(index: SongKeyIndex, key: string): readonly string[] {
+  const ids = index.get(key);
+  if (ids === undefined) return [];
+  return typeof ids === 'string' ? [ids] : ids;
+}
 
 /** Song key to the ids of the known songs under it: local songs first, then online ones. */
 export function buildSongKeyIndex(songMap: Map<string, Song>, onlineMap: Map<string, OnlineTrack>): SongKeyIndex {
   const index: SongKeyIndex = new Map();
+  // most keys hold one song: a plain id until a second one comes
   const add = (key: string, id: string) => {
     const ids = index.get(key);
-    if (ids) ids.push(id);
-    else index.set(key, [id]);
+    if (ids === undefined) index.set(key, id);
+    else if (typeof ids === 'string') index.set(key, [ids, id]);
+    else ids.push(id);
   };
   // a local song's playable carries its title and artist, so the song itself gives the
   // key, and no playable is made for every song at start
@@ -39,9 +49,7 @@ export function buildLikedSet(
     else groups.set(key, [playable]);
   }
   for (const [key, likedGroup] of groups) {
-    const ids = index.get(key);
-    if (!ids) continue;
-    for (const id of ids) {
+    for (const id of idsUnderKey(index, key)) {
       if (set.has(id)) continue;
       const playable = getPlayable(id);
       if (playable && likedGroup.some((likedOne) => isSameSong(playable, likedOne))) set.add(id);
