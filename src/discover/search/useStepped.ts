@@ -7,6 +7,16 @@ export const STEPPED_FIRST = 24;
 export const STEPPED_STEP = 48;
 const NEAR_PX = 800;
 
+function scrollRoot(
+  memo: { current: { from: Element; root: HTMLElement | null } | null },
+  target: Element,
+): HTMLElement | null {
+  if (memo.current?.from !== target) {
+    memo.current = { from: target, root: scrollContainerOf(target) };
+  }
+  return memo.current.root;
+}
+
 /**
  * How many of `total` items to render, and the element to put after the last one.
  * `across` watches a row that scrolls sideways; otherwise the page's own scrolling.
@@ -17,6 +27,9 @@ export function useStepped(total: number, across: boolean): [number, RefObject<H
   if (state.total !== total) setState({ total, limit: STEPPED_FIRST });
   const shown = Math.min(total, limit);
   const sentinel = useRef<HTMLSpanElement>(null);
+  // The element the page scrolls in, looked up once: reading styles right after new items
+  // were added would make the browser work them out at once, on every step.
+  const scroller = useRef<{ from: Element; root: HTMLElement | null } | null>(null);
 
   useEffect(() => {
     const target = sentinel.current;
@@ -29,7 +42,7 @@ export function useStepped(total: number, across: boolean): [number, RefObject<H
       },
       across
         ? { root: target.parentElement, rootMargin: `0px ${NEAR_PX}px` }
-        : { root: scrollContainerOf(target), rootMargin: `${NEAR_PX}px 0px` },
+        : { root: scrollRoot(scroller, target), rootMargin: `${NEAR_PX}px 0px` },
     );
     observer.observe(target);
     return () => observer.disconnect();
