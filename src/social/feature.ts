@@ -9,6 +9,7 @@ import { SharedPlaylistsShelf } from './shared/SharedPlaylistsShelf';
 import { AnnouncementBanner } from './appStatus/AnnouncementBanner';
 import { AppStatusMount, NotificationPromptMount } from './appStatus/mounts';
 import { ListeningReporter } from './listening';
+import { PresenceBeat } from './PresenceBeat';
 import { JamFollower } from './jam/JamFollower';
 
 const messages = () => import('./messages/messagesRoute');
@@ -36,6 +37,7 @@ export const socialFeature: Feature = {
     { id: 'app-status', at: 'root', component: AppStatusMount },
     { id: 'notification-prompt', at: 'root', component: NotificationPromptMount },
     { id: 'listening-reporter', at: 'app', component: ListeningReporter },
+    { id: 'presence', at: 'app', component: PresenceBeat },
     { id: 'stories', at: 'home-stories', component: StoriesBar },
     { id: 'shared-playlists', at: 'playlists-shared', component: SharedPlaylistsShelf },
   ],

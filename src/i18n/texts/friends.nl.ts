@@ -78,6 +78,7 @@ export const FRIENDS_NL: Record<string, string> = {
   Blend: 'Blend',
   'One mix of both your music': 'Eén mix van jullie beider muziek',
   'Play Blend': 'Blend afspelen',
+  '{0} + You': '{0} + jij',
   'Not enough music yet to blend. Play a few more songs first.':
     'Nog niet genoeg muziek om te mengen. Speel eerst nog wat nummers.',
   Everyone: 'Iedereen',

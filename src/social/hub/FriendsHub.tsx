@@ -10,6 +10,7 @@ import {
   BottomSheet,
   CoverImage,
   IconChat,
+  IconCopy,
   IconPlay,
   PageTitle,
   SegmentedChoice,
@@ -25,7 +26,7 @@ import { subscribeLiveEvents } from '../live';
 import { relativeAge } from '../labels';
 import { FollowButton, PresenceAvatar } from '../people';
 import { NotesRow } from '../notes';
-import { usePlayFriendSongs } from '../listening';
+import { coverAddress, toOnlineTrack, usePlayFriendSongs } from '../listening';
 import type { Person, Relation } from '../types';
 import {
   activityText,
@@ -65,6 +66,7 @@ export function FriendsHub({ tab }: { tab?: string }) {
   const [error, setError] = useState(hasHostSocial() ? '' : FRIENDS_MISSING_TEXT);
   const asked = useRef(tab !== undefined && hubTabOf(tab) === tab);
   const firstSeen = useRef(false);
+  const reloadRef = useRef<() => void>(() => {});
 
   useEffect(() => {
     if (!hasHostSocial()) return;
@@ -84,27 +86,25 @@ export function FriendsHub({ tab }: { tab?: string }) {
       (failure, cachedShown) => alive && !cachedShown && setError(messageOf(failure)),
     );
     const reload = () =>
-      fetchFriendsHub().then(
+      void fetchFriendsHub().then(
         (answer) => show(saveLastValue('friends-hub', answer as FriendsHubData)),
         () => {},
       );
-    const timer = setInterval(() => document.visibilityState === 'visible' && void reload(), HUB_REFRESH_MS);
+    reloadRef.current = reload;
+    const timer = setInterval(() => document.visibilityState === 'visible' && reload(), HUB_REFRESH_MS);
     const unsubscribe = subscribeLiveEvents((event) => {
-      if (event.type === 'presence' || event.type === 'note') void reload();
+      if (event.type === 'presence' || event.type === 'note') reload();
     });
     return () => {
       alive = false;
+      reloadRef.current = () => {};
       stop();
       clearInterval(timer);
       unsubscribe();
     };
   }, []);
 
-  const reload = () =>
-    void fetchFriendsHub().then(
-      (answer) => setData(answer as FriendsHubData),
-      () => {},
-    );
+  const reload = () => reloadRef.current();
   const tabs: [HubTab, string][] = [
     ['friends', translate('Friends')],
     ['week', translate('This week')],
@@ -298,7 +298,11 @@ export function SentToYou() {
     fetchReceivedSongs().then(
       (list) => {
         if (!alive || !Array.isArray(list)) return;
-        const received = (list as Received[]).filter((r) => r?.track?.id);
+        // songs from other people: online ones only, their covers checked
+        const received = (list as Received[]).flatMap((r) => {
+          const track = toOnlineTrack(r?.track);
+          return track ? [{ ...r, track, from: { displayName: String(r.from?.displayName ?? '') } }] : [];
+        });
         mergeOnlineTracks(received.map((r) => r.track));
         setSongs(received);
       },
@@ -377,7 +381,7 @@ export function FriendActivityList({ items }: { items: FriendActivity[] }) {
               aria-label={translate('Play {0}', item.track.title)}
               onClick={() => play([item.track!], 0, `From ${item.user.displayName}`)}
             >
-              <CoverImage coverPath={item.track.artwork ?? null} className="fr-cover" />
+              <CoverImage coverPath={coverAddress(item.track.artwork)} className="fr-cover" />
             </button>
           ) : item.type === 'quiz' ? (
             <button type="button" className="btn btn-ghost btn-small" onClick={() => navigate({ name: 'quiz' })}>
@@ -580,15 +584,13 @@ export function FindPeople() {
       ) : null}
       <section className="fr-section">
         <h2>{translate('Invite someone')}</h2>
-        <div className="fr-card fr-quiz">
+        <button type="button" className="fr-card fr-quiz fr-invite" onClick={() => void copyName()}>
           <span className="fr-text">
             <strong>{translate('Copy my username')}</strong>
             <span>{translate('Send it to a friend so they can find you')}</span>
           </span>
-          <button type="button" className="btn btn-ghost btn-small" onClick={() => void copyName()}>
-            {translate('Copy')}
-          </button>
-        </div>
+          <IconCopy size={18} />
+        </button>
       </section>
     </div>
   );

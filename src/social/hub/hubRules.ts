@@ -77,7 +77,11 @@ export function agoText(at: number, now = Date.now()): string {
 /** The line under a friend's name. */
 export function friendStatus(friend: Friend, now = Date.now()): string {
   if (friend.listening) return `${friend.listening.title}, ${friend.listening.artist}`;
-  const last = friend.last?.title ? `${friend.last.title}, ${friend.last.at ? agoText(friend.last.at, now) : ''}` : '';
+  const last = friend.last?.title
+    ? friend.last.at
+      ? `${friend.last.title}, ${agoText(friend.last.at, now)}`
+      : friend.last.title
+    : '';
   if (friend.online?.now)
     return friend.last?.title
       ? translate('Online') + translate(', last played {0}', friend.last.title)

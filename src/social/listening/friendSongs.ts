@@ -2,7 +2,9 @@
 // online track when it is one, the user's own most played online songs, and the
 // Blend of two users' songs.
 import { foldToAscii } from '../../model/text';
+import { configuredServerUrl } from '../../model/serverAddress';
 import type { HistoryEntry, OnlineTrack } from '../../model/types';
+import { sharedArtwork } from '../../store';
 
 export const ONLINE_SONG_ID = /^(itunes|yt|sc|jamendo):/;
 export const BLEND_MAX = 30;
@@ -26,6 +28,21 @@ export interface FriendSong {
   at?: number;
 }
 
+const OWN_PATH = /^\/api\/[A-Za-z0-9_./-]+$/;
+
+/**
+ * A cover from another user that may be shown: an https address or one on the
+ * account server itself (a path there, or its own address); anything else is none.
+ */
+export function coverAddress(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
+  if (typeof value !== 'string' || value.length > 2048) return null;
+  if (value.startsWith('/')) {
+    if (!OWN_PATH.test(value) || value.split('/').includes('..')) return null;
+    return sharedArtwork(serverUrl.replace(/\/$/, '') + value, serverUrl);
+  }
+  return sharedArtwork(value, serverUrl);
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The online track of a friend's song, or null when the song lives only on their device. */
@@ -42,7 +59,7 @@ export function toOnlineTrack(song: FriendSong | null | undefined): OnlineTrack 
     artistId: text(song.artistId),
     album: text(song.album),
     albumId: typeof song.albumId === 'string' ? song.albumId : null,
-    artwork: typeof song.artwork === 'string' && song.artwork ? song.artwork : null,
+    artwork: coverAddress(song.artwork),
     duration: Number.isFinite(duration) ? duration : 0,
     genre: text(song.genre),
     playCount: 0,

@@ -8,7 +8,15 @@ export {
   LISTENING_REPORTED_EVENT,
 } from './reporter';
 export type { ListenReport, ReportedSong } from './reporter';
-export { toOnlineTrack, topOnlineSongs, blendKey, blendSongs, ONLINE_SONG_ID, BLEND_MAX } from './friendSongs';
+export {
+  toOnlineTrack,
+  topOnlineSongs,
+  blendKey,
+  blendSongs,
+  coverAddress,
+  ONLINE_SONG_ID,
+  BLEND_MAX,
+} from './friendSongs';
 export type { FriendSong } from './friendSongs';
 export { usePlayFriendSongs } from './usePlayFriendSongs';
 export { useProfile, PROFILE_REFRESH_MS } from './useProfile';

@@ -13,6 +13,7 @@ import { sendChatMessage } from '../chats';
 import { subscribeLiveEvents } from '../live';
 import { relativeAge } from '../labels';
 import { PresenceAvatar } from '../people';
+import { coverAddress, toOnlineTrack } from '../listening';
 import type { Person, Presence } from '../types';
 import { SongPicker, usePlayingOnline } from './SongPicker';
 import './notes.css';
@@ -196,11 +197,13 @@ export function NoteViewer({ row, onClose }: { row: Pick<NoteRow, 'user' | 'note
             className="nt-song nt-song-play"
             aria-label={translate('Play {0}', note.track.title)}
             onClick={() => {
-              mergeOnlineTracks([note.track!]);
-              playSongs([note.track!.id], 0, `From ${name}`);
+              const track = toOnlineTrack(note.track);
+              if (!track) return;
+              mergeOnlineTracks([track]);
+              playSongs([track.id], 0, `From ${name}`);
             }}
           >
-            <CoverImage coverPath={note.track.artwork} className="nt-cover" />
+            <CoverImage coverPath={coverAddress(note.track.artwork)} className="nt-cover" />
             <span className="nt-song-text">
               <strong>{toPlayable(note.track).title}</strong>
               <span>{toPlayable(note.track).artist}</span>

@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import { BottomSheet, CoverImage, SkeletonRows, useCountUp } from '../../ui';
 import { useStoreReader } from '../../store';
 import { fetchComparison } from '../friends';
-import { toOnlineTrack, usePlayFriendSongs, type FriendSong } from '../listening';
+import { coverAddress, toOnlineTrack, usePlayFriendSongs, type FriendSong } from '../listening';
 import type { Profile } from '../types';
 import { COMPARE_ROWS, compareShares, type CompareKey } from './profileRules';
 import './profileCards.css';
@@ -108,7 +108,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
                 <h3 className="pf-heading">{translate('Artists you share')}</h3>
                 {artists.map((artist) => (
                   <div key={artist.name} className="set-row pf-song">
-                    <CoverImage coverPath={artist.artwork} className="pf-cover round" />
+                    <CoverImage coverPath={coverAddress(artist.artwork)} className="pf-cover round" />
                     <span className="set-text">
                       <strong>{artist.name}</strong>
                       <span>{translate('You {0}, {1} {2} plays', artist.mine, name, artist.theirs)}</span>
@@ -127,7 +127,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
                     className="set-row set-action pf-song"
                     onClick={() => play(songs, i, `You and ${name}`)}
                   >
-                    <CoverImage coverPath={song.artwork ?? null} className="pf-cover" />
+                    <CoverImage coverPath={coverAddress(song.artwork)} className="pf-cover" />
                     <span className="set-text">
                       <strong>{song.title}</strong>
                       <span>{song.artist}</span>
@@ -149,7 +149,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
                     className="set-row set-action pf-song"
                     onClick={() => play(discover, i, `From ${name}`)}
                   >
-                    <CoverImage coverPath={song.artwork ?? null} className="pf-cover" />
+                    <CoverImage coverPath={coverAddress(song.artwork)} className="pf-cover" />
                     <span className="set-text">
                       <strong>{song.title}</strong>
                       <span>{song.artist}</span>

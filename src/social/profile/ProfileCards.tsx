@@ -8,7 +8,14 @@ import type { OnlineTrack } from '../../model/types';
 import { CoverImage, useCountUp } from '../../ui';
 import { currentPlayable, useLatest, useStore, useStoreReader } from '../../store';
 import { clipStart, loadPreviewUrls, PreviewPlayer } from '../../store/preview';
-import { blendSongs, toOnlineTrack, topOnlineSongs, usePlayFriendSongs, type FriendSong } from '../listening';
+import {
+  blendSongs,
+  coverAddress,
+  toOnlineTrack,
+  topOnlineSongs,
+  usePlayFriendSongs,
+  type FriendSong,
+} from '../listening';
 import type { Profile } from '../types';
 import { claimProfileAutoplay, tasteWord } from './profileRules';
 import './profileCards.css';
@@ -34,7 +41,7 @@ export function ListeningNowCard({ now, name, self }: { now: NowPlayingRecord; n
   const play = usePlayFriendSongs();
   return (
     <section className="pf-now">
-      <CoverImage coverPath={now.artwork} className="pf-now-cover" />
+      <CoverImage coverPath={coverAddress(now.artwork)} className="pf-now-cover" />
       <span className="pf-now-text">
         <span className="pf-now-label">
           <Bars />
@@ -144,7 +151,7 @@ export function ProfileSongCard({
         aria-pressed={clipPlaying}
         onClick={toggleClip}
       >
-        <CoverImage coverPath={track.artwork} className="pf-disc-cover" />
+        <CoverImage coverPath={coverAddress(track.artwork)} className="pf-disc-cover" />
       </button>
       <span className="pf-now-text">
         <span className="pf-now-label">{translate('Profile song')}</span>
@@ -205,7 +212,8 @@ export function TasteMatchCard({ match, name, onOpen }: { match: TasteMatch; nam
 
 export function BlendCard({ profile, songs }: { profile: Profile; songs: FriendSong[] }) {
   const read = useStoreReader();
-  const name = profile.displayName;
+  // the Blend is named for both: "Ann + You"; it plays and saves as "Blend: Ann + You"
+  const label = `Blend: ${translate('{0} + You', profile.displayName)}`;
   const blend = () => {
     const store = read();
     return blendSongs(
@@ -224,7 +232,7 @@ export function BlendCard({ profile, songs }: { profile: Profile; songs: FriendS
     store.playSongs(
       mix.map((t) => t.id),
       0,
-      `Blend: ${name}`,
+      label,
     );
   };
   const save = async () => {
@@ -237,7 +245,7 @@ export function BlendCard({ profile, songs }: { profile: Profile; songs: FriendS
     store.mergeOnlineTracks(mix);
     try {
       const list = await store.createPlaylist(
-        `Blend: ${name}`,
+        label,
         mix.map((t) => t.id),
       );
       if (!list) throw new Error();
@@ -286,7 +294,7 @@ export function FavouriteSongs({ songs, name }: { songs: FriendSong[]; name: str
               onClick={() => play(songs, i, `${name}'s favourites`)}
             >
               <span className="pf-fav-cover">
-                <CoverImage coverPath={song.artwork ?? null} className="pf-fav-img" />
+                <CoverImage coverPath={coverAddress(song.artwork)} className="pf-fav-img" />
                 <span className="pf-fav-mark" aria-hidden="true">
                   {on && playing ? <Bars /> : '▶'}
                 </span>

@@ -1,6 +1,6 @@
 // The top of a profile: banner, note bubble, picture, name, counts, mutual
 // followers and the actions for oneself or for another user.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { translate } from '../../i18n';
 import { Avatar, BottomSheet } from '../../ui';
 import { useStore } from '../../store';
@@ -13,6 +13,7 @@ import { NoteEditor, NoteViewer, noteBubble, type Note } from '../notes';
 import { SendToFriendSheet } from '../share/ShareSheets';
 import type { Person, Profile } from '../types';
 import { mutualRest, type ProfileMutual } from './profileRules';
+import { useBleed } from './useBleed';
 
 export interface ProfileHeaderProps {
   profile: Profile;
@@ -39,6 +40,9 @@ export function ProfileHeader({ profile, self, onEdit, onFollow, onNote, onRepor
   const status = self ? '' : presenceLabel(profile.online) || relationLabel(profile.relation);
   const line = `@${profile.username}` + (status ? `, ${status}` : '');
   const social = hasHostSocial();
+  const [bannerRef, bleed] = useBleed<HTMLDivElement>();
+  // the banner reaches past the page's padding to the edges of the scrolling area
+  const bannerStyle: CSSProperties = { marginLeft: -bleed.left, marginRight: -bleed.right, marginTop: -bleed.top };
 
   const openList = async (which: 'followers' | 'following') => {
     try {
@@ -60,7 +64,9 @@ export function ProfileHeader({ profile, self, onEdit, onFollow, onNote, onRepor
 
   return (
     <header className="pf-head">
-      <div className="pf-banner">{banner ? <img src={banner} alt="" loading="lazy" /> : null}</div>
+      <div ref={bannerRef} className="pf-banner" style={bannerStyle}>
+        {banner ? <img src={banner} alt="" loading="lazy" /> : null}
+      </div>
       <div className="pf-main">
         <div className="pf-avatar-wrap">
           {note || self ? (

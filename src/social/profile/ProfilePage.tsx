@@ -1,14 +1,14 @@
 // The profile of a user: the own one, editable, and others' with follow, message,
 // compare, Blend, report and block; under the header its cards, favourites,
 // highlights, badges, figures by period and what they played lately.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { translate } from '../../i18n';
-import type { OnlineTrack } from '../../model/types';
 import { ConfirmDialog, SettingsGroup, SkeletonRows } from '../../ui';
 import { useStore, type RoutePageProps } from '../../store';
 import type { BadgeCounts } from '../../library/stats/statsRules';
 import { reportUser, setBlocked } from '../profiles';
-import { useProfile, type FriendSong } from '../listening';
+import { toOnlineTrack, useProfile, type FriendSong } from '../listening';
+import { CHAT_THEMES } from '../chatThemes';
 import { StoryHighlights } from '../stories/StoryHighlights';
 import { ReportSheet } from '../conversation/ChatSheets';
 import type { ProfileRange } from '../types';
@@ -123,12 +123,15 @@ export function ProfilePage({ username }: { username?: string }) {
   const recent = listOf<FriendSong>(profile.recent).slice(0, PROFILE_RECENT_MAX);
   const favourites = listOf<FriendSong>(profile.favourites).slice(0, FAVOURITES_MAX);
   const nowPlaying = (profile.nowPlaying as NowPlayingRecord | null | undefined) ?? null;
-  const anthem = (profile.anthem as OnlineTrack | null | undefined) ?? null;
+  // another user's song: an online one only, its cover checked
+  const anthem = toOnlineTrack(profile.anthem as FriendSong | null | undefined);
   const match = self ? null : ((profile.match as TasteMatch | null | undefined) ?? null);
   const badges = profile.badges;
+  // the profile's colour, one of the chat colours (the default one is the accent)
+  const colour = CHAT_THEMES.find((theme) => theme.key === profile.color)?.colour ?? 'var(--accent)';
 
   return (
-    <div className="page pf-page">
+    <div className="page pf-page" style={{ '--pf-colour': colour } as CSSProperties}>
       <ProfileHeader
         profile={profile}
         self={self}

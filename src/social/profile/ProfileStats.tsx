@@ -5,7 +5,7 @@ import { CoverImage, SegmentedChoice, SettingsGroup } from '../../ui';
 import { currentPlayable, useStore } from '../../store';
 import { BadgeMedal } from '../../library/stats/BadgeMedal';
 import type { BadgeCounts } from '../../library/stats/statsRules';
-import { usePlayFriendSongs, type FriendSong } from '../listening';
+import { coverAddress, usePlayFriendSongs, type FriendSong } from '../listening';
 import type { ProfileRange } from '../types';
 import { PROFILE_RANGES, WEEKDAY_NAMES, profileBadges } from './profileRules';
 import { CountStat } from '../people';
@@ -82,7 +82,7 @@ export function ProfileStatistics({
           {stats.topArtists.map((artist, i) => (
             <div key={artist.name} className="set-row pf-song">
               <span className="pf-rank">{i + 1}</span>
-              <CoverImage coverPath={artist.artwork} className="pf-cover round" />
+              <CoverImage coverPath={coverAddress(artist.artwork)} className="pf-cover round" />
               <span className="set-text one">
                 <strong>{artist.name}</strong>
               </span>
@@ -122,7 +122,7 @@ export function ProfileSongList({
           onClick={() => play(songs, i, from)}
         >
           {ranked ? <span className="pf-rank">{i + 1}</span> : null}
-          <CoverImage coverPath={song.artwork ?? null} className="pf-cover" />
+          <CoverImage coverPath={coverAddress(song.artwork)} className="pf-cover" />
           <span className="set-text">
             <strong>{song.title}</strong>
             <span>{song.artist}</span>

@@ -2,26 +2,14 @@
 // may be shown, the route parameter of a profile playlist, the answer of one
 // playlist in a checked form, and how a picked favourite joins the four.
 import { translate } from '../../i18n';
-import { configuredServerUrl } from '../../model';
 import type { OnlineTrack } from '../../model/types';
-import { sharedArtwork, sharedOnlineTracks } from '../../store';
+import { sharedOnlineTracks } from '../../store';
+import { coverAddress } from '../listening';
 import { FAVOURITES_MAX } from './profileRules';
 
-const OWN_PATH = /^\/api\/[A-Za-z0-9_./-]+$/;
-const TEXT_MAX = 200;
+export { coverAddress };
 
-/**
- * A cover from another user that may be shown: an https address or one on the
- * account server itself (a path there, or its own address); anything else is none.
- */
-export function coverAddress(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
-  if (typeof value !== 'string' || value.length > 2048) return null;
-  if (value.startsWith('/')) {
-    if (!OWN_PATH.test(value) || value.split('/').includes('..')) return null;
-    return sharedArtwork(serverUrl.replace(/\/$/, '') + value, serverUrl);
-  }
-  return sharedArtwork(value, serverUrl);
-}
+const TEXT_MAX = 200;
 
 /** The "username/id" parameter of a profile playlist's page, or null when it is not one. */
 export function profilePlaylistParam(param: string | undefined): { username: string; id: string } | null {
