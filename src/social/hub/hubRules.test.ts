@@ -31,6 +31,7 @@ describe('friends hub rules', () => {
       'Online, last played Old',
     ],
     ['offline with a last song', { last: { title: 'Old', artist: 'X', at: 1_000_000 - 3 * 3600_000 } }, 'Old, 3 h ago'],
+    ['offline with a last song of unknown time', { last: { title: 'Old', artist: 'X' } }, 'Old'],
     ['nothing known', {}, '@c'],
   ])('status when %s', (_name, extra, line) => expect(friendStatus(friend('c', extra), 1_000_000)).toBe(line));
 

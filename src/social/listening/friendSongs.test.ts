@@ -43,4 +43,12 @@ describe('friend songs', () => {
     const theirs = [track('yt:9', 'Night  Drive!', 'Nova'), track('itunes:3', 'Other')];
     expect(blendSongs(mine, theirs).map((t) => t.id)).toEqual(['itunes:2', 'itunes:1', 'itunes:3']);
   });
+
+  it.each([
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['file:///storage/emulated/0/Music/cover.jpg', null],
+    ['javascript:alert(1)', null],
+  ])("a friend's song keeps the cover %s as %s", (artwork, shown) => {
+    expect(toOnlineTrack({ id: 'itunes:1', title: 'Song', artist: 'Nova', artwork })?.artwork).toBe(shown);
+  });
 });

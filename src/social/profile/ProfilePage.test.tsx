@@ -116,6 +116,54 @@ describe('the profile page for oneself and for others', () => {
   });
 });
 
+describe('the Blend', () => {
+  it('is named for both: it plays and saves as "Blend: Bob + You"; too little music says so', async () => {
+    const mine = [song(1), song(2)].map((s) => ({ ...s, provider: 'itunes', providerTrackId: s.id.slice(7) }));
+    profiles.bob = profile({ username: 'bob', displayName: 'Bob', recent: [song(3), { ...song(4), id: 'local_4' }] });
+    const createPlaylist = vi.fn(async (name: string) => ({
+      id: 'pl_1',
+      name,
+      coverPath: null,
+      smart: null,
+      songIds: [],
+      createdAt: 0,
+    }));
+    const toast = vi.fn();
+    const playSongs = vi.fn();
+    const history = [1, 2, 1].map((n, i) => ({ songId: `itunes:${n}`, playedAt: i }));
+    renderWithStore(
+      <ProfilePage username="bob" />,
+      testStore({ createPlaylist, toast, playSongs, history }, { tracks: mine as never }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Play Blend' }));
+    expect(playSongs).toHaveBeenCalledWith(['itunes:3', 'itunes:1', 'itunes:2'], 0, 'Blend: Bob + You');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(createPlaylist).toHaveBeenCalledWith('Blend: Bob + You', ['itunes:3', 'itunes:1', 'itunes:2']);
+    expect(toast).toHaveBeenCalledWith('Saved "Blend: Bob + You"', 'success');
+    cleanup();
+
+    // nothing of my own and one song of theirs: not enough
+    renderWithStore(<ProfilePage username="bob" />, testStore({ toast, playSongs }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Play Blend' }));
+    expect(toast).toHaveBeenLastCalledWith('Not enough music yet to blend. Play a few more songs first.', 'info');
+  });
+
+  it("shows another user's covers only from https or this server", async () => {
+    profiles.cai = profile({
+      username: 'cai',
+      recent: [
+        { ...song(5), artwork: 'file:///sdcard/cover.jpg' },
+        { ...song(6), artwork: 'https://img.example/6.jpg' },
+      ],
+      nowPlaying: { trackId: 'itunes:5', title: 'Song 5', artist: 'Nova', artwork: 'C:/Users/cai/cover.jpg' },
+    });
+    const view = show('cai');
+    await screen.findByRole('heading', { name: 'Recently played' });
+    const sources = [...view.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual(['https://img.example/6.jpg']);
+  });
+});
+
 describe('the profile song', () => {
   it('plays by itself once per run while nothing else plays, keeps playing through a refresh, stops when the store plays', async () => {
     vi.stubGlobal(
