@@ -19,6 +19,18 @@ async function playFirstSong(page: Page, query: string): Promise<string> {
   return title;
 }
 
+/** Screenshots of the page at both widths when PAGE_SHOTS names a folder. */
+async function shoot(page: Page, name: string) {
+  const dir = process.env.PAGE_SHOTS;
+  if (!dir) return;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  for (const width of [1280, 360]) {
+    await page.setViewportSize({ width, height: 1400 });
+    await page.screenshot({ path: `${dir}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 1280, height: 860 });
+}
+
 test('friends see each other play live, notes, profiles by period, privacy, unfollow and block', async ({
   browser,
   page,
@@ -46,6 +58,21 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
 
   await social(bob, '/api/social/note', { text: 'Beach day', track: null });
   await expect(ann.locator('.nt-item', { hasText: 'Beach day' })).toBeVisible({ timeout: 5000 });
+  await shoot(ann, 'en-friends');
+  if (process.env.PAGE_SHOTS) {
+    await ann.getByRole('button', { name: 'This week' }).click();
+    await shoot(ann, 'en-week');
+    await ann.getByRole('button', { name: 'Find people' }).click();
+    await shoot(ann, 'en-find');
+    await ann.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await ann.reload();
+    await ann.locator('.sidebar').getByRole('button', { name: 'Vrienden' }).first().click();
+    await expect(ann.locator('.fr-row', { hasText: '😀 Bob' }).first()).toBeVisible();
+    await shoot(ann, 'nl-friends');
+    await ann.evaluate(() => localStorage.setItem('ov_lang', 'en'));
+    await ann.reload();
+    await ann.locator('.sidebar').getByRole('button', { name: 'Friends' }).first().click();
+  }
 
   await bobRow.locator('.fr-open').click();
   await expect(ann.locator('.pf-name')).toHaveText('😀 Bob');

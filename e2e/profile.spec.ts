@@ -63,7 +63,11 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
   await listened(ann, shared);
   await listened(bob, shared);
   await listened(bob, other);
-  await social(bob, '/api/social/me', { anthem: asTrack(other), favourites: [asTrack(shared), asTrack(other)] });
+  await social(bob, '/api/social/me', {
+    anthem: asTrack(other),
+    favourites: [asTrack(shared), asTrack(other)],
+    color: 'green',
+  });
 
   await openRoute(ann, 'profile', bobName);
   await expect(ann.locator('.pf-name')).toHaveText('Bob Builder');

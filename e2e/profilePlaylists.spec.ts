@@ -146,7 +146,7 @@ test('screens of the profile editor and a profile playlist in both languages and
       await ann.setViewportSize({ width, height: 800 });
       await bob.setViewportSize({ width, height: 800 });
       await openEditor();
-      const parts = ['.pf-edit .pt', '.pf-favs', '.pf-swatches', '.pf-edit .pf-actions'];
+      const parts = ['.pf-edit .pt', '.pf-fe-slots', '.pf-swatches', '.pf-edit .pf-actions'];
       for (const [i, part] of parts.entries()) {
         await ann.locator(part).last().scrollIntoViewIfNeeded();
         await ann.screenshot({ path: `${dir}/profile-edit-${i}-${lang}-${width}.png`, animations: 'disabled' });

@@ -41,27 +41,27 @@ export function FavouritesEditor<T extends FavouriteSong>({
   const slots = Array.from({ length: FAVOURITES_MAX }, (_, i) => songs[i] ?? null);
   return (
     <SettingsGroup title={translate('Favourite songs')} hint={translate('Four songs at the top of your profile.')}>
-      <div className="pf-favs">
+      <div className="pf-fe-slots">
         {slots.map((song, i) =>
           song ? (
-            <div key={song.id} className="pf-fav">
-              <CoverImage coverPath={coverAddress(song.artwork)} className="pf-fav-cover" />
+            <div key={song.id} className="pf-fe-slot">
+              <CoverImage coverPath={coverAddress(song.artwork)} className="pf-fe-cover" />
               <button
                 type="button"
-                className="pf-fav-remove"
+                className="pf-fe-remove"
                 aria-label={translate('Remove {0}', song.title)}
                 title={translate('Remove {0}', song.title)}
                 onClick={() => change(latest.get().filter((s) => s.id !== song.id))}
               >
                 <IconClose size={14} />
               </button>
-              <span className="pf-fav-title">{song.title}</span>
+              <span className="pf-fe-title">{song.title}</span>
             </div>
           ) : (
-            <div key={`empty-${i}`} className="pf-fav">
+            <div key={`empty-${i}`} className="pf-fe-slot">
               <button
                 type="button"
-                className="pf-fav-add"
+                className="pf-fe-add"
                 aria-label={translate('Add a favourite song')}
                 title={translate('Add a favourite song')}
                 onClick={() => setPicking(true)}

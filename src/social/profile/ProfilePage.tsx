@@ -131,7 +131,7 @@ export function ProfilePage({ username }: { username?: string }) {
   const colour = CHAT_THEMES.find((theme) => theme.key === profile.color)?.colour ?? 'var(--accent)';
 
   return (
-    <div className="page pf-page" style={{ '--pf-colour': colour } as CSSProperties}>
+    <div className="page pf-page" style={{ '--pf': colour } as CSSProperties}>
       <ProfileHeader
         profile={profile}
         self={self}

@@ -69,7 +69,7 @@ function showEditor(over: Partial<Profile> = {}) {
   return { onSaved, onPictures, toast };
 }
 
-const slots = () => document.querySelector<HTMLElement>('.pf-favs')!;
+const slots = () => document.querySelector<HTMLElement>('.pf-fe-slots')!;
 
 describe('the profile editor', () => {
   it('removing the fourth favourite and picking another closes the picker; a song is there once', async () => {
