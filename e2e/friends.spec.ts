@@ -49,6 +49,9 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
   await ann.locator('.sidebar').getByRole('button', { name: 'Friends' }).first().click();
   const bobRow = ann.locator('.fr-row', { hasText: '😀 Bob' }).first();
   await expect(bobRow).toBeVisible();
+  // Bob's open app beats his presence: he is online before he plays anything
+  await expect(bobRow.getByRole('img', { name: 'Online' })).toBeVisible();
+  await expect(bobRow.locator('.fr-status')).toHaveText('Online');
 
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
   const title = await playFirstSong(bob, home.trending[0].trackName);
