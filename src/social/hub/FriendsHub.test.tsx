@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithStore, testStore } from '../../store/testStore';
 import { FriendsHub } from './FriendsHub';
 
 type Answer = Record<string, unknown>;
 let hub: Answer;
 let received: Answer[];
+let suggestions: Answer[];
 let social: ReturnType<typeof vi.fn>;
 
 const person = (n: string) => ({ id: `u_${n}`, username: n, displayName: n.toUpperCase(), avatar: '' });
@@ -19,11 +20,13 @@ const gift = (n: number, artwork: string | null = null) => ({
 beforeEach(() => {
   hub = { friends: [], requests: [], lately: [], week: [] };
   received = [];
+  suggestions = [];
   social = vi.fn(async (path: string) => {
     if (path === '/api/social/friends') return { ok: true, ...structuredClone(hub) };
     if (path === '/api/social/received-songs') return { ok: true, songs: received };
     if (path === '/api/social/notes') return { ok: true, notes: [] };
-    if (path === '/api/social/suggestions') return { ok: true, suggestions: [] };
+    if (path === '/api/social/suggestions') return { ok: true, suggestions };
+    if (path.endsWith('/follow')) return { ok: true, relation: 'friend' };
     if (path.startsWith('/api/social/search')) return { ok: true, users: [] };
     return { ok: true };
   });
@@ -85,5 +88,18 @@ describe('friends hub', () => {
     expect(searches().map(([path]) => path)).toEqual(['/api/social/search?q=an']);
     vi.useRealTimers();
     await waitFor(() => expect(screen.getByText('Nobody found')).toBeTruthy());
+  });
+
+  it('keeps what a follow button changed while the page lives, also across tabs', async () => {
+    suggestions = [{ user: person('zoe'), followsYou: true, mutual: 0, match: { percent: 40 } }];
+    show('find');
+    const row = (await screen.findByText('ZOE')).closest('.fr-row') as HTMLElement;
+    expect(row.textContent).toContain('Follows you, 40% taste match');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Follow back' })));
+    const tabs = within(screen.getByRole('group', { name: 'Friends' }));
+    fireEvent.click(tabs.getByRole('button', { name: 'Friends' }));
+    fireEvent.click(tabs.getByRole('button', { name: 'Find people' }));
+    const again = (await screen.findByText('ZOE')).closest('.fr-row') as HTMLElement;
+    expect(within(again).getByRole('button', { pressed: true }).textContent).toBe('Friends');
   });
 });

@@ -67,6 +67,8 @@ export function FriendsHub({ tab }: { tab?: string }) {
   const asked = useRef(tab !== undefined && hubTabOf(tab) === tab);
   const firstSeen = useRef(false);
   const reloadRef = useRef<() => void>(() => {});
+  // what the follow buttons of the search changed, kept while the page lives
+  const [relations, setRelations] = useState<Record<string, Relation>>({});
 
   useEffect(() => {
     if (!hasHostSocial()) return;
@@ -115,7 +117,7 @@ export function FriendsHub({ tab }: { tab?: string }) {
       <PageTitle title={translate('Friends')} />
       <SegmentedChoice label={translate('Friends')} value={current} options={tabs} onChange={setCurrent} />
       {current === 'find' ? (
-        <FindPeople />
+        <FindPeople relations={relations} onRelations={setRelations} />
       ) : error && !data ? (
         <p className="fr-error" role="alert">
           {error}
@@ -483,13 +485,23 @@ export function PersonRow({
   );
 }
 
-export function FindPeople() {
+type Relations = Record<string, Relation>;
+
+export function FindPeople({
+  relations: kept,
+  onRelations,
+}: {
+  relations?: Relations;
+  onRelations?: (change: (relations: Relations) => Relations) => void;
+} = {}) {
   const toast = useStore((s) => s.toast);
   const [text, setText] = useState('');
   const [result, setResult] = useState<{ query: string; users: Person[] } | null>(null);
   const [error, setError] = useState('');
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  const [relations, setRelations] = useState<Record<string, Relation>>({});
+  const [own, setOwn] = useState<Relations>({});
+  const relations = kept ?? own;
+  const setRelations = onRelations ?? setOwn;
   const query = text.trim();
 
   useEffect(() => {
