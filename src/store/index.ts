@@ -235,5 +235,5 @@ export {
   signInOnHost,
 } from './session';
 export type { SessionUser, RestoreOutcome } from './session';
-export { sharedArtwork, sharedOnlineTracks, SHARED_TEXT_MAX } from './sharedTracks';
+export { coverAddress, sharedArtwork, sharedOnlineTracks, SHARED_TEXT_MAX } from './sharedTracks';
 export * from './preview';

@@ -47,6 +47,21 @@ export function sharedArtwork(value: unknown, serverUrl: string = configuredServ
   return parsed.protocol === 'http:' && parsed.origin === originOf(serverUrl) ? parsed.href : null;
 }
 
+const OWN_PATH = /^\/api\/[A-Za-z0-9_./-]+$/;
+
+/**
+ * A cover from another user that may be shown: an https address or one on the
+ * account server itself (a path there, or its own address); anything else is none.
+ */
+export function coverAddress(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
+  if (typeof value !== 'string' || value.length > 2048) return null;
+  if (value.startsWith('/')) {
+    if (!OWN_PATH.test(value) || value.split('/').includes('..')) return null;
+    return sharedArtwork(serverUrl.replace(/\/$/, '') + value, serverUrl);
+  }
+  return sharedArtwork(value, serverUrl);
+}
+
 /** The share's songs as catalogue records: valid ids only, each once, texts clipped. */
 export function sharedOnlineTracks(tracks: unknown, serverUrl: string = configuredServerUrl()): OnlineTrack[] {
   if (!Array.isArray(tracks)) return [];

@@ -2,9 +2,10 @@
 // online track when it is one, the user's own most played online songs, and the
 // Blend of two users' songs.
 import { foldToAscii } from '../../model/text';
-import { configuredServerUrl } from '../../model/serverAddress';
 import type { HistoryEntry, OnlineTrack } from '../../model/types';
-import { sharedArtwork } from '../../store';
+import { coverAddress } from '../../store';
+
+export { coverAddress };
 
 export const ONLINE_SONG_ID = /^(itunes|yt|sc|jamendo):/;
 export const BLEND_MAX = 30;
@@ -26,21 +27,6 @@ export interface FriendSong {
   releaseDate?: string;
   plays?: number;
   at?: number;
-}
-
-const OWN_PATH = /^\/api\/[A-Za-z0-9_./-]+$/;
-
-/**
- * A cover from another user that may be shown: an https address or one on the
- * account server itself (a path there, or its own address); anything else is none.
- */
-export function coverAddress(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
-  if (typeof value !== 'string' || value.length > 2048) return null;
-  if (value.startsWith('/')) {
-    if (!OWN_PATH.test(value) || value.split('/').includes('..')) return null;
-    return sharedArtwork(serverUrl.replace(/\/$/, '') + value, serverUrl);
-  }
-  return sharedArtwork(value, serverUrl);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../../i18n';
 import { loadCachedThenFresh, saveLastValue } from '../../../model/resultCache';
 import { CoverImage, IconPlay, staggerStyle } from '../../../ui';
-import { useStore } from '../../../store';
+import { coverAddress, useStore } from '../../../store';
 import {
   fetchPeopleAround,
   hasHostSocial,
@@ -99,7 +99,7 @@ export function FriendsListening() {
                 onClick={() => openProfile(friend.user.username)}
               >
                 <span className="fl-cover">
-                  <CoverImage coverPath={song.artwork ?? null} className="fl-cover-img" />
+                  <CoverImage coverPath={coverAddress(song.artwork)} className="fl-cover-img" />
                   <PresenceAvatar name={name} src={friend.user.avatar} size={30} online={{ now: true, at: 0 }} />
                 </span>
                 <span className="fl-text">
