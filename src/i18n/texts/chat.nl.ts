@@ -26,6 +26,7 @@ export const CHAT_NL: Record<string, string> = {
   'Report this message': 'Dit bericht melden',
   'Report {0}': '{0} melden',
   'Thanks for telling us.': 'Bedankt voor je melding.',
+  'To another chat': 'Naar een andere chat',
   Report: 'Melden',
   Saved: 'Bewaard',
   'Say hi to the group, or send a song you like.': 'Zeg hoi tegen de groep, of stuur een nummer dat je mooi vindt.',

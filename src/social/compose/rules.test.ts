@@ -48,6 +48,11 @@ describe('the outgoing body', () => {
       { track: song, text: 'listen now' },
     ],
     [
+      'the lines around a taken link keep their breaks',
+      { text: `first line\n\nsecond:  ${url}\nthird`, link: { url, track: song } },
+      { track: song, text: 'first line\n\nsecond:\nthird' },
+    ],
+    [
       'a link that gave nothing stays text',
       { text: `hear ${url}`, link: { url, track: null } },
       { text: `hear ${url}` },

@@ -57,6 +57,16 @@ export interface OutgoingParts<Track, Picture> {
   link?: { url: string; track: Track | null } | null;
 }
 
+/** The text with the link taken out: the spaces around it close up, line breaks stay. */
+function withoutLink(text: string, url: string): string {
+  const at = text.indexOf(url);
+  if (at < 0) return text;
+  const before = text.slice(0, at).replace(/[ \t]+$/, '');
+  const after = text.slice(at + url.length).replace(/^[ \t]+/, '');
+  const gap = before && after && !before.endsWith('\n') && !after.startsWith('\n') ? ' ' : '';
+  return `${before}${gap}${after}`.trim();
+}
+
 /**
  * The body that goes out: with a photo the text stays as written and no link is
  * looked at; a link that gave a song is taken out of the text.
@@ -67,10 +77,7 @@ export function outgoingBody<Track, Picture>({ text, picture, link }: OutgoingPa
   if (picture) body.picture = picture;
   else if (link?.track) {
     body.track = link.track;
-    rest = rest
-      .replace(link.url, '')
-      .replace(/\s{2,}/g, ' ')
-      .trim();
+    rest = withoutLink(rest, link.url);
   }
   if (rest) body.text = rest;
   return body;

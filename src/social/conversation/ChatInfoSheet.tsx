@@ -48,6 +48,7 @@ export interface ChatInfoSheetProps {
 }
 
 type Ask = 'delete' | 'leave' | 'block' | null;
+/** Shown as it stands after the member count. */
 const PEOPLE = ' people';
 
 const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
@@ -172,7 +173,7 @@ export function ChatInfoSheet({
 
   if (view !== 'main')
     return (
-      <BottomSheet title={translate(INFO_VIEW_TITLES[view])} onClose={onClose}>
+      <BottomSheet title={INFO_VIEW_TITLES[view]} onClose={onClose}>
         <div className="ci-view">
           <button type="button" className="ci-back" onClick={() => setView('main')}>
             ‹ {translate('Back')}
@@ -305,7 +306,7 @@ export function ChatInfoSheet({
           </div>
 
           {group && (
-            <Section title={group.members.length + translate(PEOPLE)}>
+            <Section title={group.members.length + PEOPLE}>
               <div className="ci-group">
                 {memberRows(group, myId).map((row) => {
                   const text = (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithStore, testStore } from '../../store/testStore';
 import { jamClient } from '../../store';
 import { relayLiveEvent } from '../live';
+import { runSignOutCallbacks } from '../../model/signOut';
 import { ChatThreadPage } from './ChatThreadPage';
 
 const bob = { id: 'u_bob', username: 'bob', displayName: 'Bob', avatar: '' };
@@ -37,6 +38,41 @@ describe('the conversation page', () => {
     await screen.findByText('take me back');
     expect(screen.getByText('new one')).toBeTruthy();
     expect(toast).toHaveBeenCalledWith('Connection failed: offline', 'error');
+    delete window.tarnquill;
+  });
+
+  it.each([
+    ['hearts a message', {}, ['❤️']],
+    ['keeps the heart of a message I hearted already', { u_me: '❤️' }, []],
+    ['turns my other reaction into a heart', { u_me: '🔥' }, ['❤️']],
+  ])('a double tap %s and opens no menu', async (_case, reactions, sent) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const theirs = { id: 'b1', from: 'u_bob', at: Date.now() - 1000, text: 'tap tap', reactions };
+    const reacted: unknown[] = [];
+    window.tarnquill = {
+      social: vi.fn(async (path: string, body?: { emoji?: string }) => {
+        if (path.endsWith('/react')) {
+          reacted.push(body?.emoji);
+          return { ok: true, message: { ...theirs, reactions: { u_me: body?.emoji } } };
+        }
+        if (path.endsWith('/read')) return { ok: true, unread: 0 };
+        if (path.startsWith('/api/social/me')) return { ok: true, profile: { id: 'u_me' } };
+        return { ok: true, messages: [theirs], more: false, readAt: 0, read: {}, user: bob, canChat: true, stars: [] };
+      }),
+    } as never;
+    runSignOutCallbacks();
+    renderWithStore(<ChatThreadPage target={{ username: 'bob' }} />, testStore());
+    const bubble = (await screen.findByText('tap tap')).closest('.chat-bubble')!;
+    await waitFor(() => expect(window.tarnquill!.social).toHaveBeenCalledWith('/api/social/me?range=month'));
+    await act(async () => {});
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(bubble, { button: 0, clientX: 5, clientY: 5 });
+      fireEvent.pointerUp(bubble, { button: 0, clientX: 5, clientY: 5 });
+    }
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(reacted).toEqual(sent);
+    expect(screen.queryByRole('dialog', { name: 'Message' })).toBeNull();
+    vi.useRealTimers();
     delete window.tarnquill;
   });
 

@@ -30,6 +30,7 @@ import { setBlocked } from '../profiles';
 import { ForwardMessageSheet } from '../share/ShareSheets';
 import { useChatListHeight } from './useChatListHeight';
 import {
+  CHAT_REACTIONS,
   MESSAGE_FLASH_MS,
   RENDER_WINDOW,
   isMine,
@@ -44,6 +45,7 @@ import {
 } from './pageRules';
 import './conversation.css';
 
+const HEART = CHAT_REACTIONS[0];
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function ChatThreadPage({ target }: { target: ChatTarget }) {
@@ -81,10 +83,14 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const title = meta?.group?.title ?? meta?.user?.displayName ?? '';
   const stars = useMemo(() => new Set(meta?.stars ?? []), [meta?.stars]);
   const members = useMemo(() => new Set(who.people.map((p) => p.username)), [who]);
-  const startReply = useCallback((message: ChatMessage) => {
-    setEditing(null);
-    setReplyTo(message);
-  }, []);
+  const startReply = useCallback(
+    (message: ChatMessage) => {
+      if (!canChat) return;
+      setEditing(null);
+      setReplyTo(message);
+    },
+    [canChat],
+  );
 
   const fail = useCallback((error: unknown) => toast(errorText(error), 'error'), [toast]);
 
@@ -184,6 +190,11 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
       chat.put(message);
       fail(error);
     }
+  };
+
+  /** A double tap hearts a message; one that I hearted already keeps its heart. */
+  const heart = (message: ChatMessage) => {
+    if (message.reactions?.[myId] !== HEART) void react(message, HEART);
   };
 
   const vote = async (message: ChatMessage, option: number) => {
@@ -349,7 +360,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
                     starred={stars.has(message.id)}
                     canVote={canChat}
                     onOpen={setSheetFor}
-                    onHeart={(m) => void react(m, '❤️')}
+                    onHeart={heart}
                     onReply={startReply}
                     onQuote={(id) => void jumpTo(id)}
                     onSender={(person) => navigate({ name: 'profile', param: person.username })}

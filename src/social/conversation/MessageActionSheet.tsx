@@ -1,7 +1,8 @@
 // The sheet of actions on one message; every action closes the sheet before it runs.
 import { useState } from 'react';
 import { localeTag, translate } from '../../i18n';
-import { BottomSheet } from '../../ui';
+import { Avatar, BottomSheet } from '../../ui';
+import { pictureAddress } from '../call';
 import type { Person } from '../types';
 import { clockTime, type ChatMessage } from '../chat';
 import { ALL_REACTIONS, CHAT_REACTIONS, QUICK_REACTIONS_SHOWN, canChange } from './pageRules';
@@ -116,12 +117,14 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
         </>
       )}
       {canChat && <Row label={translate('Reply')} onClick={run(props.onReply)} />}
+      {props.onForward && canForward(message) && (
+        <Row label={translate('Send on')} hint={translate('To another chat')} onClick={run(props.onForward)} />
+      )}
       <Row
         label={translate(props.starred ? 'No longer save' : 'Save')}
         hint={props.starred ? undefined : translate('Only you see what you saved')}
         onClick={run(props.onStar)}
       />
-      {props.onForward && canForward(message) && <Row label={translate('Send on')} onClick={run(props.onForward)} />}
       {message.text && <Row label={translate('Copy text')} onClick={run(copy)} />}
       {canChange(message, mine, canChat, openedAt) && <Row label={translate('Change')} onClick={run(props.onEdit)} />}
       {canChat && (
@@ -154,7 +157,10 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
         <div className="chat-sheet-list">
           <h3>{translate('Seen by')}</h3>
           {props.seenBy.map((p) => (
-            <p key={p.id}>{p.displayName}</p>
+            <p key={p.id} className="chat-seen-by">
+              <Avatar src={pictureAddress(p.avatar)} name={p.displayName} size={36} />
+              <span>{p.displayName}</span>
+            </p>
           ))}
         </div>
       )}

@@ -56,6 +56,9 @@ interface Press {
   swipe: number;
 }
 
+/** The mark of a changed message, shown as it stands. */
+const EDITED = 'edited';
+
 const onControl = (target: EventTarget | null) =>
   target instanceof Element && !!target.closest('button, a, img, input, textarea');
 
@@ -270,7 +273,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         >
           {messageViews(message).map(view)}
           <span className="chat-meta">
-            {message.edited ? `${translate('edited')} · ` : ''}
+            {message.edited ? `${EDITED} · ` : ''}
             {starred && <span aria-label={translate('Saved')}>★ </span>}
             {clockTime(message.at)}
           </span>

@@ -26,7 +26,7 @@ export const CHAT_REPORT_REASONS: readonly (readonly [string, string])[] = [
 
 export type InfoView = 'main' | 'songs' | 'photos' | 'search' | 'saved' | 'add' | 'name';
 
-/** The titles of the sheet's inner views. */
+/** The titles of the sheet's inner views, shown as they stand. */
 export const INFO_VIEW_TITLES: Record<Exclude<InfoView, 'main'>, string> = {
   songs: 'Songs in this chat',
   photos: 'Photos',

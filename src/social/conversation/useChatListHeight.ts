@@ -19,8 +19,14 @@ export function useChatListHeight(list: RefObject<HTMLElement | null>, ready: bo
       if (!lastChild) return;
       const box = content.getBoundingClientRect();
       const padding = parseFloat(getComputedStyle(content).paddingBottom) || 0;
+      // the scroll position is taken off, so a scrolled content area does not make the list grow
       const free =
-        box.top + content.clientHeight - padding - CHAT_LIST_GAP_PX - lastChild.getBoundingClientRect().bottom;
+        box.top +
+        content.clientHeight -
+        padding -
+        CHAT_LIST_GAP_PX -
+        lastChild.getBoundingClientRect().bottom -
+        content.scrollTop;
       const next = Math.max(CHAT_LIST_MIN_PX, Math.floor(element.getBoundingClientRect().height + free));
       if (Math.abs(next - current) > 1) {
         current = next;

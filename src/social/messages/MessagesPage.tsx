@@ -11,6 +11,8 @@ import { loadFriends, useFriends, useMyUserId } from '../account';
 import { hasHostSocial, pictureAddress, type ChatTarget } from '../call';
 import { CHAT_MISSING_TEXT, clearChat, keepChatOnTop, markChatRead, markChatUnread, muteChat } from '../chats';
 import { subscribeLiveEvents } from '../live';
+import { NotesRow } from '../notes';
+import { PresenceAvatar } from '../people';
 import {
   chatRowHint,
   chatRows,
@@ -105,10 +107,7 @@ function ChatListRow({
       {row.group ? (
         <GroupAvatar group={row.group.group} />
       ) : (
-        <span className="msg-face">
-          <Avatar src={pictureAddress(user?.avatar)} name={row.title} size={50} />
-          {row.chat?.online?.now && <span className="msg-online" aria-label={translate('Online')} />}
-        </span>
+        <PresenceAvatar name={row.title} src={user?.avatar} size={50} online={row.chat?.online ?? null} />
       )}
       <span className="msg-row-text">
         <strong>{row.title}</strong>
@@ -241,6 +240,7 @@ export function MessagesPage({ openCode, openKey, pane }: MessagesPageProps) {
           {translate('New chat')}
         </button>
       </header>
+      <NotesRow />
       {rows.length >= CHAT_SEARCH_MIN_ROWS && (
         <input
           className="chat-field"

@@ -1,0 +1,62 @@
+import { screen, within } from '@testing-library/react';
+import { renderWithStore, testStore } from '../../store/testStore';
+import { MessageActionSheet, type MessageActionSheetProps } from './MessageActionSheet';
+
+const ann = { id: 'u_ann', username: 'ann', displayName: 'Ann', avatar: '' };
+
+function sheet(over: Partial<MessageActionSheetProps> = {}) {
+  const none = () => {};
+  renderWithStore(
+    <MessageActionSheet
+      message={{ id: 'm1', from: 'u_me', at: Date.now() - 60_000, text: 'on my way' }}
+      mine
+      myId="u_me"
+      people={[ann]}
+      canChat
+      pinned={false}
+      seenBy={[]}
+      starred={false}
+      liked={false}
+      onClose={none}
+      onReact={none}
+      onReply={none}
+      onEdit={none}
+      onPin={none}
+      onUnsend={none}
+      onReport={none}
+      onStar={none}
+      onForward={none}
+      onSong={none}
+      onCopied={none}
+      {...over}
+    />,
+    testStore(),
+  );
+  return screen.getByRole('dialog', { name: 'Message' });
+}
+
+describe('the message action sheet', () => {
+  it('lists its actions in their order, "Send on" with its hint before "Save"', () => {
+    const rows = within(sheet())
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('chat-sheet-row'))
+      .map((b) => b.textContent);
+    expect(rows).toEqual([
+      'Reply',
+      'Send onTo another chat',
+      'SaveOnly you see what you saved',
+      'Copy text',
+      'Change',
+      'PinShown on top for everybody',
+      'Remove for everybody',
+    ]);
+  });
+
+  it('shows who has seen my message with their faces', () => {
+    const seen = within(sheet({ seenBy: [ann] }))
+      .getByRole('heading', { name: 'Seen by' })
+      .closest('.chat-sheet-list') as HTMLElement;
+    expect(within(seen).getByText('Ann')).toBeTruthy();
+    expect(seen.querySelector('.ov-avatar')).not.toBeNull();
+  });
+});
