@@ -49,10 +49,10 @@ export function PollView({ poll, myId, people, canVote, onVote }: PollViewProps)
             <span className="chat-poll-label">{option}</span>
             <span className="chat-poll-faces">
               {mine.slice(0, POLL_FACES_MAX).map(([id]) => {
+                // a direct chat lists only the other person: my own face goes by "You"
                 const person = people.find((p) => p.id === id);
-                return (
-                  <Avatar key={id} src={pictureAddress(person?.avatar)} name={person?.displayName ?? '?'} size={18} />
-                );
+                const name = person?.displayName ?? (id === myId ? translate('You') : '?');
+                return <Avatar key={id} src={pictureAddress(person?.avatar)} name={name} size={18} />;
               })}
             </span>
             {total > 0 && <span className="chat-poll-n">{mine.length}</span>}
