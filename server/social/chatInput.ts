@@ -7,6 +7,8 @@ import { cleanText } from './people';
 
 export const MESSAGE_TEXT_MAX = 4000;
 export const POLL_OPTIONS_MAX = 10;
+/** A poll's question and each answer; the composer lets no longer ones through. */
+export const POLL_QUESTION_MAX = 160;
 export const POLL_TEXT_MAX = 120;
 export const ABOUT_MAX = 300;
 const NAME_MAX = 120;
@@ -75,7 +77,7 @@ export function trackInput(value: unknown): Record<string, unknown> {
 
 function pollInput(value: unknown): Record<string, unknown> {
   if (!isRecord(value) || !Array.isArray(value.options)) throw new HttpError(400, INVALID);
-  const question = cleanText(value.question, POLL_TEXT_MAX);
+  const question = cleanText(value.question, POLL_QUESTION_MAX);
   const options = value.options.map((o) => cleanText(o, POLL_TEXT_MAX)).filter(Boolean);
   if (!question) throw new HttpError(400, 'Ask a question.');
   if (options.length < 2 || options.length > POLL_OPTIONS_MAX)

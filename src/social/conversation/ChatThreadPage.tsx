@@ -192,9 +192,9 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     }
   };
 
-  /** A double tap hearts a message; one that I hearted already keeps its heart. */
+  /** A double tap hearts a message where I can write; one that I hearted already keeps its heart. */
   const heart = (message: ChatMessage) => {
-    if (message.reactions?.[myId] !== HEART) void react(message, HEART);
+    if (canChat && message.reactions?.[myId] !== HEART) void react(message, HEART);
   };
 
   const vote = async (message: ChatMessage, option: number) => {
