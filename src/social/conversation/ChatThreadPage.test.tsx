@@ -42,6 +42,38 @@ describe('the conversation page', () => {
   });
 
   it.each([
+    ['Play next', 'playNext'],
+    ['Add to queue', 'addToQueue'],
+    ['Add to liked songs', 'toggleLike'],
+  ] as const)('"%s" on a song the store does not know yet waits until it is merged', async (label, action) => {
+    const track = { id: 'itunes:77', title: 'Night Drive', artist: 'The Demo Band', artwork: null };
+    window.tarnquill = {
+      social: vi.fn(async (path: string) => {
+        if (path.endsWith('/read')) return { ok: true, unread: 0 };
+        return {
+          ok: true,
+          messages: [{ id: 's1', from: 'u_bob', at: Date.now() - 1000, track }],
+          more: false,
+          readAt: 0,
+          read: {},
+          user: bob,
+          canChat: true,
+          stars: [],
+        };
+      }),
+    } as never;
+    const store = testStore();
+    const view = renderWithStore(<ChatThreadPage target={{ username: 'bob' }} />, store);
+    fireEvent.contextMenu(await screen.findByText('Night Drive'));
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(store.mergeOnlineTracks).toHaveBeenCalledWith([track]);
+    expect(store[action]).not.toHaveBeenCalled();
+    act(() => view.update({ ...store, onlineMap: new Map([[track.id, track as never]]) }));
+    expect(store[action]).toHaveBeenCalledWith('itunes:77');
+    delete window.tarnquill;
+  });
+
+  it.each([
     ['hearts a message', {}, ['❤️']],
     ['keeps the heart of a message I hearted already', { u_me: '❤️' }, []],
     ['turns my other reaction into a heart', { u_me: '🔥' }, ['❤️']],

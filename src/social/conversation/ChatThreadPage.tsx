@@ -53,7 +53,6 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const store = useStore((s) => ({
     toast: s.toast,
     navigate: s.navigate,
-    mergeOnlineTracks: s.mergeOnlineTracks,
     playNext: s.playNext,
     addToQueue: s.addToQueue,
     toggleLike: s.toggleLike,
@@ -239,7 +238,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     }
   };
 
-  const { playTheirs, listenTogether, addToOurList } = useChatExtras({
+  const { playTheirs, listenTogether, addToOurList, whenKnown } = useChatExtras({
     target,
     meta,
     send,
@@ -250,10 +249,11 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const songAction = (message: ChatMessage, action: 'next' | 'queue' | 'like') => {
     const track = message.track;
     if (!track) return;
-    store.mergeOnlineTracks([track]);
-    if (action === 'next') store.playNext(track.id);
-    else if (action === 'queue') store.addToQueue(track.id);
-    else store.toggleLike(track.id);
+    whenKnown(track, () => {
+      if (action === 'next') store.playNext(track.id);
+      else if (action === 'queue') store.addToQueue(track.id);
+      else store.toggleLike(track.id);
+    });
   };
 
   if (!meta) {

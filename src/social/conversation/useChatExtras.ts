@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { translate } from '../../i18n';
 import { songItemToOnlineTrack } from '../../model';
+import type { OnlineTrack } from '../../model/types';
 import { currentPlayable, jamClient, useStore, useStoreReader } from '../../store';
 import type { ChatTarget } from '../call';
 import { openChatPlaylist } from '../chats';
@@ -33,14 +34,20 @@ export function useChatExtras({
   }));
   const read = useStoreReader();
 
-  // a merged song plays once the store knows it
-  const playWhenKnown = useRef<{ id: string; title: string } | null>(null);
+  // the store plays and queues only songs it knows: a merged song waits until it shows there
+  const waiting = useRef<{ id: string; run: () => void } | null>(null);
   useEffect(() => {
-    const waiting = playWhenKnown.current;
-    if (!waiting || !onlineMap.has(waiting.id)) return;
-    playWhenKnown.current = null;
-    playSongs([waiting.id], 0, waiting.title);
-  }, [onlineMap, playSongs]);
+    const next = waiting.current;
+    if (!next || !onlineMap.has(next.id)) return;
+    waiting.current = null;
+    next.run();
+  }, [onlineMap]);
+  /** Runs `run` once the store knows the song, merging it first when it does not yet. */
+  const whenKnown = (track: OnlineTrack, run: () => void) => {
+    if (onlineMap.has(track.id)) return run();
+    waiting.current = { id: track.id, run };
+    mergeOnlineTracks([track]);
+  };
 
   const playTheirs = () => {
     const listening = meta?.listening;
@@ -55,11 +62,7 @@ export function useChatExtras({
         duration: 0,
         artwork: listening.artwork ?? null,
       });
-    if (onlineMap.has(track.id)) playSongs([track.id], 0, track.title);
-    else {
-      playWhenKnown.current = { id: track.id, title: track.title };
-      mergeOnlineTracks([track]);
-    }
+    whenKnown(track, () => playSongs([track.id], 0, track.title));
   };
 
   /** The room held now, else a new one with the song that plays; the invite goes to the chat, then the room opens. */
@@ -94,5 +97,5 @@ export function useChatExtras({
     }
   };
 
-  return { playTheirs, listenTogether, addToOurList };
+  return { playTheirs, listenTogether, addToOurList, whenKnown };
 }
