@@ -166,10 +166,12 @@ describe('chat settings and lookups', () => {
     const listId = (await post(ann, `${toBob}/playlist`)).json.listId;
     expect((await post(bob, `${toAnn}/playlist`)).json.listId).toBe(listId);
     const track0 = { id: 'itunes:1002', title: 'Morning', artist: 'Band' };
-    expect((await post(bob, `/api/social/collab/${listId}`, { action: 'add', track: track0 })).json.list).toMatchObject({
-      name: 'Our playlist',
-      count: 1,
-    });
+    expect((await post(bob, `/api/social/collab/${listId}`, { action: 'add', track: track0 })).json.list).toMatchObject(
+      {
+        name: 'Our playlist',
+        count: 1,
+      },
+    );
     expect((await get(bob, toAnn)).json).toMatchObject({ theme: 'green', expire: 2_592_000, listId });
 
     // mute and keep on top are one member's own, also before anybody wrote
@@ -201,9 +203,9 @@ describe('chat settings and lookups', () => {
     expect(await found('_')).toEqual([]);
 
     // a report is taken; clearing hides the chat for one side only
-    expect((await post(bob, `${toAnn}/report`, { reason: 'impersonation', messageId: text.id, note: 'x' })).json.ok).toBe(
-      true,
-    );
+    expect(
+      (await post(bob, `${toAnn}/report`, { reason: 'impersonation', messageId: text.id, note: 'x' })).json.ok,
+    ).toBe(true);
     await post(ann, `${toBob}/clear`);
     expect((await get(ann, toBob)).json.messages).toEqual([]);
     expect((await get(bob, toAnn)).json.messages).toHaveLength(2);
@@ -286,8 +288,30 @@ describe('groups', () => {
       id: song.id,
       to: `@${cara.username}`,
     });
-    expect(forwarded.json.sent).toMatchObject({ fwd: true, from: ann.id, track: { title: 'Song' } });
-    expect((await get(cara, `/api/social/chats/${ann.username}`)).json.messages).toHaveLength(1);
+    expect(forwarded.json.sent).toBe(1);
+    const caras = (await get(cara, `/api/social/chats/${ann.username}`)).json.messages;
+    expect(caras).toEqual([
+      expect.objectContaining({ fwd: true, from: ann.id, track: expect.objectContaining({ title: 'Song' }) }),
+    ]);
+
+    // several chats at once, each once; a chat that is closed to the sender sends nothing anywhere
+    const trio = (await post(ann, '/api/social/groups', { name: 'Trio', members: [bob.username, cara.username] })).json
+      .group;
+    const both = await post(ann, '/api/social/forward', {
+      from: `@${bob.username}`,
+      id: song.id,
+      to: [trio.id, `@${cara.username}`, trio.id],
+    });
+    expect(both.json.sent).toBe(2);
+    expect((await get(cara, `/api/social/groups/${trio.id}`)).json.messages.filter((m: any) => m.fwd)).toHaveLength(1);
+    const dee = await kit.signUp('Dee');
+    const closed = await post(ann, '/api/social/forward', {
+      from: `@${bob.username}`,
+      id: song.id,
+      to: [`@${cara.username}`, `@${dee.username}`],
+    });
+    expect(closed.status).toBe(403);
+    expect((await get(cara, `/api/social/chats/${ann.username}`)).json.messages).toHaveLength(2);
     const stranger = await kit.signUp('Eve');
     const stolen = await post(stranger, '/api/social/forward', { from: `@${bob.username}`, id: song.id, to: '@x' });
     expect(stolen.status).toBe(404);

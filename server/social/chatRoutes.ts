@@ -22,6 +22,8 @@ import {
 
 export const SWEEP_MS = 5000;
 export const PICTURES_PER_DAY = 200;
+/** The most chats one message is sent on to at once. */
+export const FORWARD_TARGETS_MAX = 20;
 /** The name a chat's shared playlist starts with. */
 export const CHAT_LIST_NAME = 'Our playlist';
 const THEME = /^[a-z]{1,20}$/;
@@ -533,12 +535,22 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
     for (const field of ['text', 'track', 'playlist', 'picture', 'quiz', 'person'])
       if (original[field] !== undefined) content[field] = original[field];
     if (Object.keys(content).length === 1) throw new HttpError(400, 'This message cannot be sent on.');
-    const to = scopeOfKey(me, body.to);
-    if (!canWrite(to)) throw new HttpError(403, CANNOT_CHAT);
-    if (!to.thread) to.thread = chats.ensureDirect(me, to.other);
-    const sent = chats.add(to.thread, me, content);
-    tellMessage(to, sent);
-    return ok({ ok: true, sent });
+    // every chat is checked before any gets the message: one that is closed sends nothing
+    const keys = [...new Set(Array.isArray(body.to) ? body.to : [body.to])];
+    if (keys.length === 0 || keys.length > FORWARD_TARGETS_MAX) throw new HttpError(400, INVALID);
+    const seen = new Set<string>();
+    const targets = keys
+      .map((key) => scopeOfKey(me, key))
+      .filter((to) => {
+        const which = to.group ? `g:${to.thread?.id}` : `u:${to.other}`;
+        return !seen.has(which) && !!seen.add(which);
+      });
+    for (const to of targets) if (!canWrite(to)) throw new HttpError(403, CANNOT_CHAT);
+    for (const to of targets) {
+      if (!to.thread) to.thread = chats.ensureDirect(me, to.other);
+      tellMessage(to, chats.add(to.thread, me, content));
+    }
+    return ok({ ok: true, sent: targets.length });
   });
 
   router.post('/api/social/song-link', (ctx) => {

@@ -4,6 +4,7 @@ import { configuredServerUrl } from '../model';
 import { onSignOut } from '../store';
 import {
   chatBasePath,
+  chatKey,
   encodeValue,
   groupSegment,
   guardedCall,
@@ -153,8 +154,10 @@ export async function leaveGroup(id: string): Promise<void> {
   await call(groupPath(id, 'leave'), {});
 }
 
-export async function forwardMessage(from: string, id: string, to: string): Promise<unknown> {
-  return (await call('/api/social/forward', { from, id, to })).sent;
+/** Sends a message of one chat on to other chats, in the order given; answers how many it reached. */
+export async function forwardMessage(from: ChatTarget, id: string, to: readonly ChatTarget[]): Promise<number> {
+  const answer = await call('/api/social/forward', { from: chatKey(from), id, to: to.map(chatKey) });
+  return typeof answer.sent === 'number' ? answer.sent : 0;
 }
 
 /** The song behind a pasted link, or null on any failure. */

@@ -8,7 +8,7 @@ import { PresenceAvatar } from '../people';
 import { GroupAvatar } from '../messages/GroupAvatar';
 import type { ConversationMeta } from '../chat';
 
-/** Shown as it stands after a group's member count. */
+/** After a group's member count. */
 const PEOPLE = ' people';
 
 export function headerSubline(meta: ConversationMeta): string {

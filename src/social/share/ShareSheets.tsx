@@ -6,7 +6,7 @@ import { translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet, IconNoteQuestion } from '../../ui';
-import { chatKey, pictureAddress, type ChatTarget } from '../call';
+import { pictureAddress, type ChatTarget } from '../call';
 import { forwardMessage, sendChatMessage } from '../chats';
 import { messagePreview, type ChatMessage } from '../chat';
 import { SHARE_NOTE_MAX } from '../compose/rules';
@@ -152,19 +152,17 @@ export function ForwardMessageSheet({
 
   const send = async () => {
     setBusy(true);
-    let count = 0;
+    let count: number;
     try {
-      for (const recipient of chosen) {
-        await forwardMessage(chatKey(from), message.id, chatKey(recipient.target));
-        count++;
-      }
+      count = await forwardMessage(
+        from,
+        message.id,
+        chosen.map((r) => r.target),
+      );
     } catch (error) {
-      if (count === 0) {
-        toast(errorText(error), 'error');
-        setBusy(false);
-        return;
-      }
       toast(errorText(error), 'error');
+      setBusy(false);
+      return;
     }
     toast(count === 1 ? translate('Sent to {0}', chosen[0].title) : translate('Sent to {0} chats', count), 'success');
     onClose();
