@@ -103,8 +103,8 @@ export const PLAYLISTS_NL: Record<string, string> = {
   'Folder removed from library': 'Map uit de bibliotheek verwijderd',
   'The folder could not be removed. Try again.': 'De map kon niet worden verwijderd. Probeer het opnieuw.',
   'The folder could not be added. Try again.': 'De map kon niet worden toegevoegd. Probeer het opnieuw.',
-  'This app cannot read music folders of this device. Add folders and files in the desktop app; the songs of your library play here as well.':
-    'Deze app kan geen muziekmappen van dit apparaat lezen. Voeg mappen en bestanden toe in de desktop-app; de nummers van je bibliotheek spelen ook hier.',
+  'Music folders and dropped files can be added in the desktop app only. The songs it adds are listed here, but they play only on the computer that holds the files.':
+    'Muziekmappen en gesleepte bestanden voeg je alleen in de desktop-app toe. De nummers die je daar toevoegt staan hier ook, maar ze spelen alleen op de computer met de bestanden.',
   Added: 'Toegevoegd',
   'Play count': 'Aantal keer afgespeeld',
   'Reverse order': 'Volgorde omdraaien',

@@ -24,7 +24,9 @@ export function LocalFilesPage() {
   const [chip, setChip] = useState<LocalChip>('all');
   const [sort, setSort] = useState<LocalSortKey>('addedAt');
   const [descending, setDescending] = useState(true);
-  const [foldersOpen, setFoldersOpen] = useState(() => songs.length === 0);
+  // The panel starts open when the library, once loaded, holds no songs.
+  const [foldersOpen, setFoldersOpen] = useState<boolean | null>(() => (ready ? songs.length === 0 : null));
+  if (foldersOpen === null && ready) setFoldersOpen(songs.length === 0);
   const likedSet = useMemo(() => new Set(liked), [liked]);
   const chosen = useMemo(
     () => chooseLocalSongs(songs, chip, sort, descending, likedSet),
@@ -89,7 +91,7 @@ export function LocalFilesPage() {
           <button
             type="button"
             className="btn btn-ghost"
-            aria-expanded={foldersOpen}
+            aria-expanded={!!foldersOpen}
             onClick={() => setFoldersOpen((open) => !open)}
           >
             <IconFolder size={18} />
@@ -122,7 +124,7 @@ export function LocalFilesPage() {
       {desktop ? null : (
         <p className="lf-host-note" role="note">
           {translate(
-            'This app cannot read music folders of this device. Add folders and files in the desktop app; the songs of your library play here as well.',
+            'Music folders and dropped files can be added in the desktop app only. The songs it adds are listed here, but they play only on the computer that holds the files.',
           )}
         </p>
       )}

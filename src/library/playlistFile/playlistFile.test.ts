@@ -25,6 +25,7 @@ function fakeHost(start: { songs?: Song[]; playlists?: Playlist[] } = {}) {
       for (const path of paths) songs.push(makeSong(900 + songs.length, { id: `new${songs.length}`, path }));
       return { ok: true };
     }),
+    pathForFile: vi.fn(() => ''),
     getAll: vi.fn(async () => ({ songs: [...songs], playlists, liked: [], history: [] })),
     createPlaylist: vi.fn(async (name: string, songIds: string[] = []) => {
       const made = playlist(`pl_${next++}`, songIds, { name });
@@ -196,6 +197,17 @@ describe('restore', () => {
     await restorePlaylistsFile(testStore(), fileOf(text, 'mixtape.json'), confirmAll);
     expect(host.addFiles).toHaveBeenCalledWith(['/tapes/one.mp3', '/tapes/two.flac']);
     expect(playlists.map((p) => [p.name, p.songIds.length])).toEqual([['mixtape', 2]]);
+  });
+
+  it('asks nothing about folders where the host cannot add files of this computer', async () => {
+    const { host, playlists } = fakeHost();
+    const { pathForFile: _desktopOnly, ...browserHost } = host;
+    window.tarnquill = browserHost as never;
+    const text = JSON.stringify([{ name: 'One', path: '/tapes/one.mp3' }]);
+    await restorePlaylistsFile(testStore(), fileOf(text, 'mixtape.json'), confirmAll);
+    expect(confirmAll).not.toHaveBeenCalled();
+    expect(host.addFiles).not.toHaveBeenCalled();
+    expect(playlists.map((p) => p.name)).toEqual(['mixtape']);
   });
 
   it('refuses what a hostile file carries', async () => {

@@ -39,7 +39,13 @@ export type FileStore = Pick<
 /** Asks the user whether files of these folders may be added to the library. */
 export type ConfirmFolders = (folders: string[]) => Promise<boolean>;
 
-type FileHost = Pick<HostApi, 'cacheOnlineTracks' | 'addFiles' | 'getAll' | 'createPlaylist' | 'updatePlaylist'>;
+type FileHost = Pick<
+  HostApi,
+  'cacheOnlineTracks' | 'addFiles' | 'getAll' | 'createPlaylist' | 'updatePlaylist' | 'pathForFile'
+>;
+
+/** Only a host that reads files of this computer adds them; elsewhere nobody is asked about folders. */
+const addsLocalFiles = (host: FileHost) => typeof host.addFiles === 'function' && typeof host.pathForFile === 'function';
 
 /** Offers the text as a download under the name, and lets its address go at once. */
 export function offerDownload(fileName: string, text: string): void {
@@ -109,7 +115,7 @@ async function prepare(
   }
   let songs = store.songs;
   const paths = audioPaths(entries);
-  if (paths.length && typeof host.addFiles === 'function' && (await confirmFolders(foldersOf(paths)))) {
+  if (paths.length && addsLocalFiles(host) && (await confirmFolders(foldersOf(paths)))) {
     const answer: unknown = await asHost(() => host.addFiles(paths));
     // An answer with ok false added nothing (the phone and the browser add no files).
     if (!(answer && typeof answer === 'object' && (answer as { ok?: unknown }).ok === false)) {

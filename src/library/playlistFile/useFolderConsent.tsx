@@ -1,5 +1,5 @@
 // Asks the user before files of a playlist file are added: the folders they lie in.
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { translate } from '../../i18n';
 import { Modal } from '../../ui';
 import type { ConfirmFolders } from './playlistFile';
@@ -12,16 +12,36 @@ interface Pending {
 export function useFolderConsent(): { confirmFolders: ConfirmFolders; dialog: ReactElement | null } {
   const [pending, setPending] = useState<Pending | null>(null);
   const queue = useRef(Promise.resolve());
+  const open = useRef<Pending | null>(null);
+  const gone = useRef(false);
+
+  // A page left with a question open answers it, and every later one, with no: the
+  // restore goes on without those files instead of waiting for ever.
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      open.current?.answer(false);
+    };
+  }, []);
 
   // One question at a time: files restored side by side each wait their turn.
   const confirmFolders = useCallback<ConfirmFolders>((folders) => {
-    const asked = queue.current.then(() => new Promise<boolean>((resolve) => setPending({ folders, answer: resolve })));
+    const asked = queue.current.then(() =>
+      gone.current
+        ? false
+        : new Promise<boolean>((resolve) => {
+            open.current = { folders, answer: resolve };
+            setPending(open.current);
+          }),
+    );
     queue.current = asked.then(() => undefined);
     return asked;
   }, []);
 
   const close = (yes: boolean) => {
     pending?.answer(yes);
+    open.current = null;
     setPending(null);
   };
 

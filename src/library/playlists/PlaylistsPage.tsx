@@ -199,6 +199,14 @@ export function PlaylistsPage() {
                 />
                 <div className="pls-cover">
                   <CoverImage coverPath={card.artwork} />
+                  <button
+                    type="button"
+                    className="pls-play"
+                    aria-label={translate('Open')}
+                    onClick={() => navigate({ name: 'album', param: card.id })}
+                  >
+                    <IconPlay size={20} />
+                  </button>
                 </div>
                 <div className="pls-name">{card.name}</div>
                 <div className="pls-meta">
