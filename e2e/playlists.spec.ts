@@ -3,8 +3,19 @@
 // restore it from the exported file and find the same songs in the same order; a liked
 // song shows on Liked songs.
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signUp, soloTrendingArtist } from './accounts';
+
+async function shoot(page: Page, name: string) {
+  const dir = process.env.PAGE_SHOTS;
+  if (!dir) return;
+  for (const width of [1280, 360]) {
+    await page.setViewportSize({ width, height: 1400 });
+    await page.screenshot({ path: `${dir}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 1280, height: 860 });
+}
 
 test('make, fill, reorder, rename, cover, export, delete and restore a playlist; like a song', async ({
   page,
@@ -110,14 +121,33 @@ test('make, fill, reorder, rename, cover, export, delete and restore a playlist;
     await choosing
   ).setFiles({ name: 'Summer roads.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   await expect(page.getByText('1 playlist imported')).toBeVisible();
+  await shoot(page, 'en-playlists');
   await page.locator('.pls-card', { hasText: 'Summer roads' }).locator('.pls-hit').click();
   await expect(page.locator('.pl-page h1')).toHaveText('Summer roads');
   await expect.poll(order).toEqual(moved);
+  await shoot(page, 'en-playlist');
 
   // the liked song is on Liked songs
   await page.locator('.sidebar').getByRole('button', { name: 'Liked songs' }).first().click();
   await expect(page.locator('.pl-page .song-row')).toHaveCount(1);
   await expect(page.locator('.pl-page .song-row').first()).toHaveAttribute('data-song-id', ids[0]);
+  await shoot(page, 'en-liked');
+
+  if (process.env.PAGE_SHOTS) {
+    await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await page.reload();
+    await page.locator('.sidebar').getByRole('button', { name: 'Playlists' }).first().click();
+    await expect(page.locator('.pls-card', { hasText: 'Summer roads' })).toBeVisible();
+    await shoot(page, 'nl-playlists');
+    await page.locator('.pls-card', { hasText: 'Summer roads' }).locator('.pls-hit').click();
+    await expect.poll(order).toEqual(moved);
+    await page.getByRole('button', { name: 'Meer playlistacties' }).click();
+    await shoot(page, 'nl-playlist-menu');
+    await page.keyboard.press('Escape');
+    await page.locator('.sidebar').getByRole('button', { name: 'Gelikete nummers' }).first().click();
+    await expect(page.locator('.pl-page .song-row')).toHaveCount(1);
+    await shoot(page, 'nl-liked');
+  }
 
   expect(errors).toEqual([]);
 });
