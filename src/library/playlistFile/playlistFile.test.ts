@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist, Song } from '../../model/types';
+import { localToPlayable, toPlayable } from '../../model';
 import { makeSong, makeTrack, playlist } from '../../model/testRecords';
 import { testStore } from '../../store/testStore';
 import {
@@ -7,6 +8,7 @@ import {
   exportFileName,
   matchLocalSong,
   normalizeMatchText,
+  onePlaylistFile,
   PLAYLIST_FILE_MAX_PLAYLISTS,
   PLAYLIST_FILE_MAX_SONGS,
   PlaylistFileError,
@@ -93,6 +95,26 @@ describe('file names', () => {
     ['   ', 'playlist.json'],
   ])('%j is written as %j', (name, file) => {
     expect(exportFileName(name)).toBe(file);
+  });
+});
+
+describe('writing one playlist', () => {
+  it('lists a local song with its path and a catalogue song without, and only what the playlist holds', () => {
+    const local = makeSong(1, { path: 'C:\\Music\\one.mp3' });
+    const other = makeSong(2);
+    const track = makeTrack(7);
+    const list = playlist('pl_a', ['itunes:7', 's1', 'unknown'], { name: 'Mixed' });
+    const file = JSON.parse(
+      onePlaylistFile(list, [toPlayable(track), localToPlayable(local)], [local, other], new Map([[track.id, track]])),
+    );
+    expect(Object.keys(file)).toEqual(['app', 'version', 'playlists', 'songs', 'tracks']);
+    expect(file.playlists[0].songIds).toEqual(['itunes:7', 's1', 'unknown']);
+    expect(file.playlists[0].songs).toEqual([
+      { id: 'itunes:7', title: track.title, artist: track.artist, album: track.album },
+      { id: 's1', path: 'C:\\Music\\one.mp3', title: local.title, artist: local.artist, album: local.album },
+    ]);
+    expect(file.songs.map((s: Song) => s.id)).toEqual(['s1']);
+    expect(file.tracks.map((t: { id: string }) => t.id)).toEqual(['itunes:7']);
   });
 });
 
