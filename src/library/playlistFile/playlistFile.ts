@@ -45,7 +45,8 @@ type FileHost = Pick<
 >;
 
 /** Only a host that reads files of this computer adds them; elsewhere nobody is asked about folders. */
-const addsLocalFiles = (host: FileHost) => typeof host.addFiles === 'function' && typeof host.pathForFile === 'function';
+const addsLocalFiles = (host: FileHost) =>
+  typeof host.addFiles === 'function' && typeof host.pathForFile === 'function';
 
 /** Offers the text as a download under the name, and lets its address go at once. */
 export function offerDownload(fileName: string, text: string): void {

@@ -40,6 +40,20 @@ describe('playlists page', () => {
     expect(!!within(menu).queryByRole('menuitem', { name: 'Open a shared link' })).toBe(canShare);
     expect(within(menu).getByRole('menuitem', { name: 'Restore from file' })).toBeTruthy();
   });
+
+  it('shows the catalogue playlists of the home feed, each opened by its card or its Open button', () => {
+    const feed = { playlists: [{ id: 'ytpl:abc', name: 'Night Drive', owner: 'Orvella', trackCount: 1 }] };
+    const store = testStore({ onlineFeed: feed as never });
+    renderWithStore(<PlaylistsPage />, store);
+    expect(screen.getByText('Playlists to explore')).toBeTruthy();
+    expect(screen.getByText('Orvella, 1 song')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Night Drive' }));
+    expect(vi.mocked(store.navigate).mock.calls).toEqual([
+      [{ name: 'album', param: 'ytpl:abc' }],
+      [{ name: 'album', param: 'ytpl:abc' }],
+    ]);
+  });
 });
 
 describe('playlist page', () => {
