@@ -67,10 +67,15 @@ test('make, fill, reorder, rename, cover, export, delete and restore a playlist;
   await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
   await page.mouse.down();
   await page.mouse.move(grip.x + grip.width / 2, first.y + first.height / 2, { steps: 12 });
-  // the list may have scrolled while the pointer passed the lower edge: aim at the row where it is now
-  const target = (await rows.nth(0).boundingBox())!;
-  await page.mouse.move(grip.x + grip.width / 2, target.y + target.height / 2, { steps: 2 });
-  await expect(rows.nth(0)).toHaveClass(/drop-above/);
+  // the list may have scrolled while the pointer passed the lower edge: aim at the row where
+  // it is now, again until the row shows the drop mark (a busy machine may still be scrolling)
+  let tries = 0;
+  await expect(async () => {
+    const target = (await rows.nth(0).boundingBox())!;
+    tries += 1;
+    await page.mouse.move(grip.x + grip.width / 2, target.y + target.height / 2 + (tries % 2), { steps: 2 });
+    await expect(rows.nth(0)).toHaveClass(/drop-above/, { timeout: 1000 });
+  }).toPass();
   await page.mouse.up();
   const moved = [ids[2], ids[0], ids[1]];
   await expect.poll(order).toEqual(moved);
