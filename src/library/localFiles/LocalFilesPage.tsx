@@ -19,8 +19,20 @@ import './localFiles.css';
 const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
 
 export function LocalFilesPage() {
-  const store = useStore();
-  const { ready, songs, liked, settings, playablesFromIds, playSongs, scanning, scanProgress, toast } = store;
+  const { ready, songs, liked, settings, playablesFromIds, playSongs, scanning, scanProgress, toast, refresh, scan } =
+    useStore((s) => ({
+      ready: s.ready,
+      songs: s.songs,
+      liked: s.liked,
+      settings: s.settings,
+      playablesFromIds: s.playablesFromIds,
+      playSongs: s.playSongs,
+      scanning: s.scanning,
+      scanProgress: s.scanProgress,
+      toast: s.toast,
+      refresh: s.refresh,
+      scan: s.scan,
+    }));
   const [chip, setChip] = useState<LocalChip>('all');
   const [sort, setSort] = useState<LocalSortKey>('addedAt');
   const [descending, setDescending] = useState(true);
@@ -57,7 +69,7 @@ export function LocalFilesPage() {
         toast(refusal.text ?? translate('The folder could not be added. Try again.'), 'error');
         return;
       }
-      await store.refresh();
+      await refresh();
       const added = Number((answer as { added?: unknown }).added);
       const count = Number.isFinite(added) && added > 0 ? added : 0;
       toast(`${count} ${songWord(count)} added`, 'success');
@@ -73,7 +85,7 @@ export function LocalFilesPage() {
         toast(refusal.text ?? translate('The folder could not be removed. Try again.'), 'error');
         return;
       }
-      await store.refresh();
+      await refresh();
       toast(translate('Folder removed from library'), 'info');
     } catch {
       toast(translate('The folder could not be removed. Try again.'), 'error');
@@ -97,7 +109,7 @@ export function LocalFilesPage() {
             <IconFolder size={18} />
             <span>{translate('Music folders')}</span>
           </button>
-          <button type="button" className="btn btn-ghost" disabled={scanning} onClick={() => void store.scan()}>
+          <button type="button" className="btn btn-ghost" disabled={scanning} onClick={() => void scan()}>
             <span className={scanning ? 'lf-turning' : undefined}>
               <IconRefresh size={18} />
             </span>

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
 import type { Playlist } from '../../model/types';
-import { ListDownloadButton, useStore } from '../../store';
+import { ListDownloadButton, useStore, useStoreReader } from '../../store';
 import {
   ConfirmDialog,
   CoverImage,
@@ -40,8 +40,7 @@ import { listMeta, pinToHomeItem, usePlayList } from './usePlayList';
 import './playlists.css';
 
 export function PlaylistPage({ playlistId }: { playlistId: string }) {
-  const store = useStore();
-  const playlist = store.playlists.find((p) => p.id === playlistId);
+  const playlist = useStore((s) => s.playlists.find((p) => p.id === playlistId));
   if (!playlist) {
     return (
       <div className="page pl-page">
@@ -53,8 +52,29 @@ export function PlaylistPage({ playlistId }: { playlistId: string }) {
 }
 
 function PlaylistView({ playlist }: { playlist: Playlist }) {
-  const store = useStore();
-  const { playablesFromIds, playSongs, updatePlaylist, toast, navigate } = store;
+  const {
+    playablesFromIds,
+    playSongs,
+    updatePlaylist,
+    createPlaylist,
+    deletePlaylist,
+    changeLayout,
+    layout,
+    toast,
+    navigate,
+  } = useStore((s) => ({
+    playablesFromIds: s.playablesFromIds,
+    playSongs: s.playSongs,
+    updatePlaylist: s.updatePlaylist,
+    createPlaylist: s.createPlaylist,
+    deletePlaylist: s.deletePlaylist,
+    changeLayout: s.changeLayout,
+    layout: s.layout,
+    toast: s.toast,
+    navigate: s.navigate,
+  }));
+  // The playlist file reads the whole store when it runs, not on every change.
+  const readStore = useStoreReader();
   const [sort, setSort] = useState<PlaylistSort>('custom');
   const [search, setSearch] = useState('');
   const [renaming, setRenaming] = useState(false);
@@ -71,7 +91,7 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
   const covers = useMemo(() => distinctArtworks(songs), [songs]);
   const ownCover = playlistCoverOf(playlist);
   const { playing, play } = usePlayList(ids, playlist.name);
-  const pinnedTop = store.layout.playlistPins.includes(playlist.id);
+  const pinnedTop = layout.playlistPins.includes(playlist.id);
   const canReorder = sort === 'custom' && !search.trim();
 
   const reorder = (songId: string, toIndex: number) => {
@@ -85,7 +105,7 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
   const duplicate = async () => {
     const copy = `${playlist.name} (copy)`;
     try {
-      await store.createPlaylist(copy, ids);
+      await createPlaylist(copy, ids);
       toast(translate('Made "{0} (copy)"', playlist.name), 'success');
     } catch {
       toast(translate('The playlist could not be copied. Try again.'), 'error');
@@ -95,7 +115,7 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
   const remove = async () => {
     setDeleting(false);
     try {
-      await store.deletePlaylist(playlist.id);
+      await deletePlaylist(playlist.id);
       navigate({ name: 'playlists' });
     } catch (error) {
       toast(translate('Could not delete the playlist: {0}', errorText(error, 'Unknown error')), 'error');
@@ -106,20 +126,23 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
     {
       label: translate(pinnedTop ? 'Unpin from the top' : 'Pin to the top of your playlists'),
       icon: <IconPin size={18} />,
-      onSelect: () => store.changeLayout((layout) => togglePlaylistPin(layout, playlist.id)),
+      onSelect: () => changeLayout((was) => togglePlaylistPin(was, playlist.id)),
     },
-    pinToHomeItem(store, {
-      kind: 'playlist',
-      id: playlist.id,
-      name: playlist.name,
-      art: ownCover ?? covers[0] ?? null,
-    }),
+    pinToHomeItem(
+      { layout, changeLayout, toast },
+      {
+        kind: 'playlist',
+        id: playlist.id,
+        name: playlist.name,
+        art: ownCover ?? covers[0] ?? null,
+      },
+    ),
     { label: translate('Rename'), icon: <IconEdit size={18} />, onSelect: () => setRenaming(true) },
     { label: translate('Duplicate'), icon: <IconCopy size={18} />, onSelect: () => void duplicate() },
     {
       label: translate('Export to file'),
       icon: <IconDownload size={18} />,
-      onSelect: () => exportPlaylistToFile(store, playlist),
+      onSelect: () => exportPlaylistToFile(readStore(), playlist),
     },
     { label: translate('Import from file'), icon: <IconUpload size={18} />, onSelect: () => chooser.current?.click() },
     {
@@ -178,7 +201,7 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
         onChange={(event) => {
           const file = event.target.files?.[0];
           event.target.value = '';
-          if (file) void importFileIntoPlaylist(store, playlist, file, confirmFolders);
+          if (file) void importFileIntoPlaylist(readStore(), playlist, file, confirmFolders);
         }}
       />
       <SongList

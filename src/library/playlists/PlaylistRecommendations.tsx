@@ -18,8 +18,17 @@ const HISTORY_WATCHED = 20;
 const shownMemory = new Map<string, string[]>();
 
 export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
-  const store = useStore();
-  const { playablesFromIds, onlineMap, history, liked, mergeOnlineTracks, addSongsToPlaylist, playSong } = store;
+  const { playablesFromIds, onlineMap, history, liked, mergeOnlineTracks, addSongsToPlaylist, playSong, toast } =
+    useStore((s) => ({
+      playablesFromIds: s.playablesFromIds,
+      onlineMap: s.onlineMap,
+      history: s.history,
+      liked: s.liked,
+      mergeOnlineTracks: s.mergeOnlineTracks,
+      addSongsToPlaylist: s.addSongsToPlaylist,
+      playSong: s.playSong,
+      toast: s.toast,
+    }));
   const [done, setDone] = useState<{ key: string; rows: OnlineTrack[] }>({ key: '', rows: [] });
   const [adding, setAdding] = useState<ReadonlySet<string>>(new Set());
   const [round, setRound] = useState(0);
@@ -29,7 +38,7 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
     latest.current = { onlineMap, history, liked, playablesFromIds, mergeOnlineTracks };
   });
 
-  const idsKey = pl.songIds.join('\n');
+  const idsKey = useMemo(() => pl.songIds.join('\n'), [pl.songIds]);
   const historyKey = useMemo(
     () =>
       history
@@ -91,7 +100,7 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
       reportActivity('playlist_add', track.title || 'Track', track.artist ?? '', pl.name);
       setDone((was) => ({ ...was, rows: was.rows.filter((row) => row.id !== track.id) }));
     } catch {
-      store.toast(translate('The song could not be added. Try again.'), 'error');
+      toast(translate('The song could not be added. Try again.'), 'error');
     } finally {
       setAdding((was) => {
         const next = new Set(was);

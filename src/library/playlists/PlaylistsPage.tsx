@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
 import type { Playlist } from '../../model/types';
-import { useFeatures, useStore, type RouteName } from '../../store';
+import { useFeatures, useStore, useStoreReader, type RouteName } from '../../store';
 import {
   CoverImage,
   EmptyState,
@@ -71,19 +71,27 @@ function explorePlaylists(feed: unknown): ExploreCard[] {
 }
 
 export function PlaylistsPage() {
-  const store = useStore();
-  const { orderedPlaylists, playlists, navigate, toast } = store;
+  const { orderedPlaylists, count, navigate, toast, onlineFeed, canSharePlaylists, createPlaylist } = useStore((s) => ({
+    orderedPlaylists: s.orderedPlaylists,
+    count: s.playlists.length,
+    navigate: s.navigate,
+    toast: s.toast,
+    onlineFeed: s.onlineFeed,
+    canSharePlaylists: s.canSharePlaylists,
+    createPlaylist: s.createPlaylist,
+  }));
+  // The playlist file reads the whole store when it runs, not on every change.
+  const readStore = useStoreReader();
   const [creating, setCreating] = useState(false);
   const chooser = useRef<HTMLInputElement>(null);
   const { bind, menu } = useLongPressMenu();
   const { confirmFolders, dialog: folderDialog } = useFolderConsent();
-  const explore = useMemo(() => explorePlaylists(store.onlineFeed), [store.onlineFeed]);
-  const count = playlists.length;
+  const explore = useMemo(() => explorePlaylists(onlineFeed), [onlineFeed]);
   const sharedShelves = useFeatures().mounts['playlists-shared'];
 
   const items: ActionMenuItem[] = [
     { label: translate('Import music'), icon: <IconUpload size={18} />, onSelect: () => navigate({ name: 'import' }) },
-    ...(store.canSharePlaylists
+    ...(canSharePlaylists
       ? [
           {
             label: translate('Open a shared link'),
@@ -95,7 +103,7 @@ export function PlaylistsPage() {
     {
       label: translate('Export all to file'),
       icon: <IconDownload size={18} />,
-      onSelect: () => exportAllPlaylists(store),
+      onSelect: () => exportAllPlaylists(readStore()),
     },
     ...(NATIVE_APP_AT_LOAD
       ? []
@@ -110,7 +118,7 @@ export function PlaylistsPage() {
 
   const create = async (name: string) => {
     try {
-      const made = await store.createPlaylist(name);
+      const made = await createPlaylist(name);
       setCreating(false);
       if (made?.id) navigate({ name: 'playlist', param: made.id });
     } catch (error) {
@@ -139,7 +147,7 @@ export function PlaylistsPage() {
         onChange={(event) => {
           // Each file is restored at once, side by side.
           for (const file of Array.from(event.target.files ?? []))
-            void restorePlaylistsFile(store, file, confirmFolders);
+            void restorePlaylistsFile(readStore(), file, confirmFolders);
           event.target.value = '';
         }}
       />
