@@ -1,5 +1,6 @@
 // Formatters for times and picture addresses. Plain functions, no state.
 import { isWallpaperImage } from '../model/settings';
+import type { Playlist } from '../model/types';
 
 /** A clock text for song lengths and the seek bar: "m:ss", minutes never folded into hours. */
 export function formatClock(seconds: number): string {
@@ -62,6 +63,22 @@ export function localFileUrl(path: string): string {
     encoded = encodeURI(raw.replace(/[\uD800-\uDFFF]/g, ''));
   }
   return encoded.replace(/#/g, '%23').replace(/\?/g, '%3F');
+}
+
+// A path has no scheme, or a one-letter drive ("C:\").
+const PATH_LIKE = /^(?![a-z][a-z0-9+.-]+:)/i;
+
+/**
+ * The picture of a playlist's own cover, or null: a data image only in the checked form
+ * other covers take, a web address, or a file path; anything else (another data type, a
+ * script or blob address) shows the collage instead.
+ */
+export function playlistCoverOf(playlist: Pick<Playlist, 'coverPath'>): string | null {
+  const cover = playlist.coverPath;
+  if (typeof cover !== 'string' || !cover.trim()) return null;
+  if (/^data:/i.test(cover)) return isDataImage(cover) ? cover : null;
+  if (isWebAddress(cover) || PATH_LIKE.test(cover)) return cover;
+  return null;
 }
 
 /**

@@ -9,6 +9,7 @@ export {
   localFileUrl,
   artworkSrc,
   coverSrc,
+  playlistCoverOf,
 } from './format';
 export {
   COUNT_UP_MS,

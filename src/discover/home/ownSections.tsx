@@ -17,6 +17,7 @@ import {
   IconNoteQuestion,
   IconPlay,
   IconUser,
+  playlistCoverOf,
   type IconProps,
 } from '../../ui';
 import { CardHit, PlayAllButton, Shelf, HomeSectionTitle } from '../shelves/Shelf';
@@ -93,7 +94,7 @@ export function useHomePins(): ResolvedPin[] {
       const playlist = playlists.find((p) => p.id === pin.id);
       if (!playlist) continue;
       const art =
-        playlist.coverPath ||
+        playlistCoverOf(playlist) ||
         resolve(playlist.songIds.slice(0, 8)).find((song) => song.artwork)?.artwork ||
         pin.art ||
         null;

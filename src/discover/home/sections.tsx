@@ -7,7 +7,7 @@ import { dedupeSongs, toPlayable } from '../../model';
 import type { OnlineTrack, Playable, Playlist } from '../../model/types';
 import { useLongPressMenu } from '../../library';
 import { useStore, type StoreValue } from '../../store';
-import { IconShuffle, SkeletonRows } from '../../ui';
+import { IconShuffle, SkeletonRows, playlistCoverOf } from '../../ui';
 import { ArtistCard, PlayAllButton, Shelf, SongCard } from '../shelves/Shelf';
 import { useSongMenu } from './homeMenu';
 import { collectionCardSubtitle, recentSongIds, SHELF_MAX_CARDS, YEAR_MIN_PLAYS } from './homeRules';
@@ -60,7 +60,7 @@ function SongCards({ songs, label, shuffle }: { songs: readonly Playable[]; labe
 }
 
 function playlistArt(playlist: Playlist, resolve: (ids: readonly string[]) => Playable[]): string | null {
-  return playlist.coverPath || resolve(playlist.songIds.slice(0, 8)).find((song) => song.artwork)?.artwork || null;
+  return playlistCoverOf(playlist) || resolve(playlist.songIds.slice(0, 8)).find((song) => song.artwork)?.artwork || null;
 }
 
 export function JumpBackSection({ now }: { now: number }) {

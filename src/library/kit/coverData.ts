@@ -1,7 +1,6 @@
 // Turns a picture file into a square cover image small enough to keep in the library,
 // and tells which stored own covers may be shown.
-import type { Playlist } from '../../model/types';
-import { isDataImage, isWebAddress } from '../../ui';
+import { playlistCoverOf } from '../../ui';
 
 /** Largest side of a made cover, in px. */
 export const COVER_IMAGE_SIZE = 512;
@@ -74,18 +73,4 @@ export async function imageToCoverDataUrl(file: Blob, platform: CoverPlatform = 
   return data;
 }
 
-// A path has no scheme, or a one-letter drive ("C:\").
-const PATH_LIKE = /^(?![a-z][a-z0-9+.-]+:)/i;
-
-/**
- * The picture of a playlist's own cover, or null: a data image only in the checked form
- * other covers take, a web address, or a file path; anything else (another data type, a
- * script or blob address) shows the collage instead.
- */
-export function playlistCoverOf(playlist: Pick<Playlist, 'coverPath'>): string | null {
-  const cover = playlist.coverPath;
-  if (typeof cover !== 'string' || !cover.trim()) return null;
-  if (/^data:/i.test(cover)) return isDataImage(cover) ? cover : null;
-  if (isWebAddress(cover) || PATH_LIKE.test(cover)) return cover;
-  return null;
-}
+export { playlistCoverOf };
