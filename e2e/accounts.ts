@@ -2,6 +2,7 @@
 // forms, a signed-in page in a browser of its own, calls through the page's social
 // gateway, and a demo artist to search for.
 import { expect, type Browser, type Page } from '@playwright/test';
+import { registerAccount } from './fixtures';
 import type { RunningServer } from './server';
 
 /** Signs in on the sign-in form already on the page and waits for the app. */
@@ -53,6 +54,31 @@ export async function makeFriends(pages: Record<string, Page>, names: Record<str
   for (const [a, page] of Object.entries(pages))
     for (const b of Object.keys(pages))
       if (a !== b) await social(page, `/api/social/u/${names[b]}/follow`, { follow: true });
+}
+
+type Viewport = { width: number; height: number };
+
+/**
+ * Makes the accounts, signs each in on a page in a browser context of its own and makes
+ * every two of them friends; gives the pages and the usernames by the same keys.
+ */
+export async function signedInFriends<K extends string>(
+  browser: Browser,
+  owner: Page,
+  server: RunningServer,
+  people: Record<K, { email: string; displayName: string; viewport?: Viewport }>,
+  viewport?: Viewport,
+): Promise<{ pages: Record<K, Page>; names: Record<K, string> }> {
+  const keys = Object.keys(people) as K[];
+  for (const key of keys) await registerAccount(owner, server, people[key]);
+  const pages = {} as Record<K, Page>;
+  const names = {} as Record<K, string>;
+  for (const key of keys) {
+    pages[key] = await signedInPage(browser, server, people[key].email, people[key].viewport ?? viewport);
+    names[key] = await usernameOf(pages[key]);
+  }
+  await makeFriends(pages, names);
+  return { pages, names };
 }
 
 /** A demo artist of the trending list credited alone, so a search for it finds several of its songs. */

@@ -3,8 +3,8 @@
 // among his top and recent songs; Bob hides his listening and Ann no longer gets it;
 // Ann unfollows and blocks Bob from his profile.
 import type { Page } from '@playwright/test';
-import { test, expect, registerAccount } from './fixtures';
-import { makeFriends, signedInPage, social, usernameOf } from './accounts';
+import { test, expect } from './fixtures';
+import { signedInFriends, social } from './accounts';
 
 /** Searches the demo catalogue and plays the first song found; answers its title. */
 async function playFirstSong(page: Page, query: string): Promise<string> {
@@ -37,14 +37,18 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
   server,
 }) => {
   test.setTimeout(150_000);
-  await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
-  await registerAccount(page, server, { email: 'bob@example.com', displayName: '😀 Bob' });
-  const viewport = { width: 1280, height: 860 };
-  const ann = await signedInPage(browser, server, 'ann@example.com', viewport);
-  const bob = await signedInPage(browser, server, 'bob@example.com', viewport);
-  const annName = await usernameOf(ann);
-  const bobName = await usernameOf(bob);
-  await makeFriends({ ann, bob }, { ann: annName, bob: bobName });
+  const { pages, names } = await signedInFriends(
+    browser,
+    page,
+    server,
+    {
+      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
+      bob: { email: 'bob@example.com', displayName: '😀 Bob' },
+    },
+    { width: 1280, height: 860 },
+  );
+  const { ann, bob } = pages;
+  const { ann: annName, bob: bobName } = names;
 
   await ann.locator('.sidebar').getByRole('button', { name: 'Friends' }).first().click();
   const bobRow = ann.locator('.fr-row', { hasText: '😀 Bob' }).first();

@@ -2,8 +2,8 @@
 // the artists both play and the songs new to the viewer, and a report from the
 // profile's menu.
 import type { Page } from '@playwright/test';
-import { test, expect, registerAccount } from './fixtures';
-import { makeFriends, openRoute, signedInPage, social, usernameOf } from './accounts';
+import { test, expect } from './fixtures';
+import { openRoute, signedInFriends, social } from './accounts';
 
 interface ChartItem {
   trackId: number;
@@ -48,13 +48,18 @@ async function shoot(page: Page, name: string) {
 
 test("a friend's profile: profile song, taste match, comparison and report", async ({ browser, page, server }) => {
   test.setTimeout(120_000);
-  await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
-  await registerAccount(page, server, { email: 'bob@example.com', displayName: 'Bob Builder' });
-  const ann = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 860 });
-  const bob = await signedInPage(browser, server, 'bob@example.com', { width: 1280, height: 860 });
-  const annName = await usernameOf(ann);
-  const bobName = await usernameOf(bob);
-  await makeFriends({ ann, bob }, { ann: annName, bob: bobName });
+  const { pages, names } = await signedInFriends(
+    browser,
+    page,
+    server,
+    {
+      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
+      bob: { email: 'bob@example.com', displayName: 'Bob Builder' },
+    },
+    { width: 1280, height: 860 },
+  );
+  const { ann, bob } = pages;
+  const bobName = names.bob;
 
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
   const trending = home.trending as ChartItem[];

@@ -1,8 +1,8 @@
 // A user picks a favourite song and shows a playlist on the profile; a friend opens
 // that playlist's page, sees its song and plays it, and goes on to the owner's profile.
 import type { Page } from '@playwright/test';
-import { test, expect, registerAccount } from './fixtures';
-import { makeFriends, openRoute, signedInPage, social, soloTrendingArtist, usernameOf } from './accounts';
+import { test, expect } from './fixtures';
+import { openRoute, signedInFriends, social, soloTrendingArtist } from './accounts';
 
 /** Searches the demo catalogue and plays the first song found; answers its row and title. */
 async function playFirstSong(page: Page, query: string) {
@@ -23,13 +23,18 @@ test('a favourite and a playlist on the profile; a friend opens the playlist and
   server,
 }) => {
   test.setTimeout(120_000);
-  await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
-  await registerAccount(page, server, { email: 'bob@example.com', displayName: 'Bob' });
-  const viewport = { width: 1280, height: 860 };
-  const ann = await signedInPage(browser, server, 'ann@example.com', viewport);
-  const bob = await signedInPage(browser, server, 'bob@example.com', viewport);
-  const annName = await usernameOf(ann);
-  await makeFriends({ ann, bob }, { ann: annName, bob: await usernameOf(bob) });
+  const { pages, names } = await signedInFriends(
+    browser,
+    page,
+    server,
+    {
+      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
+      bob: { email: 'bob@example.com', displayName: 'Bob' },
+    },
+    { width: 1280, height: 860 },
+  );
+  const { ann, bob } = pages;
+  const annName = names.ann;
 
   // Ann plays a song and makes a playlist of it through the track menu
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
@@ -93,12 +98,18 @@ test('screens of the profile editor and a profile playlist in both languages and
   const dir = process.env.PAGE_SHOTS;
   test.skip(!dir, 'PAGE_SHOTS names the folder for the screenshots');
   test.setTimeout(180_000);
-  await registerAccount(page, server, { email: 'ann@example.com', displayName: 'Ann Tester' });
-  await registerAccount(page, server, { email: 'bob@example.com', displayName: 'Bob' });
-  const ann = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 860 });
-  const bob = await signedInPage(browser, server, 'bob@example.com', { width: 1280, height: 860 });
-  const annName = await usernameOf(ann);
-  await makeFriends({ ann, bob }, { ann: annName, bob: await usernameOf(bob) });
+  const { pages, names } = await signedInFriends(
+    browser,
+    page,
+    server,
+    {
+      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
+      bob: { email: 'bob@example.com', displayName: 'Bob' },
+    },
+    { width: 1280, height: 860 },
+  );
+  const { ann, bob } = pages;
+  const annName = names.ann;
   const artist = await soloTrendingArtist(page, server);
   const { title } = await playFirstSong(ann, artist);
   const rows = ann.locator('.search-results .song-row');
