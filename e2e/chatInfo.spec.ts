@@ -41,7 +41,9 @@ test('chat info: search and saved messages jump, a shared colour and playlist, a
   // Search in the header: the found message is loaded, flashed and shown
   await ann.getByRole('button', { name: 'Search in this chat' }).click();
   await infoSheet(ann, 'Search').getByRole('searchbox', { name: 'Search messages and songs' }).fill('pizza');
-  await infoSheet(ann, 'Search').getByRole('button', { name: /pizza at eight\?/ }).click();
+  await infoSheet(ann, 'Search')
+    .getByRole('button', { name: /pizza at eight\?/ })
+    .click();
   await expect(infoSheet(ann, 'Search')).toBeHidden();
   const found = list(ann).locator(`[data-id="${first.id}"]`);
   await expect(found).toHaveClass(/flash/);
@@ -51,8 +53,12 @@ test('chat info: search and saved messages jump, a shared colour and playlist, a
   await ann.getByRole('button', { name: 'To the newest message' }).click();
   await expect(found).not.toBeInViewport();
   await ann.getByRole('button', { name: 'Chat info' }).click();
-  await infoSheet(ann, 'Chat').getByRole('button', { name: /Saved messages/ }).click();
-  await infoSheet(ann, 'Saved messages').getByRole('button', { name: /pizza at eight\?/ }).click();
+  await infoSheet(ann, 'Chat')
+    .getByRole('button', { name: /Saved messages/ })
+    .click();
+  await infoSheet(ann, 'Saved messages')
+    .getByRole('button', { name: /pizza at eight\?/ })
+    .click();
   await expect(found).toBeInViewport();
 
   // a photo of the chat opens from its view above the sheet, and Escape closes only the photo
@@ -60,7 +66,9 @@ test('chat info: search and saved messages jump, a shared colour and playlist, a
   const picture = { id: (await social(ann, '/api/social/chat-picture', { data: jpeg })).id, w: 40, h: 30 };
   await social(ann, toBob, { picture });
   await ann.getByRole('button', { name: 'Chat options' }).click();
-  await infoSheet(ann, 'Chat').getByRole('button', { name: /Photos/ }).click();
+  await infoSheet(ann, 'Chat')
+    .getByRole('button', { name: /Photos/ })
+    .click();
   await infoSheet(ann, 'Photos').getByRole('button', { name: 'Open photo' }).click();
   const viewer = ann.getByRole('dialog', { name: 'Photo', exact: true });
   await expect(viewer).toBeVisible();
@@ -80,7 +88,9 @@ test('chat info: search and saved messages jump, a shared colour and playlist, a
   await expect(bob.locator('.chat-page')).toHaveAttribute('style', /#12a06f/);
 
   // "Our playlist" makes the chat's shared playlist, which Bob's header then offers too
-  await infoSheet(ann, 'Chat').getByRole('button', { name: /Our playlist/ }).click();
+  await infoSheet(ann, 'Chat')
+    .getByRole('button', { name: /Our playlist/ })
+    .click();
   await expect(ann.getByRole('heading', { name: 'Our playlist', level: 1 })).toBeVisible();
   await bob.getByRole('button', { name: 'Our playlist' }).click();
   await expect(bob.getByRole('heading', { name: 'Our playlist', level: 1 })).toBeVisible();

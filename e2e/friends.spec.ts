@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signedInFriends, social } from './accounts';
+import { shoot } from './shots';
 
 /** Searches the demo catalogue and plays the first song found; answers its title. */
 async function playFirstSong(page: Page, query: string): Promise<string> {
@@ -17,18 +18,6 @@ async function playFirstSong(page: Page, query: string): Promise<string> {
   await row.getByRole('button', { name: 'Play' }).click();
   await expect(page.locator('.playerbar .pb-title')).toHaveText(title);
   return title;
-}
-
-/** Screenshots of the page at both widths when PAGE_SHOTS names a folder. */
-async function shoot(page: Page, name: string) {
-  const dir = process.env.PAGE_SHOTS;
-  if (!dir) return;
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  for (const width of [1280, 360]) {
-    await page.setViewportSize({ width, height: 1400 });
-    await page.screenshot({ path: `${dir}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 1280, height: 860 });
 }
 
 test('friends see each other play live, notes, profiles by period, privacy, unfollow and block', async ({

@@ -3,6 +3,7 @@
 // and an artist page open from a song row and play.
 import type { Page } from '@playwright/test';
 import { expect, registerAccount, test, type RunningServer } from './fixtures';
+import { shoot } from './shots';
 
 const api = (server: RunningServer, path: string) => new URL(path, server.url).href;
 const DAY = 86_400_000;
@@ -49,16 +50,6 @@ async function open(page: Page, label: string) {
   await page.locator('.sidebar').getByRole('button', { name: label }).first().click();
 }
 
-async function shoot(page: Page, name: string) {
-  const dir = process.env.PAGE_SHOTS;
-  if (!dir) return;
-  for (const width of [1280, 360]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.screenshot({ path: `${dir}/${name}-${width}.png`, fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 860 });
-}
-
 test('statistics, year, album and artist pages from a generated history', async ({ page, server }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -75,18 +66,18 @@ test('statistics, year, album and artist pages from a generated history', async 
   await stats.getByRole('tab', { name: 'All time' }).click();
   await expect(stats.locator('.activity-chart .chart-col')).toHaveCount(30);
   await expect(stats.locator('.stats-tile').first()).toContainText('300');
-  await shoot(page, 'stats');
+  await shoot(page, 'stats', { height: 860, fullPage: true });
 
   await stats.getByRole('button', { name: /See your \d{4} in music/ }).click();
   const year = page.locator('.year-page');
   await expect(year.locator('.year-card.c3')).toContainText(top.title);
   await expect(year.getByRole('button', { name: 'Play your top songs' })).toBeVisible();
-  await shoot(page, 'year');
+  await shoot(page, 'year', { height: 860, fullPage: true });
 
   await open(page, 'Albums');
   const albums = page.locator('.albums-page');
   await expect(albums.getByRole('heading', { name: 'Your albums' })).toBeVisible();
-  await shoot(page, 'albums');
+  await shoot(page, 'albums', { height: 860, fullPage: true });
 
   // the album of the top song, from its row in the statistics
   await open(page, 'Statistics');
@@ -97,7 +88,7 @@ test('statistics, year, album and artist pages from a generated history', async 
   const album = page.locator('.album-page');
   const rows = album.locator('.song-row');
   await expect(rows.first()).toBeVisible();
-  await shoot(page, 'album');
+  await shoot(page, 'album', { height: 860, fullPage: true });
   const firstTitle = (await rows.first().locator('.sl-name').textContent())!.trim();
   await rows.first().hover();
   await rows.first().getByRole('button', { name: 'Play' }).click();
@@ -110,7 +101,7 @@ test('statistics, year, album and artist pages from a generated history', async 
   const artistRows = artist.locator('.song-row');
   await expect(artistRows.first()).toBeVisible();
   await expect(artist.locator('.artist-shelf').first()).toBeVisible();
-  await shoot(page, 'artist');
+  await shoot(page, 'artist', { height: 860, fullPage: true });
   const second = artistRows.nth(1);
   const secondTitle = (await second.locator('.sl-name').textContent())!.trim();
   await second.hover();
@@ -127,17 +118,17 @@ test('statistics, year, album and artist pages from a generated history', async 
       .first()
       .click();
     await expect(stats.locator('.badge-medal')).toHaveCount(9);
-    await shoot(page, 'nl-stats');
+    await shoot(page, 'nl-stats', { height: 860, fullPage: true });
     await stats.locator('.stats-year-btn').click();
     await expect(year.locator('.year-card.c3')).toContainText(top.title);
-    await shoot(page, 'nl-year');
+    await shoot(page, 'nl-year', { height: 860, fullPage: true });
     await page
       .locator('.sidebar button')
       .filter({ hasText: /Albums/ })
       .first()
       .click();
     await expect(page.locator('.albums-page .album-card').first()).toBeVisible();
-    await shoot(page, 'nl-albums');
+    await shoot(page, 'nl-albums', { height: 860, fullPage: true });
   }
   expect(errors).toEqual([]);
 });

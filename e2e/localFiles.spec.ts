@@ -2,19 +2,9 @@
 // are added in the desktop app, its buttons answer without harm, a file dropped on the
 // window adds nothing here, and songs the desktop app put in the account's library are
 // listed through the chips and the sort.
-import type { Page } from '@playwright/test';
 import { expect, registerAccount, test } from './fixtures';
 import { signIn } from './accounts';
-
-async function shoot(page: Page, name: string) {
-  const dir = process.env.PAGE_SHOTS;
-  if (!dir) return;
-  for (const width of [1280, 360]) {
-    await page.setViewportSize({ width, height: 1400 });
-    await page.screenshot({ path: `${dir}/${name}-${width}.png`, fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 860 });
-}
+import { shoot } from './shots';
 
 const song = (n: number, over: Record<string, unknown>) => ({
   id: `local-${n}`,
@@ -52,7 +42,7 @@ test('the local files page in a browser: what it says, its buttons, a drop, and 
   await expect(local.getByText('No folders added yet.')).toBeVisible();
   await expect(local.getByText('No local files yet')).toBeVisible();
   await expect(local.getByRole('button', { name: 'Play', exact: true })).toBeDisabled();
-  await shoot(page, 'en-local-empty');
+  await shoot(page, 'en-local-empty', { fullPage: true });
 
   // the folder picker of this host gives nothing, so nothing is scanned; a rescan comes back
   await local.getByRole('button', { name: 'Add folder…' }).click();
@@ -99,7 +89,7 @@ test('the local files page in a browser: what it says, its buttons, a drop, and 
   await expect.poll(titles).toEqual(['banana', 'cherry']);
   await expect(local.getByLabel('Sort')).toHaveCount(0);
   await local.getByRole('button', { name: 'All', exact: true }).click();
-  await shoot(page, 'en-local-songs');
+  await shoot(page, 'en-local-songs', { fullPage: true });
 
   if (process.env.PAGE_SHOTS) {
     await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
@@ -107,7 +97,7 @@ test('the local files page in a browser: what it says, its buttons, a drop, and 
     await page.locator('.sidebar').getByRole('button', { name: 'Lokale bestanden' }).first().click();
     await expect(local.locator('.song-row')).toHaveCount(3);
     await local.getByRole('button', { name: 'Muziekmappen' }).click();
-    await shoot(page, 'nl-local-songs');
+    await shoot(page, 'nl-local-songs', { fullPage: true });
   }
   expect(errors).toEqual([]);
 });

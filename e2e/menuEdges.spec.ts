@@ -63,7 +63,7 @@ async function settled(locator: import('@playwright/test').Locator) {
  */
 async function restingBox(locator: import('@playwright/test').Locator, w: number, h: number) {
   let last = await settled(locator);
-  for (const until = Date.now() + 5000; !inside(last, w, h) && Date.now() < until; ) last = await settled(locator);
+  for (const until = Date.now() + 5000; !inside(last, w, h) && Date.now() < until;) last = await settled(locator);
   return last;
 }
 

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, registerAccount } from './fixtures';
 import { makeFriends, openRoute as open, signedInPage, usernameOf } from './accounts';
+import { shoot } from './shots';
 
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
 
@@ -12,20 +13,6 @@ const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
  * Screenshots at 1280 and 360 px, written only when PAGE_SHOTS names a folder; a
  * sheet is opened anew at each width (a new layout closes it).
  */
-async function shoot(page: Page, name: string, openSheet?: () => Promise<void>) {
-  const dir = process.env.PAGE_SHOTS;
-  if (!dir) return;
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  const before = page.viewportSize();
-  for (const width of [1280, 360]) {
-    await page.setViewportSize({ width, height: 820 });
-    if (openSheet) await openSheet();
-    await page.screenshot({ path: `${dir}/${name}-${width}.png` });
-    if (openSheet) await page.keyboard.press('Escape');
-  }
-  if (before) await page.setViewportSize(before);
-}
-
 test('a song from the track menu, the unread count, a poll and a kept draft', async ({ browser, page, server }) => {
   for (const [email, displayName] of [
     ['ann@example.com', 'Ann'],
@@ -92,36 +79,48 @@ test('a song from the track menu, the unread count, a poll and a kept draft', as
   await open(bob, 'chat', names.ann);
   await list(bob).getByRole('button', { name: 'No' }).click();
   await expect(list(ann).getByText('1 vote')).toBeVisible();
-  await shoot(ann, 'en-chat');
+  await shoot(ann, 'en-chat', { height: 820 });
   if (process.env.PAGE_SHOTS) {
     await open(bob, 'chats');
     await expect(bob.getByRole('button', { name: /Ann/ }).first()).toBeVisible();
-    await shoot(bob, 'en-messages');
+    await shoot(bob, 'en-messages', { height: 820 });
     await bob.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
     await bob.reload();
     await expect(bob.locator('.app-shell')).toBeVisible();
     await open(bob, 'chats');
     await expect(bob.getByRole('button', { name: /Ann/ }).first()).toBeVisible();
-    await shoot(bob, 'nl-messages');
+    await shoot(bob, 'nl-messages', { height: 820 });
     await open(bob, 'chat', names.ann);
     await expect(bob.locator('.chat-list').getByText('1 stem')).toBeVisible();
-    await shoot(bob, 'nl-chat');
-    await shoot(bob, 'nl-message-sheet', async () => {
-      await bob.locator('.chat-list').getByText('Pizza tonight?').click({ button: 'right' });
-      await expect(bob.getByRole('dialog', { name: 'Bericht' })).toBeVisible();
+    await shoot(bob, 'nl-chat', { height: 820 });
+    await shoot(bob, 'nl-message-sheet', {
+      height: 820,
+      open: async () => {
+        await bob.locator('.chat-list').getByText('Pizza tonight?').click({ button: 'right' });
+        await expect(bob.getByRole('dialog', { name: 'Bericht' })).toBeVisible();
+      },
     });
-    await shoot(bob, 'nl-chat-info', async () => {
-      await bob.getByRole('button', { name: 'Chatinfo' }).click();
-      await expect(bob.getByRole('dialog', { name: 'Chat' })).toBeVisible();
+    await shoot(bob, 'nl-chat-info', {
+      height: 820,
+      open: async () => {
+        await bob.getByRole('button', { name: 'Chatinfo' }).click();
+        await expect(bob.getByRole('dialog', { name: 'Chat' })).toBeVisible();
+      },
     });
-    await shoot(bob, 'nl-attach', async () => {
-      await bob.locator('.chat-attach').click();
-      await expect(bob.getByRole('dialog', { name: 'Versturen' })).toBeVisible();
+    await shoot(bob, 'nl-attach', {
+      height: 820,
+      open: async () => {
+        await bob.locator('.chat-attach').click();
+        await expect(bob.getByRole('dialog', { name: 'Versturen' })).toBeVisible();
+      },
     });
     await open(bob, 'chats');
-    await shoot(bob, 'nl-new-chat', async () => {
-      await bob.locator('.msg-head .chat-send').click();
-      await expect(bob.getByRole('dialog', { name: 'Nieuwe chat' })).toBeVisible();
+    await shoot(bob, 'nl-new-chat', {
+      height: 820,
+      open: async () => {
+        await bob.locator('.msg-head .chat-send').click();
+        await expect(bob.getByRole('dialog', { name: 'Nieuwe chat' })).toBeVisible();
+      },
     });
   }
 

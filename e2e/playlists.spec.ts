@@ -3,19 +3,9 @@
 // restore it from the exported file and find the same songs in the same order; a liked
 // song shows on Liked songs.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signUp, soloTrendingArtist } from './accounts';
-
-async function shoot(page: Page, name: string) {
-  const dir = process.env.PAGE_SHOTS;
-  if (!dir) return;
-  for (const width of [1280, 360]) {
-    await page.setViewportSize({ width, height: 1400 });
-    await page.screenshot({ path: `${dir}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 1280, height: 860 });
-}
+import { shoot } from './shots';
 
 test('make, fill, reorder, rename, cover, export, delete and restore a playlist; like a song', async ({
   page,

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openRoute, signedInFriends, social } from './accounts';
+import { shoot } from './shots';
 
 interface ChartItem {
   trackId: number;
@@ -33,18 +34,6 @@ const listened = (page: Page, t: ChartItem) =>
     artist: t.artistName,
     artwork: null,
   });
-
-async function shoot(page: Page, name: string) {
-  const dir = process.env.PAGE_SHOTS;
-  if (!dir) return;
-  // the page scrolls inside the shell: a tall window shows it whole
-  const height = name.includes('compare') ? 860 : 2200;
-  for (const width of [1280, 360]) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `${dir}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 1280, height: 860 });
-}
 
 test("a friend's profile: profile song, taste match, comparison and report", async ({ browser, page, server }) => {
   test.setTimeout(120_000);
@@ -86,7 +75,7 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
   await expect(match).toContainText('Music twins');
   await expect(match).toContainText(`You both like ${shared.artistName}`);
   if (process.env.PAGE_SHOTS) await ann.emulateMedia({ reducedMotion: 'reduce' });
-  await shoot(ann, 'en-profile');
+  await shoot(ann, 'en-profile', { height: 2200 });
 
   await match.click();
   const sheet = ann.getByRole('dialog', { name: 'You and Bob Builder' });
@@ -95,7 +84,7 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
   await expect(sheet.locator('.pf-cmp-part', { hasText: 'Songs you both play' })).toContainText(shared.trackName);
   const fresh = sheet.locator('.pf-cmp-part', { hasText: 'Bob Builder loves these, new to you' });
   await expect(fresh).toContainText(other.trackName);
-  await shoot(ann, 'en-compare');
+  await shoot(ann, 'en-compare', { height: 860 });
   await fresh.getByRole('button', { name: 'Play all' }).click();
   await expect(ann.locator('.playerbar .pb-title')).toHaveText(other.trackName);
   await ann.keyboard.press('Escape');
@@ -111,16 +100,16 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
     await bob.emulateMedia({ reducedMotion: 'reduce' });
     await openRoute(bob, 'profile');
     await expect(bob.locator('.pf-badges .badge-medal')).toHaveCount(9);
-    await shoot(bob, 'en-own');
+    await shoot(bob, 'en-own', { height: 2200 });
     await ann.emulateMedia({ reducedMotion: 'reduce' });
     await ann.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
     await ann.reload();
     await expect(ann.locator('.app-shell')).toBeVisible();
     await openRoute(ann, 'profile', bobName);
     await expect(ann.getByRole('button', { name: /Smaakmatch/ })).toBeVisible();
-    await shoot(ann, 'nl-profile');
+    await shoot(ann, 'nl-profile', { height: 2200 });
     await ann.getByRole('button', { name: /Smaakmatch/ }).click();
     await expect(ann.getByRole('dialog', { name: 'Jij en Bob Builder' })).toContainText(shared.artistName);
-    await shoot(ann, 'nl-compare');
+    await shoot(ann, 'nl-compare', { height: 860 });
   }
 });

@@ -91,7 +91,10 @@ test('on a 360 px phone the sidebar is the bottom navigation and sign-out is in 
   await expect(page.locator('.topbar').getByRole('button', { name: 'My profile' })).toBeVisible();
   await settings.click();
   await expect(shell(page)).toHaveClass('app-shell route-settings');
-  await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: /^Account/ }).click();
+  await page
+    .getByRole('navigation', { name: 'Settings' })
+    .getByRole('button', { name: /^Account/ })
+    .click();
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await expect(page.locator('.auth-page')).toBeVisible();
   await expect(page.locator('.app-shell')).toHaveCount(0);

@@ -145,11 +145,7 @@ test('a story for friends with its clip, reaction and viewers; a shared playlist
   expect(errors).toEqual([]);
 });
 
-test('screens of stories and shared playlists in both languages and two widths', async ({
-  browser,
-  page,
-  server,
-}) => {
+test('screens of stories and shared playlists in both languages and two widths', async ({ browser, page, server }) => {
   const dir = process.env.PAGE_SHOTS;
   test.skip(!dir, 'PAGE_SHOTS names the folder for the screenshots');
   test.setTimeout(180_000);
@@ -178,7 +174,10 @@ test('screens of stories and shared playlists in both languages and two widths',
     poll: { question: 'Hit or skip?', options: ['🔥 Hit', '⏭ Skip'] },
   });
   await social(eve, '/api/social/stories', { track: tracks[1], text: '', style: {}, clipStart: 0, audience: 'public' });
-  const made = await social(ann, '/api/social/collab', { name: 'Road trip', members: [(await social(bob, '/api/social/me')).profile.id] });
+  const made = await social(ann, '/api/social/collab', {
+    name: 'Road trip',
+    members: [(await social(bob, '/api/social/me')).profile.id],
+  });
   for (const track of tracks.slice(0, 5))
     await social(ann, `/api/social/collab/${made.list.id}`, { action: 'add', track });
 
