@@ -81,6 +81,19 @@ export async function signedInFriends<K extends string>(
   return { pages, names };
 }
 
+/** Searches the demo catalogue and plays the first song found; answers its row and title. */
+export async function playFirstFound(page: Page, query: string) {
+  await page.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();
+  await page.getByLabel('Search music').fill(query);
+  const row = page.locator('.search-results .song-row').first();
+  await expect(row).toBeVisible();
+  const title = (await row.locator('.sl-name').textContent())!.trim();
+  await row.hover();
+  await row.getByRole('button', { name: 'Play' }).click();
+  await expect(page.locator('.playerbar .pb-title')).toHaveText(title);
+  return { row, title };
+}
+
 /** A demo artist of the trending list credited alone, so a search for it finds several of its songs. */
 export async function soloTrendingArtist(page: Page, server: RunningServer): Promise<string> {
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();

@@ -2,23 +2,9 @@
 // live; Bob's note reaches Ann's notes row; Ann opens Bob's profile and finds the song
 // among his top and recent songs; Bob hides his listening and Ann no longer gets it;
 // Ann unfollows and blocks Bob from his profile.
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedInFriends, social } from './accounts';
+import { playFirstFound, signedInFriends, social } from './accounts';
 import { shoot } from './shots';
-
-/** Searches the demo catalogue and plays the first song found; answers its title. */
-async function playFirstSong(page: Page, query: string): Promise<string> {
-  await page.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();
-  await page.getByLabel('Search music').fill(query);
-  const row = page.locator('.search-results .song-row').first();
-  await expect(row).toBeVisible();
-  const title = (await row.locator('.sl-name').textContent())!.trim();
-  await row.hover();
-  await row.getByRole('button', { name: 'Play' }).click();
-  await expect(page.locator('.playerbar .pb-title')).toHaveText(title);
-  return title;
-}
 
 test('friends see each other play live, notes, profiles by period, privacy, unfollow and block', async ({
   browser,
@@ -47,7 +33,7 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
   await expect(bobRow.locator('.fr-status')).toHaveText('Online');
 
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
-  const title = await playFirstSong(bob, home.trending[0].trackName);
+  const { title } = await playFirstFound(bob, home.trending[0].trackName);
   // the start report goes after ten seconds of play; the presence event brings it to Ann
   await expect(bobRow).toContainText(title, { timeout: 25_000 });
   await expect(ann.getByRole('heading', { name: 'Online (1)' })).toBeVisible();
@@ -88,7 +74,7 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
   }
   await bob.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(bob.getByRole('button', { name: 'Edit profile' })).toBeVisible();
-  const second = await playFirstSong(bob, home.trending[1].trackName);
+  const { title: second } = await playFirstFound(bob, home.trending[1].trackName);
   await expect
     .poll(async () => (await social(bob, '/api/social/me?range=week')).profile.nowPlaying?.title, { timeout: 25_000 })
     .toBe(second);

@@ -1,21 +1,7 @@
 // A user picks a favourite song and shows a playlist on the profile; a friend opens
 // that playlist's page, sees its song and plays it, and goes on to the owner's profile.
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, signedInFriends, social, soloTrendingArtist } from './accounts';
-
-/** Searches the demo catalogue and plays the first song found; answers its row and title. */
-async function playFirstSong(page: Page, query: string) {
-  await page.locator('.sidebar').getByRole('button', { name: 'Search' }).first().click();
-  await page.getByLabel('Search music').fill(query);
-  const row = page.locator('.search-results .song-row').first();
-  await expect(row).toBeVisible();
-  const title = (await row.locator('.sl-name').textContent())!.trim();
-  await row.hover();
-  await row.getByRole('button', { name: 'Play' }).click();
-  await expect(page.locator('.playerbar .pb-title')).toHaveText(title);
-  return { row, title };
-}
+import { openRoute, playFirstFound, signedInFriends, social, soloTrendingArtist } from './accounts';
 
 test('a favourite and a playlist on the profile; a friend opens the playlist and plays it', async ({
   browser,
@@ -38,7 +24,7 @@ test('a favourite and a playlist on the profile; a friend opens the playlist and
 
   // Ann plays a song and makes a playlist of it through the track menu
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
-  const { row, title } = await playFirstSong(ann, home.trending[0].trackName);
+  const { row, title } = await playFirstFound(ann, home.trending[0].trackName);
   await row.click({ button: 'right' });
   const menu = ann.getByRole('menu', { name: 'Track options' });
   await menu.getByRole('menuitem', { name: 'Add to playlist' }).hover();
@@ -111,7 +97,7 @@ test('screens of the profile editor and a profile playlist in both languages and
   const { ann, bob } = pages;
   const annName = names.ann;
   const artist = await soloTrendingArtist(page, server);
-  const { title } = await playFirstSong(ann, artist);
+  const { title } = await playFirstFound(ann, artist);
   const rows = ann.locator('.search-results .song-row');
   const listName = `Playlist with ${title}`.slice(0, 60);
   for (let i = 0; i < 4; i++) {
