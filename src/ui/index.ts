@@ -48,8 +48,16 @@ export {
   Logo,
   EmptyState,
   PageTitle,
+  PlayShuffleButtons,
 } from './kit';
-export type { SkeletonRowsProps, CoverImageProps, LogoProps, EmptyStateProps, PageTitleProps } from './kit';
+export type {
+  PlayShuffleButtonsProps,
+  SkeletonRowsProps,
+  CoverImageProps,
+  LogoProps,
+  EmptyStateProps,
+  PageTitleProps,
+} from './kit';
 export {
   SettingsGroup,
   SettingsRow,

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { translate } from '../i18n';
 import { coverSrc } from './format';
-import { IconDisc } from './icons';
+import { IconDisc, IconPlay, IconShuffle } from './icons';
 
 /** The video catalogue's thumbnail host. */
 export const VIDEO_THUMB_HOST = 'ytimg.com';
@@ -121,5 +121,28 @@ export function PageTitle({ title, hint, children }: PageTitleProps) {
       </div>
       {children ? <div className="pt-actions">{children}</div> : null}
     </header>
+  );
+}
+
+export interface PlayShuffleButtonsProps {
+  /** Both buttons are off while there is nothing to play. */
+  disabled: boolean;
+  /** Plays the list from its start, shuffled or in order. */
+  onPlay: (shuffle: boolean) => void;
+}
+
+/** The "Play" and "Shuffle" pair of a collection page's header. */
+export function PlayShuffleButtons({ disabled, onPlay }: PlayShuffleButtonsProps) {
+  return (
+    <>
+      <button type="button" className="btn btn-primary" disabled={disabled} onClick={() => onPlay(false)}>
+        <IconPlay size={16} />
+        <span>{translate('Play')}</span>
+      </button>
+      <button type="button" className="btn" disabled={disabled} onClick={() => onPlay(true)}>
+        <IconShuffle size={16} />
+        <span>{translate('Shuffle')}</span>
+      </button>
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { translate } from '../../i18n';
 import { SongList } from '../../library';
 import { useStore, type StoreValue } from '../../store';
-import { EmptyState, IconPlay, IconPlus, IconShuffle, SkeletonRows } from '../../ui';
+import { EmptyState, IconPlus, PlayShuffleButtons, SkeletonRows } from '../../ui';
 import { GenreIcon } from './genreIcons';
 import { GENRE_META_ARTISTS } from './genreRules';
 import { cachedGenresOverview } from './genreService';
@@ -54,14 +54,7 @@ export function GenrePage({ genreKey }: { genreKey: string }) {
           <h1>{label}</h1>
           {entry?.artists.length ? <p>{entry.artists.slice(0, GENRE_META_ARTISTS).join(', ')}</p> : null}
           <div className="genre-actions">
-            <button type="button" className="btn btn-primary" disabled={none} onClick={() => playSongs(ids, 0, label)}>
-              <IconPlay size={16} />
-              <span>{translate('Play')}</span>
-            </button>
-            <button type="button" className="btn" disabled={none} onClick={() => playSongs(ids, 0, label, true)}>
-              <IconShuffle size={16} />
-              <span>{translate('Shuffle')}</span>
-            </button>
+            <PlayShuffleButtons disabled={none} onPlay={(shuffle) => playSongs(ids, 0, label, shuffle)} />
             <button type="button" className="btn" disabled={none} onClick={() => void save()}>
               <IconPlus size={16} />
               <span>{translate('Save as playlist')}</span>

@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { translate } from '../../i18n';
 import { SongList } from '../../library';
 import { useStore, type StoreValue } from '../../store';
-import { EmptyState, IconPlay, IconPlus, IconShuffle } from '../../ui';
+import { EmptyState, IconPlus, PlayShuffleButtons } from '../../ui';
 import { MixMosaic } from './MixMosaic';
 import { lookupMix } from './mixStore';
 import './mixes.css';
@@ -56,24 +56,7 @@ export function MixPage({ mixId }: { mixId: string }) {
             {`${mix.artists.join(', ')} ${translate('and more,')} ${songs.length} ${translate('tracks,')} ${minutes} ${translate('min')}`}
           </p>
           <div className="mix-actions">
-            <button
-              type="button"
-              className="btn btn-primary"
-              disabled={none}
-              onClick={() => playSongs(mix.trackIds, 0, mix.title)}
-            >
-              <IconPlay size={16} />
-              <span>{translate('Play')}</span>
-            </button>
-            <button
-              type="button"
-              className="btn"
-              disabled={none}
-              onClick={() => playSongs(mix.trackIds, 0, mix.title, true)}
-            >
-              <IconShuffle size={16} />
-              <span>{translate('Shuffle')}</span>
-            </button>
+            <PlayShuffleButtons disabled={none} onPlay={(shuffle) => playSongs(mix.trackIds, 0, mix.title, shuffle)} />
             <button type="button" className="btn" disabled={none} onClick={() => void save()}>
               <IconPlus size={16} />
               <span>{translate('Save as playlist')}</span>

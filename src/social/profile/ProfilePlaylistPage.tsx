@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { toPlayable } from '../../model/mappers';
 import { useStore, type RoutePageProps, type StoreValue } from '../../store';
-import { IconPlay, IconPlus, IconShuffle, SkeletonRows } from '../../ui';
+import { IconPlus, PlayShuffleButtons, SkeletonRows } from '../../ui';
 import { SongList } from '../../library';
 import { fetchUserPlaylist } from '../profiles';
 import { CoverMosaic } from './CoverMosaic';
@@ -104,24 +104,7 @@ export function ProfilePlaylistPage({ username, id }: { username: string; id: st
             {playlist.localSkipped > 0 ? translate(', {0} local files not shared', playlist.localSkipped) : ''}
           </p>
           <div className="pfl-actions">
-            <button
-              type="button"
-              className="btn btn-primary"
-              disabled={none}
-              onClick={() => playSongs(ids, 0, playlist.name)}
-            >
-              <IconPlay size={16} />
-              <span>{translate('Play')}</span>
-            </button>
-            <button
-              type="button"
-              className="btn"
-              disabled={none}
-              onClick={() => playSongs(ids, 0, playlist.name, true)}
-            >
-              <IconShuffle size={16} />
-              <span>{translate('Shuffle')}</span>
-            </button>
+            <PlayShuffleButtons disabled={none} onPlay={(shuffle) => playSongs(ids, 0, playlist.name, shuffle)} />
             <button type="button" className="btn" disabled={none || saving} onClick={() => void save()}>
               <IconPlus size={16} />
               <span>{translate('Save as my playlist')}</span>
