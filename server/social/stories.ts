@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { HttpError } from '../router';
 import type { People, Person } from './people';
-import { mayView, type StoryAudience, STORY_LIFE_MS } from './storyRules';
+import { mayView, type StoryAudience, type StorySetting, STORY_LIFE_MS } from './storyRules';
 
 const TABLES = `
   CREATE TABLE IF NOT EXISTS social_stories (
@@ -83,6 +83,8 @@ export class StoryStore {
     private readonly db: Database.Database,
     private readonly now: () => number,
     private readonly people: People,
+    /** The owner's story setting, for stories shared with the default audience. */
+    private readonly settingOf: (owner: string) => StorySetting = () => 'followers',
   ) {
     db.exec(TABLES);
   }
@@ -96,6 +98,7 @@ export class StoryStore {
       relation: this.people.relation(me, row.owner),
       blocked: this.people.blockedEither(me, row.owner),
       close: this.isClose(row.owner, me),
+      setting: row.audience === 'default' ? this.settingOf(row.owner) : undefined,
     });
   }
 

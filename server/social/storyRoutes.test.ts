@@ -87,6 +87,32 @@ describe('stories', () => {
     expect((await call('POST', '/api/social/close-friends', ann.token, { ids: 'all' })).status).toBe(400);
   });
 
+  it('shows a story for the default audience to whom the story setting of the profile allows', async () => {
+    const { call, signUp } = kit;
+    const ann = await signUp('Ann Setting');
+    const bob = await signUp('Bob Setting');
+    const eve = await signUp('Eve Setting');
+    await friends(ann, bob);
+    await call('POST', `/api/social/u/${ann.username}/follow`, eve.token, { follow: true });
+    const id = (await call('POST', '/api/social/stories', ann.token, { track, text: '' })).json.story.id;
+    const sees = async (who: { token: string }) => [
+      (await call('GET', '/api/social/stories', who.token)).json.feed.length,
+      (await call('POST', `/api/social/stories/${id}/view`, who.token, {})).status,
+    ];
+    expect([await sees(bob), await sees(eve)]).toEqual([
+      [1, 200],
+      [1, 200],
+    ]);
+    await call('POST', '/api/social/me', ann.token, { storyPrivacy: 'friends' });
+    expect([await sees(bob), await sees(eve)]).toEqual([
+      [1, 200],
+      [0, 404],
+    ]);
+    await call('POST', '/api/social/me', ann.token, { storyPrivacy: 'nobody' });
+    expect(await sees(bob)).toEqual([0, 404]);
+    expect((await call('GET', '/api/social/stories', ann.token)).json.feed[0].self).toBe(true);
+  });
+
   it('ends a story after 24 hours but keeps its highlight', async () => {
     const { call, signUp } = kit;
     const ann = await signUp('Ann Time');

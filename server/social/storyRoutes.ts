@@ -7,6 +7,7 @@ import { cleanText } from './people';
 import { trackInput, INVALID, messageText } from './chatInput';
 import type { SocialCore } from './core';
 import { CLOSE_FRIENDS_MAX, StoryStore } from './stories';
+import type { StorySetting } from './storyRules';
 import {
   audienceOf,
   clipStartOf,
@@ -19,7 +20,12 @@ import {
 
 export function registerStoryRoutes(router: Router, core: SocialCore): StoryStore {
   const { people, hub, chats } = core;
-  const stories = new StoryStore(core.deps.db, core.deps.now, people);
+  const stories = new StoryStore(
+    core.deps.db,
+    core.deps.now,
+    people,
+    (owner) => core.extras.of(owner).storyPrivacy as StorySetting,
+  );
   const tell = (user: string, id: string, kind: string, from: string) =>
     hub.send(user, 'story', { id, kind, from: people.personOf(user, from) });
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mayView, styleInput, type StoryAudience, type ViewerStanding } from './storyRules';
+import { mayView, styleInput, type StoryAudience, type StorySetting, type ViewerStanding } from './storyRules';
 import type { Relation } from './people';
 
 const standing = (relation: Relation, close = false, blocked = false): ViewerStanding => ({ relation, close, blocked });
+const under = (setting: StorySetting, relation: Relation): ViewerStanding => ({ ...standing(relation), setting });
 
 describe('who may see a story', () => {
   // audience, viewer standing, may see
@@ -13,6 +14,13 @@ describe('who may see a story', () => {
     ['default', standing('following'), true],
     ['default', standing('follower'), false],
     ['default', standing('none'), false],
+    // the default audience is the owner's story setting
+    ['default', under('followers', 'following'), true],
+    ['default', under('friends', 'following'), false],
+    ['default', under('friends', 'friend'), true],
+    ['default', under('nobody', 'friend'), false],
+    ['default', under('nobody', 'self'), true],
+    ['public', under('nobody', 'none'), true],
     ['friends', standing('friend'), true],
     ['friends', standing('following'), false],
     ['close', standing('friend', true), true],

@@ -20,11 +20,17 @@ export interface ViewerStanding {
   blocked: boolean;
   /** The viewer is on the owner's close-friends list. */
   close: boolean;
+  /** The owner's story setting, which decides who sees a story for the default audience. */
+  setting?: StorySetting;
 }
+
+/** Who sees a story shared for the default audience: the owner's profile setting. */
+export type StorySetting = 'followers' | 'friends' | 'nobody';
 
 /**
  * The audience rule. The owner always sees; a block hides everything; `public` is
- * anyone; `default` follows the story setting (followers); `friends` needs a follow
+ * anyone; `default` follows the owner's story setting (followers, friends or nobody
+ * but the owner; followers when unset); `friends` needs a follow
  * both ways; `close` needs the owner's choice and a follow that still stands.
  */
 export function mayView(audience: StoryAudience, who: ViewerStanding): boolean {
@@ -35,7 +41,8 @@ export function mayView(audience: StoryAudience, who: ViewerStanding): boolean {
     case 'public':
       return true;
     case 'default':
-      return follows;
+      if (who.setting === 'nobody') return false;
+      return who.setting === 'friends' ? who.relation === 'friend' : follows;
     case 'friends':
       return who.relation === 'friend';
     case 'close':
