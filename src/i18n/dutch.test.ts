@@ -85,6 +85,14 @@ const SERVER_ERRORS = [
   'This is not available on this server yet.',
   'This ticket is not valid. Ask for a new one.',
   'No username is free.',
+  'Story not found.',
+  'Shared playlist not found.',
+  'Give the playlist a name.',
+  'This playlist is full.',
+  'This song is not in the playlist.',
+  'Only the owner or who added it can remove it.',
+  'Only the owner can do this.',
+  'Fill in the question and both answers.',
 ];
 
 describe('Dutch table', () => {
@@ -121,7 +129,7 @@ describe('Dutch table', () => {
       'Look, background, equalizer and playback follow your account on phone, PC and browser.',
     ];
     expect(texts.filter((text) => !Object.hasOwn(DUTCH_TEXTS, text))).toEqual([]);
-    expect(new Set(SERVER_ERRORS).size).toBe(79);
+    expect(new Set(SERVER_ERRORS).size).toBe(87);
   });
 
   it.each([

@@ -130,4 +130,13 @@ export const STORIES_NL: Record<string, string> = {
   'Text colour': 'Tekstkleur',
   'Text size': 'Tekstgrootte',
   Font: 'Lettertype',
+  // errors the account server sends
+  'Story not found.': 'Verhaal niet gevonden.',
+  'Shared playlist not found.': 'Gedeelde playlist niet gevonden.',
+  'Give the playlist a name.': 'Geef de playlist een naam.',
+  'This playlist is full.': 'Deze playlist is vol.',
+  'This song is not in the playlist.': 'Dit nummer staat niet in de playlist.',
+  'Only the owner or who added it can remove it.': 'Alleen de eigenaar of wie het toevoegde kan het weghalen.',
+  'Only the owner can do this.': 'Alleen de eigenaar kan dit doen.',
+  'Fill in the question and both answers.': 'Vul de vraag en beide antwoorden in.',
 };

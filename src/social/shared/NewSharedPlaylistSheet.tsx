@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
@@ -36,13 +36,18 @@ export function NewSharedPlaylistSheet({
       alive = false;
     };
   }, []);
+  // a list already made, whose follow-up failed: trying again goes on with it, never a second list
+  const made = useRef<string | null>(null);
   const create = async () => {
     setBusy(true);
     setError('');
     try {
-      const list = (await createSharedPlaylist(name, chosen)) as CollabPlaylist;
-      toast(translate('"{0}" is shared', list.name));
-      await onCreated(list.id);
+      if (!made.current) {
+        const list = (await createSharedPlaylist(name, chosen)) as CollabPlaylist;
+        made.current = list.id;
+        toast(translate('"{0}" is shared', list.name));
+      }
+      await onCreated(made.current);
     } catch (e) {
       setError(e instanceof Error ? e.message : String(e));
       setBusy(false);

@@ -64,8 +64,18 @@ export function SharedPlaylistPage({ id }: { id: string }) {
     let alive = true;
     const load = () =>
       fetchSharedPlaylist(id).then(
-        (answer) => alive && take(answer),
-        (e) => alive && setError(e instanceof Error ? e.message : String(e)),
+        (answer) => {
+          if (!alive) return;
+          setError('');
+          take(answer);
+        },
+        (e) => {
+          if (!alive) return;
+          // also after a live reload: a list deleted or left elsewhere is gone here too
+          setList(null);
+          setSheet(null);
+          setError(e instanceof Error ? e.message : String(e));
+        },
       );
     void load();
     const stop = subscribeLiveEvents((event) => {
@@ -77,7 +87,7 @@ export function SharedPlaylistPage({ id }: { id: string }) {
     };
   }, [id, take]);
 
-  if (error && !list)
+  if (error)
     return (
       <div className="page shp-page">
         <p className="st-error">{error}</p>
