@@ -102,7 +102,7 @@ test('a story for friends with its clip, reaction and viewers; a shared playlist
     .click();
   const made = ann.getByRole('dialog', { name: 'New shared playlist' });
   await made.getByLabel('Playlist name').fill('Road trip');
-  await made.getByRole('checkbox', { name: /Bob/ }).click();
+  await made.getByRole('button', { name: /Bob/ }).click();
   await made.getByRole('button', { name: 'Create' }).click();
   await expect(ann.getByText('Shared playlist made with this song')).toBeVisible();
   const id = (await social(ann, '/api/social/collab')).lists[0].id as string;

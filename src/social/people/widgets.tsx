@@ -103,9 +103,11 @@ export interface PeoplePickerProps {
   title?: string;
   hint?: string;
   empty: string;
+  /** A mark after the username, such as a person who no longer follows back. */
+  note?: (person: Person) => string;
 }
 
-export function PeoplePicker({ people, chosen, onChange, title, hint, empty }: PeoplePickerProps) {
+export function PeoplePicker({ people, chosen, onChange, title, hint, empty, note }: PeoplePickerProps) {
   if (people === null) return <SkeletonRows rows={3} />;
   if (people.length === 0) return <p className="set-note">{empty}</p>;
   return (
@@ -117,7 +119,7 @@ export function PeoplePicker({ people, chosen, onChange, title, hint, empty }: P
             key={person.id}
             picture={<Avatar name={person.displayName} src={pictureAddress(person.avatar)} size={42} />}
             title={person.displayName}
-            hint={`@${person.username}`}
+            hint={`@${person.username}${note?.(person) ?? ''}`}
             on={on}
             pressed={on}
             end={

@@ -6,48 +6,8 @@ import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
 import { loadSharedPlaylistFriends, setSharedPlaylistMembers } from '../sharedPlaylists';
 import type { Person } from '../types';
-import { StoryAvatar } from '../stories/StoryAvatar';
+import { PeoplePicker } from '../people/widgets';
 import { membersToSend, type CollabPlaylist } from './types';
-
-export function PeopleChoice({
-  people,
-  chosen,
-  onToggle,
-  note,
-}: {
-  people: readonly Person[];
-  chosen: readonly string[];
-  onToggle: (id: string) => void;
-  note?: (person: Person) => string;
-}) {
-  return (
-    <ul className="st-people">
-      {people.map((person) => (
-        <li key={person.id}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={chosen.includes(person.id)}
-            className={`st-pick${chosen.includes(person.id) ? ' on' : ''}`}
-            onClick={() => onToggle(person.id)}
-          >
-            <StoryAvatar name={person.displayName} picture={person.avatar} />
-            <span className="st-who">
-              <strong>{person.displayName}</strong>
-              <small>
-                @{person.username}
-                {note?.(person)}
-              </small>
-            </span>
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-export const toggleIn = (list: string[], id: string) =>
-  list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
 
 export function SharedPlaylistMembersSheet({
   list,
@@ -60,7 +20,7 @@ export function SharedPlaylistMembersSheet({
 }) {
   const toast = useStore((s) => s.toast);
   const [friends, setFriends] = useState<Person[] | null>(null);
-  const [chosen, setChosen] = useState(() => list.members.map((m) => m.id));
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(list.members.map((m) => m.id)));
   useEffect(() => {
     let alive = true;
     loadSharedPlaylistFriends().then(
@@ -75,7 +35,7 @@ export function SharedPlaylistMembersSheet({
   const shown = [...list.members, ...(friends ?? []).filter((f) => !list.members.some((m) => m.id === f.id))];
   const save = async () => {
     try {
-      const answer = await setSharedPlaylistMembers(list.id, membersToSend(list.members, friends ?? [], chosen));
+      const answer = await setSharedPlaylistMembers(list.id, membersToSend(list.members, friends ?? [], [...chosen]));
       onSaved(answer as CollabPlaylist);
       toast(translate('Saved'));
       onClose();
@@ -85,12 +45,12 @@ export function SharedPlaylistMembersSheet({
   };
   return (
     <BottomSheet title={translate('Friends in "{0}"', list.name)} onClose={onClose}>
-      {friends !== null && shown.length === 0 && <p className="st-hint">{translate('No friends yet.')}</p>}
-      <PeopleChoice
-        people={shown}
+      <PeoplePicker
+        people={friends === null ? null : shown}
         chosen={chosen}
-        onToggle={(id) => setChosen((all) => toggleIn(all, id))}
-        note={(p) => (friends && !friendIds.has(p.id) ? ` · ${translate('No longer a friend')}` : '')}
+        onChange={setChosen}
+        empty={translate('No friends yet.')}
+        note={(p) => (friendIds.has(p.id) ? '' : ` · ${translate('No longer a friend')}`)}
       />
       <button type="button" className="st-button primary" disabled={friends === null} onClick={() => void save()}>
         {translate('Save')}

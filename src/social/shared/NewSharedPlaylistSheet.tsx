@@ -4,7 +4,7 @@ import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
 import { createSharedPlaylist, loadSharedPlaylistFriends } from '../sharedPlaylists';
 import type { Person } from '../types';
-import { PeopleChoice, toggleIn } from './MembersSheet';
+import { PeoplePicker } from '../people/widgets';
 import type { CollabPlaylist } from './types';
 
 export const SHARED_PLAYLIST_NAME_MAX = 60;
@@ -23,7 +23,7 @@ export function NewSharedPlaylistSheet({
   const toast = useStore((s) => s.toast);
   const [friends, setFriends] = useState<Person[] | null>(null);
   const [name, setName] = useState('');
-  const [chosen, setChosen] = useState<string[]>([]);
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   useEffect(() => {
@@ -43,7 +43,7 @@ export function NewSharedPlaylistSheet({
     setError('');
     try {
       if (!made.current) {
-        const list = (await createSharedPlaylist(name, chosen)) as CollabPlaylist;
+        const list = (await createSharedPlaylist(name, [...chosen])) as CollabPlaylist;
         made.current = list.id;
         toast(translate('"{0}" is shared', list.name));
       }
@@ -65,11 +65,13 @@ export function NewSharedPlaylistSheet({
           value={name}
           onChange={(e) => setName(e.target.value)}
         />
-        <h3>{translate('Friends who can add songs')}</h3>
-        {friends?.length === 0 && (
-          <p className="st-hint">{translate('You can share with friends: people you follow who follow you back.')}</p>
-        )}
-        <PeopleChoice people={friends ?? []} chosen={chosen} onToggle={(id) => setChosen((all) => toggleIn(all, id))} />
+        <PeoplePicker
+          people={friends}
+          chosen={chosen}
+          onChange={setChosen}
+          title={translate('Friends who can add songs')}
+          empty={translate('You can share with friends: people you follow who follow you back.')}
+        />
         {error && (
           <p className="st-error" role="alert">
             {error}
@@ -78,7 +80,7 @@ export function NewSharedPlaylistSheet({
         <button
           type="button"
           className="st-button primary"
-          disabled={!name.trim() || chosen.length === 0 || busy}
+          disabled={!name.trim() || chosen.size === 0 || busy}
           onClick={() => void create()}
         >
           {translate(busy ? 'Creating…' : 'Create')}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithStore, testStore } from '../../store/testStore';
 import { relayLiveEvent } from '../live';
 import { AddToSharedPlaylistSheet } from './AddToSharedPlaylistSheet';
+import { SharedPlaylistMembersSheet } from './MembersSheet';
 import { SharedPlaylistPage } from './SharedPlaylistPage';
 
 const track = { id: 'itunes:7', title: 'Road Song', artist: 'Band', artwork: null, duration: 200 } as never;
@@ -56,7 +57,7 @@ describe('a new shared playlist made from the add sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'New shared playlist' }));
     await flush();
     fireEvent.change(screen.getByLabelText('Playlist name'), { target: { value: 'Road trip' } });
-    fireEvent.click(screen.getByRole('checkbox', { name: /Bob/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Bob/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
     await flush();
     expect(screen.getByRole('alert').textContent).toBe('Server away');
@@ -96,5 +97,29 @@ describe('the shared playlist page', () => {
     expect(screen.getByText('Shared playlist not found.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back to playlists' }));
     expect(store.navigate).toHaveBeenCalledWith({ name: 'playlists' });
+  });
+});
+
+describe('the members sheet', () => {
+  it('marks a member who is no longer a friend, and sends only the people kept', async () => {
+    answer = (_path, body) => ({ ok: true, list: list({ members: body.members }) });
+    const gone = { id: 'u_g', username: 'gus', displayName: 'Gus', avatar: '', relation: 'none' };
+    const onSaved = vi.fn();
+    const store = testStore();
+    renderWithStore(
+      <SharedPlaylistMembersSheet list={list({ members: [gone] }) as never} onClose={vi.fn()} onSaved={onSaved} />,
+      store,
+    );
+    await flush();
+    const gus = screen.getByRole('button', { name: /Gus/ });
+    expect(gus.textContent).toContain('@gus · No longer a friend');
+    expect(gus.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /Bob/ }).textContent).not.toContain('No longer');
+    fireEvent.click(gus);
+    fireEvent.click(screen.getByRole('button', { name: /Bob/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(calls.at(-1)).toEqual(['/api/social/collab/c1', { action: 'members', members: ['u_b'] }]);
+    expect(store.toast).toHaveBeenCalledWith('Saved');
   });
 });

@@ -7,7 +7,7 @@ import { BottomSheet } from '../../ui';
 import { fetchMyProfile, fetchFollowList } from '../profiles';
 import { fetchCloseFriends, saveCloseFriends } from '../stories';
 import type { Person } from '../types';
-import { StoryAvatar } from './StoryAvatar';
+import { PeoplePicker } from '../people/widgets';
 
 export interface CloseFriendRow {
   person: Person;
@@ -27,7 +27,7 @@ export function closeFriendRows(followers: readonly Person[], chosen: readonly P
 export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
   const toast = useStore((s) => s.toast);
   const [rows, setRows] = useState<CloseFriendRow[] | null>(null);
-  const [chosen, setChosen] = useState<string[]>([]);
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
   const [saving, setSaving] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -36,7 +36,7 @@ export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
       ([people, close]) => {
         if (!alive) return;
         setRows(closeFriendRows(people, close));
-        setChosen(close.map((p) => p.id));
+        setChosen(new Set(close.map((p) => p.id)));
       },
       (error) => {
         if (!alive) return;
@@ -52,7 +52,7 @@ export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
   const save = async () => {
     setSaving(true);
     try {
-      await saveCloseFriends(chosen);
+      await saveCloseFriends([...chosen]);
       toast(translate('Close friends saved'));
       onClose();
     } catch (error) {
@@ -60,45 +60,28 @@ export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
       setSaving(false);
     }
   };
-  const toggle = (id: string) => setChosen((all) => (all.includes(id) ? all.filter((x) => x !== id) : [...all, id]));
+
+  const gone = new Set((rows ?? []).filter((row) => row.gone).map((row) => row.person.id));
 
   return (
     <BottomSheet title={translate('Close friends')} onClose={onClose}>
-      <p className="st-hint">
-        {translate(
+      <PeoplePicker
+        people={rows && rows.map((row) => row.person)}
+        chosen={chosen}
+        onChange={setChosen}
+        hint={translate(
           'Only these people see stories you share with close friends. Nobody is told when you add or remove them.',
         )}
-      </p>
-      {rows && rows.length === 0 && <p className="st-hint">{translate('Nobody follows you yet.')}</p>}
-      <ul className="st-people">
-        {(rows ?? []).map(({ person, gone }) => (
-          <li key={person.id}>
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={chosen.includes(person.id)}
-              className={`st-pick${chosen.includes(person.id) ? ' on' : ''}`}
-              onClick={() => toggle(person.id)}
-            >
-              <StoryAvatar name={person.displayName} picture={person.avatar} />
-              <span className="st-who">
-                <strong>{person.displayName}</strong>
-                <small>
-                  @{person.username}
-                  {gone ? ` · ${translate('No longer follows you')}` : ''}
-                </small>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
+        empty={translate('Nobody follows you yet.')}
+        note={(person) => (gone.has(person.id) ? ` · ${translate('No longer follows you')}` : '')}
+      />
       <button
         type="button"
         className="st-button primary"
         disabled={saving || rows === null}
         onClick={() => void save()}
       >
-        {saving ? translate('Saving…') : chosen.length ? translate('Save ({0})', chosen.length) : translate('Save')}
+        {saving ? translate('Saving…') : chosen.size ? translate('Save ({0})', chosen.size) : translate('Save')}
       </button>
     </BottomSheet>
   );
