@@ -158,6 +158,8 @@ test('screens of stories and shared playlists in both languages and two widths',
   const ann = await signedInPage(browser, server, 'ann@example.com', 1280);
   const bob = await signedInPage(browser, server, 'bob@example.com', 1280);
   const eve = await signedInPage(browser, server, 'eve@example.com', 1280);
+  // sheets shown still, not halfway through their entrance
+  for (const p of [ann, bob]) await p.emulateMedia({ reducedMotion: 'reduce' });
   const names = { ann: await usernameOf(ann), bob: await usernameOf(bob) };
   await social(ann, `/api/social/u/${names.bob}/follow`, { follow: true });
   await social(bob, `/api/social/u/${names.ann}/follow`, { follow: true });
@@ -229,6 +231,26 @@ test('screens of stories and shared playlists in both languages and two widths',
       await composer.locator('.st-section').first().click();
       await ann.screenshot({ path: `${dir}/story-composer-${lang}-${width}.png`, fullPage: true });
       await composer.locator('.st-panel').screenshot({ path: `${dir}/story-composer-look-${lang}-${width}.png` });
+      // close friends, from the composer's close audience
+      await composer.locator('.st-choice input[type=radio]').nth(2).check();
+      await composer.locator('.st-choice .st-button').click();
+      await expect(ann.locator('.set-row').first()).toBeVisible();
+      await ann.screenshot({ path: `${dir}/close-friends-${lang}-${width}.png` });
+      await ann.keyboard.press('Escape');
+      await expect(composer).toBeVisible();
+      await ann.keyboard.press('Escape');
+      await expect(composer).toHaveCount(0);
+      // the owner's members sheet and a new shared playlist
+      await open(ann, 'shared-list', made.list.id);
+      await ann.getByRole('button', { name: lang === 'en' ? 'More' : 'Meer' }).click();
+      await ann.getByRole('menuitem', { name: lang === 'en' ? 'Friends in it' : 'Vrienden erin' }).click();
+      await expect(ann.locator('.set-row').first()).toBeVisible();
+      await ann.screenshot({ path: `${dir}/shared-members-${lang}-${width}.png` });
+      await ann.keyboard.press('Escape');
+      await open(ann, 'playlists');
+      await ann.locator('.shp-shelf-head .st-button').click();
+      await expect(ann.locator('.set-row').first()).toBeVisible();
+      await ann.screenshot({ path: `${dir}/shared-new-${lang}-${width}.png` });
       await ann.keyboard.press('Escape');
     }
   }
