@@ -7,8 +7,14 @@ export const STORIES_CHANGED_EVENT = 'tq-stories-changed';
 const call = guardedCall(STORIES_MISSING_TEXT);
 const base = (id: string) => `/api/social/stories/${encodeValue(id)}`;
 
-function storiesChanged(): void {
+/** Tells the stories bar and every highlights shelf that stories or highlights changed. */
+export function notifyStoriesChanged(): void {
   if (typeof window !== 'undefined') window.dispatchEvent(new Event(STORIES_CHANGED_EVENT));
+}
+
+export function onStoriesChanged(listener: () => void): () => void {
+  window.addEventListener(STORIES_CHANGED_EVENT, listener);
+  return () => window.removeEventListener(STORIES_CHANGED_EVENT, listener);
 }
 
 export async function fetchStories(): Promise<unknown> {
@@ -17,7 +23,7 @@ export async function fetchStories(): Promise<unknown> {
 
 export async function postStory(track: unknown, text: string, extra: Record<string, unknown> = {}): Promise<unknown> {
   const answer = await call('/api/social/stories', { ...extra, track, text });
-  storiesChanged();
+  notifyStoriesChanged();
   return answer.story;
 }
 
@@ -35,7 +41,7 @@ export function replyToStory(id: string, text: string): Promise<Record<string, a
 
 export async function removeStory(id: string): Promise<Record<string, any>> {
   const answer = await call(`${base(id)}/remove`, {});
-  storiesChanged();
+  notifyStoriesChanged();
   return answer;
 }
 
@@ -49,13 +55,13 @@ export function fetchStoryActivity(id: string): Promise<Record<string, any>> {
 
 export async function highlightStory(id: string): Promise<unknown> {
   const answer = await call(`${base(id)}/highlight`, {});
-  storiesChanged();
+  notifyStoriesChanged();
   return answer.highlights;
 }
 
 export async function unhighlightStory(id: string): Promise<unknown> {
   const answer = await call(`${base(id)}/unhighlight`, {});
-  storiesChanged();
+  notifyStoriesChanged();
   return answer.highlights;
 }
 

@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import { readLastValueNow, saveLastValue } from '../../model';
 import { useStore } from '../../store';
 import { hasHostSocial, pictureAddress } from '../call';
-import { fetchStories, STORIES_CHANGED_EVENT } from '../stories';
+import { fetchStories, onStoriesChanged } from '../stories';
 import { subscribeLiveEvents } from '../live';
 import { largeArtwork, nameHue } from './look';
 import { StoryViewer } from './StoryViewer';
@@ -36,13 +36,13 @@ export function StoriesBar() {
     if (!hasHostSocial()) return;
     load();
     const timer = window.setInterval(load, REFRESH_MS);
-    window.addEventListener(STORIES_CHANGED_EVENT, load);
+    const unlisten = onStoriesChanged(load);
     const stop = subscribeLiveEvents((event) => {
       if (event.type === 'story') load();
     });
     return () => {
       window.clearInterval(timer);
-      window.removeEventListener(STORIES_CHANGED_EVENT, load);
+      unlisten();
       stop();
     };
   }, [load]);

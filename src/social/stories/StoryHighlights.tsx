@@ -1,9 +1,9 @@
 // The highlights shelf of a profile: each highlight a ring that opens the viewer
 // in highlights mode.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { hasHostSocial, pictureAddress } from '../call';
-import { fetchHighlights, STORIES_CHANGED_EVENT } from '../stories';
+import { fetchHighlights, onStoriesChanged } from '../stories';
 import { largeArtwork } from './look';
 import { StoryViewer } from './StoryViewer';
 import type { Story, StoryGroup } from './types';
@@ -28,17 +28,23 @@ export function highlightGroups(list: readonly Highlight[], self: boolean): Stor
 export function StoryHighlights({ username, self = false }: { username?: string; self?: boolean }) {
   const [groups, setGroups] = useState<StoryGroup[]>([]);
   const [open, setOpen] = useState<number | null>(null);
+  // only the newest load counts: an answer for the profile shown before, or after leaving, is dropped
+  const turn = useRef(0);
   const load = useCallback(() => {
+    const mine = ++turn.current;
     fetchHighlights(self ? undefined : username).then(
-      (list) => setGroups(highlightGroups((list as Highlight[]) ?? [], self)),
-      () => setGroups([]),
+      (list) => mine === turn.current && setGroups(highlightGroups((list as Highlight[]) ?? [], self)),
+      () => mine === turn.current && setGroups([]),
     );
   }, [username, self]);
   useEffect(() => {
     if (!hasHostSocial()) return;
     load();
-    window.addEventListener(STORIES_CHANGED_EVENT, load);
-    return () => window.removeEventListener(STORIES_CHANGED_EVENT, load);
+    const unlisten = onStoriesChanged(load);
+    return () => {
+      turn.current++;
+      unlisten();
+    };
   }, [load]);
   if (!hasHostSocial() || groups.length === 0) return null;
   return (

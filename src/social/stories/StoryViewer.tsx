@@ -16,7 +16,7 @@ import {
   replyToStory,
   unhighlightStory,
   voteOnStory,
-  STORIES_CHANGED_EVENT,
+  notifyStoriesChanged,
 } from '../stories';
 import { overlayLayer, useDialog } from '../../ui';
 import { storyAge } from '../labels';
@@ -83,7 +83,7 @@ export function StoryViewer({
   const close = () => {
     clip.current?.dispose();
     clip.current = null;
-    window.dispatchEvent(new Event(STORIES_CHANGED_EVENT));
+    notifyStoriesChanged();
     onClose();
   };
   const move = (step: 1 | -1) => {
