@@ -29,20 +29,22 @@ export function StoryHighlights({ username, self = false }: { username?: string;
   const [groups, setGroups] = useState<StoryGroup[]>([]);
   const [open, setOpen] = useState<number | null>(null);
   // only the newest load counts: an answer for the profile shown before, or after leaving, is dropped
-  const turn = useRef(0);
+  const turn = useRef({ n: 0 });
   const load = useCallback(() => {
-    const mine = ++turn.current;
+    const loads = turn.current;
+    const mine = ++loads.n;
     fetchHighlights(self ? undefined : username).then(
-      (list) => mine === turn.current && setGroups(highlightGroups((list as Highlight[]) ?? [], self)),
-      () => mine === turn.current && setGroups([]),
+      (list) => mine === loads.n && setGroups(highlightGroups((list as Highlight[]) ?? [], self)),
+      () => mine === loads.n && setGroups([]),
     );
   }, [username, self]);
   useEffect(() => {
     if (!hasHostSocial()) return;
     load();
     const unlisten = onStoriesChanged(load);
+    const loads = turn.current;
     return () => {
-      turn.current++;
+      loads.n++;
       unlisten();
     };
   }, [load]);
