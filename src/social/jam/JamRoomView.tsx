@@ -14,6 +14,7 @@ import {
 } from '../../store';
 import { clock, largeArtwork, moreCount, nameGradient } from './roomRules';
 import { JamAddSongs, JamInviteSheet, JamSettingsSheet } from './JamSheets';
+import { useJamError } from './useJam';
 
 const stroke = {
   fill: 'none',
@@ -44,6 +45,7 @@ type Sheet = 'invite' | 'add' | 'settings' | 'leave' | null;
 
 export function JamRoomView({ room }: { room: JamRoom }) {
   usePlaybackPosition();
+  const error = useJamError();
   const navigate = useStore((s) => s.navigate);
   const localSong = useStore((s) => {
     const playable = currentPlayable(s);
@@ -114,9 +116,9 @@ export function JamRoomView({ room }: { room: JamRoom }) {
           </button>
         </div>
       </header>
-      {jamClient.error ? (
+      {error ? (
         <p role="status" className="jam-status">
-          {jamClient.error}
+          {error}
         </p>
       ) : null}
       {alone ? (

@@ -127,6 +127,19 @@ describe('the room view', () => {
     expect(jamClient.get()).toBeNull();
   });
 
+  it('shows a refused action on its status line while the song stands still', async () => {
+    socialHost((path) => {
+      if (path.endsWith('/control')) throw new Error('The host controls playback in this Jam.');
+      return { ok: true };
+    });
+    const paused = { track: track(1), playing: false, positionMs: 30_000, at: Date.now() };
+    const held = holdRoom(room({ isHost: true, you: 'host', current: paused }));
+    renderWithStore(<JamRoomView room={held} />, testStore());
+    fireEvent.click(button('Play for everyone'));
+    await act(async () => {});
+    expect(screen.getByRole('status').textContent).toBe('The host controls playback in this Jam.');
+  });
+
   it('flips one permission at a time in the session settings', () => {
     const social = socialHost();
     const held = holdRoom(room({ isHost: true, you: 'host' }));

@@ -1,6 +1,6 @@
 // The jam and jam-join routes: the start page (or the room while one is held),
 // the join form and the invite preview.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { toPlayable } from '../../model';
 import {
@@ -12,16 +12,14 @@ import {
   useStore,
   useStoreReader,
   type JamPreview,
-  type JamRoom,
   type RoutePageProps,
 } from '../../store';
 import { JamRoomView } from './JamRoomView';
 import { largeArtwork } from './roomRules';
+import { useJamEnded, useJamRoom } from './useJam';
 import './jam.css';
 
-export function useJamRoom(): JamRoom | null {
-  return useSyncExternalStore(jamClient.subscribe, jamClient.get, jamClient.get);
-}
+export { useJamRoom };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -58,6 +56,7 @@ export function JamJoinByLink() {
 
 export function JamStartPage() {
   const room = useJamRoom();
+  const ended = useJamEnded();
   const read = useStoreReader();
   const localSong = useStore((s) => {
     const playable = currentPlayable(s);
@@ -91,7 +90,7 @@ export function JamStartPage() {
       <p className="jam-dim">
         {translate('Same song, same moment, one shared queue. Start a Jam and bring your friends in.')}
       </p>
-      {jamClient.ended ? <p className="jam-status">{translate('The last session has ended.')}</p> : null}
+      {ended ? <p className="jam-status">{translate('The last session has ended.')}</p> : null}
       <button type="button" className="btn btn-primary" disabled={starting || !social} onClick={() => void start()}>
         {starting ? translate('Starting…') : translate('Start a Jam')}
       </button>
