@@ -191,4 +191,25 @@ describe('pushing the member’s own changes', () => {
     f.rules.songChanged();
     expect(f.control).not.toHaveBeenCalledWith('track', expect.anything());
   });
+
+  it.each([
+    ['a guest who may steer', { isHost: false, guestsControl: true }, []],
+    ['the host', { isHost: true }, ['next']],
+  ] as const)('takes a stop at the end of the song as the player’s own for %s', (_who, member, sent) => {
+    const f = setup(member);
+    f.start();
+    f.run(6_000);
+    // This player runs 1.2 s ahead of the room, within the tolerance, and reaches the end first.
+    f.room.current = { ...f.room.current!, positionMs: 0, at: f.now() - 198_500 };
+    f.local.position = 199.7;
+    f.rules.positionMoved();
+    pause(f);
+    vi.advanceTimersByTime(JAM_PUSH_DELAY_MS);
+    f.run(2_000);
+    expect(f.control.mock.calls.map((c) => c[0])).toEqual(sent);
+    expect(f.store.togglePlay).not.toHaveBeenCalled();
+    f.room.current = { track: track(2), playing: true, positionMs: 0, at: f.now() };
+    f.run(1_000);
+    expect(f.store.playSongs).toHaveBeenLastCalledWith(['itunes:2'], 0, 'Jam: Friday');
+  });
 });

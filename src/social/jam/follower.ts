@@ -12,6 +12,8 @@ export const JAM_SEEK_GAP_MS = 4000;
 export const JAM_PUSH_DELAY_MS = 900;
 export const JAM_PICK_HOLD_MS = 6000;
 export const JAM_TOGGLE_HOLD_MS = 3500;
+/** A change within this time after the local song reached its last 1.5 s is the player's own at the song's end. */
+const END_CHANGE_MS = 4000;
 
 /** What the follower reads of the local player and calls on it. */
 export interface FollowerStore {
@@ -81,15 +83,19 @@ export class JamFollowerRules {
     if (this.pendingPick?.id === roomSong) this.pendingPick = null;
     const { position, duration } = this.deps.position();
     if (!(duration > 0) || now <= this.loadUntil - JAM_LOAD_GRACE_MS + 800) return;
-    if (current.playing !== store.playing) {
+    const expected = this.deps.client.expectedSeconds();
+    // A player that stopped by itself at the end of the song waits for the room's next song
+    // rather than starting the ended one again; the host's device still advances the room.
+    const waitsForNext = current.playing && this.stoppedAtEnd(store, now);
+    if (current.playing !== store.playing && !waitsForNext) {
       if (now - this.lastToggle > 1500 && now - this.holdFrom > JAM_TOGGLE_HOLD_MS) {
         this.lastToggle = now;
         store.togglePlay();
       }
       return;
     }
-    const expected = this.deps.client.expectedSeconds();
     if (
+      !waitsForNext &&
       current.playing &&
       Math.abs(position - expected) > JAM_DRIFT_SECONDS &&
       expected < duration - 1 &&
@@ -113,6 +119,9 @@ export class JamFollowerRules {
   /** The store's playing changed; returns the push to run after `JAM_PUSH_DELAY_MS`, or null. */
   playingChanged(): (() => void) | null {
     const now = this.now();
+    // The player's own stop at the end of the song is not the member's pause: pushing it
+    // would pause the room at the song's end, where no device advances it any more.
+    if (this.stoppedAtEnd(this.deps.store(), now)) return null;
     if (now - this.lastToggle > 1200) this.holdFrom = now;
     const room = this.room();
     if (!room?.current || !mayControlJam(room)) return null;
@@ -137,7 +146,7 @@ export class JamFollowerRules {
     const id = store.currentId;
     if (!room?.current || !id || id === room.current.track.id) return;
     const now = this.now();
-    if (now < this.loadUntil || now - this.nearEndAt < 4000) return;
+    if (now < this.loadUntil || now - this.nearEndAt < END_CHANGE_MS) return;
     const track = store.onlineMap.get(id);
     if (!track) {
       store.toast(translate('This song is not online, so it cannot play in the Jam.'), 'info');
@@ -149,6 +158,10 @@ export class JamFollowerRules {
     }
     this.pendingPick = { id, until: now + JAM_PICK_HOLD_MS };
     void this.deps.client.control('track', { track, positionMs: 0, playing: true });
+  }
+
+  private stoppedAtEnd(store: FollowerStore, now: number): boolean {
+    return !store.playing && now - this.nearEndAt < END_CHANGE_MS;
   }
 
   /** The position moved. */
