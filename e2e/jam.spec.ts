@@ -5,6 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, registerAccount, type RunningServer } from './fixtures';
 import { makeFriends, openRoute, recordAudio, signIn, soloTrendingArtist, usernameOf } from './accounts';
+import { shoot } from './shots';
 
 async function openWindow(browser: Browser, server: RunningServer, email: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -58,6 +59,11 @@ test('a friend joins a Jam by its link, hears the host, queues, follows a skip a
   await host.getByRole('button', { name: 'Start a Jam' }).click();
   await expect(host.getByTestId('jam-title')).toHaveText(first);
   await expect(host.getByRole('button', { name: 'Pause for everyone' })).toBeVisible();
+  await shoot(host, 'en-room-alone');
+  await shoot(host, 'en-invite-sheet', {
+    height: 860,
+    open: () => host.getByRole('button', { name: 'Invite friends' }).click(),
+  });
   await host.getByRole('button', { name: 'Invite friends' }).click();
   const link = (await host.getByTestId('jam-link').textContent())!.trim();
   expect(link).toMatch(/\/s\/jam[\w-]+$/);
@@ -68,6 +74,7 @@ test('a friend joins a Jam by its link, hears the host, queues, follows a skip a
   await guest.getByLabel('Paste the invite link').fill(`Come listen: ${link}`);
   await guest.getByRole('button', { name: 'Join', exact: true }).click();
   await expect(guest.getByText(`Now playing: ${first}`, { exact: false })).toBeVisible();
+  await shoot(guest, 'en-invite-preview', { height: 900 });
   await guest.getByRole('button', { name: 'Join and listen' }).click();
   await expect(guest.getByTestId('jam-title')).toHaveText(first);
   await expect(guest.getByText('The host controls playback')).toBeVisible();
@@ -109,6 +116,15 @@ test('a friend joins a Jam by its link, hears the host, queues, follows a skip a
   const hostRow = host.getByTestId('jam-queue-row').filter({ hasText: added });
   await expect(hostRow).toContainText('added by Gus');
   await expect(hostRow.getByRole('button', { name: 'Vote, 1 votes' })).toHaveAttribute('aria-pressed', 'false');
+  await shoot(guest, 'en-room-guest');
+  await shoot(host, 'en-add-songs', {
+    height: 860,
+    open: async () => {
+      await host.getByRole('button', { name: '+ Add songs' }).click();
+      await host.getByLabel('Search songs or artists').fill(artist);
+      await expect(host.getByRole('dialog', { name: 'Add songs' }).locator('.jam-row').nth(1)).toBeVisible();
+    },
+  });
 
   // a reload takes the guest out of the room, as nothing of it is kept on the device; the
   // invite link brings the guest back as the same member, with its vote
@@ -151,6 +167,49 @@ test('a friend joins a Jam by its link, hears the host, queues, follows a skip a
   await expect(guest.getByRole('button', { name: 'Pause for everyone' })).toBeEnabled();
   await expect(guest.getByTestId('jam-title')).toHaveText(added);
   await expect.poll(() => playsAudibly(guest)).toBe(true);
+
+  if (process.env.PAGE_SHOTS) {
+    await shoot(guest, 'en-settings-sheet', {
+      height: 860,
+      open: () => guest.getByRole('button', { name: 'Session settings' }).click(),
+    });
+    await openRoute(host, 'jam');
+    await expect(host.getByRole('button', { name: 'Start a Jam' })).toBeVisible();
+    await shoot(host, 'en-start', { height: 900 });
+    // the same screens in Dutch: a reload leaves the room, the link brings the member back
+    for (const p of [host, guest]) {
+      await p.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+      await p.reload();
+      await expect(p.locator('.app-shell')).toBeVisible();
+    }
+    await openRoute(host, 'jam');
+    await expect(host.getByRole('button', { name: 'Start een Jam' })).toBeVisible();
+    await shoot(host, 'nl-start', { height: 900 });
+    await openRoute(guest, 'jam');
+    await guest.getByLabel('Plak de uitnodigingslink').fill(link);
+    await guest.getByRole('button', { name: 'Meedoen', exact: true }).click();
+    await expect(guest.getByRole('button', { name: 'Meedoen en luisteren' })).toBeVisible();
+    await shoot(guest, 'nl-invite-preview', { height: 900 });
+    await guest.getByRole('button', { name: 'Meedoen en luisteren' }).click();
+    await expect(guest.getByTestId('jam-title')).toHaveText(added);
+    await shoot(guest, 'nl-room');
+    await shoot(guest, 'nl-invite-sheet', {
+      height: 860,
+      open: () => guest.getByRole('button', { name: 'Vrienden uitnodigen' }).click(),
+    });
+    await shoot(guest, 'nl-settings-sheet', {
+      height: 860,
+      open: () => guest.getByRole('button', { name: 'Sessie-instellingen' }).click(),
+    });
+    await shoot(guest, 'nl-add-songs', {
+      height: 860,
+      open: async () => {
+        await guest.getByRole('button', { name: '+ Nummers toevoegen' }).click();
+        await guest.getByLabel('Zoek nummers of artiesten').fill(artist);
+        await expect(guest.getByRole('dialog', { name: 'Nummers toevoegen' }).locator('.jam-row').nth(1)).toBeVisible();
+      },
+    });
+  }
 
   expect(errors).toEqual([]);
 });
