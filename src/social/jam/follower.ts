@@ -86,7 +86,7 @@ export class JamFollowerRules {
     const expected = this.deps.client.expectedSeconds();
     // A player that stopped by itself at the end of the song waits for the room's next song
     // rather than starting the ended one again; the host's device still advances the room.
-    const waitsForNext = current.playing && this.stoppedAtEnd(store, now);
+    const waitsForNext = current.playing && this.stoppedAtEnd(store);
     if (current.playing !== store.playing && !waitsForNext) {
       if (now - this.lastToggle > 1500 && now - this.holdFrom > JAM_TOGGLE_HOLD_MS) {
         this.lastToggle = now;
@@ -121,7 +121,7 @@ export class JamFollowerRules {
     const now = this.now();
     // The player's own stop at the end of the song is not the member's pause: pushing it
     // would pause the room at the song's end, where no device advances it any more.
-    if (this.stoppedAtEnd(this.deps.store(), now)) return null;
+    if (this.stoppedAtEnd(this.deps.store())) return null;
     if (now - this.lastToggle > 1200) this.holdFrom = now;
     const room = this.room();
     if (!room?.current || !mayControlJam(room)) return null;
@@ -160,8 +160,10 @@ export class JamFollowerRules {
     void this.deps.client.control('track', { track, positionMs: 0, playing: true });
   }
 
-  private stoppedAtEnd(store: FollowerStore, now: number): boolean {
-    return !store.playing && now - this.nearEndAt < END_CHANGE_MS;
+  /** Whether the local player stands stopped in the last 1.5 s of its song, where it halts by itself. */
+  private stoppedAtEnd(store: FollowerStore): boolean {
+    const { position, duration } = this.deps.position();
+    return !store.playing && duration > 0 && position >= duration - 1.5;
   }
 
   /** The position moved. */
