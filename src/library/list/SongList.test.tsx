@@ -131,6 +131,30 @@ describe('SongList rendering in steps', () => {
     expect(rows()).toHaveLength(60);
   });
 
+  it('keeps the rows asked for when the page hands over a new list of the same length and first song', async () => {
+    const songs = songsOf(300);
+    const { harness, view } = mount(songs);
+    await waitFor(() => expect(plainShown(songs).done).toBe(true));
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(180);
+    const show = (list: Playable[]) =>
+      view.rerender(
+        <harness.Provider>
+          <SongList songs={list} />
+        </harness.Provider>,
+      );
+    // a refreshed library: new records of the same songs
+    show(songs.map((song) => ({ ...song })));
+    expect(rows()).toHaveLength(180);
+    // another first song, or another length, starts again
+    const sorted = [...songs].reverse();
+    show(sorted);
+    expect(rows()).toHaveLength(60);
+    FakeObserver.sentinel()!.fire();
+    show(sorted.slice(0, 299));
+    expect(rows()).toHaveLength(60);
+  });
+
   it('shows one row per song; the playing copy takes its place', () => {
     const a = localToPlayable(makeSong(1, { title: 'Twin', artist: 'Band', duration: 200 }));
     const b = { ...localToPlayable(makeSong(2, { title: 'Twin', artist: 'Band', duration: 201 })) };

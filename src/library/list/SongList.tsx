@@ -76,10 +76,30 @@ interface Steps {
 
 const FIRST_STEPS: Steps = { key: null, source: null, limit: SONG_LIST_FIRST_ROWS };
 
-/** The rows asked for, when they were asked for this list; otherwise the first rows. */
+/** The step key of the list the steps were asked for, once it is known. */
+function stepsKeyOf(steps: Steps): string | null {
+  if (steps.key !== null) return steps.key;
+  return steps.source?.done ? stepKey(steps.source.out) : null;
+}
+
+/** The rows asked for, when they were asked for this list (or one of the same length and first song); otherwise the first rows. */
 function limitOf(steps: Steps, key: string | null, source: PlainShown | null): number {
-  const same = (source !== null && steps.source === source) || (key !== null && steps.key === key);
-  return same ? steps.limit : SONG_LIST_FIRST_ROWS;
+  if (source !== null && steps.source === source) return steps.limit;
+  return key !== null && stepsKeyOf(steps) === key ? steps.limit : SONG_LIST_FIRST_ROWS;
+}
+
+/**
+ * A page often hands over a new list of the same songs (a refreshed library, a merged
+ * record). Its length is known only once it is read to its end: when rows beyond the
+ * first were asked for and its first song is the one they were asked under, it is read
+ * at once, so the rows stay instead of falling back to the first ones for a moment.
+ */
+function settleLikeSteps(steps: Steps, plain: PlainShown): void {
+  if (plain.done || steps.limit <= SONG_LIST_FIRST_ROWS || steps.source === plain) return;
+  const before = stepsKeyOf(steps);
+  if (before === null) return;
+  plain.keep(1);
+  if (before.slice(before.indexOf('|') + 1) === (plain.out[0]?.id ?? '')) plain.finish();
 }
 
 /** `limitOf` for the plain shown list of these songs. */
@@ -161,6 +181,7 @@ export function SongList({
   // The shown list with no song preferred is worked out a part at a time: the rows asked
   // for at once, the rest in idle time; the list renders again once it is complete.
   const plain = plainShown(songs);
+  settleLikeSteps(steps, plain);
   const subscribePlain = useCallback((listener: () => void) => plainShown(songs).subscribe(listener), [songs]);
   const readPlain = () => plainShown(songs).done;
   useSyncExternalStore(subscribePlain, readPlain, readPlain);
