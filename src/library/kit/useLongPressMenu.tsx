@@ -39,6 +39,30 @@ export interface TouchLongPress {
 
 export function createTouchLongPress(): TouchLongPress {
   let press: Press | null = null;
+  // What a fired press opened now lies under the finger: the click of its lift is
+  // swallowed wherever it lands, until the next press anywhere on the page.
+  let lift: { click: (event: Event) => void; press: () => void } | null = null;
+  const forgetLift = () => {
+    if (!lift) return;
+    document.removeEventListener('click', lift.click, true);
+    document.removeEventListener('pointerdown', lift.press, true);
+    lift = null;
+  };
+  const awaitLift = () => {
+    forgetLift();
+    if (typeof document === 'undefined') return;
+    lift = {
+      click: (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        press = null;
+        forgetLift();
+      },
+      press: forgetLift,
+    };
+    document.addEventListener('click', lift.click, true);
+    document.addEventListener('pointerdown', lift.press, true);
+  };
   const stop = () => {
     if (press) clearTimeout(press.timer);
   };
@@ -47,6 +71,7 @@ export function createTouchLongPress(): TouchLongPress {
       // Every press starts afresh: a fired press whose click never came is forgotten,
       // so it cannot swallow the click of this one.
       stop();
+      forgetLift();
       press = null;
       if (event.pointerType === 'mouse') return;
       const p: Press = { x: event.clientX, y: event.clientY, fired: false, timer: undefined };
@@ -56,6 +81,7 @@ export function createTouchLongPress(): TouchLongPress {
         try {
           navigator.vibrate?.(10);
         } catch {}
+        awaitLift();
         onLongPress(p.x, p.y);
       }, LONG_PRESS_MS);
       press = p;
@@ -80,9 +106,13 @@ export function createTouchLongPress(): TouchLongPress {
       event.preventDefault();
       event.stopPropagation();
       press = null;
+      forgetLift();
       return true;
     },
-    dispose: stop,
+    dispose: () => {
+      stop();
+      forgetLift();
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { dedupeSongs, localToPlayable } from '../../model';
 import type { Playable } from '../../model/types';
 import { makeSong, playlist, songsOf } from '../../model/testRecords';
@@ -394,6 +394,24 @@ describe('SongList touch press', () => {
     expect(harness.value.playSongs).not.toHaveBeenCalled();
     expect(harness.value.togglePlay).not.toHaveBeenCalled();
     expect(screen.getAllByRole('menu', { name: 'Track options' })).toHaveLength(1);
+  });
+
+  it('the lift of a held press does nothing where it lands on the menu; the next tap there acts', () => {
+    const { harness } = mount(songsOf(3));
+    const name = rows()[1].querySelector('.sl-name')!;
+    fireEvent.pointerDown(name, touch);
+    act(() => void vi.advanceTimersByTime(900));
+    const menu = screen.getByRole('menu', { name: 'Track options' });
+    // the menu opened under the finger: the click of the lift lands on its Play button
+    const play = () => within(menu).getByRole('menuitem', { name: 'Play' });
+    fireEvent.pointerUp(play(), touch);
+    fireEvent.click(play());
+    expect(harness.value.playSong).not.toHaveBeenCalled();
+    expect(screen.getByRole('menu', { name: 'Track options' })).toBe(menu);
+    fireEvent.pointerDown(play(), touch);
+    fireEvent.pointerUp(play(), touch);
+    fireEvent.click(play());
+    expect(harness.value.playSong).toHaveBeenCalledWith('s2');
   });
 
   it.each([
