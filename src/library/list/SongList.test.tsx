@@ -459,6 +459,19 @@ describe('SongList selection', () => {
     expect(document.querySelector('.selecting')).toBeNull();
   });
 
+  it('while selecting, or with ctrl held, a click on the artists or the membership mark picks the row', () => {
+    const songs = songsOf(4);
+    const store = { playlists: [playlist('p1', ['s1', 's2', 's3'], { name: 'Road' })] };
+    const { harness } = mount(songs, { showPlaylistMembership: true }, store);
+    fireEvent.click(rows()[0].querySelector('.sl-artists')!, { ctrlKey: true });
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    fireEvent.click(rows()[1].querySelector('.sl-artist')!);
+    fireEvent.click(rows()[2].querySelector('.sl-member')!);
+    expect(screen.getByText('3 selected')).toBeTruthy();
+    expect(harness.value.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByText('Saved in playlists')).toBeNull();
+  });
+
   it('acts on the picks in list order and ends selecting', () => {
     const { harness } = mount(songsOf(10));
     fireEvent.click(rows()[4], { metaKey: true });

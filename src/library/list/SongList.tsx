@@ -314,6 +314,7 @@ export function SongList({
       });
       if (action === 'toggle') toggle(index, event.shiftKey);
       else if (action === 'play') play(index);
+      return action === 'toggle';
     };
     const handlers: RowHandlers = {
       play,

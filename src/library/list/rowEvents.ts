@@ -15,7 +15,8 @@ import type {
 
 export interface RowHandlers {
   play: (index: number) => void;
-  click: (event: MouseEvent, index: number) => void;
+  /** A click that reached the row; answers true when it picked or unpicked the row. */
+  click: (event: MouseEvent, index: number) => boolean;
   doubleClick: (event: MouseEvent, index: number) => void;
   contextMenu: (event: MouseEvent, index: number) => void;
   warm: (index: number) => void;
@@ -96,6 +97,8 @@ export function rowEventProps(h: RowHandlers): RowEventProps {
       if (within(hit, OWN_CLICKS)) {
         event.stopPropagation();
         if (within(hit, '.sl-play')) h.play(hit.index);
+        // while selecting (or with Ctrl or Cmd) a click anywhere but the grip picks the row
+        else if (within(hit, '.sl-grip') || h.click(event, hit.index)) return;
         else if (within(hit, '.sl-member')) h.membership(hit.index);
         else openArtist(h, hit);
         return;
