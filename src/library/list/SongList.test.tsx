@@ -554,8 +554,11 @@ describe('SongList reordering', () => {
     const onReorder = vi.fn();
     mount(songsOf(4), { onReorder });
     const grip = rows()[0].querySelector('.sl-grip')!;
+    const capture = vi.spyOn(grip, 'setPointerCapture');
     fireEvent.pointerDown(grip, { pointerId: 1 });
     expect(rows()[0].className).toContain('dragging');
+    // the grip holds the pointer, not the element that holds the rows
+    expect(capture).toHaveBeenCalledWith(1);
     fireEvent.pointerUp(grip, { pointerId: 1 });
     expect(onReorder).not.toHaveBeenCalled();
     expect(rows()[0].className).not.toContain('dragging');

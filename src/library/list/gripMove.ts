@@ -46,7 +46,8 @@ export interface GripMove {
 export function startGripMove(event: ReactPointerEvent, songId: string, hooks: GripMoveHooks): GripMove {
   event.stopPropagation();
   event.preventDefault();
-  const grip = event.currentTarget as HTMLElement;
+  // The list handles the events of all its rows: the press started on the grip itself.
+  const grip = ((event.target as Element | null)?.closest?.('.sl-grip') ?? event.currentTarget) as HTMLElement;
   const pointerId = event.pointerId;
   try {
     grip.setPointerCapture(pointerId);
