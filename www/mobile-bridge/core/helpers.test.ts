@@ -1,4 +1,4 @@
-import { parseStoredUser, randomId, T } from './helpers';
+import { deepCopy, parseStoredUser, randomId, T } from './helpers';
 
 afterEach(() => {
   delete window.__ovT;
@@ -41,5 +41,37 @@ describe('randomId', () => {
     vi.stubGlobal('crypto', {});
     expect(randomId('c')).toMatch(/^c_[0-9a-f]{1,20}$/);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('deepCopy', () => {
+  it('copies plain data so that nothing is shared and everything is equal', () => {
+    const original = {
+      songs: [{ id: 'a', title: 'A', coverPath: null, tags: ['x', 'y'], extra: undefined }],
+      settings: { nested: { deep: [1, 2, { n: 3 }] } },
+      empty: [],
+    };
+    const copy = deepCopy(original);
+    expect(copy).toStrictEqual(original);
+    expect(copy.songs).not.toBe(original.songs);
+    expect(copy.songs[0]).not.toBe(original.songs[0]);
+    expect(copy.songs[0].tags).not.toBe(original.songs[0].tags);
+    expect(copy.settings.nested.deep[2]).not.toBe(original.settings.nested.deep[2]);
+    copy.songs[0].tags.push('z');
+    expect(original.songs[0].tags).toEqual(['x', 'y']);
+  });
+
+  it('keeps what a structured clone keeps for values that are not plain', () => {
+    const at = new Date(5);
+    const cyclic: Record<string, unknown> = { name: 'loop' };
+    cyclic.self = cyclic;
+    const withProto = JSON.parse('{"__proto__": {"polluted": true}, "a": 1}');
+    const cases: unknown[] = [{ at }, { ids: new Map([['a', 1]]) }, [1, , 3], withProto];
+    for (const value of cases) expect(deepCopy(value)).toStrictEqual(structuredClone(value));
+    const loop = deepCopy(cyclic);
+    expect(loop.self).toBe(loop);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(deepCopy({ keep: 1, fn: () => 1 })).toEqual({ keep: 1 });
+    expect(deepCopy(7)).toBe(7);
   });
 });

@@ -61,9 +61,49 @@ export function makeTimeout(ms: number): AbortSignal {
   return controller.signal;
 }
 
+// Deeper than any answer nests: past it the value is taken for a cycle and copied whole by structuredClone.
+const PLAIN_COPY_DEPTH = 64;
+
+class NotPlain extends Error {}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+// Arrays and plain objects copied key by key, which is several times faster than
+// structuredClone over many small records; anything else stops the walk.
+function plainCopy(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') {
+    if (typeof value === 'function' || typeof value === 'symbol') throw new NotPlain();
+    return value;
+  }
+  if (depth > PLAIN_COPY_DEPTH) throw new NotPlain();
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      if (!(i in value)) throw new NotPlain();
+      out[i] = plainCopy(value[i], depth + 1);
+    }
+    return out;
+  }
+  if (!isPlainObject(value)) throw new NotPlain();
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    if (key === '__proto__') throw new NotPlain();
+    out[key] = plainCopy((value as Record<string, unknown>)[key], depth + 1);
+  }
+  return out;
+}
+
 /** A copy that shares nothing with the original (answers are plain JSON data). */
 export function deepCopy<T>(value: T): T {
   if (value === undefined || value === null || typeof value !== 'object') return value;
+  try {
+    return plainCopy(value, 0) as T;
+  } catch (error) {
+    if (!(error instanceof NotPlain)) throw error;
+  }
   try {
     return structuredClone(value);
   } catch {
