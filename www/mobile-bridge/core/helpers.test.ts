@@ -66,7 +66,9 @@ describe('deepCopy', () => {
     const cyclic: Record<string, unknown> = { name: 'loop' };
     cyclic.self = cyclic;
     const withProto = JSON.parse('{"__proto__": {"polluted": true}, "a": 1}');
-    const cases: unknown[] = [{ at }, { ids: new Map([['a', 1]]) }, [1, , 3], withProto];
+    const holed = [1, 2, 3];
+    delete holed[1];
+    const cases: unknown[] = [{ at }, { ids: new Map([['a', 1]]) }, holed, withProto];
     for (const value of cases) expect(deepCopy(value)).toStrictEqual(structuredClone(value));
     const loop = deepCopy(cyclic);
     expect(loop.self).toBe(loop);
