@@ -1,8 +1,8 @@
 // Two friends chat live in both directions without reloads: a message and a song,
 // a reaction, an edit and an unsend; a group of three gets a message on each page.
 import type { Page } from '@playwright/test';
-import { test, expect, registerAccount } from './fixtures';
-import { makeFriends, openRoute as open, signedInPage, social, usernameOf } from './accounts';
+import { test, expect } from './fixtures';
+import { openRoute as open, signedInFriends, social } from './accounts';
 
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
 
@@ -11,18 +11,12 @@ test('two friends chat live: message, song, reaction, edit and unsend; a group o
   page,
   server,
 }) => {
-  for (const [email, displayName] of [
-    ['ann@example.com', 'Ann'],
-    ['bob@example.com', 'Bob'],
-    ['cy@example.com', 'Cy'],
-  ])
-    await registerAccount(page, server, { email, displayName });
-  const ann = await signedInPage(browser, server, 'ann@example.com');
-  const bob = await signedInPage(browser, server, 'bob@example.com');
-  const cy = await signedInPage(browser, server, 'cy@example.com');
-  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob), cy: await usernameOf(cy) };
-  const pages = { ann, bob, cy };
-  await makeFriends(pages, names);
+  const { pages, names } = await signedInFriends(browser, page, server, {
+    ann: { email: 'ann@example.com', displayName: 'Ann' },
+    bob: { email: 'bob@example.com', displayName: 'Bob' },
+    cy: { email: 'cy@example.com', displayName: 'Cy' },
+  });
+  const { ann, bob, cy } = pages;
 
   await open(ann, 'chat', names.bob);
   await open(bob, 'chat', names.ann);

@@ -2,8 +2,8 @@
 // pages back, a colour reaches the other side live, the chat's shared playlist opens for
 // both, and a group is renamed and grows.
 import type { Page } from '@playwright/test';
-import { test, expect, registerAccount } from './fixtures';
-import { makeFriends, openRoute as open, signedInPage, social, usernameOf } from './accounts';
+import { test, expect } from './fixtures';
+import { openRoute as open, signedInFriends, social } from './accounts';
 
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
 const infoSheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -13,19 +13,14 @@ test('chat info: search and saved messages jump, a shared colour and playlist, a
   page,
   server,
 }) => {
-  for (const [email, displayName] of [
-    ['ann@example.com', 'Ann'],
-    ['bob@example.com', 'Bob'],
-    ['cy@example.com', 'Cy'],
-  ])
-    await registerAccount(page, server, { email, displayName });
-  const ann = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 820 });
-  const bob = await signedInPage(browser, server, 'bob@example.com', { width: 360, height: 780 });
-  const cy = await signedInPage(browser, server, 'cy@example.com');
+  const { pages, names } = await signedInFriends(browser, page, server, {
+    ann: { email: 'ann@example.com', displayName: 'Ann', viewport: { width: 1280, height: 820 } },
+    bob: { email: 'bob@example.com', displayName: 'Bob', viewport: { width: 360, height: 780 } },
+    cy: { email: 'cy@example.com', displayName: 'Cy' },
+  });
+  const { ann, bob } = pages;
   const errors: string[] = [];
   for (const p of [ann, bob]) p.on('pageerror', (error) => errors.push(error.message));
-  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob), cy: await usernameOf(cy) };
-  await makeFriends({ ann, bob, cy }, names);
 
   // the message to find stands more than a page back; Ann saves it
   const toBob = `/api/social/chats/${names.bob}`;

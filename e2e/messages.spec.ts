@@ -3,8 +3,8 @@
 // the song from the message and the count falls to 0; A makes a poll that B
 // votes on; A's unsent text survives a reload.
 import type { Page } from '@playwright/test';
-import { test, expect, registerAccount } from './fixtures';
-import { makeFriends, openRoute as open, signedInPage, usernameOf } from './accounts';
+import { test, expect } from './fixtures';
+import { openRoute as open, signedInFriends } from './accounts';
 import { shoot } from './shots';
 
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
@@ -14,17 +14,13 @@ const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
  * sheet is opened anew at each width (a new layout closes it).
  */
 test('a song from the track menu, the unread count, a poll and a kept draft', async ({ browser, page, server }) => {
-  for (const [email, displayName] of [
-    ['ann@example.com', 'Ann'],
-    ['bob@example.com', 'Bob'],
-  ])
-    await registerAccount(page, server, { email, displayName });
-  const ann = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 820 });
-  const bob = await signedInPage(browser, server, 'bob@example.com', { width: 360, height: 820 });
+  const { pages, names } = await signedInFriends(browser, page, server, {
+    ann: { email: 'ann@example.com', displayName: 'Ann', viewport: { width: 1280, height: 820 } },
+    bob: { email: 'bob@example.com', displayName: 'Bob', viewport: { width: 360, height: 820 } },
+  });
+  const { ann, bob } = pages;
   const errors: string[] = [];
   for (const p of [ann, bob]) p.on('pageerror', (error) => errors.push(error.message));
-  const names = { ann: await usernameOf(ann), bob: await usernameOf(bob) };
-  await makeFriends({ ann, bob }, names);
 
   // A finds a demo song and sends it from the track menu's share view
   const home = await (await ann.request.get(new URL('api/public/home', server.url).href)).json();
