@@ -43,7 +43,8 @@ import {
   withReaction,
   withVote,
 } from './pageRules';
-import './conversation.css';
+import './chatThread.css';
+import './chatComposer.css';
 
 const HEART = CHAT_REACTIONS[0];
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
