@@ -16,9 +16,11 @@ import {
   NO_MESSAGE,
   previewOf,
   type ChatMessage,
-  type ChatStore,
   type Thread,
-} from './chatStore';
+} from './chatRecords';
+import type { ChatStore } from './chatStore';
+import { chatDelivery, type Scope } from './chatDelivery';
+import { registerGroupRoutes } from './groupRoutes';
 
 export const SWEEP_MS = 5000;
 export const PICTURES_PER_DAY = 200;
@@ -28,15 +30,6 @@ export const FORWARD_TARGETS_MAX = 20;
 export const CHAT_LIST_NAME = 'Our playlist';
 const THEME = /^[a-z]{1,20}$/;
 
-/** One chat as a request names it: the thread (none yet for two people who never wrote) and who is in it. */
-interface Scope {
-  me: string;
-  group: boolean;
-  /** The other account of a direct chat. */
-  other: string;
-  thread: Thread | undefined;
-}
-
 export function registerChatRoutes(router: Router, core: SocialCore, chats: ChatStore): void {
   const { people, hub, presence } = core;
   const files = new ChatPictureFiles(core.deps.dataDir);
@@ -44,55 +37,8 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
 
   // --- live delivery ---
 
-  const directData = (scope: Scope, user: string, data: Record<string, unknown>) => ({
-    with: user === scope.me ? scope.other : scope.me,
-    ...data,
-  });
-
-  /** A direct-chat event to both accounts' streams; `with` names the other side for each. */
-  function toDirect(scope: Scope, type: string, data: Record<string, unknown>): void {
-    for (const user of [scope.me, scope.other]) hub.send(user, type, directData(scope, user, data));
-  }
-
-  function sendChat(scope: Scope, message: ChatMessage): void {
-    const thread = scope.thread!;
-    for (const user of [scope.me, scope.other]) {
-      hub.send(user, 'chat', {
-        from: people.personOf(user, message.from),
-        to: people.personOf(user, message.from === scope.me ? scope.other : scope.me),
-        message,
-        unread: chats.totalUnread(user, 'direct'),
-        muted: chats.member(thread.id, user)?.muted === 1,
-      });
-    }
-  }
-
-  /** A group event to every member (but `except`), with the group's title and each one's counts. */
-  function toGroup(thread: Thread, actor: string, kind: string, data: Record<string, unknown>, except = ''): void {
-    for (const user of chats.memberIds(thread.id)) {
-      if (user === except) continue;
-      hub.send(user, 'group', {
-        group: thread.id,
-        kind,
-        title: chats.groupRecord(thread, user).title,
-        muted: chats.member(thread.id, user)?.muted === 1,
-        unread: chats.totalUnread(user, 'group'),
-        from: people.personOf(user, actor),
-        ...data,
-      });
-    }
-  }
-
-  /** The same change told the right way for the chat's kind. */
-  function tell(scope: Scope, directType: string, groupKind: string, data: Record<string, unknown>): void {
-    if (scope.group) toGroup(scope.thread!, scope.me, groupKind, data);
-    else toDirect(scope, directType, data);
-  }
-
-  function tellMessage(scope: Scope, message: ChatMessage): void {
-    if (scope.group) toGroup(scope.thread!, message.from, 'message', { message });
-    else sendChat(scope, message);
-  }
+  const delivery = chatDelivery(core, chats);
+  const { toDirect, toGroup, tell, tellMessage } = delivery;
 
   const sweep = setInterval(() => {
     for (const { thread: id, id: messageId } of chats.sweep()) {
@@ -212,7 +158,11 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
   /** Everybody in the chat (but the list's owner) may fill its playlist. */
   function syncListMembers(listId: string, everyone: string[]): void {
     const owner = listOwner(listId);
-    if (owner) lists.setMembers(listId, everyone.filter((id) => id !== owner));
+    if (owner)
+      lists.setMembers(
+        listId,
+        everyone.filter((id) => id !== owner),
+      );
   }
 
   /** The chat's shared playlist, made on first use (again when its owner deleted it), with the chat's people in it. */
@@ -223,7 +173,11 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
       syncListMembers(current, everyone);
       return current;
     }
-    return lists.create(scope.me, CHAT_LIST_NAME, everyone.filter((id) => id !== scope.me)).id;
+    return lists.create(
+      scope.me,
+      CHAT_LIST_NAME,
+      everyone.filter((id) => id !== scope.me),
+    ).id;
   }
 
   // --- the lists ---
@@ -449,68 +403,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
     });
   }
 
-  // --- group membership ---
-
-  function groupChanged(thread: Thread, actor: string, notes: ChatMessage[]): void {
-    const fresh = chats.thread(thread.id)!;
-    if (fresh.list_id) syncListMembers(fresh.list_id, chats.memberIds(fresh.id));
-    for (const note of notes) toGroup(fresh, actor, 'message', { message: note });
-    for (const user of chats.memberIds(fresh.id)) {
-      hub.send(user, 'group', {
-        group: fresh.id,
-        kind: 'changed',
-        info: chats.groupRecord(fresh, user),
-        from: people.personOf(user, actor),
-      });
-    }
-  }
-
-  const lastNotes = (thread: Thread, me: string, count: number) =>
-    count
-      ? chats
-          .page(thread, me, null)
-          .messages.filter((m) => m.note)
-          .slice(-count)
-      : [];
-
-  router.post('/api/social/groups/:key/rename', (ctx) => {
-    const me = requireUser(ctx);
-    const thread = chats.groupFor(me, ctx.params.key);
-    const renamed = chats.setThread(thread, 'name', chats.groupName(bodyRecord(ctx).name, false));
-    groupChanged(renamed, me, []);
-    return ok({ ok: true, group: chats.groupRecord(renamed, me) });
-  });
-
-  router.post('/api/social/groups/:key/members', (ctx) => {
-    const me = requireUser(ctx);
-    const thread = chats.groupFor(me, ctx.params.key);
-    const added = chats.addMembers(thread, me, bodyRecord(ctx).members);
-    groupChanged(thread, me, lastNotes(thread, me, added.length));
-    return ok({ ok: true, group: chats.groupRecord(chats.thread(thread.id)!, me) });
-  });
-
-  function removeFromGroup(me: string, thread: Thread, userId: string) {
-    chats.removeMember(thread, me, userId);
-    hub.send(userId, 'group', { group: thread.id, kind: 'gone', from: people.personOf(userId, me) });
-    groupChanged(thread, me, lastNotes(thread, me, 1));
-  }
-
-  router.post('/api/social/groups/:key/remove', (ctx) => {
-    const me = requireUser(ctx);
-    const thread = chats.groupFor(me, ctx.params.key);
-    const member = bodyRecord(ctx).member;
-    const id = typeof member === 'string' ? people.idOf(member) : null;
-    if (!id) throw new HttpError(404, 'This person is not in the group.');
-    removeFromGroup(me, thread, id);
-    return ok({ ok: true, group: chats.groupRecord(chats.thread(thread.id)!, me) });
-  });
-
-  router.post('/api/social/groups/:key/leave', (ctx) => {
-    const me = requireUser(ctx);
-    const thread = chats.groupFor(me, ctx.params.key);
-    removeFromGroup(me, thread, me);
-    return ok({ ok: true });
-  });
+  registerGroupRoutes(router, core, chats, delivery, syncListMembers);
 
   // --- across chats ---
 
