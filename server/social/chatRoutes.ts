@@ -158,11 +158,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
   /** Everybody in the chat (but the list's owner) may fill its playlist. */
   function syncListMembers(listId: string, everyone: string[]): void {
     const owner = listOwner(listId);
-    if (owner)
-      lists.setMembers(
-        listId,
-        everyone.filter((id) => id !== owner),
-      );
+    if (owner) lists.setMembers(listId, everyone.filter((id) => id !== owner));
   }
 
   /** The chat's shared playlist, made on first use (again when its owner deleted it), with the chat's people in it. */
@@ -173,11 +169,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
       syncListMembers(current, everyone);
       return current;
     }
-    return lists.create(
-      scope.me,
-      CHAT_LIST_NAME,
-      everyone.filter((id) => id !== scope.me),
-    ).id;
+    return lists.create(scope.me, CHAT_LIST_NAME, everyone.filter((id) => id !== scope.me)).id;
   }
 
   // --- the lists ---
