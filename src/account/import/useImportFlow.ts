@@ -1,7 +1,8 @@
 // The Import page's state and operations: the flow between its screens, the
-// service connections, loading and matching the chosen lists, the review's
-// manual fixes and the commit. All import work is the host's; this keeps only
-// what the screen shows.
+// service connections, loading and matching the chosen lists and the commit.
+// The plain steps are in importSteps, the review's manual fixes in
+// useManualMatch and the wait for a Spotify sign-in in useSpotifyWait. All
+// import work is the host's; this keeps only what the screen shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type StoreValue } from '../../store';
@@ -11,10 +12,8 @@ import {
   connectedFromState,
   countOutcomes,
   dedupeExternalTracks,
-  errorMessageOf,
   isImportable,
   newestAddedFirst,
-  oldestAddedFirst,
   providerName,
   resolvedMatchId,
   trackKey,
@@ -23,29 +22,27 @@ import {
   type CommitResult,
   type ExternalPlaylist,
   type ExternalTrack,
-  type MatchCandidate,
   type MatchOutcome,
   type ProviderId,
 } from './importRules';
+import {
+  asList,
+  credentialsToSend,
+  isService,
+  loadSelectedTracks,
+  message,
+  sureLikedIds,
+  loadEveryPlaylist,
+  readLinkedPlaylist,
+  EMPTY_CREDENTIALS,
+  NO_ACCOUNT_TEXT,
+  type Credentials,
+  type Flow,
+} from './importSteps';
+import { useManualMatch } from './useManualMatch';
+import { useSpotifyWait } from './useSpotifyWait';
 
-export type Flow =
-  'source' | 'spotify-config' | 'ytmusic-config' | 'soundcloud-config' | 'select' | 'matching' | 'results' | 'done';
-
-export const SPOTIFY_POLL_MS = 3000;
-export const SPOTIFY_WAIT_MS = 300_000;
-export const NO_ACCOUNT_TEXT = 'The provider returned no account details. Update Orvella and try again.';
-
-type Credentials = Record<ProviderId, { clientId: string; clientSecret: string }>;
-const EMPTY_CREDENTIALS: Credentials = {
-  spotify: { clientId: '', clientSecret: '' },
-  ytmusic: { clientId: '', clientSecret: '' },
-  soundcloud: { clientId: '', clientSecret: '' },
-};
-
-const message = (error: unknown, fallback: string) => errorMessageOf(error) || translate(fallback);
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const isService = (provider: string): provider is ProviderId =>
-  provider === 'spotify' || provider === 'ytmusic' || provider === 'soundcloud';
+export { SPOTIFY_POLL_MS, SPOTIFY_WAIT_MS, NO_ACCOUNT_TEXT, type Flow } from './importSteps';
 
 const selectToast = (s: StoreValue) => s.toast;
 const selectRefresh = (s: StoreValue) => s.refresh;
@@ -62,7 +59,6 @@ export function useImportFlow() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [link, setLink] = useState('');
-  const [waitingForSpotify, setWaitingForSpotify] = useState(false);
   // each service keeps its own app credentials: a secret typed for one is never sent to another
   const [credentials, setCredentials] = useState<Credentials>(EMPTY_CREDENTIALS);
   const [accountName, setAccountName] = useState('');
@@ -74,16 +70,12 @@ export function useImportFlow() {
   const [tracksByPlaylist, setTracksByPlaylist] = useState<Record<string, ExternalTrack[]>>({});
   const [progress, setProgress] = useState({ done: 0, total: 0 });
   const [outcomes, setOutcomes] = useState<MatchOutcome[]>([]);
-  const [manualMatches, setManualMatches] = useState<Record<string, string>>({});
-  const [manualTarget, setManualTarget] = useState<ExternalTrack | null>(null);
-  const [manualQuery, setManualQuery] = useState('');
-  const [manualResults, setManualResults] = useState<MatchCandidate[] | null>(null);
-  const [manualSearching, setManualSearching] = useState(false);
   const [summary, setSummary] = useState<CommitResult | null>(null);
   const [statusText, setStatusText] = useState(() => translate('Matching music…'));
   const [likedTracks, setLikedTracks] = useState<ExternalTrack[]>([]);
   const connecting = useRef(false);
-  const waitingRef = useRef(false);
+  const manual = useManualMatch(toast);
+  const { manualMatches } = manual;
 
   useEffect(() => {
     const host = importHost();
@@ -110,36 +102,7 @@ export function useImportFlow() {
     setConnected(found);
     return 'spotify' in found;
   }, []);
-
-  // waiting for a browser sign-in to Spotify
-  useEffect(() => {
-    if (!waitingForSpotify) return;
-    waitingRef.current = true;
-    const check = () => {
-      void refreshConnections().then((isConnected) => {
-        if (isConnected && waitingRef.current) {
-          waitingRef.current = false;
-          setWaitingForSpotify(false);
-          toast(translate('Spotify connected'), 'success');
-        }
-      });
-    };
-    const interval = setInterval(check, SPOTIFY_POLL_MS);
-    const timer = setTimeout(() => {
-      waitingRef.current = false;
-      setWaitingForSpotify(false);
-    }, SPOTIFY_WAIT_MS);
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') check();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      waitingRef.current = false;
-      clearInterval(interval);
-      clearTimeout(timer);
-      document.removeEventListener('visibilitychange', onVisible);
-    };
-  }, [waitingForSpotify, refreshConnections, toast]);
+  const { waitingForSpotify, setWaitingForSpotify } = useSpotifyWait(refreshConnections, toast);
 
   const showPlaylists = (service: string, list: ExternalPlaylist[], name: string) => {
     setPlaylists(list);
@@ -162,10 +125,7 @@ export function useImportFlow() {
     setBusy(true);
     try {
       const host = importHost();
-      const own = credentials[service];
-      const sent: Record<string, string> = { clientId: own.clientId.trim() };
-      if (service === 'soundcloud' || service === 'ytmusic') sent.clientSecret = own.clientSecret.trim();
-      const answer = await host!.importProviderConnect(service, sent);
+      const answer = await host!.importProviderConnect(service, credentialsToSend(service, credentials[service]));
       const name = typeof answer?.accountName === 'string' ? answer.accountName : '';
       if (!name) throw new Error(NO_ACCOUNT_TEXT);
       const list = asList<ExternalPlaylist>(await host!.importProviderPlaylists(service));
@@ -212,19 +172,7 @@ export function useImportFlow() {
     setStatusText(translate('Loading playlists…'));
     const host = importHost()!;
     try {
-      const loaded: Record<string, ExternalTrack[]> = { ...tracksByPlaylist };
-      const all: ExternalTrack[] = [];
-      for (const playlist of playlists) {
-        if (!selected.has(playlist.externalId) || !isImportable(playlist)) continue;
-        let tracks = loaded[playlist.externalId];
-        if (!tracks) {
-          tracks = asList<ExternalTrack>(
-            await withRetry(() => host.importProviderPlaylistTracks(provider, playlist.externalId)),
-          );
-          loaded[playlist.externalId] = tracks;
-        }
-        all.push(...tracks);
-      }
+      const { loaded, all } = await loadSelectedTracks(host, provider, playlists, selected, tracksByPlaylist);
       setTracksByPlaylist(loaded);
       let liked: ExternalTrack[] = [];
       if (includeLiked && isService(provider)) {
@@ -308,36 +256,6 @@ export function useImportFlow() {
   const skipTrack = (track: ExternalTrack) =>
     setOutcomes((all) => all.filter((o) => trackKey(o.external) !== trackKey(track)));
 
-  function openManualMatch(track: ExternalTrack) {
-    setManualTarget(track);
-    setManualQuery(`${track.artist ?? ''} ${track.title ?? ''}`.trim());
-    setManualResults(null);
-  }
-
-  async function runManualSearch() {
-    if (!manualTarget) return;
-    setManualSearching(true);
-    try {
-      setManualResults(asList<MatchCandidate>(await importHost()!.importManualSearch(manualTarget, manualQuery)));
-    } catch {
-      setManualResults([]);
-    } finally {
-      setManualSearching(false);
-    }
-  }
-
-  async function chooseManualMatch(candidate: MatchCandidate) {
-    if (!manualTarget) return;
-    try {
-      await importHost()!.importSetManualMatch(manualTarget, candidate.id);
-    } catch {
-      return;
-    }
-    setManualMatches((all) => ({ ...all, [trackKey(manualTarget)]: candidate.id }));
-    setManualTarget(null);
-    toast(translate('Manual match saved'), 'success');
-  }
-
   async function importEverything(service: ProviderId, known?: ExternalPlaylist[]) {
     setError('');
     setBusy(true);
@@ -353,28 +271,7 @@ export function useImportFlow() {
       setPlaylists(all);
       setSelected(chosenIds);
       setTracksByPlaylist({});
-      const loaded: Record<string, ExternalTrack[]> = {};
-      const tracks: ExternalTrack[] = [];
-      const skipped: string[] = [];
-      const loading = (n: number) => `${translate('Loading playlists (')}${n}/${chosen.length})…`;
-      setStatusText(loading(0));
-      for (const [at, playlist] of chosen.entries()) {
-        try {
-          const list = asList<ExternalTrack>(
-            await withRetry(
-              () => host.importProviderPlaylistTracks(service, playlist.externalId),
-              (n) => setStatusText(`${translate('Connection hiccup, retrying ')}"${playlist.name}" (${n})…`),
-            ),
-          );
-          loaded[playlist.externalId] = newestAddedFirst(list);
-          tracks.push(...loaded[playlist.externalId]);
-        } catch (failure) {
-          console.warn('[import] playlist skipped:', errorMessageOf(failure));
-          skipped.push(playlist.name);
-          chosenIds.delete(playlist.externalId);
-        }
-        setStatusText(loading(at + 1));
-      }
+      const { loaded, tracks, skipped } = await loadEveryPlaylist(host, service, chosen, chosenIds, setStatusText);
       if (skipped.length) {
         toast(
           translate(
@@ -411,13 +308,8 @@ export function useImportFlow() {
         `${translate('Matching ')}${providerName(service)}${translate(' favorites (')}${likedList.length})…`,
       );
       const likedOutcomes = likedList.length ? await match(likedList) : [];
-      const sure = new Set(
-        likedOutcomes.filter((o) => o.best && o.best.score >= ACCEPT_SCORE).map((o) => trackKey(o.external)),
-      );
       let earlyLikes = 0;
-      const sureIds = oldestAddedFirst(likedList)
-        .filter((t) => sure.has(trackKey(t)))
-        .map((t) => likedOutcomes.find((o) => trackKey(o.external) === trackKey(t))!.best!.id);
+      const sureIds = sureLikedIds(likedList, likedOutcomes);
       if (sureIds.length) {
         setStatusText(translate('Saving matched favorites…'));
         const early = (await withRetry(() => host.importCommit({ playlists: [], likedIds: sureIds }))) as CommitResult;
@@ -477,13 +369,7 @@ export function useImportFlow() {
     setStatusText(translate('Reading playlist…'));
     setProgress({ done: 0, total: 0 });
     try {
-      const answer = (await importHost()!.importReadLink(url)) as {
-        playlist: ExternalPlaylist;
-        tracks: ExternalTrack[];
-        limited?: boolean;
-      };
-      const playlist = { ...answer.playlist, importable: true };
-      const tracks = dedupeExternalTracks(asList<ExternalTrack>(answer.tracks));
+      const { playlist, tracks, limited } = await readLinkedPlaylist(importHost()!, url);
       const one = [playlist];
       const chosen = new Set([playlist.externalId]);
       const loaded = { [playlist.externalId]: tracks };
@@ -514,7 +400,7 @@ export function useImportFlow() {
       setSummary(result);
       await refreshQuietly();
       toast(translate('"{0}" imported', playlist.name), 'success');
-      if (answer.limited) {
+      if (limited) {
         toast(
           translate(
             'Spotify links share up to 100 tracks. Split bigger playlists or import the rest from another link.',
@@ -571,12 +457,12 @@ export function useImportFlow() {
     progress,
     outcomes,
     manualMatches,
-    manualTarget,
-    setManualTarget,
-    manualQuery,
-    setManualQuery,
-    manualResults,
-    manualSearching,
+    manualTarget: manual.manualTarget,
+    setManualTarget: manual.setManualTarget,
+    manualQuery: manual.manualQuery,
+    setManualQuery: manual.setManualQuery,
+    manualResults: manual.manualResults,
+    manualSearching: manual.manualSearching,
     summary,
     setSummary,
     statusText,
@@ -588,9 +474,9 @@ export function useImportFlow() {
     saveImport,
     researchTrack,
     skipTrack,
-    openManualMatch,
-    runManualSearch,
-    chooseManualMatch,
+    openManualMatch: manual.openManualMatch,
+    runManualSearch: manual.runManualSearch,
+    chooseManualMatch: manual.chooseManualMatch,
     importEverything,
     importFromLink,
     pasteLink,
