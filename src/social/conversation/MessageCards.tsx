@@ -1,7 +1,7 @@
 // The rich cards of a message: a song, a shared playlist, a listen-together
 // invite, a quiz challenge and a profile, and the message text with its links
 // and mentions. Everything from other users is drawn as text.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { JAM_PREVIEW_RETRY_MS, jamClient, jamInviteState, useStore, type JamInviteState } from '../../store';
@@ -56,6 +56,46 @@ function Artwork({ src }: { src: string | null | undefined }) {
   return <img className="chat-card-art" src={address} alt="" loading="lazy" onError={() => setBroken(true)} />;
 }
 
+/**
+ * The frame every message card shares: a picture, a title with its lines, and one button
+ * whose press stays on the card (it does not reach the bubble's tap handling).
+ */
+function CardFrame({
+  art,
+  title,
+  children,
+  action,
+}: {
+  art?: ReactNode;
+  title: ReactNode;
+  children?: ReactNode;
+  action?: { label: string; ariaLabel?: string; disabled?: boolean; run: () => void };
+}) {
+  return (
+    <div className="chat-card-box">
+      {art}
+      <span className="chat-card-text">
+        <strong>{title}</strong>
+        {children}
+      </span>
+      {action && (
+        <button
+          type="button"
+          className="chat-card-btn"
+          aria-label={action.ariaLabel}
+          disabled={action.disabled}
+          onClick={(e) => {
+            e.stopPropagation();
+            action.run();
+          }}
+        >
+          {action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
 export function ChatTrackCard({ track }: { track: OnlineTrack }) {
   const store = useStore((s) => ({
     mergeOnlineTracks: s.mergeOnlineTracks,
@@ -78,24 +118,13 @@ export function ChatTrackCard({ track }: { track: OnlineTrack }) {
     }
   };
   return (
-    <div className="chat-card-box">
-      <Artwork src={track.artwork} />
-      <span className="chat-card-text">
-        <strong>{track.title}</strong>
-        <span>{track.artist}</span>
-      </span>
-      <button
-        type="button"
-        className="chat-card-btn"
-        aria-label={translate('Play {0}', track.title)}
-        onClick={(e) => {
-          e.stopPropagation();
-          play();
-        }}
-      >
-        {translate('Play')}
-      </button>
-    </div>
+    <CardFrame
+      art={<Artwork src={track.artwork} />}
+      title={track.title}
+      action={{ label: translate('Play'), ariaLabel: translate('Play {0}', track.title), run: play }}
+    >
+      <span>{track.artist}</span>
+    </CardFrame>
   );
 }
 
@@ -103,27 +132,19 @@ export function ChatPlaylistCard({ playlist }: { playlist: NonNullable<ChatMessa
   const navigate = useStore((s) => s.navigate);
   const covers = [0, 1, 2, 3].map((i) => pictureAddress(playlist.covers?.[i]));
   return (
-    <div className="chat-card-box">
-      <span className="chat-card-grid" aria-hidden="true">
-        {covers.map((cover, i) => (cover ? <img key={i} src={cover} alt="" loading="lazy" /> : <span key={i} />))}
-      </span>
-      <span className="chat-card-text">
-        <strong>{playlist.name}</strong>
-        <span>
-          {translate('Playlist,')} {playlist.count} {translate(playlist.count === 1 ? 'song' : 'songs')}
+    <CardFrame
+      art={
+        <span className="chat-card-grid" aria-hidden="true">
+          {covers.map((cover, i) => (cover ? <img key={i} src={cover} alt="" loading="lazy" /> : <span key={i} />))}
         </span>
+      }
+      title={playlist.name}
+      action={{ label: translate('Open'), run: () => navigate({ name: 'shared', param: playlist.shareId }) }}
+    >
+      <span>
+        {translate('Playlist,')} {playlist.count} {translate(playlist.count === 1 ? 'song' : 'songs')}
       </span>
-      <button
-        type="button"
-        className="chat-card-btn"
-        onClick={(e) => {
-          e.stopPropagation();
-          navigate({ name: 'shared', param: playlist.shareId });
-        }}
-      >
-        {translate('Open')}
-      </button>
-    </div>
+    </CardFrame>
   );
 }
 
@@ -175,72 +196,47 @@ export function ChatJamCard({ invite, mine }: { invite: NonNullable<ChatMessage[
   }, [invite.invite, own]);
   const shown: JamInviteState = own ? 'alive' : state;
   return (
-    <div className="chat-card-box">
-      <span className="chat-card-text">
-        <strong>{translate('Listen together')}</strong>
-        <span>{invite.name || translate('Music in sync')}</span>
-        {shown === 'ended' && <span>{translate('This session has ended')}</span>}
-      </span>
-      {shown !== 'ended' && (
-        <button
-          type="button"
-          className="chat-card-btn"
-          disabled={shown === 'unknown'}
-          onClick={(e) => {
-            e.stopPropagation();
-            navigate(own ? { name: 'jam' } : { name: 'jam-join', param: invite.invite });
-          }}
-        >
-          {translate(own ? 'Open' : 'Join')}
-        </button>
-      )}
-    </div>
+    <CardFrame
+      title={translate('Listen together')}
+      action={
+        shown !== 'ended'
+          ? {
+              label: translate(own ? 'Open' : 'Join'),
+              disabled: shown === 'unknown',
+              run: () => navigate(own ? { name: 'jam' } : { name: 'jam-join', param: invite.invite }),
+            }
+          : undefined
+      }
+    >
+      <span>{invite.name || translate('Music in sync')}</span>
+      {shown === 'ended' && <span>{translate('This session has ended')}</span>}
+    </CardFrame>
   );
 }
 
 export function ChatQuizCard({ quiz, mine }: { quiz: NonNullable<ChatMessage['quiz']>; mine: boolean }) {
   const navigate = useStore((s) => s.navigate);
   return (
-    <div className="chat-card-box">
-      <span className="chat-card-text">
-        <strong>{quiz.name || translate('Guess the song')}</strong>
-        <span>
-          {quiz.score.toLocaleString('en-US')} {translate('points to beat')}
-        </span>
+    <CardFrame
+      title={quiz.name || translate('Guess the song')}
+      action={{ label: translate(mine ? 'Scores' : 'Play'), run: () => navigate({ name: 'quiz', param: quiz.id }) }}
+    >
+      <span>
+        {quiz.score.toLocaleString('en-US')} {translate('points to beat')}
       </span>
-      <button
-        type="button"
-        className="chat-card-btn"
-        onClick={(e) => {
-          e.stopPropagation();
-          navigate({ name: 'quiz', param: quiz.id });
-        }}
-      >
-        {translate(mine ? 'Scores' : 'Play')}
-      </button>
-    </div>
+    </CardFrame>
   );
 }
 
 export function ChatPersonCard({ person }: { person: NonNullable<ChatMessage['person']> }) {
   const navigate = useStore((s) => s.navigate);
   return (
-    <div className="chat-card-box">
-      <Avatar name={person.displayName || person.username} size={54} />
-      <span className="chat-card-text">
-        <strong>{person.displayName}</strong>
-        <span>@{person.username}</span>
-      </span>
-      <button
-        type="button"
-        className="chat-card-btn"
-        onClick={(e) => {
-          e.stopPropagation();
-          navigate({ name: 'profile', param: person.username });
-        }}
-      >
-        {translate('Open')}
-      </button>
-    </div>
+    <CardFrame
+      art={<Avatar name={person.displayName || person.username} size={54} />}
+      title={person.displayName}
+      action={{ label: translate('Open'), run: () => navigate({ name: 'profile', param: person.username }) }}
+    >
+      <span>@{person.username}</span>
+    </CardFrame>
   );
 }
