@@ -111,7 +111,7 @@ export function NotificationsBell() {
       >
         <IconBell size={20} />
         {state.unread > 0 ? (
-          <span className="notif-badge" aria-hidden="true">
+          <span className="count-badge" aria-hidden="true">
             {badgeText(state.unread)}
           </span>
         ) : null}

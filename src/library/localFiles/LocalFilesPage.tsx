@@ -14,6 +14,7 @@ import {
   type LocalChip,
   type LocalSortKey,
 } from './localFilesRules';
+import '../kit/kit.css';
 import './localFiles.css';
 
 const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
@@ -184,7 +185,7 @@ export function LocalFilesPage() {
             <button
               key={option.key}
               type="button"
-              className="lf-chip"
+              className="toggle-pill"
               aria-pressed={chip === option.key}
               onClick={() => setChip(option.key)}
             >

@@ -1,6 +1,7 @@
 // The bar above a song list of the playlists area: one pill per sort order and a
 // search box that filters the list.
 import { translate } from '../../i18n';
+import '../kit/kit.css';
 
 interface Props<K extends string> {
   sorts: readonly { key: K; label: string }[];
@@ -30,7 +31,7 @@ export function SortSearchBar<K extends string>({
           <button
             key={option.key}
             type="button"
-            className="pl-pill"
+            className="toggle-pill"
             aria-pressed={sort === option.key}
             onClick={() => onSort(option.key)}
           >

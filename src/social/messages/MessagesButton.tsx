@@ -30,7 +30,7 @@ export function MessagesButton() {
     >
       <IconChat size={20} />
       {unread > 0 && (
-        <span className="msg-badge" aria-hidden="true">
+        <span className="count-badge" aria-hidden="true">
           {badgeText(unread)}
         </span>
       )}
