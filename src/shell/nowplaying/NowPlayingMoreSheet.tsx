@@ -1,11 +1,12 @@
-// The "More" sheet of Now playing: listening together, the sleep timer, the artist and
-// album, and the full track menu.
+// The "More" sheet of Now playing: sending the song to a friend, listening together, the
+// sleep timer, the artist and album, and the full track menu.
 import { translate } from '../../i18n';
 import type { Playable } from '../../model/types';
+import { hasHostSocial } from '../../social';
 import { useStore, type RouteName } from '../../store';
 import { BottomSheet, Chevron, ListRow, SettingsGroup } from '../../ui';
 
-export type NowPlayingSheet = 'more' | 'playlist' | 'sleep';
+export type NowPlayingSheet = 'more' | 'playlist' | 'send' | 'sleep';
 
 export interface NowPlayingMoreSheetProps {
   song: Playable;
@@ -17,6 +18,7 @@ export interface NowPlayingMoreSheetProps {
 
 export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onClose }: NowPlayingMoreSheetProps) {
   const navigate = useStore((s) => s.navigate);
+  const inCatalogue = useStore((s) => song.kind === 'online' && s.onlineMap.has(song.id));
   const go = (name: RouteName, param?: string) => {
     onClose();
     navigate(param === undefined ? { name } : { name, param });
@@ -24,6 +26,9 @@ export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onC
   return (
     <BottomSheet title={song.title} onClose={onClose}>
       <SettingsGroup>
+        {inCatalogue && hasHostSocial() ? (
+          <ListRow title={translate('Send to a friend')} end={<Chevron />} onClick={() => onPick('send')} />
+        ) : null}
         <ListRow title={translate('Listen together')} end={<Chevron />} onClick={() => go('jam')} />
         <ListRow
           title={translate('Sleep timer')}

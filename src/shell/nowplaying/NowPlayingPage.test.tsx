@@ -7,6 +7,8 @@ import { playbackPosition } from '../../store';
 import { LyricsPanel } from './LyricsPanel';
 import { NowPlayingPage } from './NowPlayingPage';
 import { toPlayable } from '../../model';
+import { injectHost } from '../../model/host';
+import { song as localSong } from '../../model/testRecords';
 
 const tracks = [1, 2, 3].map((n) => makeTrack(n, { title: `Track ${n}`, duration: 100 }));
 
@@ -184,5 +186,40 @@ describe('Now playing', () => {
     expect(localStorage.getItem('tq-lyrics-visible')).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: /Track 2/ }));
     expect(store.playQueueItem).toHaveBeenCalledWith(1);
+  });
+
+  describe('More sheet', () => {
+    const social = { social: vi.fn(async () => ({ chats: [], groups: [], friends: [] })) };
+    const local = localSong('local-1', { title: 'Own file' });
+
+    it.each([
+      ['a catalogue song with the social gateway', social, {}, true],
+      ['a catalogue song without the social gateway', {}, {}, false],
+      ['a local file', social, { songs: [local], queue: [local.id] }, false],
+    ])('offers "Send to a friend" first for %s', (_name, stand, over, offered) => {
+      const restore = injectHost(stand);
+      try {
+        show(<NowPlayingPage />, over);
+        fireEvent.click(screen.getByRole('button', { name: 'More' }));
+        const rows = screen.getByRole('dialog').querySelectorAll('.set-row');
+        const titles = [...rows].map((row) => row.textContent ?? '');
+        expect(titles.findIndex((t) => t.startsWith('Send to a friend'))).toBe(offered ? 0 : -1);
+      } finally {
+        restore();
+      }
+    });
+
+    it('opens the send sheet with the song\'s catalogue record', async () => {
+      const restore = injectHost(social);
+      try {
+        show(<NowPlayingPage />);
+        fireEvent.click(screen.getByRole('button', { name: 'More' }));
+        fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /Send to a friend/ }));
+        const sheet = await screen.findByRole('dialog', { name: 'Send to a friend' });
+        expect(within(sheet).getByText('Track 1')).toBeTruthy();
+      } finally {
+        restore();
+      }
+    });
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { SleepTimerPanel } from '../../account';
 import { translate } from '../../i18n';
 import { AddToPlaylistSheet, TrackContextMenu } from '../../library';
+import { SendToFriendSheet } from '../../social';
 import { useStore, type StoreValue } from '../../store';
 import {
   BottomSheet,
@@ -53,6 +54,7 @@ function nowPlayingSlice(s: StoreValue) {
     cycleRepeat: s.cycleRepeat,
     playQueueItem: s.playQueueItem,
     navigate: s.navigate,
+    catalogueRecord: id === null ? undefined : s.onlineMap.get(id),
   };
 }
 
@@ -257,6 +259,9 @@ export function NowPlayingPage() {
         />
       ) : null}
       {sheet === 'playlist' ? <AddToPlaylistSheet song={song} onClose={close} /> : null}
+      {sheet === 'send' && store.catalogueRecord ? (
+        <SendToFriendSheet track={store.catalogueRecord} onClose={close} />
+      ) : null}
       {sheet === 'sleep' ? (
         <BottomSheet label={translate('Sleep timer')} onClose={close}>
           <SleepTimerPanel />
