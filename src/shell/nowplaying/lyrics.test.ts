@@ -100,11 +100,11 @@ describe('lyrics rules', () => {
   const synced = (duration: number) => ({ syncedLyrics: '[00:01.00] s', duration });
   const plain = (duration: number) => ({ plainLyrics: 'p', duration });
   it.each([
-    ['a synced record 20 s off loses to a plain one 1 s off', [synced(220), plain(201)], 200, plain(201)],
+    ['a synced record 20 s off is chosen and rejected, though a plain one is 1 s off', [synced(220), plain(201)], 200, null],
     ['a synced record within the tolerance wins over a nearer plain one', [plain(200), synced(211)], 200, synced(211)],
     ['nearest first among the same kind', [plain(190), plain(203)], 200, plain(203)],
     ['12 s off is still taken', [plain(212)], 200, plain(212)],
-    ['nothing within 12 s', [plain(213), synced(150)], 200, null],
+    ['nothing within 12 s', [plain(213), plain(150)], 200, null],
     ['an unknown song length takes any record', [plain(10), synced(999)], 0, synced(999)],
     ['a record without length is taken', [{ plainLyrics: 'p' }], 200, { plainLyrics: 'p' }],
     ['records without content are skipped', [{ duration: 200 }, plain(205)], 200, plain(205)],

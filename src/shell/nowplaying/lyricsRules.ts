@@ -91,20 +91,22 @@ const hasContent = (record: LyricsRecord): boolean =>
   !!textOf(record.syncedLyrics) || !!textOf(record.plainLyrics) || record.instrumental === true;
 
 /**
- * The searched record to use: among those within the duration tolerance (any when the song's
- * or the record's length is unknown), synced ones first, then the nearest in length.
+ * The searched record to use: synced ones first, then the nearest in length; that first
+ * record is taken only when it is at most 12 s off (or either length is unknown), so a
+ * synced record too far off gives nothing even when a nearer plain one exists.
  */
 export function pickSearchedRecord(records: readonly LyricsRecord[], songDuration: number): LyricsRecord | null {
   const wanted = songDuration > 0 ? songDuration : 0;
   const distance = (r: LyricsRecord) => Math.abs(recordDuration(r) - wanted);
-  const fits = (r: LyricsRecord) =>
-    wanted === 0 || recordDuration(r) === 0 || distance(r) <= LYRICS_DURATION_TOLERANCE_S;
-  const candidates = records.filter((r) => r && typeof r === 'object' && hasContent(r) && fits(r));
+  const candidates = records.filter((r) => r && typeof r === 'object' && hasContent(r));
   candidates.sort((a, b) => {
     const synced = Number(!!textOf(b.syncedLyrics)) - Number(!!textOf(a.syncedLyrics));
     return synced || distance(a) - distance(b);
   });
-  return candidates[0] ?? null;
+  const first = candidates[0];
+  if (!first) return null;
+  const fits = wanted === 0 || recordDuration(first) === 0 || distance(first) <= LYRICS_DURATION_TOLERANCE_S;
+  return fits ? first : null;
 }
 
 /** How much later the lyrics run: the player's length minus the lyrics' length, when it is between 1.5 and 45 s. */
