@@ -1,6 +1,6 @@
 // The account server's voice in Chromium against the stand-in: maintenance closes the
-// app for a visitor and a signed-in user and opens it again without a reload, an
-// administrator keeps the app; announcements show as text under the top bar and go
+// app for a signed-in user and opens it again without a reload, a signed-out visitor
+// still reaches sign-in, an administrator keeps the app; announcements show as text under the top bar and go
 // when closed; an update record asks for a reload, put off with "Later".
 import type { Browser, Page } from '@playwright/test';
 import { expect, registerAccount, test, type RunningServer } from './fixtures';
@@ -27,7 +27,7 @@ async function signedInPage(browser: Browser, server: RunningServer, email: stri
 
 const maintenance = (page: Page) => page.getByRole('alertdialog', { name: 'Orvella is under maintenance' });
 
-test('maintenance closes the app for a visitor and a user, not for an administrator, and reopens without a reload', async ({
+test('maintenance closes the app for a user, not for a visitor or an administrator, and reopens without a reload', async ({
   page,
   server,
   browser,
@@ -38,11 +38,9 @@ test('maintenance closes the app for a visitor and a user, not for an administra
   await page.evaluate(() => ((window as { __kept?: number }).__kept = 1));
 
   await setState(page, server, { maintenance: { on: true, message: 'Back at <b>noon</b>' } });
-  for (const closed of [page, user]) {
-    await expect(maintenance(closed)).toBeVisible();
-    await expect(maintenance(closed).locator('.ov-status-message')).toHaveText('Back at <b>noon</b>');
-    await expect(maintenance(closed).locator('b')).toHaveCount(0);
-  }
+  await expect(maintenance(user)).toBeVisible();
+  await expect(maintenance(user).locator('.ov-status-message')).toHaveText('Back at <b>noon</b>');
+  await expect(maintenance(user).locator('b')).toHaveCount(0);
   await expect(
     admin.getByRole('status').filter({ hasText: 'Maintenance is on. Only you can use the app.' }),
   ).toBeVisible();
@@ -55,17 +53,19 @@ test('maintenance closes the app for a visitor and a user, not for an administra
   await expect(maintenance(user)).toBeVisible();
 
   await setState(page, server, { maintenance: { on: false, message: '' } });
-  for (const open of [page, user]) await expect(maintenance(open)).toHaveCount(0);
+  await expect(maintenance(user)).toHaveCount(0);
   await expect(user.locator('.app-shell')).toBeVisible();
-  await expect(page.getByLabel('Email')).toBeVisible();
   expect(await page.evaluate(() => (window as { __kept?: number }).__kept)).toBe(1);
 
-  // an administrator signs in past the visitor's screen
+  // the signed-out visitor never met the screen, and signs in while maintenance is on
   await setState(page, server, { maintenance: { on: true, message: '' } });
-  await expect(maintenance(page)).toContainText("We're working on the app.");
-  await page.getByRole('button', { name: 'Sign in as administrator' }).click();
+  await expect(maintenance(user)).toContainText("We're working on the app.");
+  await expect(maintenance(page)).toHaveCount(0);
   await expect(page.getByLabel('Email')).toBeVisible();
   await signIn(page, 'admin@example.com');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Maintenance is on. Only you can use the app.' }),
+  ).toBeVisible();
   await expect(maintenance(page)).toHaveCount(0);
 });
 

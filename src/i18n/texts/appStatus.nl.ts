@@ -8,7 +8,6 @@ export const APP_STATUS_NL: Record<string, string> = {
   'A new version is ready': 'Er is een nieuwe versie',
   'Get the newest Orvella from our website for the latest fixes and features.':
     'Haal de nieuwste Orvella van onze website voor de laatste verbeteringen en functies.',
-  'Sign in as administrator': 'Inloggen als beheerder',
   Reload: 'Opnieuw laden',
   'Download update': 'Update downloaden',
   Later: 'Later',

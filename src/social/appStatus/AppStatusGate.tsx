@@ -1,13 +1,15 @@
-// Closes the app for maintenance, to signed-out visitors and signed-in users alike
-// (administrators excepted, with a short pill), and asks older builds to update.
-// Mounted in every state of the app root.
+// Closes the app for maintenance to signed-in users (administrators excepted, with a
+// short pill; signed-out visitors still reach the sign-in screen), and asks older
+// builds to update. Mounted in every state of the app root.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { isLiveOpen, subscribeServerState } from '../live';
 import { startPoller } from '../poller';
 import { AndroidUpdateSteps } from './AndroidUpdateSteps';
 import {
+  adminDuringMaintenance,
   APP_STATUS_POLL_MS,
+  closedForMaintenance,
   gateRefresher,
   keepUpdate,
   offersUpdate,
@@ -30,8 +32,6 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
   const [status, setStatus] = useState<AppStatus | null>(initialStatus);
   const [laterBuild, setLaterBuild] = useState(updateLaterBuild);
   const [pill, setPill] = useState(false);
-  // A signed-out visitor may go on to the sign-in screen: only an administrator gets past it.
-  const [toSignIn, setToSignIn] = useState(false);
   const refresher = useMemo(
     () =>
       gateRefresher({
@@ -59,16 +59,16 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
     };
   }, [refresh]);
 
-  const adminDuringMaintenance = signedIn && !!status?.maintenance.on && status.admin === true;
+  const adminDuring = adminDuringMaintenance(status, signedIn);
   const wasAdminDuring = useRef(false);
   useEffect(() => {
     const before = wasAdminDuring.current;
-    wasAdminDuring.current = adminDuringMaintenance;
-    if (!adminDuringMaintenance || before) return;
+    wasAdminDuring.current = adminDuring;
+    if (!adminDuring || before) return;
     setPill(true);
     const timer = setTimeout(() => setPill(false), STATUS_PILL_MS);
     return () => clearTimeout(timer);
-  }, [adminDuringMaintenance]);
+  }, [adminDuring]);
 
   if (!status) return null;
   const pillPiece = pill ? (
@@ -77,8 +77,7 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
     </div>
   ) : null;
 
-  const closed = signedIn ? status.admin !== true : !toSignIn;
-  if (status.maintenance.on && closed) {
+  if (closedForMaintenance(status, signedIn)) {
     return (
       <div className="ov-status-overlay ov-maintenance">
         <div className="ov-status-card" role="alertdialog" aria-modal="true" aria-labelledby="ov-maintenance-title">
@@ -89,11 +88,6 @@ export function AppStatusGate({ signedIn }: { signedIn: boolean }) {
           <button type="button" className="btn btn-primary" onClick={refresh}>
             {translate('Try again')}
           </button>
-          {signedIn ? null : (
-            <button type="button" className="btn btn-ghost" onClick={() => setToSignIn(true)}>
-              {translate('Sign in as administrator')}
-            </button>
-          )}
         </div>
       </div>
     );

@@ -1,4 +1,12 @@
-import { gateRefresher, offersUpdate, readStatus, type AppStatus, type UpdateInfo } from './statusRules';
+import {
+  adminDuringMaintenance,
+  closedForMaintenance,
+  gateRefresher,
+  offersUpdate,
+  readStatus,
+  type AppStatus,
+  type UpdateInfo,
+} from './statusRules';
 
 const BUILD = 1000;
 const update = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
@@ -29,6 +37,24 @@ describe('update prompt', () => {
       maintenance: { on: true, message: 'x' },
       admin: true,
     });
+  });
+});
+
+describe('maintenance', () => {
+  const during = (admin: boolean, on = true): AppStatus => ({
+    maintenance: { on, message: '' },
+    update: update({ mode: 'off' }),
+    ...(admin ? { admin: true } : {}),
+  });
+  it.each([
+    ['signed out, maintenance on: the sign-in screen stays reachable', during(false), false, false, false],
+    ['signed out, even with an admin mark left from before', during(true), false, false, false],
+    ['signed in without admin: the screen', during(false), true, true, false],
+    ['signed in with admin: the pill, the app usable', during(true), true, false, true],
+    ['signed in, maintenance off: nothing', during(true, false), true, false, false],
+  ])('%s', (_name, status, signedIn, closed, pill) => {
+    expect(closedForMaintenance(status, signedIn)).toBe(closed);
+    expect(adminDuringMaintenance(status, signedIn)).toBe(pill);
   });
 });
 

@@ -85,6 +85,19 @@ export function offersUpdate(update: UpdateInfo, laterBuild: number, build = BUI
   );
 }
 
+/**
+ * Whether the maintenance screen closes the app: only to a signed-in user who is no
+ * administrator. A signed-out visitor always reaches the sign-in screen.
+ */
+export function closedForMaintenance(status: AppStatus, signedIn: boolean): boolean {
+  return signedIn && status.maintenance.on && status.admin !== true;
+}
+
+/** Whether the administrator's pill is due: signed in, maintenance on and marked `admin`. */
+export function adminDuringMaintenance(status: AppStatus | null, signedIn: boolean): boolean {
+  return signedIn && !!status?.maintenance.on && status.admin === true;
+}
+
 export interface GateRefreshDeps {
   fetchPublic: () => Promise<AppStatus | null>;
   fetchAccount: () => Promise<AppStatus | null>;
