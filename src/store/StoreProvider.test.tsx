@@ -202,7 +202,7 @@ describe('settings', () => {
     expect(result.current.settings?.eqEnabled).toBe(true);
   });
 
-  it('puts the old values back when saving fails and rejects; only a layout change tells the user', async () => {
+  it('keeps the local merge when saving fails and rejects; only a layout change tells the user', async () => {
     const host = fakeHost();
     const { result } = await mountStore();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -212,7 +212,7 @@ describe('settings', () => {
       await result.current.updateSettings({ accent: '#ffffff', crossfade: 3 }).catch((e) => (failure = e));
     });
     expect((failure as Error).message).toBe('offline');
-    expect(result.current.settings).toEqual({ accent: '#123456', volume: 0.5 });
+    expect(result.current.settings).toEqual({ accent: '#ffffff', volume: 0.5, crossfade: 3 });
     // a write the caller handles (such as the first-run mark) is only logged
     expect(result.current.toasts).toEqual([]);
     expect(warn).toHaveBeenCalled();

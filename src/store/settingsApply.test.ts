@@ -8,7 +8,6 @@ import {
   resolveRootLook,
   resolveShuffleMode,
   resolveVolume,
-  revertSettingsPatch,
 } from './settingsApply';
 
 const WEBP = 'data:image/webp;base64,UklGRh4AAABXRUJQ==';
@@ -117,14 +116,5 @@ describe('page root look', () => {
     expect(isWallpaperImage(value)).toBe(passes);
     expect(resolveRootLook({ wallpaper: value }).classes['has-wallpaper']).toBe(passes);
     expect(resolveRootLook({ wallpaper: value }).vars['--wallpaper'] !== null).toBe(passes);
-  });
-});
-
-describe('revertSettingsPatch', () => {
-  it('puts back the keys that still hold the patched value and drops keys that were new', () => {
-    const before = { accent: '#111111', volume: 0.5 } as AppSettings;
-    const current = { accent: '#222222', volume: 0.6, crossfade: 4 } as AppSettings;
-    const patch = { accent: '#222222', volume: 0.7, crossfade: 4 };
-    expect(revertSettingsPatch(current, before, patch)).toEqual({ accent: '#111111', volume: 0.6 });
   });
 });

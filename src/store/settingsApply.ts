@@ -99,23 +99,3 @@ export function applyRootLook(root: HTMLElement, look: RootLook): void {
   root.setAttribute('data-surface', look.surface);
   for (const [name, on] of Object.entries(look.classes)) root.classList.toggle(name, on);
 }
-
-/**
- * Puts back the values a failed save had changed: each patched key that still
- * holds the patched value gets its value from before, or goes when it had none.
- */
-export function revertSettingsPatch(
-  current: AppSettings | null,
-  before: AppSettings,
-  patch: Record<string, unknown>,
-): AppSettings | null {
-  if (!current) return current;
-  let next: AppSettings | null = null;
-  for (const key of Object.keys(patch)) {
-    if (current[key] !== patch[key]) continue;
-    if (!next) next = { ...current };
-    if (Object.prototype.hasOwnProperty.call(before, key)) next[key] = before[key];
-    else delete next[key];
-  }
-  return next ?? current;
-}

@@ -12,7 +12,6 @@ import {
   type SettingValues,
   type SettingsSync,
 } from '../services/settingsSync';
-import { revertSettingsPatch } from './settingsApply';
 import type { LibraryApi } from './useLibrary';
 
 export type SettingsPatch = Partial<AppSettings> & Record<string, unknown>;
@@ -28,21 +27,20 @@ export function useSettingsSync(
 
   const updateSettings = useCallback(
     async (patch: SettingsPatch) => {
-      const before = settingsRef.current;
-      if (before) commitSettings((current) => (current ? { ...current, ...patch } : current));
+      commitSettings((current) => (current ? { ...current, ...patch } : current));
       try {
         if (!host) throw new Error(translate('The app is not connected to its host.'));
         await host.updateSettings(patch);
       } catch (error) {
-        // Show what the host still holds. The caller decides whether the user hears of
-        // it: a change the user made says so, a background write only leaves a note.
-        if (before) commitSettings((current) => revertSettingsPatch(current, before, patch));
+        // The local merge stays; the next library load shows what the host holds. The
+        // caller decides whether the user hears of it: a change the user made says so,
+        // a background write only leaves a note.
         console.warn('[settings] could not be saved:', error);
         throw error;
       }
       syncRef.current?.changed(patch);
     },
-    [host, settingsRef, commitSettings],
+    [host, commitSettings],
   );
 
   useEffect(() => {
