@@ -161,15 +161,27 @@ describe('playlists', () => {
     });
   });
 
-  it('Undo of a removal puts back every place it removed, with two writes', async () => {
+  it('Undo of a removal puts the song back once, at its first place, with two writes', async () => {
     const s = setup();
-    await s.actions.removeSongFromPlaylist('pl_a', 'itunes:1');
-    expect(s.host.updatePlaylist).toHaveBeenCalledWith('pl_a', { songIds: ['itunes:2'] });
-    s.playlists[0] = { ...s.playlists[0], songIds: ['itunes:2'] };
+    s.playlists[0] = { ...s.playlists[0], songIds: ['s1', 's2', 's1', 's3'] };
+    await s.actions.removeSongFromPlaylist('pl_a', 's1');
+    expect(s.host.updatePlaylist).toHaveBeenCalledWith('pl_a', { songIds: ['s2', 's3'] });
+    s.playlists[0] = { ...s.playlists[0], songIds: ['s2', 's3'] };
     s.toasts.at(-1)!.action!.run();
     await flush();
     expect(s.host.updatePlaylist).toHaveBeenCalledTimes(3);
-    expect(s.host.updatePlaylist).toHaveBeenLastCalledWith('pl_a', { songIds: ['itunes:1', 'itunes:2', 'itunes:1'] });
+    expect(s.host.updatePlaylist).toHaveBeenNthCalledWith(2, 'pl_a', { songIds: ['s1', 's2', 's3'] });
+    expect(s.host.updatePlaylist).toHaveBeenLastCalledWith('pl_a', { songIds: ['s1', 's2', 's3'] });
+  });
+
+  it('Undo puts the song at its old place clamped to a list that has shrunk meanwhile', async () => {
+    const s = setup();
+    s.playlists[0] = { ...s.playlists[0], songIds: ['s2', 's3', 's1'] };
+    await s.actions.removeSongFromPlaylist('pl_a', 's1');
+    s.playlists[0] = { ...s.playlists[0], songIds: ['s2'] };
+    s.toasts.at(-1)!.action!.run();
+    await flush();
+    expect(s.host.updatePlaylist).toHaveBeenLastCalledWith('pl_a', { songIds: ['s2', 's1'] });
   });
 
   it('Undo does nothing when the song is back already', async () => {

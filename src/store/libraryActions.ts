@@ -73,19 +73,10 @@ export function sameSongLikedIds(
   return liked.filter((other) => other !== id && !kept.has(other));
 }
 
-/** Where each occurrence of a song stood in a list. */
-export function positionsOf(list: readonly string[], id: string): number[] {
-  const at: number[] = [];
-  list.forEach((entry, i) => {
-    if (entry === id) at.push(i);
-  });
-  return at;
-}
-
-/** The list with the song put back at each of its old places, in order. */
-export function putBack(list: readonly string[], id: string, positions: readonly number[]): string[] {
+/** The list with the song put back once, at `at` (clamped to the list's length). */
+export function putBack(list: readonly string[], id: string, at: number): string[] {
   const next = [...list];
-  for (const at of [...positions].sort((a, b) => a - b)) next.splice(Math.min(at, next.length), 0, id);
+  next.splice(Math.max(0, Math.min(at, next.length)), 0, id);
   return next;
 }
 
@@ -240,13 +231,14 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     const host = needHost(deps);
     const playlist = deps.playlists().find((p) => p.id === playlistId);
     if (!playlist) return;
-    const positions = positionsOf(playlist.songIds, songId);
+    // Every occurrence goes; Undo brings the song back once, where it first stood.
+    const firstAt = playlist.songIds.indexOf(songId);
     await host.updatePlaylist(playlistId, { songIds: playlist.songIds.filter((id) => id !== songId) });
     await refreshQuietly();
     const undo = async () => {
       const latest = deps.playlists().find((p) => p.id === playlistId);
-      if (!latest || latest.songIds.includes(songId) || positions.length === 0) return;
-      const songIds = putBack(latest.songIds, songId, positions);
+      if (!latest || latest.songIds.includes(songId) || firstAt < 0) return;
+      const songIds = putBack(latest.songIds, songId, firstAt);
       try {
         await host.updatePlaylist(playlistId, { songIds });
         await host.updatePlaylist(playlistId, { songIds });
