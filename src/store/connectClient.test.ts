@@ -1,4 +1,7 @@
+import { makeTrack } from '../model/testRecords';
 import { ConnectClient } from './connectClient';
+import { createConnectFacade } from './connectFacade';
+import { testStore } from './testStore';
 import { CONNECT_DEVICE_KEY, connectDeviceId } from './connectDevice';
 import { isConnectNetworkError, type ConnectState, type ConnectTrack } from './connectRules';
 
@@ -253,6 +256,31 @@ describe('the command chain', () => {
     expect(host.commands().map((c) => c.action)).toEqual(['next', 'jump']);
     await host.answer('command', { state: state({ version: 3 }) });
     await expect(user).resolves.toMatchObject({ version: 3 });
+  });
+});
+
+describe('the facade beside the chain', () => {
+  beforeEach(() => client.accept(state(), Date.now()));
+
+  it('a queue add or a seek during a network blip goes at once and leaves the retrying pause alone', async () => {
+    void client.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const pause = client.pause();
+    pause.catch(() => {});
+    await host.answer('command', failure('Failed to fetch', { status: 0 }), true);
+    const store = testStore({}, { tracks: [makeTrack(7)] });
+    const value = createConnectFacade(client)(store, client.get());
+    value.addToQueue('itunes:7');
+    value.seek(30);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.commands().map((c) => c.action)).toEqual(['pause', 'queue-add', 'seek']);
+    await host.answer('command', { state: state({ version: 2 }) });
+    await host.answer('command', { state: state({ version: 3 }) });
+    // the pause tries again after its wait and gets through
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(host.commands().map((c) => c.action)).toEqual(['pause', 'queue-add', 'seek', 'pause']);
+    await host.answer('command', { state: state({ version: 4 }) });
+    await expect(pause).resolves.toMatchObject({ version: 4 });
   });
 });
 

@@ -19,7 +19,7 @@ function fakeClient(mode: ConnectMode, expected = 10) {
     previous: ok(),
     pause: ok(),
     resume: ok(),
-    confirm: ok(),
+    command: ok(),
     expectedSeconds: () => expected,
     activeNames: () => 'Kitchen',
     mode: () => mode,
@@ -163,7 +163,7 @@ describe('the facade routes the player actions', () => {
       (v) => v.seek(12.3456),
       (c, s) => {
         expect(s.seek).toHaveBeenCalledWith(12.3456);
-        expect(c.confirm).toHaveBeenCalledWith(null, 'seek', { positionMs: 12346 });
+        expect(c.command).toHaveBeenCalledWith('seek', { positionMs: 12346 });
       },
     ],
     [
@@ -172,7 +172,7 @@ describe('the facade routes the player actions', () => {
       (v) => v.seek(30),
       (c, s) => {
         expect(s.seek).not.toHaveBeenCalled();
-        expect(c.confirm).toHaveBeenCalledWith(null, 'seek', { positionMs: 30000 });
+        expect(c.command).toHaveBeenCalledWith('seek', { positionMs: 30000 });
       },
     ],
     ['a queue row', { mode: 'remote' }, (v) => v.playQueueItem(3), (c) => expect(c.jump).toHaveBeenCalledWith(3)],
@@ -180,20 +180,20 @@ describe('the facade routes the player actions', () => {
       'a queue move',
       { mode: 'remote' },
       (v) => v.moveQueueItem(2, 3),
-      (c) => expect(c.confirm).toHaveBeenCalledWith(null, 'queue-move', { from: 2, to: 3 }),
+      (c) => expect(c.command).toHaveBeenCalledWith('queue-move', { from: 2, to: 3 }),
     ],
     [
       'play next',
       { mode: 'speaker' },
       (v) => v.playNext('itunes:3'),
-      (c) => expect(c.confirm).toHaveBeenCalledWith(null, 'queue-add', { track: toConnectTrack(SONGS[2]), next: true }),
+      (c) => expect(c.command).toHaveBeenCalledWith('queue-add', { track: toConnectTrack(SONGS[2]), next: true }),
     ],
     [
       'a local song cannot join',
       { mode: 'remote' },
       (v) => v.addToQueue('local-1'),
       (c, s) => {
-        expect(c.confirm).not.toHaveBeenCalled();
+        expect(c.command).not.toHaveBeenCalled();
         expect(s.toast).toHaveBeenCalledWith('Only online tracks can join the shared queue.', 'info');
       },
     ],
@@ -226,12 +226,12 @@ describe('the facade routes the player actions', () => {
     value.removeFromQueue(1);
     value.removeFromQueue(3);
     await settle();
-    expect(client.confirm).toHaveBeenCalledWith(null, 'queue-remove', { index: 1 });
+    expect(client.command).toHaveBeenCalledWith('queue-remove', { index: 1 });
     expect(store.toast).toHaveBeenCalledTimes(1);
     const [text, kind, action] = vi.mocked(store.toast).mock.calls[0];
     expect([text, kind, action?.label]).toEqual(['Removed from the queue', 'info', 'Undo']);
     action!.run();
-    expect(client.confirm).toHaveBeenLastCalledWith(null, 'queue-add', { track: toConnectTrack(SONGS[3]), at: 3 });
+    expect(client.command).toHaveBeenLastCalledWith('queue-add', { track: toConnectTrack(SONGS[3]), at: 3 });
   });
 });
 
@@ -310,6 +310,25 @@ describe('playing a list through the facade', () => {
   });
 });
 
+describe('recommended marks under a session', () => {
+  it.each<[ConnectMode, string[]]>([
+    ['speaker', ['itunes:3', 'itunes:4']],
+    ['remote', ['itunes:3', 'itunes:4']],
+    ['local', ['itunes:9']],
+  ])('in %s mode the marks are %j', (mode, marks) => {
+    const state = session();
+    state.queue = state.queue!.map((t, i) => (i >= 2 ? { ...t, rec: true } : t));
+    if (mode === 'local') state.current = null;
+    const store = testStore({ smartRecommendations: ['itunes:9'] }, { tracks: SONGS });
+    const value = createConnectFacade(fakeClient(mode) as unknown as FacadeClient)(store, {
+      state,
+      localOnly: false,
+      mode,
+    });
+    expect(value.smartRecommendations).toEqual(marks);
+  });
+});
+
 describe('adding many songs to the shared queue', () => {
   it('sends the online ones in reverse for play next, retries once, and counts what failed twice', async () => {
     vi.useFakeTimers();
@@ -317,13 +336,13 @@ describe('adding many songs to the shared queue', () => {
     const ids = Array.from({ length: 40 }, (_, i) => (i % 4 === 0 ? online[i / 4].id : `local-${i}`));
     const { client, store, value } = setup({ mode: 'remote', tracks: online });
     const failing = new Set(['itunes:101', 'itunes:105']);
-    client.confirm.mockImplementation((...args: unknown[]) => {
-      const payload = args[2] as { track: { id: string } };
+    client.command.mockImplementation((...args: unknown[]) => {
+      const payload = args[1] as { track: { id: string } };
       return failing.has(payload.track.id) ? Promise.reject(new Error('no')) : Promise.resolve(null);
     });
     value.addManyToQueue(ids, true);
     await vi.runAllTimersAsync();
-    const sent = client.confirm.mock.calls.map((call) => (call[2] as { track: { id: string } }).track.id);
+    const sent = client.command.mock.calls.map((call) => (call[1] as { track: { id: string } }).track.id);
     const distinct = sent.filter((id, i) => sent.indexOf(id) === i);
     expect(distinct).toEqual(online.map((t) => t.id).reverse());
     expect(sent.filter((id) => failing.has(id))).toHaveLength(4);
@@ -333,7 +352,7 @@ describe('adding many songs to the shared queue', () => {
   it('says so when nothing could be added', async () => {
     vi.useFakeTimers();
     const { client, store, value } = setup({ mode: 'remote' });
-    client.confirm.mockRejectedValue(new Error('no'));
+    client.command.mockRejectedValue(new Error('no'));
     value.addManyToQueue(['itunes:1']);
     await vi.runAllTimersAsync();
     expect(store.toast).toHaveBeenCalledWith('The songs could not be added. Try again.', 'error');

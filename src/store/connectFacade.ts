@@ -26,8 +26,11 @@ export interface FacadeClient {
   previous(): Promise<unknown>;
   pause(): Promise<unknown>;
   resume(): Promise<unknown>;
-  /** Sends a command on the client's chain. */
-  confirm(guess: null, action: string, payload?: Payload): Promise<unknown>;
+  /**
+   * Sends one command at once, beside the chain: seeks and queue edits never wait for,
+   * nor cut short, a pause that is still retrying through a network blip.
+   */
+  command(action: string, payload?: Payload): Promise<unknown>;
   expectedSeconds(): number;
   activeNames(): string;
   mode(): ConnectMode;
@@ -138,12 +141,12 @@ export function createConnectFacade(client: FacadeClient) {
     for (const track of order) {
       const payload = { track: toConnectTrack(track), next };
       try {
-        await client.confirm(null, 'queue-add', payload);
+        await client.command('queue-add', payload);
         added += 1;
       } catch {
         await wait(ADD_RETRY_MS);
         try {
-          await client.confirm(null, 'queue-add', payload);
+          await client.command('queue-add', payload);
           added += 1;
         } catch {
           failed += 1;
@@ -177,11 +180,13 @@ export function createConnectFacade(client: FacadeClient) {
     }
     const remote = mode === 'remote';
     const fail = deviceErrorToast(store);
-    const send = (action: string, payload?: Payload) => client.confirm(null, action, payload);
+    const send = (action: string, payload?: Payload) => client.command(action, payload);
     const queue = state.queue ?? [];
     out.connectMode = mode;
     out.queue = queue.map((t) => t.id);
     out.queueIndex = state.index;
+    // The session's own marks: the leader's refill adds recommendations with `rec`.
+    out.smartRecommendations = queue.filter((t) => t.rec === true).map((t) => t.id);
     out.playing = remote ? current.playing : store.playing;
     if (remote) {
       define(out, 'position', () => client.expectedSeconds());
