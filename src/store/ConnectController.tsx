@@ -65,6 +65,7 @@ export function ConnectController() {
     return local.queueIndex >= 0 ? (local.queue[local.queueIndex] ?? null) : null;
   });
   const engine = useStore((s) => localOf(s).engine);
+  const smart = useStore((s) => localOf(s).shuffleMode === 'smart');
   const { mode, state } = snapshot;
   const version = state?.version ?? null;
   const roomId = room?.id ?? null;
@@ -128,9 +129,11 @@ export function ConnectController() {
     };
   }, [follower, mode, version]);
 
+  // The refill's situation includes the smart flag: switching to smart shuffle in the
+  // middle of a song fills the shared queue at once, not at the next song.
   useEffect(() => {
     void follower.refill();
-  }, [follower, mode, version]);
+  }, [follower, mode, version, smart]);
 
   const musicPlays = mode === 'local' ? playing : sessionPlaying;
   useEffect(() => {
