@@ -1,5 +1,6 @@
 import { playbackPosition } from './playbackPosition';
 import { createTestPlayer, playable, type TestPlayer } from './playerTestKit';
+import { takePrefetched } from './prefetch';
 import { restoreLastSong, savePosition, watchPositionSaves } from './restoreLast';
 import { attachElementEvents, watchdogTick } from './watchdog';
 
@@ -88,6 +89,18 @@ describe('a start', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(texts()).toEqual(['Title itunes:2 could not start. Skipping this track.']);
     expect(playbackPosition.get()).toMatchObject({ position: 0, duration: 46 });
+  });
+
+  it('counts a prefetch that fails while the start waits for it as a failed start, and retries with a forced stream', async () => {
+    vi.mocked(takePrefetched).mockRejectedValueOnce(new Error('prefetch broke off'));
+    p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
+    await p.settle();
+    expect(model.resolve).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(model.resolve).toHaveBeenCalledTimes(1);
+    expect(model.resolve).toHaveBeenLastCalledWith('itunes:1', undefined, true, expect.anything());
+    expect(p.state.playing).toBe(true);
+    expect(texts()).toEqual([]);
   });
 
   it('gives up on an address that takes longer than 12 s, twice', async () => {

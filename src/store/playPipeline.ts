@@ -230,7 +230,9 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
         if (retry) dropPrefetched(id);
         let prefetched: string | null = null;
         if (playable.kind === 'online') {
-          prefetched = await takePrefetched(id).catch(() => null);
+          // A prefetch of this song that fails while the start waits for it fails the start:
+          // the retry then asks for a forced stream.
+          prefetched = await takePrefetched(id);
           if (stale()) return;
         }
         if (!prefetched) {
