@@ -154,7 +154,10 @@ test('the player bar while a demo song plays', async ({ page, server }) => {
   await expect(bar.locator('.shuffle-btn')).toHaveClass('icon-btn shuffle-btn mode-off');
   await expect(bar.locator('.pb-repeat')).toHaveAttribute('title', 'Repeat: off');
   await expect(bar.getByRole('slider', { name: 'Volume' })).toBeVisible();
-  await expect(bar.getByTitle('Mini Player')).toHaveCount(0);
+  // every host answers the Mini Player button; the browser's does nothing with it
+  await bar.getByRole('button', { name: 'Mini Player' }).click();
+  await expect(page.locator('.app-shell')).toBeVisible();
+  await expect(page.locator('.app-shell')).not.toHaveClass(/route-nowplaying/);
 
   await bar.getByRole('button', { name: 'Play' }).click();
   const main = bar.locator('.play-main');

@@ -18,6 +18,7 @@ const song = playable('itunes:1', {
 afterEach(() => {
   delete window.tarnquill;
   delete window.OV_WEB;
+  delete window.NativeApp;
 });
 
 describe('PlayerBar', () => {
@@ -85,13 +86,25 @@ describe('PlayerBar', () => {
   });
 
   it.each([
-    ['the web build', () => (window.OV_WEB = true), false],
-    ['the desktop host', () => {}, true],
-  ])('offers the mini player on %s: %s', (_where, arrange, shown) => {
-    window.tarnquill = { toggleMiniPlayer: vi.fn() } as never;
+    ['the web build', () => (window.OV_WEB = true)],
+    ['the phone', () => (window.NativeApp = {} as never)],
+    ['the desktop host', () => {}],
+  ])('on %s the Mini Player button asks the host to switch, without asking whether it can', (_where, arrange) => {
+    const toggle = vi.fn();
+    window.tarnquill = { toggleMiniPlayer: toggle } as never;
     arrange();
     renderWithStore(<PlayerBar />, testStore({}, { playables: [song], queued: true }));
-    expect(!!screen.queryByTitle('Mini Player')).toBe(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Mini Player' }));
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a host that answers the Mini Player button with an error leaves the bar as it was', () => {
+    window.tarnquill = {} as never;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderWithStore(<PlayerBar />, testStore({}, { playables: [song], queued: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mini Player' }));
+    expect(screen.getByRole('button', { name: 'Mini Player' })).toBeTruthy();
+    warn.mockRestore();
   });
 });
 

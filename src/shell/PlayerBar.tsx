@@ -2,7 +2,7 @@
 // the queue, mute and volume. A press on its empty area opens Now playing.
 import { useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { translate } from '../i18n';
-import { connectClient, hasMiniPlayer, toggleMiniPlayer, useStore, type RepeatMode, type StoreValue } from '../store';
+import { connectClient, toggleMiniPlayer, useStore, type RepeatMode, type StoreValue } from '../store';
 import {
   CoverImage,
   IconCorners,
@@ -211,17 +211,15 @@ export function PlayerBar() {
           <IconVolume size={18} mute={store.muted || store.volume === 0} />
         </button>
         <VolumeSlider />
-        {hasMiniPlayer() ? (
-          <button
-            type="button"
-            className="icon-btn pb-mini"
-            title={translate('Mini Player')}
-            aria-label={translate('Mini Player')}
-            onClick={toggleMiniPlayer}
-          >
-            <IconCorners size={17} />
-          </button>
-        ) : null}
+        <button
+          type="button"
+          className="icon-btn pb-mini"
+          title={translate('Mini Player')}
+          aria-label={translate('Mini Player')}
+          onClick={toggleMiniPlayer}
+        >
+          <IconCorners size={17} />
+        </button>
       </div>
     </footer>
   );

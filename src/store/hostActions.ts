@@ -43,21 +43,16 @@ export function showSongFile(songId: string): void {
   } catch {}
 }
 
-/**
- * Only the desktop host has a mini-player window; Android and the web build answer
- * `toggleMiniPlayer` with nothing, so the button shows only on the desktop.
- */
-export function hasMiniPlayer(): boolean {
-  if (!hasHost('toggleMiniPlayer') || typeof window === 'undefined') return false;
-  return !window.NativeApp && window.OV_WEB !== true;
-}
-
 /** The desktop host turns the in-app shortcut keys into player actions before the page sees them. */
 export function desktopHostHandlesKeys(): boolean {
   if (!host() || typeof window === 'undefined') return false;
   return !window.NativeApp && window.OV_WEB !== true;
 }
 
+/**
+ * Every host answers this: the desktop host shows or hides its mini-player window, the
+ * others do nothing. So it is called without a presence test.
+ */
 export function toggleMiniPlayer(): void {
   try {
     host()?.toggleMiniPlayer();

@@ -202,7 +202,6 @@ export {
   saveSongDetails,
   removeSongFromLibrary,
   showSongFile,
-  hasMiniPlayer,
   desktopHostHandlesKeys,
   toggleMiniPlayer,
   clearHostHistory,
