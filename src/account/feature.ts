@@ -10,6 +10,8 @@ export const accountFeature: Feature = {
     settings: () => import('./settings/page'),
     import: () => import('./import/ImportPage'),
   },
-  mounts: [{ id: 'activity-consent', at: 'app', component: ActivityConsentReporter }],
+  // Mounted with the mini player too: reports go on, and a blocked account is turned
+  // away, while the desktop host shows its mini-player window.
+  mounts: [{ id: 'activity-consent', at: 'mini', component: ActivityConsentReporter }],
   settingsSections: ACCOUNT_SETTINGS_SECTIONS,
 };

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import { injectHost } from '../model/host';
 import type { Route } from '../store';
 import { AppShell } from './AppShell';
 import { renderWithStore, testStore } from '../store/testStore';
@@ -43,6 +44,25 @@ describe('AppShell', () => {
     );
     expect(mini.container.querySelector('.app-shell')).toBeNull();
     expect(screen.getByText('Nothing is playing')).toBeTruthy();
+  });
+
+  it.each([
+    ['the mini player', true],
+    ['the full shell', false],
+  ])('with %s, the activity reporter runs once and turns a blocked account away', async (_name, miniPlayer) => {
+    const cloudStatus = vi.fn(async () => ({ ok: true, blocked: true }));
+    const restore = injectHost({ cloudStatus } as never);
+    try {
+      const onBlocked = vi.fn();
+      renderWithStore(
+        <AppShell user={{ ...user, cloudUserId: 'c1' }} onLogout={vi.fn()} onBlocked={onBlocked} />,
+        testStore({ miniPlayer }),
+      );
+      await waitFor(() => expect(onBlocked).toHaveBeenCalled());
+      expect(cloudStatus).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
   });
 
   it('keeps one settings page across sections and makes a fresh page per playlist', () => {
