@@ -77,12 +77,13 @@ test('start-up errors: the first one stays, a rejection is cut to 180 characters
   await expect(reload(page)).toBeVisible();
 });
 
-test('an error message before the first screen is cut to 180 characters', async ({ page, server }) => {
+test('an error message before the first screen is shown whole; only rejection reasons are cut', async ({
+  page,
+  server,
+}) => {
   await stubModule(page, `throw new Error('${'e'.repeat(250)}');`);
   await page.goto(server.url);
-  await expect(message(page)).toHaveText(
-    'Startup error: Uncaught Error: ' + 'e'.repeat(180 - 'Uncaught Error: '.length),
-  );
+  await expect(message(page)).toHaveText('Startup error: Uncaught Error: ' + 'e'.repeat(250));
 });
 
 test.describe('once a screen has shown', () => {
@@ -109,19 +110,37 @@ test.describe('once a screen has shown', () => {
       } else root.append(kept);
     }, className);
 
-  test('stray errors and rejections go to error reporting, not the overlay', async ({ page }) => {
-    const thrown: string[] = [];
-    page.on('pageerror', (error) => thrown.push(error.message));
+  test('an error or rejection while a screen shows is on the overlay until the next check', async ({ page }) => {
+    for (const [code, text] of [
+      ["throw new Error('stray');", 'Startup error: Uncaught Error: stray'],
+      ["void Promise.reject(new Error('stray rejection'));", 'Startup error: stray rejection'],
+    ]) {
+      await page.evaluate((source) => {
+        const script = document.createElement('script');
+        script.textContent = source;
+        document.body.append(script);
+      }, code);
+      await expect(message(page)).toHaveText(text);
+      await expect(overlay(page)).toBeVisible();
+      await expect(reload(page)).toBeVisible();
+      await page.clock.runFor(500);
+      await expect(overlay(page)).toBeHidden();
+      await expect(message(page)).toHaveText('Starting Orvella…');
+      await expect(reload(page)).toBeHidden();
+    }
+  });
+
+  test('an error while the root is between screens stays until the next screen', async ({ page }) => {
+    await removeScreen(page);
     await page.evaluate(() => {
       const script = document.createElement('script');
-      script.textContent = "throw new Error('stray');";
+      script.textContent = "throw new Error('between');";
       document.body.append(script);
-      void Promise.reject(new Error('stray rejection'));
     });
-    await page.clock.runFor(1_500);
-    await expect.poll(() => thrown).toEqual(['stray', 'stray rejection']);
+    await page.clock.runFor(2_000);
+    await expect(message(page)).toHaveText('Startup error: Uncaught Error: between');
+    await putBack(page);
     await expect(overlay(page)).toBeHidden();
-    await expect(message(page)).toHaveText('Starting Orvella…');
   });
 
   test('a screen gone for less than 4 s is no crash; gone for longer it is', async ({ page }) => {
@@ -144,23 +163,29 @@ test.describe('once a screen has shown', () => {
     await expect(message(page)).toHaveText('Starting Orvella…');
   });
 
-  test('a splash between two screens is a slow start, not a crash', async ({ page }) => {
+  test('a splash between two screens for less than 4 s is no crash; for longer it is', async ({ page }) => {
+    const showSplash = () =>
+      page.evaluate(() => {
+        const splash = document.createElement('div');
+        splash.className = 'splash';
+        document.getElementById('root')?.append(splash);
+      });
     await removeScreen(page);
-    await page.evaluate(() => {
-      const splash = document.createElement('div');
-      splash.className = 'splash';
-      document.getElementById('root')?.append(splash);
-    });
-    await page.clock.runFor(8_000);
-    await expect(overlay(page)).toBeHidden();
+    await showSplash();
     await page.clock.runFor(3_500);
-    await expect(overlay(page)).toBeHidden();
+    await putBack(page, 'app-shell');
     await page.clock.runFor(1_000);
+    await expect(overlay(page)).toBeHidden();
+
+    await page.evaluate(() => document.querySelector('#root > .app-shell')?.remove());
+    await showSplash();
+    await page.clock.runFor(4_500);
     await expect(overlay(page)).toBeVisible();
-    await expect(message(page)).toHaveText('Orvella took too long to start. Try reloading.');
+    await expect(message(page)).toHaveText('Orvella closed the screen unexpectedly.');
 
     await putBack(page, 'app-shell');
     await expect(overlay(page)).toBeHidden();
+    await expect(message(page)).toHaveText('Starting Orvella…');
   });
 
   test('the sign-in screen replacing the shell is no crash', async ({ page }) => {
