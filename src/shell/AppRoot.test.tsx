@@ -85,7 +85,7 @@ describe('AppRoot', () => {
     expect(mounts.startup).toBe(1);
   });
 
-  it('shows the blocked notice until the next sign-in, and none after a later sign-out', async () => {
+  it('keeps the blocked notice for the life of the page: it shows again after a later sign-out', async () => {
     localStorage.setItem('tq_token', 'tok');
     const h = host({ cloudRestore: vi.fn(async () => ({ ok: true, blocked: true })) });
     render(<AppRoot />);
@@ -97,7 +97,8 @@ describe('AppRoot', () => {
     await waitFor(() => expect(screen.getByText('shell of u2')).toBeTruthy());
     await waitFor(() => expect(h.authSwitchUser).toHaveBeenLastCalledWith('u2'));
     fireEvent.click(screen.getByText('out'));
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(''));
+    await waitFor(() => expect(screen.getByText('as u2')).toBeTruthy());
+    expect(screen.getByRole('alert').textContent).toBe('This Orvella account is blocked. Contact the owner.');
     // the resets run in an effect clean-up that may follow the sign-in screen's text
     await waitFor(() => expect(resets).toHaveBeenCalledTimes(1));
   });

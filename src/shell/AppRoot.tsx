@@ -88,8 +88,7 @@ export function AppRoot() {
 
   const onAuth = useCallback(async (next: AccountUser) => {
     await switchHostAccount(next.id);
-    // A notice such as "blocked" belongs to the account that got it.
-    setNotice('');
+    // The notice is not cleared: it stays for the page's life and shows at every later sign-in screen.
     setUser(next);
   }, []);
 
