@@ -1,9 +1,11 @@
 // Now playing, the Queue and the History page against the stand-in: a song with timed
 // lyrics plays, its lines follow the music and a press on a later line seeks there; the
 // queue reorders by a row's handle, loses a song, is saved as a playlist and cleared;
-// the day's plays show under "Today" and are cleared.
+// the day's plays show under "Today" and are cleared. The More sheet sends the playing
+// song to a friend.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { playFirstFound, signedInFriends, soloTrendingArtist } from './accounts';
 
 /** Demo artists credited alone, from the home charts. */
 async function soloArtists(page: Page, base: string): Promise<string[]> {
@@ -130,5 +132,39 @@ test('lyrics follow the song and seek on a press; the queue and history pages wo
   await expect(page.getByText('History cleared')).toBeVisible();
   await expect(page.getByText('No history yet')).toBeVisible();
 
+  expect(errors).toEqual([]);
+});
+
+test('the More sheet sends the playing song to a friend', async ({ browser, page, server }) => {
+  const { pages } = await signedInFriends(
+    browser,
+    page,
+    server,
+    {
+      ann: { email: 'ann@example.com', displayName: 'Ann' },
+      bob: { email: 'bob@example.com', displayName: 'Bob' },
+    },
+    { width: 1280, height: 820 },
+  );
+  const { ann, bob } = pages;
+  const errors: string[] = [];
+  for (const p of [ann, bob]) p.on('pageerror', (error) => errors.push(error.message));
+
+  const { title } = await playFirstFound(ann, await soloTrendingArtist(ann, server));
+  await ann.locator('.playerbar .pb-title').click();
+  await expect(ann.locator('.nowplaying h1')).toHaveText(title);
+  await ann.getByRole('button', { name: 'More', exact: true }).click();
+  const more = ann.getByRole('dialog', { name: title });
+  await more.getByRole('button', { name: /Send to a friend/ }).click();
+  const sheet = ann.getByRole('dialog', { name: 'Send to a friend' });
+  await expect(sheet.getByText(title)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Send Bob' }).click();
+  await expect(ann.getByText('Sent to Bob')).toBeVisible();
+
+  // Bob's chat with Ann carries the song
+  const button = bob.getByRole('button', { name: 'Messages, 1 unread' });
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  await button.click();
+  await expect(bob.getByRole('button', { name: /Ann/ }).first()).toContainText(title);
   expect(errors).toEqual([]);
 });
