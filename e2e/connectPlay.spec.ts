@@ -57,10 +57,10 @@ test('one window plays the session, the other pauses, resumes and skips it', asy
   const bar = second.locator('.playerbar');
   await bar.getByRole('button', { name: 'Pause' }).click();
   await expect.poll(async () => (await heard(first))?.paused).toBe(true);
-  await expect(first.locator('.playerbar').getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(first.locator('.playerbar').getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
   // it resumes, then skips: the first window plays the next song
-  await bar.getByRole('button', { name: 'Play' }).click();
+  await bar.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await heard(first))?.paused).toBe(false);
   await bar.getByRole('button', { name: 'Next' }).click();
   await expect(second.locator('.playerbar')).toContainText(names[1]);

@@ -159,7 +159,7 @@ test('the player bar while a demo song plays', async ({ page, server }) => {
   await expect(page.locator('.app-shell')).toBeVisible();
   await expect(page.locator('.app-shell')).not.toHaveClass(/route-nowplaying/);
 
-  await bar.getByRole('button', { name: 'Play' }).click();
+  await bar.getByRole('button', { name: 'Play', exact: true }).click();
   const main = bar.locator('.play-main');
   await expect(main).toHaveAttribute('title', 'Pause');
   await expect(bar.locator('.seekbar .time').first()).not.toHaveText('0:00', { timeout: 15_000 });
