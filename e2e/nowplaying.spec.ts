@@ -5,7 +5,8 @@
 // song to a friend.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { playFirstFound, signedInFriends, soloTrendingArtist } from './accounts';
+import { openRoute, playFirstFound, signedInFriends, soloTrendingArtist } from './accounts';
+import { shoot } from './shots';
 
 /** Demo artists credited alone, from the home charts. */
 async function soloArtists(page: Page, base: string): Promise<string[]> {
@@ -166,5 +167,20 @@ test('the More sheet sends the playing song to a friend', async ({ browser, page
   await expect(button).toBeVisible({ timeout: 15_000 });
   await button.click();
   await expect(bob.getByRole('button', { name: /Ann/ }).first()).toContainText(title);
+
+  // the More sheet in both languages, with the row first
+  if (process.env.PAGE_SHOTS) {
+    for (const lang of ['en', 'nl']) {
+      await ann.evaluate((id) => localStorage.setItem('ov_lang', id), lang);
+      await ann.reload();
+      await expect(ann.locator('.app-shell')).toBeVisible();
+      await openRoute(ann, 'nowplaying');
+      await expect(ann.locator('.nowplaying h1')).toHaveText(title);
+      await shoot(ann, `nowplaying-more-${lang}`, {
+        height: 820,
+        open: () => ann.locator('.np-tools .np-tool').last().click(),
+      });
+    }
+  }
   expect(errors).toEqual([]);
 });
