@@ -55,7 +55,8 @@ function fakeHost(over: { getAll?: () => Promise<LibraryDb> } = {}) {
     updateSettings: vi.fn(async (_patch: Record<string, unknown>) => {}),
     on: vi.fn(() => () => {}),
     toggleLike: vi.fn(async (_id: string) => true),
-    cacheOnlineTracks: vi.fn(async () => {}),
+    cacheOnlineTracks: vi.fn(async (_tracks: unknown[]) => {}),
+    createPlaylist: vi.fn(async (name: string, songIds: string[]) => ({ id: 'pl_new', name, songIds })),
   };
   window.tarnquill = host as unknown as HostApi;
   return host;
@@ -253,6 +254,49 @@ describe('settings', () => {
     expect(host.updateSettings).toHaveBeenCalledTimes(1);
     const patch = host.updateSettings.mock.calls[0][0] as { layout: { playlistPlayed: Record<string, number> } };
     expect(Object.keys(patch.layout.playlistPlayed)).toEqual(['pl_1']);
+  });
+});
+
+describe('songs merged by the handler that plays them', () => {
+  const friendSongs = [track('itunes:71', { title: 'Low Tide' }), track('itunes:72', { title: 'Salt Air' })];
+
+  it('plays them at once, from a list or queued onto an empty queue', async () => {
+    fakeHost();
+    const played = await mountStore();
+    act(() => {
+      played.result.current.mergeOnlineTracks(friendSongs);
+      played.result.current.playSongs(['itunes:71', 'itunes:72', 's1'], 1, 'Blend');
+    });
+    expect(played.result.current.queue).toEqual(['itunes:71', 'itunes:72', 's1']);
+    expect(played.result.current.queueIndex).toBe(1);
+    played.unmount();
+
+    const queued = await mountStore();
+    act(() => {
+      queued.result.current.mergeOnlineTracks(friendSongs.slice(0, 1));
+      queued.result.current.addToQueue('itunes:71');
+    });
+    expect(queued.result.current.queue).toEqual(['itunes:71']);
+    expect(queued.result.current.queueIndex).toBe(0);
+    expect(queued.result.current.getPlayable('itunes:71')?.title).toBe('Low Tide');
+  });
+
+  it('caches them all before it makes a playlist of them', async () => {
+    const host = fakeHost();
+    const { result } = await mountStore();
+    const order: string[] = [];
+    host.cacheOnlineTracks.mockImplementation(async () => void order.push('cache'));
+    host.createPlaylist.mockImplementation(async (name: string, songIds: string[]) => {
+      order.push('create');
+      return { id: 'pl_new', name, songIds };
+    });
+    await act(async () => {
+      result.current.mergeOnlineTracks(friendSongs);
+      await result.current.createPlaylist('Blend', ['itunes:71', 's1', 'itunes:72']);
+    });
+    expect(order).toEqual(['cache', 'create']);
+    expect(host.cacheOnlineTracks).toHaveBeenCalledWith(friendSongs);
+    expect(host.createPlaylist).toHaveBeenCalledWith('Blend', ['itunes:71', 's1', 'itunes:72']);
   });
 });
 

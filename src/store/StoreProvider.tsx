@@ -54,7 +54,9 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   const playerState = usePlayerSnapshot(player);
   const currentId = useCallback(() => currentIdOf(player.state.get()), [player]);
 
-  const maps = useLibraryMaps(library.songs, library.onlineMap, library.liked, currentId);
+  const { onlineMapRef } = library;
+  const onlineNow = useCallback(() => onlineMapRef.current, [onlineMapRef]);
+  const maps = useLibraryMaps(library.songs, library.onlineMap, library.liked, currentId, onlineNow);
   const feed = useHomeFeed(library.ready, library.mergeOnlineTracks);
   const updateSettings = useSettingsSync(host, library);
   const layout = useLayout(library.settings, library.settingsRef, library.playlists, updateSettings, toast);
@@ -158,7 +160,10 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     onlineFeed: feed.onlineFeed,
     onlineLoading: feed.onlineLoading,
     offline: feed.offline,
-    onlineMap: library.onlineMap,
+    // Read through, so an action right after a merge (the facades' look-ups too) sees its songs.
+    get onlineMap() {
+      return onlineMapRef.current;
+    },
     loadOnlineHome: feed.loadOnlineHome,
     mergeOnlineTracks: library.mergeOnlineTracks,
     getPlayable: maps.getPlayable,

@@ -33,6 +33,8 @@ export interface LibraryApi {
   settingsRef: MutableRefObject<AppSettings | null>;
   commitSettings: (change: SettingsChange) => AppSettings | null;
   onlineMap: Map<string, OnlineTrack>;
+  /** The latest online songs, also between a merge and its render. */
+  onlineMapRef: { readonly current: Map<string, OnlineTrack> };
   mergeOnlineTracks: (tracks: readonly OnlineTrack[] | null | undefined) => void;
   refresh: () => Promise<void>;
 }
@@ -164,6 +166,7 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
     settingsRef,
     commitSettings,
     onlineMap,
+    onlineMapRef,
     mergeOnlineTracks,
     refresh,
   };

@@ -22,11 +22,15 @@ export function useLibraryMaps(
   onlineMap: Map<string, OnlineTrack>,
   liked: string[],
   currentId: () => string | null,
+  /** The latest online songs: a merge is seen by the very next look-up, before its render. */
+  onlineNow: () => Map<string, OnlineTrack> = () => onlineMap,
 ): LibraryMaps {
   const songMap = useMemo(() => buildSongMap(songs), [songs]);
   const albums = useMemo(() => buildAlbums(songs, songMap), [songs, songMap]);
   const artists = useMemo(() => buildArtists(songs), [songs]);
-  const getPlayable = useCallback((id: string) => lookupPlayable(id, songMap, onlineMap), [songMap, onlineMap]);
+  // Its identity follows the rendered map, so the readers that hold it see a merge.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getPlayable = useCallback((id: string) => lookupPlayable(id, songMap, onlineNow()), [songMap, onlineMap]);
   const keyIndex = useMemo(() => buildSongKeyIndex(songMap, onlineMap), [songMap, onlineMap]);
   const likedSet = useMemo(() => buildLikedSet(liked, keyIndex, getPlayable), [liked, keyIndex, getPlayable]);
   const isLiked = useCallback((id: string) => likedSet.has(id), [likedSet]);

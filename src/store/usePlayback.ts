@@ -84,7 +84,7 @@ export function createPlayer(engine: EngineLike, get: () => PlaybackInput): Play
     now,
     host: () => get().host,
     getPlayable: (id) => get().getPlayable(id),
-    onlineMap: () => get().onlineMap,
+    onlineMap: () => get().library.onlineMapRef.current,
     settings: () => get().library.settingsRef.current,
     history: () => get().library.history,
     liked: () => get().library.liked,
@@ -139,14 +139,14 @@ export function createPlayer(engine: EngineLike, get: () => PlaybackInput): Play
     history: () => get().library.history,
     liked: () => get().library.liked,
     startedIds: () => marks.startedIds,
-    onlineMap: () => get().onlineMap,
+    onlineMap: () => get().library.onlineMapRef.current,
     feed: () => get().onlineFeed,
     catalogue: {
       radio: (seeds) => onlineCatalog.radio(seeds),
       browse: (query, offset, limit) => onlineCatalog.browse(query, offset, limit),
     },
     merge: (tracks) => {
-      const known = get().onlineMap;
+      const known = get().library.onlineMapRef.current;
       for (const track of tracks) if (!known.has(track.id)) ownMerged.add(track.id);
       get().mergeOnlineTracks(tracks);
     },

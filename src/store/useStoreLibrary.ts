@@ -53,7 +53,7 @@ export function useStoreLibrary(input: StoreLibraryInput): LibraryActions {
     return createLibraryActions({
       host: () => get().host,
       getPlayable: (id) => get().getPlayable(id),
-      onlineMap: () => get().library.onlineMap,
+      onlineMap: () => get().library.onlineMapRef.current,
       songMap: () => get().songMap,
       playlists: () => get().library.playlists,
       liked: () => get().library.liked,
