@@ -281,7 +281,7 @@ describe('songs merged by the handler that plays them', () => {
     expect(queued.result.current.getPlayable('itunes:71')?.title).toBe('Low Tide');
   });
 
-  it('caches them all before it makes a playlist of them', async () => {
+  it('caches them all before it makes a playlist of them, with one success toast', async () => {
     const host = fakeHost();
     const { result } = await mountStore();
     const order: string[] = [];
@@ -292,11 +292,12 @@ describe('songs merged by the handler that plays them', () => {
     });
     await act(async () => {
       result.current.mergeOnlineTracks(friendSongs);
-      await result.current.createPlaylist('Blend', ['itunes:71', 's1', 'itunes:72']);
+      await result.current.createPlaylist('Blend', ['itunes:71', 's1', 'itunes:72'], 'Saved "Blend"');
     });
     expect(order).toEqual(['cache', 'create']);
     expect(host.cacheOnlineTracks).toHaveBeenCalledWith(friendSongs);
     expect(host.createPlaylist).toHaveBeenCalledWith('Blend', ['itunes:71', 's1', 'itunes:72']);
+    expect(result.current.toasts.filter((t) => t.kind === 'success').map((t) => t.text)).toEqual(['Saved "Blend"']);
   });
 });
 

@@ -146,7 +146,7 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     void run();
   };
 
-  const createPlaylist = async (name: string, ids: readonly string[] = []) => {
+  const createPlaylist = async (name: string, ids: readonly string[] = [], doneText?: string) => {
     const host = needHost(deps);
     const list = [...ids];
     if (list.length > 0 && canCache(host)) {
@@ -156,7 +156,7 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     }
     const answer = await host.createPlaylist(name, list);
     await refreshQuietly();
-    deps.toast(translate('Playlist "{0}" created', name), 'success');
+    deps.toast(doneText ?? translate('Playlist "{0}" created', name), 'success');
     return answer;
   };
 

@@ -121,7 +121,8 @@ export interface StoreValue {
   saveQueueAsPlaylist: (name: string) => void;
   toggleLike: (id: string) => void;
   isLiked: (id: string) => boolean;
-  createPlaylist: (name: string, ids?: readonly string[]) => Promise<Playlist | undefined>;
+  /** Makes a playlist; `doneText` is the success toast in place of the usual one, for a caller that names its own save. */
+  createPlaylist: (name: string, ids?: readonly string[], doneText?: string) => Promise<Playlist | undefined>;
   updatePlaylist: (id: string, patch: Partial<Playlist> & Record<string, unknown>) => Promise<void>;
   deletePlaylist: (id: string) => Promise<void>;
   canSharePlaylists: boolean;

@@ -115,4 +115,6 @@ export const FRIENDS_NL: Record<string, string> = {
   'All friends': 'Alle vrienden',
   'Listen along: {0}': 'Luister mee: {0}',
   'Active ': 'Actief ',
+  'Nobody is online right now': 'Er is nu niemand online',
+  'This song could not be found.': 'Dit nummer is niet gevonden.',
 };

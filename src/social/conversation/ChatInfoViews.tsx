@@ -1,7 +1,7 @@
 // The inner views of the chat info sheet: the songs of a chat, its photos, a search
 // through its messages and the messages I saved. Each loads its own list and shows
 // an empty state when that fails.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
@@ -70,43 +70,34 @@ export function ChatSongsView({
     playSongs: s.playSongs,
     createPlaylist: s.createPlaylist,
     shuffleMode: s.shuffleMode,
-    onlineMap: s.onlineMap,
     toast: s.toast,
   }));
   const songs = useLoaded(() => fetchChatSongs(target), isSong);
-  const { mergeOnlineTracks, onlineMap, playSongs } = store;
+  const { mergeOnlineTracks, playSongs } = store;
   const [now] = useState(() => Date.now());
   const [saving, setSaving] = useState(false);
-  // a play waits until the store knows every song of the list
-  const pending = useRef<{ start: number; shuffle: boolean; close: boolean } | null>(null);
 
   useEffect(() => {
     if (songs?.length) mergeOnlineTracks(songs.map((s) => s.track));
   }, [songs, mergeOnlineTracks]);
 
   const ids = useMemo(() => songs?.map((s) => s.track.id) ?? [], [songs]);
-  const start = useCallback(
-    (play: { start: number; shuffle: boolean; close: boolean }) => {
-      if (!ids.length || !ids.every((id) => onlineMap.has(id))) {
-        pending.current = play;
-        return;
-      }
-      pending.current = null;
-      playSongs(ids, play.start, SONGS_LABEL, play.shuffle || undefined);
-      if (play.close) onClose();
-    },
-    [ids, onlineMap, playSongs, onClose],
-  );
-  useEffect(() => {
-    if (pending.current) start(pending.current);
-  }, [start]);
+  const start = (play: { start: number; shuffle: boolean; close: boolean }) => {
+    if (!songs?.length) return;
+    mergeOnlineTracks(songs.map((s) => s.track));
+    playSongs(ids, play.start, SONGS_LABEL, play.shuffle || undefined);
+    if (play.close) onClose();
+  };
 
   const save = async () => {
     setSaving(true);
     try {
-      const playlist = await store.createPlaylist(SONGS_PLAYLIST, [...new Set(ids)]);
+      const playlist = await store.createPlaylist(
+        SONGS_PLAYLIST,
+        [...new Set(ids)],
+        translate('Saved "{0}"', SONGS_PLAYLIST),
+      );
       if (!playlist) throw new Error('not saved');
-      store.toast(translate('Saved "{0}"', playlist.name), 'success');
     } catch {
       store.toast(translate('The playlist could not be saved. Try again.'), 'error');
     } finally {

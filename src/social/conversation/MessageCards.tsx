@@ -1,7 +1,7 @@
 // The rich cards of a message: a song, a shared playlist, a listen-together
 // invite, a quiz challenge and a profile, and the message text with its links
 // and mentions. Everything from other users is drawn as text.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { JAM_PREVIEW_RETRY_MS, jamClient, jamInviteState, useStore, type JamInviteState } from '../../store';
@@ -97,25 +97,10 @@ function CardFrame({
 }
 
 export function ChatTrackCard({ track }: { track: OnlineTrack }) {
-  const store = useStore((s) => ({
-    mergeOnlineTracks: s.mergeOnlineTracks,
-    playSongs: s.playSongs,
-    onlineMap: s.onlineMap,
-  }));
-  const { onlineMap, playSongs } = store;
-  // a merged song is playable once the store shows it: the play waits for that
-  const pending = useRef(false);
-  useEffect(() => {
-    if (!pending.current || !onlineMap.has(track.id)) return;
-    pending.current = false;
-    playSongs([track.id], 0, track.title);
-  }, [onlineMap, playSongs, track.id, track.title]);
+  const store = useStore((s) => ({ mergeOnlineTracks: s.mergeOnlineTracks, playSongs: s.playSongs }));
   const play = () => {
-    if (onlineMap.has(track.id)) playSongs([track.id], 0, track.title);
-    else {
-      pending.current = true;
-      store.mergeOnlineTracks([track]);
-    }
+    store.mergeOnlineTracks([track]);
+    store.playSongs([track.id], 0, track.title);
   };
   return (
     <CardFrame

@@ -1,7 +1,6 @@
 // The conversation page's actions that reach beyond the chat: playing what the
 // other side listens to, inviting the chat to listen together, and adding a song
 // of the chat to its shared playlist.
-import { useEffect, useRef } from 'react';
 import { translate } from '../../i18n';
 import { songItemToOnlineTrack } from '../../model';
 import type { OnlineTrack } from '../../model/types';
@@ -34,19 +33,10 @@ export function useChatExtras({
   }));
   const read = useStoreReader();
 
-  // the store plays and queues only songs it knows: a merged song waits until it shows there
-  const waiting = useRef<{ id: string; run: () => void } | null>(null);
-  useEffect(() => {
-    const next = waiting.current;
-    if (!next || !onlineMap.has(next.id)) return;
-    waiting.current = null;
-    next.run();
-  }, [onlineMap]);
-  /** Runs `run` once the store knows the song, merging it first when it does not yet. */
+  /** Runs `run` with the song known to the store, merging it first. */
   const whenKnown = (track: OnlineTrack, run: () => void) => {
-    if (onlineMap.has(track.id)) return run();
-    waiting.current = { id: track.id, run };
     mergeOnlineTracks([track]);
+    run();
   };
 
   const playTheirs = () => {

@@ -51,9 +51,9 @@ export function SentToYou() {
   const playFrom = (i: number) => playSongs(ids, i, 'Sent to you');
   const save = async () => {
     try {
-      const list = await createPlaylist('Songs from friends', ids);
+      const name = 'Songs from friends';
+      const list = await createPlaylist(name, ids, translate('Saved "{0}"', name));
       if (!list) throw new Error();
-      toast(translate('Saved "{0}"', list.name), 'success');
     } catch {
       toast(translate('The playlist could not be saved. Try again.'), 'error');
     }

@@ -68,13 +68,14 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
     const tracks = discover.map(toOnlineTrack).filter((t) => t !== null);
     try {
       if (tracks.length === 0) throw new Error();
+      const title = `From ${name}`;
       store.mergeOnlineTracks(tracks);
       const list = await store.createPlaylist(
-        `From ${name}`,
+        title,
         tracks.map((t) => t.id),
+        translate('Saved "{0}"', title),
       );
       if (!list) throw new Error();
-      store.toast(translate('Saved "{0}"', list.name), 'success');
     } catch {
       store.toast(translate('The playlist could not be saved. Try again.'), 'error');
     }

@@ -247,9 +247,9 @@ export function BlendCard({ profile, songs }: { profile: Profile; songs: FriendS
       const list = await store.createPlaylist(
         label,
         mix.map((t) => t.id),
+        translate('Saved "{0}"', label),
       );
       if (!list) throw new Error();
-      store.toast(translate('Saved "{0}"', list.name), 'success');
     } catch {
       store.toast(translate('The Blend could not be saved. Try again.'), 'error');
     }

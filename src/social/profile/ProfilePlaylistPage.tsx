@@ -83,9 +83,12 @@ export function ProfilePlaylistPage({ username, id }: { username: string; id: st
   const save = async () => {
     setSaving(true);
     try {
-      const made = await createPlaylist(playlist.name, ids);
+      const made = await createPlaylist(
+        playlist.name,
+        ids,
+        translate('Saved "{0}" to your playlists', playlist.name),
+      );
       if (!made) throw new Error('not saved');
-      toast(translate('Saved "{0}" to your playlists', playlist.name), 'success');
     } catch {
       toast(translate('The playlist could not be saved. Try again.'), 'error');
     } finally {

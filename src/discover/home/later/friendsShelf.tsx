@@ -5,17 +5,18 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../../i18n';
 import { loadCachedThenFresh, saveLastValue } from '../../../model/resultCache';
 import { CoverImage, IconPlay, staggerStyle } from '../../../ui';
-import { coverAddress, useStore } from '../../../store';
+import { coverAddress, useLatest, useStore } from '../../../store';
 import {
   fetchPeopleAround,
   hasHostSocial,
   presenceLabel,
   PresenceAvatar,
   subscribeLiveEvents,
-  usePlayFriendSongs,
   type Friend,
 } from '../../../social';
 import { Shelf } from '../../shelves/Shelf';
+import { friendsSummary } from './friendsRules';
+import { useListenAlong } from './useListenAlong';
 import './friendsShelf.css';
 
 export const FRIENDS_AROUND_REFRESH_MS = 30_000;
@@ -33,7 +34,10 @@ export function aroundLine(friend: Pick<Friend, 'online'>): string {
 export function FriendsListening() {
   const [list, setList] = useState<Friend[]>([]);
   const navigate = useStore((s) => s.navigate);
-  const play = usePlayFriendSongs();
+  const listenAlong = useListenAlong();
+  // friends whose listen-along is still looking for the song
+  const [joining, setJoining] = useState<ReadonlySet<string>>(() => new Set());
+  const shown = useLatest(list);
 
   useEffect(() => {
     if (!hasHostSocial()) return;
@@ -51,6 +55,8 @@ export function FriendsListening() {
     document.addEventListener('visibilitychange', refetch);
     const unsubscribe = subscribeLiveEvents((event) => {
       if (event.type !== 'presence' || !event.data?.user) return;
+      // only people on the shelf change it
+      if (!shown().some((f) => f.user.id === event.data.user)) return;
       setList((current) =>
         current.map((f) =>
           f.user.id === event.data.user
@@ -71,15 +77,14 @@ export function FriendsListening() {
       document.removeEventListener('visibilitychange', refetch);
       unsubscribe();
     };
-  }, []);
+  }, [shown]);
 
   if (list.length === 0) return null;
-  const listening = list.filter((f) => f.listening).length;
   const openProfile = (username: string) => navigate({ name: 'profile', param: username });
   return (
     <Shelf
       title={translate('Friends')}
-      sub={listening ? translate('{0} listening now', listening) : undefined}
+      sub={friendsSummary(list, translate)}
       actions={
         <button type="button" className="btn btn-ghost btn-small" onClick={() => navigate({ name: 'people' })}>
           {translate('All friends')}
@@ -89,6 +94,19 @@ export function FriendsListening() {
       {list.map((friend, i) => {
         const name = friend.user.displayName;
         const song = friend.listening;
+        const along = async () => {
+          const id = friend.user.id;
+          setJoining((now) => new Set(now).add(id));
+          try {
+            await listenAlong(song!, name);
+          } finally {
+            setJoining((now) => {
+              const next = new Set(now);
+              next.delete(id);
+              return next;
+            });
+          }
+        };
         if (song)
           return (
             <div key={friend.user.id} className="fl-card face-in" style={staggerStyle(i)}>
@@ -120,7 +138,8 @@ export function FriendsListening() {
                 className="fl-play"
                 aria-label={translate('Listen along: {0}', song.title)}
                 title={translate('Listen along')}
-                onClick={() => play([{ ...song, id: song.trackId ?? song.id ?? '' }], 0, `From ${name}`)}
+                disabled={joining.has(friend.user.id)}
+                onClick={() => void along()}
               >
                 <IconPlay size={18} />
               </button>
