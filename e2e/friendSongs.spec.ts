@@ -44,8 +44,9 @@ const playlistNamed = (page: Page, name: string) =>
 
 /** A save says so once: its own toast, and not the plain "created" one besides. */
 async function expectOneSaveToast(page: Page, text: string) {
-  await expect(page.locator('.toast', { hasText: text })).toHaveCount(1);
-  await expect(page.locator('.toast', { hasText: /^Playlist ".*" created$/ })).toHaveCount(0);
+  await expect(page.locator('.toast-text', { hasText: text })).toHaveCount(1);
+  const shown = await page.locator('.toast-text').allTextContents();
+  expect(shown.filter((t) => /^Playlist ".*" created$/.test(t))).toEqual([]);
 }
 
 /** The playlist's page shows every one of the titles. */
@@ -124,10 +125,34 @@ test("a friend's songs play on the first press, and playlists of them stay whole
   await expect(title(ann)).toHaveText(noted.trackName);
   await ann.keyboard.press('Escape');
 
-  // Bob's profile: listening now, the profile song, favourites and recent songs
+  // Bob's profile, opened fresh: the songs new to Ann saved as a playlist before any
+  // of them was played here, whole at once on a second device
   await listened(bob, now);
   await openRoute(ann, 'profile', names.bob);
   await expect(ann.locator('.pf-name')).toHaveText('Bob Builder');
+  await ann.getByRole('button', { name: /Taste match/ }).click();
+  const sheet = ann.getByRole('dialog', { name: 'You and Bob Builder' });
+  const fresh = sheet.locator('.pf-cmp-part', { hasText: 'Bob Builder loves these, new to you' });
+  await expect(fresh).toContainText(favourite.trackName);
+  await fresh.getByRole('button', { name: 'Save as playlist' }).click();
+  await expectOneSaveToast(ann, 'Saved "From Bob Builder"');
+  await ann.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  const second = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 860 });
+  await expectPlaylistSongs(second, 'From Bob Builder', [favourite.trackName]);
+
+  // the Blend plays both halves, and saves with one toast
+  await ann.getByRole('button', { name: 'Play Blend' }).click();
+  await expect.poll(() => queueOf(ann)).toEqual(expect.arrayContaining([idOf(mine), idOf(shared), idOf(along)]));
+  const blendName = 'Blend: Bob Builder + You';
+  await ann.locator('.pf-blend').getByRole('button', { name: 'Save', exact: true }).click();
+  await expectOneSaveToast(ann, `Saved "${blendName}"`);
+
+  // a song both play, listening now, the profile song, favourites and recent songs
+  await ann.getByRole('button', { name: /Taste match/ }).click();
+  await sheet.locator('.pf-cmp-part', { hasText: 'Songs you both play' }).locator('.pf-song').first().click();
+  await expect(title(ann)).toHaveText(shared.trackName);
+  await ann.keyboard.press('Escape');
   await ann.locator('.pf-now').getByRole('button', { name: `Play ${now.trackName}` }).click();
   await expect(title(ann)).toHaveText(now.trackName);
   await ann.locator('.pf-anthem').getByRole('button', { name: 'Play', exact: true }).click();
@@ -138,32 +163,14 @@ test("a friend's songs play on the first press, and playlists of them stay whole
   await recent.locator('.pf-song', { hasText: along.trackName }).first().click();
   await expect(title(ann)).toHaveText(along.trackName);
 
-  // the Blend plays both halves, and saves with one toast
-  await ann.getByRole('button', { name: 'Play Blend' }).click();
-  await expect.poll(() => queueOf(ann)).toEqual(expect.arrayContaining([idOf(mine), idOf(along)]));
-  const blendName = 'Blend: Bob Builder + You';
-  await ann.locator('.pf-blend').getByRole('button', { name: 'Save', exact: true }).click();
-  await expectOneSaveToast(ann, `Saved "${blendName}"`);
-
-  // the comparison: a song both play, and the songs new to Ann saved as a playlist
-  await ann.getByRole('button', { name: /Taste match/ }).click();
-  const sheet = ann.getByRole('dialog', { name: 'You and Bob Builder' });
-  const both = sheet.locator('.pf-cmp-part', { hasText: 'Songs you both play' });
-  await both.locator('.pf-song', { hasText: shared.trackName }).first().click();
-  await expect(title(ann)).toHaveText(shared.trackName);
-  const fresh = sheet.locator('.pf-cmp-part', { hasText: 'Bob Builder loves these, new to you' });
-  await expect(fresh).toContainText(favourite.trackName);
-  await fresh.getByRole('button', { name: 'Save as playlist' }).click();
-  await expectOneSaveToast(ann, 'Saved "From Bob Builder"');
-  await ann.keyboard.press('Escape');
-
-  // both playlists are whole after a reload and on a second device
+  // both playlists are whole after a reload, here and on the second device
   await ann.reload();
   await expect(ann.locator('.app-shell')).toBeVisible();
-  await expectPlaylistSongs(ann, blendName, [mine.trackName, along.trackName]);
+  const blendSongs = [mine, shared, favourite, along].map((t) => t.trackName);
+  await expectPlaylistSongs(ann, blendName, blendSongs);
   await expectPlaylistSongs(ann, 'From Bob Builder', [favourite.trackName]);
-  const second = await signedInPage(browser, server, 'ann@example.com', { width: 1280, height: 860 });
-  await expectPlaylistSongs(second, blendName, [mine.trackName, along.trackName]);
-  await expectPlaylistSongs(second, 'From Bob Builder', [favourite.trackName]);
+  await second.reload();
+  await expect(second.locator('.app-shell')).toBeVisible();
+  await expectPlaylistSongs(second, blendName, blendSongs);
   expect(errors).toEqual([]);
 });
