@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openRoute, playFirstFound, signedInFriends, signedInPage, social } from './accounts';
+import { shoot } from './shots';
 
 interface ChartItem {
   trackId: number;
@@ -108,6 +109,7 @@ test("a friend's songs play on the first press, and playlists of them stay whole
   await openRoute(ann, 'home');
   const shelf = ann.locator('section', { has: ann.getByRole('button', { name: 'All friends' }) });
   await expect(shelf).toContainText('1 listening now');
+  await shoot(ann, 'en-friends-shelf', { height: 900 });
   await shelf.getByRole('button', { name: `Listen along: ${along.trackName}` }).click();
   await expect(title(ann)).toHaveText(along.trackName);
 
@@ -173,4 +175,12 @@ test("a friend's songs play on the first press, and playlists of them stay whole
   await expect(second.locator('.app-shell')).toBeVisible();
   await expectPlaylistSongs(second, blendName, blendSongs);
   expect(errors).toEqual([]);
+
+  if (process.env.PAGE_SHOTS) {
+    await ann.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await ann.reload();
+    await openRoute(ann, 'home');
+    await expect(ann.getByRole('button', { name: 'Alle vrienden' })).toBeVisible();
+    await shoot(ann, 'nl-friends-shelf', { height: 900 });
+  }
 });
