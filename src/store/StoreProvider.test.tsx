@@ -299,6 +299,17 @@ describe('songs merged by the handler that plays them', () => {
     expect(host.createPlaylist).toHaveBeenCalledWith('Blend', ['itunes:71', 's1', 'itunes:72']);
     expect(result.current.toasts.filter((t) => t.kind === 'success').map((t) => t.text)).toEqual(['Saved "Blend"']);
   });
+
+  it('keeps the details of a song liked right after its merge', async () => {
+    const host = fakeHost();
+    const { result } = await mountStore();
+    await act(async () => {
+      result.current.mergeOnlineTracks([friendSongs[0]]);
+      result.current.toggleLike('itunes:71');
+    });
+    expect(host.cacheOnlineTracks).toHaveBeenCalledWith([friendSongs[0]]);
+    await waitFor(() => expect(result.current.toasts.at(-1)?.text).toBe('Added to Liked songs: Low Tide'));
+  });
 });
 
 describe('likes', () => {
