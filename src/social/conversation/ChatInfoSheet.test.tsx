@@ -143,7 +143,11 @@ describe('ChatInfoSheet', () => {
     expect(await screen.findAllByText('Band, from Bob')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Save as playlist' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('The playlist could not be saved. Try again.', 'error'));
-    expect(store.createPlaylist).toHaveBeenCalledWith('From our chat', ['itunes:1', 'itunes:2']);
+    expect(store.createPlaylist).toHaveBeenCalledWith(
+      'From our chat',
+      ['itunes:1', 'itunes:2'],
+      'Saved "From our chat"',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Play all' }));
     expect(store.playSongs).toHaveBeenCalledWith(['itunes:1', 'itunes:2'], 0, 'Songs in this chat', true);
     expect(onClose).toHaveBeenCalled();

@@ -45,7 +45,7 @@ describe('the conversation page', () => {
     ['Play next', 'playNext'],
     ['Add to queue', 'addToQueue'],
     ['Add to liked songs', 'toggleLike'],
-  ] as const)('"%s" on a song the store does not know yet waits until it is merged', async (label, action) => {
+  ] as const)('"%s" on a song the store does not know yet merges it first', async (label, action) => {
     const track = { id: 'itunes:77', title: 'Night Drive', artist: 'The Demo Band', artwork: null };
     window.tarnquill = {
       social: vi.fn(async (path: string) => {
@@ -63,13 +63,14 @@ describe('the conversation page', () => {
       }),
     } as never;
     const store = testStore();
-    const view = renderWithStore(<ChatThreadPage target={{ username: 'bob' }} />, store);
+    renderWithStore(<ChatThreadPage target={{ username: 'bob' }} />, store);
     fireEvent.contextMenu(await screen.findByText('Night Drive'));
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(store.mergeOnlineTracks).toHaveBeenCalledWith([track]);
-    expect(store[action]).not.toHaveBeenCalled();
-    act(() => view.update({ ...store, onlineMap: new Map([[track.id, track as never]]) }));
     expect(store[action]).toHaveBeenCalledWith('itunes:77');
+    expect(vi.mocked(store.mergeOnlineTracks).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(store[action]).mock.invocationCallOrder[0],
+    );
     delete window.tarnquill;
   });
 

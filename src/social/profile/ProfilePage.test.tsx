@@ -138,8 +138,13 @@ describe('the Blend', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Play Blend' }));
     expect(playSongs).toHaveBeenCalledWith(['itunes:3', 'itunes:1', 'itunes:2'], 0, 'Blend: Bob + You');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
-    expect(createPlaylist).toHaveBeenCalledWith('Blend: Bob + You', ['itunes:3', 'itunes:1', 'itunes:2']);
-    expect(toast).toHaveBeenCalledWith('Saved "Blend: Bob + You"', 'success');
+    // the store's own toast says it was saved: one toast, not two
+    expect(createPlaylist).toHaveBeenCalledWith(
+      'Blend: Bob + You',
+      ['itunes:3', 'itunes:1', 'itunes:2'],
+      'Saved "Blend: Bob + You"',
+    );
+    expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('Saved'), 'success');
     cleanup();
 
     // nothing of my own and one song of theirs: not enough
@@ -242,8 +247,9 @@ describe('taste match, comparison and report', () => {
     expect(screen.getByText('Days in a row').parentElement?.textContent).toMatch(/^0Days in a row4$/);
     expect(screen.getByRole('heading', { name: 'Bob loves these, new to you' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Save as playlist' }));
-    await waitFor(() => expect(createPlaylist).toHaveBeenCalledWith('From Bob', ['itunes:7', 'itunes:8']));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Saved "From Bob"', 'success'));
+    await waitFor(() =>
+      expect(createPlaylist).toHaveBeenCalledWith('From Bob', ['itunes:7', 'itunes:8'], 'Saved "From Bob"'),
+    );
   });
 
   it('sends a report of the user from the menu', async () => {
