@@ -43,3 +43,5 @@ export const NATIVE_PLAYBACK_STATE_EVENT = 'tq:native-playback-state';
 export const OFFLINE_TRACKS_CHANGED_EVENT = 'tq:offline-tracks-changed';
 /** A running import match moved on (detail: {done, total}). */
 export const IMPORT_PROGRESS_EVENT = 'tq:import-progress';
+/** The web build's compact view turned on or off (detail: true while it shows). */
+export const MINI_PLAYER_EVENT = 'ov:mini-player';

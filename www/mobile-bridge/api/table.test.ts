@@ -1,5 +1,6 @@
 import { startBridge } from '../startup';
 import { fakeFetch, installNative, json, makeToken, resetBridge } from '../testUtils';
+import { libraryMethods } from '../library/methods';
 import { buildHostApi } from './table';
 
 const TABLE =
@@ -69,6 +70,25 @@ describe('host API table', () => {
     const off = buildHostApi().on('library:changed', callback);
     expect(() => off()).not.toThrow();
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the web build', true, [true, false]],
+    ['the phone', false, []],
+  ])('toggleMiniPlayer on %s switches the page view: %s', (_where, web, states) => {
+    if (web) window.OV_WEB = true;
+    try {
+      const seen: boolean[] = [];
+      const off = libraryMethods.on('miniplayer:state', (on: boolean) => seen.push(on));
+      const api = buildHostApi();
+      expect(api.toggleMiniPlayer()).toBeUndefined();
+      api.toggleMiniPlayer();
+      off();
+      api.toggleMiniPlayer();
+      expect(seen).toEqual(states);
+    } finally {
+      delete window.OV_WEB;
+    }
   });
 
   it('area methods replace the stand-ins in order', async () => {

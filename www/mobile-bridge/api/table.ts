@@ -4,11 +4,24 @@ import type { AndroidHostApi } from '../../../src/model/hostApi';
 import { authMethods } from '../client/auth';
 import { HOST_VERSION } from '../core/config';
 import { T } from '../core/helpers';
+import { MINI_PLAYER_EVENT } from '../../../src/model/pageContract';
 import { nativeMethods } from '../media/glue';
 import { importPlaceholders, libraryPlaceholders, offlinePlaceholders, onlinePlaceholders } from './placeholders';
 
 export const FILE_IMPORT_TEXT =
   'Playlist file import is unavailable on Android. You can connect Spotify, SoundCloud or YouTube Music directly.';
+
+let compactView = false;
+
+/**
+ * The phone has no mini-player window, so the button does nothing there. In a browser the
+ * page itself switches between the full view and the compact player.
+ */
+function toggleMiniPlayer(): void {
+  if (typeof window === 'undefined' || window.OV_WEB !== true) return;
+  compactView = !compactView;
+  window.dispatchEvent(new CustomEvent(MINI_PLAYER_EVENT, { detail: compactView }));
+}
 
 /** Methods whose Android answer is fixed. */
 export const fixedMethods: Pick<
@@ -48,7 +61,7 @@ export const fixedMethods: Pick<
   restore: async () => null,
   getVersion: async () => HOST_VERSION,
   debugLog: async () => null,
-  toggleMiniPlayer: () => undefined,
+  toggleMiniPlayer,
   cloudRestore: async () => ({ ok: false }),
   cloudStatus: async () => ({ ok: false }),
   cloudActivity: async () => ({ ok: false }),

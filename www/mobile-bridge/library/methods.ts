@@ -1,7 +1,7 @@
 // The host methods through which the interface reads and changes the account's
 // library on the phone. Each changes the phone copy first and queues the change
 // for the account server, so it works the same with and without a connection.
-import { IMPORT_PROGRESS_EVENT, OFFLINE_TRACKS_CHANGED_EVENT } from '../../../src/model/pageContract';
+import { IMPORT_PROGRESS_EVENT, MINI_PLAYER_EVENT, OFFLINE_TRACKS_CHANGED_EVENT } from '../../../src/model/pageContract';
 import {
   SYNCED_SETTINGS,
   type AndroidHostApi,
@@ -354,6 +354,11 @@ function on(channel: string, callback: (...args: any[]) => void): () => void {
     };
     window.addEventListener(IMPORT_PROGRESS_EVENT, relay);
     return () => window.removeEventListener(IMPORT_PROGRESS_EVENT, relay);
+  }
+  if (channel === 'miniplayer:state') {
+    const relay = (event: Event) => listener((event as CustomEvent).detail === true);
+    window.addEventListener(MINI_PLAYER_EVENT, relay);
+    return () => window.removeEventListener(MINI_PLAYER_EVENT, relay);
   }
   return noop;
 }
