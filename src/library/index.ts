@@ -46,8 +46,6 @@ export type { HomePinItem } from './playlists/usePlayList';
 export {
   PLAYLIST_SORTS,
   LIKED_SORTS,
-  NEW_PLAYLIST_MAX,
-  RENAME_PLAYLIST_MAX,
   sortAndFilterSongs,
   sortLikedSongs,
   isListPlaying,

@@ -7,7 +7,6 @@ import { playlistNameToSave } from './playlistRules';
 export interface NameDialogProps {
   title: string;
   start?: string;
-  max: number;
   /** Untranslated label of the saving button, and the label it shows while saving. */
   saveLabel: string;
   busyLabel?: string;
@@ -19,7 +18,6 @@ export interface NameDialogProps {
 export function NameDialog({
   title,
   start = '',
-  max,
   saveLabel,
   busyLabel,
   placeholder,
@@ -28,7 +26,7 @@ export function NameDialog({
 }: NameDialogProps) {
   const [name, setName] = useState(start);
   const [busy, setBusy] = useState(false);
-  const toSave = playlistNameToSave(name, max);
+  const toSave = playlistNameToSave(name);
 
   const save = async () => {
     if (toSave === null || busy) return;
@@ -52,7 +50,6 @@ export function NameDialog({
         <input
           className="pl-name-input"
           autoFocus
-          maxLength={max}
           placeholder={placeholder}
           aria-label={placeholder ?? title}
           value={name}

@@ -31,7 +31,6 @@ import {
   movedSongIds,
   PLAYLIST_SORTS,
   playlistCoverOf,
-  RENAME_PLAYLIST_MAX,
   sortAndFilterSongs,
   type PlaylistSort,
 } from './playlistRules';
@@ -219,7 +218,6 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
         <NameDialog
           title={translate('Rename playlist')}
           start={startName}
-          max={RENAME_PLAYLIST_MAX}
           saveLabel="Save"
           placeholder={translate('Playlist name')}
           onClose={() => setRenaming(false)}

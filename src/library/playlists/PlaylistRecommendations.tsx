@@ -7,7 +7,7 @@ import type { OnlineTrack, Playlist } from '../../model/types';
 import { useStore } from '../../store';
 import { CoverImage, IconPlus, IconRefresh } from '../../ui';
 import { reportActivity } from '../../store';
-import { pickShelfRows, recommendationQueries } from './playlistRules';
+import { newestPlays, pickShelfRows, recommendationQueries } from './playlistRules';
 
 const BROWSE_LIMIT = 40;
 const RESULT_LIMIT = 48;
@@ -41,8 +41,7 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
   const idsKey = useMemo(() => pl.songIds.join('\n'), [pl.songIds]);
   const historyKey = useMemo(
     () =>
-      history
-        .slice(0, HISTORY_WATCHED)
+      newestPlays(history, HISTORY_WATCHED)
         .map((h) => `${h.songId}@${h.playedAt}`)
         .join('|'),
     [history],
@@ -70,7 +69,7 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
         const browsed = answers.flat();
         const candidates = new Map(now.onlineMap);
         for (const track of browsed) candidates.set(track.id, track);
-        const recent = now.history.slice(0, RECENT_PLAYS_LEFT_OUT).map((h) => h.songId);
+        const recent = newestPlays(now.history, RECENT_PLAYS_LEFT_OUT).map((h) => h.songId);
         const results = recommendTracks({
           candidates: [...candidates.values()],
           seeds,

@@ -27,7 +27,7 @@ import { useLongPressMenu } from '../kit/useLongPressMenu';
 import { exportAllPlaylists, restorePlaylistsFile } from '../playlistFile/playlistFile';
 import { useFolderConsent } from '../playlistFile/useFolderConsent';
 import { NameDialog } from './NameDialog';
-import { listSummary, NEW_PLAYLIST_MAX, playlistCoverOf } from './playlistRules';
+import { listSummary, playlistCoverOf } from './playlistRules';
 import { listMeta } from './usePlayList';
 import './playlists.css';
 
@@ -229,7 +229,6 @@ export function PlaylistsPage() {
       {creating ? (
         <NameDialog
           title={translate('New playlist')}
-          max={NEW_PLAYLIST_MAX}
           saveLabel="Create"
           busyLabel="Creating…"
           placeholder={translate('Name')}

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { onlineCatalog } from '../../model';
-import { makeSong, playlist } from '../../model/testRecords';
+import { makeSong, makeTrack, playlist } from '../../model/testRecords';
 import { renderWithStore, testStore } from '../../store/testStore';
 import { PlaylistPage } from './PlaylistPage';
+import { PlaylistRecommendations } from './PlaylistRecommendations';
 import { PlaylistsPage } from './PlaylistsPage';
 
 beforeEach(() => {
@@ -96,11 +97,48 @@ describe('playlist page', () => {
     expect(store.navigate).not.toHaveBeenCalled();
   });
 
-  it('cannot rename to spaces only', () => {
-    renderWithStore(<PlaylistPage playlistId="pl_road" />, testStore({ playlists: [roadTrip], songs }));
+  it('cannot rename to spaces only, and takes a name of any length', async () => {
+    const store = testStore({ playlists: [roadTrip], songs });
+    renderWithStore(<PlaylistPage playlistId="pl_road" />, store);
     fireEvent.click(within(openMenu('More playlist actions')).getByRole('menuitem', { name: 'Rename' }));
     const dialog = screen.getByRole('dialog', { name: 'Rename playlist' });
-    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: '   ' } });
+    const field = within(dialog).getByRole('textbox');
+    fireEvent.change(field, { target: { value: '   ' } });
     expect(within(dialog).getByRole('button', { name: 'Save' })).toHaveProperty('disabled', true);
+    const long = 'Road trip '.repeat(20).trim();
+    fireEvent.change(field, { target: { value: long } });
+    expect(field.getAttribute('maxlength')).toBeNull();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Save' })));
+    expect(store.updatePlaylist).toHaveBeenCalledWith('pl_road', { name: long });
+  });
+});
+
+describe('the "Recommended" shelf', () => {
+  // 30 catalogue songs, each played once, oldest first as the store keeps them
+  const tracks = Array.from({ length: 30 }, (_, i) => makeTrack(i + 1));
+  const played = (count: number) => tracks.slice(0, count).map((t, i) => ({ songId: t.id, playedAt: 1000 + i }));
+  const shown = () =>
+    screen
+      .queryAllByRole('button', { name: /^Play Track / })
+      .map((b) => b.getAttribute('aria-label')!.replace(/^Play Track (\d+),.*/, 'itunes:$1'));
+
+  it('leaves out the newest 8 plays and looks again after each new play', async () => {
+    const browse = vi.spyOn(onlineCatalog, 'browse').mockResolvedValue(tracks);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const list = playlist('pl_recs', ['s1'], { name: 'Evening' });
+    const store = testStore({ playlists: [list], songs: [makeSong(1)], history: played(25) });
+    const view = renderWithStore(<PlaylistRecommendations pl={list} />, store);
+    await act(async () => {});
+    const first = shown();
+    expect(first).toHaveLength(12);
+    // plays 18 to 25 are the newest eight
+    const newest = played(25).slice(-8).map((h) => h.songId);
+    expect(first.filter((id) => newest.includes(id))).toEqual([]);
+
+    const asked = browse.mock.calls.length;
+    view.update({ ...store, history: played(26) });
+    await act(async () => {});
+    expect(browse.mock.calls.length).toBeGreaterThan(asked);
+    expect(shown()).not.toContain('itunes:26');
   });
 });

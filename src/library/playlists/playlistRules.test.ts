@@ -3,12 +3,10 @@ import type { Playable } from '../../model/types';
 import {
   isListPlaying,
   movedSongIds,
-  NEW_PLAYLIST_MAX,
   pickShelfRows,
   playlistCoverOf,
   playlistNameToSave,
   recommendationQueries,
-  RENAME_PLAYLIST_MAX,
   sortAndFilterSongs,
   sortLikedSongs,
 } from './playlistRules';
@@ -74,13 +72,12 @@ describe('moving a song by drag', () => {
 
 describe('names', () => {
   it.each([
-    ['  Road trip ', NEW_PLAYLIST_MAX, 'Road trip'],
-    ['    ', NEW_PLAYLIST_MAX, null],
-    ['x'.repeat(NEW_PLAYLIST_MAX), NEW_PLAYLIST_MAX, 'x'.repeat(NEW_PLAYLIST_MAX)],
-    ['x'.repeat(NEW_PLAYLIST_MAX + 1), NEW_PLAYLIST_MAX, null],
-    ['x'.repeat(RENAME_PLAYLIST_MAX + 1), RENAME_PLAYLIST_MAX, null],
-  ])('%j under %i', (typed, max, out) => {
-    expect(playlistNameToSave(typed, max)).toBe(out);
+    ['  Road trip ', 'Road trip'],
+    ['    ', null],
+    // the playlist pages' dialogs set no length limit
+    ['x'.repeat(300), 'x'.repeat(300)],
+  ])('%j', (typed, out) => {
+    expect(playlistNameToSave(typed)).toBe(out);
   });
 });
 

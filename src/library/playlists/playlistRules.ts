@@ -23,16 +23,9 @@ export const LIKED_SORTS: readonly { key: LikedSort; label: string }[] = [
   { key: 'album', label: 'Album' },
 ];
 
-/** Longest name typed in the new-playlist dialog, as everywhere a playlist is made. */
-export const NEW_PLAYLIST_MAX = 60;
-/** Longest name typed when a playlist is renamed, as in the playlist options sheet. */
-export const RENAME_PLAYLIST_MAX = 100;
-
-/** A typed name as it is stored, or null when it cannot be saved (blank, or past the limit). */
-export function playlistNameToSave(typed: string, max: number): string | null {
-  const name = typed.trim();
-  if (!name || [...name].length > max) return null;
-  return name;
+/** A typed name as it is stored, or null when it cannot be saved (blank). Any length goes. */
+export function playlistNameToSave(typed: string): string | null {
+  return typed.trim() || null;
 }
 
 const COMPARE = new Intl.Collator(undefined, { sensitivity: 'base' });
@@ -145,6 +138,11 @@ export function recommendationQueries(seeds: readonly Pick<Playable, 'artist' | 
     name,
   ];
   return [...new Set(queries)].filter((q) => q.trim()).slice(0, 4);
+}
+
+/** The newest `count` plays of a history that the store keeps oldest first, newest first. */
+export function newestPlays<T>(history: readonly T[], count: number): T[] {
+  return count > 0 ? history.slice(-count).reverse() : [];
 }
 
 export const SHELF_SIZE = 12;
