@@ -1,5 +1,12 @@
 import type { HistoryEntry } from '../../model/types';
-import { countLabel, MONTH_NAMES, yearShareText, yearSummary, type YearSong } from './yearRules';
+import {
+  primaryArtistOrUnknown,
+  countLabel,
+  MONTH_NAMES,
+  yearShareText,
+  yearSummary,
+  type YearSong,
+} from './yearRules';
 
 // Set before any local time below is made.
 const savedTz = process.env.TZ;
@@ -71,6 +78,19 @@ describe('yearSummary', () => {
       { name: 'Reed', plays: 2, artwork: 'r.jpg' },
       { name: 'Unknown artist', plays: 1, artwork: null },
     ]);
+  });
+});
+
+describe('primaryArtistOrUnknown', () => {
+  it.each([
+    ['X', 'X'],
+    ['Q & A', 'Q'],
+    ['Tyler, The Creator', 'Tyler, The Creator'],
+    ['  Reed feat. Nova ', 'Reed'],
+    ['   ', 'Unknown artist'],
+    [null, 'Unknown artist'],
+  ])('%j is %j', (credit, name) => {
+    expect(primaryArtistOrUnknown(credit)).toBe(name);
   });
 });
 

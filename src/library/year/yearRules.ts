@@ -1,6 +1,6 @@
 // One calendar year of listening summed up from the play history, and its share text.
 import { localeTag, translate } from '../../i18n';
-import { splitArtistNames } from '../../model';
+import { primaryArtist } from '../../model';
 import type { HistoryEntry } from '../../model/types';
 
 /** Month names; shown as they are, also in the share text. */
@@ -61,7 +61,7 @@ export function primaryArtistOrUnknown(credit: unknown): string {
   const text = credit === undefined || credit === null ? '' : String(credit);
   const hit = primaryMemo.get(text);
   if (hit !== undefined) return hit;
-  const name = (splitArtistNames(text)[0] ?? '').trim() || 'Unknown artist';
+  const name = primaryArtist(text) || 'Unknown artist';
   if (primaryMemo.size >= PRIMARY_MEMO_MAX) primaryMemo.clear();
   primaryMemo.set(text, name);
   return name;
