@@ -119,7 +119,8 @@ export {
 } from './shelves/Shelf';
 export { HomePage, RecommendedRow } from './home/HomePage';
 export { HomeEditor } from './home/HomeEditor';
-export { FollowArtistButton, ShortcutTiles, PinnedShelf, QuickPicks, FollowedReleasesShelf } from './home/ownSections';
+export { ShortcutTiles, PinnedShelf, QuickPicks, FollowedReleasesShelf } from './home/ownSections';
+export { FollowArtistButton } from './home/FollowArtistButton';
 export { fetchArtistPage, artistTracksToday, fetchFollowedTracks } from './home/followed';
 export { isFollowedArtist, toggleFollowedArtist, artistNameKey } from './home/shelfRules';
 export { MixPage } from './mixes/MixPage';

@@ -1,5 +1,5 @@
 // Home sections with a component of their own: shortcut tiles, pins, quick picks,
-// the songs of followed artists, and the follow button of the artist page.
+// and the songs of followed artists.
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { translate } from '../../i18n';
 import { homeTiles, type HomePin, type HomeTile } from '../../model';
@@ -25,12 +25,10 @@ import { fetchFollowedTracks, readSeenReleases, saveSeenReleases } from './follo
 import { QUIZ_ROUTE } from './later/quizCard';
 import {
   followedShelfSongs,
-  isFollowedArtist,
   isNewRelease,
   newReleasesOf,
   quickPlaylists,
   readFollowedArtists,
-  toggleFollowedArtist,
 } from './shelfRules';
 
 export interface HomeShortcut {
@@ -277,28 +275,5 @@ export function FollowedReleasesShelf() {
         </div>
       ))}
     </Shelf>
-  );
-}
-
-export function FollowArtistButton({ artistKey, name }: { artistKey: string; name: string }) {
-  const followed = useStore((s) => s.settings?.followedArtists);
-  const updateSettings = useStore((s) => s.updateSettings);
-  const toast = useStore((s) => s.toast);
-  const on = isFollowedArtist(followed, artistKey);
-  return (
-    <button
-      type="button"
-      className={on ? 'follow-btn on' : 'follow-btn'}
-      aria-pressed={on}
-      onClick={() => {
-        void updateSettings({ followedArtists: toggleFollowedArtist(followed, { key: artistKey, name }) });
-        toast(
-          on ? translate('Unfollowed {0}', name) : translate('Following {0}. New releases show on Home.', name),
-          'info',
-        );
-      }}
-    >
-      {translate(on ? 'Following' : 'Follow')}
-    </button>
   );
 }

@@ -6,15 +6,17 @@ import { onlineCatalog, toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { ArtistLinks } from '../../ui/ArtistLinks';
 import { useStore, type StoreValue } from '../../store';
-import { CoverImage, EmptyState, formatListenTime, SkeletonRows } from '../../ui';
+import { CoverImage, EmptyState, formatListenTime, IconPlus, SkeletonRows } from '../../ui';
 import { ActionMenu } from '../kit/ActionMenu';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
+import { pinToHomeItem } from '../playlists/usePlayList';
 import { isCatalogAlbumKey } from './albumRules';
 import { useListPlay } from './listPlay';
 import './albums.css';
 
 const selectAlbumPage = (s: StoreValue) => ({ createPlaylist: s.createPlaylist, toast: s.toast });
+const selectPin = (s: StoreValue) => ({ layout: s.layout, changeLayout: s.changeLayout, toast: s.toast });
 const selectAlbumPage1 = (s: StoreValue) => ({ mergeOnlineTracks: s.mergeOnlineTracks, navigate: s.navigate });
 const selectAlbumPage2 = (s: StoreValue) => ({
   albums: s.albums,
@@ -74,6 +76,7 @@ function CatalogAlbum({ albumKey }: { albumKey: string }) {
   const [tracks, setTracks] = useState<OnlineTrack[]>([]);
   const [loading, setLoading] = useState(true);
   const save = useSaveAsPlaylist();
+  const pin = useStore(selectPin);
 
   useEffect(() => {
     let live = true;
@@ -153,7 +156,10 @@ function CatalogAlbum({ albumKey }: { albumKey: string }) {
         actions={
           <ActionMenu
             label={translate('More')}
-            items={[{ label: translate('Save as playlist'), onSelect: () => void save(name, ids) }]}
+            items={[
+              { label: translate('Save as playlist'), icon: <IconPlus size={18} />, onSelect: () => void save(name, ids) },
+              pinToHomeItem(pin, { kind: 'album', id: albumKey, name, art: collection.artwork }),
+            ]}
           />
         }
       />
@@ -173,6 +179,7 @@ function CatalogAlbum({ albumKey }: { albumKey: string }) {
 
 function LocalAlbum({ albumKey }: { albumKey: string }) {
   const { albums, playablesFromIds, navigate } = useStore(selectAlbumPage2);
+  const pin = useStore(selectPin);
   const album = albums.get(albumKey);
   const songs = useMemo(() => (album ? playablesFromIds(album.songIds) : []), [album, playablesFromIds]);
   const ids = useMemo(() => songs.map((s) => s.id), [songs]);
@@ -205,6 +212,12 @@ function LocalAlbum({ albumKey }: { albumKey: string }) {
         onPlay={player.play}
         playing={player.playing}
         onShuffle={player.shuffle}
+        actions={
+          <ActionMenu
+            label={translate('More')}
+            items={[pinToHomeItem(pin, { kind: 'album', id: albumKey, name: album.album, art: album.coverPath })]}
+          />
+        }
       />
       <SongList songs={songs} onPlay={(i) => player.playFrom(i)} />
     </div>

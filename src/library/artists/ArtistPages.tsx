@@ -3,9 +3,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { loadCachedThenFresh, toPlayable } from '../../model';
+import { FollowArtistButton } from '../../discover';
 import { hostArtistPage, useStore, type StoreValue } from '../../store';
-import { CoverImage, EmptyState, IconUser, SkeletonRows } from '../../ui';
+import { CoverImage, EmptyState, IconPlus, IconUser, SkeletonRows } from '../../ui';
 import { useListPlay } from '../albums/listPlay';
+import { pinToHomeItem } from '../playlists/usePlayList';
 import { ActionMenu } from '../kit/ActionMenu';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
@@ -30,6 +32,8 @@ const selectArtistPages1 = (s: StoreValue) => ({
   onlineMap: s.onlineMap,
   mergeOnlineTracks: s.mergeOnlineTracks,
   createPlaylist: s.createPlaylist,
+  layout: s.layout,
+  changeLayout: s.changeLayout,
   toast: s.toast,
 });
 const selectArtistPages2 = (s: StoreValue) => ({
@@ -62,7 +66,7 @@ const Person = () => (
 );
 
 function OnlineArtistPage({ artistKey }: { artistKey: string }) {
-  const { onlineMap, mergeOnlineTracks, createPlaylist, toast } = useStore(selectArtistPages1);
+  const { onlineMap, mergeOnlineTracks, createPlaylist, layout, changeLayout, toast } = useStore(selectArtistPages1);
   const artistId = artistIdOf(artistKey);
   // Taken once when the page opens.
   const [known] = useState(() => knownArtistSongs(onlineMap.values(), artistId));
@@ -108,8 +112,9 @@ function OnlineArtistPage({ artistKey }: { artistKey: string }) {
     );
   }
 
+  // Shown as it stands where the artist has no name.
+  const label = name || 'Artist';
   const saveTop = async () => {
-    const label = name || 'Artist';
     try {
       const made = await createPlaylist(`${label}, top songs`, ids.slice(0, TOP_SONGS_PLAYLIST_MAX));
       if (!made) throw new Error('not saved');
@@ -133,10 +138,23 @@ function OnlineArtistPage({ artistKey }: { artistKey: string }) {
         onShuffle={player.shuffle}
         disabled={ids.length === 0}
         actions={
-          <ActionMenu
-            label={translate('More')}
-            items={[{ label: translate('Save top songs as playlist'), onSelect: () => void saveTop() }]}
-          />
+          <>
+            <FollowArtistButton artistKey={artistKey} name={label} />
+            <ActionMenu
+              label={translate('More')}
+              items={[
+                {
+                  label: translate('Save top songs as playlist'),
+                  icon: <IconPlus size={18} />,
+                  onSelect: () => void saveTop(),
+                },
+                pinToHomeItem(
+                  { layout, changeLayout, toast },
+                  { kind: 'artist', id: artistKey, name: label, art: picture },
+                ),
+              ]}
+            />
+          </>
         }
       />
       <section className="artist-section">

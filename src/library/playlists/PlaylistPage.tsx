@@ -123,7 +123,8 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
 
   const items: ActionMenuItem[] = [
     {
-      label: translate(pinnedTop ? 'Unpin from the top' : 'Pin to the top of your playlists'),
+      // shown as it stands in every language
+      label: pinnedTop ? 'Unpin from the top' : 'Pin to the top of your playlists',
       icon: <IconPin size={18} />,
       onSelect: () => changeLayout((was) => togglePlaylistPin(was, playlist.id)),
     },

@@ -36,7 +36,8 @@ export function pinToHomeItem(
 ): ActionMenuItem {
   const pinned = isPinned(store.layout, item.kind, item.id);
   return {
-    label: translate(pinned ? 'Remove from Home' : 'Pin to Home'),
+    // shown as it stands in every language
+    label: pinned ? 'Remove from Home' : 'Pin to Home',
     icon: <IconPin size={18} />,
     onSelect: () => {
       store.changeLayout((layout) => toggleHomePin(layout, item));
