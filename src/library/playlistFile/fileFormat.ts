@@ -1,7 +1,8 @@
 // The playlist file, version 3: what an export writes and what a restore may take from
-// a file. Reading trusts nothing in the file: ids must have a known form, catalogue
-// records never replace known ones, the file and its lists are capped, and local paths
-// are only handed on once the user agreed to the folders they lie in.
+// a file. Reading trusts nothing in the file: catalogue records must have an id of a
+// known form and never replace known ones, the file and its lists are capped, text with
+// control characters is dropped, and local paths are only handed on once the user agreed
+// to the folders they lie in.
 import type { OnlineTrack, Playable, Playlist, Song } from '../../model/types';
 
 export const PLAYLIST_FILE_APP = 'Orvella';
@@ -292,20 +293,20 @@ export function idMapOf(entries: readonly PlaylistFileEntry[], songs: readonly S
 
 /**
  * A playlist's ids: its ids (mapped where they match a library song), then its entries'
- * matches, each once. An id is kept only when it is a catalogue id of a known form or a
- * song of this library; anything else the file carries is dropped.
+ * matches, each once. An id that matches nothing stays as it is: a song of another
+ * computer, or one not added yet, shows once the library holds it. Only an id with
+ * control characters is dropped.
  */
 export function resolvedIds(
   songIds: readonly string[],
   entries: readonly PlaylistFileEntry[],
   idMap: ReadonlyMap<string, string>,
   songs: readonly Song[],
-  isLibrarySong: (id: string) => boolean,
 ): string[] {
   const out = new Set<string>();
   for (const id of songIds) {
     const mapped = idMap.get(id) ?? id;
-    if (ONLINE_SONG_ID.test(mapped) || isLibrarySong(mapped)) out.add(mapped);
+    if (!hasControl(mapped)) out.add(mapped);
   }
   for (const entry of entries) {
     const song = matchLocalSong(entry, songs);

@@ -242,7 +242,7 @@ describe('restore', () => {
       playlists: [
         {
           name: 'Hostile',
-          songIds: ['itunes:1', 'itunes:2', '../../etc', 'file:///etc/passwd', 'yt:x', 'local-made-up'],
+          songIds: ['itunes:1', 'itunes:2', 'bad\u0007id', 'line\nbreak'],
           songs: [{ path: 'C:\\Windows\\system.ini' }, { path: 'C:\\Users\\me\\secret.mp3' }],
         },
       ],
@@ -256,7 +256,20 @@ describe('restore', () => {
     // the known record stays; only the new one is cached
     expect(host.cacheOnlineTracks).toHaveBeenCalledWith([makeTrack(2)]);
     expect(store.mergeOnlineTracks).toHaveBeenCalledWith([makeTrack(2)]);
+    // ids with control characters are dropped
     expect(playlists[0].songIds).toEqual(['itunes:1', 'itunes:2']);
+  });
+
+  it('keeps an id that matches nothing as it is, next to the ids it maps', async () => {
+    const here = makeSong(1);
+    const { host, playlists } = fakeHost({ songs: [here] });
+    window.tarnquill = host as never;
+    const text = JSON.stringify({
+      playlists: [{ name: 'Later', songIds: ['old-1', 's-not-added-yet', 'itunes:77'] }],
+      songs: [{ id: 'old-1', title: here.title, artist: here.artist, album: here.album }],
+    });
+    await restorePlaylistsFile(testStore({ songs: [here] }), fileOf(text), confirmAll);
+    expect(playlists.map((p) => p.songIds)).toEqual([['s1', 's-not-added-yet', 'itunes:77']]);
   });
 
   it.each([

@@ -152,11 +152,10 @@ export async function restorePlaylistsFile(
     const host = hostOf();
     const entries = [...contents.songs, ...contents.playlists.flatMap((p) => p.entries)];
     const songs = await prepare(store, host, contents, entries, confirmFolders);
-    const known = new Set(songs.map((song) => song.id));
     const idMap = idMapOf(entries, songs);
     let count = 0;
     for (const restored of contents.playlists) {
-      const ids = resolvedIds(restored.songIds, restored.entries, idMap, songs, (id) => known.has(id));
+      const ids = resolvedIds(restored.songIds, restored.entries, idMap, songs);
       const key = nameKey(restored.name);
       const existing = byName.get(key);
       if (existing) {
@@ -189,8 +188,7 @@ export async function importFileIntoPlaylist(
     const entries = [...contents.songs, ...(source?.entries ?? [])];
     const host = hostOf();
     const songs = await prepare(store, host, contents, entries, confirmFolders);
-    const known = new Set(songs.map((song) => song.id));
-    const ids = resolvedIds(source?.songIds ?? [], entries, idMapOf(entries, songs), songs, (id) => known.has(id));
+    const ids = resolvedIds(source?.songIds ?? [], entries, idMapOf(entries, songs), songs);
     if (ids.length === 0) {
       store.toast(translate('No matching tracks found'), 'info');
       return;
