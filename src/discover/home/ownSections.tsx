@@ -23,13 +23,7 @@ import {
 import { CardHit, PlayAllButton, Shelf, HomeSectionTitle } from '../shelves/Shelf';
 import { fetchFollowedTracks, readSeenReleases, saveSeenReleases } from './followed';
 import { QUIZ_ROUTE } from './later/quizCard';
-import {
-  followedShelfSongs,
-  isNewRelease,
-  newReleasesOf,
-  quickPlaylists,
-  readFollowedArtists,
-} from './shelfRules';
+import { followedShelfSongs, isNewRelease, newReleasesOf, quickPlaylists, readFollowedArtists } from './shelfRules';
 
 export interface HomeShortcut {
   label: string;

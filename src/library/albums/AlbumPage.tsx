@@ -157,7 +157,11 @@ function CatalogAlbum({ albumKey }: { albumKey: string }) {
           <ActionMenu
             label={translate('More')}
             items={[
-              { label: translate('Save as playlist'), icon: <IconPlus size={18} />, onSelect: () => void save(name, ids) },
+              {
+                label: translate('Save as playlist'),
+                icon: <IconPlus size={18} />,
+                onSelect: () => void save(name, ids),
+              },
               pinToHomeItem(pin, { kind: 'album', id: albumKey, name, art: collection.artwork }),
             ]}
           />

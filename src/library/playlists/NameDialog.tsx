@@ -15,15 +15,7 @@ export interface NameDialogProps {
   onClose: () => void;
 }
 
-export function NameDialog({
-  title,
-  start = '',
-  saveLabel,
-  busyLabel,
-  placeholder,
-  onSave,
-  onClose,
-}: NameDialogProps) {
+export function NameDialog({ title, start = '', saveLabel, busyLabel, placeholder, onSave, onClose }: NameDialogProps) {
   const [name, setName] = useState(start);
   const [busy, setBusy] = useState(false);
   const toSave = playlistNameToSave(name);

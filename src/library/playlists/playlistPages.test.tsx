@@ -132,7 +132,9 @@ describe('the "Recommended" shelf', () => {
     const first = shown();
     expect(first).toHaveLength(12);
     // plays 18 to 25 are the newest eight
-    const newest = played(25).slice(-8).map((h) => h.songId);
+    const newest = played(25)
+      .slice(-8)
+      .map((h) => h.songId);
     expect(first.filter((id) => newest.includes(id))).toEqual([]);
 
     const asked = browse.mock.calls.length;
