@@ -2,7 +2,9 @@
 // from a public link, matched to the catalogue and saved into the library.
 import { translate } from '../../i18n';
 import { PageTitle } from '../../ui';
-import { ConnectScreen, SelectScreen, SourceScreen } from './ImportSources';
+import { ConnectScreen } from './ImportConnect';
+import { SelectScreen } from './ImportSelect';
+import { SourceScreen } from './ImportSources';
 import { DoneScreen, MatchingScreen, ResultsScreen } from './ImportReview';
 import { useImportFlow } from './useImportFlow';
 import './import.css';
