@@ -2,23 +2,31 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { SHOWN_AS_THEY_STAND } from './scripts/shown-as-they-stand.mjs';
 
 // Every visible text goes through translate(): literal words are refused as JSX text, as
 // string literals or template texts in a child expression (also as a branch of `?:`, `&&`
-// and `||`), and in the attributes that people read or hear.
+// and `||`), and in the attributes that people read or hear. The few texts shown as they
+// stand in every language (scripts/shown-as-they-stand.mjs) may stay literal.
 const VISIBLE_ATTRIBUTES = '/^(title|aria-label|aria-description|placeholder|alt|label)$/';
 const WORDS = '/[A-Za-z]/';
+const escapeForPattern = (text) => {
+  if (text.includes('/')) throw new Error(`A text shown as it stands cannot hold "/": ${text}`);
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+};
+const STANDING = `/^\\s*(?:${SHOWN_AS_THEY_STAND.map(escapeForPattern).join('|')})\\s*$/`;
+const words = `[value=${WORDS}]:not([value=${STANDING}])`;
 const VISIBLE_TEXT = 'Visible text must go through translate().';
 const literalForms = (holder) => [
-  `${holder} > Literal[value=${WORDS}]`,
-  `${holder} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
-  `${holder} > ConditionalExpression > Literal[value=${WORDS}]`,
-  `${holder} > LogicalExpression > Literal[value=${WORDS}]`,
+  `${holder} > Literal${words}`,
+  `${holder} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]:not([value.raw=${STANDING}])`,
+  `${holder} > ConditionalExpression > Literal${words}`,
+  `${holder} > LogicalExpression > Literal${words}`,
 ];
 const visibleTextRules = [
-  `JSXText[value=${WORDS}]`,
+  `JSXText${words}`,
   ...literalForms(':matches(JSXElement, JSXFragment) > JSXExpressionContainer'),
-  `JSXAttribute[name.name=${VISIBLE_ATTRIBUTES}] > Literal[value=${WORDS}]`,
+  `JSXAttribute[name.name=${VISIBLE_ATTRIBUTES}] > Literal${words}`,
   ...literalForms(`JSXAttribute[name.name=${VISIBLE_ATTRIBUTES}] > JSXExpressionContainer`),
 ].map((selector) => ({ selector, message: VISIBLE_TEXT }));
 

@@ -23,6 +23,13 @@ describe('visible text lint', () => {
     ['a translated child and label', "<button aria-label={translate('Close')}>{translate('Close')}</button>", 0],
     ['class names, types and keys', '<input className={on ? \'a b\' : \'c\'} type="search" key="x" />', 0],
     ['numbers and symbols', "<p>{'·'}{12}{' '}</p>", 0],
+    [
+      'a text shown as it stands',
+      '<p>\n  Sign in directly with SoundCloud. Orvella reads playlists and liked tracks; your password is not stored.\n</p>',
+      0,
+    ],
+    ['a count shown as it stands', '<small>{`${2} tracks`}</small>', 0],
+    ['part of a text shown as it stands', '<p>Sign in directly with SoundCloud.</p>', 1],
   ])('%s', async (_name, body, count) => {
     expect(await refused(body)).toBe(count);
   });

@@ -155,7 +155,8 @@ export interface HostImportMethods {
   spotifyPlaylistTracks(playlistId: string): Promise<unknown[]>;
   spotifyLiked(): Promise<unknown[]>;
   spotifyDisconnect(): Promise<boolean>;
-  fileParse(paths: string[]): Promise<never>;
+  /** Reads chosen import files (a Shazam export, a playlist file) on the desktop; the phone's always fails. */
+  fileParse(paths: string[]): Promise<unknown>;
   importMatch(tracks: unknown[]): Promise<unknown[]>;
   importManualSearch(track: unknown, query?: string): Promise<unknown[]>;
   importSetManualMatch(track: unknown, songId: string): Promise<boolean>;

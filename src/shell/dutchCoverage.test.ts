@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+import { SHOWN_AS_THEY_STAND } from '../../scripts/shown-as-they-stand.mjs';
 import { DUTCH_TEXTS } from '../i18n';
 import { HOME_SECTIONS } from '../model';
 import type { SongAction } from '../store';
@@ -119,8 +120,8 @@ function collectFromRegistries(): Map<string, string> {
   return found;
 }
 
-/** Texts that are shown as they stand in every language (names, brands, units). */
-const SAME_IN_EVERY_LANGUAGE = new Set<string>(['name@example.com']);
+/** Texts that are shown as they stand in every language (names, brands, units, and the few the screens' rules name). */
+const SAME_IN_EVERY_LANGUAGE = new Set<string>(['name@example.com', ...SHOWN_AS_THEY_STAND]);
 
 describe('Dutch coverage', () => {
   it('has a Dutch entry for every text the code hands to the translator', () => {

@@ -97,10 +97,9 @@ function ConnectSteps({ service, toast }: { service: ProviderId; toast: Toast })
   if (service === 'soundcloud') {
     return (
       <>
+        {/* shown as it stands in every language */}
         <p className="imp-hint">
-          {translate(
-            'Sign in directly with SoundCloud. Orvella reads playlists and liked tracks; your password is not stored.',
-          )}
+          Sign in directly with SoundCloud. Orvella reads playlists and liked tracks; your password is not stored.
         </p>
         <ol className="imp-steps">
           <li>

@@ -2,7 +2,7 @@
 // chosen playlists and likes of a service or a file.
 import { translate } from '../../i18n';
 import { IconLibrary } from '../../ui';
-import { isImportable, providerName, type ProviderId } from './importRules';
+import { isFileSource, isImportable, providerName, type ProviderId } from './importRules';
 import type { ImportFlow } from './useImportFlow';
 
 const likedName = (provider: string) =>
@@ -11,6 +11,7 @@ const likedName = (provider: string) =>
 export function SelectScreen({ f }: { f: ImportFlow }) {
   const service = f.provider === 'spotify' || f.provider === 'ytmusic' || f.provider === 'soundcloud';
   const showManual = !service || f.manualOpen;
+  const fileLikes = isFileSource(f.provider) ? (f.fileData?.likedTracks.length ?? 0) : 0;
   const toggle = (id: string) =>
     f.setSelected((all) => {
       const next = new Set(all);
@@ -92,7 +93,7 @@ export function SelectScreen({ f }: { f: ImportFlow }) {
                 </label>
               </li>
             ))}
-            {service ? (
+            {service || fileLikes > 0 ? (
               <li>
                 <label className="imp-pl">
                   <input
@@ -105,7 +106,7 @@ export function SelectScreen({ f }: { f: ImportFlow }) {
                   </span>
                   <span className="imp-pl-text">
                     <strong>{translate(likedName(f.provider))}</strong>
-                    <small>{translate('saved favorites from your account')}</small>
+                    <small>{service ? translate('saved favorites from your account') : `${fileLikes} tracks`}</small>
                   </span>
                 </label>
               </li>

@@ -2,8 +2,8 @@
 // at a service, or on the desktop a file).
 import { useState, type FormEvent } from 'react';
 import { translate } from '../../i18n';
-import { ListRow, SettingsButton, SettingsGroup } from '../../ui';
-import { offersLinkImport, offersSpotifyOneTap, onPhone } from './host';
+import { IconLibrary, ListRow, SettingsButton, SettingsGroup } from '../../ui';
+import { offersFiles, offersLinkImport, offersSpotifyOneTap, onPhone } from './host';
 import { IMPORT_PROVIDERS } from './importRules';
 import type { ImportFlow } from './useImportFlow';
 
@@ -17,6 +17,9 @@ export function ProviderMark({ id }: { id: string }) {
       ) : null}
       {id === 'ytmusic' ? <path d="M10 8.5v7l6-3.5z" /> : null}
       {id === 'soundcloud' ? <path d="M6 15v-3M8.5 15v-5M11 15V8.5M13.5 15V9c2.5 0 4.5 1.5 4.5 3s-1 3-3 3z" /> : null}
+      {id === 'shazam' ? (
+        <path d="M15 8.6c-.7-.9-1.8-1.4-3-1.4-1.7 0-2.9.9-2.9 2.3 0 3 6 1.7 6 4.8 0 1.4-1.3 2.4-3.1 2.4-1.3 0-2.5-.6-3.2-1.6" />
+      ) : null}
     </svg>
   );
 }
@@ -127,6 +130,32 @@ export function SourceScreen({ f }: { f: ImportFlow }) {
           </p>
         ) : null}
       </SettingsGroup>
+      {offersFiles() ? (
+        <SettingsGroup title={translate('From a file')}>
+          <ListRow
+            picture={<ProviderMark id="shazam" />}
+            title={translate('Shazam')}
+            hint={translate('Your Shazam export (CSV, JSON or TXT)')}
+            end={<span className="imp-chevron" aria-hidden="true" />}
+            onClick={() => {
+              if (!f.busy) void f.readImportFile('shazam');
+            }}
+          />
+          <ListRow
+            picture={
+              <span className="imp-file-mark" aria-hidden="true">
+                <IconLibrary size={22} />
+              </span>
+            }
+            title={translate('Playlist file')}
+            hint={translate('CSV, JSON, TXT, M3U or M3U8')}
+            end={<span className="imp-chevron" aria-hidden="true" />}
+            onClick={() => {
+              if (!f.busy) void f.readImportFile('file');
+            }}
+          />
+        </SettingsGroup>
+      ) : null}
     </div>
   );
 }

@@ -18,5 +18,6 @@ export function offersSpotifyOneTap(host: HostApi | undefined = importHost()): b
   return !!host && typeof host.importOAuthStart === 'function' && window.OV_WEB !== true;
 }
 
-/** The desktop's file import: neither the phone nor the web build. */
-export const offersFiles = (): boolean => !onPhone() && typeof window !== 'undefined' && window.OV_WEB !== true;
+/** The desktop's file import: neither the phone nor the web build, and a host that reads the files. */
+export const offersFiles = (): boolean =>
+  !onPhone() && typeof window !== 'undefined' && window.OV_WEB !== true && hasHost('openFile') && hasHost('fileParse');

@@ -41,6 +41,36 @@ export interface CommitResult {
   missingTracks: number;
 }
 
+/** What the desktop host reads from a chosen file: its playlists, their tracks and its liked tracks. */
+export interface ImportFileResult {
+  playlists: ExternalPlaylist[];
+  playlistTracks: Record<string, ExternalTrack[]>;
+  likedTracks: ExternalTrack[];
+}
+
+/** The two kinds of file the desktop reads: a Shazam export or a playlist file. */
+export type FileSource = 'shazam' | 'file';
+export const isFileSource = (provider: string): provider is FileSource => provider === 'shazam' || provider === 'file';
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The host's answer for a read file, used as it comes; a part that is missing or no list is empty. */
+export function readFileResult(answer: unknown): ImportFileResult {
+  const value = isRecord(answer) ? answer : {};
+  const lists = isRecord(value.playlistTracks) ? Object.entries(value.playlistTracks) : [];
+  return {
+    playlists: listOf<ExternalPlaylist>(value.playlists),
+    // fromEntries defines each id as an own field, whatever the id is
+    playlistTracks: Object.fromEntries(lists.filter(([, tracks]) => Array.isArray(tracks))) as Record<
+      string,
+      ExternalTrack[]
+    >,
+    likedTracks: listOf<ExternalTrack>(value.likedTracks),
+  };
+}
+
 export const IMPORT_PROVIDERS = [
   { id: 'spotify', name: 'Spotify' },
   { id: 'ytmusic', name: 'YouTube Music' },
@@ -135,6 +165,8 @@ export interface CommitInput {
   selected: ReadonlySet<string>;
   tracksByPlaylist: Readonly<Record<string, readonly ExternalTrack[]>>;
   likedTracks: readonly ExternalTrack[];
+  /** A read file's playlist tracks, for the playlists whose tracks were not loaded. */
+  fileTracks?: Readonly<Record<string, readonly ExternalTrack[]>>;
 }
 
 export const isImportable = (playlist: ExternalPlaylist) => playlist.importable !== false;
@@ -155,7 +187,7 @@ export function buildCommitRequest(input: CommitInput) {
       externalId: p.externalId,
       name: p.name,
       description: p.description ?? '',
-      trackIds: idsOf(newestAddedFirst(input.tracksByPlaylist[p.externalId] ?? [])),
+      trackIds: idsOf(newestAddedFirst(input.tracksByPlaylist[p.externalId] ?? input.fileTracks?.[p.externalId] ?? [])),
     }));
   return { playlists, likedIds: idsOf(oldestAddedFirst(input.likedTracks)) };
 }

@@ -6,7 +6,9 @@ import type { HostApi, HostImportMethods } from '../../model/hostApi';
 import {
   dedupeExternalTracks,
   errorMessageOf,
+  isFileSource,
   isImportable,
+  readFileResult,
   newestAddedFirst,
   oldestAddedFirst,
   trackKey,
@@ -14,6 +16,8 @@ import {
   ACCEPT_SCORE,
   type ExternalPlaylist,
   type ExternalTrack,
+  type FileSource,
+  type ImportFileResult,
   type MatchOutcome,
   type ProviderId,
 } from './importRules';
@@ -46,13 +50,17 @@ export function credentialsToSend(service: ProviderId, own: Credentials[Provider
   return sent;
 }
 
-/** Loads the tracks of every chosen, importable playlist, reusing the lists already loaded. */
+/**
+ * Loads the tracks of every chosen, importable playlist, reusing the lists already loaded;
+ * a file's playlists take theirs from the read file.
+ */
 export async function loadSelectedTracks(
   host: Host,
   provider: string,
   playlists: readonly ExternalPlaylist[],
   selected: ReadonlySet<string>,
   known: Readonly<Record<string, ExternalTrack[]>>,
+  file: ImportFileResult | null,
 ): Promise<{ loaded: Record<string, ExternalTrack[]>; all: ExternalTrack[] }> {
   const loaded: Record<string, ExternalTrack[]> = { ...known };
   const all: ExternalTrack[] = [];
@@ -60,14 +68,35 @@ export async function loadSelectedTracks(
     if (!selected.has(playlist.externalId) || !isImportable(playlist)) continue;
     let tracks = loaded[playlist.externalId];
     if (!tracks) {
-      tracks = asList<ExternalTrack>(
-        await withRetry(() => host.importProviderPlaylistTracks(provider, playlist.externalId)),
-      );
+      tracks = isFileSource(provider)
+        ? (file?.playlistTracks[playlist.externalId] ?? [])
+        : asList<ExternalTrack>(
+            await withRetry(() => host.importProviderPlaylistTracks(provider, playlist.externalId)),
+          );
       loaded[playlist.externalId] = tracks;
     }
     all.push(...tracks);
   }
   return { loaded, all };
+}
+
+/** The liked tracks of the selection: the service's favorites, or the read file's liked list. */
+export async function selectedLikes(
+  host: Host,
+  provider: string,
+  file: ImportFileResult | null,
+): Promise<ExternalTrack[]> {
+  if (isService(provider)) return asList<ExternalTrack>(await withRetry(() => host.importProviderLiked(provider)));
+  if (isFileSource(provider)) return file?.likedTracks ?? [];
+  return [];
+}
+
+/** Lets the user choose a file of the kind and has the host read it; null when none was chosen. */
+export async function readChosenFile(host: Host, kind: FileSource): Promise<ImportFileResult | null> {
+  const chosen = await host.openFile({ filter: kind === 'shazam' ? 'shazam' : 'playlistfile' });
+  const paths = asList<unknown>(chosen).filter((path): path is string => typeof path === 'string' && path !== '');
+  if (paths.length === 0) return null;
+  return readFileResult(await host.fileParse(paths));
 }
 
 /** The library ids of the favorites matched with certainty, oldest added first. */
@@ -94,14 +123,14 @@ export async function loadEveryPlaylist(
   const loaded: Record<string, ExternalTrack[]> = {};
   const tracks: ExternalTrack[] = [];
   const skipped: string[] = [];
-  const loading = (n: number) => `${translate('Loading playlists (')}${n}/${chosen.length})…`;
+  const loading = (n: number) => `Loading playlists (${n}/${chosen.length})…`;
   setStatusText(loading(0));
   for (const [at, playlist] of chosen.entries()) {
     try {
       const list = asList<ExternalTrack>(
         await withRetry(
           () => host.importProviderPlaylistTracks(service, playlist.externalId),
-          (n) => setStatusText(`${translate('Connection hiccup, retrying ')}"${playlist.name}" (${n})…`),
+          (n) => setStatusText(`Connection hiccup, retrying "${playlist.name}" (${n})…`),
         ),
       );
       loaded[playlist.externalId] = newestAddedFirst(list);

@@ -1,15 +1,14 @@
-// The Import page's state and operations: the flow between its screens, the
-// service connections, loading and matching the chosen lists and the commit.
-// The plain steps are in importSteps, the review's manual fixes in
-// useManualMatch and the wait for a Spotify sign-in in useSpotifyWait. All
-// import work is the host's; this keeps only what the screen shows.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The Import page's state and operations: the flow between its screens, reading a
+// file, loading and matching the chosen lists and the commit. The plain steps are
+// in importSteps, the service accounts in useConnections and the review's manual
+// fixes in useManualMatch. All import work is the host's; this keeps only what
+// the screen shows.
+import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type StoreValue } from '../../store';
 import { importHost } from './host';
 import {
   buildCommitRequest,
-  connectedFromState,
   countOutcomes,
   dedupeExternalTracks,
   isImportable,
@@ -22,25 +21,24 @@ import {
   type CommitResult,
   type ExternalPlaylist,
   type ExternalTrack,
+  type FileSource,
+  type ImportFileResult,
   type MatchOutcome,
   type ProviderId,
 } from './importRules';
 import {
   asList,
-  credentialsToSend,
-  isService,
   loadSelectedTracks,
   message,
+  readChosenFile,
+  selectedLikes,
   sureLikedIds,
   loadEveryPlaylist,
   readLinkedPlaylist,
-  EMPTY_CREDENTIALS,
-  NO_ACCOUNT_TEXT,
-  type Credentials,
   type Flow,
 } from './importSteps';
 import { useManualMatch } from './useManualMatch';
-import { useSpotifyWait } from './useSpotifyWait';
+import { useConnections } from './useConnections';
 
 export { SPOTIFY_POLL_MS, SPOTIFY_WAIT_MS, NO_ACCOUNT_TEXT, type Flow } from './importSteps';
 
@@ -59,52 +57,31 @@ export function useImportFlow() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [link, setLink] = useState('');
-  // each service keeps its own app credentials: a secret typed for one is never sent to another
-  const [credentials, setCredentials] = useState<Credentials>(EMPTY_CREDENTIALS);
   const [accountName, setAccountName] = useState('');
-  const [connected, setConnected] = useState<Record<string, string>>({});
   const [playlists, setPlaylists] = useState<ExternalPlaylist[]>([]);
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [includeLiked, setIncludeLiked] = useState(true);
   const [manualOpen, setManualOpen] = useState(false);
   const [tracksByPlaylist, setTracksByPlaylist] = useState<Record<string, ExternalTrack[]>>({});
+  const [fileData, setFileData] = useState<ImportFileResult | null>(null);
   const [progress, setProgress] = useState({ done: 0, total: 0 });
   const [outcomes, setOutcomes] = useState<MatchOutcome[]>([]);
   const [summary, setSummary] = useState<CommitResult | null>(null);
-  const [statusText, setStatusText] = useState(() => translate('Matching music…'));
+  // The progress line is shown as it stands in every language.
+  const [statusText, setStatusText] = useState('Matching music…');
   const [likedTracks, setLikedTracks] = useState<ExternalTrack[]>([]);
-  const connecting = useRef(false);
   const manual = useManualMatch(toast);
   const { manualMatches } = manual;
 
   useEffect(() => {
     const host = importHost();
     const off = host?.on?.('import:progress', (done: number, total: number) => setProgress({ done, total }));
-    let live = true;
-    Promise.resolve()
-      .then(() => host?.importState())
-      .then((state) => {
-        if (live) setConnected(connectedFromState(state, false));
-      })
-      .catch(() => {});
     return () => {
-      live = false;
       if (typeof off === 'function') off();
     };
   }, []);
 
-  const refreshConnections = useCallback(async (): Promise<boolean> => {
-    let state: unknown = null;
-    try {
-      state = await importHost()?.importState();
-    } catch {}
-    const found = connectedFromState(state, true);
-    setConnected(found);
-    return 'spotify' in found;
-  }, []);
-  const { waitingForSpotify, setWaitingForSpotify } = useSpotifyWait(refreshConnections, toast);
-
-  const showPlaylists = (service: string, list: ExternalPlaylist[], name: string) => {
+  const showPlaylists = (service: ProviderId, list: ExternalPlaylist[], name: string) => {
     setPlaylists(list);
     setSelected(new Set(list.filter(isImportable).map((p) => p.externalId)));
     setTracksByPlaylist({});
@@ -114,53 +91,26 @@ export function useImportFlow() {
     setAccountName(name);
     setFlow('select');
   };
+  const connections = useConnections({ setError, setBusy, showPlaylists, toast });
 
-  const setCredential = (service: ProviderId, field: 'clientId' | 'clientSecret', value: string) =>
-    setCredentials((all) => ({ ...all, [service]: { ...all[service], [field]: value } }));
-
-  async function connectProvider(service: ProviderId) {
-    if (connecting.current) return;
-    connecting.current = true;
+  async function readImportFile(kind: FileSource) {
     setError('');
     setBusy(true);
     try {
-      const host = importHost();
-      const answer = await host!.importProviderConnect(service, credentialsToSend(service, credentials[service]));
-      const name = typeof answer?.accountName === 'string' ? answer.accountName : '';
-      if (!name) throw new Error(NO_ACCOUNT_TEXT);
-      const list = asList<ExternalPlaylist>(await host!.importProviderPlaylists(service));
-      setConnected((all) => ({ ...all, [service]: name }));
-      showPlaylists(service, list, name);
-      toast(translate('{0} connected as {1}', providerName(service), name), 'success');
+      const data = await readChosenFile(importHost()!, kind);
+      if (!data) return;
+      setFileData(data);
+      setPlaylists(data.playlists);
+      setSelected(new Set(data.playlists.map((p) => p.externalId)));
+      setTracksByPlaylist(data.playlistTracks);
+      setProvider(kind);
+      setIncludeLiked(false);
+      setManualOpen(true);
+      setFlow('select');
     } catch (failure) {
-      setError(message(failure, 'Connection failed.'));
-    } finally {
-      connecting.current = false;
-      setBusy(false);
-    }
-  }
-
-  async function openSavedConnection(service: ProviderId) {
-    setError('');
-    setBusy(true);
-    try {
-      const list = asList<ExternalPlaylist>(await importHost()!.importProviderPlaylists(service));
-      showPlaylists(service, list, connected[service] ?? '');
-    } catch (failure) {
-      setError(message(failure, 'Could not use the saved connection. Connect your account again.'));
+      setError(message(failure, 'Could not read the file.'));
     } finally {
       setBusy(false);
-    }
-  }
-
-  async function startSpotifyBrowserSignIn() {
-    setError('');
-    setWaitingForSpotify(true);
-    try {
-      await importHost()!.importOAuthStart('spotify');
-    } catch (failure) {
-      setWaitingForSpotify(false);
-      setError(message(failure, 'Could not start Spotify sign-in.'));
     }
   }
 
@@ -169,15 +119,12 @@ export function useImportFlow() {
   async function loadAndMatchSelection() {
     setError('');
     setBusy(true);
-    setStatusText(translate('Loading playlists…'));
+    setStatusText('Loading playlists…');
     const host = importHost()!;
     try {
-      const { loaded, all } = await loadSelectedTracks(host, provider, playlists, selected, tracksByPlaylist);
+      const { loaded, all } = await loadSelectedTracks(host, provider, playlists, selected, tracksByPlaylist, fileData);
       setTracksByPlaylist(loaded);
-      let liked: ExternalTrack[] = [];
-      if (includeLiked && isService(provider)) {
-        liked = asList<ExternalTrack>(await withRetry(() => host.importProviderLiked(provider)));
-      }
+      const liked = includeLiked ? await selectedLikes(host, provider, fileData) : [];
       setLikedTracks(liked);
       const list = dedupeExternalTracks([...liked, ...all]);
       if (list.length === 0) {
@@ -186,7 +133,7 @@ export function useImportFlow() {
       }
       setProgress({ done: 0, total: list.length });
       setOutcomes([]);
-      setStatusText(translate('Matching tracks automatically…'));
+      setStatusText('Matching tracks automatically…');
       setFlow('matching');
       setOutcomes(await withRetry(() => match(list)));
       setFlow('results');
@@ -204,6 +151,8 @@ export function useImportFlow() {
     selected?: Set<string>;
     tracksByPlaylist?: Record<string, ExternalTrack[]>;
     likedTracks?: ExternalTrack[];
+    /** The read file whose tracks stand in for lists not loaded; null for none. */
+    fileData?: ImportFileResult | null;
   }
 
   async function commitImport(args: CommitArgs = {}): Promise<CommitResult> {
@@ -215,6 +164,7 @@ export function useImportFlow() {
       selected: args.selected ?? selected,
       tracksByPlaylist: args.tracksByPlaylist ?? tracksByPlaylist,
       likedTracks: args.likedTracks ?? likedTracks,
+      fileTracks: (args.fileData === undefined ? fileData : args.fileData)?.playlistTracks,
     });
     const result = (await withRetry(() => importHost()!.importCommit(request))) as Omit<CommitResult, 'missingTracks'>;
     return { ...result, missingTracks: countOutcomes(used, manualMatches).missing };
@@ -261,7 +211,7 @@ export function useImportFlow() {
     setBusy(true);
     setProvider(service);
     setFlow('matching');
-    setStatusText(translate('Loading playlists…'));
+    setStatusText('Loading playlists…');
     setProgress({ done: 0, total: 0 });
     const host = importHost()!;
     try {
@@ -284,12 +234,12 @@ export function useImportFlow() {
       }
       setSelected(new Set(chosenIds));
       setTracksByPlaylist(loaded);
-      setStatusText(translate('Loading favorites…'));
+      setStatusText('Loading favorites…');
       const liked = newestAddedFirst(
         asList<ExternalTrack>(
           await withRetry(
             () => host.importProviderLiked(service),
-            (n) => setStatusText(`${translate('Connection hiccup, retrying favorites (')}${n})…`),
+            (n) => setStatusText(`Connection hiccup, retrying favorites (${n})…`),
           ),
         ),
       );
@@ -304,14 +254,12 @@ export function useImportFlow() {
       setProgress({ done: 0, total: whole.length });
       setOutcomes([]);
       setIncludeLiked(true);
-      setStatusText(
-        `${translate('Matching ')}${providerName(service)}${translate(' favorites (')}${likedList.length})…`,
-      );
+      setStatusText(`Matching ${providerName(service)} favorites (${likedList.length})…`);
       const likedOutcomes = likedList.length ? await match(likedList) : [];
       let earlyLikes = 0;
       const sureIds = sureLikedIds(likedList, likedOutcomes);
       if (sureIds.length) {
-        setStatusText(translate('Saving matched favorites…'));
+        setStatusText('Saving matched favorites…');
         const early = (await withRetry(() => host.importCommit({ playlists: [], likedIds: sureIds }))) as CommitResult;
         earlyLikes = Number(early?.newLikes) || 0;
         await refreshQuietly();
@@ -321,7 +269,7 @@ export function useImportFlow() {
       const rest = whole.filter((t) => !likedKeys.has(trackKey(t)));
       let everything = likedOutcomes;
       if (rest.length) {
-        setStatusText(`${translate('Favorites saved, ')}${rest.length}${translate(' playlist tracks being matched…')}`);
+        setStatusText(`Favorites saved, ${rest.length} playlist tracks being matched…`);
         setProgress({ done: 0, total: rest.length });
         everything = [...likedOutcomes, ...(await match(rest))];
       }
@@ -335,13 +283,14 @@ export function useImportFlow() {
         setFlow('results');
         return;
       }
-      setStatusText(translate('Saving everything to Orvella…'));
+      setStatusText('Saving everything to Orvella…');
       const result = await commitImport({
         outcomes: everything,
         playlists: all,
         selected: chosenIds,
         tracksByPlaylist: loaded,
         likedTracks: liked,
+        fileData: null,
       });
       setSummary({ ...result, newLikes: result.newLikes + earlyLikes });
       await refreshQuietly();
@@ -366,7 +315,7 @@ export function useImportFlow() {
     setError('');
     setBusy(true);
     setFlow('matching');
-    setStatusText(translate('Reading playlist…'));
+    setStatusText('Reading playlist…');
     setProgress({ done: 0, total: 0 });
     try {
       const { playlist, tracks, limited } = await readLinkedPlaylist(importHost()!, url);
@@ -381,7 +330,7 @@ export function useImportFlow() {
       setProvider('link');
       setProgress({ done: 0, total: tracks.length });
       setOutcomes([]);
-      setStatusText(`${translate('Matching ')}${tracks.length}${translate(' tracks from ')}"${playlist.name}"…`);
+      setStatusText(`Matching ${tracks.length} tracks from "${playlist.name}"…`);
       const found = await match(tracks);
       setOutcomes(found);
       if (!found.some((o) => resolvedMatchId(o, manualMatches))) {
@@ -389,7 +338,7 @@ export function useImportFlow() {
         setFlow('results');
         return;
       }
-      setStatusText(translate('Saving playlist…'));
+      setStatusText('Saving playlist…');
       const result = await commitImport({
         outcomes: found,
         playlists: one,
@@ -442,11 +391,11 @@ export function useImportFlow() {
     error,
     link,
     setLink,
-    waitingForSpotify,
-    credentials,
-    setCredential,
+    waitingForSpotify: connections.waitingForSpotify,
+    credentials: connections.credentials,
+    setCredential: connections.setCredential,
     accountName,
-    connected,
+    connected: connections.connected,
     playlists,
     selected,
     setSelected,
@@ -454,6 +403,7 @@ export function useImportFlow() {
     setIncludeLiked,
     manualOpen,
     setManualOpen,
+    fileData,
     progress,
     outcomes,
     manualMatches,
@@ -467,9 +417,10 @@ export function useImportFlow() {
     setSummary,
     statusText,
     likedTracks,
-    connectProvider,
-    openSavedConnection,
-    startSpotifyBrowserSignIn,
+    connectProvider: connections.connectProvider,
+    openSavedConnection: connections.openSavedConnection,
+    readImportFile,
+    startSpotifyBrowserSignIn: connections.startSpotifyBrowserSignIn,
     loadAndMatchSelection,
     saveImport,
     researchTrack,

@@ -1,8 +1,5 @@
 // Dutch texts of the Import page and the import side of the bridge and server.
 export const IMPORT_NL: Record<string, string> = {
-  ' favorites (': ' favorieten (',
-  ' playlist tracks being matched…': ' playlistnummers worden gekoppeld…',
-  ' tracks from ': ' nummers uit ',
   '"{0}" imported': '"{0}" geïmporteerd',
   'All your playlists and likes': 'Al je playlists en likes',
   'Bring everything over': 'Alles overzetten',
@@ -12,8 +9,6 @@ export const IMPORT_NL: Record<string, string> = {
   Choose: 'Kiezen',
   'Client ID': 'Client ID',
   'Connected as': 'Verbonden als',
-  'Connection hiccup, retrying ': 'Verbinding haperde, opnieuw proberen ',
-  'Connection hiccup, retrying favorites (': 'Verbinding haperde, favorieten opnieuw proberen (',
   'Copy URL': 'URL kopiëren',
   'Copy the': 'Kopieer de',
   'Create an API app in the SoundCloud Developer Dashboard and add this exact callback:':
@@ -21,7 +16,6 @@ export const IMPORT_NL: Record<string, string> = {
   'Deselect all': 'Niets selecteren',
   'Desktop app': 'Desktop-app',
   Done: 'Klaar',
-  'Favorites saved, ': 'Favorieten bewaard, ',
   'From a link': 'Via een link',
   'From your account': 'Via je account',
   'Hide manual selection': 'Zelf kiezen verbergen',
@@ -34,19 +28,13 @@ export const IMPORT_NL: Record<string, string> = {
   'Importing…': 'Importeren…',
   'In Google Cloud, create an OAuth client of type': 'Maak in Google Cloud een OAuth-client van het type',
   'Liked Songs': 'Gelikete nummers',
-  'Loading favorites…': 'Favorieten laden…',
-  'Loading playlists (': 'Playlists laden (',
-  'Loading playlists…': 'Playlists laden…',
   'Loading tracks…': 'Nummers laden…',
   Local: 'Lokaal',
   'Long-press the field and choose Paste': 'Houd het veld ingedrukt en kies Plakken',
   'Manual match saved': 'Handmatige koppeling bewaard',
   'Match manually': 'Handmatig koppelen',
   'Matched tracks': 'Gekoppelde nummers',
-  'Matching ': 'Koppelen: ',
   'Matching progress': 'Voortgang van het koppelen',
-  'Matching tracks automatically…': 'Nummers automatisch koppelen…',
-  'Matching music…': 'Muziek koppelen…',
   'New likes': 'Nieuwe likes',
   'No results found.': 'Geen resultaten gevonden.',
   'No tracks found to import.': 'Geen nummers gevonden om te importeren.',
@@ -68,12 +56,8 @@ export const IMPORT_NL: Record<string, string> = {
   'Playlist link': 'Playlistlink',
   'Playlists created': 'Playlists gemaakt',
   'Playlists found': 'Gevonden playlists',
-  'Reading playlist…': 'Playlist lezen…',
   'Redirect URIs': 'Redirect URIs',
   Review: 'Bekijk',
-  'Saving everything to Orvella…': 'Alles in Orvella bewaren…',
-  'Saving matched favorites…': 'Gekoppelde favorieten bewaren…',
-  'Saving playlist…': 'Playlist bewaren…',
   'Search Orvella…': 'Zoek in Orvella…',
   'Search again': 'Opnieuw zoeken',
   'Searching…': 'Zoeken…',
@@ -148,8 +132,6 @@ export const IMPORT_NL: Record<string, string> = {
   'YouTube likes': 'YouTube-likes',
   'Sign in to Spotify and grant access. Orvella does not receive your password. For initial setup, copy your Spotify Client ID below.':
     'Log in bij Spotify en geef toegang. Orvella krijgt je wachtwoord niet. Kopieer voor de eerste keer je Spotify Client ID hieronder.',
-  'Sign in directly with SoundCloud. Orvella reads playlists and liked tracks; your password is not stored.':
-    'Log rechtstreeks in bij SoundCloud. Orvella leest playlists en gelikete tracks; je wachtwoord wordt niet bewaard.',
   "Paste the app's Client ID and Client Secret below. SoundCloud restricts API app registration to eligible accounts.":
     'Plak de Client ID en Client Secret van de app hieronder. SoundCloud staat API-apps alleen toe voor bepaalde accounts.',
   'YouTube Music uses the official Google YouTube Data API. Sign in with Google to grant read-only access.':
@@ -184,4 +166,10 @@ export const IMPORT_NL: Record<string, string> = {
   'This connection attempt has ended. Start again.': 'Deze verbindingspoging is afgelopen. Begin opnieuw.',
   'Connect this service first.': 'Verbind eerst deze dienst.',
   'This playlist cannot be imported.': 'Deze playlist kan niet geïmporteerd worden.',
+  'From a file': 'Uit een bestand',
+  Shazam: 'Shazam',
+  'Your Shazam export (CSV, JSON or TXT)': 'Je Shazam-export (CSV, JSON of TXT)',
+  'Playlist file': 'Playlistbestand',
+  'CSV, JSON, TXT, M3U or M3U8': 'CSV, JSON, TXT, M3U of M3U8',
+  'Could not read the file.': 'Het bestand kon niet gelezen worden.',
 };
