@@ -93,6 +93,21 @@ describe('matches', () => {
     expect(countOutcomes([outcome(shared, 95), outcome(missing, 60)], {})).toEqual({ matched: 1, missing: 1 });
   });
 
+  it("takes a file's own tracks for a playlist whose tracks were not loaded", () => {
+    const first = track('f1', '2020-01-01');
+    const later = track('f2', '2024-01-01');
+    const request = buildCommitRequest({
+      outcomes: [outcome(first, 95), outcome(later, 95)],
+      manual: {},
+      playlists: [{ provider: 'file', externalId: 'mix', name: 'Mix' }],
+      selected: new Set(['mix']),
+      tracksByPlaylist: {},
+      likedTracks: [],
+      fileTracks: { mix: [first, later] },
+    });
+    expect(request.playlists[0].trackIds).toEqual(['itunes:f2', 'itunes:f1']);
+  });
+
   it('counts sources with a refresh token as connected', () => {
     const state = {
       sources: [
