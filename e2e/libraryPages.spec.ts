@@ -1,7 +1,7 @@
 // Albums, artists, statistics and the year in music against the stand-in: a history of
 // a few hundred plays of demo songs fills the statistics and the year, and an album
 // and an artist page open from a song row and play.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, registerAccount, test, type RunningServer } from './fixtures';
 import { shoot } from './shots';
 
@@ -44,6 +44,13 @@ async function seedLibrary(page: Page, server: RunningServer): Promise<{ top: Tr
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('.app-shell')).toBeVisible();
   return { top: tracks[0] };
+}
+
+/** Opens a page's menu and waits until it has come in, for a screenshot. */
+async function openMenu(page: Page, within: Locator, label: string) {
+  await within.getByRole('button', { name: label }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.waitForTimeout(400);
 }
 
 async function open(page: Page, label: string) {
@@ -151,4 +158,70 @@ test('a song row names its artists under the title on wide and on narrow screens
   await expect(underTitle).toBeVisible();
   await expect(row.locator('.sl-artist')).toBeHidden();
   await expect(row.locator('.sl-album')).toBeHidden();
+});
+
+test('an album and an artist pinned to Home, and a followed artist’s songs there', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await seedLibrary(page, server);
+
+  // the album of the top song, from the statistics
+  await open(page, 'Statistics');
+  const stats = page.locator('.stats-page');
+  await stats.getByRole('tab', { name: 'All time' }).click();
+  await stats.locator('.stats-panel').filter({ hasText: 'Top albums' }).locator('.stats-row').first().click();
+  const album = page.locator('.album-page');
+  await expect(album.locator('.song-row').first()).toBeVisible();
+  const albumName = (await album.locator('.detail-title').textContent())!.trim();
+  await shoot(page, 'album-more', { height: 860, open: () => openMenu(page, album, 'More') });
+  await album.getByRole('button', { name: 'More' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Save as playlist' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Pin to Home' }).click();
+  await expect(page.getByText(`${albumName} is pinned to Home`)).toBeVisible();
+
+  // its artist: followed and pinned
+  await album.locator('.detail-meta .artist-link').first().click();
+  const artist = page.locator('.artist-page');
+  await expect(artist.locator('.song-row').first()).toBeVisible();
+  const artistName = (await artist.locator('.detail-title').textContent())!.trim();
+  const songTitle = (await artist.locator('.song-row .sl-name').first().textContent())!.trim();
+  await artist.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(artist.getByRole('button', { name: 'Following' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(`Following ${artistName}. New releases show on Home.`)).toBeVisible();
+  await artist.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Pin to Home' }).click();
+  await expect(page.getByText(`${artistName} is pinned to Home`)).toBeVisible();
+  await shoot(page, 'artist-followed', { height: 860 });
+
+  // Home: both pins, and the artist's songs under "From artists you follow"
+  await open(page, 'Home');
+  const pinned = page.locator('[data-section="pinned"]');
+  await expect(pinned.locator('.home-pin', { hasText: albumName })).toBeVisible();
+  await expect(pinned.locator('.home-pin', { hasText: artistName })).toBeVisible();
+  const followed = page.locator('[data-section="followed"]');
+  await expect(followed.getByRole('heading', { name: 'From artists you follow' })).toBeVisible({ timeout: 30_000 });
+  await expect(followed.locator('.song-card').first()).toContainText(artistName);
+  await expect(followed.getByRole('button', { name: `${songTitle}, ${artistName}` })).toBeVisible();
+  await shoot(page, 'home-pins', { height: 860, fullPage: true });
+
+  // a pin opens its page, and the artist's page reads "Remove from Home" then
+  await pinned.locator('.home-pin', { hasText: artistName }).click();
+  await expect(artist.locator('.detail-title')).toHaveText(artistName);
+  await artist.getByRole('button', { name: 'More' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Remove from Home' })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  if (process.env.PAGE_SHOTS) {
+    await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await page.reload();
+    await pinned.locator('.home-pin', { hasText: artistName }).click();
+    await expect(artist.getByRole('button', { name: 'Volgend' })).toBeVisible();
+    await shoot(page, 'nl-artist-followed', {
+      height: 860,
+      open: () => openMenu(page, artist, 'Meer'),
+    });
+  }
+  expect(errors).toEqual([]);
 });

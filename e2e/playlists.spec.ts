@@ -122,6 +122,30 @@ test('make, fill, reorder, rename, cover, export, delete and restore a playlist;
   await expect.poll(order).toEqual(moved);
   await shoot(page, 'en-playlist');
 
+  // a file whose playlist names a song this library does not hold keeps that id
+  await page.locator('.sidebar').getByRole('button', { name: 'Playlists' }).first().click();
+  await page.getByRole('button', { name: 'More playlist options' }).click();
+  const choosingAgain = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Restore from file' }).click();
+  const later = {
+    app: 'Orvella',
+    version: 3,
+    playlists: [{ name: 'Later', songIds: [ids[1], 'local-from-elsewhere'] }],
+  };
+  await (
+    await choosingAgain
+  ).setFiles({ name: 'later.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(later)) });
+  const stored = () =>
+    page.evaluate(async () =>
+      ((await (window as any).tarnquill.getAll()).playlists as { name: string; songIds: string[] }[])
+        .filter((p) => p.name === 'Later')
+        .map((p) => p.songIds),
+    );
+  await expect.poll(stored).toEqual([[ids[1], 'local-from-elsewhere']]);
+  // the page lists the songs it knows
+  await page.locator('.pls-card', { hasText: 'Later' }).locator('.pls-hit').click();
+  await expect.poll(order).toEqual([ids[1]]);
+
   // the liked song is on Liked songs
   await page.locator('.sidebar').getByRole('button', { name: 'Liked songs' }).first().click();
   await expect(page.locator('.pl-page .song-row')).toHaveCount(1);
