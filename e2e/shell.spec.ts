@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, registerAccount, test, type RunningServer } from './fixtures';
 import { signIn } from './accounts';
+import { shoot } from './shots';
 
 const api = (server: RunningServer, path: string) => new URL(path, server.url).href;
 
@@ -154,8 +155,12 @@ test('the player bar while a demo song plays', async ({ page, server }) => {
   await expect(bar.locator('.shuffle-btn')).toHaveClass('icon-btn shuffle-btn mode-off');
   await expect(bar.locator('.pb-repeat')).toHaveAttribute('title', 'Repeat: off');
   await expect(bar.getByRole('slider', { name: 'Volume' })).toBeVisible();
-  // every host answers the Mini Player button; the browser's does nothing with it
+  // in a browser the Mini Player button switches the page to the compact player and back
   await bar.getByRole('button', { name: 'Mini Player' }).click();
+  await expect(page.locator('.miniplayer .mini-title')).toHaveText(track.title);
+  await expect(page.locator('.app-shell')).toHaveCount(0);
+  await shoot(page, 'mini-player', { height: 800 });
+  await page.getByRole('button', { name: 'Restore full view' }).click();
   await expect(page.locator('.app-shell')).toBeVisible();
   await expect(page.locator('.app-shell')).not.toHaveClass(/route-nowplaying/);
 
