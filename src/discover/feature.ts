@@ -4,6 +4,7 @@ import { clearMixMemory } from './mixes/mixStore';
 import { ListenSignalRecorder } from './signals/ListenSignalRecorder';
 import { RecommendationSettings } from './signals/RecommendationSettings';
 import { SongRecognizer } from './recognition/SongRecognizer';
+import { TASTE_ACTIONS } from './signals/tasteActions';
 
 export const discoverFeature: Feature = {
   id: 'discover',
@@ -21,6 +22,7 @@ export const discoverFeature: Feature = {
     // in the full layout and beside the mini player alike
     { id: 'song-recognizer', at: 'mini', component: SongRecognizer },
   ],
+  songActions: TASTE_ACTIONS,
   onSignOut: clearMixMemory,
   // below the account's own privacy rows
   settingsSections: [{ id: 'privacy', title: 'Privacy', component: RecommendationSettings, order: 10 }],

@@ -110,7 +110,6 @@ function collectFromRegistries(): Map<string, string> {
   for (const action of actions) {
     if (typeof action.label === 'string') add(action.label, `track menu ${action.id}`);
     add(action.busyNote, `track menu ${action.id}`);
-    add(action.emptyNote, `track menu ${action.id}`);
   }
   for (const section of APP_FEATURES.settingsSections) add(section.title, `settings ${section.id}`);
   for (const section of HOME_SECTIONS) {

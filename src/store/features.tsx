@@ -104,8 +104,10 @@ export interface SongAction {
   container?: 'submenu' | 'view';
   /** A list of its own made from the song (the playlists of "Add to playlist"); none runs `run`. */
   children?: (ctx: SongActionContext) => readonly SongAction[] | null;
-  /** Untranslated line shown when `children` gives an empty list. */
-  emptyNote?: string;
+  /** In such a list: a line of text (its label), not an entry ("No playlists yet"). */
+  note?: boolean;
+  /** A view's head, shown as it stands, when it is not the translated label. */
+  viewTitle?: string;
 }
 
 export interface Feature {

@@ -443,3 +443,27 @@ export const IconCorners = (p: IconProps) => (
     <path d="M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15" />
   </IconBase>
 );
+
+/** Less of something: a circle with a minus. */
+export const IconLess = (p: IconProps) => (
+  <IconBase {...p}>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M8 12h8" />
+  </IconBase>
+);
+
+/** Never: a circle struck through. */
+export const IconBlock = (p: IconProps) => (
+  <IconBase {...p}>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M6 6l12 12" />
+  </IconBase>
+);
+
+/** A story: a ring of short strokes around a dot. */
+export const IconStory = (p: IconProps) => (
+  <IconBase {...p}>
+    <path d="M12 3.5a8.5 8.5 0 0 1 7.4 4.3M20.4 12a8.5 8.5 0 0 1-4.2 7.3M12 20.5a8.5 8.5 0 0 1-7.4-4.3M3.6 12a8.5 8.5 0 0 1 4.2-7.3" />
+    <path d="M12 9v6M9 12h6" />
+  </IconBase>
+);

@@ -11,18 +11,9 @@ import {
   useStore,
   useStoreReader,
 } from '../../store';
-import { createListenRecorder, createUploadSchedule } from './recorder';
+import { createListenRecorder, createUploadSchedule, listenSource } from './recorder';
 import { listenSignals } from './listenSignals';
 import { tasteModelFor } from './taste';
-
-/** True when the Connect session's current queue entry carries the recommendation mark. */
-function sessionEntryRecommended(state: unknown): boolean {
-  if (!state || typeof state !== 'object') return false;
-  const s = state as { queue?: unknown; index?: unknown };
-  if (!Array.isArray(s.queue) || typeof s.index !== 'number') return false;
-  const entry = s.queue[s.index] as { recommended?: unknown } | undefined;
-  return !!entry && entry.recommended === true;
-}
 
 export function ListenSignalRecorder() {
   const songId = useStore((s) => currentPlayable(s)?.id ?? null);
@@ -38,18 +29,17 @@ export function ListenSignalRecorder() {
   useEffect(() => {
     const s = readStore();
     const current = currentPlayable(s);
-    const source: ListenSource =
-      current && (s.smartRecommendations.includes(current.id) || sessionEntryRecommended(connectClient.get().state))
-        ? 'recommended'
-        : s.shuffleMode === 'smart'
-          ? 'smart'
-          : 'user';
+    const source: ListenSource = current
+      ? listenSource(current.id, s.smartRecommendations, connectClient.get().state, s.shuffleMode)
+      : 'user';
+    const { position, duration } = playbackPosition.get();
     recorder.songChanged(
       current ? { id: current.id, title: current.title, artist: current.artist, duration: current.duration } : null,
       remote,
       source,
-      playbackPosition.get().position,
+      position,
       Date.now(),
+      duration,
     );
   }, [songId, remote, recorder, readStore]);
 

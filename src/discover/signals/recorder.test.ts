@@ -1,5 +1,11 @@
 import type { ListenEvent } from '../../model';
-import { createListenRecorder, createUploadSchedule, SIGNAL_SYNC_MS, SIGNAL_SYNC_SOON_MS } from './recorder';
+import {
+  createListenRecorder,
+  createUploadSchedule,
+  listenSource,
+  SIGNAL_SYNC_MS,
+  SIGNAL_SYNC_SOON_MS,
+} from './recorder';
 
 const song = (id: string, duration = 180) => ({ id, title: `T ${id}`, artist: 'Ann', duration });
 
@@ -52,12 +58,33 @@ describe('the listen recorder', () => {
     ]);
   });
 
+  it('a song change closes a record without a length with the position store\'s length', () => {
+    const { r, recorded } = recorder();
+    r.songChanged(song('a', 0), false, 'user', 0, 1000);
+    for (let p = 1; p <= 5; p++) r.positionChanged(p, 0, true, false);
+    r.songChanged(song('b'), false, 'user', 0, 2000, 213);
+    expect(recorded[0]).toMatchObject({ id: 'a', duration: 213, listened: 5 });
+  });
+
   it('takes the duration from the position store when the song has none', () => {
     const { r, recorded } = recorder();
     r.songChanged(song('a', 0), false, 'recommended', 0, 1000);
     playTo(r, 0, 2);
     r.close(240);
     expect(recorded[0]).toMatchObject({ duration: 180, listened: 2, source: 'recommended' });
+  });
+});
+
+describe('the source of a listening', () => {
+  const session = (entry: unknown) => ({ queue: [{ id: 'x' }, entry], index: 1 });
+  it.each([
+    ['put in by smart shuffle', ['a'], null, 'off', 'recommended'],
+    ['the Connect entry carries the mark', [], session({ id: 'a', rec: true }), 'off', 'recommended'],
+    ['an unmarked Connect entry under smart shuffle', [], session({ id: 'a' }), 'smart', 'smart'],
+    ['a mark of another name counts for nothing', [], session({ id: 'a', recommended: true }), 'off', 'user'],
+    ['no session and shuffle off', [], null, 'shuffle', 'user'],
+  ] as const)('%s', (_name, recs, state, mode, expected) => {
+    expect(listenSource('a', recs, state, mode)).toBe(expected);
   });
 });
 

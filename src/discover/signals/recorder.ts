@@ -14,9 +14,41 @@ export interface RecorderSong {
   duration: number;
 }
 
+/**
+ * Where a song came from: a recommendation (smart shuffle put it in, or the Connect
+ * session's current entry carries the mark `rec`), smart shuffle, or the user.
+ */
+export function listenSource(
+  id: string,
+  smartRecommendations: readonly string[],
+  session: unknown,
+  shuffleMode: string,
+): ListenSource {
+  if (smartRecommendations.includes(id) || sessionEntryRecommended(session)) return 'recommended';
+  return shuffleMode === 'smart' ? 'smart' : 'user';
+}
+
+function sessionEntryRecommended(state: unknown): boolean {
+  if (!state || typeof state !== 'object') return false;
+  const s = state as { queue?: unknown; index?: unknown };
+  if (!Array.isArray(s.queue) || typeof s.index !== 'number') return false;
+  const entry = s.queue[s.index] as { rec?: unknown } | null | undefined;
+  return !!entry && typeof entry === 'object' && entry.rec === true;
+}
+
 export interface ListenRecorder {
-  /** The current song or the remote state changed. */
-  songChanged(song: RecorderSong | null, remote: boolean, source: ListenSource, position: number, now: number): void;
+  /**
+   * The current song or the remote state changed; the closed record's length falls back
+   * to `fallbackDuration` (the position store's).
+   */
+  songChanged(
+    song: RecorderSong | null,
+    remote: boolean,
+    source: ListenSource,
+    position: number,
+    now: number,
+    fallbackDuration?: number,
+  ): void;
   /** A new playback position; it counts while the song plays on this device. */
   positionChanged(position: number, duration: number, playing: boolean, remote: boolean): void;
   /** Closes and records the open record (page unload, unmount). */
@@ -39,10 +71,10 @@ export function createListenRecorder(record: (event: ListenEvent) => void): List
   };
 
   return {
-    songChanged(song, remote, source, position, now) {
+    songChanged(song, remote, source, position, now, fallbackDuration = 0) {
       const same = song !== null && previousId === song.id;
       previousId = song?.id ?? null;
-      finish(0, same);
+      finish(fallbackDuration, same);
       if (song && !remote) {
         open = {
           id: song.id,

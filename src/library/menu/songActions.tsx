@@ -1,6 +1,6 @@
 // The track menu's own song actions. Other features add theirs through their
 // descriptors: entries of the share view ("share"), of "Not interested"
-// ("not-interested"), or entries of their own in a group.
+// ("not-interested", the recommender's), or entries of their own in a group.
 import { translate } from '../../i18n';
 import {
   removeSongFromLibrary,
@@ -27,7 +27,6 @@ import {
 } from '../../ui';
 import { errorText } from '../errorText';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
-import { isSmartPlaylist } from './playlistIndex';
 import { EditMetadataDialog, TrackDetailsDialog } from './TrackDialogs';
 import { playlistNameFor } from './trackMenuRules';
 
@@ -48,9 +47,10 @@ async function addFromSubmenu(ctx: SongActionContext, action: () => Promise<void
   }
 }
 
+/** The submenu: every playlist in library order (smart ones too), then "New playlist…". */
 function playlistEntries(ctx: SongActionContext): SongAction[] {
   const { item, store } = ctx;
-  const lists = store.playlists.filter((playlist) => !isSmartPlaylist(playlist));
+  const lists = store.playlists;
   const entries: SongAction[] = lists.map((playlist, index) => ({
     id: `playlist:${playlist.id}`,
     group: 'main',
@@ -63,6 +63,8 @@ function playlistEntries(ctx: SongActionContext): SongAction[] {
         reportActivity('playlist_add', item.title, artistOf(ctx), playlist.name);
       }),
   }));
+  if (lists.length === 0)
+    entries.push({ id: 'playlist:none', group: 'main', order: -1, label: 'No playlists yet', note: true });
   entries.push({
     id: 'playlist:new',
     group: 'main',
@@ -135,7 +137,6 @@ export const TRACK_MENU_ACTIONS: readonly SongAction[] = [
     order: 10,
     label: 'Add to playlist',
     icon: IconPlus,
-    emptyNote: 'No playlists yet',
     // A submenu in the pop-up; on a phone the add sheet takes the menu's place.
     children: (ctx) => (ctx.sheetMode ? null : playlistEntries(ctx)),
     run: (ctx) => ctx.replace(<AddToPlaylistSheet song={ctx.item} onClose={ctx.close} />),
@@ -170,7 +171,16 @@ export const TRACK_MENU_ACTIONS: readonly SongAction[] = [
       if (ctx.item.albumKey) ctx.store.navigate({ name: 'album', param: ctx.item.albumKey });
     },
   },
-  { id: 'not-interested', group: 'more', order: 10, label: 'Not interested', icon: IconClose, container: 'view' },
+  {
+    id: 'not-interested',
+    group: 'more',
+    order: 10,
+    label: 'Not interested',
+    // the view's head is shown as it stands
+    viewTitle: 'Not interested',
+    icon: IconClose,
+    container: 'view',
+  },
   {
     id: 'details',
     group: 'more',

@@ -3,7 +3,7 @@
 // one of their entries shows, and lists of their own as submenus.
 import { translate } from '../../i18n';
 import type { SongAction, SongActionContext, SongActionGroup } from '../../store';
-import type { MenuEntry, MenuItem } from '../../ui';
+import type { MenuEntry, MenuItem, MenuNote } from '../../ui';
 
 const GROUPS: readonly SongActionGroup[] = ['quick', 'main', 'more', 'danger'];
 
@@ -31,6 +31,7 @@ function toItem(action: SongAction, actions: readonly SongAction[], ctx: SongAct
     danger: action.danger,
     pressed,
     busyNote: action.busyNote ? translate(action.busyNote) : undefined,
+    viewTitle: action.viewTitle,
   };
   if (action.container) {
     const list = childrenOf(actions, action.id, ctx).map((child) => toItem(child, actions, ctx));
@@ -40,9 +41,10 @@ function toItem(action: SongAction, actions: readonly SongAction[], ctx: SongAct
   }
   const own = action.children?.(ctx) ?? null;
   if (own) {
-    item.submenu = own.map((child) => toItem(child, actions, ctx));
-    if (own.length === 0 && action.emptyNote)
-      item.submenu = [{ id: `${action.id}-none`, note: translate(action.emptyNote) }];
+    item.submenu = own.map(
+      (child): MenuItem | MenuNote =>
+        child.note ? { id: child.id, note: labelOf(child, ctx) } : toItem(child, actions, ctx),
+    );
     return item;
   }
   item.onSelect = () => {

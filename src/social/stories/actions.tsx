@@ -1,5 +1,6 @@
 // The track menu's share entries of stories and shared playlists, for online songs.
 import type { SongAction, SongActionContext } from '../../store';
+import { IconFriends, IconStory } from '../../ui';
 import { hasHostSocial } from '../call';
 import { ONLINE_ID_PATTERN } from '../compose/rules';
 import { AddToSharedPlaylistSheet } from '../shared/AddToSharedPlaylistSheet';
@@ -15,6 +16,7 @@ export const STORY_ACTIONS: SongAction[] = [
     group: 'main',
     order: 30,
     label: 'Share to your story',
+    icon: IconStory,
     when: online,
     run: (ctx) =>
       ctx.replace(<StoryComposer track={ctx.store.onlineMap.get(ctx.item.id) ?? null} onClose={ctx.close} />),
@@ -25,6 +27,7 @@ export const STORY_ACTIONS: SongAction[] = [
     group: 'main',
     order: 40,
     label: 'Add to a shared playlist',
+    icon: IconFriends,
     when: online,
     run: (ctx) => {
       const track = ctx.store.onlineMap.get(ctx.item.id);

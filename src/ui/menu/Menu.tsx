@@ -44,6 +44,8 @@ export interface MenuItem {
   submenu?: readonly MenuEntry[];
   /** A list shown in the menu's place, under a head with Back and the entry's label. */
   view?: readonly MenuEntry[];
+  /** The view head's text when it is not the label. */
+  viewTitle?: string;
 }
 
 export interface MenuSeparator {
@@ -414,7 +416,7 @@ export function Menu({
       <button type="button" className="menu-back" aria-label={translate('Back')} onClick={backToMain}>
         <Chevron />
       </button>
-      <strong>{viewItem.label}</strong>
+      <strong>{viewItem.viewTitle ?? viewItem.label}</strong>
     </div>
   ) : null;
 
@@ -434,12 +436,14 @@ export function Menu({
           aria-label={label}
           tabIndex={-1}
         >
+          {/* the head stays over every view; a view adds its own head under it */}
           <div className="menu-sheet-head">
-            {viewHead ?? head}
+            {head ?? <span />}
             <button type="button" className="icon-btn" aria-label={closeLabel ?? translate('Close')} onClick={onClose}>
               <IconClose size={18} />
             </button>
           </div>
+          {viewHead}
           <div
             ref={list}
             className="menu-sheet-body"
