@@ -4,7 +4,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { IconPause, IconPlay } from '../../ui';
-import { DISCOVER_EXIT_PX, DISCOVER_ROTATE_DIVISOR, stampOpacity } from './deckRules';
+import { cardName, DISCOVER_EXIT_PX, DISCOVER_ROTATE_DIVISOR, stampOpacity } from './deckRules';
 
 export function bigArtwork(artwork: string | null | undefined): string | null {
   return artwork ? artwork.replace(/\d+x\d+bb/, '600x600bb') : null;
@@ -33,6 +33,7 @@ export interface DiscoverCardProps {
   onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerCancel: (event: ReactPointerEvent<HTMLDivElement>) => void;
 }
 
 export function DiscoverCard(props: DiscoverCardProps) {
@@ -45,12 +46,12 @@ export function DiscoverCard(props: DiscoverCardProps) {
     <div
       className={`ovd-card${dragging ? ' dragging' : ''}`}
       role="group"
-      aria-label={translate('{0} by {1}', track.title, track.artist)}
+      aria-label={cardName(track)}
       style={{ transform: `translateX(${x}px) rotate(${x / DISCOVER_ROTATE_DIVISOR}deg)` }}
       onPointerDown={props.onPointerDown}
       onPointerMove={props.onPointerMove}
       onPointerUp={props.onPointerUp}
-      onPointerCancel={props.onPointerUp}
+      onPointerCancel={props.onPointerCancel}
     >
       {art ? (
         <img className="ovd-card-art" src={art} alt="" draggable={false} />

@@ -1,9 +1,9 @@
 // Discover: one new song at a time as a large card. Swipe right (or Like) to like,
 // left to skip; a clip of each card plays by itself; undo takes back the last swipes;
 // the History view lists the swipes.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as RPE } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as RPE } from 'react';
 import { translate } from '../../i18n';
-import { onlineCatalog, toPlayable } from '../../model';
+import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { currentPlayable, useLatest, useStore, type StoreValue } from '../../store';
 import { IconHeart, PageTitle, SegmentedChoice } from '../../ui';
@@ -16,16 +16,10 @@ import {
   type DiscoverAction,
   type DiscoverSwipe,
 } from '../signals/discoverHistory';
-import { ClipPlayer } from './clipPlayer';
 import {
-  clipStart,
   DISCOVER_CAPTURE_PX,
   DISCOVER_EXIT_MS,
   DISCOVER_NOTICE_MS,
-  DISCOVER_PRELOAD,
-  DISCOVER_PREVIEW_LOOKUPS,
-  DISCOVER_PROGRESS_MS,
-  DISCOVER_STREAM_CLIPS,
   DISCOVER_VIEWS,
   dragRelease,
   nextDiscoverVisit,
@@ -37,6 +31,7 @@ import {
 import { DiscoverCard, bigArtwork } from './DiscoverCard';
 import { DiscoverHistoryList } from './DiscoverHistoryList';
 import { useDiscoverDeck } from './useDiscoverDeck';
+import { useDiscoverPreview } from './useDiscoverPreview';
 import './discover.css';
 
 const slice = (s: StoreValue) => ({
@@ -120,76 +115,14 @@ export function DiscoverPage() {
   }, [store.playing]);
 
   // clips
-  const [clips] = useState(() => new ClipPlayer());
-  useEffect(() => () => clips.dispose(), [clips]);
-  const playingClip = useSyncExternalStore(
-    (listener) => clips.subscribe(listener),
-    () => clips.playing(),
-    () => null,
-  );
-  const clipMuted = useSyncExternalStore(
-    (listener) => clips.subscribe(listener),
-    () => clips.isMuted(),
-    () => false,
-  );
-  useEffect(() => clips.setVolume(store.muted ? 0 : store.volume), [clips, store.volume, store.muted]);
-  const clipsVersion = useSyncExternalStore(
-    (listener) => clips.subscribe(listener),
-    () => clips.version(),
-    () => 0,
-  );
-  const resolving = useRef(new Set<string>());
-  const deckIds = deck.map((t) => t.id).join('|');
-  useEffect(() => {
-    for (const track of deck.slice(0, DISCOVER_PREVIEW_LOOKUPS)) {
-      if (track.previewUrl) clips.add(track.id, { url: track.previewUrl, start: 0 });
-    }
-    if (view !== 'swipe') return;
-    for (const track of deck.slice(0, DISCOVER_STREAM_CLIPS)) {
-      if (clips.has(track.id) || resolving.current.has(track.id)) continue;
-      resolving.current.add(track.id);
-      Promise.resolve()
-        .then(() =>
-          onlineCatalog.streamUrl(track.id, false, {
-            title: track.title,
-            artist: track.artist,
-            duration: track.duration,
-          }),
-        )
-        .then(
-          (url) => {
-            if (url) clips.add(track.id, { url, start: clipStart(track.duration) });
-          },
-          () => {},
-        )
-        .finally(() => resolving.current.delete(track.id));
-    }
-    // keyed on the deck's ids
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [deckIds, view, clips]);
-  const cardId = card?.id ?? null;
-  useEffect(() => {
-    clips.keep(deck.slice(0, DISCOVER_PRELOAD).map((t) => t.id));
-    if (view === 'swipe' && !store.playing && cardId && clips.has(cardId)) {
-      if (clips.playing() !== cardId) clips.play(cardId);
-    } else clips.stop();
-    // keyed on the current card, the view, the clips and the store's playing state
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cardId, view, clipsVersion, store.playing, clips]);
-  const [progressOf, setProgressOf] = useState({ id: '', value: 0 });
-  useEffect(() => {
-    if (!playingClip) return;
-    const timer = setInterval(() => setProgressOf({ id: playingClip, value: clips.progress() }), DISCOVER_PROGRESS_MS);
-    return () => clearInterval(timer);
-  }, [playingClip, clips]);
-  const progress = playingClip && progressOf.id === playingClip ? progressOf.value : 0;
+  const preview = useDiscoverPreview(deck, view, store.playing, store.muted ? 0 : store.volume);
 
   const commitSwipe = useCallback(
     (action: DiscoverAction) => {
       if (!card || exit) return;
       setExit(action === 'liked' ? 'right' : 'left');
-      if (next && clips.has(next.id) && !latestStore().playing) clips.play(next.id);
-      else clips.stop();
+      if (next && preview.has(next.id) && !latestStore().playing) preview.play(next.id);
+      else preview.stop();
       setTimeout(() => {
         const now = latestStore();
         let likedBySwipe = false;
@@ -208,7 +141,7 @@ export function DiscoverPage() {
         setExit(null);
       }, DISCOVER_EXIT_MS);
     },
-    [card, next, exit, clips, updateSwipes, latestStore],
+    [card, next, exit, preview, updateSwipes, latestStore],
   );
 
   const undoLast = useCallback(() => {
@@ -263,13 +196,19 @@ export function DiscoverPage() {
     if (action) commitSwipe(action);
     else setDrag({ offset: 0, active: false });
   };
+  // The browser took the gesture (a vertical scroll): the card springs back, nothing counts.
+  const onPointerCancel = (event: RPE<HTMLDivElement>) => {
+    const start = dragStart.current;
+    if (!start || start.id !== event.pointerId) return;
+    dragStart.current = null;
+    setDrag({ offset: 0, active: false });
+  };
 
   const playCard = () => {
     if (!card) return;
-    if (clips.has(card.id)) {
+    if (preview.has(card.id)) {
       if (store.playing) store.togglePlay();
-      if (clips.playing() === card.id) clips.stop();
-      else clips.play(card.id);
+      preview.toggle(card.id);
       return;
     }
     store.merge([card]);
@@ -278,12 +217,12 @@ export function DiscoverPage() {
   };
   const playFull = () => {
     if (!card) return;
-    clips.stop();
+    preview.stop();
     store.merge([card]);
     store.playSongs([card.id], 0, 'Discover');
   };
-  const hasClip = !!card && clips.has(card.id);
-  const cardPlaying = !!card && (hasClip ? playingClip === card.id : store.currentId === card.id && store.playing);
+  const hasClip = !!card && preview.has(card.id);
+  const cardPlaying = !!card && (hasClip ? preview.playing === card.id : store.currentId === card.id && store.playing);
 
   const changeView = (value: DiscoverView) => {
     setView(value);
@@ -345,13 +284,14 @@ export function DiscoverPage() {
                   dragging={drag.active}
                   exit={exit}
                   hasClip={hasClip}
-                  progress={playingClip === card.id ? progress : 0}
+                  progress={preview.playing === card.id ? preview.progress : 0}
                   playing={cardPlaying}
                   onPlay={playCard}
                   onArtist={() => store.navigate({ name: 'artist', param: toPlayable(card).artistKey })}
                   onPointerDown={onPointerDown}
                   onPointerMove={onPointerMove}
                   onPointerUp={onPointerUp}
+                  onPointerCancel={onPointerCancel}
                 />
               </>
             ) : loading ? (
@@ -420,10 +360,10 @@ export function DiscoverPage() {
                 <button
                   type="button"
                   className="btn"
-                  aria-pressed={clipMuted}
-                  onClick={() => clips.setMuted(!clipMuted)}
+                  aria-pressed={preview.muted}
+                  onClick={() => preview.setMuted(!preview.muted)}
                 >
-                  {clipMuted ? translate('Unmute previews') : translate('Mute previews')}
+                  {preview.muted ? translate('Unmute previews') : translate('Mute previews')}
                 </button>
               ) : null}
             </div>

@@ -61,6 +61,11 @@ export function clipStart(duration: number): number {
   return duration > 90 ? Math.min(60, Math.round(0.3 * duration)) : 0;
 }
 
+/** The card's accessible name: title, " by " and artist, as it stands in every language. */
+export function cardName(track: { title: string; artist: string }): string {
+  return `${track.title} by ${track.artist}`;
+}
+
 /** The action a released drag takes: past 110 px a like or a skip, else none (the card returns). */
 export function dragRelease(offset: number): 'liked' | 'skipped' | null {
   if (offset > DISCOVER_SWIPE_PX) return 'liked';

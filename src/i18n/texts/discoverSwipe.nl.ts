@@ -1,6 +1,5 @@
 // Dutch texts of the Discover swipe page and the genre pages.
 export const DISCOVER_SWIPE_NL: Record<string, string> = {
-  '{0} by {1}': '{0} van {1}',
   LIKE: 'LEUK',
   SKIP: 'OVERSLAAN',
   Playing: 'Speelt',
