@@ -10,7 +10,7 @@ import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { recentSongIds } from './homeRules';
 import { useStore, type StoreValue } from '../../store';
-import { IconEdit, IconPause, IconPlay, IconRefresh, CoverImage, formatClock } from '../../ui';
+import { ArtistLinks, IconEdit, IconPause, IconPlay, IconRefresh, CoverImage, formatClock } from '../../ui';
 import { PlayAllButton, SectionTitleProvider, HomeSectionTitle } from '../shelves/Shelf';
 import { DailyMixesShelf } from '../mixes/DailyMixesShelf';
 import { HomeEditor } from './HomeEditor';
@@ -253,14 +253,12 @@ export function RecommendedRow({ p, onPlay }: { p: Playable; onPlay?: () => void
       <CoverImage coverPath={p.artwork} className="rec-art" />
       <span className="rec-text">
         <strong>{p.title}</strong>
-        <button
-          type="button"
+        <ArtistLinks
           className="rec-artist"
-          disabled={!p.artistKey}
-          onClick={() => p.artistKey && navigate({ name: 'artist', param: p.artistKey })}
-        >
-          {p.artist}
-        </button>
+          artist={p.artist}
+          artistKey={p.artistKey}
+          onNavigate={(key) => navigate({ name: 'artist', param: key })}
+        />
       </span>
       <span className="rec-album">{p.album}</span>
       <span className="rec-time">{formatClock(p.duration)}</span>

@@ -47,6 +47,29 @@ export function nextHomeVisit(): number {
   }
 }
 
+/**
+ * The ten a visit shows out of the ordered recommendations: each seed takes the next
+ * ten, round the end of the list, so that one visit after another shows other songs
+ * from the same candidates.
+ */
+export function homeDraw<T>(ordered: readonly T[], seed: number, count = HOME_RECOMMEND_COUNT): T[] {
+  if (ordered.length <= count) return [...ordered];
+  const pages = Math.ceil(ordered.length / count);
+  const page = ((Math.floor(seed) % pages) + pages) % pages;
+  const out: T[] = [];
+  for (let i = 0; i < count; i++) out.push(ordered[(page * count + i) % ordered.length]);
+  return out;
+}
+
+/** The recently played songs: the distinct ids of the newest 200 plays, resolved, first `max`. */
+export function recentSongs(
+  history: readonly HistoryEntry[],
+  resolve: (ids: readonly string[]) => Playable[],
+  max = 12,
+): Playable[] {
+  return resolve(distinct(newestIds(history, 200))).slice(0, max);
+}
+
 export function collectionCardSubtitle(collection: Record<string, unknown>, t: Translate): string {
   const owner = typeof collection.owner === 'string' ? collection.owner : '';
   const count = Number(collection.trackCount) || 0;

@@ -10,7 +10,7 @@ import { useStore, type StoreValue } from '../../store';
 import { IconShuffle, SkeletonRows, playlistCoverOf } from '../../ui';
 import { ArtistCard, PlayAllButton, Shelf, SongCard } from '../shelves/Shelf';
 import { useSongMenu } from './homeMenu';
-import { collectionCardSubtitle, recentSongIds, SHELF_MAX_CARDS, YEAR_MIN_PLAYS } from './homeRules';
+import { collectionCardSubtitle, recentSongs, SHELF_MAX_CARDS, YEAR_MIN_PLAYS } from './homeRules';
 import { forgottenFavourites, jumpBackPlaylists, onRepeatIds, topArtistsLately } from './shelfRules';
 
 type Card = Record<string, unknown>;
@@ -168,7 +168,7 @@ export function ForgottenSection({ now }: { now: number }) {
 export function RecentSection() {
   const { history, playablesFromIds, playSong, navigate } = useStore(libSlice);
   const menu = useSongMenu();
-  const songs = useMemo(() => playablesFromIds(recentSongIds(history)), [history, playablesFromIds]);
+  const songs = useMemo(() => recentSongs(history, playablesFromIds), [history, playablesFromIds]);
   if (songs.length === 0) return null;
   return (
     <Shelf
@@ -287,7 +287,7 @@ export function AlbumsSection() {
   if (list.length === 0) return null;
   return (
     <Shelf title={translate('Top albums')} sub={translate('Most played in the Netherlands')} wide>
-      {list.slice(0, 20).map((card) => (
+      {list.map((card) => (
         <SongCard
           key={text(card, 'id')}
           art={text(card, 'artwork') || null}

@@ -16,6 +16,7 @@ import {
   HOME_DISCOVERY_KEPT,
   HOME_DISCOVERY_MAX_AGE_MS,
   HOME_RECOMMEND_COUNT,
+  homeDraw,
   knownSongs,
   radioSeeds,
 } from './homeRules';
@@ -109,14 +110,16 @@ export function useRecommendations(seed: number, refreshCount: number): { songs:
 
   const songs = useMemo(() => {
     const allowed = candidates.filter((t) => model.allowed(t) && !model.skipped(t.id));
-    return buildDiscoverFeed({
+    // the whole ordered list, of which each visit (and each refresh) shows another ten
+    const ordered = buildDiscoverFeed({
       candidates: allowed,
       history: readDiscoverHistory(),
       known: knownSongs(history, liked, playlists, playablesFromIds),
       mode: 'forYou',
       seed: drawSeed,
-      limit: HOME_RECOMMEND_COUNT,
-    }).map(toPlayable);
+      limit: allowed.length,
+    });
+    return homeDraw(ordered, drawSeed, HOME_RECOMMEND_COUNT).map(toPlayable);
   }, [candidates, model, history, liked, playlists, playablesFromIds, drawSeed]);
 
   return { songs, refreshing };

@@ -39,7 +39,8 @@ export function DailyMixesShelf({ seeds }: { seeds: readonly Playable[] }) {
   const store = useStore(shelfSlice);
   const { history, liked, playlists, offline, onlineMap, playablesFromIds, merge, playSongs, shuffleMode, navigate } =
     store;
-  const [day] = useState(() => mixDayNumber());
+  // taken at each render: a Home left open past midnight (UTC) shows the new day's mixes
+  const day = mixDayNumber();
   const anchors = useMemo(() => pickMixAnchors(seeds, history, liked, 4), [seeds, history, liked]);
   const anchorKey = anchors.map((a) => a.key).join('|');
   const [candidates, setCandidates] = useState<Map<string, OnlineTrack[]>>(new Map());
@@ -70,9 +71,10 @@ export function DailyMixesShelf({ seeds }: { seeds: readonly Playable[] }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- fetched again when the anchors, the day or the connection change
   }, [anchorKey, day, offline]);
 
-  const emptyTaste = history.length === 0 && liked.length === 0;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt on the day and when the history or likes turn empty or not
-  const listener = useMemo(() => tasteModelFor(store), [day, emptyTaste]);
+  const noHistory = history.length === 0;
+  const noLikes = liked.length === 0;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt on the day and when the history or the likes turn empty or not
+  const listener = useMemo(() => tasteModelFor(store), [day, noHistory, noLikes]);
 
   const mixes = useMemo(() => {
     const knownIds = [...new Set([...playlists.flatMap((p) => p.songIds), ...liked])];

@@ -1,7 +1,7 @@
 // The weekly "New for you" mix the host supplies, kept per account as a last value.
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
-import { readLastValue, saveLastValue, splitArtistNames } from '../../model';
+import { primaryArtist, readLastValue, saveLastValue } from '../../model';
 import { hostNewForYou } from '../../store';
 import type { OnlineTrack } from '../../model/types';
 import type { DailyMix } from './mixRules';
@@ -20,7 +20,7 @@ const hasTracks = (value: unknown): value is NewForYouAnswer =>
 export function newForYouMix(answer: NewForYouAnswer): DailyMix {
   const artists: string[] = [];
   for (const track of answer.tracks) {
-    const name = splitArtistNames(track.artist)[0] ?? '';
+    const name = primaryArtist(track.artist);
     if (name && !artists.includes(name)) artists.push(name);
   }
   return {

@@ -42,6 +42,8 @@ export interface QuizResultProps {
   onQuiz: (quiz: Quiz) => void;
 }
 
+const QUIZ_QUEUE_LABEL = 'Guess the song';
+
 export function QuizResult({ quiz, answers, best, onAgain, onMenu, onQuiz }: QuizResultProps) {
   const mergeOnlineTracks = useStore((s) => s.mergeOnlineTracks);
   const playSongs = useStore((s) => s.playSongs);
@@ -55,10 +57,11 @@ export function QuizResult({ quiz, answers, best, onAgain, onMenu, onQuiz }: Qui
 
   const play = (index: number) => {
     mergeOnlineTracks(tracks);
+    // the queue label as it stands in every language
     playSongs(
       tracks.map((t) => t.id),
       index,
-      translate('Guess the song'),
+      QUIZ_QUEUE_LABEL,
     );
   };
 

@@ -24,7 +24,7 @@ import {
   recognitionQuery,
   recognizeWithRetries,
   RECOGNITION_RESULT_EVENT,
-  SEARCH_RECOGNIZED_EVENT,
+  openRecognizedSearch,
   type RecognitionPhase,
   type RecognizedSong,
 } from './recognitionRules';
@@ -79,13 +79,7 @@ export function SongRecognizer() {
   const run = useRef<AbortController | null>(null);
   const fresh = useRef(createRequestIds());
 
-  const openSearch = useCallback(
-    (query: string) => {
-      navigate({ name: 'search', param: query });
-      window.dispatchEvent(new CustomEvent(SEARCH_RECOGNIZED_EVENT, { detail: { query } }));
-    },
-    [navigate],
-  );
+  const openSearch = useCallback((query: string) => openRecognizedSearch(query, navigate), [navigate]);
 
   const close = useCallback(() => {
     run.current?.abort();

@@ -9,6 +9,12 @@ export const RECOGNITION_REQUEST_IDS_MAX = 32;
 export const QUERY_MAX = 500;
 /** Page event: song recognition hands a query to the search page. */
 export const SEARCH_RECOGNIZED_EVENT = 'ov:search-recognized';
+
+/** Opens the search for a recognised song: the route first, then the event the Search page hears. */
+export function openRecognizedSearch(query: string, navigate: (route: { name: 'search'; param: string }) => void): void {
+  navigate({ name: 'search', param: query });
+  window.dispatchEvent(new CustomEvent(SEARCH_RECOGNIZED_EVENT, { detail: { query } }));
+}
 export const RECOGNITION_RESULT_EVENT = 'ov:recognition-result';
 
 export interface RecordedClip {
