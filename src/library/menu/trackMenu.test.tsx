@@ -5,7 +5,7 @@ import { makeSong, makeTrack, playlist } from '../../model/testRecords';
 import { storeHarness, testStore } from '../../store/testStore';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { indexPlaylistsBySong } from './playlistIndex';
-import type { SongAction, SongActionContext } from '../../store';
+import { composeFeatures, FeatureProvider, type SongAction, type SongActionContext } from '../../store';
 import type { MenuEntry } from '../../ui';
 import { TRACK_MENU_ACTIONS } from './songActions';
 import { songMenuEntries } from './songMenu';
@@ -178,7 +178,7 @@ describe('TrackContextMenu', () => {
   const song = localToPlayable(makeSong(1));
   const local = { songs: [makeSong(1)] };
 
-  it('offers every playlist but smart ones in the submenu and adds to the chosen one', async () => {
+  it('offers every playlist, smart ones too, in the submenu and adds to the chosen one', async () => {
     media(() => false);
     const lists = [
       playlist('p1', [], { name: 'Drive' }),
@@ -187,12 +187,41 @@ describe('TrackContextMenu', () => {
     const { harness, onClose } = mountMenu(song, { ...local, playlists: lists });
     fireEvent.click(screen.getByText('Add to playlist'));
     const submenu = document.querySelector<HTMLElement>('.track-submenu')!;
-    expect(within(submenu).queryByText('Top plays')).toBeNull();
+    expect(within(submenu).queryByText('No playlists yet')).toBeNull();
     await act(async () => {
-      fireEvent.click(within(submenu).getByText('Drive'));
+      fireEvent.click(within(submenu).getByText('Top plays'));
     });
-    expect(harness.value.addSongsToPlaylist).toHaveBeenCalledWith('p1', ['s1']);
+    expect(harness.value.addSongsToPlaylist).toHaveBeenCalledWith('p2', ['s1']);
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it('says "No playlists yet" above "New playlist…" while the library has none', async () => {
+    media(() => false);
+    const { harness } = mountMenu(song, local);
+    fireEvent.click(screen.getByText('Add to playlist'));
+    const submenu = document.querySelector<HTMLElement>('.track-submenu')!;
+    expect([...submenu.children].map((el) => el.textContent)).toEqual(['No playlists yet', 'New playlist…']);
+    await act(async () => {
+      fireEvent.click(within(submenu).getByText('New playlist…'));
+    });
+    expect(harness.value.createPlaylist).toHaveBeenCalledWith('Playlist with Song 1', ['s1']);
+  });
+
+  it('in a sheet every view keeps the song head and the close button', () => {
+    media((q) => q.includes('max-width'));
+    const share: SongAction = { id: 'share-link', parent: 'share', group: 'main', order: 1, label: 'Share link' };
+    render(
+      <FeatureProvider features={composeFeatures([{ id: 'x', songActions: [share] }])}>
+        <TrackContextMenu x={0} y={0} item={toPlayable(makeTrack(4, { title: 'Dune' }))} onClose={vi.fn()} />
+      </FeatureProvider>,
+      { wrapper: storeHarness(testStore()).Provider },
+    );
+    fireEvent.click(screen.getByText('Share'));
+    const sheet = screen.getByRole('dialog', { name: 'Track options' });
+    expect(within(sheet).getByText('Dune')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Close track options' })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(within(sheet).getByRole('menuitem', { name: 'Share link' })).toBeTruthy();
   });
 
   it('keeps the menu open and says why when an add fails', async () => {
