@@ -4,6 +4,7 @@ import { track } from '../../model/testRecords';
 import type { OnlineTrack } from '../../model/types';
 import { buildDailyMix, mixDayNumber, pickMixAnchors, type MixSong } from './mixRules';
 import { clearMixMemory, lookupMix, saveDailyMixes, saveNewForYouMix } from './mixStore';
+import { newForYouMix } from './useNewForYouMix';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 5, 1, 12);
@@ -123,5 +124,19 @@ describe('stored mixes', () => {
     expect(lookupMix('new-2025-21')).toBeNull();
     expect(lookupMix('new-2025-22')).not.toBeNull();
     expect(lookupMix(`mix-${TODAY}-0`)).not.toBeNull();
+  });
+});
+
+describe('the New for you mix', () => {
+  it('names the lead artist of each credit, a duo kept whole, each once, at most three', () => {
+    const answer = {
+      week: '2025-22',
+      tracks: ['Simon & Garfunkel', 'Ada Lune feat. Bo', 'Simon & Garfunkel', 'Cy, Di', 'Eve'].map((artist, i) =>
+        track(`itunes:${i}`, { artist }),
+      ),
+    };
+    const mix = newForYouMix(answer);
+    expect(mix.id).toBe('new-2025-22');
+    expect(mix.artists).toEqual(['Simon & Garfunkel', 'Ada Lune', 'Cy']);
   });
 });

@@ -7,8 +7,23 @@ import {
   recognitionErrorText,
   recognizeWithRetries,
   namedError,
+  openRecognizedSearch,
+  SEARCH_RECOGNIZED_EVENT,
   type RecordedClip,
 } from './recognitionRules';
+
+describe('openRecognizedSearch', () => {
+  it('opens the search route with the query, then tells the Search page', () => {
+    const seen: string[] = [];
+    const navigate = vi.fn((route: { name: string; param: string }) => seen.push(`route ${route.param}`));
+    const hear = (event: Event) => seen.push(`event ${(event as CustomEvent<{ query: string }>).detail.query}`);
+    window.addEventListener(SEARCH_RECOGNIZED_EVENT, hear);
+    openRecognizedSearch('Blue Hour Bo Vale', navigate);
+    window.removeEventListener(SEARCH_RECOGNIZED_EVENT, hear);
+    expect(navigate).toHaveBeenCalledWith({ name: 'search', param: 'Blue Hour Bo Vale' });
+    expect(seen).toEqual(['route Blue Hour Bo Vale', 'event Blue Hour Bo Vale']);
+  });
+});
 
 const track = (id: string, title: string, artist: string, isrc?: string) =>
   ({ id, title, artist, ...(isrc ? { isrc } : {}) }) as OnlineTrack & { isrc?: string };

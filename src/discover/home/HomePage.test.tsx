@@ -1,0 +1,67 @@
+import { cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { toPlayable } from '../../model';
+import { track } from '../../model/testRecords';
+import type { OnlineTrack } from '../../model/types';
+import { storeHarness, testStore } from '../../store/testStore';
+import { RecommendedRow } from './HomePage';
+import { AlbumsSection } from './sections';
+import { useRecommendations } from './useRecommendations';
+
+const cached = vi.hoisted(() => ({ candidates: [] as unknown[] }));
+vi.mock('../../model', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  cacheGet: async (name: string) =>
+    name === 'home-discovery-v2' ? cached.candidates : name === 'home-discovery-done-v2' ? true : null,
+  cachePut: async () => {},
+}));
+const discoverCandidates = vi.hoisted(() => vi.fn(async () => [] as OnlineTrack[]));
+vi.mock('../feed/candidates', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  discoverCandidates,
+}));
+
+afterEach(cleanup);
+
+describe('Recommended for you', () => {
+  it('a second visit within three hours shows another ten of the cached candidates, asking the catalogue nothing', async () => {
+    cached.candidates = Array.from({ length: 30 }, (_, i) =>
+      track(`itunes:${i + 1}`, { title: `Song ${i + 1}`, artist: `Artist ${i + 1}` }),
+    );
+    const harness = storeHarness(testStore({ onlineFeed: { trending: [] } }));
+    const visit = async (seed: number) => {
+      const { result, unmount } = renderHook(() => useRecommendations(seed, 0), { wrapper: harness.Provider });
+      await waitFor(() => expect(result.current.songs).toHaveLength(10));
+      const ids = result.current.songs.map((s) => s.id);
+      unmount();
+      return ids;
+    };
+    const first = await visit(4);
+    const second = await visit(5);
+    expect(second.filter((id) => first.includes(id))).toEqual([]);
+    expect(discoverCandidates).not.toHaveBeenCalled();
+  });
+});
+
+describe('a recommended row', () => {
+  it('links each credited artist; the first opens its catalogue page, and the row does not play', () => {
+    const song = toPlayable(track('itunes:7', { title: 'Blue Hour', artist: 'Bo Vale & Cy', artistId: '12' }));
+    const onPlay = vi.fn();
+    const harness = storeHarness(testStore());
+    render(<RecommendedRow p={song} onPlay={onPlay} />, { wrapper: harness.Provider });
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => l.textContent)).toEqual(['Bo Vale', 'Cy']);
+    fireEvent.click(links[0]);
+    expect(harness.value.navigate).toHaveBeenLastCalledWith({ name: 'artist', param: song.artistKey });
+    fireEvent.keyDown(links[1], { key: 'Enter' });
+    expect(harness.value.navigate).toHaveBeenLastCalledWith({ name: 'artist', param: 'Cy' });
+    expect(onPlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('Top albums', () => {
+  it('shows every album of the feed', () => {
+    const albums = Array.from({ length: 25 }, (_, i) => ({ id: `itunes:alb:${i}`, name: `Album ${i}`, trackCount: 9 }));
+    render(<AlbumsSection />, { wrapper: storeHarness(testStore({ onlineFeed: { albums } })).Provider });
+    expect(screen.getAllByRole('button', { name: /^Album \d+$/ })).toHaveLength(25);
+  });
+});
