@@ -87,3 +87,71 @@ test('a genre opens from the overview and plays its songs', async ({ page, serve
   expect(songs[0].id).toBe(first);
   await expect(page.locator('.playerbar')).toContainText(songs[0].title);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 360, height: 740 } });
+
+  /** A touch gesture through the browser's own touch input, which makes pointer events of type touch. */
+  async function touchMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 10; i++) {
+      await page.waitForTimeout(16);
+      const point = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** How far the nearest scrolling box around the card has scrolled. */
+  const scrolled = (page: Page) =>
+    page.locator('.ovd-stage').evaluate((el) => {
+      for (let at: HTMLElement | null = el.parentElement; at; at = at.parentElement)
+        if (at.scrollHeight > at.clientHeight && getComputedStyle(at).overflowY !== 'visible') return at.scrollTop;
+      return document.scrollingElement?.scrollTop ?? 0;
+    });
+
+  test('a vertical scroll that starts on a card scrolls the page and records no skip', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    await signIn(page, server, 'scroll@example.com');
+    await page
+      .locator('[data-section="shortcuts"]')
+      .getByRole('button', { name: /Discover/ })
+      .click();
+    const card = page.locator('.ovd-stage .ovd-card[role="group"]');
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    const title = (await card.locator('.ovd-card-title').textContent())!.trim();
+
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const before = await scrolled(page);
+    await touchMove(page, { x, y: box.y + box.height * 0.7 }, { x: x + 4, y: box.y + box.height * 0.1 });
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(before);
+    // the card sprang back and is still the current one; nothing went into the swipe history
+    await page.waitForTimeout(400);
+    await expect(card.locator('.ovd-card-title')).toHaveText(title);
+    expect(await card.evaluate((el) => (el as HTMLElement).style.transform)).toBe('translateX(0px) rotate(0deg)');
+    await expect(page.locator('.ovd-notice')).toHaveText('');
+    await page.locator('.ovd-page').getByRole('button', { name: 'History', exact: true }).click();
+    await expect(page.locator('.ovd-page').getByRole('button', { name: 'Skipped (0)' })).toBeVisible();
+    await expect(page.locator('.ovd-page').getByRole('button', { name: 'Liked (0)' })).toBeVisible();
+    expect(
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.includes('discover') && key.includes('history'))
+          .map((key) => localStorage.getItem(key))
+          .filter((value) => value && value !== '[]'),
+      ),
+    ).toEqual([]);
+
+    // a sideways swipe with a finger still likes
+    await page.locator('.ovd-page').getByRole('button', { name: 'Swipe', exact: true }).click();
+    await expect(card).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    const again = (await card.boundingBox())!;
+    const y = again.y + again.height / 3;
+    await touchMove(page, { x: again.x + 40, y }, { x: again.x + 40 + 200, y: y + 6 });
+    await expect(page.locator('.ovd-notice')).toHaveText(`Added to Liked: ${title}`);
+  });
+});
