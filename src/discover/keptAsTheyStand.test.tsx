@@ -35,7 +35,10 @@ it('the Discover card is named with " by "', () => {
 
 it('the quiz plays its songs under the queue label "Guess the song"', () => {
   const tracks = Array.from({ length: 10 }, (_, i) => track(`itunes:${i + 1}`));
-  const quiz = newLocalQuiz('Top 50 Netherlands', tracks.map((t) => ({ track: t, options: [], answer: 0 })));
+  const quiz = newLocalQuiz(
+    'Top 50 Netherlands',
+    tracks.map((t) => ({ track: t, options: [], answer: 0 })),
+  );
   const harness = storeHarness(testStore());
   const noop = () => {};
   render(<QuizResult quiz={quiz} answers={[]} best={false} onAgain={noop} onMenu={noop} onQuiz={noop} />, {

@@ -31,7 +31,11 @@ const storeOver = {
 const records = { songs: [local], tracks: [online, single] };
 
 let restoreHost: () => void = () => {};
-let host: { social: ReturnType<typeof vi.fn>; downloadTrack: ReturnType<typeof vi.fn>; showInExplorer: ReturnType<typeof vi.fn> };
+let host: {
+  social: ReturnType<typeof vi.fn>;
+  downloadTrack: ReturnType<typeof vi.fn>;
+  showInExplorer: ReturnType<typeof vi.fn>;
+};
 
 beforeEach(() => {
   host = {
@@ -214,7 +218,12 @@ describe('the composed track menu', () => {
       },
     ],
     ['Track details', SONGS.catalogue, ['Track details'], dialog('Track details')],
-    ['Show in Explorer', SONGS.local, ['Show in Explorer'], () => expect(host.showInExplorer).toHaveBeenCalledWith('s1')],
+    [
+      'Show in Explorer',
+      SONGS.local,
+      ['Show in Explorer'],
+      () => expect(host.showInExplorer).toHaveBeenCalledWith('s1'),
+    ],
     ['Edit details', SONGS.local, ['Edit details'], dialog('Edit metadata')],
     [
       'Remove from this playlist',

@@ -60,7 +60,9 @@ function SongCards({ songs, label, shuffle }: { songs: readonly Playable[]; labe
 }
 
 function playlistArt(playlist: Playlist, resolve: (ids: readonly string[]) => Playable[]): string | null {
-  return playlistCoverOf(playlist) || resolve(playlist.songIds.slice(0, 8)).find((song) => song.artwork)?.artwork || null;
+  return (
+    playlistCoverOf(playlist) || resolve(playlist.songIds.slice(0, 8)).find((song) => song.artwork)?.artwork || null
+  );
 }
 
 export function JumpBackSection({ now }: { now: number }) {

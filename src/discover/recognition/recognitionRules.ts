@@ -11,7 +11,10 @@ export const QUERY_MAX = 500;
 export const SEARCH_RECOGNIZED_EVENT = 'ov:search-recognized';
 
 /** Opens the search for a recognised song: the route first, then the event the Search page hears. */
-export function openRecognizedSearch(query: string, navigate: (route: { name: 'search'; param: string }) => void): void {
+export function openRecognizedSearch(
+  query: string,
+  navigate: (route: { name: 'search'; param: string }) => void,
+): void {
   navigate({ name: 'search', param: query });
   window.dispatchEvent(new CustomEvent(SEARCH_RECOGNIZED_EVENT, { detail: { query } }));
 }

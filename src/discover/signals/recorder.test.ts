@@ -58,7 +58,7 @@ describe('the listen recorder', () => {
     ]);
   });
 
-  it('a song change closes a record without a length with the position store\'s length', () => {
+  it("a song change closes a record without a length with the position store's length", () => {
     const { r, recorded } = recorder();
     r.songChanged(song('a', 0), false, 'user', 0, 1000);
     for (let p = 1; p <= 5; p++) r.positionChanged(p, 0, true, false);

@@ -41,9 +41,8 @@ function toItem(action: SongAction, actions: readonly SongAction[], ctx: SongAct
   }
   const own = action.children?.(ctx) ?? null;
   if (own) {
-    item.submenu = own.map(
-      (child): MenuItem | MenuNote =>
-        child.note ? { id: child.id, note: labelOf(child, ctx) } : toItem(child, actions, ctx),
+    item.submenu = own.map((child): MenuItem | MenuNote =>
+      child.note ? { id: child.id, note: labelOf(child, ctx) } : toItem(child, actions, ctx),
     );
     return item;
   }
