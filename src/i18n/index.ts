@@ -1,5 +1,6 @@
 export {
   translate,
+  translateCount,
   currentLanguage,
   setLanguage,
   storeLanguage,

@@ -69,6 +69,14 @@ export function translate(text: string, ...args: unknown[]): string {
   });
 }
 
+/**
+ * A counted phrase: the text for one ("1 song") when the count is 1, else the text for many
+ * ("{0} songs") with the count, or the count as shown (grouped digits), as its {0}.
+ */
+export function translateCount(count: number, one: string, many: string, shown: string | number = count): string {
+  return count === 1 ? translate(one) : translate(many, shown);
+}
+
 export function currentLanguage(): LanguageId {
   return current;
 }

@@ -2,7 +2,7 @@
 // the results with manual fixes, the summary after the commit, and the dialog
 // in which a song is matched by hand.
 import type { FormEvent } from 'react';
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { CoverImage, formatClock, IconRefresh, IconSearch, Logo, Modal } from '../../ui';
 import { countOutcomes, resolvedMatchId, trackKey } from './importRules';
 import type { ImportFlow } from './useImportFlow';
@@ -137,7 +137,7 @@ export function ResultsScreen({ f }: { f: ImportFlow }) {
           disabled={f.busy || matched === 0}
           onClick={() => void f.saveImport()}
         >
-          {f.busy ? translate('Importing…') : translate('{0} tracks to import', matched)}
+          {f.busy ? translate('Importing…') : translateCount(matched, '1 track to import', '{0} tracks to import')}
         </button>
       </div>
       {f.manualTarget ? <ManualMatchDialog f={f} /> : null}

@@ -9,16 +9,12 @@ import {
   SLEEP_QUICK_MINUTES,
   clampSleepMinutes,
   shownSleepMinutes,
-  sleepClockText,
+  sleepFaceText,
   sleepLeftMs,
 } from './sleepRules';
 import './sleepTimer.css';
 
 const selectSleep = (s: StoreValue) => ({ sleepUntil: s.sleepUntil, setSleepTimer: s.setSleepTimer });
-
-// Shown as they stand in every language.
-const MIN_UNIT = ' min';
-const OFF_TEXT = 'Off';
 
 function timeOfDay(at: number): string {
   return new Date(at).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
@@ -57,9 +53,7 @@ export function SleepTimerPanel() {
     if (draggedRef.current !== null) set(draggedRef.current);
   };
 
-  let big: string;
-  if (dragged !== null) big = dragged === 0 ? OFF_TEXT : `${dragged}${MIN_UNIT}`;
-  else big = sleepUntil === null ? OFF_TEXT : sleepClockText(left);
+  const big = sleepFaceText(dragged, sleepUntil, left);
 
   let line: string;
   if (minutes === 0) line = translate('Drag to set a time');
@@ -93,7 +87,7 @@ export function SleepTimerPanel() {
             step={1}
             value={minutes}
             aria-label={translate('Sleep timer in minutes')}
-            aria-valuetext={`${minutes}${MIN_UNIT}`}
+            aria-valuetext={translate('{0} min', minutes)}
             onChange={(event) => drag(Number(event.currentTarget.value))}
             onPointerUp={commit}
             onPointerCancel={commit}

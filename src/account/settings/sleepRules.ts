@@ -1,5 +1,6 @@
 // The sleep timer control's figures: the time left as a clock text and the minutes the
 // control shows.
+import { translate } from '../../i18n';
 import { SLEEP_MAX_MINUTES } from '../../store';
 
 export const SLEEP_QUICK_MINUTES = [15, 30, 45, 60, 90] as const;
@@ -30,4 +31,10 @@ export function shownSleepMinutes(dragged: number | null, leftMs: number): numbe
 export function clampSleepMinutes(minutes: number): number {
   if (!Number.isFinite(minutes)) return 0;
   return Math.min(SLEEP_MAX_MINUTES, Math.max(0, Math.round(minutes)));
+}
+
+/** The large text: the minutes being dragged, else the time left, and "Off" for none. */
+export function sleepFaceText(dragged: number | null, until: number | null, leftMs: number): string {
+  if (dragged !== null) return dragged === 0 ? translate('Off') : translate('{0} min', dragged);
+  return until === null ? translate('Off') : sleepClockText(leftMs);
 }

@@ -11,10 +11,13 @@ const selectToast = (s: StoreValue) => s.toast;
 export const learnedNothing = (c: SignalCounts) =>
   c.events === 0 && c.hiddenSongs === 0 && c.lessArtists === 0 && c.hiddenArtists === 0;
 
-/** Untranslated, as it stands in every language. */
+/** What the recommendations learned from, with the songs marked "Not for me" when there are any. */
 export function learnedText(c: SignalCounts): string {
-  const base = `Learned from ${c.events} songs`;
-  return c.hiddenSongs > 0 ? `${base}, ${c.hiddenSongs} marked “Not for me”` : base;
+  const base = c.events === 1 ? translate('Learned from 1 song') : translate('Learned from {0} songs', c.events);
+  if (c.hiddenSongs <= 0) return base;
+  return c.hiddenSongs === 1
+    ? translate('{0}, 1 marked “Not for me”', base)
+    : translate('{0}, {1} marked “Not for me”', base, c.hiddenSongs);
 }
 
 export function RecommendationSettings() {

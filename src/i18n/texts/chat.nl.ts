@@ -1,6 +1,5 @@
 // Dutch texts of the chat client, the conversation page and the stand-in's chat answers.
 export const CHAT_NL: Record<string, string> = {
-  ' people': ' mensen',
   ', changed {0}': ', gewijzigd {0}',
   'Back to messages': 'Terug naar berichten',
   Change: 'Wijzigen',
@@ -13,10 +12,10 @@ export const CHAT_NL: Record<string, string> = {
   'New messages': 'Nieuwe berichten',
   'Older messages': 'Oudere berichten',
   'Only you see what you saved': 'Alleen jij ziet wat je bewaart',
-  'Our playlist': 'Onze afspeellijst',
+  'Our playlist': 'Onze playlist',
   Photo: 'Foto',
   'Pick a chat on the left': 'Kies links een chat',
-  'Playlist: {0}': 'Afspeellijst: {0}',
+  'Playlist: {0}': 'Playlist: {0}',
   'Poll: {0}': 'Peiling: {0}',
   'Profile: {0}': 'Profiel: {0}',
   'React {0}': 'Reageer met {0}',
@@ -92,4 +91,8 @@ export const CHAT_NL: Record<string, string> = {
   'You can only remove your own messages.': 'Je kunt alleen je eigen berichten verwijderen.',
   'You sent many photos today. Try again tomorrow.':
     'Je hebt vandaag veel foto’s gestuurd. Probeer het morgen opnieuw.',
+  'You: ': 'Jij: ',
+  Someone: 'Iemand',
+  '1 person': '1 persoon',
+  '{0} people': '{0} mensen',
 };

@@ -57,7 +57,6 @@ export const FRIENDS_NL: Record<string, string> = {
   Minutes: 'Minuten',
   'Most active': 'Meest actief',
   'No plays in this period.': 'Niets afgespeeld in deze periode.',
-  plays: 'keer gespeeld',
   'Top lists are private.': 'Toplijsten zijn privé.',
   'Block {0}?': '{0} blokkeren?',
   'You will no longer follow each other, and {0} cannot see your profile, music or stories or message you. They are not told. You can unblock any time.':
@@ -98,7 +97,7 @@ export const FRIENDS_NL: Record<string, string> = {
   'Reply to {0}': 'Antwoord aan {0}',
   'Nothing online is playing right now.': 'Er speelt nu niets online.',
   'No liked online songs yet. Tap the heart on a song to like it.':
-    'Nog geen online nummers leuk gevonden. Tik op het hartje bij een nummer.',
+    'Nog geen online nummers geliket. Tik op het hartje bij een nummer.',
   'Nothing played yet.': 'Nog niets afgespeeld.',
   'Type a song or artist.': 'Typ een nummer of artiest.',
   'Nothing found.': 'Niets gevonden.',

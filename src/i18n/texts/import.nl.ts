@@ -172,4 +172,5 @@ export const IMPORT_NL: Record<string, string> = {
   'Playlist file': 'Playlistbestand',
   'CSV, JSON, TXT, M3U or M3U8': 'CSV, JSON, TXT, M3U of M3U8',
   'Could not read the file.': 'Het bestand kon niet gelezen worden.',
+  '1 track to import': '1 nummer importeren',
 };

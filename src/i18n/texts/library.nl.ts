@@ -12,7 +12,6 @@ export const LIBRARY_NL: Record<string, string> = {
   'Pause {0}': '{0} pauzeren',
   Like: 'Liken',
   Liked: 'Geliket',
-  In: 'In',
   'Move {0}': '{0} verplaatsen',
   'Drag to move': 'Sleep om te verplaatsen',
   'Saved in playlists': 'Opgeslagen in playlists',
@@ -121,4 +120,6 @@ export const LIBRARY_NL: Record<string, string> = {
   'The playlist could not be deleted. Try again.': 'De playlist kon niet worden verwijderd. Probeer het opnieuw.',
   '{0} options': 'Opties voor {0}',
   'Playlist with {0}': 'Playlist met {0}',
+  'In playlist': 'In playlist',
+  'In {0} playlists': 'In {0} playlists',
 };

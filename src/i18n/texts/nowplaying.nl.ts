@@ -35,7 +35,7 @@ export const NOW_PLAYING_NL: Record<string, string> = {
   'Clear the queue?': 'Wachtrij wissen?',
   '{0} upcoming {1} the queue. The song that plays goes on.':
     '{0} komende {1} de wachtrij. Het nummer dat nu speelt gaat door.',
-  'Save queue as playlist': 'Wachtrij opslaan als afspeellijst',
+  'Save queue as playlist': 'Wachtrij opslaan als playlist',
   // history
   Today: 'Vandaag',
   Yesterday: 'Gisteren',

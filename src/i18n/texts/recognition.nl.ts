@@ -18,7 +18,7 @@ export const RECOGNITION_NL: Record<string, string> = {
   'Your result is shown here. Notifications are not enabled on this device.':
     'Je resultaat staat hier. Meldingen staan niet aan op dit apparaat.',
   'The song was recognized. Search the catalog again to add it to a playlist.':
-    'Het nummer is herkend. Zoek opnieuw in de catalogus om het aan een afspeellijst toe te voegen.',
+    'Het nummer is herkend. Zoek opnieuw in de catalogus om het aan een playlist toe te voegen.',
   'The recognition popup could not be opened. Try again.':
     'Het herkenningsvenster kon niet worden geopend. Probeer het opnieuw.',
   'Microphone access was denied. Allow it and try again.':

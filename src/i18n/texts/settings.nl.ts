@@ -23,7 +23,7 @@ export const SETTINGS_NL: Record<string, string> = {
   'Not available right now': 'Nu niet beschikbaar',
   'Phone and PC': 'Telefoon en pc',
   'Sign in with the same e-mail and password on both. Playlists, likes and settings then stay the same.':
-    'Log op beide in met hetzelfde e-mailadres en wachtwoord. Afspeellijsten, likes en instellingen blijven dan gelijk.',
+    'Log op beide in met hetzelfde e-mailadres en wachtwoord. Playlists, likes en instellingen blijven dan gelijk.',
   Sync: 'Synchroniseren',
   'Syncing…': 'Bezig met synchroniseren…',
   'Sync now': 'Nu synchroniseren',
@@ -52,7 +52,7 @@ export const SETTINGS_NL: Record<string, string> = {
   '. It works for 15 minutes.': '. Hij werkt 15 minuten.',
   '6-digit code': 'Code van 6 cijfers',
   'I understand that my account, playlists, likes and history will be deleted.':
-    'Ik begrijp dat mijn account, afspeellijsten, likes en geschiedenis worden verwijderd.',
+    'Ik begrijp dat mijn account, playlists, likes en geschiedenis worden verwijderd.',
   'Delete my account': 'Mijn account verwijderen',
   'One moment…': 'Een moment…',
   'Enter the 6-digit code from the e-mail.': 'Vul de code van 6 cijfers uit de e-mail in.',
@@ -195,7 +195,7 @@ export const SETTINGS_NL: Record<string, string> = {
   'Previous song': 'Vorig nummer',
   Louder: 'Harder',
   Quieter: 'Zachter',
-  'Like this song': 'Dit nummer leuk vinden',
+  'Like this song': 'Dit nummer liken',
   'Add Ctrl, Alt, Shift or CmdOrCtrl before the key, so typing elsewhere is not caught.':
     'Zet Ctrl, Alt, Shift of CmdOrCtrl vóór de toets, zodat typen elders niet wordt opgevangen.',
   'End with one key, such as P, F5 or Right.': 'Eindig met één toets, zoals P, F5 of Right.',
@@ -249,6 +249,10 @@ export const SETTINGS_NL: Record<string, string> = {
   'Start over': 'Opnieuw beginnen',
   'Nothing learned yet': 'Nog niets geleerd',
   'Never recommended': 'Nooit aanbevolen',
+  'Learned from 1 song': 'Geleerd van 1 nummer',
+  'Learned from {0} songs': 'Geleerd van {0} nummers',
+  '{0}, 1 marked “Not for me”': '{0}, 1 gemarkeerd als “Niet voor mij”',
+  '{0}, {1} marked “Not for me”': '{0}, {1} gemarkeerd als “Niet voor mij”',
   'Show again': 'Weer tonen',
   'Start recommendations over?': 'Aanbevelingen opnieuw beginnen?',
   'Orvella forgets what it learned about your taste. Your likes, playlists and history stay.':

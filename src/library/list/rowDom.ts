@@ -4,7 +4,7 @@
 // The row element itself is React's; what is inside it is written here, in a fixed
 // order: the number (or the pick box), the title cell, the album, the artists, the like
 // button and, for a movable list, the grip. Texts are always set as text.
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { artistLinkKey, splitArtistCredit } from '../../model/artistCredit';
 import type { Playable } from '../../model/types';
 import { coverSrc } from '../../ui/format';
@@ -133,8 +133,7 @@ function memberButton(view: RowView): HTMLElement {
 
 function fillMember(button: HTMLElement, view: RowView): void {
   button.title = view.savedIn;
-  button.textContent =
-    view.savedCount === 1 ? `${translate('In')} playlist` : `${translate('In')} ${view.savedCount} playlists`;
+  button.textContent = translateCount(view.savedCount, 'In playlist', 'In {0} playlists');
 }
 
 function titleCell(view: RowView): HTMLElement {

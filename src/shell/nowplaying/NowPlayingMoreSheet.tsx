@@ -34,7 +34,9 @@ export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onC
           title={translate('Sleep timer')}
           end={
             <>
-              <span className="np-more-end">{sleepMinutes > 0 ? `${sleepMinutes} min` : translate('Off')}</span>
+              <span className="np-more-end">
+                {sleepMinutes > 0 ? translate('{0} min', sleepMinutes) : translate('Off')}
+              </span>
               <Chevron />
             </>
           }

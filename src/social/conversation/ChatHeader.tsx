@@ -1,19 +1,16 @@
 // The conversation page's header: the other side (or the group) as a button that
 // opens the chat's info, what they listen to, and the round buttons for the shared
 // playlist, playing their song, search and more.
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { IconMore, IconPlay, IconSearch } from '../../ui';
 import { presenceLabel } from '../labels';
 import { PresenceAvatar } from '../people';
 import { GroupAvatar } from '../messages/GroupAvatar';
 import type { ConversationMeta } from '../chat';
 
-/** After a group's member count. */
-const PEOPLE = ' people';
-
 export function headerSubline(meta: ConversationMeta): string {
   if (meta.listening) return `♪ ${meta.listening.title}, ${meta.listening.artist}`;
-  if (meta.group) return meta.group.members.length + translate(PEOPLE);
+  if (meta.group) return translateCount(meta.group.members.length, '1 person', '{0} people');
   // a person never seen active has no activity time to tell
   return (meta.online?.at ? presenceLabel(meta.online) : '') || `@${meta.user?.username ?? ''}`;
 }

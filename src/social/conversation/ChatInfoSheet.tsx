@@ -3,7 +3,7 @@
 // keeping it on top, the members of a group, and leaving, deleting, reporting or
 // blocking. Inner views replace the main one inside the same sheet.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet, ConfirmDialog, Switch } from '../../ui';
 import { pictureAddress, type ChatTarget } from '../call';
@@ -24,14 +24,7 @@ import { GroupAvatar } from '../messages/GroupAvatar';
 import type { ChatGroup, ConversationMeta } from '../chat';
 import { ChatPhotosView, ChatSearchView, ChatSongsView, SavedMessagesView } from './ChatInfoViews';
 import { AddMembersView, RenameView } from './GroupInfoViews';
-import {
-  CHAT_THEMES,
-  DISAPPEAR_OPTIONS,
-  INFO_VIEW_TITLES,
-  chosenTheme,
-  memberRows,
-  type InfoView,
-} from './infoRules';
+import { CHAT_THEMES, DISAPPEAR_OPTIONS, INFO_VIEW_TITLES, chosenTheme, memberRows, type InfoView } from './infoRules';
 import './chatInfo.css';
 
 export interface ChatInfoSheetProps {
@@ -48,8 +41,6 @@ export interface ChatInfoSheetProps {
 }
 
 type Ask = 'delete' | 'leave' | 'block' | null;
-/** Shown as it stands after the member count. */
-const PEOPLE = ' people';
 
 const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
 
@@ -306,7 +297,7 @@ export function ChatInfoSheet({
           </div>
 
           {group && (
-            <Section title={group.members.length + PEOPLE}>
+            <Section title={translateCount(group.members.length, '1 person', '{0} people')}>
               <div className="ci-group">
                 {memberRows(group, myId).map((row) => {
                   const text = (

@@ -64,7 +64,7 @@ const onControl = (target: EventTarget | null) =>
 
 function replyAuthor(reply: NonNullable<ChatMessage['reply']>, props: MessageBubbleProps): string {
   if (reply.from === props.myId) return translate('You');
-  return props.people.find((p) => p.id === reply.from)?.displayName ?? 'Someone';
+  return props.people.find((p) => p.id === reply.from)?.displayName ?? translate('Someone');
 }
 
 export const MessageBubble = memo(function MessageBubble(props: MessageBubbleProps) {

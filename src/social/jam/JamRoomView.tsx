@@ -1,6 +1,6 @@
 // The room: who listens, the song everyone hears with its shared controls, and the voted queue.
 import { useState } from 'react';
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { toPlayable } from '../../model';
 import { ConfirmDialog } from '../../ui';
 import {
@@ -232,7 +232,7 @@ export function JamRoomView({ room }: { room: JamRoom }) {
               type="button"
               className="btn btn-ghost jam-vote"
               aria-pressed={item.voted}
-              aria-label={translate('Vote, {0} votes', item.votes)}
+              aria-label={translateCount(item.votes, 'Vote, 1 vote', 'Vote, {0} votes')}
               onClick={() => void jamClient.queue('vote', { qid: item.qid }).catch(() => {})}
             >
               {`▲ ${item.votes}`}

@@ -1,6 +1,6 @@
 // A profile's figures: badges, the statistics by period with top songs and
 // artists, and the song lists that play through the friend-song helper.
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { CoverImage, SegmentedChoice, SettingsGroup } from '../../ui';
 import { currentPlayable, useStore } from '../../store';
 import { BadgeMedal } from '../../library/stats/BadgeMedal';
@@ -86,9 +86,7 @@ export function ProfileStatistics({
               <span className="set-text one">
                 <strong>{artist.name}</strong>
               </span>
-              <span className="pf-end">
-                {artist.plays} {translate('plays')}
-              </span>
+              <span className="pf-end">{translateCount(artist.plays, '1 play', '{0} plays')}</span>
             </div>
           ))}
         </SettingsGroup>

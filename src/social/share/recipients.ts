@@ -1,7 +1,7 @@
 // Who an item can be sent to: the groups and the direct chats with friends, in
 // the order of the chats list, then every other friend.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { useStore } from '../../store';
 import { loadFriends } from '../account';
 import type { ChatTarget } from '../call';
@@ -41,7 +41,7 @@ export function shareRecipients(rows: readonly ChatRow[], friends: readonly Pers
       list.push({
         key: group.id,
         title: group.title,
-        hint: `${group.members.length}${translate(' people')}`,
+        hint: translateCount(group.members.length, '1 person', '{0} people'),
         target: { group: group.id },
         group,
       });
