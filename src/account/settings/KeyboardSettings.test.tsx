@@ -8,7 +8,23 @@ function typeEachKey(input: HTMLInputElement, text: string) {
   for (let i = 1; i <= text.length; i++) fireEvent.change(input, { target: { value: text.slice(0, i) } });
 }
 
+afterEach(() => {
+  delete window.OV_WEB;
+});
+
 describe('the system-wide shortcut fields', () => {
+  it('are there only with the desktop host, which alone catches keys outside the app', () => {
+    const { Provider } = settingsStore();
+    const { unmount } = render(<KeyboardSettings />, { wrapper: Provider });
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['In Orvella', 'Everywhere in Windows']);
+    unmount();
+    window.OV_WEB = true;
+    render(<KeyboardSettings />, { wrapper: Provider });
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['In Orvella']);
+    expect(screen.queryByText('CmdOrCtrl+Alt+P')).toBeNull();
+    expect(screen.queryByPlaceholderText('CmdOrCtrl+Alt+P')).toBeNull();
+  });
+
   it('save nothing while typing, and the whole shortcut when the field is left', async () => {
     const { Provider, spies } = settingsStore({ keybinds: { next: 'CmdOrCtrl+Alt+Right' } });
     render(<KeyboardSettings />, { wrapper: Provider });

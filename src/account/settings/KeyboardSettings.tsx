@@ -7,6 +7,7 @@ import { readKeybinds } from '../../model';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsGroup, SettingsRow } from '../../ui';
 import { checkAccelerator, type AcceleratorCheck } from './accelerator';
+import { onDesktopHost } from './host';
 
 // Key names are shown as they stand.
 export const IN_APP_SHORTCUTS: readonly (readonly [string, string])[] = [
@@ -135,21 +136,23 @@ export function KeyboardSettings() {
           </SettingsRow>
         ))}
       </SettingsGroup>
-      <SettingsGroup
-        title={translate('Everywhere in Windows')}
-        hint={translate('Leave a field empty to turn that shortcut off.')}
-      >
-        {GLOBAL_SHORTCUTS.map((s) => (
-          <ShortcutField
-            key={s.id}
-            id={s.id}
-            label={translate(s.label)}
-            fallback={s.fallback}
-            saved={typeof keybinds[s.id] === 'string' ? keybinds[s.id] : ''}
-            onSave={save}
-          />
-        ))}
-      </SettingsGroup>
+      {onDesktopHost() ? (
+        <SettingsGroup
+          title={translate('Everywhere in Windows')}
+          hint={translate('Leave a field empty to turn that shortcut off.')}
+        >
+          {GLOBAL_SHORTCUTS.map((s) => (
+            <ShortcutField
+              key={s.id}
+              id={s.id}
+              label={translate(s.label)}
+              fallback={s.fallback}
+              saved={typeof keybinds[s.id] === 'string' ? keybinds[s.id] : ''}
+              onSave={save}
+            />
+          ))}
+        </SettingsGroup>
+      ) : null}
     </>
   );
 }

@@ -7,6 +7,7 @@ afterEach(() => {
   cleanup();
   delete (window as { tarnquill?: unknown }).tarnquill;
   delete (window as { NativeApp?: unknown }).NativeApp;
+  delete window.OV_WEB;
   resetNotifications();
 });
 
@@ -47,13 +48,15 @@ describe('the notification switches', () => {
   });
 
   it.each([
-    ['the PC', false, ['This PC']],
-    ['the phone', true, ['This phone']],
-  ])('without the social call hold only the group of %s', async (_name, phone, titles) => {
+    ['the PC', 'desktop', ['This PC']],
+    ['the phone', 'phone', ['This phone']],
+    ['neither in a browser', 'web', []],
+  ])('without the social call hold only the group of %s', async (_name, platform, titles) => {
     (window as { tarnquill?: unknown }).tarnquill = {};
-    if (phone) (window as { NativeApp?: unknown }).NativeApp = {};
+    if (platform === 'phone') (window as { NativeApp?: unknown }).NativeApp = {};
+    if (platform === 'web') window.OV_WEB = true;
     const { Provider } = settingsStore();
     render(<NotificationSettings />, { wrapper: Provider });
-    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(titles);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(titles);
   });
 });

@@ -13,7 +13,7 @@ import {
 } from '../../social';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsButton, SettingsGroup, SettingsRow, SettingsToggle } from '../../ui';
-import { onPhone } from './host';
+import { onDesktopHost, onPhone } from './host';
 
 export interface NotificationKind {
   key: string;
@@ -99,7 +99,7 @@ export function NotificationSettings() {
             onClick={askNotificationPermission}
           />
         </SettingsGroup>
-      ) : (
+      ) : onDesktopHost() ? (
         <SettingsGroup title={translate('This PC')}>
           <SettingsToggle
             label={translate('New song')}
@@ -108,7 +108,7 @@ export function NotificationSettings() {
             onChange={(on) => void updateSettings({ notifications: on }).catch(() => {})}
           />
         </SettingsGroup>
-      )}
+      ) : null}
     </>
   );
 }

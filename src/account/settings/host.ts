@@ -21,6 +21,11 @@ export function onWebBuild(): boolean {
   return typeof window !== 'undefined' && window.OV_WEB === true;
 }
 
+/** The desktop host: neither the phone nor the web build. */
+export function onDesktopHost(): boolean {
+  return typeof window !== 'undefined' && !onPhone() && !onWebBuild();
+}
+
 /** A page of the configured account server. */
 export function serverPage(path: string): string {
   return configuredServerUrl().replace(/\/+$/, '') + path;
