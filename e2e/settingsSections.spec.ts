@@ -72,26 +72,25 @@ test('playback choices reach the store and the sleep timer stops the music', asy
   expect(errors).toEqual([]);
 });
 
-test('shortcuts are saved whole, and the language switch restarts in Dutch', async ({ page, server }) => {
+test('a browser shows only the shortcuts it can keep, and the language switch restarts in Dutch', async ({
+  page,
+  server,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 360, height: 740 });
   const { token } = await registerAccount(page, server, { email: 'keys@example.com' });
   await signIn(page, 'keys@example.com');
 
+  // system-wide shortcuts and the desktop's song notice need the desktop host
   await openSection(page, 'Keyboard');
-  const field = page.getByLabel('Shortcut for Play or pause');
-  await field.pressSequentially('Ctrl+Alt');
-  await field.blur();
-  await expect(page.getByRole('alert')).toHaveText('End with one key, such as P, F5 or Right.');
-  expect((await hostSettings(page)).keybinds ?? {}).not.toHaveProperty('playPause', 'Ctrl+Alt');
-  await field.press('End');
-  await field.pressSequentially('+k');
-  await field.press('Enter');
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect
-    .poll(async () => ((await hostSettings(page)).keybinds as Record<string, string>)?.playPause)
-    .toBe('Ctrl+Alt+K');
+  await expect(page.getByRole('heading', { name: 'In Orvella' })).toBeVisible();
+  await expect(page.getByText('Everywhere in Windows')).toHaveCount(0);
+  await expect(page.getByLabel('Shortcut for Play or pause')).toHaveCount(0);
+  await openSection(page, 'Notifications');
+  await expect(page.getByRole('heading', { name: 'Friends' })).toBeVisible();
+  await expect(page.getByText('This PC')).toHaveCount(0);
+  await expect(page.getByText('Android asks for permission')).toHaveCount(0);
 
   await openSection(page, 'Language');
   await expect(page.getByRole('button', { name: /English/ })).toHaveAttribute('aria-pressed', 'true');
