@@ -70,6 +70,13 @@ describe('catalogue search', () => {
     expect(searchTracks(catalog, '   ')).toEqual([]);
   });
 
+  it.each(['Reggae', 'R&B/Soul', 'hip hop'])('finds the songs of a genre by its name, as %j', (query) => {
+    const hits = searchTracks(catalog, query);
+    const genre = foldText(query).split(' ')[0];
+    expect(hits.length).toBeGreaterThanOrEqual(20);
+    expect(hits.filter((t) => !foldText(t.genre.name).includes(genre))).toEqual([]);
+  });
+
   it('asks for live versions only when the query does', () => {
     const plain = searchTracks(catalog, `${title} ${artist.name}`);
     expect(plain[0].version).toBe('original');
@@ -127,7 +134,11 @@ describe('catalogue routes', () => {
     expect(home.trending.length).toBeGreaterThan(20);
     expect(home.fresh.length).toBeGreaterThan(0);
     expect(home.albums[0]).toMatchObject({ collectionId: expect.any(Number), collectionName: expect.any(String) });
-    expect(home.shelves.every((s: any) => s.title && s.tracks.length > 0)).toBe(true);
+    expect(home.shelves.every((s: any) => s.title && s.tracks.length === 25)).toBe(true);
+    // every chart has its own songs, and its own title
+    const shelfSongs = home.shelves.flatMap((s: any) => s.tracks.map((t: any) => t.trackId));
+    expect(new Set(shelfSongs).size).toBe(shelfSongs.length);
+    expect(new Set(home.shelves.map((s: any) => s.title)).size).toBe(home.shelves.length);
 
     const pop = (await kit.call('GET', '/api/public/itunes/genre?genreId=14&offset=0&limit=300')).json;
     expect(pop.results.length).toBeGreaterThan(0);

@@ -2,7 +2,6 @@
 // term and entity, look-ups by id, genre charts and the home charts.
 import type { Catalog, CatalogAlbum, CatalogTrack } from './data';
 import { genresForChart } from './data';
-import { Rng } from './prng';
 import { albumItem, artistItem, trackItem, type ItunesItem } from './shape';
 import { byPopularity, searchAlbums, searchArtists, searchTracks } from './search';
 
@@ -113,13 +112,14 @@ export function genreChart(
   return answer(songs.slice(offset, offset + limit).map((t) => trackItem(catalog, t, origin)));
 }
 
-const REGIONS = ['Netherlands', 'United Kingdom', 'United States'];
+/** The genres of the home page's charts; each has songs enough for a full shelf. */
+const CHART_GENRES = ['Pop', 'Rock', 'R&B/Soul'];
 export const TRENDING_SIZE = 40;
 const FRESH_SIZE = 30;
 const HOME_ALBUMS = 20;
 const SHELF_SIZE = 25;
 
-/** The home charts: trending songs, fresh songs from smaller artists, top albums and regional charts. */
+/** The home charts: trending songs, fresh songs from smaller artists, top albums and a chart per genre. */
 export function homeCharts(catalog: Catalog, origin: string) {
   const item = (t: CatalogTrack): ItunesItem => trackItem(catalog, t, origin);
   const top = chart(catalog.tracks);
@@ -139,15 +139,13 @@ export function homeCharts(catalog: Catalog, origin: string) {
   )
     .slice(0, HOME_ALBUMS)
     .map((x) => albumItem(x.album, origin));
-  const shelves = REGIONS.map((region) => {
-    // Each region favours other artists a little, so its chart differs from the others.
-    const taste = new Rng(`region:${region}`);
-    const weight = new Map(catalog.artists.map((a) => [a.id, 0.5 + taste.next()]));
-    const ranked = top
-      .map((t) => ({ t, popularity: t.popularity * weight.get(t.artistId)! }))
-      .sort((a, b) => b.popularity - a.popularity || a.t.id - b.t.id)
-      .slice(0, SHELF_SIZE);
-    return { title: `Top ${SHELF_SIZE} ${region}`, tracks: ranked.map((x) => item(x.t)) };
-  });
+  // One chart per genre: no song stands on two shelves.
+  const shelves = CHART_GENRES.map((genre) => ({
+    title: `Top ${SHELF_SIZE} ${genre}`,
+    tracks: top
+      .filter((t) => t.genre.name === genre)
+      .slice(0, SHELF_SIZE)
+      .map(item),
+  }));
   return { trending: trending.map(item), fresh: fresh.map(item), albums, shelves };
 }

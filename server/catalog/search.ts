@@ -1,5 +1,5 @@
 // Text search over the demo catalogue. Every word of the query must be found
-// (as a word or the start of one) in the title, artist or album; results are
+// (as a word or the start of one) in the title, artist, album or genre; results are
 // ordered by how well the phrase fits, then by popularity.
 import type { Catalog, CatalogAlbum, CatalogArtist, CatalogPlaylist, CatalogTrack, CatalogVideo } from './data';
 import { compact, foldText } from './fold';
@@ -23,11 +23,13 @@ function entry<T>(
   album: string,
   popularity: number,
   variant = false,
+  genre = '',
 ): Entry<T> {
   const t = foldText(title);
   const a = foldText(artist);
   const b = foldText(album);
-  const words = new Set(`${t} ${a} ${b}`.split(' ').filter(Boolean));
+  // Like the public catalogue, a song is also found by the words of its genre.
+  const words = new Set(`${t} ${a} ${b} ${foldText(genre)}`.split(' ').filter(Boolean));
   return { item, title: t, artist: a, album: b, words, joined: compact(`${t}${a}`), popularity, variant };
 }
 
@@ -46,7 +48,15 @@ function indexOf(catalog: Catalog): Index {
   if (!index) {
     index = {
       tracks: catalog.tracks.map((t) =>
-        entry(t, t.title, t.artistName, catalog.albumById.get(t.albumId)!.name, t.popularity, t.version !== 'original'),
+        entry(
+          t,
+          t.title,
+          t.artistName,
+          catalog.albumById.get(t.albumId)!.name,
+          t.popularity,
+          t.version !== 'original',
+          t.genre.name,
+        ),
       ),
       albums: catalog.albums.map((a) => entry(a, a.name, a.artistName, '', popularityOfAlbum(catalog, a))),
       artists: catalog.artists.map((a) => entry(a, a.name, '', a.genre.name, a.popularity)),
