@@ -137,6 +137,7 @@ describe('playing on devices', () => {
       ['itunes:2', online('itunes:2')],
     ]),
     position: 12.3456,
+    playing: false,
     pauseLocal: vi.fn(),
     toast: vi.fn(),
     ...over,
@@ -160,6 +161,21 @@ describe('playing on devices', () => {
     expect(await playOnDevices(c as never, l as never, ['phone-0001'])).toBe(true);
     expect(c.command).toHaveBeenCalledWith('transfer', { deviceIds: ['phone-0001'], positionMs: 12346 });
     expect(l.pauseLocal).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['this device plays the session’s song', 'itunes:2', true, 'transfer'],
+    ['the session plays elsewhere and nothing plays here', 'itunes:9', false, 'transfer'],
+    ['this device plays a song of its own', 'itunes:9', true, 'load'],
+  ])('when %s, moves the song that is heard', async (_name, sessionSong, playing, way) => {
+    const c = client({
+      mode: () => (sessionSong === 'itunes:2' ? ('speaker' as const) : ('remote' as const)),
+      state: sessionState({ current: { track: online(sessionSong) as never, positionMs: 0, playing, at: 0 } }),
+    });
+    await playOnDevices(c as never, local({ playing }) as never, ['desk-0001']);
+    if (way === 'transfer') expect(c.command).toHaveBeenCalledWith('transfer', expect.anything());
+    else expect(c.load).toHaveBeenCalledWith([online('itunes:1'), online('itunes:2')], 1, expect.anything());
+    expect(way === 'transfer' ? c.load : c.command).not.toHaveBeenCalled();
   });
 
   it('loads the online songs at the current one, and keeps the music playing here when the load fails', async () => {

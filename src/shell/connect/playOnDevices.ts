@@ -5,14 +5,25 @@ import type { OnlineTrack } from '../../model/types';
 import type { ConnectClient, StoreValue } from '../../store';
 
 type Client = Pick<ConnectClient, 'id' | 'localOnly' | 'state' | 'mode' | 'command' | 'load'>;
-type Local = Pick<StoreValue, 'queue' | 'queueIndex' | 'onlineMap' | 'position' | 'pauseLocal' | 'toast'>;
+type Local = Pick<StoreValue, 'queue' | 'queueIndex' | 'onlineMap' | 'position' | 'playing' | 'pauseLocal' | 'toast'>;
+
+/**
+ * The session is what this device hears, unless it plays a song of its own: a song started
+ * here before the session's state came in stays out of it, and moving playback takes that
+ * song along rather than the session's older one.
+ */
+function handsSessionOver(client: Client, local: Local): boolean {
+  const current = client.state?.current;
+  if (!current || client.localOnly) return false;
+  return !local.playing || local.queue[local.queueIndex] === current.track.id;
+}
 
 /** Answers true when the sheet may close (the move went through). */
 export async function playOnDevices(client: Client, local: Local, deviceIds: string[]): Promise<boolean> {
   if (deviceIds.length === 0) return false;
   const positionMs = Math.round((Number(local.position) || 0) * 1000);
   try {
-    if (client.state?.current && !client.localOnly) {
+    if (handsSessionOver(client, local)) {
       const payload: Record<string, unknown> = { deviceIds };
       if (client.mode() === 'speaker') payload.positionMs = positionMs;
       await client.command('transfer', payload);
