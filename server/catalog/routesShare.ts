@@ -6,6 +6,24 @@ import { CORS, displayName, json, needUser, origin, publicJson, type CatalogCont
 import { cleanShareName, cleanSharedTracks, isShareId, onlineVersions, SHARE_BODY_LIMIT } from './share';
 import { artworkUrl } from './shape';
 import { shareBanner } from './banner';
+import { ART_KEY_RE, parseSongId } from './input';
+
+/** The key of a cover that this server draws itself, from its picture address; null for any other. */
+export function catalogArtKey(artwork: unknown): string | null {
+  if (typeof artwork !== 'string') return null;
+  const key = /\/api\/catalog\/art\/([^/?#]+)\/\d+x\d+bb\.svg$/.exec(artwork)?.[1];
+  return key && ART_KEY_RE.test(key) ? key : null;
+}
+
+/** The cover of a share's first song: its picture when this server draws it, else its catalogue album's. */
+function shareCoverKey(c: CatalogContext, track: { id: string; artwork: string | null } | undefined): string | null {
+  if (!track) return null;
+  const own = catalogArtKey(track.artwork);
+  if (own) return own;
+  const ref = parseSongId(track.id);
+  const song = ref?.kind === 'itunes' ? c.catalog.trackById.get(ref.trackId) : undefined;
+  return (song && c.catalog.albumById.get(song.albumId)?.artKey) || null;
+}
 
 export function registerShareRoutes(router: Router, c: CatalogContext): void {
   router.post(
@@ -48,8 +66,9 @@ export function registerShareRoutes(router: Router, c: CatalogContext): void {
   // The link preview picture of a share, drawn from its id.
   router.get('/api/public/share/:id/banner.png', (ctx) => {
     const id = ctx.params.id;
-    if (!isShareId(id) || !c.shares.read(id)) return { ...fail(404, 'This share link does not exist.'), headers: CORS };
-    const png = shareBanner(id);
+    const share = isShareId(id) ? c.shares.read(id) : null;
+    if (!share) return { ...fail(404, 'This share link does not exist.'), headers: CORS };
+    const png = shareBanner(id, shareCoverKey(c, share.tracks[0]));
     ctx.res.writeHead(200, {
       ...CORS,
       'Content-Type': 'image/png',

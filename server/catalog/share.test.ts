@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib';
 import { demoCatalog } from './data';
+import { catalogArtKey } from './routesShare';
 import { cleanSharedTracks, isShareId, newShareId } from './share';
 import { addAccount, startKit, type Kit } from './testkit';
 
@@ -119,6 +121,30 @@ describe('share routes', () => {
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1200, 630]);
     expect((await kit.fetch('/api/public/share/abcdefgh/banner.png')).status).toBe(404);
+    // the song's cover stands in the middle: the blend behind it changes by at most one
+    // step between neighbouring pixels, the cover's edges and shapes by far more
+    const rows = inflateSync(bytes.subarray(41, 41 + bytes.readUInt32BE(33)));
+    const middle = rows.subarray(315 * 3601 + 1, 316 * 3601);
+    const jumps = (from: number, to: number) => {
+      let count = 0;
+      for (let x = from + 1; x < to; x++) {
+        const step = [0, 1, 2].map((i) => Math.abs(middle[x * 3 + i] - middle[(x - 1) * 3 + i]));
+        if (Math.max(...step) > 8) count++;
+      }
+      return count;
+    };
+    expect(jumps(0, 350)).toBe(0);
+    expect(jumps(350, 850)).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080/api/catalog/art/al_12/600x600bb.svg', 'al_12'],
+    ['https://elsewhere.example/api/catalog/art/x1/100x100bb.svg', 'x1'],
+    ['https://elsewhere.example/cover.jpg', null],
+    ['http://127.0.0.1:8080/api/catalog/art/a%2F..%2Fb/600x600bb.svg', null],
+    [null, null],
+  ])('reads the cover key of %j as %j', (address, key) => {
+    expect(catalogArtKey(address)).toBe(key);
   });
 
   it('checks the form of a share id before looking it up', async () => {
