@@ -42,16 +42,24 @@ export function lyricsKind(track: CatalogTrack): LyricsKind {
  * recording's melody: a line every two bars from the second bar on, and a bar's rest
  * (an empty line) after each verse and chorus.
  */
-export function lyricsFor(catalog: Catalog, track: CatalogTrack): LyricsRecord | null {
-  const album = catalog.albumById.get(track.albumId)!;
-  const base = {
+function recordBase(catalog: Catalog, track: CatalogTrack) {
+  return {
     id: track.id,
     name: track.title,
     trackName: track.title,
     artistName: track.artistName,
-    albumName: album.name,
+    albumName: catalog.albumById.get(track.albumId)!.name,
     duration: track.duration,
   };
+}
+
+/** The record of a known song that has no words: found, so not an error, but nothing to show. */
+export function noLyricsRecord(catalog: Catalog, track: CatalogTrack): LyricsRecord {
+  return { ...recordBase(catalog, track), instrumental: false, plainLyrics: null, syncedLyrics: null };
+}
+
+export function lyricsFor(catalog: Catalog, track: CatalogTrack): LyricsRecord | null {
+  const base = recordBase(catalog, track);
   if (track.instrumental) return { ...base, instrumental: true, plainLyrics: null, syncedLyrics: null };
   const kind = lyricsKind(track);
   if (kind === 'none') return null;

@@ -88,7 +88,12 @@ describe('public catalogue and lyrics stand-ins', () => {
         `/lrclib/api/get?artist_name=${encodeURIComponent(t.artistName)}&track_name=${encodeURIComponent(t.title)}&duration=${t.duration}`,
       );
     const none = sung.find((t) => lyricsKind(t) === 'none')!;
-    expect((await get(none)).status).toBe(404);
+    // a known song without words is answered, not missed
+    const found = await get(none);
+    expect([found.status, found.json]).toEqual([
+      200,
+      expect.objectContaining({ trackName: none.title, instrumental: false, plainLyrics: null, syncedLyrics: null }),
+    ]);
     const search = (
       await kit.call('GET', `/lrclib/api/search?q=${encodeURIComponent(`${none.artistName} ${none.title}`)}`)
     ).json;

@@ -6,7 +6,7 @@ import { genreSongs, genresOverview } from './genres';
 import { capText, clampInt, QUERY_MAX } from './input';
 import { itunesLookup, itunesSearch, parseEntity, SEARCH_LIMIT_MAX } from './itunes';
 import { onlineTrack } from './shape';
-import { findLyricsTrack, lyricsFor, searchLyrics } from './lyrics';
+import { findLyricsTrack, lyricsFor, noLyricsRecord, searchLyrics } from './lyrics';
 
 const LOOKUP_IDS_MAX = 200;
 
@@ -64,8 +64,9 @@ export function registerPublicServices(router: Router, c: CatalogContext): void 
     const durationText = p.get('duration');
     const duration = durationText && Number.isFinite(Number(durationText)) ? Number(durationText) : null;
     const track = findLyricsTrack(catalog, trackName, artistName, duration);
-    const record = track ? lyricsFor(catalog, track) : null;
-    if (!record) return lyricsError(404, 'TrackNotFound', 'Failed to find specified track');
+    if (!track) return lyricsError(404, 'TrackNotFound', 'Failed to find specified track');
+    // A song of the catalogue without words is an answer, not a miss.
+    const record = lyricsFor(catalog, track) ?? noLyricsRecord(catalog, track);
     return publicJson(record);
   });
 

@@ -114,16 +114,16 @@ describe('SignInScreen', () => {
     expect(document.activeElement).toBe(screen.getByLabelText('Name'));
     type('Name', ' Ada ');
     type('Email', ' ada@example.com');
-    type('Password', 'pw');
+    type('Password', 'pass-word');
     press('Create account');
     await waitFor(() => expect(onAuth).toHaveBeenCalled());
     expect(calls.find((c) => c.path === '/api/auth/register')?.body).toEqual({
       email: 'ada@example.com',
-      password: 'pw',
+      password: 'pass-word',
       displayName: 'Ada',
       emailCode: '',
     });
-    expect(authLogin).toHaveBeenCalledWith('ada@example.com', 'pw');
+    expect(authLogin).toHaveBeenCalledWith('ada@example.com', 'pass-word');
   });
 
   it.each([
@@ -144,22 +144,17 @@ describe('SignInScreen', () => {
     render(<SignInScreen onAuth={vi.fn()} />);
     press('Create an account');
     type('Email', 'ada@example.com');
-    type('Password', 'pw');
+    type('Password', 'pass-word');
     press('Create account');
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
     expect(authLogin).not.toHaveBeenCalled();
   });
 
-  it("shows the server's refusal in the page's language: a short password in Dutch", async () => {
+  it('says a new password is too short, in the page’s language, without asking the server', async () => {
     vi.spyOn(window, 'location', 'get').mockReturnValue({ reload: vi.fn() } as unknown as Location);
     setLanguage('nl');
     try {
-      serve({
-        '/api/auth/register': () => ({
-          status: 400,
-          body: { ok: false, error: 'Use at least 6 characters for your password.' },
-        }),
-      });
+      const calls = serve({ '/api/auth/register': () => ({ body: { ok: true } }) });
       host();
       render(<SignInScreen onAuth={vi.fn()} />);
       press(translate('Create an account'));
@@ -169,6 +164,7 @@ describe('SignInScreen', () => {
       await waitFor(() =>
         expect(screen.getByRole('alert').textContent).toBe('Gebruik minstens 6 tekens voor je wachtwoord.'),
       );
+      expect(calls.filter((c) => c.path === '/api/auth/register')).toEqual([]);
     } finally {
       setLanguage('en');
     }
@@ -189,7 +185,7 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeTruthy());
     press('Create an account');
     type('Email', ' ada@example.com ');
-    type('Password', 'pw');
+    type('Password', 'pass-word');
     press('Continue');
     await waitFor(() => expect(screen.getByText('We sent a 6-digit code to ada@example.com.')).toBeTruthy());
     expect(calls.at(-1)).toEqual({

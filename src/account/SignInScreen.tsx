@@ -7,7 +7,14 @@ import { APP_TOKEN_KEY, SIGN_IN_NOTICE_KEY } from '../model/pageContract';
 import { signInOnHost } from '../store';
 import { Logo } from '../ui';
 import { answerText, fetchEmailCodesOn, postAuthJson } from './authRequests';
-import { cleanCode, signInErrorText, submitLabel, subtitleText, type AuthMode } from './signInRules';
+import {
+  cleanCode,
+  newPasswordProblem,
+  signInErrorText,
+  submitLabel,
+  subtitleText,
+  type AuthMode,
+} from './signInRules';
 import './signIn.css';
 
 export const PRIVACY_URL = 'https://orvella.app/privacy';
@@ -100,6 +107,11 @@ export function SignInScreen({ onAuth, notice = '', jamInvite = false }: SignInS
     setBusy(true);
     try {
       const mail = email.trim();
+      const tooShort = newPasswordProblem(password);
+      if (tooShort && (mode === 'register' || (mode === 'reset' && codeSent))) {
+        setError(tooShort);
+        return;
+      }
       if (mode === 'reset') {
         if (!codeSent) {
           await requestEmailCode('reset');

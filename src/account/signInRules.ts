@@ -1,6 +1,7 @@
 // Small rules of the sign-in screen, kept apart so they can be tested as tables.
 import { translate } from '../i18n';
 import { SERVER_BUSY_TEXT } from './authRequests';
+import { MIN_PASSWORD_LENGTH } from './settings/accountRules';
 
 export type AuthMode = 'login' | 'register' | 'reset';
 
@@ -32,4 +33,12 @@ export function subtitleText(mode: AuthMode): string {
   if (mode === 'reset') return translate('Reset your password');
   if (mode === 'register') return translate('Create your account');
   return translate('Welcome back');
+}
+
+/**
+ * The answer the account server gives a new password that is too short, found here
+ * first: the form says so without sending what the server would refuse.
+ */
+export function newPasswordProblem(password: string): string {
+  return password.length < MIN_PASSWORD_LENGTH ? translate('Use at least 6 characters for your password.') : '';
 }
