@@ -180,12 +180,20 @@ export const DESIGN_OVERLAY_CSS = String.raw`
   }
 }
 
-/* Touch devices: no hover looks, larger targets. */
+/* The bottom bar marks only the current page's entry; a pointer over another lights nothing up. */
+.mobile-nav-main .nav-item:hover:not(.active) {
+  color: var(--text-dim);
+}
+
+/* Touch devices: no hover looks (a tap leaves one behind), larger targets. */
 @media (hover: none) and (pointer: coarse) {
   .set-action:hover:not(:disabled),
   .set-tap:hover,
-  .icon-btn:hover,
-  .nav-item:hover {
+  .icon-btn:hover {
+    background: none;
+  }
+  .nav-item:hover:not(.active) {
+    color: var(--text-dim);
     background: none;
   }
   .icon-btn {
