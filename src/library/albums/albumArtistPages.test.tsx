@@ -141,7 +141,7 @@ describe('the More menus', () => {
     setLanguage('nl');
     try {
       await open('a catalogue album');
-      expect(menuItems('Meer')).toEqual(['Opslaan als afspeellijst', 'Pin to Home']);
+      expect(menuItems('Meer')).toEqual(['Opslaan als playlist', 'Pin to Home']);
     } finally {
       setLanguage('en');
     }
