@@ -1,5 +1,5 @@
 // The settings sections against the stand-in: playback choices reach the store and the
-// sleep timer stops the music; system-wide shortcuts are saved only when whole; the
+// sleep timer stops the music; a browser shows no rows that only a desktop host keeps; the
 // language switch restarts the app in Dutch and tells the account; a blocked person is
 // unblocked from Privacy; and the activity consent talks to a stand-in desktop host.
 import type { Page } from '@playwright/test';

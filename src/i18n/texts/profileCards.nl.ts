@@ -6,6 +6,7 @@ export const PROFILE_CARDS_NL: Record<string, string> = {
   'Days in a row': 'Dagen op rij',
   'Artists you share': 'Artiesten die jullie delen',
   'You {0}, {1} {2} plays': 'Jij {0}, {1} {2} keer',
+  'You {0}, {1} 1 play': 'Jij {0}, {1} 1 keer',
   'Songs you both play': 'Nummers die jullie allebei draaien',
   '{0} loves these, new to you': '{0} is hier gek op, nieuw voor jou',
   'You do not share artists yet. Send each other a song to change that.':

@@ -112,7 +112,11 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
                     <CoverImage coverPath={coverAddress(artist.artwork)} className="pf-cover round" />
                     <span className="set-text">
                       <strong>{artist.name}</strong>
-                      <span>{translate('You {0}, {1} {2} plays', artist.mine, name, artist.theirs)}</span>
+                      <span>
+                        {artist.theirs === 1
+                          ? translate('You {0}, {1} 1 play', artist.mine, name)
+                          : translate('You {0}, {1} {2} plays', artist.mine, name, artist.theirs)}
+                      </span>
                     </span>
                   </div>
                 ))}

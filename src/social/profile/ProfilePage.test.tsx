@@ -52,7 +52,10 @@ beforeEach(() => {
         ok: true,
         me: { minutes: 40, plays: 12, artists: 3 },
         them: { minutes: 10, plays: 30, artists: 3, streak: 4 },
-        artists: [{ name: 'Nova', artwork: null, mine: 5, theirs: 9 }],
+        artists: [
+          { name: 'Nova', artwork: null, mine: 5, theirs: 9 },
+          { name: 'Lyra', artwork: null, mine: 2, theirs: 1 },
+        ],
         songs: [],
         discover: [song(7), song(8)],
       };
@@ -243,6 +246,7 @@ describe('taste match, comparison and report', () => {
     await screen.findByRole('heading', { name: 'Artists you share' });
     expect(social).toHaveBeenCalledWith('/api/social/compare/bob');
     expect(screen.getByText('You 5, Bob 9 plays')).toBeTruthy();
+    expect(screen.getByText('You 2, Bob 1 play')).toBeTruthy();
     // a number the answer leaves out counts as 0
     expect(screen.getByText('Days in a row').parentElement?.textContent).toMatch(/^0Days in a row4$/);
     expect(screen.getByRole('heading', { name: 'Bob loves these, new to you' })).toBeTruthy();
