@@ -109,10 +109,21 @@ describe('useConversation', () => {
     const { result, unmount } = renderHook(() => useConversation({ username: 'bob' }));
     await waitFor(() => expect(result.current.newSince).toBe(1001));
     unmount();
-    window.tarnquill = { social: vi.fn(async () => Promise.reject(new Error('Group not found.'))) } as never;
+    // the gateway hands the text over translated; its status says what happened
+    const refusal = (text: string, status: number) => Object.assign(new Error(text), { status });
+    window.tarnquill = {
+      social: vi.fn(async () => Promise.reject(refusal('Groep niet gevonden.', 404))),
+    } as never;
     const group = renderHook(() => useConversation({ group: 'g_1' }));
     await waitFor(() => expect(group.result.current.gone).toBe(true));
-    expect(group.result.current.error).toBe('Group not found.');
+    expect(group.result.current.error).toBe('Groep niet gevonden.');
+    group.unmount();
+    window.tarnquill = {
+      social: vi.fn(async () => Promise.reject(refusal('Server error: not found in cache', 500))),
+    } as never;
+    const broken = renderHook(() => useConversation({ group: 'g_2' }));
+    await waitFor(() => expect(broken.result.current.error).toBe('Server error: not found in cache'));
+    expect(broken.result.current.gone).toBe(false);
   });
 });
 

@@ -22,6 +22,7 @@ export {
   dayLabel,
   clockTime,
   isSameBurst,
+  isChatGone,
   BURST_GAP_MS,
 } from './rules';
 export { conversationChange } from './liveChange';

@@ -1,4 +1,4 @@
-import { chatRows, chatRowHint, dayLabel, isSameBurst, mergeMessages, messagePreview } from './rules';
+import { chatRows, chatRowHint, dayLabel, isChatGone, isSameBurst, mergeMessages, messagePreview } from './rules';
 import { conversationChange } from './liveChange';
 import { chatPhotoSize } from './photo';
 import type { ChatMessage, ChatSummary, ConversationMeta, GroupSummary } from './types';
@@ -98,6 +98,20 @@ describe('time rules', () => {
     [10_000, 1, { w: 1600, h: 1 }],
   ])('a %i x %i photo is sent as %j', (w, h, size) => {
     expect(chatPhotoSize(w, h)).toEqual(size);
+  });
+});
+
+describe('a chat that is gone', () => {
+  const failure = (message: string, status?: number) => Object.assign(new Error(message), status ? { status } : {});
+  it.each([
+    ['a 404 in Dutch', failure('Groep niet gevonden.', 404), true],
+    ['another status whose text says not found', failure('Server error: not found', 500), false],
+    ['a refusal to write', failure('You can message people who follow you back.', 403), false],
+    ['no status, the English text', failure('Group not found.'), true],
+    ['no status, another text', failure('Connection failed: offline'), false],
+    ['not an error at all', 'Profile not found.', false],
+  ])('%s', (_case, error, gone) => {
+    expect(isChatGone(error)).toBe(gone);
   });
 });
 

@@ -105,6 +105,20 @@ export function dayLabel(at: number, now: number): string {
   return when.toLocaleDateString(localeTag(), { weekday: 'long', day: 'numeric', month: 'long' });
 }
 
+/**
+ * Whether a failed load says the chat no longer exists for me. The gateway carries the
+ * server's status beside its translated text, so the status decides; only a failure
+ * without one (a host that passes none) is read by its text.
+ */
+export function isChatGone(failure: unknown): boolean {
+  const { status, message } = (failure && typeof failure === 'object' ? failure : {}) as {
+    status?: unknown;
+    message?: unknown;
+  };
+  if (typeof status === 'number') return status === 404;
+  return typeof message === 'string' && /not found/i.test(message);
+}
+
 /** True when b follows a in one burst: same sender, same day, less than 5 minutes later, neither a system line. */
 export function isSameBurst(a: ChatMessage | undefined, b: ChatMessage | undefined, now = Date.now()): boolean {
   if (!a || !b || a.note || b.note || a.from !== b.from) return false;

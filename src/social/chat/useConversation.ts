@@ -9,7 +9,7 @@ import { fetchConversation, markChatRead } from '../chats';
 import { subscribeLiveEvents } from '../live';
 import { useMyUserId } from '../account';
 import { conversationChange, type ConversationChange } from './liveChange';
-import { mergeMessages, putMessage } from './rules';
+import { isChatGone, mergeMessages, putMessage } from './rules';
 import type { ChatMessage, Conversation, ConversationMeta } from './types';
 
 export const CHAT_POLL_MS = 20_000;
@@ -174,9 +174,8 @@ export function useConversation(target: ChatTarget): ConversationState {
         markRead();
       } catch (failure) {
         if (!alive) return;
-        const text = errorText(failure);
-        if (first && /not found/i.test(text)) setGone(true);
-        if (first && !live.current.meta) setError(text);
+        if (first && isChatGone(failure)) setGone(true);
+        if (first && !live.current.meta) setError(errorText(failure));
       }
     };
 
