@@ -1,6 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithStore, testStore } from '../../store/testStore';
 import { MessageActionSheet, type MessageActionSheetProps } from './MessageActionSheet';
+
+afterEach(() => vi.unstubAllGlobals());
 
 const ann = { id: 'u_ann', username: 'ann', displayName: 'Ann', avatar: '' };
 
@@ -58,5 +60,18 @@ describe('the message action sheet', () => {
       .closest('.chat-sheet-list') as HTMLElement;
     expect(within(seen).getByText('Ann')).toBeTruthy();
     expect(seen.querySelector('.ov-avatar')).not.toBeNull();
+  });
+
+  // a page on plain HTTP (and some web views) has no system clipboard at all
+  it.each([
+    ['copies through the copy command', true],
+    ['says it could not when the command fails too', false],
+  ])('without a system clipboard "Copy text" %s', async (_case, command) => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined });
+    Object.defineProperty(document, 'execCommand', { value: vi.fn(() => command), configurable: true });
+    const onCopied = vi.fn();
+    fireEvent.click(within(sheet({ onCopied })).getByRole('button', { name: 'Copy text' }));
+    await waitFor(() => expect(onCopied).toHaveBeenCalledWith(command));
+    expect(document.execCommand).toHaveBeenCalledWith('copy');
   });
 });

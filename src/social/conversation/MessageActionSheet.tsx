@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { localeTag, translate } from '../../i18n';
 import { Avatar, BottomSheet } from '../../ui';
+import { copyToClipboard } from '../../library/shared/copyToClipboard';
 import { pictureAddress } from '../call';
 import type { Person } from '../types';
 import { clockTime, type ChatMessage } from '../chat';
@@ -67,7 +68,7 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
   const myReaction = message.reactions?.[myId];
   const emojis = allReactions ? ALL_REACTIONS : CHAT_REACTIONS.slice(0, QUICK_REACTIONS_SHOWN);
   const copy = () => {
-    navigator.clipboard.writeText(message.text ?? '').then(
+    copyToClipboard(message.text ?? '').then(
       () => props.onCopied(true),
       () => props.onCopied(false),
     );
