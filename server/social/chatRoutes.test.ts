@@ -256,11 +256,16 @@ describe('groups', () => {
     }
     expect((await get(dan, base)).json.error).toBe('Group not found.');
 
-    expect((await post(ann, `${base}/rename`, { name: '   ' })).json.error).toBe('Enter a name for the group.');
     expect((await post(ann, `${base}/rename`, { name: '  Band  ' })).json.group).toMatchObject({
       name: 'Band',
       title: 'Band',
     });
+    // an empty name gives the group its members' names again
+    expect((await post(ann, `${base}/rename`, { name: '   ' })).json.group).toMatchObject({
+      name: '',
+      title: 'Bob, Cara',
+    });
+    expect((await post(ann, `${base}/rename`, {})).status).toBe(400);
     expect((await post(bob, `${base}/remove`, { member: cara.username })).status).toBe(403);
     await post(cara, `${base}/read`);
     const conversation = (await get(ann, base)).json;

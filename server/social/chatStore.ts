@@ -352,12 +352,12 @@ export class ChatStore {
     return [...ids];
   }
 
-  groupName(value: unknown, blankAllowed: boolean): string {
-    if (typeof value !== 'string' && !(blankAllowed && value === undefined))
+  /** A group's given name; it may be empty (the title is then made of the members' names). */
+  groupName(value: unknown, missingAllowed: boolean): string {
+    if (typeof value !== 'string' && !(missingAllowed && value === undefined))
       throw new HttpError(400, 'Invalid request.');
     const name = cleanText(value, GROUP_NAME_MAX + 1);
     if (name.length > GROUP_NAME_MAX) throw new HttpError(400, `Use at most ${GROUP_NAME_MAX} characters.`);
-    if (!name && !blankAllowed) throw new HttpError(400, 'Enter a name for the group.');
     return name;
   }
 

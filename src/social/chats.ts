@@ -15,7 +15,6 @@ import {
 } from './call';
 import { loadFriendsWith } from './friendList';
 import { setChatUnread } from './chat/unreadCounts';
-import { translate } from '../i18n';
 
 export const CHAT_MISSING_TEXT = 'Chat needs the latest app version.';
 const call = guardedCall(CHAT_MISSING_TEXT);
@@ -133,13 +132,9 @@ export async function markChatRead(target: ChatTarget): Promise<void> {
 
 const groupPath = (id: string, action: string) => `/api/social/groups/${groupSegment(id)}/${action}`;
 
-export const GROUP_NAME_BLANK_TEXT = 'Enter a name for the group.';
-
-/** Renames a group; the name goes trimmed and a blank one is refused before anything is sent. */
+/** Renames a group with the name as typed; an empty name is a group without a name of its own. */
 export async function renameGroup(id: string, name: string): Promise<unknown> {
-  const trimmed = name.trim();
-  if (!trimmed) throw new Error(translate(GROUP_NAME_BLANK_TEXT));
-  return (await call(groupPath(id, 'rename'), { name: trimmed })).group;
+  return (await call(groupPath(id, 'rename'), { name })).group;
 }
 
 export async function addGroupMembers(id: string, usernames: string[]): Promise<unknown> {

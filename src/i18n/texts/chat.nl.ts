@@ -74,7 +74,6 @@ export const CHAT_NL: Record<string, string> = {
   'Use at most 60 characters.': 'Gebruik hoogstens 60 tekens.',
   'A group has at most 32 people.': 'Een groep heeft hoogstens 32 mensen.',
   'Ask a question.': 'Stel een vraag.',
-  'Enter a name for the group.': 'Geef de groep een naam.',
   'Only the group owner can remove people.': 'Alleen de eigenaar van de groep kan mensen verwijderen.',
   'Pick at least one friend.': 'Kies minstens één vriend.',
   'Pick one of the offered times.': 'Kies een van de aangeboden tijden.',

@@ -150,11 +150,14 @@ describe('unread counters', () => {
 });
 
 describe('renameGroup', () => {
-  it('sends the name trimmed and refuses a blank one before sending', async () => {
+  it('sends the name as typed, an empty one too', async () => {
     const social = vi.fn(async () => ({ ok: true, group: { id: 'g_1' } }));
     window.tarnquill = { social } as never;
     await renameGroup('g_1', '  Band  ');
-    await expect(renameGroup('g_1', '   ')).rejects.toThrow('Enter a name for the group.');
-    expect(social.mock.calls).toEqual([['/api/social/groups/g_1/rename', { name: 'Band' }]]);
+    await renameGroup('g_1', '');
+    expect(social.mock.calls).toEqual([
+      ['/api/social/groups/g_1/rename', { name: '  Band  ' }],
+      ['/api/social/groups/g_1/rename', { name: '' }],
+    ]);
   });
 });
