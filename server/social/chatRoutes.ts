@@ -115,7 +115,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
       canChat: canWrite(scope),
       former: thread && scope.group ? chats.formerIds(thread.id).map((id) => people.personOf(me, id)) : [],
       stars: thread ? chats.starredIds(me, thread) : [],
-      listening: null,
+      listening: scope.group ? null : core.views.listeningFor(me, scope.other),
       online: scope.group ? null : presence.of(scope.other),
       ...(scope.group ? { group: chats.groupRecord(thread!, me) } : { user: people.personOf(me, scope.other) }),
     };

@@ -41,6 +41,18 @@ describe('listening and friends', () => {
     expect(profile.recent.map((s: any) => s.id)).toEqual(['itunes:1001']);
     expect(profile.stats).toMatchObject({ plays: 1, topTracks: [{ id: 'itunes:1001', plays: 1 }] });
     expect(profile.privacy).toBeUndefined();
+    // the chat with Bob shows it in its header; a group is nobody's to show
+    const chat = (await kit.call('GET', `/api/social/chats/${bob.username}`, ann.token)).json;
+    expect(chat.listening).toEqual({
+      trackId: 'itunes:1001',
+      title: 'Night Drive',
+      artist: 'Nova',
+      artwork: 'https://img.example/1.jpg',
+    });
+    const group = (
+      await kit.call('POST', '/api/social/groups', ann.token, { name: 'Two', members: [bob.username] })
+    ).json.group;
+    expect((await kit.call('GET', `/api/social/groups/${group.id}`, ann.token)).json.listening).toBeNull();
 
     const hide = { privacy: { nowPlaying: 'nobody', recent: 'nobody', top: 'nobody', online: 'nobody' } };
     const own = (await kit.call('POST', '/api/social/me', bob.token, hide)).json.profile;
@@ -54,6 +66,7 @@ describe('listening and friends', () => {
     const after = JSON.stringify([
       (await kit.call('GET', '/api/social/friends', ann.token)).json,
       (await kit.call('GET', `/api/social/u/${bob.username}?range=all`, ann.token)).json,
+      (await kit.call('GET', `/api/social/chats/${bob.username}`, ann.token)).json,
     ]);
     expect(after).not.toContain('Hidden');
     expect(after).not.toContain('Night Drive');

@@ -235,6 +235,11 @@ export class ProfileViews {
       });
   }
 
+  /** What `owner` plays now as `viewer` may see it (a chat's header), or null. */
+  listeningFor(viewer: string, owner: string): Record<string, unknown> | null {
+    return this.sight(viewer, owner)('nowPlaying') ? nowPlayingOut(this.listening.nowPlaying(owner)) : null;
+  }
+
   /** The live word of `owner`'s activity for `viewer`, or null when the viewer may see none of it. */
   presenceFor(viewer: string, owner: string): Record<string, unknown> | null {
     const sees = this.sight(viewer, owner);
