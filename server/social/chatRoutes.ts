@@ -21,6 +21,9 @@ import {
 import type { ChatStore } from './chatStore';
 import { chatDelivery, type Scope } from './chatDelivery';
 import { registerGroupRoutes } from './groupRoutes';
+import { songOfLink } from './songLinks';
+import { demoCatalog } from '../catalog/data';
+import { originOf } from '../catalog/input';
 
 export const SWEEP_MS = 5000;
 export const PICTURES_PER_DAY = 200;
@@ -158,7 +161,11 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
   /** Everybody in the chat (but the list's owner) may fill its playlist. */
   function syncListMembers(listId: string, everyone: string[]): void {
     const owner = listOwner(listId);
-    if (owner) lists.setMembers(listId, everyone.filter((id) => id !== owner));
+    if (owner)
+      lists.setMembers(
+        listId,
+        everyone.filter((id) => id !== owner),
+      );
   }
 
   /** The chat's shared playlist, made on first use (again when its owner deleted it), with the chat's people in it. */
@@ -169,7 +176,11 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
       syncListMembers(current, everyone);
       return current;
     }
-    return lists.create(scope.me, CHAT_LIST_NAME, everyone.filter((id) => id !== scope.me)).id;
+    return lists.create(
+      scope.me,
+      CHAT_LIST_NAME,
+      everyone.filter((id) => id !== scope.me),
+    ).id;
   }
 
   // --- the lists ---
@@ -442,8 +453,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
     requireUser(ctx);
     const url = bodyRecord(ctx).url;
     if (typeof url !== 'string' || url.length > 2048 || !/^https?:\/\//i.test(url)) throw new HttpError(400, INVALID);
-    // the stand-in knows no outside music services: no link names a song here
-    return ok({ ok: true, song: null });
+    return ok({ ok: true, song: songOfLink(demoCatalog(), url, originOf(ctx.req.headers)) });
   });
 
   router.post('/api/social/chat-picture', (ctx) => {

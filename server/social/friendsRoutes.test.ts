@@ -49,9 +49,8 @@ describe('listening and friends', () => {
       artist: 'Nova',
       artwork: 'https://img.example/1.jpg',
     });
-    const group = (
-      await kit.call('POST', '/api/social/groups', ann.token, { name: 'Two', members: [bob.username] })
-    ).json.group;
+    const group = (await kit.call('POST', '/api/social/groups', ann.token, { name: 'Two', members: [bob.username] }))
+      .json.group;
     expect((await kit.call('GET', `/api/social/groups/${group.id}`, ann.token)).json.listening).toBeNull();
 
     const hide = { privacy: { nowPlaying: 'nobody', recent: 'nobody', top: 'nobody', online: 'nobody' } };
