@@ -91,6 +91,6 @@ export {
   buildDesignCss,
   injectDesignStyles,
 } from './design';
-export { useNow } from './useNow';
+export { useNow, useToday } from './useNow';
 export { ArtistLinks } from './ArtistLinks';
 export type { ArtistLinksProps } from './ArtistLinks';

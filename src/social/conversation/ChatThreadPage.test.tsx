@@ -138,4 +138,32 @@ describe('the conversation page', () => {
     jamClient.room = null;
     delete window.tarnquill;
   });
+
+  it('names the days by the current date on a page left open past midnight', async () => {
+    const evening = new Date(2025, 4, 6, 23, 50).getTime();
+    vi.useFakeTimers({ now: evening + 9 * 60_000, shouldAdvanceTime: true });
+    window.tarnquill = {
+      social: vi.fn(async (path: string) => {
+        if (path.endsWith('/read')) return { ok: true, unread: 0 };
+        const late = { id: 'm1', from: 'u_bob', at: evening, text: 'still up?' };
+        return { ok: true, messages: [late], more: false, readAt: 0, read: {}, user: bob, canChat: true, stars: [] };
+      }),
+    } as never;
+    const view = renderWithStore(<ChatThreadPage target={{ username: 'bob' }} />, testStore());
+    await screen.findByText('still up?');
+    const days = () => [...view.container.querySelectorAll('.chat-day')].map((d) => d.textContent);
+    expect(days()).toEqual(['Today']);
+    await act(async () => vi.advanceTimersByTime(2 * 60_000));
+    act(() =>
+      relayLiveEvent('chat', {
+        from: bob,
+        to: { id: 'u_me' },
+        message: { id: 'm2', from: 'u_bob', at: Date.now(), text: 'good morning' },
+      }),
+    );
+    await screen.findByText('good morning');
+    expect(days()).toEqual(['Yesterday', 'Today']);
+    vi.useRealTimers();
+    delete window.tarnquill;
+  });
 });

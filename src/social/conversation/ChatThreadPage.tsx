@@ -3,7 +3,7 @@
 // and seen and typing lines, the composer, and the sheets of one message.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
-import { SkeletonRows } from '../../ui';
+import { SkeletonRows, useToday } from '../../ui';
 import { useStore } from '../../store';
 import { chatKey, isGroupTarget, type ChatTarget } from '../call';
 import {
@@ -66,6 +66,8 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const { meta, messages } = chat;
   const who = useMemo(() => whoOf(meta, myId), [meta, myId]);
   const [openedAt] = useState(() => Date.now());
+  // day separators name the day by the current date, also on a page left open past midnight
+  const today = useToday();
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
   const [editing, setEditing] = useState<ChatMessage | null>(null);
   const [sheetFor, setSheetFor] = useState<ChatMessage | null>(null);
@@ -334,8 +336,8 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
           {visible.map((message, i) => {
             const previous = visible[i - 1];
             const next = visible[i + 1];
-            const day = dayLabel(message.at, openedAt);
-            const newDay = !previous || dayLabel(previous.at, openedAt) !== day;
+            const day = dayLabel(message.at, today);
+            const newDay = !previous || dayLabel(previous.at, today) !== day;
             const mine = isMine(message, who);
             return (
               <div key={message.id} className="chat-item">
@@ -354,8 +356,8 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
                     people={who.people}
                     members={members}
                     group={group}
-                    first={!isSameBurst(previous, message, openedAt)}
-                    last={!isSameBurst(message, next, openedAt)}
+                    first={!isSameBurst(previous, message, today)}
+                    last={!isSameBurst(message, next, today)}
                     flash={flash === message.id}
                     fresh={message.at > openedAt}
                     starred={stars.has(message.id)}
