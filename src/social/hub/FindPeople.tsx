@@ -5,6 +5,7 @@ import { translate } from '../../i18n';
 import { loadCachedThenFresh } from '../../model/resultCache';
 import { IconCopy, staggerStyle } from '../../ui';
 import { useStore } from '../../store';
+import { copyToClipboard } from '../../library/shared/copyToClipboard';
 import { fetchMyProfile, fetchSuggestions, searchPeople } from '../profiles';
 import { FollowButton, PresenceAvatar } from '../people';
 import type { Person, Relation } from '../types';
@@ -89,7 +90,7 @@ export function FindPeople({
   const copyName = async () => {
     try {
       const me = await fetchMyProfile('month');
-      await navigator.clipboard.writeText(`@${me.username}`);
+      await copyToClipboard(`@${me.username}`);
       toast(translate('Copied @{0}', me.username), 'success');
     } catch {
       toast(translate('Your username could not be copied.'), 'error');

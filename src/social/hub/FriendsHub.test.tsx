@@ -50,6 +50,17 @@ describe('friends hub', () => {
     expect(screen.queryByRole('searchbox', { name: 'Search people' })).toBeNull();
   });
 
+  it('without the social gateway says so on every tab and loads nothing', async () => {
+    window.tarnquill = {} as never;
+    show();
+    for (const tab of ['This week', 'Find people', 'Friends']) {
+      fireEvent.click(screen.getByRole('button', { name: tab }));
+      expect(screen.getByRole('alert').textContent).toBe('Friends need the latest app version.');
+      expect(screen.queryByRole('searchbox', { name: 'Search people' })).toBeNull();
+    }
+    expect(social).not.toHaveBeenCalled();
+  });
+
   it('shows a streak badge from three days in a row', async () => {
     hub.friends = [friend('two', 2), friend('three', 3)];
     const view = show();

@@ -31,7 +31,8 @@ export default function FriendsRoute({ param }: RoutePageProps) {
 export function FriendsHub({ tab }: { tab?: string }) {
   const [current, setCurrent] = useState<HubTab>(hubTabOf(tab));
   const [data, setData] = useState<FriendsHubData | null>(null);
-  const [error, setError] = useState(hasHostSocial() ? '' : FRIENDS_MISSING_TEXT);
+  const [social] = useState(hasHostSocial);
+  const [error, setError] = useState(social ? '' : FRIENDS_MISSING_TEXT);
   const asked = useRef(tab !== undefined && hubTabOf(tab) === tab);
   const firstSeen = useRef(false);
   const reloadRef = useRef<() => void>(() => {});
@@ -84,7 +85,7 @@ export function FriendsHub({ tab }: { tab?: string }) {
     <div className="page fr-page">
       <PageTitle title={translate('Friends')} />
       <SegmentedChoice label={translate('Friends')} value={current} options={tabs} onChange={setCurrent} />
-      {current === 'find' ? (
+      {current === 'find' && social ? (
         <FindPeople relations={relations} onRelations={setRelations} />
       ) : error && !data ? (
         <p className="fr-error" role="alert">
