@@ -260,11 +260,9 @@ function ColourChoice({ value, onChange }: { value: string; onChange: (key: stri
   );
 }
 
-/** A switch per own playlist: the ones turned on show on the profile. */
+/** A switch per own playlist, smart ones too: the ones turned on show on the profile. */
 function ShownPlaylists({ chosen, onChange }: { chosen: readonly string[]; onChange: (ids: string[]) => void }) {
-  const playlists = useStore(ownPlaylists).filter(
-    (p) => p.smart === null || p.smart === undefined || p.smart === false,
-  );
+  const playlists = useStore(ownPlaylists);
   return (
     <SettingsGroup
       title={translate('Playlists on my profile')}

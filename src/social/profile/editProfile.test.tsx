@@ -58,7 +58,11 @@ function showEditor(over: Partial<Profile> = {}) {
     {
       toast,
       liked: ['itunes:5', 'itunes:6'],
-      playlists: [playlist('pl_road', 'Road trip', ['itunes:1', 'local_1']), playlist('pl_gym', 'Gym', [])],
+      playlists: [
+        playlist('pl_road', 'Road trip', ['itunes:1', 'local_1']),
+        playlist('pl_gym', 'Gym', []),
+        { ...playlist('pl_top', 'Most played', ['itunes:2']), smart: { rules: [], match: 'all' } },
+      ],
     },
     { tracks: [5, 6].map(track) },
   );
@@ -104,6 +108,8 @@ describe('the profile editor', () => {
     expect(screen.getByRole('button', { name: 'Your accent colour' }).getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByRole('switch', { name: 'Road trip' }));
     expect(screen.getByText('2 songs')).toBeTruthy();
+    // a smart playlist can be shown as well
+    fireEvent.click(screen.getByRole('switch', { name: 'Most played' }));
     fireEvent.click(screen.getByRole('button', { name: 'Remove Song 2' }));
     const stories = screen.getByText('My stories').closest('.set-row') as HTMLElement;
     fireEvent.click(within(stories).getByRole('button', { name: 'Nobody' }));
@@ -116,7 +122,7 @@ describe('the profile editor', () => {
       username: 'annsmith_2.0',
       bio: '',
       privacy: { profile: 'everyone', top: 'friends', recent: 'friends', nowPlaying: 'friends', online: 'friends' },
-      playlists: ['pl_road'],
+      playlists: ['pl_road', 'pl_top'],
       storyPrivacy: 'nobody',
       color: 'green',
       favourites: [1, 3, 4].map(track),
