@@ -18,7 +18,10 @@ export function hasHostSocial(): boolean {
   return typeof socialHost()?.social === 'function';
 }
 
-/** A guarded call that fails with `missingText` (shown as it stands) when the host lacks `social`. */
+/**
+ * A module's `socialCall`: the gateway read at call time, failing with `missingText`
+ * (shown as it stands) when the host lacks `social`.
+ */
 export function guardedCall(missingText: string): SocialCall {
   return async (path, body) => {
     const host = socialHost();

@@ -17,7 +17,7 @@ import { loadFriendsWith } from './friendList';
 import { setChatUnread } from './chat/unreadCounts';
 
 export const CHAT_MISSING_TEXT = 'Chat needs the latest app version.';
-const call = guardedCall(CHAT_MISSING_TEXT);
+const socialCall = guardedCall(CHAT_MISSING_TEXT);
 
 /** Back to no unread chats (sign-out). */
 export function resetChatUnread(): void {
@@ -31,28 +31,28 @@ function setUnread(target: ChatTarget, value: unknown): void {
 }
 
 export async function fetchChats(): Promise<unknown[]> {
-  const answer = await call('/api/social/chats');
+  const answer = await socialCall('/api/social/chats');
   setChatUnread({ chats: answer.unread });
   return Array.isArray(answer.chats) ? answer.chats : [];
 }
 
 export async function fetchGroups(): Promise<unknown[]> {
-  const answer = await call('/api/social/groups');
+  const answer = await socialCall('/api/social/groups');
   setChatUnread({ groups: answer.unread ?? 0 });
   return Array.isArray(answer.groups) ? answer.groups : [];
 }
 
 export async function createGroup(name: string, usernames: string[]): Promise<unknown> {
-  return (await call('/api/social/groups', { name, members: usernames })).group;
+  return (await socialCall('/api/social/groups', { name, members: usernames })).group;
 }
 
 export async function fetchConversation(target: ChatTarget, before?: number): Promise<Record<string, any>> {
   const query = before === undefined ? '' : `?before=${numberSegment(before)}`;
-  return call(chatBasePath(target) + query);
+  return socialCall(chatBasePath(target) + query);
 }
 
 const message = async (target: ChatTarget, action: string, body: Record<string, unknown>) =>
-  (await call(`${chatBasePath(target)}${action}`, body)).message;
+  (await socialCall(`${chatBasePath(target)}${action}`, body)).message;
 
 export const sendChatMessage = (target: ChatTarget, body: Record<string, unknown>) => message(target, '', body);
 export const reactToMessage = (target: ChatTarget, id: string, emoji: string) =>
@@ -62,71 +62,71 @@ export const pinMessage = (target: ChatTarget, id: string) => message(target, '/
 export const voteInPoll = (target: ChatTarget, id: string, option: number) => message(target, '/vote', { id, option });
 
 export async function unsendMessage(target: ChatTarget, id: string): Promise<void> {
-  await call(`${chatBasePath(target)}/unsend`, { id });
+  await socialCall(`${chatBasePath(target)}/unsend`, { id });
 }
 
 export async function setChatTheme(target: ChatTarget, theme: string): Promise<unknown> {
-  return (await call(`${chatBasePath(target)}/theme`, { theme })).theme;
+  return (await socialCall(`${chatBasePath(target)}/theme`, { theme })).theme;
 }
 
 export async function fetchChatSongs(target: ChatTarget): Promise<unknown[]> {
-  return (await call(`${chatBasePath(target)}/songs`)).songs;
+  return (await socialCall(`${chatBasePath(target)}/songs`)).songs;
 }
 
 export async function fetchChatPhotos(target: ChatTarget): Promise<unknown[]> {
-  return (await call(`${chatBasePath(target)}/photos`)).photos;
+  return (await socialCall(`${chatBasePath(target)}/photos`)).photos;
 }
 
 export async function searchChat(target: ChatTarget, text: string): Promise<unknown[]> {
-  return (await call(`${chatBasePath(target)}/search?q=${encodeValue(text)}`)).found;
+  return (await socialCall(`${chatBasePath(target)}/search?q=${encodeValue(text)}`)).found;
 }
 
 export async function starMessage(target: ChatTarget, id: string, on: boolean): Promise<boolean> {
-  return (await call(`${chatBasePath(target)}/star`, { id, on })).on;
+  return (await socialCall(`${chatBasePath(target)}/star`, { id, on })).on;
 }
 
 export async function fetchStarredMessages(target: ChatTarget): Promise<unknown[]> {
-  return (await call(`${chatBasePath(target)}/starred`)).messages;
+  return (await socialCall(`${chatBasePath(target)}/starred`)).messages;
 }
 
 export async function setDisappearing(target: ChatTarget, seconds: number): Promise<unknown> {
-  return (await call(`${chatBasePath(target)}/expire`, { seconds })).expire;
+  return (await socialCall(`${chatBasePath(target)}/expire`, { seconds })).expire;
 }
 
 export async function openChatPlaylist(target: ChatTarget): Promise<string> {
-  return (await call(`${chatBasePath(target)}/playlist`, {})).listId;
+  return (await socialCall(`${chatBasePath(target)}/playlist`, {})).listId;
 }
 
 export async function keepChatOnTop(target: ChatTarget, on: boolean): Promise<boolean> {
-  return (await call(`${chatBasePath(target)}/keep`, { on })).pinned;
+  return (await socialCall(`${chatBasePath(target)}/keep`, { on })).pinned;
 }
 
 export async function markChatUnread(target: ChatTarget): Promise<void> {
-  setUnread(target, (await call(`${chatBasePath(target)}/unread`, {})).unread);
+  setUnread(target, (await socialCall(`${chatBasePath(target)}/unread`, {})).unread);
 }
 
 export async function clearChat(target: ChatTarget): Promise<void> {
-  setUnread(target, (await call(`${chatBasePath(target)}/clear`, {})).unread);
+  setUnread(target, (await socialCall(`${chatBasePath(target)}/clear`, {})).unread);
 }
 
 export function sendTypingPing(target: ChatTarget): Promise<void> {
   return Promise.resolve()
-    .then(() => quietly(call, `${chatBasePath(target)}/typing`, {}))
+    .then(() => quietly(socialCall, `${chatBasePath(target)}/typing`, {}))
     .catch(() => undefined);
 }
 
 export async function muteChat(target: ChatTarget, muted: boolean): Promise<boolean> {
-  return (await call(`${chatBasePath(target)}/mute`, { muted })).muted;
+  return (await socialCall(`${chatBasePath(target)}/mute`, { muted })).muted;
 }
 
 export async function reportChat(target: ChatTarget, reason: string, messageId: string, note: string): Promise<void> {
-  await call(`${chatBasePath(target)}/report`, { reason, messageId, note });
+  await socialCall(`${chatBasePath(target)}/report`, { reason, messageId, note });
 }
 
 /** Marks the chat read; failures are ignored. */
 export async function markChatRead(target: ChatTarget): Promise<void> {
   try {
-    setUnread(target, (await call(`${chatBasePath(target)}/read`, {})).unread);
+    setUnread(target, (await socialCall(`${chatBasePath(target)}/read`, {})).unread);
   } catch {}
 }
 
@@ -134,38 +134,38 @@ const groupPath = (id: string, action: string) => `/api/social/groups/${groupSeg
 
 /** Renames a group with the name as typed; an empty name is a group without a name of its own. */
 export async function renameGroup(id: string, name: string): Promise<unknown> {
-  return (await call(groupPath(id, 'rename'), { name })).group;
+  return (await socialCall(groupPath(id, 'rename'), { name })).group;
 }
 
 export async function addGroupMembers(id: string, usernames: string[]): Promise<unknown> {
-  return (await call(groupPath(id, 'members'), { members: usernames })).group;
+  return (await socialCall(groupPath(id, 'members'), { members: usernames })).group;
 }
 
 export async function removeGroupMember(id: string, username: string): Promise<unknown> {
-  return (await call(groupPath(id, 'remove'), { member: username })).group;
+  return (await socialCall(groupPath(id, 'remove'), { member: username })).group;
 }
 
 export async function leaveGroup(id: string): Promise<void> {
-  await call(groupPath(id, 'leave'), {});
+  await socialCall(groupPath(id, 'leave'), {});
 }
 
 /** Sends a message of one chat on to other chats, in the order given; answers how many it reached. */
 export async function forwardMessage(from: ChatTarget, id: string, to: readonly ChatTarget[]): Promise<number> {
-  const answer = await call('/api/social/forward', { from: chatKey(from), id, to: to.map(chatKey) });
+  const answer = await socialCall('/api/social/forward', { from: chatKey(from), id, to: to.map(chatKey) });
   return typeof answer.sent === 'number' ? answer.sent : 0;
 }
 
 /** The song behind a pasted link, or null on any failure. */
 export async function lookUpSongLink(url: string): Promise<unknown> {
   try {
-    return (await call('/api/social/song-link', { url })).song ?? null;
+    return (await socialCall('/api/social/song-link', { url })).song ?? null;
   } catch {
     return null;
   }
 }
 
 export async function uploadChatPicture(data: string): Promise<string> {
-  return (await call('/api/social/chat-picture', { data })).id;
+  return (await socialCall('/api/social/chat-picture', { data })).id;
 }
 
 /** The address of a chat picture for an image element, on the configured account server. */
@@ -174,4 +174,4 @@ export function chatPictureUrl(id: string): string {
 }
 
 /** The friends to chat with (people who follow back). */
-export const loadChatFriends = () => loadFriendsWith(call);
+export const loadChatFriends = () => loadFriendsWith(socialCall);

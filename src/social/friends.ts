@@ -2,29 +2,29 @@
 import { encodeValue, guardedCall } from './call';
 
 export const FRIENDS_MISSING_TEXT = 'Friends need the latest app version.';
-const call = guardedCall(FRIENDS_MISSING_TEXT);
+const socialCall = guardedCall(FRIENDS_MISSING_TEXT);
 
 export function fetchFriendsHub(): Promise<Record<string, any>> {
-  return call('/api/social/friends');
+  return socialCall('/api/social/friends');
 }
 
 export async function fetchPeopleAround(): Promise<unknown[]> {
-  return (await call('/api/social/around')).people;
+  return (await socialCall('/api/social/around')).people;
 }
 
 export async function fetchNotes(): Promise<unknown[]> {
-  return (await call('/api/social/notes')).notes;
+  return (await socialCall('/api/social/notes')).notes;
 }
 
 /** Saves the own note ({text, track}), or clears it with {}. */
 export async function saveNote(body: { text?: string; track?: unknown }): Promise<unknown> {
-  return (await call('/api/social/note', body)).note;
+  return (await socialCall('/api/social/note', body)).note;
 }
 
 export function fetchComparison(username: string): Promise<Record<string, any>> {
-  return call(`/api/social/compare/${encodeValue(username)}`);
+  return socialCall(`/api/social/compare/${encodeValue(username)}`);
 }
 
 export async function fetchReceivedSongs(): Promise<unknown[]> {
-  return (await call('/api/social/received-songs')).songs;
+  return (await socialCall('/api/social/received-songs')).songs;
 }

@@ -2,7 +2,7 @@ export { socialFeature } from './feature';
 // The listen-together client lives with the store, which wraps its value while a room is held.
 export { jamClient, withJam, isJamRoomId, JamClient } from '../store';
 export type { JamRoom } from '../store';
-export { startPoller, POLL_WAKE_MS } from './poller';
+export { startPoller, POLL_CATCH_UP_MS, POLL_LIVE_FACTOR } from './poller';
 export { useWideLayout, WIDE_LAYOUT_QUERY } from './useWideLayout';
 export {
   hasHostSocial,

@@ -2,8 +2,9 @@
 // stream keeps them current (`test`), they poll five times less often.
 
 /** A run is due again on focus or when the page shows after this long. */
-export const POLL_WAKE_MS = 20_000;
-const LIVE_FACTOR = 5;
+export const POLL_CATCH_UP_MS = 20_000;
+/** While live, a run waits this many intervals (less a second) after the last one. */
+export const POLL_LIVE_FACTOR = 5;
 const LIVE_SLACK_MS = 1000;
 
 function pageVisible(): boolean {
@@ -24,11 +25,11 @@ export function startPoller(run: () => void, interval: number, test?: () => bool
   };
   const tick = () => {
     if (!pageVisible()) return;
-    if (test && test() && Date.now() - lastRun < LIVE_FACTOR * interval - LIVE_SLACK_MS) return;
+    if (test && test() && Date.now() - lastRun < POLL_LIVE_FACTOR * interval - LIVE_SLACK_MS) return;
     fire();
   };
   const wake = () => {
-    if (pageVisible() && Date.now() - lastRun > POLL_WAKE_MS) fire();
+    if (pageVisible() && Date.now() - lastRun > POLL_CATCH_UP_MS) fire();
   };
   const timer = setInterval(tick, interval);
   window.addEventListener('focus', wake);

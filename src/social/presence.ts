@@ -8,7 +8,7 @@ export const PRESENCE_TICK_MS = 120_000;
 
 /** One per page load, never stored. */
 export const presenceDeviceId = Array.from({ length: 10 }, () => Math.floor(Math.random() * 36).toString(36)).join('');
-const call = guardedCall('');
+const socialCall = guardedCall('');
 
 let started = false;
 let enabled = false;
@@ -24,14 +24,14 @@ function beatCheck(): void {
     return;
   }
   if (!visible()) {
-    if (lastBeat !== 0) void quietly(call, '/api/social/here', { device: presenceDeviceId, away: true });
+    if (lastBeat !== 0) void quietly(socialCall, '/api/social/here', { device: presenceDeviceId, away: true });
     lastBeat = 0;
     return;
   }
   const now = Date.now();
   if (now - lastBeat >= PRESENCE_MIN_GAP_MS) {
     lastBeat = now;
-    void quietly(call, '/api/social/here', { device: presenceDeviceId, away: false });
+    void quietly(socialCall, '/api/social/here', { device: presenceDeviceId, away: false });
   }
 }
 

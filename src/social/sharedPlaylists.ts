@@ -3,26 +3,26 @@ import { encodeValue, guardedCall } from './call';
 import { loadFriendsWith } from './friendList';
 
 export const SHARED_PLAYLISTS_MISSING_TEXT = 'Shared playlists need the latest app version.';
-const call = guardedCall(SHARED_PLAYLISTS_MISSING_TEXT);
+const socialCall = guardedCall(SHARED_PLAYLISTS_MISSING_TEXT);
 const listPath = (id: string) => `/api/social/collab/${encodeValue(id)}`;
 
 export async function fetchSharedPlaylists(): Promise<unknown[]> {
-  return (await call('/api/social/collab')).lists;
+  return (await socialCall('/api/social/collab')).lists;
 }
 
 export async function fetchSharedPlaylist(id: string): Promise<unknown> {
-  return (await call(listPath(id))).list;
+  return (await socialCall(listPath(id))).list;
 }
 
 export async function createSharedPlaylist(name: string, members: string[]): Promise<unknown> {
-  return (await call('/api/social/collab', { name, members })).list;
+  return (await socialCall('/api/social/collab', { name, members })).list;
 }
 
 export function changeSharedPlaylist(id: string, body: Record<string, unknown>): Promise<Record<string, any>> {
-  return call(listPath(id), body);
+  return socialCall(listPath(id), body);
 }
 
-const change = async (id: string, body: Record<string, unknown>) => (await call(listPath(id), body)).list;
+const change = async (id: string, body: Record<string, unknown>) => (await socialCall(listPath(id), body)).list;
 
 export const addToSharedPlaylist = (id: string, track: unknown) => change(id, { action: 'add', track });
 export const removeFromSharedPlaylist = (id: string, trackId: string) => change(id, { action: 'remove', trackId });
@@ -30,9 +30,9 @@ export const renameSharedPlaylist = (id: string, name: string) => change(id, { a
 export const setSharedPlaylistMembers = (id: string, members: string[]) => change(id, { action: 'members', members });
 
 export async function leaveSharedPlaylist(id: string): Promise<true> {
-  await call(listPath(id), { action: 'leave' });
+  await socialCall(listPath(id), { action: 'leave' });
   return true;
 }
 
 /** The friends to share a playlist with. */
-export const loadSharedPlaylistFriends = () => loadFriendsWith(call);
+export const loadSharedPlaylistFriends = () => loadFriendsWith(socialCall);

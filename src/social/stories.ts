@@ -4,7 +4,7 @@ import type { Person } from './types';
 
 export const STORIES_MISSING_TEXT = 'Stories need the latest app version.';
 export const STORIES_CHANGED_EVENT = 'tq-stories-changed';
-const call = guardedCall(STORIES_MISSING_TEXT);
+const socialCall = guardedCall(STORIES_MISSING_TEXT);
 const base = (id: string) => `/api/social/stories/${encodeValue(id)}`;
 
 /** Tells the stories bar and every highlights shelf that stories or highlights changed. */
@@ -18,62 +18,62 @@ export function onStoriesChanged(listener: () => void): () => void {
 }
 
 export async function fetchStories(): Promise<unknown> {
-  return (await call('/api/social/stories')).feed;
+  return (await socialCall('/api/social/stories')).feed;
 }
 
 export async function postStory(track: unknown, text: string, extra: Record<string, unknown> = {}): Promise<unknown> {
-  const answer = await call('/api/social/stories', { ...extra, track, text });
+  const answer = await socialCall('/api/social/stories', { ...extra, track, text });
   notifyStoriesChanged();
   return answer.story;
 }
 
 export async function markStoryViewed(id: string): Promise<unknown> {
-  return (await call(`${base(id)}/view`, {})).story;
+  return (await socialCall(`${base(id)}/view`, {})).story;
 }
 
 export async function reactToStory(id: string, emoji: string): Promise<unknown> {
-  return (await call(`${base(id)}/react`, { emoji })).story;
+  return (await socialCall(`${base(id)}/react`, { emoji })).story;
 }
 
 export function replyToStory(id: string, text: string): Promise<Record<string, any>> {
-  return call(`${base(id)}/reply`, { text });
+  return socialCall(`${base(id)}/reply`, { text });
 }
 
 export async function removeStory(id: string): Promise<Record<string, any>> {
-  const answer = await call(`${base(id)}/remove`, {});
+  const answer = await socialCall(`${base(id)}/remove`, {});
   notifyStoriesChanged();
   return answer;
 }
 
 export async function voteOnStory(id: string, option: number): Promise<unknown> {
-  return (await call(`${base(id)}/vote`, { option })).story;
+  return (await socialCall(`${base(id)}/vote`, { option })).story;
 }
 
 export function fetchStoryActivity(id: string): Promise<Record<string, any>> {
-  return call(`${base(id)}/activity`);
+  return socialCall(`${base(id)}/activity`);
 }
 
 export async function highlightStory(id: string): Promise<unknown> {
-  const answer = await call(`${base(id)}/highlight`, {});
+  const answer = await socialCall(`${base(id)}/highlight`, {});
   notifyStoriesChanged();
   return answer.highlights;
 }
 
 export async function unhighlightStory(id: string): Promise<unknown> {
-  const answer = await call(`${base(id)}/unhighlight`, {});
+  const answer = await socialCall(`${base(id)}/unhighlight`, {});
   notifyStoriesChanged();
   return answer.highlights;
 }
 
 export async function fetchHighlights(username?: string): Promise<unknown> {
   const query = username ? `?user=${encodeValue(username)}` : '';
-  return (await call(`/api/social/highlights${query}`)).highlights;
+  return (await socialCall(`/api/social/highlights${query}`)).highlights;
 }
 
 export async function fetchCloseFriends(): Promise<Person[]> {
-  return (await call('/api/social/close-friends')).users;
+  return (await socialCall('/api/social/close-friends')).users;
 }
 
 export async function saveCloseFriends(ids: string[]): Promise<Person[]> {
-  return (await call('/api/social/close-friends', { ids })).users;
+  return (await socialCall('/api/social/close-friends', { ids })).users;
 }

@@ -139,7 +139,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     });
   };
 
-  const jumpTo = async (id: string) => {
+  const jumpToMessage = async (id: string) => {
     try {
       if (!(await chat.bring(id))) {
         toast(translate('This message is no longer there.'), 'info');
@@ -297,7 +297,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
       />
       {meta.pinned && (
         <div className="chat-pinned">
-          <button type="button" className="chat-pin-mark" onClick={() => void jumpTo(meta.pinned!.id)}>
+          <button type="button" className="chat-pin-mark" onClick={() => void jumpToMessage(meta.pinned!.id)}>
             <strong>{translate('Pinned')}</strong> {messagePreview(meta.pinned)}
           </button>
           {canChat && (
@@ -365,7 +365,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
                     onOpen={setSheetFor}
                     onHeart={heart}
                     onReply={startReply}
-                    onQuote={(id) => void jumpTo(id)}
+                    onQuote={(id) => void jumpToMessage(id)}
                     onSender={(person) => navigate({ name: 'profile', param: person.username })}
                     onPhoto={setPhoto}
                     onVote={(m, option) => void vote(m, option)}
@@ -460,7 +460,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
           nameOf={(id) => senderName(id, who)}
           view={info}
           onMeta={chat.setMeta}
-          onJump={(id) => void jumpTo(id)}
+          onJump={(id) => void jumpToMessage(id)}
           onPhoto={setPhoto}
           onReport={() => setReport({})}
           onClose={() => setInfo(null)}

@@ -295,7 +295,7 @@ export function MessagesPage({ openCode, openKey, pane }: MessagesPageProps) {
   );
 
   return (
-    <div className={`page msg-page${pane ? ' msg-two' : ''}`}>
+    <div className={`page msg-page${pane ? ' cd' : ''}`}>
       {list}
       {pane && <div className="msg-pane">{pane}</div>}
       {newChat && (
