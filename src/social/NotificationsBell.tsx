@@ -5,7 +5,7 @@ import { translate } from '../i18n';
 import { useStore } from '../store';
 import { IconBase, IconBell, IconChat, IconFriends, IconHeart, IconNote } from '../ui';
 import { hasHostSocial } from './call';
-import { storyAge } from './labels';
+import { timeAgo } from './labels';
 import { startLive } from './live';
 import {
   getNotifications,
@@ -45,10 +45,6 @@ export function badgeText(unread: number): string {
   return unread > 9 ? '9+' : String(unread);
 }
 
-function ageText(at: number): string {
-  const age = storyAge(at);
-  return age === translate('now') ? age : `${age} ${translate('ago')}`;
-}
 
 export function NotificationsBell() {
   const store = useStore();
@@ -144,7 +140,7 @@ export function NotificationsBell() {
                       <span className="notif-icon">{icon ? icon() : null}</span>
                       <span className="notif-text">
                         <span className="notif-line">{notificationText(item)}</span>
-                        <span className="notif-age">{ageText(item.at)}</span>
+                        <span className="notif-age">{timeAgo(item.at, Date.now(), { hours: true, plainNow: true })}</span>
                       </span>
                       {item.read ? null : <span className="notif-dot" aria-hidden="true" />}
                     </button>

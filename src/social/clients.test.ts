@@ -1,5 +1,6 @@
 import { isGatewayPath } from '../../www/mobile-bridge/client/auth';
 import * as social from './index';
+import { setLanguage } from '../i18n';
 import { chatPictureUrl, type ChatTarget } from './index';
 
 type Sent = { path: string; body: unknown; hasBody: boolean };
@@ -585,6 +586,26 @@ describe('label helpers', () => {
     [now + 60_000, 'now', 'now'],
   ])('%d', (at, relative, story) => {
     expect([social.relativeAge(at, now), social.storyAge(at, now)]).toEqual([relative, story]);
+  });
+
+  it.each([
+    ['the first minute', now - 20_000, {}, 'just now', 'zojuist'],
+    ['minutes', now - 5 * 60_000, {}, '5 min ago', '5 min geleden'],
+    ['days', now - 3 * 86_400_000, {}, '3 d ago', '3 d geleden'],
+    ["the bell's hours", now - 3 * 86_400_000, { hours: true, plainNow: true }, '72 h ago', '72 h geleden'],
+    ["the bell's first minute", now - 20_000, { hours: true, plainNow: true }, 'now', 'nu'],
+    ['as it stands', now - 5 * 60_000, { asItStands: true }, '5 min ago', '5 min ago'],
+    ['as it stands, the first minute', now - 20_000, { asItStands: true }, 'just now', 'just now'],
+  ])('says how long ago: %s', (_case, at, form, english, dutch) => {
+    expect(social.timeAgo(at, now, form)).toBe(english);
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload: vi.fn() } as unknown as Location);
+    setLanguage('nl');
+    try {
+      expect(social.timeAgo(at, now, form)).toBe(dutch);
+    } finally {
+      setLanguage('en');
+      vi.restoreAllMocks();
+    }
   });
 
   it('names presence and relations', () => {

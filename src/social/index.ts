@@ -24,7 +24,8 @@ export * from './chats';
 export * from './chat';
 export * from './friends';
 export * from './sharedPlaylists';
-export { relativeAge, storyAge, presenceLabel, relationLabel } from './labels';
+export { relativeAge, storyAge, timeAgo, presenceLabel, relationLabel } from './labels';
+export type { AgoForm } from './labels';
 export { useMyUserId, loadFriends, useFriends } from './account';
 export { startPresence, presenceDeviceId, PRESENCE_MIN_GAP_MS, PRESENCE_TICK_MS } from './presence';
 export {

@@ -1,4 +1,5 @@
-// Short labels that many social screens share: ages, presence and relation.
+// Short labels that many social screens share: ages, how long ago, presence and relation.
+// The unit texts of the ages ("min", "h", "d") are shown as they stand in every language.
 import { translate } from '../i18n';
 import type { Presence, Relation } from './types';
 
@@ -17,6 +18,26 @@ export function storyAge(at: number, now: number = Date.now()): string {
   if (minutes < 1) return translate('now');
   if (minutes < 60) return `${minutes} min`;
   return `${Math.round(minutes / 60)} h`;
+}
+
+export interface AgoForm {
+  /** The age in hours at most, as a story counts it (the bell); else in days from a day on. */
+  hours?: boolean;
+  /** The first minute reads "now" (the bell), else "just now". */
+  plainNow?: boolean;
+  /** Shown as it stands, untranslated (the lines of the friends page). */
+  asItStands?: boolean;
+}
+
+/** How long ago a time was: "just now" in its first minute, else the age and "ago" ("5 min ago"). */
+export function timeAgo(at: number, now: number = Date.now(), form: AgoForm = {}): string {
+  const age = form.hours ? storyAge(at, now) : relativeAge(at, now);
+  if (age === translate('now')) {
+    if (form.plainNow) return age;
+    return form.asItStands ? 'just now' : translate('just now');
+  }
+  // eslint-disable-next-line orvella/visible-text -- the friends page shows it as it stands
+  return form.asItStands ? `${age} ago` : translate('{0} ago', age);
 }
 
 export function presenceLabel(presence: Presence | null | undefined, now: number = Date.now()): string {

@@ -20,6 +20,8 @@ export const CHAT_COMPOSE_NL: Record<string, string> = {
   'Keep on top': 'Bovenaan houden',
   'Kept on top': 'Bovenaan gehouden',
   'Let them choose': 'Laat ze kiezen',
+  'Listening with {0}': 'Luisteren met {0}',
+  friends: 'vrienden',
   'Listening together needs the latest app version.': 'Voor samen luisteren is de nieuwste versie van de app nodig.',
   'Mark as read': 'Markeren als gelezen',
   'Mark as unread': 'Markeren als ongelezen',

@@ -7,6 +7,8 @@ export const FRIENDS_NL: Record<string, string> = {
   'Listen along': 'Luister mee',
   'Message {0}': 'Bericht aan {0}',
   'From {0}{1}': 'Van {0}{1}',
+  'From {0}': 'Van {0}',
+  '{0} min': '{0} min',
   'Sent to you': 'Naar jou gestuurd',
   'All {0} songs': 'Alle {0} nummers',
   'Play them all': 'Speel ze allemaal',

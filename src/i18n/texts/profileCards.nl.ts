@@ -1,6 +1,14 @@
 // Dutch texts of the profile's cards: profile song, taste match and comparison, favourites and the profile menu.
 export const PROFILE_CARDS_NL: Record<string, string> = {
   'You and {0}': 'Jij en {0}',
+  'With {0}': 'Met {0}',
+  'Your profile song': 'Je profielnummer',
+  "{0}'s profile song": 'Profielnummer van {0}',
+  "{0}'s favourites": 'Favorieten van {0}',
+  'Your recent songs': 'Je recente nummers',
+  '{0} recent songs': 'Recente nummers van {0}',
+  '{0} top songs': 'Topnummers van {0}',
+  'Blend: {0}': 'Blend: {0}',
   'Minutes this month': 'Minuten deze maand',
   'Songs this month': 'Nummers deze maand',
   'Days in a row': 'Dagen op rij',

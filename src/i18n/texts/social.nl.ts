@@ -1,7 +1,8 @@
 // Dutch texts of the social clients, the bell and the stand-in's social answers.
 export const SOCIAL_NL: Record<string, string> = {
   now: 'nu',
-  ago: 'geleden',
+  'just now': 'zojuist',
+  '{0} ago': '{0} geleden',
   'Active now': 'Nu actief',
   'Active just now': 'Zojuist actief',
   'Active {0} ago': '{0} geleden actief',

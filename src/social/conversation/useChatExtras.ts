@@ -63,8 +63,8 @@ export function useChatExtras({
         const state = read();
         const playable = currentPlayable(state);
         const track = playable ? (state.onlineMap.get(playable.id) ?? null) : null;
-        const who = meta?.group?.title || meta?.user?.displayName || 'friends';
-        room = await jamClient.create(track, `Listening with ${who}`.slice(0, JAM_ROOM_NAME_MAX));
+        const who = meta?.group?.title || meta?.user?.displayName || translate('friends');
+        room = await jamClient.create(track, translate('Listening with {0}', who).slice(0, JAM_ROOM_NAME_MAX));
       }
       if (await send({ jam: { invite: room.invite, name: room.name } })) navigate({ name: 'jam' });
     } catch (error) {

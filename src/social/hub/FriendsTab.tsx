@@ -169,7 +169,7 @@ export function FriendActivityList({ items }: { items: FriendActivity[] }) {
               type="button"
               className="fr-cover-btn"
               aria-label={translate('Play {0}', item.track.title)}
-              onClick={() => play([item.track!], 0, `From ${item.user.displayName}`)}
+              onClick={() => play([item.track!], 0, translate('From {0}', item.user.displayName))}
             >
               <CoverImage coverPath={coverAddress(item.track.artwork)} className="fr-cover" />
             </button>

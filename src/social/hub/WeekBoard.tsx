@@ -10,7 +10,7 @@ export function MinutesLabel({ value }: { value: number }) {
   const shown = useCountUp(value);
   return (
     <span className="wk-min">
-      {shown.toLocaleString(undefined)} {translate('min')}
+      {translate('{0} min', shown.toLocaleString(undefined))}
     </span>
   );
 }

@@ -1,6 +1,6 @@
 // The friends hub's rules: its tabs, who counts as active, the status line of a
 // friend, a suggestion's hint and the text of a friend's recent activity.
-import { relativeAge, presenceLabel } from '../labels';
+import { presenceLabel, timeAgo } from '../labels';
 import { translate } from '../../i18n';
 import type { Person, Presence } from '../types';
 
@@ -68,11 +68,8 @@ export const hubTabOf = (tab: string | undefined): HubTab =>
 /** Listening now, or online now (listening counts even when the presence says offline). */
 export const isFriendActive = (friend: Friend) => !!friend.listening || !!friend.online?.now;
 
-/** "just now" or the age and " ago" (not translated). */
-export function agoText(at: number, now = Date.now()): string {
-  const age = relativeAge(at, now);
-  return age === translate('now') ? 'just now' : `${age} ago`;
-}
+/** "just now" or the age and " ago", shown as they stand. */
+export const agoText = (at: number, now = Date.now()) => timeAgo(at, now, { asItStands: true });
 
 /** The line under a friend's name. */
 export function friendStatus(friend: Friend, now = Date.now()): string {

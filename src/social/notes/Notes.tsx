@@ -11,7 +11,7 @@ import { useStore } from '../../store';
 import { fetchNotes, saveNote } from '../friends';
 import { sendChatMessage } from '../chats';
 import { subscribeLiveEvents } from '../live';
-import { relativeAge } from '../labels';
+import { timeAgo } from '../labels';
 import { PresenceAvatar } from '../people';
 import { coverAddress, toOnlineTrack } from '../listening';
 import type { Person, Presence } from '../types';
@@ -168,9 +168,7 @@ export function NoteViewer({ row, onClose }: { row: Pick<NoteRow, 'user' | 'note
   const [sending, setSending] = useState(false);
   const { user, note } = row;
   const name = user.displayName;
-  const age = note ? relativeAge(note.at) : '';
-  // the age's words are not translated
-  const who = `${name}, ${age === translate('now') ? 'just now' : `${age} ago`}`;
+  const who = note ? `${name}, ${timeAgo(note.at)}` : name;
 
   const send = async (text: string) => {
     if (!note || !text.trim()) return;
@@ -200,7 +198,7 @@ export function NoteViewer({ row, onClose }: { row: Pick<NoteRow, 'user' | 'note
               const track = toOnlineTrack(note.track);
               if (!track) return;
               mergeOnlineTracks([track]);
-              playSongs([track.id], 0, `From ${name}`);
+              playSongs([track.id], 0, translate('From {0}', name));
             }}
           >
             <CoverImage coverPath={coverAddress(note.track.artwork)} className="nt-cover" />

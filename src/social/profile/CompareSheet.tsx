@@ -68,7 +68,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
     const tracks = discover.map(toOnlineTrack).filter((t) => t !== null);
     try {
       if (tracks.length === 0) throw new Error();
-      const title = `From ${name}`;
+      const title = translate('From {0}', name);
       store.mergeOnlineTracks(tracks);
       const list = await store.createPlaylist(
         title,
@@ -130,7 +130,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
                     key={song.id}
                     type="button"
                     className="set-row set-action pf-song"
-                    onClick={() => play(songs, i, `You and ${name}`)}
+                    onClick={() => play(songs, i, translate('You and {0}', name))}
                   >
                     <CoverImage coverPath={coverAddress(song.artwork)} className="pf-cover" />
                     <span className="set-text">
@@ -152,7 +152,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
                     key={song.id}
                     type="button"
                     className="set-row set-action pf-song"
-                    onClick={() => play(discover, i, `From ${name}`)}
+                    onClick={() => play(discover, i, translate('From {0}', name))}
                   >
                     <CoverImage coverPath={coverAddress(song.artwork)} className="pf-cover" />
                     <span className="set-text">
@@ -168,7 +168,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
                   <button
                     type="button"
                     className="btn btn-primary btn-small"
-                    onClick={() => play(discover, 0, `From ${name}`)}
+                    onClick={() => play(discover, 0, translate('From {0}', name))}
                   >
                     {translate('Play all')}
                   </button>

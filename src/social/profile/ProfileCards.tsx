@@ -57,7 +57,7 @@ export function ListeningNowCard({ now, name, self }: { now: NowPlayingRecord; n
           aria-label={translate('Play {0}', now.title)}
           title={translate('Listen along with {0}', name)}
           onClick={() =>
-            play([{ id: now.trackId, title: now.title, artist: now.artist, artwork: now.artwork }], 0, `With ${name}`)
+            play([{ id: now.trackId, title: now.title, artist: now.artist, artwork: now.artwork }], 0, translate('With {0}', name))
           }
         >
           ▶
@@ -138,7 +138,7 @@ export function ProfileSongCard({
     const store = read();
     player.stop();
     store.mergeOnlineTracks([track]);
-    store.playSongs([track.id], 0, self ? 'Your profile song' : `${name}'s profile song`);
+    store.playSongs([track.id], 0, self ? translate('Your profile song') : translate("{0}'s profile song", name));
   };
 
   return (
@@ -213,7 +213,7 @@ export function TasteMatchCard({ match, name, onOpen }: { match: TasteMatch; nam
 export function BlendCard({ profile, songs }: { profile: Profile; songs: FriendSong[] }) {
   const read = useStoreReader();
   // the Blend is named for both: "Ann + You"; it plays and saves as "Blend: Ann + You"
-  const label = `Blend: ${translate('{0} + You', profile.displayName)}`;
+  const label = translate('Blend: {0}', translate('{0} + You', profile.displayName));
   const blend = () => {
     const store = read();
     return blendSongs(
@@ -291,7 +291,7 @@ export function FavouriteSongs({ songs, name }: { songs: FriendSong[]; name: str
               type="button"
               className={on ? 'pf-fav on' : 'pf-fav'}
               aria-label={translate('Play {0}', song.title)}
-              onClick={() => play(songs, i, `${name}'s favourites`)}
+              onClick={() => play(songs, i, translate("{0}'s favourites", name))}
             >
               <span className="pf-fav-cover">
                 <CoverImage coverPath={coverAddress(song.artwork)} className="pf-fav-img" />

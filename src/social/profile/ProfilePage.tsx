@@ -172,7 +172,7 @@ export function ProfilePage({ username }: { username?: string }) {
             <ProfileSongList
               title={translate('Recently played')}
               songs={recent}
-              from={self ? 'Your recent songs' : `${name} recent songs`}
+              from={self ? translate('Your recent songs') : translate('{0} recent songs', name)}
             />
           ) : null}
         </>

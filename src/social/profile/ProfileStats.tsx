@@ -71,7 +71,7 @@ export function ProfileStatistics({
           title={translate('Top songs')}
           songs={stats.topTracks}
           ranked
-          from={self ? 'Your top songs' : `${name} top songs`}
+          from={self ? translate('Your top songs') : translate('{0} top songs', name)}
           end={(song) => `${song.plays ?? 0}×`}
         />
       ) : (
