@@ -22,6 +22,8 @@ const literalForms = (holder) => [
   `${holder} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]:not([value.raw=${STANDING}])`,
   `${holder} > ConditionalExpression > Literal${words}`,
   `${holder} > LogicalExpression > Literal${words}`,
+  `${holder} > ConditionalExpression > TemplateLiteral > TemplateElement[value.raw=${WORDS}]:not([value.raw=${STANDING}])`,
+  `${holder} > LogicalExpression > TemplateLiteral > TemplateElement[value.raw=${WORDS}]:not([value.raw=${STANDING}])`,
 ];
 const visibleTextRules = [
   `JSXText${words}`,
@@ -29,6 +31,50 @@ const visibleTextRules = [
   `JSXAttribute[name.name=${VISIBLE_ATTRIBUTES}] > Literal${words}`,
   ...literalForms(`JSXAttribute[name.name=${VISIBLE_ATTRIBUTES}] > JSXExpressionContainer`),
 ].map((selector) => ({ selector, message: VISIBLE_TEXT }));
+
+// Outside JSX, a text that a person reads is built from words and blanks: a template or a
+// `+` of strings with a word beside a blank is refused unless it goes through translate().
+// Data-like texts pass: class lists (hyphenated names), CSS and units ("px", "min", "MB"),
+// key=value lines, and what goes to the console or the diagnostics.
+const DATA_WORDS = new Set(
+  'px em rem vh vw deg ms s min h d KB MB GB auto hsl hsla rgb rgba linear gradient radial translate translateX translateY rotate scale var calc url'.split(
+    ' ',
+  ),
+);
+const DIAGNOSTICS = new Set(['reportAppError', 'debugLog']);
+function isPhrase(text) {
+  const plain = text.replace(/\S*[-_]\S*/g, ' ');
+  if (!/[A-Za-z]{2,}[ \u00a0]|[ \u00a0][A-Za-z]{2,}/.test(plain) || /\w=\{\}/.test(text)) return false;
+  return !(plain.match(/[A-Za-z]+/g) ?? []).every((word) => DATA_WORDS.has(word));
+}
+function isDiagnostic(node) {
+  for (let at = node.parent; at; at = at.parent) {
+    if (at.type !== 'CallExpression') continue;
+    const callee = at.callee;
+    if (callee.type === 'Identifier' && DIAGNOSTICS.has(callee.name)) return true;
+    if (callee.type === 'MemberExpression' && callee.object.type === 'Identifier' && callee.object.name === 'console')
+      return true;
+  }
+  return false;
+}
+const visibleTextRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const report = (node) => context.report({ node, message: VISIBLE_TEXT });
+    return {
+      TemplateLiteral(node) {
+        if (node.parent.type === 'TaggedTemplateExpression') return;
+        if (isPhrase(node.quasis.map((q) => q.value.cooked ?? '').join('{}')) && !isDiagnostic(node)) report(node);
+      },
+      BinaryExpression(node) {
+        if (node.operator !== '+') return;
+        for (const side of [node.left, node.right])
+          if (side.type === 'Literal' && typeof side.value === 'string' && isPhrase(side.value) && !isDiagnostic(node))
+            report(side);
+      },
+    };
+  },
+};
 
 export default tseslint.config(
   {
@@ -70,6 +116,13 @@ export default tseslint.config(
       // Every visible text goes through translate(): no literal words in JSX.
       'no-restricted-syntax': ['error', ...visibleTextRules],
     },
+  },
+  {
+    // Texts built in plain modules: templates and joined strings of words.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testRecords.ts', 'src/**/testSupport.ts', 'src/**/playerTestKit.ts'],
+    plugins: { orvella: { rules: { 'visible-text': visibleTextRule } } },
+    rules: { 'orvella/visible-text': 'error' },
   },
   {
     files: ['src/**/*.test.tsx'],

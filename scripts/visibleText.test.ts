@@ -9,12 +9,20 @@ async function refused(body: string): Promise<number> {
   return result.messages.filter((m) => m.message.startsWith('Visible text')).length;
 }
 
+async function refusedInModule(body: string): Promise<number> {
+  const code = `import { translate } from './i18n';\nexport function text(name: string, n: number) {\n  return ${body};\n}\n`;
+  const [result] = await eslint.lintText(code, { filePath: 'src/lintProbe.ts' });
+  return result.messages.filter((m) => m.message.startsWith('Visible text')).length;
+}
+
 describe('visible text lint', () => {
   it.each([
     ['JSX text', '<p>Hello</p>', 1],
     ['a literal child', "<strong>{'Not interested'}</strong>", 1],
     ['a template child', '<p>{`Song ${1}`}</p>', 1],
     ['a branch of a condition', "<p>{on ? 'Yes' : translate('No')}</p>", 1],
+    ['a template in a branch', "<p>{on ? `${1} selected` : translate('None')}</p>", 1],
+    ['a template after &&', '<p>{on && `${2} min`}</p>', 1],
     ['a fallback', "<p>{on || 'Unknown error'}</p>", 1],
     ['a title', '<button title="Close" />', 1],
     ['an aria label in braces', "<button aria-label={'Close'} />", 1],
@@ -32,5 +40,20 @@ describe('visible text lint', () => {
     ['part of a text shown as it stands', '<p>Sign in directly with SoundCloud.</p>', 1],
   ])('%s', async (_name, body, count) => {
     expect(await refused(body)).toBe(count);
+  });
+});
+
+describe('visible text lint in plain modules', () => {
+  it.each([
+    ['a template of words', '`${name} recent songs`', 1],
+    ['an age', '`${n} ago`', 1],
+    ['words joined by +', "'From ' + name", 1],
+    ['a translated text', "translate('From {0}', name)", 0],
+    ['paths, keys and ids', '[`/api/social/u/${name}/follow`, `chat:${name}`, `itunes:${n}`]', 0],
+    ['class lists', '`${name} artist-link row-${n}`', 0],
+    ['CSS and units', '[`translateX(${n}px) rotate(${n}deg)`, `0px 0px ${n}px`, `${n} min`, `${n} h ${n} min`, `${n} MB`]', 0],
+    ['diagnostics', '[console.warn(`[tq] could not play ${name}`), `hidden=${n} src=${name}`]', 0],
+  ])('%s', async (_name, body, count) => {
+    expect(await refusedInModule(body)).toBe(count);
   });
 });

@@ -37,6 +37,7 @@ export class StreamingService {
       const url = await withTimeout(
         onlineCatalog.streamUrl(id, force, track),
         STREAM_RESOLVE_TIMEOUT_MS,
+        // eslint-disable-next-line orvella/visible-text -- a time-out for the play pipeline's logs
         `Stream resolve timed out after ${STREAM_RESOLVE_TIMEOUT_MS}ms for ${id}`,
       );
       if (typeof url !== 'string' || url === '') return null;

@@ -140,7 +140,7 @@ export function NotificationsBell() {
                       <span className="notif-icon">{icon ? icon() : null}</span>
                       <span className="notif-text">
                         <span className="notif-line">{notificationText(item)}</span>
-                        <span className="notif-age">{timeAgo(item.at, Date.now(), { hours: true, plainNow: true })}</span>
+                        <span className="notif-age">{timeAgo(item.at, { hours: true, plainNow: true })}</span>
                       </span>
                       {item.read ? null : <span className="notif-dot" aria-hidden="true" />}
                     </button>

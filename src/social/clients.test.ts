@@ -597,11 +597,11 @@ describe('label helpers', () => {
     ['as it stands', now - 5 * 60_000, { asItStands: true }, '5 min ago', '5 min ago'],
     ['as it stands, the first minute', now - 20_000, { asItStands: true }, 'just now', 'just now'],
   ])('says how long ago: %s', (_case, at, form, english, dutch) => {
-    expect(social.timeAgo(at, now, form)).toBe(english);
+    expect(social.timeAgo(at, form, now)).toBe(english);
     vi.spyOn(window, 'location', 'get').mockReturnValue({ reload: vi.fn() } as unknown as Location);
     setLanguage('nl');
     try {
-      expect(social.timeAgo(at, now, form)).toBe(dutch);
+      expect(social.timeAgo(at, form, now)).toBe(dutch);
     } finally {
       setLanguage('en');
       vi.restoreAllMocks();

@@ -30,7 +30,7 @@ export interface AgoForm {
 }
 
 /** How long ago a time was: "just now" in its first minute, else the age and "ago" ("5 min ago"). */
-export function timeAgo(at: number, now: number = Date.now(), form: AgoForm = {}): string {
+export function timeAgo(at: number, form: AgoForm = {}, now: number = Date.now()): string {
   const age = form.hours ? storyAge(at, now) : relativeAge(at, now);
   if (age === translate('now')) {
     if (form.plainNow) return age;

@@ -127,6 +127,7 @@ export function notificationText(item: NotificationItem): string {
   const name = actors[0]?.name || translate('Someone');
   const total = item.count && item.count > 0 ? item.count : actors.length;
   const others = Math.max(0, total - 1);
+  // eslint-disable-next-line orvella/visible-text -- the count of the others is shown as it stands
   const group = others ? `${name} and ${others} other${others === 1 ? '' : 's'}` : name;
   switch (item.type) {
     case 'follow':

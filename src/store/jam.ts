@@ -330,6 +330,7 @@ export function withJam(store: StoreValue, room: JamRoom | null, client: JamClie
     const failed = tracks.length - added;
     if (added > 0) {
       const count = added === 1 ? translate('1 song') : translate('{0} songs', added);
+      // eslint-disable-next-line orvella/visible-text -- "skipped" is shown as it stands
       const tail = failed > 0 ? `, ${failed} skipped` : '';
       store.toast(translate('{0} added to the Jam queue{1}', count, tail), failed > 0 ? 'info' : 'success');
     } else {

@@ -33,6 +33,7 @@ export function createStoreSource(initial: StoreValue | null = null): StoreSourc
     if (!action) {
       action = (...args: unknown[]) => {
         const member = (raw as unknown as Record<string, unknown> | null)?.[key];
+        // eslint-disable-next-line orvella/visible-text -- a programming fault, never shown
         if (typeof member !== 'function') throw new Error(`store action ${key} is missing`);
         return (member as (...a: unknown[]) => unknown)(...args);
       };

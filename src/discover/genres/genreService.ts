@@ -55,6 +55,7 @@ export function parseGenreSongs(body: unknown, key: string): GenreSongs | null {
 
 async function getJson(path: string): Promise<unknown> {
   const answer = await raceTimeout(fetch(`${configuredServerUrl()}${path}`), GENRES_TIMEOUT_MS);
+  // eslint-disable-next-line orvella/visible-text -- a failure that the genre page answers with its own text
   if (!answer.ok) throw new Error(`status ${answer.status}`);
   return answer.json();
 }

@@ -54,6 +54,7 @@ export function SelectionBar({ ids, total, playlistId, onSelectAll, onDone, expa
       >
         <IconClose size={18} />
       </button>
+      {/* eslint-disable-next-line no-restricted-syntax -- the count and " selected" are shown as they stand */}
       <span className="sel-count">{none ? translate('Tap songs to select') : `${ids.length} selected`}</span>
       {ids.length < total ? (
         <button type="button" className="sel-all" onClick={onSelectAll}>

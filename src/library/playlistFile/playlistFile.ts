@@ -169,6 +169,7 @@ export async function restorePlaylistsFile(
       count += 1;
     }
     await asHost(() => store.refresh());
+    // eslint-disable-next-line orvella/visible-text -- "imported" is shown as it stands
     store.toast(`${count} ${translate(count === 1 ? 'playlist' : 'playlists')} imported`, 'success');
   } catch (error) {
     store.toast(faultText(error, 'Invalid playlist file', RESTORE_HOST_FAILED), 'error');

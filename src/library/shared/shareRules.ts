@@ -27,6 +27,7 @@ export function shareLinkOf(answer: unknown, serverUrl: string = configuredServe
 /** "3 tracks could not be shared…"; empty when none was left out. The count and "track(s)" are shown as they are. */
 export function skippedNote(skipped: number): string {
   if (!(skipped > 0)) return '';
+  // eslint-disable-next-line orvella/visible-text -- the count and "track(s)" are shown as they are
   return `${skipped} track${skipped === 1 ? '' : 's'} ${translate('could not be shared because no online version was found.')}`;
 }
 

@@ -44,6 +44,7 @@ export function createLyricsFinder(options: LyricsFinderOptions = {}) {
     try {
       const response = await run(`${base()}${path}?${params.toString()}`, { signal: controller.signal });
       if (response.status === 404) return null;
+      // eslint-disable-next-line orvella/visible-text -- a failure that the lyrics panel answers with its own text
       if (!response.ok) throw new Error(`Lyrics service ${response.status}`);
       return await response.json();
     } finally {

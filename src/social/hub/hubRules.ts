@@ -69,7 +69,7 @@ export const hubTabOf = (tab: string | undefined): HubTab =>
 export const isFriendActive = (friend: Friend) => !!friend.listening || !!friend.online?.now;
 
 /** "just now" or the age and " ago", shown as they stand. */
-export const agoText = (at: number, now = Date.now()) => timeAgo(at, now, { asItStands: true });
+export const agoText = (at: number, now = Date.now()) => timeAgo(at, { asItStands: true }, now);
 
 /** The line under a friend's name. */
 export function friendStatus(friend: Friend, now = Date.now()): string {
@@ -87,6 +87,7 @@ export function friendStatus(friend: Friend, now = Date.now()): string {
 }
 
 /** "Follows you", else the mutual count; and the taste match from 20 %; joined by ", " (not translated). */
+/* eslint-disable orvella/visible-text -- the friends page shows these lines as they stand */
 export function suggestionHint(s: Suggestion): string {
   const parts: string[] = [];
   if (s.followsYou) parts.push('Follows you');
@@ -101,6 +102,7 @@ export function activityText(item: FriendActivity): string {
   if (item.type === 'streak') return translate('is on a {0}-day streak', item.days ?? 0);
   return translate('scored {0} in the daily quiz', (item.score ?? 0).toLocaleString('en-US'));
 }
+/* eslint-enable orvella/visible-text */
 
 /** Active friends and the others; "Friends" for all when nobody is active. */
 export function friendSections(friends: readonly Friend[]): { title: string; friends: Friend[] }[] {

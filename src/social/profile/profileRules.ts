@@ -53,6 +53,7 @@ export function cleanUsername(text: string): string {
 export function mutualRest(count: number): string {
   const others = count - 1;
   if (others <= 0) return '';
+  // eslint-disable-next-line orvella/visible-text -- shown as it stands
   return ` and ${others} ${others === 1 ? 'other' : 'others'}`;
 }
 

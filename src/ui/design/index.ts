@@ -23,6 +23,7 @@ export function injectDesignStyles(doc: Document = document): HTMLStyleElement {
     style = doc.createElement('style');
     style.id = DESIGN_STYLE_ID;
   }
+  // eslint-disable-next-line orvella/visible-text -- a style sheet
   style.textContent = `@layer design {\n${buildDesignCss()}\n}`;
   doc.documentElement.appendChild(style);
   return style;
