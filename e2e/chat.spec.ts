@@ -1,8 +1,10 @@
 // Two friends chat live in both directions without reloads: a message and a song,
 // a reaction, an edit and an unsend; a group of three gets a message on each page.
+// A pasted song link becomes a song card, and while a friend plays, the chat with
+// them shows the song and plays it.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute as open, signedInFriends, social } from './accounts';
+import { openRoute as open, playFirstFound, signedInFriends, social } from './accounts';
 
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
 
@@ -66,4 +68,44 @@ test('two friends chat live: message, song, reaction, edit and unsend; a group o
   await cy.getByRole('textbox', { name: 'Message' }).fill('Hello trio');
   await cy.getByRole('button', { name: 'Send' }).click();
   for (const p of [ann, bob, cy]) await expect(list(p).getByText('Hello trio')).toBeVisible();
+});
+
+test('a pasted song link becomes a card, and the header plays what the friend listens to', async ({
+  browser,
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const { pages, names } = await signedInFriends(browser, page, server, {
+    ann: { email: 'ann@example.com', displayName: 'Ann' },
+    bob: { email: 'bob@example.com', displayName: 'Bob' },
+  });
+  const { ann, bob } = pages;
+  const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
+  const [linked, played] = home.trending as Array<{ trackId: number; trackName: string; artistName: string }>;
+
+  await open(ann, 'chat', names.bob);
+  await open(bob, 'chat', names.ann);
+  const link = `https://music.apple.com/us/song/${encodeURIComponent(linked.trackName)}/${linked.trackId}`;
+  await ann.getByRole('textbox', { name: 'Message' }).fill(`hear this ${link}`);
+  await ann.getByRole('button', { name: 'Send' }).click();
+  for (const p of [ann, bob]) {
+    await expect(list(p).getByRole('button', { name: `Play ${linked.trackName}` })).toBeVisible();
+    await expect(list(p).getByText(linked.artistName).first()).toBeVisible();
+  }
+
+  // Bob plays a song; once his report is in, Ann's chat with him offers it
+  const header = ann.locator('.chat-head');
+  await expect(header.getByRole('button', { name: /^Play / })).toHaveCount(0);
+  const { title } = await playFirstFound(bob, played.trackName);
+  await expect
+    .poll(async () => (await social(ann, `/api/social/chats/${names.bob}`)).listening?.title, { timeout: 25_000 })
+    .toBe(title);
+  await open(ann, 'chats');
+  await open(ann, 'chat', names.bob);
+  await expect(header).toContainText(`♪ ${title}`);
+  const playTheirs = header.getByRole('button', { name: `Play ${title}` });
+  await expect(playTheirs).toHaveAttribute('title', 'Play what they listen to');
+  await playTheirs.click();
+  await expect(ann.locator('.playerbar .pb-title')).toHaveText(title);
 });
