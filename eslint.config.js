@@ -57,13 +57,19 @@ function isDiagnostic(node) {
   }
   return false;
 }
+/** A value that JSX shows or hands on as it is (a child or an attribute, through branches): the syntax rules judge it. */
+function inJsxPlace(node) {
+  let at = node.parent;
+  while (at && ['ConditionalExpression', 'LogicalExpression'].includes(at.type)) at = at.parent;
+  return at?.type === 'JSXExpressionContainer';
+}
 const visibleTextRule = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const report = (node) => context.report({ node, message: VISIBLE_TEXT });
     return {
       TemplateLiteral(node) {
-        if (node.parent.type === 'TaggedTemplateExpression') return;
+        if (node.parent.type === 'TaggedTemplateExpression' || inJsxPlace(node)) return;
         if (isPhrase(node.quasis.map((q) => q.value.cooked ?? '').join('{}')) && !isDiagnostic(node)) report(node);
       },
       BinaryExpression(node) {
@@ -118,9 +124,16 @@ export default tseslint.config(
     },
   },
   {
-    // Texts built in plain modules: templates and joined strings of words.
-    files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/**/testRecords.ts', 'src/**/testSupport.ts', 'src/**/playerTestKit.ts'],
+    // Texts built outside JSX, in modules and in components: templates and joined strings of words.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testStore.tsx',
+      'src/**/testRecords.ts',
+      'src/**/testSupport.ts',
+      'src/**/playerTestKit.ts',
+    ],
     plugins: { orvella: { rules: { 'visible-text': visibleTextRule } } },
     rules: { 'orvella/visible-text': 'error' },
   },

@@ -23,6 +23,8 @@ describe('visible text lint', () => {
     ['a branch of a condition', "<p>{on ? 'Yes' : translate('No')}</p>", 1],
     ['a template in a branch', "<p>{on ? `${1} selected` : translate('None')}</p>", 1],
     ['a template after &&', '<p>{on && `${2} min`}</p>', 1],
+    ['a play label built in a handler', '<button onClick={() => String(`You and ${on}`)} />', 1],
+    ['a class list of a branch', "<p className={on ? `row ${1}` : 'row'} />", 0],
     ['a fallback', "<p>{on || 'Unknown error'}</p>", 1],
     ['a title', '<button title="Close" />', 1],
     ['an aria label in braces', "<button aria-label={'Close'} />", 1],

@@ -42,6 +42,7 @@ export function CoverColorTheme() {
     document.getElementById(COVER_COLOR_KEY)?.remove();
     const style = document.createElement('style');
     style.id = COVER_COLOR_KEY;
+    // eslint-disable-next-line orvella/visible-text -- a style sheet
     style.textContent = `:root { --accent: ${value} !important; }`;
     document.documentElement.appendChild(style);
     return () => style.remove();

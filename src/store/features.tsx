@@ -146,6 +146,7 @@ export function composeFeatures(features: readonly Feature[]): FeatureSet {
   for (const feature of features) {
     for (const [name, page] of Object.entries(feature.pages ?? {}) as [RouteName, PageModule | undefined][]) {
       if (!page) continue;
+      // eslint-disable-next-line orvella/visible-text -- a programming fault, never shown
       if (pages.has(name)) throw new Error(`Two features give the route "${name}" a page`);
       pages.set(name, page);
     }

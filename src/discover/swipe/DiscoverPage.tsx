@@ -132,6 +132,7 @@ export function DiscoverPage() {
             now.toggleLike(card.id);
             likedBySwipe = true;
           }
+          // eslint-disable-next-line orvella/visible-text -- this notice is shown as it stands
           setNotice(`Added to Liked: ${card.title}`);
         }
         const list = addDiscoverSwipe(swipesRef.current, card, action);

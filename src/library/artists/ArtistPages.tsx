@@ -116,6 +116,7 @@ function OnlineArtistPage({ artistKey }: { artistKey: string }) {
   const label = name || 'Artist';
   const saveTop = async () => {
     try {
+      // eslint-disable-next-line orvella/visible-text -- the playlist's name stands as written
       const made = await createPlaylist(`${label}, top songs`, ids.slice(0, TOP_SONGS_PLAYLIST_MAX));
       if (!made) throw new Error('not saved');
       toast(translate('Made "{0}, top songs"', label), 'success');

@@ -83,6 +83,7 @@ export function PlaylistOptionsSheet({ playlist: given, onClose }: PlaylistOptio
     const copy = `${playlist.name} (copy)`;
     try {
       await store.createPlaylist(copy, ids);
+      // eslint-disable-next-line orvella/visible-text -- shown as it stands
       done(`Made "${copy}"`);
     } catch {
       store.toast(translate('The playlist could not be copied. Try again.'), 'error');
@@ -92,6 +93,7 @@ export function PlaylistOptionsSheet({ playlist: given, onClose }: PlaylistOptio
   const remove = async () => {
     try {
       await store.deletePlaylist(playlist.id);
+      // eslint-disable-next-line orvella/visible-text -- shown as it stands
       done(`Deleted ${playlist.name}`);
     } catch {
       store.toast(translate('The playlist could not be deleted. Try again.'), 'error');

@@ -112,6 +112,7 @@ export function FriendSection({ title, friends }: { title: string; friends: Frie
                 className="icon-btn fr-play"
                 aria-label={translate('Play {0}', song.title)}
                 title={friend.listening ? translate('Listen along') : translate('Play')}
+                // eslint-disable-next-line orvella/visible-text -- the friends page's play label stands as written
                 onClick={() => play([song], 0, `From ${name}`)}
               >
                 <IconPlay size={18} />

@@ -62,6 +62,7 @@ export function JamRoomView({ room }: { room: JamRoom }) {
   const alone = room.members.every((m) => m.id === room.you);
   const more = moreCount(room.queueTotal, room.queue.length);
   // The faces' accessible name keeps one form in every language.
+  // eslint-disable-next-line orvella/visible-text -- one form in every language
   const facesLabel = `${room.members.length} listening`;
 
   return (

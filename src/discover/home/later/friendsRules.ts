@@ -14,7 +14,7 @@ export function friendsSummary(list: readonly AroundEntry[], t: Translate): stri
   const listening = list.filter((f) => f.listening).length;
   if (listening > 0) return t('{0} listening now', listening);
   const online = list.filter((f) => f.online?.now).length;
-  // the count and the word are shown as they are
+  // eslint-disable-next-line orvella/visible-text -- the count and the word are shown as they are
   if (online > 0) return `${online} online`;
   return t('Nobody is online right now');
 }

@@ -33,7 +33,7 @@ export function useListenAlong(): (listening: FriendListening, name: string) => 
         return;
       }
       store.mergeOnlineTracks([found]);
-      // the label is shown as it is
+      // eslint-disable-next-line orvella/visible-text -- the label is shown as it is
       store.playSongs([found.id], 0, `With ${name}`);
     },
     [read],
