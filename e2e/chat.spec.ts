@@ -4,6 +4,7 @@
 // them shows the song and plays it.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shoot } from './shots';
 import { openRoute as open, playFirstFound, signedInFriends, social } from './accounts';
 
 const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
@@ -108,4 +109,13 @@ test('a pasted song link becomes a card, and the header plays what the friend li
   await expect(playTheirs).toHaveAttribute('title', 'Play what they listen to');
   await playTheirs.click();
   await expect(ann.locator('.playerbar .pb-title')).toHaveText(title);
+  await shoot(ann, 'en-chat-listening', { height: 820 });
+  if (process.env.PAGE_SHOTS) {
+    await ann.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await ann.reload();
+    await ann.waitForFunction(() => (window as any).__tq?.nav);
+    await open(ann, 'chat', names.bob);
+    await expect(header.getByRole('button', { name: `${title} afspelen` })).toBeVisible();
+    await shoot(ann, 'nl-chat-listening', { height: 820 });
+  }
 });
