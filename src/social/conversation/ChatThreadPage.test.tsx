@@ -9,6 +9,8 @@ const bob = { id: 'u_bob', username: 'bob', displayName: 'Bob', avatar: '' };
 const mine = { id: 'm1', from: 'u_me', at: Date.now() - 1000, text: 'take me back' };
 
 describe('the conversation page', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('puts back only the removed message when removing fails, keeping one that arrived meanwhile', async () => {
     let failUnsend: (error: Error) => void = () => {};
     window.tarnquill = {
@@ -163,7 +165,6 @@ describe('the conversation page', () => {
     );
     await screen.findByText('good morning');
     expect(days()).toEqual(['Yesterday', 'Today']);
-    vi.useRealTimers();
     delete window.tarnquill;
   });
 });
