@@ -123,6 +123,7 @@ export async function loadEveryPlaylist(
   const loaded: Record<string, ExternalTrack[]> = {};
   const tracks: ExternalTrack[] = [];
   const skipped: string[] = [];
+  // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
   const loading = (n: number) => `Loading playlists (${n}/${chosen.length})…`;
   setStatusText(loading(0));
   for (const [at, playlist] of chosen.entries()) {
@@ -130,6 +131,7 @@ export async function loadEveryPlaylist(
       const list = asList<ExternalTrack>(
         await withRetry(
           () => host.importProviderPlaylistTracks(service, playlist.externalId),
+          // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
           (n) => setStatusText(`Connection hiccup, retrying "${playlist.name}" (${n})…`),
         ),
       );

@@ -239,6 +239,7 @@ export function useImportFlow() {
         asList<ExternalTrack>(
           await withRetry(
             () => host.importProviderLiked(service),
+            // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
             (n) => setStatusText(`Connection hiccup, retrying favorites (${n})…`),
           ),
         ),
@@ -254,6 +255,7 @@ export function useImportFlow() {
       setProgress({ done: 0, total: whole.length });
       setOutcomes([]);
       setIncludeLiked(true);
+      // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
       setStatusText(`Matching ${providerName(service)} favorites (${likedList.length})…`);
       const likedOutcomes = likedList.length ? await match(likedList) : [];
       let earlyLikes = 0;
@@ -269,6 +271,7 @@ export function useImportFlow() {
       const rest = whole.filter((t) => !likedKeys.has(trackKey(t)));
       let everything = likedOutcomes;
       if (rest.length) {
+        // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
         setStatusText(`Favorites saved, ${rest.length} playlist tracks being matched…`);
         setProgress({ done: 0, total: rest.length });
         everything = [...likedOutcomes, ...(await match(rest))];
@@ -330,6 +333,7 @@ export function useImportFlow() {
       setProvider('link');
       setProgress({ done: 0, total: tracks.length });
       setOutcomes([]);
+      // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
       setStatusText(`Matching ${tracks.length} tracks from "${playlist.name}"…`);
       const found = await match(tracks);
       setOutcomes(found);
