@@ -53,7 +53,11 @@ describe('visible text lint in plain modules', () => {
     ['a translated text', "translate('From {0}', name)", 0],
     ['paths, keys and ids', '[`/api/social/u/${name}/follow`, `chat:${name}`, `itunes:${n}`]', 0],
     ['class lists', '`${name} artist-link row-${n}`', 0],
-    ['CSS and units', '[`translateX(${n}px) rotate(${n}deg)`, `0px 0px ${n}px`, `${n} min`, `${n} h ${n} min`, `${n} MB`]', 0],
+    [
+      'CSS and units',
+      '[`translateX(${n}px) rotate(${n}deg)`, `0px 0px ${n}px`, `${n} min`, `${n} h ${n} min`, `${n} MB`]',
+      0,
+    ],
     ['diagnostics', '[console.warn(`[tq] could not play ${name}`), `hidden=${n} src=${name}`]', 0],
   ])('%s', async (_name, body, count) => {
     expect(await refusedInModule(body)).toBe(count);

@@ -45,7 +45,6 @@ export function badgeText(unread: number): string {
   return unread > 9 ? '9+' : String(unread);
 }
 
-
 export function NotificationsBell() {
   const store = useStore();
   const state = useSyncExternalStore(subscribeNotifications, getNotifications, getNotifications);

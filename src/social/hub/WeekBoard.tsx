@@ -8,11 +8,7 @@ import { useOpenProfile } from './hubShared';
 
 export function MinutesLabel({ value }: { value: number }) {
   const shown = useCountUp(value);
-  return (
-    <span className="wk-min">
-      {translate('{0} min', shown.toLocaleString(undefined))}
-    </span>
-  );
+  return <span className="wk-min">{translate('{0} min', shown.toLocaleString(undefined))}</span>;
 }
 
 export function WeekBoard({ rows, onFind }: { rows: WeekRow[]; onFind: () => void }) {

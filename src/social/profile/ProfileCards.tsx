@@ -57,7 +57,11 @@ export function ListeningNowCard({ now, name, self }: { now: NowPlayingRecord; n
           aria-label={translate('Play {0}', now.title)}
           title={translate('Listen along with {0}', name)}
           onClick={() =>
-            play([{ id: now.trackId, title: now.title, artist: now.artist, artwork: now.artwork }], 0, translate('With {0}', name))
+            play(
+              [{ id: now.trackId, title: now.title, artist: now.artist, artwork: now.artwork }],
+              0,
+              translate('With {0}', name),
+            )
           }
         >
           ▶
