@@ -63,6 +63,7 @@ export function clipStart(duration: number): number {
 
 /** The card's accessible name: title, " by " and artist, as it stands in every language. */
 export function cardName(track: { title: string; artist: string }): string {
+  // eslint-disable-next-line orvella/visible-text -- " by " stands as written
   return `${track.title} by ${track.artist}`;
 }
 
