@@ -80,5 +80,4 @@ export const JAM_NL: Record<string, string> = {
   'Only who added a song or the host removes it.': 'Alleen wie een nummer toevoegde of de host haalt het weg.',
   'The Jam queue is full.': 'De Jam-wachtrij is vol.',
   'This invite is no longer valid.': 'Deze uitnodiging is niet meer geldig.',
-  'Vote, 1 vote': 'Stemmen, 1 stem',
 };

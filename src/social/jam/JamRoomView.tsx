@@ -1,6 +1,6 @@
 // The room: who listens, the song everyone hears with its shared controls, and the voted queue.
 import { useState } from 'react';
-import { translate, translateCount } from '../../i18n';
+import { translate } from '../../i18n';
 import { toPlayable } from '../../model';
 import { ConfirmDialog } from '../../ui';
 import {
@@ -233,7 +233,7 @@ export function JamRoomView({ room }: { room: JamRoom }) {
               type="button"
               className="btn btn-ghost jam-vote"
               aria-pressed={item.voted}
-              aria-label={translateCount(item.votes, 'Vote, 1 vote', 'Vote, {0} votes')}
+              aria-label={translate('Vote, {0} votes', item.votes)}
               onClick={() => void jamClient.queue('vote', { qid: item.qid }).catch(() => {})}
             >
               {`▲ ${item.votes}`}
