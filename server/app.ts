@@ -17,6 +17,7 @@ import {
 } from './http';
 import { AppliedChanges, isFinalAnswer, readChangeId } from './changeIds';
 import { serveStatic } from './static';
+import { leadingTexts, plainInnerUrl } from './rpcEnvelope';
 import { Accounts } from './accounts';
 import { EmailCodes } from './emailCodes';
 import { registerAuthRoutes } from './auth';
@@ -62,11 +63,6 @@ const RPC_METHODS = new Set(['GET', 'POST', 'DELETE']);
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 /** Room in a packed envelope beside its body: the path (up to 8192 characters), the token and the members. */
 const RPC_ENVELOPE_ROOM = 16 * 1024;
-
-/** Whether a path holds a "." or ".." segment, also percent-encoded. */
-function hasDotSegment(pathname: string): boolean {
-  return pathname.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
-}
 
 export function createApp(options: AppOptions): App {
   const now = options.now ?? Date.now;
@@ -177,24 +173,34 @@ export function createApp(options: AppOptions): App {
     })();
   }
 
+  /**
+   * How much of a packed envelope is read: the small cap, and past it the large
+   * one only when the envelope's head names a signed-in user and a route that
+   * takes a large body. Nobody without a session makes the server hold more.
+   */
+  function envelopeCap(head: Buffer): number {
+    const texts = leadingTexts(head.toString('utf8'));
+    const url = texts.p === undefined ? null : plainInnerUrl(texts.p);
+    const found = url && texts.m !== undefined ? router.match(texts.m.toUpperCase(), url.pathname) : null;
+    const limit = found && found !== 'method' ? (found.options.bodyLimit ?? SMALL_BODY_LIMIT) : SMALL_BODY_LIMIT;
+    if (limit <= SMALL_BODY_LIMIT) throw new HttpError(413, 'Invalid request length.');
+    if (!deps.userForToken(texts.t || null)) throw new HttpError(401, texts.t ? 'Sign in again.' : 'Not signed in.');
+    return limit + RPC_ENVELOPE_ROOM;
+  }
+
   async function handleRpc(req: IncomingMessage, res: ServerResponse): Promise<JsonReply | undefined> {
     res.setHeader('x-ov-rpc', '1');
-    const raw = await readBody(req, RPC_BODY_LIMIT);
+    const raw = await readBody(req, SMALL_BODY_LIMIT + RPC_ENVELOPE_ROOM, {
+      upTo: RPC_BODY_LIMIT,
+      decide: envelopeCap,
+    });
     const envelope = parseJsonBody(raw);
     if (!isRecord(envelope) || typeof envelope.p !== 'string' || typeof envelope.m !== 'string') {
       throw new HttpError(400, 'Invalid request.');
     }
     const method = envelope.m.toUpperCase();
-    const path = envelope.p;
-    if (!RPC_METHODS.has(method) || !path.startsWith('/api/') || path.length > 8192) {
-      throw new HttpError(400, 'Invalid request.');
-    }
-    const inner = new URL(path, 'http://rpc.invalid');
-    // the inner path is checked as the server reads it: no dot segments, and still under /api/
-    const rawPath = path.split(/[?#]/)[0];
-    if (hasDotSegment(rawPath) || !inner.pathname.startsWith('/api/') || inner.pathname.startsWith('/api/rpc')) {
-      throw new HttpError(400, 'Invalid request.');
-    }
+    const inner = plainInnerUrl(envelope.p);
+    if (!RPC_METHODS.has(method) || !inner) throw new HttpError(400, 'Invalid request.');
     const token = typeof envelope.t === 'string' && envelope.t ? envelope.t : null;
     const body = method === 'GET' ? undefined : envelope.b;
     const readInput: BodySource =
@@ -253,8 +259,10 @@ export function createApp(options: AppOptions): App {
       if (!res.writableEnded) res.destroy();
       return;
     }
-    // a body over its cap may still be arriving: this connection is not used again
-    const headers = reply.status === 413 ? { ...reply.headers, Connection: 'close' } : reply.headers;
+    // a body over its cap (or refused unread) may still be arriving: this connection is not used again
+    const status = reply.status ?? 200;
+    const cut = status === 413 || (status >= 400 && !req.complete);
+    const headers = cut ? { ...reply.headers, Connection: 'close' } : reply.headers;
     sendJson(res, reply.status ?? 200, reply.json, headers, headOnly);
   }
 

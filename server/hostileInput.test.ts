@@ -32,7 +32,45 @@ function rawStatusLine(base: string, request: string): Promise<string> {
   });
 }
 
+/** Sends the head of a request and part of its body; answers the status line that comes back without the rest (or "none"). */
+function answerToPartialBody(base: string, head: string, part: string, waitMs = 2000): Promise<string> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(head + part));
+    let text = '';
+    const timer = setTimeout(() => (socket.destroy(), resolve('none')), waitMs);
+    socket.on('data', (chunk) => {
+      text += chunk.toString();
+      if (text.includes('\r\n')) {
+        clearTimeout(timer);
+        resolve(text.split('\r\n')[0]);
+        socket.destroy();
+      }
+    });
+    socket.on('error', reject);
+  });
+}
+
 describe('request size and form', () => {
+  it('reads no more than the small cap of a packed call before it knows a signed-in user sends it', async () => {
+    const declared = 6 * 1024 * 1024 - 100;
+    const head = (length: number) =>
+      `POST /api/rpc HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${length}\r\n\r\n`;
+    const start = (t?: string) => `{"p":"/api/db","m":"POST",${t ? `"t":${JSON.stringify(t)},` : ''}"b":{"songs":["`;
+    const part = 'x'.repeat(200 * 1024);
+    // without a session (or with a false one) the answer comes while most of the envelope is still unsent
+    expect(await answerToPartialBody(s.base, head(declared), start() + part)).toMatch(/^HTTP\/1\.1 401/);
+    expect(await answerToPartialBody(s.base, head(declared), start('forged') + part)).toMatch(/^HTTP\/1\.1 401/);
+    // a signed-in library write is read on
+    expect(await answerToPartialBody(s.base, head(declared), start(token) + part, 500)).toBe('none');
+    const songs = Array.from({ length: 5000 }, (_, i) => ({ id: `big${i}`, title: `Song number ${i}`, artist: 'A' }));
+    expect((await s.rpc({ p: '/api/db', m: 'POST', t: token, b: { songs } })).status).toBe(200);
+    const anonymous = await s.rpc({ p: '/api/db', m: 'POST', b: { songs } });
+    expect([anonymous.status, anonymous.json.error]).toEqual([401, 'Not signed in.']);
+    // a signed-in user's large envelope to a route with the small cap
+    expect((await s.rpc({ p: '/api/social/here', m: 'POST', t: token, b: { device: part } })).status).toBe(413);
+  });
+
   it('caps each body by its route: kilobytes for sign-in, the large cap only for a signed-in library write', async () => {
     const padded = (bytes: number) => JSON.stringify({ email: 'x@example.com', password: 'p', pad: 'x'.repeat(bytes) });
     const songs = Array.from({ length: 20_000 }, (_, i) => ({ id: `s${i}`, title: `Song number ${i}`, artist: 'A' }));
@@ -69,12 +107,27 @@ describe('request size and form', () => {
     expect(await rawStatusLine(s.base, 'GET //[ HTTP/1.1\r\nHost: x\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
   });
 
-  it('refuses dot segments in the inner path of a packed call', async () => {
-    for (const p of ['/api/../itunes/search?term=a', '/api/%2e%2e/itunes/search', '/api/./db', '/api/db/..']) {
+  it('refuses an inner path of a packed call that is not plain and normalised', async () => {
+    const paths = [
+      '/api/../itunes/search?term=a',
+      '/api/%2e%2e/itunes/search',
+      '/api/./db',
+      '/api/db/..',
+      '/api/..\\itunes/search',
+      '/api/db\\..\\itunes/search',
+      '/api/.\t./itunes/search',
+      '/api/.\n./itunes/search',
+      '/api/\t/db',
+      '/api/db?x=\n',
+      '/api//db/../db',
+      '/api/d b',
+    ];
+    for (const p of paths) {
       const answer = await s.rpc({ p, m: 'GET', t: token });
       expect([p, answer.status]).toEqual([p, 400]);
     }
     expect((await s.rpc({ p: '/api/db', m: 'GET', t: token })).status).toBe(200);
+    expect((await s.rpc({ p: "/api/itunes/search?term=don't%20stop&limit=2", m: 'GET', t: token })).status).toBe(200);
   });
 });
 

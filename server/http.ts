@@ -31,28 +31,54 @@ export function setCors(res: ServerResponse): void {
  * The whole body, or an HttpError 413 once it passes `limit` bytes. A body whose
  * declared length is over the cap is refused before it is read (the answer
  * closes the connection); past the cap nothing more is kept, a little is
- * drained so the answer arrives, and then the connection is cut.
+ * drained so the answer arrives, and then the connection is cut. With `grow`,
+ * a body longer than `limit` is read on only as far as `decide` allows once it
+ * has seen the first `limit` bytes (at most `grow.upTo`); when it throws, that
+ * error is the answer and nothing more is kept.
  */
-export function readBody(req: IncomingMessage, limit = SMALL_BODY_LIMIT): Promise<Buffer> {
+export function readBody(
+  req: IncomingMessage,
+  limit = SMALL_BODY_LIMIT,
+  grow?: { upTo: number; decide: (head: Buffer) => number },
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const tooLarge = () => new HttpError(413, 'Invalid request length.');
     const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
+    if (Number.isFinite(declared) && declared > (grow?.upTo ?? limit)) {
       reject(tooLarge());
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
     let over = false;
+    let cap = limit;
+    let decided = !grow;
+    const refuse = (error: unknown) => {
+      over = true;
+      chunks.length = 0;
+      reject(error);
+    };
     req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        if (!over) {
-          over = true;
-          chunks.length = 0;
-          reject(tooLarge());
+      if (over) {
+        size += chunk.length;
+        if (size > cap + DRAIN_MAX) req.socket?.destroy();
+        return;
+      }
+      if (!decided && size + chunk.length > cap) {
+        // the first part of the body decides whether the rest is taken at all
+        decided = true;
+        try {
+          cap = Math.min(grow!.upTo, grow!.decide(Buffer.concat([...chunks, chunk])));
+        } catch (error) {
+          size += chunk.length;
+          refuse(error);
+          return;
         }
-        if (size > limit + DRAIN_MAX) req.socket?.destroy();
+      }
+      size += chunk.length;
+      if (size > cap) {
+        refuse(tooLarge());
+        if (size > cap + DRAIN_MAX) req.socket?.destroy();
         return;
       }
       chunks.push(chunk);
