@@ -7,6 +7,11 @@ import { randomBytes } from 'node:crypto';
 export const TICKET_LIFE_MS = 60_000;
 export const KEEP_ALIVE_MS = 25_000;
 const TICKETS_MAX = 10_000;
+/** Streams open at once without a session, in all and from one address; past the first the server refuses. */
+export const ANONYMOUS_STREAMS_MAX = 1000;
+export const ANONYMOUS_STREAMS_PER_ADDRESS = 16;
+/** Streams of one account (its devices and tabs); a new one past this closes the oldest. */
+export const ACCOUNT_STREAMS_MAX = 16;
 
 export interface LiveStream {
   /** The session token that asked for the ticket; null for an anonymous stream. */
@@ -30,6 +35,7 @@ export class LiveHub {
   private readonly tickets = new Map<string, Ticket>();
   private readonly streams = new Map<string, Set<LiveStream>>();
   private readonly anonymous = new Set<LiveStream>();
+  private readonly anonymousByAddress = new Map<string, Set<LiveStream>>();
 
   constructor(
     private readonly now: () => number,
@@ -55,20 +61,48 @@ export class LiveHub {
     return found.expires > this.now() ? { userId: found.userId, token: found.token } : null;
   }
 
-  /** Adds a stream: an account's (when `userId` is given) or an anonymous one; it gets the state at once. */
-  add(stream: LiveStream, userId: string | null): () => void {
+  /** Whether an anonymous stream would be taken now (one from an address at its cap replaces that address's oldest). */
+  takesAnonymous(): boolean {
+    return this.anonymous.size < ANONYMOUS_STREAMS_MAX;
+  }
+
+  /**
+   * Adds a stream: an account's (when `userId` is given) or an anonymous one
+   * from `address`; it gets the state at once. A stream past its account's or
+   * address's cap closes the oldest one there; answers null (and takes nothing)
+   * when the anonymous streams are all in use.
+   */
+  add(stream: LiveStream, userId: string | null, address = ''): (() => void) | null {
     if (userId) {
       let set = this.streams.get(userId);
       if (!set) this.streams.set(userId, (set = new Set()));
+      while (set.size >= ACCOUNT_STREAMS_MAX) this.closeOldest(set, userId, address);
       set.add(stream);
-    } else this.anonymous.add(stream);
+    } else {
+      let set = this.anonymousByAddress.get(address);
+      while (set && set.size >= ANONYMOUS_STREAMS_PER_ADDRESS) this.closeOldest(set, null, address);
+      if (!this.takesAnonymous()) return null;
+      set = this.anonymousByAddress.get(address);
+      if (!set) this.anonymousByAddress.set(address, (set = new Set()));
+      set.add(stream);
+      this.anonymous.add(stream);
+    }
     stream.write(eventText('state', this.state()));
-    return () => this.remove(stream, userId);
+    return () => this.remove(stream, userId, address);
   }
 
-  private remove(stream: LiveStream, userId: string | null): void {
+  private closeOldest(set: Set<LiveStream>, userId: string | null, address: string): void {
+    const oldest = set.values().next().value as LiveStream;
+    oldest.close();
+    this.remove(oldest, userId, address);
+  }
+
+  private remove(stream: LiveStream, userId: string | null, address = ''): void {
     if (!userId) {
       this.anonymous.delete(stream);
+      const set = this.anonymousByAddress.get(address);
+      set?.delete(stream);
+      if (set && set.size === 0) this.anonymousByAddress.delete(address);
       return;
     }
     const set = this.streams.get(userId);

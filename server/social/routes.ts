@@ -16,6 +16,7 @@ import { registerStoryRoutes } from './storyRoutes';
 import { registerCollabRoutes } from './collab';
 
 export const NOT_YET_TEXT = 'This is not available on this server yet.';
+const BUSY_REPLY = { ok: false, error: 'The server is busy. Try again in a moment.' };
 const RANGES = new Set(['week', 'month', 'all']);
 const DEVICE = /^[a-z0-9]{1,32}$/;
 
@@ -158,9 +159,13 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
       if (!session || core.deps.userForToken(session.token) !== session.userId)
         throw new HttpError(401, 'This ticket is not valid. Ask for a new one.');
     }
+    const address = ctx.req.socket.remoteAddress ?? '';
+    if (!session && !hub.takesAnonymous())
+      return { status: 429, headers: { Connection: 'close', 'Retry-After': '30' }, json: BUSY_REPLY };
     const stream = responseStream(ctx.res, session?.token ?? null);
-    const remove = hub.add(stream, session?.userId ?? null);
-    ctx.res.on('close', remove);
+    const remove = hub.add(stream, session?.userId ?? null, address);
+    if (remove) ctx.res.on('close', remove);
+    else stream.close();
     return undefined;
   });
 

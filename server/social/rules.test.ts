@@ -2,7 +2,7 @@
 import { openDatabase } from '../db';
 import { Accounts } from '../accounts';
 import { People, usernameBase } from './people';
-import { LiveHub, type LiveStream } from './live';
+import { ACCOUNT_STREAMS_MAX, ANONYMOUS_STREAMS_MAX, ANONYMOUS_STREAMS_PER_ADDRESS, LiveHub, type LiveStream } from './live';
 import { libraryChange } from './libraryEvents';
 
 function world() {
@@ -153,7 +153,7 @@ describe('live hub', () => {
     hub.add(other.stream, 'u_b');
     hub.add(anon.stream, null);
     expect(one.got[0]).toBe('event: state\ndata: {"maintenance":{"on":false}}\n\n');
-    removeThree();
+    removeThree!();
     expect(hub.send('u_a', 'library', { full: true }, 't1')).toBe(1);
     expect(two.got.at(-1)).toBe('event: library\ndata: {"full":true}\n\n');
     expect([one.got.length, three.got.length, other.got.length, anon.got.length]).toEqual([1, 1, 1, 1]);
@@ -163,6 +163,47 @@ describe('live hub', () => {
     expect(hub.streamCount('u_a')).toBe(1);
     hub.broadcastState();
     expect(anon.got).toHaveLength(2);
+  });
+});
+
+describe('live hub caps', () => {
+  const stream = (token: string | null) => {
+    let closed = false;
+    return { token, write: () => !closed, close: () => (closed = true), closed: () => closed };
+  };
+  const hub = () =>
+    new LiveHub(
+      () => 0,
+      () => true,
+      () => ({}),
+    );
+
+  it('closes the oldest stream of an account or an address past its cap', () => {
+    const live = hub();
+    const own = Array.from({ length: ACCOUNT_STREAMS_MAX + 1 }, () => stream('t'));
+    for (const one of own) live.add(one, 'u_a');
+    expect(own.map((one) => one.closed())).toEqual([true, ...Array(ACCOUNT_STREAMS_MAX).fill(false)]);
+    expect(live.streamCount('u_a')).toBe(ACCOUNT_STREAMS_MAX);
+
+    const crowd = Array.from({ length: ANONYMOUS_STREAMS_PER_ADDRESS + 2 }, () => stream(null));
+    const elsewhere = stream(null);
+    live.add(elsewhere, null, '10.0.0.2');
+    for (const one of crowd) live.add(one, null, '10.0.0.1');
+    expect(crowd.filter((one) => one.closed())).toHaveLength(2);
+    expect([crowd[0].closed(), crowd[1].closed(), elsewhere.closed()]).toEqual([true, true, false]);
+    expect(live.streamCount(null)).toBe(ANONYMOUS_STREAMS_PER_ADDRESS + 1);
+  });
+
+  it('refuses anonymous streams once all are in use, and takes them again as they close', () => {
+    const live = hub();
+    const removers = [];
+    for (let i = 0; i < ANONYMOUS_STREAMS_MAX; i++) removers.push(live.add(stream(null), null, `10.1.${i >> 4}.${i & 15}`));
+    expect(live.takesAnonymous()).toBe(false);
+    expect(live.add(stream(null), null, '10.2.0.1')).toBeNull();
+    // signed-in streams are not held back by anonymous ones
+    expect(live.add(stream('t'), 'u_a')).not.toBeNull();
+    removers[0]!();
+    expect(live.add(stream(null), null, '10.2.0.1')).not.toBeNull();
   });
 });
 
