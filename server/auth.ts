@@ -30,7 +30,10 @@ function newPassword(value: unknown): string {
 async function passwordMatches(row: UserRow | undefined, password: unknown): Promise<boolean> {
   if (typeof password !== 'string' || password.length > MAX_PASSWORD_LENGTH) return false;
   if (!row) {
-    dummyHash ??= hashPassword('not a password of anyone');
+    dummyHash ??= hashPassword('not a password of anyone').catch((error: unknown) => {
+      dummyHash = null;
+      throw error;
+    });
     await verifyPassword(password, await dummyHash);
     return false;
   }
@@ -89,16 +92,24 @@ export function registerAuthRoutes(
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     accounts.sweepDeletions();
     const address = ctx.req.socket.remoteAddress ?? '';
-    if (limits.mustWait(email, address)) throw new HttpError(429, TOO_MANY_SIGN_INS);
+    if (!limits.reserve(email, address)) throw new HttpError(429, TOO_MANY_SIGN_INS);
     const checked = email ? accounts.byEmail(email) : undefined;
-    const matches = await passwordMatches(checked, body.password);
+    let matches: boolean;
+    try {
+      matches = await passwordMatches(checked, body.password);
+    } catch (error) {
+      // a check that never ran (the server was too busy) is not held against anyone
+      limits.release(email, address);
+      throw error;
+    }
     // the check takes a while: the account as it is now, unless its password changed meanwhile
     const row = checked && accounts.byId(checked.id);
     if (!matches || !row || row.password_hash !== checked.password_hash) {
-      if (!matches) await sleep(limits.failed(email, address));
+      if (matches) limits.release(email, address);
+      else await sleep(limits.slowDown(email, address));
       throw new HttpError(401, 'Email or password is incorrect.');
     }
-    limits.succeeded(email);
+    limits.succeeded(email, address);
     const answer: Record<string, unknown> = { ok: true, token: accounts.issueToken(row), user: publicUser(row) };
     if (row.delete_after !== null) {
       accounts.cancelDeletion(row);

@@ -208,6 +208,26 @@ describe('sign-in attempts', () => {
   }, 20_000);
 });
 
+describe('guesses sent at once', () => {
+  it('meet the same limit as guesses sent one after another', async () => {
+    const s2 = await startTestServer();
+    try {
+      await s2.register('parallel@example.com', 'right-pass');
+      const guesses = [...Array.from({ length: 40 }, (_, i) => `guess ${i}`), 'right-pass'];
+      const answers = await Promise.all(
+        guesses.map((password) =>
+          s2.call('POST', '/api/auth/login', { body: { email: 'parallel@example.com', password } }),
+        ),
+      );
+      expect(answers.filter((a) => a.json.token)).toEqual([]);
+      expect(answers.filter((a) => a.status === 401).length).toBeLessThanOrEqual(5);
+      expect(answers.filter((a) => a.status === 429).length).toBeGreaterThanOrEqual(36);
+    } finally {
+      await s2.close();
+    }
+  }, 20_000);
+});
+
 describe('test mode', () => {
   it('says so in the log when it is on', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -45,6 +45,16 @@ class FailureCounts {
     return Math.max(0, entry.last + wait - this.now());
   }
 
+  /** Takes one failure back (a reserved attempt that turned out right). */
+  undo(key: string): void {
+    const entry = this.current(key);
+    if (entry && --entry.count <= 0) this.entries.delete(key);
+  }
+
+  count(key: string): number {
+    return this.current(key)?.count ?? 0;
+  }
+
   failed(key: string): number {
     const entry = this.current(key) ?? { count: 0, last: 0 };
     entry.count++;
@@ -74,13 +84,33 @@ export class SignInLimits {
     return this.accounts.waitFor(email) > 0 || this.addresses.waitFor(address) > 0;
   }
 
-  /** Notes a wrong password; answers how long to hold the answer back. */
-  failed(email: string, address: string): number {
-    const count = Math.max(this.accounts.failed(email), this.addresses.failed(address) - ADDRESS_FAILURES_FREE);
+  /**
+   * Takes an attempt before its password is checked: it counts as a failure
+   * until `succeeded` takes it back, so guesses sent at once meet the same limit
+   * as guesses sent one after another. False when this one must wait.
+   */
+  reserve(email: string, address: string): boolean {
+    if (this.mustWait(email, address)) return false;
+    this.accounts.failed(email);
+    this.addresses.failed(address);
+    return true;
+  }
+
+  /** How long to hold back the answer to a reserved attempt that failed. */
+  slowDown(email: string, address: string): number {
+    const count = Math.max(this.accounts.count(email), this.addresses.count(address) - ADDRESS_FAILURES_FREE);
     return Math.min(SLOW_DOWN_MAX_MS, Math.max(0, count - 2) * SLOW_DOWN_STEP_MS);
   }
 
-  succeeded(email: string): void {
+  /** A reserved attempt whose password was never checked is taken back. */
+  release(email: string, address: string): void {
+    this.accounts.undo(email);
+    this.addresses.undo(address);
+  }
+
+  /** A reserved attempt had the right password: the account's count is cleared, the address's attempt taken back. */
+  succeeded(email: string, address: string): void {
     this.accounts.clear(email);
+    this.addresses.undo(address);
   }
 }
