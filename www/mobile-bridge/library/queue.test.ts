@@ -114,13 +114,25 @@ describe('sending', () => {
   });
 
   it.each([[null], [[]], ['ok'], [true]])(
-    'a success whose body is %j refuses the change instead of holding the queue',
+    'a success whose body is %j acknowledges nothing: the change is tried again, and refused after its 20th try',
     async (body) => {
-      const page = await openPage({ userId: 'u1', responder: () => body as unknown as Reply });
-      await expect(page.lib.saveChange({ path: '/api/db', body: {} })).rejects.toThrow(
-        'The server refused this change',
-      );
-      expect(page.lib.pendingFor(page.lib.localDbStorageKey())).toEqual([]);
+      let reply: Reply = body as unknown as Reply;
+      const page = await openPage({ userId: 'u1', responder: () => reply });
+      const key = page.lib.localDbStorageKey();
+      // the caller goes on with the phone copy; the change waits, counted as a failed try
+      expect(await page.lib.saveChange({ path: '/api/db/liked/a', body: { liked: true } })).toBeNull();
+      expect(page.lib.pendingFor(key).map((c) => [c.path, c.errors])).toEqual([['/api/db/liked/a', 1]]);
+      reply = { ok: true };
+      await advance(15_000);
+      expect(page.lib.pendingFor(key)).toEqual([]);
+
+      reply = body as unknown as Reply;
+      const refused = page.lib.saveChange({ path: '/api/db/liked/b', body: { liked: true } });
+      await flushIO();
+      for (let i = 0; i < 25 && page.lib.pendingFor(key).length > 0; i++) await advance(300_000);
+      expect(page.lib.pendingFor(key)).toEqual([]);
+      expect(page.calls.filter((c) => c.path === '/api/db/liked/b')).toHaveLength(20);
+      expect(await refused).toBeNull();
     },
   );
 

@@ -6,7 +6,7 @@
 import type { LibraryDb, PendingChange } from '../../../src/model';
 import { apiDelete, apiPost, errorMessage, getToken, randomId, t } from '../shared';
 import { PENDING_RETRY_MAX_MS, PENDING_RETRY_MIN_MS, SETTINGS_PATH, SETTINGS_SYNC_DELAY_MS } from './constants';
-import { judgeAnswer, planEnqueue } from './queueRules';
+import { judgeAnswer, NOT_AN_OBJECT, planEnqueue } from './queueRules';
 import { isRecord, replayChanges } from './replay';
 import { currentLibraryKey, pendingFor, registerStoreHooks, restoreLibraryCache, setPending } from './store';
 
@@ -133,10 +133,10 @@ function clearRetry(): void {
  * Sends one change with its id (the server applies an id once, so a change
  * whose answer was lost can be sent again safely). Answers the answer, or null
  * when none came (no answer, or a web page instead of one: status 0). A
- * success whose body is not an object is no answer to the change: it counts as
- * an answer without `ok`, which refuses it.
+ * success whose body is not an object acknowledges nothing: it is answered as
+ * `NOT_AN_OBJECT`, and the change is tried again.
  */
-async function send(change: PendingChange): Promise<Rec | null> {
+async function send(change: PendingChange): Promise<unknown> {
   let answer: unknown;
   try {
     if (change.method === 'DELETE') answer = await apiDelete(change.path, change.id);
@@ -144,7 +144,7 @@ async function send(change: PendingChange): Promise<Rec | null> {
   } catch {
     return null;
   }
-  return isRecord(answer) ? answer : {};
+  return isRecord(answer) ? answer : NOT_AN_OBJECT;
 }
 
 async function sendPass(): Promise<void> {
@@ -174,7 +174,7 @@ async function sendPass(): Promise<void> {
     const record = at >= 0 ? now[at] : change;
     const outcome = judgeAnswer(record, answer);
     if (outcome.kind === 'temporary') {
-      if (at >= 0 && outcome.status >= 500) {
+      if (at >= 0 && outcome.counts) {
         const next = [...now];
         next[at] = { ...record, errors: record.errors + 1 };
         setPending(key, next);

@@ -1,5 +1,5 @@
 import type { PendingChange } from '../../../src/model';
-import { cutQueue, isTemporary, joinQueues, judgeAnswer, mergeQueues, planEnqueue } from './queueRules';
+import { cutQueue, isTemporary, joinQueues, judgeAnswer, mergeQueues, NOT_AN_OBJECT, planEnqueue } from './queueRules';
 
 let n = 0;
 const c = (path: string, body: unknown = {}, key = '', method: 'POST' | 'DELETE' = 'POST'): PendingChange => ({
@@ -124,6 +124,7 @@ describe('judgeAnswer', () => {
     ['400', post, { ok: false, status: 400, error: 'Bad' }, 'refused'],
     ['404 on a POST', post, { ok: false, status: 404 }, 'refused'],
     ['a success without ok true', post, {}, 'refused'],
+    ['a success whose body is not an object', post, NOT_AN_OBJECT, 'temporary'],
     ['404 on a DELETE', del, { ok: false, status: 404 }, 'done'],
   ])('%s -> %s', (_name, change, answer, kind) => {
     expect(judgeAnswer(change, answer).kind).toBe(kind);
@@ -135,8 +136,10 @@ describe('judgeAnswer', () => {
       kind: 'refused',
       error: 'Down',
     });
-    // other temporary statuses never count
+    // other temporary statuses never count; an answer that is not an object does
     expect(judgeAnswer({ ...post, errors: 19 }, { ok: false, status: 401 }).kind).toBe('temporary');
+    expect(judgeAnswer({ ...post, errors: 18 }, NOT_AN_OBJECT)).toEqual({ kind: 'temporary', status: 0, counts: true });
+    expect(judgeAnswer({ ...post, errors: 19 }, NOT_AN_OBJECT)).toEqual({ kind: 'refused', error: null });
   });
 
   it('knows the temporary statuses', () => {

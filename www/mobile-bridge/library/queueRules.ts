@@ -175,21 +175,33 @@ export function isPendingChange(value: unknown): value is PendingChange {
   );
 }
 
+/** What a success whose body is not an object is taken as. */
+export const NOT_AN_OBJECT: Readonly<Record<string, unknown>> = Object.freeze({ ok: false });
+
 export type SendOutcome =
-  { kind: 'done' } | { kind: 'temporary'; status: number } | { kind: 'refused'; error: string | null };
+  | { kind: 'done' }
+  | { kind: 'temporary'; status: number; /** counts toward the change's server errors */ counts: boolean }
+  | { kind: 'refused'; error: string | null };
 
 /**
  * How one answer settles a change. `answer` is what the request client gave, or
- * null when it raised (no answer, or a web page instead of one).
+ * null when it raised (no answer, or a web page instead of one). A success
+ * whose body is not an object (`NOT_AN_OBJECT`) acknowledges nothing: it is tried again like a
+ * server error, and refused once it has used up the change's tries.
  */
 export function judgeAnswer(change: PendingChange, answer: unknown): SendOutcome {
   const reply = isRecord(answer) ? answer : null;
+  if (answer === NOT_AN_OBJECT) {
+    if (change.errors + 1 < PENDING_SERVER_ERRORS_MAX) return { kind: 'temporary', status: 0, counts: true };
+    return { kind: 'refused', error: null };
+  }
   const status = reply === null ? 0 : typeof reply.status === 'number' ? reply.status : null;
   if (change.method === 'DELETE' && status === 404) return { kind: 'done' };
   if (reply && reply.ok === true) return { kind: 'done' };
   if (status !== null && isTemporary(status)) {
-    const errors = status >= 500 ? change.errors + 1 : change.errors;
-    if (errors < PENDING_SERVER_ERRORS_MAX) return { kind: 'temporary', status };
+    const counts = status >= 500;
+    const errors = counts ? change.errors + 1 : change.errors;
+    if (errors < PENDING_SERVER_ERRORS_MAX) return { kind: 'temporary', status, counts };
   }
   const error = reply && typeof reply.error === 'string' && reply.error ? reply.error : null;
   return { kind: 'refused', error };
