@@ -86,3 +86,23 @@ describe('what a profile carries for another account', () => {
     );
   });
 });
+
+describe('follow lists', () => {
+  it('follow the profile privacy: a hidden profile hides who it follows and who follows it', async () => {
+    const [eve, fay] = await friends('Eve', 'Fay');
+    const stranger = await kit.signUp('Gus');
+    const names = async (viewer: string, which: string) =>
+      (await kit.call('GET', `/api/social/u/${fay.username}/${which}`, viewer)).json.users.map((u: any) => u.username);
+    await kit.call('POST', '/api/social/me', fay.token, { privacy: { profile: 'friends' } });
+    const cases: [string, string, string[]][] = [
+      [stranger.token, 'followers', []],
+      [stranger.token, 'following', []],
+      [eve.token, 'followers', [eve.username]],
+      [fay.token, 'following', [eve.username]],
+    ];
+    for (const [viewer, which, expected] of cases) expect(await names(viewer, which)).toEqual(expected);
+    await kit.call('POST', '/api/social/me', fay.token, { privacy: { profile: 'nobody' } });
+    expect(await names(eve.token, 'followers')).toEqual([]);
+    expect(await names(fay.token, 'followers')).toEqual([eve.username]);
+  });
+});

@@ -39,6 +39,11 @@ export class ProfileViews {
       mayView(privacy[key], self, friends) && (key === 'profile' || mayView(privacy.profile, self, friends));
   }
 
+  /** Whether `viewer` may see `owner`'s profile at all (its follow lists go with it). */
+  seesProfile(viewer: string, owner: string): boolean {
+    return this.sight(viewer, owner)('profile');
+  }
+
   /** The signed-in user's friends (both follow, neither blocked). */
   friendsOf(me: string): Person[] {
     return this.people.followList(me, me, 'following').filter((p) => p.relation === 'friend');

@@ -66,7 +66,10 @@ export function registerSocialCoreRoutes(router: Router, core: SocialCore): void
   for (const which of ['followers', 'following'] as const) {
     router.get(`/api/social/u/:u/${which}`, (ctx) => {
       const me = requireUser(ctx);
-      return ok({ ok: true, users: people.followList(me, people.target(me, ctx.params.u), which) });
+      const owner = people.target(me, ctx.params.u);
+      // a profile hidden from the viewer hides who it follows and who follows it too
+      if (!core.views.seesProfile(me, owner)) return ok({ ok: true, users: [], locked: true });
+      return ok({ ok: true, users: people.followList(me, owner, which) });
     });
   }
   router.get('/api/social/search', (ctx) => {
