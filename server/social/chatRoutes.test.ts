@@ -283,6 +283,28 @@ describe('groups', () => {
     for (const s of streams) s.close();
   });
 
+  it('shows a member who was removed and added back only what was said from their latest joining on', async () => {
+    const [ann, bob, cara] = await friends('Ann', 'Bob', 'Cara');
+    const group = (await post(ann, '/api/social/groups', { name: 'Back', members: [bob.username, cara.username] }))
+      .json.group;
+    const base = `/api/social/groups/${group.id}`;
+    await post(ann, base, { text: 'before' });
+    await post(ann, `${base}/remove`, { member: cara.username });
+    await post(ann, base, { text: 'while out' });
+    await post(ann, `${base}/members`, { members: [cara.username] });
+    await post(bob, base, { text: 'after' });
+    const texts = (await get(cara, base)).json.messages.map((m: any) => m.text ?? m.note);
+    expect(texts).toEqual(['joined the group', 'after']);
+    const list = (await get(cara, '/api/social/groups')).json;
+    expect(JSON.stringify(list)).not.toMatch(/while out|before/);
+    // the others still read the whole thread
+    expect((await get(bob, base)).json.messages.map((m: any) => m.text).filter(Boolean)).toEqual([
+      'before',
+      'while out',
+      'after',
+    ]);
+  });
+
   it('forwards a message into another chat that the sender may write to', async () => {
     const [ann, bob, cara] = await friends('Ann', 'Bob', 'Cara');
     const track = { id: 'itunes:1001', title: 'Song', artist: 'Band', artwork: 'javascript:alert(1)' };

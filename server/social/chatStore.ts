@@ -148,9 +148,20 @@ export class ChatStore {
     return this.toMessage(row);
   }
 
+  /**
+   * The moment after which `me` sees a thread's messages: their cleared mark,
+   * and in a group also their latest joining (what was said while they were
+   * out, or before they came, is not theirs to read).
+   */
+  private shownAfter(thread: Thread, me: string): number {
+    const member = this.member(thread.id, me);
+    if (!member) return 0;
+    return thread.kind === 'group' ? Math.max(member.cleared_at, member.joined_at - 1) : member.cleared_at;
+  }
+
   /** A page of messages for `me`, oldest first: the newest `PAGE_SIZE` before `before` (or all newest). */
   page(thread: Thread, me: string, before: number | null): { messages: ChatMessage[]; more: boolean } {
-    const cleared = this.member(thread.id, me)?.cleared_at ?? 0;
+    const cleared = this.shownAfter(thread, me);
     const rows = this.db
       .prepare(
         `SELECT * FROM chat_messages WHERE thread_id = ? AND at > ? AND at < ? AND (expires_at IS NULL OR expires_at > ?)
@@ -168,7 +179,7 @@ export class ChatStore {
   }
 
   last(thread: Thread, me: string): ChatMessage | null {
-    const cleared = this.member(thread.id, me)?.cleared_at ?? 0;
+    const cleared = this.shownAfter(thread, me);
     const row = this.db
       .prepare(
         `SELECT * FROM chat_messages WHERE thread_id = ? AND at > ? AND (expires_at IS NULL OR expires_at > ?)
@@ -311,7 +322,7 @@ export class ChatStore {
         `SELECT COUNT(*) AS n FROM chat_messages WHERE thread_id = ? AND from_id <> ? AND at > ? AND at > ?
          AND (expires_at IS NULL OR expires_at > ?) AND body NOT LIKE '{"note":%'`,
       )
-      .get(thread.id, me, member.read_at, member.cleared_at, this.now()) as { n: number };
+      .get(thread.id, me, member.read_at, this.shownAfter(thread, me), this.now()) as { n: number };
     return Math.max(row.n, member.marked_unread ? 1 : 0);
   }
 
@@ -388,12 +399,16 @@ export class ChatStore {
     const fresh = this.usersFor(me, usernames).filter((id) => !current.has(id));
     if (current.size + fresh.length > GROUP_MEMBERS_MAX)
       throw new HttpError(400, `A group has at most ${GROUP_MEMBERS_MAX} people.`);
-    const now = this.now();
+    // joining comes after every message already there (message times run ahead of the clock in a burst)
+    const newest = this.db.prepare('SELECT MAX(at) AS at FROM chat_messages WHERE thread_id = ?').get(thread.id) as {
+      at: number | null;
+    };
+    const joined = Math.max(this.now(), (newest.at ?? 0) + 1);
     const upsert = this.db.prepare(
       `INSERT INTO chat_members (thread_id, user_id, joined_at) VALUES (?, ?, ?)
        ON CONFLICT (thread_id, user_id) DO UPDATE SET left_at = NULL, joined_at = excluded.joined_at`,
     );
-    this.db.transaction(() => fresh.forEach((id) => upsert.run(thread.id, id, now)))();
+    this.db.transaction(() => fresh.forEach((id) => upsert.run(thread.id, id, joined)))();
     for (const id of fresh) this.addNote(thread, id, 'joined the group');
     return fresh;
   }
@@ -435,7 +450,7 @@ export class ChatStore {
 
   /** Messages of the thread that `me` sees, oldest first, chosen by a column test. */
   private visible(thread: Thread, me: string, where: string, params: unknown[], limit = 500): ChatMessage[] {
-    const cleared = this.member(thread.id, me)?.cleared_at ?? 0;
+    const cleared = this.shownAfter(thread, me);
     const rows = this.db
       .prepare(
         `SELECT * FROM chat_messages WHERE thread_id = ? AND at > ? AND (expires_at IS NULL OR expires_at > ?) AND ${where}
