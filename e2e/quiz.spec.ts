@@ -21,13 +21,14 @@ test("today's quiz played to the end shows the score, verdict and board", async 
   const daily = page.locator('.quiz-daily-card');
   await expect(daily).toBeEnabled({ timeout: 30_000 });
 
-  // the right options, as the server keeps them
+  // the server keeps the right options; the test knows them from each round's song
   const answers: number[] = await page.evaluate(async () => {
     const reply = (await window.tarnquill!.social!('/api/social/quiz/daily')) as {
-      quiz: { rounds: { answer: number }[] };
+      quiz: { rounds: { answer: number; track: { title: string }; options: { title: string }[] }[] };
     };
-    return reply.quiz.rounds.map((r) => r.answer);
+    return reply.quiz.rounds.map((r) => r.options.findIndex((o) => o.title === r.track.title));
   });
+  expect(answers.every((answer) => answer >= 0)).toBe(true);
   await daily.click();
 
   const options = page.locator('.quiz-option');

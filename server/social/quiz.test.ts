@@ -15,60 +15,93 @@ async function friends() {
   return { ann, bob };
 }
 
-/** Answers for the rounds: right ones at `ms`, or the option after the right one. */
-const answersFor = (rounds: { answer: number }[], right: boolean[], ms = 0) =>
-  rounds.map((r, i) => ({ option: right[i] ? r.answer : (r.answer + 1) % 4, ms }));
+/** The daily rounds with their right options, as a player sees them once they finished the quiz. */
+async function revealedDaily(token: string) {
+  const path = `/api/social/quiz/${encodeURIComponent((await kit.call('GET', '/api/social/quiz/daily', token)).json.quiz.id)}`;
+  await kit.call('POST', `${path}/play`, token, { answers: Array.from({ length: 10 }, () => ({ option: 0, ms: 0 })) });
+  return (await kit.call('GET', path, token)).json.quiz.rounds;
+}
 
 describe('the song quiz', () => {
-  it('gives everybody the same daily quiz, resumes a begun play, counts the first finished score and boards friends', async () => {
-    const { ann, bob } = await friends();
-    const daily = (await kit.call('GET', '/api/social/quiz/daily', ann.token)).json.quiz;
-    expect(daily).toMatchObject({ daily: true, by: null, mine: null, board: [], played: [] });
-    expect(daily.rounds).toHaveLength(10);
-    for (const round of daily.rounds) {
-      expect(round.options).toHaveLength(4);
-      expect(round.options[round.answer]).toEqual({ title: round.track.title, artist: round.track.artist });
-      expect(round.track.id).toMatch(/^itunes:\d+$/);
+  it('keeps the right options on the server, times each round from its hand-out and takes one answer per round', async () => {
+    let clock = Date.UTC(2026, 5, 1, 12);
+    const timed = await startSocialServer('orvella-quiz-timed-', () => clock);
+    try {
+      const [ann, bob, scout] = [await timed.signUp('Ann'), await timed.signUp('Bob'), await timed.signUp('Scout')];
+      await timed.call('POST', `/api/social/u/${bob.username}/follow`, ann.token, { follow: true });
+      await timed.call('POST', `/api/social/u/${ann.username}/follow`, bob.token, { follow: true });
+      const daily = (await timed.call('GET', '/api/social/quiz/daily', ann.token)).json.quiz;
+      expect(daily).toMatchObject({ daily: true, by: null, mine: null, board: [], played: [] });
+      expect(daily.rounds).toHaveLength(10);
+      for (const round of daily.rounds) {
+        expect([round.options.length, round.answer]).toEqual([4, -1]);
+        expect(round.track.id).toMatch(/^itunes:\d+$/);
+      }
+      expect((await timed.call('GET', '/api/social/quiz/daily', bob.token)).json.quiz.rounds).toEqual(daily.rounds);
+      const path = `/api/social/quiz/${encodeURIComponent(daily.id)}`;
+      const start = (who: { token: string }, round: number) => timed.call('POST', `${path}/start`, who.token, { round });
+      const answer = (who: { token: string }, round: number, option: number) =>
+        timed.call('POST', `${path}/answer`, who.token, { round, option });
+
+      // each answer comes back judged, with the right option
+      const key: number[] = [];
+      for (let round = 0; round < 10; round++) {
+        await start(scout, round);
+        const judged = (await answer(scout, round, 0)).json;
+        expect([judged.right, judged.points]).toEqual(judged.answer === 0 ? [true, 1000] : [false, 0]);
+        key.push(judged.answer);
+      }
+      expect(key.every((k) => k >= 0 && k < 4)).toBe(true);
+      for (let round = 0; round < 10; round++) {
+        const seen = (await timed.call('GET', path, scout.token)).json.quiz.rounds[round];
+        expect(seen.options[seen.answer]).toEqual({ title: seen.track.title, artist: seen.track.artist });
+      }
+
+      // the time runs from the hand-out, whatever the client says
+      await start(ann, 0);
+      clock += 7500;
+      const first = (await answer(ann, 0, key[0])).json;
+      expect([first.right, first.points, first.answer]).toEqual([true, 750, key[0]]);
+      expect((await answer(ann, 0, key[0])).status).toBe(409);
+      expect((await start(ann, 5)).status).toBe(409);
+      const resent = await timed.call('POST', `${path}/play`, ann.token, {
+        answers: [{ option: (key[0] + 1) % 4, ms: 0 }],
+      });
+      expect(resent.json.quiz.played).toEqual([{ option: key[0], right: true, points: 750 }]);
+      const shown = (await timed.call('GET', path, ann.token)).json.quiz.rounds;
+      expect([shown[0].answer, shown[1].answer]).toEqual([key[0], -1]);
+
+      // answers of "0 ms" for rounds never handed out score no speed points
+      await start(ann, 1);
+      clock += 1000;
+      const done = await timed.call('POST', `${path}/play`, ann.token, {
+        answers: key.map((option) => ({ option, ms: 0 })),
+      });
+      expect(done.json.quiz.mine).toEqual({ score: 750 + 967 + 8 * 500 });
+      expect((await answer(ann, 9, key[9])).status).toBe(409);
+      const again = await timed.call('POST', `${path}/play`, ann.token, { answers: [] });
+      expect(again.json.quiz.mine).toEqual({ score: 5717 });
+
+      // out of time, and the board of friends
+      for (let round = 0; round < 10; round++) {
+        await start(bob, round);
+        clock += 15_000;
+        await answer(bob, round, round === 0 ? -1 : key[round]);
+      }
+      const board = (await timed.call('GET', path, bob.token)).json.quiz.board;
+      expect(board.map((row: any) => [row.user.displayName, row.me, row.score, row.correct])).toEqual([
+        ['Ann', false, 5717, 10],
+        ['Bob', true, 4500, 9],
+      ]);
+    } finally {
+      await timed.close();
     }
-    expect((await kit.call('GET', '/api/social/quiz/daily', bob.token)).json.quiz.rounds).toEqual(daily.rounds);
-
-    const all = Array(10).fill(true);
-    const path = `/api/social/quiz/${encodeURIComponent(daily.id)}`;
-    // four answered, then left: the play resumes with them
-    const begun = await kit.call('POST', `${path}/play`, ann.token, {
-      answers: answersFor(daily.rounds.slice(0, 4), [true, true, false, true], 7500),
-    });
-    expect(begun.json.quiz.mine).toBeNull();
-    expect(begun.json.quiz.played).toEqual([
-      { option: daily.rounds[0].answer, right: true, points: 750 },
-      { option: daily.rounds[1].answer, right: true, points: 750 },
-      { option: (daily.rounds[2].answer + 1) % 4, right: false, points: 0 },
-      { option: daily.rounds[3].answer, right: true, points: 750 },
-    ]);
-    expect((await kit.call('GET', path, ann.token)).json.quiz.played).toHaveLength(4);
-
-    const done = await kit.call('POST', `${path}/play`, ann.token, { answers: answersFor(daily.rounds, all, 0) });
-    expect(done.json.quiz.mine).toEqual({ score: 10000 });
-    const again = await kit.call('POST', `${path}/play`, ann.token, {
-      answers: answersFor(daily.rounds, Array(10).fill(false)),
-    });
-    expect(again.json.quiz.mine).toEqual({ score: 10000 });
-
-    // out of time and a slow right answer
-    const bobAnswers = answersFor(daily.rounds, all, 15000);
-    bobAnswers[0] = { option: -1, ms: 15000 };
-    await kit.call('POST', `${path}/play`, bob.token, { answers: bobAnswers });
-    const board = (await kit.call('GET', path, bob.token)).json.quiz.board;
-    expect(board.map((row: any) => [row.user.displayName, row.me, row.score, row.correct])).toEqual([
-      ['Ann', false, 10000, 10],
-      ['Bob', true, 4500, 9],
-    ]);
   });
 
-  it('keeps a challenge that a friend opens, named by its maker', async () => {
+  it('keeps a challenge that a friend opens, named by its maker, its options hidden from the friend', async () => {
     const { ann, bob } = await friends();
-    const daily = (await kit.call('GET', '/api/social/quiz/daily', ann.token)).json.quiz;
-    const rounds = daily.rounds.map((r: any) => ({
+    const daily = await revealedDaily(ann.token);
+    const rounds = daily.map((r: any) => ({
       ...r,
       track: { ...r.track, title: '<b>x</b>', artwork: 'javascript:1' },
     }));
@@ -77,9 +110,15 @@ describe('the song quiz', () => {
     const { id } = made.json.quiz;
     expect(made.json.quiz).toMatchObject({ name: 'Your music', daily: false, by: null });
     expect(made.json.quiz.rounds[0].track).toMatchObject({ title: '<b>x</b>', artwork: null });
+    // the maker played it before making it: their own times count
+    const answers = rounds.map((r: any) => ({ option: r.answer, ms: 0 }));
+    expect((await kit.call('POST', `/api/social/quiz/${id}/play`, ann.token, { answers })).json.quiz.mine).toEqual({
+      score: 10000,
+    });
 
     const seen = (await kit.call('GET', `/api/social/quiz/${id}`, bob.token)).json.quiz;
     expect(seen).toMatchObject({ id, name: 'Your music', by: { displayName: 'Ann' }, mine: null });
+    expect(seen.rounds.map((r: any) => r.answer)).toEqual(Array(10).fill(-1));
   });
 
   it.each([
@@ -89,7 +128,7 @@ describe('the song quiz', () => {
     ['a song from elsewhere', { name: 'Q', rounds: 'video' }],
   ])('refuses a new quiz with %s', async (_, body) => {
     const { token } = await kit.signUp('Cas');
-    const daily = (await kit.call('GET', '/api/social/quiz/daily', token)).json.quiz.rounds;
+    const daily = await revealedDaily(token);
     const rounds =
       body.rounds === 9
         ? daily.slice(0, 9)

@@ -1,10 +1,12 @@
 // The song quiz: the daily quiz (the same ten demo songs for everybody on one day),
 // quizzes that players create to challenge friends, the answers each player sends and
-// the board of scores among the player and their friends. The server checks every
-// answer against its rounds; the first finished play of a quiz is the one that counts.
+// the board of scores among the player and their friends. The server keeps each
+// round's right option until the player has answered it, times every round from
+// when its clip was handed out, takes one answer per round, and counts the first
+// finished play of a quiz.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { HttpError, ok, type Router } from '../router';
+import { HttpError, ok, type RequestContext, type Router } from '../router';
 import { bodyRecord, isRecord, requireUser } from '../http';
 import type { Catalog, CatalogTrack } from '../catalog/model';
 import { onlineTrack } from '../catalog/shape';
@@ -37,6 +39,13 @@ const TABLES = `
     finished INTEGER NOT NULL,
     at INTEGER NOT NULL,
     PRIMARY KEY (quiz_id, user_id)
+  );
+  CREATE TABLE IF NOT EXISTS social_quiz_rounds (
+    quiz_id TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    round INTEGER NOT NULL,
+    handed_at INTEGER NOT NULL,
+    PRIMARY KEY (quiz_id, user_id, round)
   );
 `;
 
@@ -150,17 +159,41 @@ export function cleanRounds(value: unknown): Round[] {
   });
 }
 
-/** The answers sent for a quiz, scored against its rounds; at most one per round. */
-export function scoreAnswers(rounds: readonly Round[], value: unknown): Played[] {
+/** A chosen option: one of the four, or -1 when the time ran out. */
+function optionOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < -1 || value >= OPTIONS) bad();
+  return value as number;
+}
+
+/**
+ * The answers sent for a quiz, scored against its rounds: the rounds already
+ * answered keep their first answer, and each new one is timed by the server
+ * (`tookMs` of its round: from when its clip was handed out; the whole round
+ * when it never was), which is given the time the client reported.
+ */
+export function scoreAnswers(
+  rounds: readonly Round[],
+  value: unknown,
+  before: readonly Played[],
+  tookMs: (round: number, reported: number) => number,
+): Played[] {
   if (!Array.isArray(value) || value.length > rounds.length) bad();
-  return (value as unknown[]).map((answer, i) => {
+  const answers = (value as unknown[]).map((answer) => {
     if (!isRecord(answer)) bad();
     const { option, ms } = answer as Record<string, unknown>;
-    if (typeof option !== 'number' || !Number.isInteger(option) || option < -1 || option >= OPTIONS) bad();
-    const time = typeof ms === 'number' && Number.isFinite(ms) ? Math.min(ROUND_MS, Math.max(0, ms)) : ROUND_MS;
-    const right = option === rounds[i].answer;
-    return { option: option as number, right, points: quizPoints(right, time) };
+    const reported = typeof ms === 'number' && Number.isFinite(ms) ? Math.min(ROUND_MS, Math.max(0, ms)) : ROUND_MS;
+    return { option: optionOf(option), reported };
   });
+  return answers.map(({ option, reported }, i) => {
+    if (i < before.length) return before[i];
+    const right = option === rounds[i].answer;
+    return { option, right, points: quizPoints(right, tookMs(i, reported)) };
+  });
+}
+
+/** A round as a player sees it: the right option stays on the server until they have answered it. */
+function roundFor(round: Round, answered: boolean): Round {
+  return answered ? round : { ...round, answer: -1 };
 }
 
 export class QuizStore {
@@ -231,6 +264,27 @@ export class QuizStore {
       .run(quizId, userId, JSON.stringify(answers), score, correct, finished ? 1 : 0, this.now());
   }
 
+  /** The answers kept so far of an unfinished play (none for a finished one: it is never replaced). */
+  answered(quizId: string, userId: string): { finished: boolean; answers: Played[] } {
+    const row = this.play(quizId, userId);
+    return { finished: !!row?.finished, answers: row ? (JSON.parse(row.answers) as Played[]) : [] };
+  }
+
+  /** Notes when a round's clip was handed to the player; the first time counts. */
+  handOut(quizId: string, userId: string, round: number): void {
+    this.db
+      .prepare('INSERT OR IGNORE INTO social_quiz_rounds (quiz_id, user_id, round, handed_at) VALUES (?, ?, ?, ?)')
+      .run(quizId, userId, round, this.now());
+  }
+
+  /** How long the player took on a round until now: from its hand-out, at most the round's time. */
+  tookMs(quizId: string, userId: string, round: number): number {
+    const row = this.db
+      .prepare('SELECT handed_at FROM social_quiz_rounds WHERE quiz_id = ? AND user_id = ? AND round = ?')
+      .get(quizId, userId, round) as { handed_at: number } | undefined;
+    return row ? Math.min(ROUND_MS, Math.max(0, this.now() - row.handed_at)) : ROUND_MS;
+  }
+
   finishedPlays(quizId: string, userIds: readonly string[]): PlayRow[] {
     if (!userIds.length) return [];
     return this.db
@@ -265,16 +319,31 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
       .sort((a, b) => b.score - a.score || b.correct - a.correct);
     const by =
       quiz.creator && quiz.creator !== me ? { displayName: people.personOf(me, quiz.creator).displayName } : null;
+    const played = own && !own.finished ? (JSON.parse(own.answers) as Played[]) : [];
     return {
       id,
       name: quiz.name,
       daily: quiz.creator === null,
       by,
-      rounds: quiz.rounds,
+      rounds: quiz.rounds.map((round, i) => roundFor(round, !!own?.finished || i < played.length)),
       mine: own?.finished ? { score: own.score } : null,
       board,
-      played: own && !own.finished ? (JSON.parse(own.answers) as Played[]) : [],
+      played,
     };
+  };
+  const quizOf = (ctx: RequestContext) => {
+    const quiz = store.find(ctx.params.id, originOfCtx(ctx.req.headers));
+    if (!quiz) throw new HttpError(404, NOT_FOUND);
+    return quiz;
+  };
+  /** The round a request names: it must be the next one not answered yet. */
+  const nextRound = (ctx: RequestContext, me: string, rounds: number): number => {
+    const round = bodyRecord(ctx).round;
+    const { finished, answers } = store.answered(ctx.params.id, me);
+    if (finished) throw new HttpError(409, 'You have played this quiz already.');
+    if (typeof round !== 'number' || !Number.isInteger(round) || round < 0 || round >= rounds) bad();
+    if (round !== answers.length) throw new HttpError(409, 'This song was answered already.');
+    return round as number;
   };
   const originOfCtx = (headers: Record<string, string | string[] | undefined>) => originOf(headers);
 
@@ -292,13 +361,43 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     const id = store.create(me, name, cleanRounds(body.rounds));
     return ok({ ok: true, quiz: shown(me, id, originOfCtx(ctx.req.headers)) });
   });
+  // a round's clip is handed out: its time runs on the server from now
+  router.post('/api/social/quiz/:id/start', (ctx) => {
+    const me = requireUser(ctx);
+    const quiz = quizOf(ctx);
+    store.handOut(ctx.params.id, me, nextRound(ctx, me, quiz.rounds.length));
+    return ok({ ok: true });
+  });
+  // one answer for the next round, judged and timed here; the right option comes back with it
+  router.post('/api/social/quiz/:id/answer', (ctx) => {
+    const me = requireUser(ctx);
+    const quiz = quizOf(ctx);
+    const round = nextRound(ctx, me, quiz.rounds.length);
+    const option = optionOf(bodyRecord(ctx).option);
+    const before = store.answered(ctx.params.id, me).answers;
+    const right = option === quiz.rounds[round].answer;
+    const played: Played = { option, right, points: quizPoints(right, store.tookMs(ctx.params.id, me, round)) };
+    store.savePlay(ctx.params.id, me, [...before, played], round + 1 === quiz.rounds.length);
+    return ok({
+      ok: true,
+      ...played,
+      answer: quiz.rounds[round].answer,
+      quiz: shown(me, ctx.params.id, originOfCtx(ctx.req.headers)),
+    });
+  });
   router.post('/api/social/quiz/:id/play', (ctx) => {
     const me = requireUser(ctx);
-    const origin = originOfCtx(ctx.req.headers);
-    const quiz = store.find(ctx.params.id, origin);
-    if (!quiz) throw new HttpError(404, NOT_FOUND);
-    const answers = scoreAnswers(quiz.rounds, bodyRecord(ctx).answers);
-    store.savePlay(ctx.params.id, me, answers, answers.length === quiz.rounds.length);
-    return ok({ ok: true, quiz: shown(me, ctx.params.id, origin) });
+    const quiz = quizOf(ctx);
+    const { finished, answers: before } = store.answered(ctx.params.id, me);
+    if (!finished) {
+      // the maker of a challenge played it before it was made: their own times are all there is
+      const own = quiz.creator === me;
+      const answers = scoreAnswers(quiz.rounds, bodyRecord(ctx).answers, before, (round, reported) =>
+        own ? reported : store.tookMs(ctx.params.id, me, round),
+      );
+      if (answers.length > before.length)
+        store.savePlay(ctx.params.id, me, answers, answers.length === quiz.rounds.length);
+    }
+    return ok({ ok: true, quiz: shown(me, ctx.params.id, originOfCtx(ctx.req.headers)) });
   });
 }

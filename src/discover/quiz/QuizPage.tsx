@@ -7,7 +7,7 @@ import { cachedGenresOverview, loadGenreSongs, loadGenresOverview, type Genre } 
 import { useStore, useStoreReader } from '../../store';
 import { hasHostSocial } from '../../social';
 import type { OnlineTrack } from '../../model/types';
-import { fetchDailyQuiz, fetchQuiz, submitQuizAnswers } from './quizClient';
+import { answerQuizRound, fetchDailyQuiz, fetchQuiz, startQuizRound, submitQuizAnswers } from './quizClient';
 import { QuizPlay } from './QuizPlay';
 import { QuizResult, QuizScoreBoard } from './QuizResult';
 import {
@@ -155,12 +155,21 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
     }
   };
 
+  // a server quiz that keeps its right options judges and keeps each answer as it is given
+  const serverJudged = !!quiz?.id && !quiz.mine && quiz.rounds.some((r) => r.answer < 0);
   const onAnswer = useCallback(
     (list: QuizAnswer[]) => {
-      if (quiz?.id && !quiz.mine) void submitQuizAnswers(quiz.id, list).catch(() => undefined);
+      if (quiz?.id && !quiz.mine && !serverJudged) void submitQuizAnswers(quiz.id, list).catch(() => undefined);
     },
-    [quiz],
+    [quiz, serverJudged],
   );
+  const onRoundStart = useCallback(
+    (round: number) => {
+      if (quiz?.id && serverJudged) void startQuizRound(quiz.id, round).catch(() => undefined);
+    },
+    [quiz, serverJudged],
+  );
+  const judge = useCallback((round: number, option: number) => answerQuizRound(quiz!.id!, round, option), [quiz]);
   const onDone = useCallback(
     (list: QuizAnswer[]) => {
       if (!quiz) return;
@@ -192,7 +201,15 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
   if (stage === 'play' && quiz) {
     return (
       <main className="page quiz-page">
-        <QuizPlay rounds={quiz.rounds} earlier={earlier} onAnswer={onAnswer} onDone={onDone} onQuit={toMenu} />
+        <QuizPlay
+          rounds={quiz.rounds}
+          earlier={earlier}
+          onAnswer={onAnswer}
+          onDone={onDone}
+          onQuit={toMenu}
+          onRoundStart={onRoundStart}
+          judge={serverJudged ? judge : undefined}
+        />
       </main>
     );
   }

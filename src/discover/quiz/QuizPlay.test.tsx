@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { makeTrack } from '../../model/testRecords';
 import { renderWithStore, testStore } from '../../store/testStore';
-import { QuizPlay } from './QuizPlay';
+import { QuizPlay, type QuizPlayProps, type QuizVerdict } from './QuizPlay';
 import { buildQuizRounds, type QuizAnswer } from './quizRules';
 
 const players: { onState: (playing: boolean) => void }[] = [];
@@ -32,11 +32,11 @@ const rounds = buildQuizRounds(
   random,
 )!;
 
-function start(earlier: QuizAnswer[] = []) {
+function start(earlier: QuizAnswer[] = [], extra: Partial<QuizPlayProps> = {}, shown = rounds) {
   const onAnswer = vi.fn();
   const onDone = vi.fn();
   renderWithStore(
-    <QuizPlay rounds={rounds} earlier={earlier} onAnswer={onAnswer} onDone={onDone} onQuit={() => {}} />,
+    <QuizPlay rounds={shown} earlier={earlier} onAnswer={onAnswer} onDone={onDone} onQuit={() => {}} {...extra} />,
     testStore(),
   );
   return { onAnswer, onDone };
@@ -112,5 +112,37 @@ describe('one quiz round', () => {
     fireEvent.click(optionButtons()[rounds[4].answer]);
     expect(onAnswer.mock.lastCall![0]).toHaveLength(5);
     expect(screen.getByText('+1000 5 in a row')).toBeTruthy();
+  });
+
+  it('with the right options kept on the server, tells it when each round starts and waits for its verdict', async () => {
+    const hidden = rounds.map((r) => ({ ...r, answer: -1 }));
+    const onRoundStart = vi.fn();
+    let verdict: (v: QuizVerdict) => void = () => {};
+    const judge = vi.fn(() => new Promise<QuizVerdict>((done) => (verdict = done)));
+    const { onAnswer } = start([], { onRoundStart, judge }, hidden);
+    await flush();
+    expect(onRoundStart).not.toHaveBeenCalled();
+    act(() => players[0].onState(true));
+    act(() => players[0].onState(true));
+    expect(onRoundStart.mock.calls).toEqual([[0]]);
+    await wait(3000);
+    fireEvent.click(optionButtons()[2]);
+    expect(judge).toHaveBeenCalledWith(0, 2);
+    // nothing is marked and the round stays until the verdict is in
+    await wait(5000);
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(optionButtons().map((b) => b.className.trim())).toEqual(Array(4).fill('quiz-option'));
+    await act(async () => verdict({ right: false, points: 0, answer: 1 }));
+    expect(onAnswer.mock.lastCall![0][0]).toMatchObject({ right: false, option: 2, points: 0 });
+    expect(optionButtons().map((b) => b.className.replace('quiz-option', '').trim())).toEqual([
+      'rest',
+      'right',
+      'wrong',
+      'rest',
+    ]);
+    expect(screen.getByText('Not this one')).toBeTruthy();
+    await wait(1900);
+    act(() => players[0].onState(true));
+    expect(onRoundStart.mock.calls).toEqual([[0], [1]]);
   });
 });

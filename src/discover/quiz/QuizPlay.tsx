@@ -22,12 +22,23 @@ import {
   type QuizRound,
 } from './quizRules';
 
+/** The server's word on one answer: whether it was right, its points and the right option. */
+export interface QuizVerdict {
+  right: boolean;
+  points: number;
+  answer: number;
+}
+
 export interface QuizPlayProps {
   rounds: QuizRound[];
   earlier: QuizAnswer[];
   onAnswer: (answers: QuizAnswer[]) => void;
   onDone: (answers: QuizAnswer[]) => void;
   onQuit: () => void;
+  /** A round's clock started (its clip is sounding or the wait ran out). */
+  onRoundStart?: (round: number) => void;
+  /** Judges an answer of a round whose right option the server keeps (`answer` -1). */
+  judge?: (round: number, option: number) => Promise<QuizVerdict>;
 }
 
 export function QuizDots({ rounds, answers, current }: { rounds: number; answers: QuizAnswer[]; current?: number }) {
@@ -48,7 +59,7 @@ function onSounding(player: PreviewPlayer, listener: () => void): void {
   };
 }
 
-export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlayProps) {
+export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundStart, judge }: QuizPlayProps) {
   const playing = useStore((s) => s.playing);
   const togglePlay = useStore((s) => s.togglePlay);
   const volume = useStore((s) => s.volume);
@@ -60,7 +71,10 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlay
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [now, setNow] = useState(0);
   const [chosen, setChosen] = useState<number | null>(null);
+  /** The right option of the round on screen once the server told it. */
+  const [revealed, setRevealed] = useState<number | null>(null);
   const latestAnswers = useLatest(answers);
+  const latestRoundStart = useLatest(onRoundStart);
 
   // the main player gives way once, at the start
   const paused = useRef(false);
@@ -88,11 +102,14 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlay
     let alive = true;
     const track = rounds[round].track;
     player.preload(rounds.slice(round, round + 3).map((r) => r.track.id));
+    let started = false;
     const start = () => {
       if (!alive) return;
       const at = Date.now();
       setNow(at);
       setStartedAt((was) => was ?? at);
+      if (!started) latestRoundStart()?.(round);
+      started = true;
     };
     onSounding(player, start);
     const fallback = window.setTimeout(start, QUIZ_CLOCK_FALLBACK_MS);
@@ -110,7 +127,7 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlay
       window.clearTimeout(fallback);
       onSounding(player, () => {});
     };
-  }, [ready, round, rounds, player]);
+  }, [ready, round, rounds, player, latestRoundStart]);
 
   const running = startedAt !== null && chosen === null;
   const msLeft = startedAt === null ? QUIZ_ROUND_MS : Math.max(0, QUIZ_ROUND_MS - (now - startedAt));
@@ -118,15 +135,22 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlay
   const answer = (option: number) => {
     if (startedAt === null || chosen !== null || round >= rounds.length) return;
     const ms = Math.min(QUIZ_ROUND_MS, Date.now() - startedAt);
-    const right = option === rounds[round].answer;
-    const next = [
-      ...latestAnswers(),
-      { track: rounds[round].track, right, points: quizPoints(right, QUIZ_ROUND_MS - ms), option, ms },
-    ];
+    const { track, answer: key } = rounds[round];
+    const settle = ({ right, points, answer: rightOption }: QuizVerdict) => {
+      const next = [...latestAnswers(), { track, right, points, option, ms }];
+      setRevealed(rightOption);
+      setAnswers(next);
+      onAnswer(next);
+    };
     setChosen(option);
-    setAnswers(next);
     player.stop();
-    onAnswer(next);
+    if (key < 0 && judge) {
+      // the server keeps the right option: its verdict comes back with it (a lost one counts as not right)
+      void judge(round, option).then(settle, () => settle({ right: false, points: 0, answer: -1 }));
+      return;
+    }
+    const right = option === key;
+    settle({ right, points: quizPoints(right, QUIZ_ROUND_MS - ms), answer: key });
   };
   const latestAnswer = useLatest(answer);
 
@@ -148,9 +172,10 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlay
     return () => window.removeEventListener('keydown', onKey);
   }, [latestAnswer]);
 
-  // after an answer, the next round or the end
+  // after an answer (and its verdict), the next round or the end
+  const judged = chosen !== null && answers.length > round;
   useEffect(() => {
-    if (chosen === null) return;
+    if (!judged) return;
     const later = window.setTimeout(() => {
       if (round + 1 >= rounds.length) {
         onDone(latestAnswers());
@@ -158,13 +183,15 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlay
       }
       setStartedAt(null);
       setChosen(null);
+      setRevealed(null);
       setRound(round + 1);
     }, QUIZ_NEXT_MS);
     return () => window.clearTimeout(later);
-  }, [chosen, round, rounds.length, onDone, latestAnswers]);
+  }, [judged, round, rounds.length, onDone, latestAnswers]);
 
   const current = rounds[Math.min(round, rounds.length - 1)];
-  const last = chosen !== null ? answers[answers.length - 1] : null;
+  const last = judged ? answers[round] : null;
+  const rightOption = current.answer >= 0 ? current.answer : revealed;
   const streak = rightStreak(answers);
   const line = last
     ? last.right
@@ -195,7 +222,7 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit }: QuizPlay
       </p>
       <div className="quiz-options">
         {current.options.map((option, i) => {
-          const mark = chosen === null ? '' : i === current.answer ? 'right' : i === chosen ? 'wrong' : 'rest';
+          const mark = !judged ? '' : i === rightOption ? 'right' : i === chosen ? 'wrong' : 'rest';
           return (
             <button
               key={i}

@@ -19,3 +19,13 @@ export const submitQuizAnswers = (id: string, answers: readonly QuizAnswer[]) =>
       answers: answers.map(({ option, ms }) => ({ option, ms })),
     }),
   );
+
+/** Tells the server that a round's clip is out: its time runs from now. */
+export const startQuizRound = (id: string, round: number) =>
+  quizSocial(`/api/social/quiz/${encodeValue(id)}/start`, { round });
+
+/** One answer, judged by the server; the verdict comes with the right option. */
+export const answerQuizRound = async (id: string, round: number, option: number) => {
+  const reply = await quizSocial(`/api/social/quiz/${encodeValue(id)}/answer`, { round, option });
+  return { right: reply.right === true, points: Number(reply.points) || 0, answer: Number(reply.answer) };
+};
