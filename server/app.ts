@@ -34,7 +34,7 @@ import { accountsFromDb, registerConnectRoutes } from './connectRoutes';
 import { registerTestRoutes } from './testRoutes';
 import { JamHub } from './jam/rooms';
 import { registerJamRoutes } from './jam/routes';
-import { demoCatalog, registerCatalogRoutes, removeSharesOf } from './catalog/index';
+import { demoCatalog, registerCatalogRoutes, removeSharesOf, removeSharesOfPlaylist } from './catalog/index';
 import { registerImportRoutes } from './import/routes';
 import { CHECKOUT_DIR } from './config';
 import type { ServerDeps } from './deps';
@@ -98,6 +98,8 @@ export function createApp(options: AppOptions): App {
   }
   registerCatalogRoutes(router, deps);
   accounts.onRemove((userIds) => removeSharesOf(options.db, userIds));
+  accounts.onRemove((userIds) => socialCore.removePicturesOf(userIds));
+  library.onPlaylistDeleted((userId, playlistId) => removeSharesOfPlaylist(options.db, userId, playlistId));
   const importConnections = registerImportRoutes(router, {
     db: options.db,
     now,

@@ -17,4 +17,4 @@ export function registerCatalogRoutes(router: Router, deps: ServerDeps): void {
 
 export { demoCatalog } from './data';
 export { issueTicket, checkTicket } from './ticket';
-export { removeSharesOf } from './share';
+export { removeSharesOf, removeSharesOfPlaylist } from './share';

@@ -33,7 +33,12 @@ export function registerShareRoutes(router: Router, c: CatalogContext): void {
       if (denied) return denied;
       const body = ctx.body;
       if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'Expected a share');
-      const payload = body as { name?: unknown; tracks?: unknown; kind?: unknown };
+      const payload = body as { name?: unknown; tracks?: unknown; kind?: unknown; playlistId?: unknown };
+      // the playlist it was made of, so that the share goes when the playlist does
+      const playlistId =
+        payload.kind !== 'song' && typeof payload.playlistId === 'string' && payload.playlistId.length <= 200
+          ? payload.playlistId
+          : null;
       const kind = payload.kind === 'song' ? 'song' : 'playlist';
       const base = origin(ctx);
       const { tracks, skipped } = onlineVersions(c.catalog, cleanSharedTracks(payload.tracks), (key) =>
@@ -42,7 +47,15 @@ export function registerShareRoutes(router: Router, c: CatalogContext): void {
       if (kind === 'song' && (tracks.length !== 1 || skipped > 0)) return fail(400, 'A song share holds one song');
       if (tracks.length === 0) return fail(400, 'This playlist has no tracks to share.');
       const name = cleanShareName(payload.name) || (kind === 'song' ? tracks[0].title : '');
-      const share = c.shares.create(ctx.userId!, displayName(c, ctx.userId!), kind, name, tracks, c.deps.now());
+      const share = c.shares.create(
+        ctx.userId!,
+        displayName(c, ctx.userId!),
+        kind,
+        name,
+        tracks,
+        c.deps.now(),
+        playlistId,
+      );
       return json({
         ok: true,
         id: share.id,

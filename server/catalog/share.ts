@@ -112,6 +112,12 @@ export function removeSharesOf(db: Database.Database, userIds: string[]): void {
   for (const id of userIds) remove.run(id);
 }
 
+/** Removes the shares made of an account's playlist (it was deleted). */
+export function removeSharesOfPlaylist(db: Database.Database, userId: string, playlistId: string): void {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'catalog_shares'").get();
+  if (table) db.prepare('DELETE FROM catalog_shares WHERE owner_id = ? AND playlist_id = ?').run(userId, playlistId);
+}
+
 export class ShareStore {
   constructor(private readonly db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS catalog_shares (
@@ -123,6 +129,8 @@ export class ShareStore {
       tracks TEXT NOT NULL,
       created_at INTEGER NOT NULL
     )`);
+    const columns = db.prepare('PRAGMA table_info(catalog_shares)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'playlist_id')) db.exec('ALTER TABLE catalog_shares ADD COLUMN playlist_id TEXT');
   }
 
   create(
@@ -132,23 +140,26 @@ export class ShareStore {
     name: string,
     tracks: SharedTrack[],
     now: number,
+    playlistId: string | null = null,
   ): ShareRecord {
     const insert = this.db.prepare(
-      'INSERT OR IGNORE INTO catalog_shares (id, kind, name, owner_id, owner, tracks, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      `INSERT OR IGNORE INTO catalog_shares (id, kind, name, owner_id, owner, tracks, created_at, playlist_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (;;) {
       const id = newShareId();
-      if (insert.run(id, kind, name, ownerId, owner, JSON.stringify(tracks), now).changes === 1) {
+      if (insert.run(id, kind, name, ownerId, owner, JSON.stringify(tracks), now, playlistId).changes === 1) {
         return { id, kind, name, owner, tracks, createdAt: now };
       }
     }
   }
 
-  /** A share with its owner's current name; none when the owner's account is gone. */
+  /** A share with its owner's current name; none when the owner's account is gone or waits to be removed. */
   read(id: string): ShareRecord | null {
     const row = this.db
       .prepare(
-        `SELECT s.*, u.display_name, u.email FROM catalog_shares s JOIN users u ON u.id = s.owner_id WHERE s.id = ?`,
+        `SELECT s.*, u.display_name, u.email FROM catalog_shares s JOIN users u ON u.id = s.owner_id
+         WHERE s.id = ? AND u.delete_after IS NULL`,
       )
       .get(id) as
       | {

@@ -130,6 +130,8 @@ export interface LibraryRead {
 export class LibraryStore {
   private readonly s: Statements;
 
+  private readonly playlistListeners: ((userId: string, playlistId: string) => void)[] = [];
+
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
@@ -326,7 +328,14 @@ export class LibraryStore {
 
   /** DELETE /api/db/playlists/:id; false when there was none. */
   deletePlaylist(userId: string, id: string): boolean {
-    return this.change(userId, () => this.s.playlists.removeId.run(userId, id).changes > 0);
+    const removed = this.change(userId, () => this.s.playlists.removeId.run(userId, id).changes > 0);
+    if (removed) for (const listener of this.playlistListeners) listener(userId, id);
+    return removed;
+  }
+
+  /** `listener` hears of each playlist deleted on its own (what was made of it goes too). */
+  onPlaylistDeleted(listener: (userId: string, playlistId: string) => void): void {
+    this.playlistListeners.push(listener);
   }
 
   /** POST /api/db/settings with {patch}. */

@@ -1,7 +1,7 @@
 // Chat pictures: JPEG files of the data folder under a long random id. An image
 // element cannot carry the session header, so the id itself is the key: 160
 // random bits that only the chat's members are told.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
@@ -22,6 +22,10 @@ export class ChatPictureFiles {
     const id = randomBytes(20).toString('hex');
     writeFileSync(join(this.dir, `${id}.jpg`), bytes, { mode: 0o600 });
     return id;
+  }
+
+  remove(id: string): void {
+    if (CHAT_PICTURE_ID.test(id)) rmSync(join(this.dir, `${id}.jpg`), { force: true });
   }
 
   serve(res: ServerResponse, id: string, headOnly: boolean): boolean {

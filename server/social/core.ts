@@ -11,6 +11,7 @@ import { Notifications } from './notifications';
 import { PictureFiles } from './pictures';
 import { libraryChange } from './libraryEvents';
 import { ChatStore } from './chatStore';
+import { ChatPictureFiles } from './chatPictures';
 import { Listening } from './listening';
 import { ProfileExtras } from './profileExtras';
 import { ProfileViews } from './profileViews';
@@ -62,6 +63,19 @@ export class SocialCore {
     for (const follower of this.people.followList(userId, userId, 'followers')) {
       const word = this.views.presenceFor(follower.id, userId);
       if (word) this.hub.send(follower.id, 'presence', word);
+    }
+  }
+
+  /** Removes the picture files of accounts being removed: their profile pictures and the photos they sent. */
+  removePicturesOf(userIds: readonly string[]): void {
+    const chatPictures = new ChatPictureFiles(this.deps.dataDir);
+    for (const id of userIds) {
+      const profile = this.deps.db.prepare('SELECT avatar, banner FROM social_profiles WHERE user_id = ?').get(id) as
+        { avatar: string | null; banner: string | null } | undefined;
+      this.pictures.remove(profile?.avatar ?? null);
+      this.pictures.remove(profile?.banner ?? null);
+      const sent = this.deps.db.prepare('SELECT id FROM chat_pictures WHERE owner = ?').pluck().all(id) as string[];
+      for (const picture of sent) chatPictures.remove(picture);
     }
   }
 

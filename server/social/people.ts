@@ -15,6 +15,17 @@ export interface Person {
   relation: Relation;
 }
 
+export const REMOVED_ACCOUNT = 'Removed account';
+
+/** What is left of a removed account where its messages or songs still are. */
+export const removedPerson = (id: string): Person => ({
+  id,
+  username: '',
+  displayName: REMOVED_ACCOUNT,
+  avatar: '',
+  relation: 'none',
+});
+
 export interface ProfileRow {
   user_id: string;
   username: string;
@@ -108,7 +119,8 @@ export class People {
     if (found) return found;
     const user = this.db.prepare('SELECT display_name FROM users WHERE id = ?').get(userId) as
       { display_name: string } | undefined;
-    if (!user) throw new HttpError(401, 'Sign in again.');
+    // an account that is gone is not found; it never signs out whoever asked about it
+    if (!user) throw new HttpError(404, NOT_FOUND);
     this.db
       .prepare('INSERT OR IGNORE INTO social_profiles (user_id, username, updated_at) VALUES (?, ?, ?)')
       .run(userId, this.freeUsername(user.display_name), this.now());
@@ -176,7 +188,11 @@ export class People {
     };
   }
 
+  /** The person as `me` sees them; a removed account stands in as "Removed account". */
   personOf(me: string, userId: string): Person {
+    const row = this.row(userId);
+    if (row) return this.person(me, row);
+    if (!this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) return removedPerson(userId);
     return this.person(me, this.ensure(userId));
   }
 

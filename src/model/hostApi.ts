@@ -171,6 +171,8 @@ export interface HostSocialMethods {
     name: string;
     tracks: unknown[];
     kind?: string;
+    /** The playlist the share is made of: the share goes when the playlist is deleted. */
+    playlistId?: string;
   }): Promise<{ ok: boolean; url?: string; error?: string }>;
   readSharedPlaylist(shareId: string): Promise<any>;
 }

@@ -274,7 +274,7 @@ export function createLibraryActions(deps: LibraryActionDeps): LibraryActions {
     if (!playlist) throw new Error('Playlist not found.');
     const tracks = sharedPlaylistItems(playlist, deps.songMap(), deps.onlineMap());
     if (tracks.length === 0) throw new Error('This playlist has no tracks to share.');
-    return host.sharePlaylist({ name: playlist.name, tracks });
+    return host.sharePlaylist({ name: playlist.name, tracks, playlistId: playlist.id });
   };
 
   const readSharedPlaylist = async (shareId: string): Promise<SharePayload> => {

@@ -491,11 +491,15 @@ describe('sharing', () => {
   it('sends kind "song" only for a song share, and fails clearly signed out or when refused', async () => {
     const page = await openPage({ userId: 'u1', responder: () => ({ ok: true, url: 'http://s/?s=abcdefgh' }) });
     const tracks = Array.from({ length: 600 }, (_, i) => ({ id: `itunes:${i}` }));
-    expect(await page.methods.sharePlaylist({ name: 'N'.repeat(200), tracks, kind: 'playlist' })).toMatchObject({
+    expect(
+      await page.methods.sharePlaylist({ name: 'N'.repeat(200), tracks, kind: 'playlist', playlistId: 'pl_1' }),
+    ).toMatchObject({
       url: 'http://s/?s=abcdefgh',
     });
-    await page.methods.sharePlaylist({ name: 'One', tracks: tracks.slice(0, 1), kind: 'song' });
+    await page.methods.sharePlaylist({ name: 'One', tracks: tracks.slice(0, 1), kind: 'song', playlistId: 'pl_1' });
     expect(page.calls[0].body.kind).toBeUndefined();
+    // the playlist a share is made of goes with it, so that the share can go with the playlist
+    expect([page.calls[0].body.playlistId, page.calls[1].body.playlistId]).toEqual(['pl_1', undefined]);
     expect(page.calls[0].body.name).toHaveLength(120);
     expect(page.calls[0].body.tracks).toHaveLength(500);
     expect(page.calls[1].body.kind).toBe('song');

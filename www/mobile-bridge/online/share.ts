@@ -15,7 +15,12 @@ export const SHARE_UNREADABLE_TEXT = 'This shared playlist could not be loaded.'
 
 type Rec = Record<string, any>;
 
-export async function sharePlaylist(payload: { name?: unknown; tracks?: unknown; kind?: unknown }): Promise<Rec> {
+export async function sharePlaylist(payload: {
+  name?: unknown;
+  tracks?: unknown;
+  kind?: unknown;
+  playlistId?: unknown;
+}): Promise<Rec> {
   if (getToken() && !serverConnected()) await checkServerConnection().catch(() => false);
   if (!getToken()) throw new Error(t(SHARE_SIGN_IN_TEXT));
   const request = payload && typeof payload === 'object' ? payload : {};
@@ -24,6 +29,7 @@ export async function sharePlaylist(payload: { name?: unknown; tracks?: unknown;
     tracks: Array.isArray(request.tracks) ? request.tracks.slice(0, SHARE_TRACKS_MAX) : [],
   };
   if (request.kind === 'song') body.kind = 'song';
+  else if (typeof request.playlistId === 'string' && request.playlistId) body.playlistId = request.playlistId.slice(0, 200);
   const answer = await apiPost(SHARE_PATH, body);
   if (answer?.ok !== true) {
     throw new Error(typeof answer?.error === 'string' && answer.error ? answer.error : t(SHARE_FAILED_TEXT));
