@@ -148,6 +148,28 @@ describe('stored records', () => {
     expect([library.playlists, library.onlineTracks]).toEqual([[], []]);
   });
 
+  it('refuses settings and imports of the wrong shape with 400, and stores none of them', async () => {
+    const own = await s.register('shapes@example.com');
+    const cases: [string, unknown][] = [
+      ['/api/db', { imports: { sources: 5, externalPlaylists: [] } }],
+      ['/api/db', { imports: { trackMatches: { a: 1 } } }],
+      ['/api/db', { settings: { theme: { dark: true } } }],
+      ['/api/db', { settings: { volume: '11' } }],
+      ['/api/db/settings', { patch: { theme: ['dark'] } }],
+      ['/api/db/settings', { patch: { crossfade: true } }],
+    ];
+    for (const [path, body] of cases) {
+      const answer = await s.call('POST', path, { token: own, body });
+      expect([path, body, answer.status]).toEqual([path, body, 400]);
+    }
+    const library = (await s.call('GET', '/api/db', { token: own })).json;
+    expect([library.settings, library.imports.sources]).toEqual([{}, []]);
+    // the right kinds, null and keys this server does not know pass
+    const patch = { theme: 'dark', volume: 0.5, wallpaper: null, keybinds: { next: 'n' }, newerKey: { a: 1 } };
+    expect((await s.call('POST', '/api/db/settings', { token: own, body: { patch } })).status).toBe(200);
+    expect((await s.call('POST', '/api/db', { token: own, body: { imports: { sources: [] } } })).status).toBe(200);
+  });
+
   it('drops prototype keys from new songs and online songs', async () => {
     const own = await s.register('proto@example.com');
     const raw =

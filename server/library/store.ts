@@ -3,6 +3,7 @@
 // the settings and the imports in the account's library row. A change writes
 // only the rows it changed, so one play costs the same in a library of ten
 // songs as in one of a hundred thousand. Every change runs in one transaction.
+import { checkImports, checkSettings } from './shapes';
 import type Database from 'better-sqlite3';
 import type { HistoryEntry, LibraryDb, Playlist } from '../../src/model/types';
 import {
@@ -200,9 +201,11 @@ export class LibraryStore {
       throw new LibraryInputError('liked must be a list of ids');
     const online = body.onlineTracks === undefined ? null : requireOnlineTrackRecords(body.onlineTracks);
     if (body.imports !== undefined && !isRecord(body.imports)) throw new LibraryInputError('imports must be a record');
+    if (isRecord(body.imports)) checkImports(body.imports);
     const history = body.history === undefined ? null : checkPlays(body.history, 'history', this.latest());
     if (body.settings !== undefined && !isRecord(body.settings))
       throw new LibraryInputError('settings must be a record');
+    if (isRecord(body.settings)) checkSettings(body.settings);
 
     this.change(userId, () => {
       if (songs) this.writeSongs(userId, songs as { id: string }[], known);
@@ -342,6 +345,7 @@ export class LibraryStore {
   settings(userId: string, body: unknown): void {
     if (!isRecord(body) || !isRecord(body.patch)) throw new LibraryInputError('patch must be a record');
     const patch = body.patch;
+    checkSettings(patch);
     this.change(userId, () => this.patchSettings(userId, patch));
   }
 }

@@ -48,6 +48,8 @@ describe('shared playlists', () => {
       [bob.token, { action: 'members', members: [] }, 403],
       [ann.token, { action: 'rename', name: '   ' }, 400],
       [ann.token, { action: 'explode' }, 400],
+      [ann.token, { action: 'remove', trackId: {} }, 400],
+      [ann.token, { action: 'remove', trackId: true }, 400],
       [eve.token, { action: 'add', track: song(3) }, 404],
     ];
     for (const [token, body, status] of refused)

@@ -122,6 +122,7 @@ export class CollabStore {
   }
 
   remove(me: string, row: ListRow, trackId: unknown): void {
+    if (typeof trackId !== 'string' || !trackId || trackId.length > 200) throw new HttpError(400, INVALID);
     const found = this.db
       .prepare('SELECT added_by FROM social_collab_tracks WHERE list_id = ? AND track_id = ?')
       .get(row.id, trackId) as { added_by: string } | undefined;
