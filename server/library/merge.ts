@@ -242,6 +242,36 @@ export function requireSongRecords(value: unknown): Json[] {
   return requireRecordsWithId(value, 'songs', SONG_SHAPE);
 }
 
+/** Edits of single songs in one request, at most. */
+export const SONG_EDITS_MAX = 1000;
+
+export interface SongEdit {
+  id: string;
+  set: Json;
+}
+
+/**
+ * The posted song edits: each names a song and only the members its sender
+ * changed (`set`), so edits of other members from other devices are kept.
+ */
+export function requireSongEdits(value: unknown): SongEdit[] {
+  const list = requireList(value, 'songEdits');
+  if (list.length > SONG_EDITS_MAX) throw new LibraryInputError('Too many song edits in one request.');
+  return list.map((item) => {
+    if (!isRecord(item) || typeof item.id !== 'string' || !item.id || !isRecord(item.set))
+      throw new LibraryInputError('Every song edit needs an id and the members it sets');
+    const set: Json = layOver({} as Json, item.set);
+    delete set.id;
+    checkShape({ id: item.id, ...set }, SONG_SHAPE, 'songEdits');
+    return { id: item.id, set };
+  });
+}
+
+/** A stored song with an edit laid over it (its id stays). */
+export function editedSong<T extends { id: string }>(song: T, edit: SongEdit): T {
+  return { ...layOver(song as unknown as Json, edit.set), id: song.id } as unknown as T;
+}
+
 /** The posted online songs: records of ids with the right member types. */
 export function requireOnlineTrackRecords(value: unknown): Json[] {
   return requireRecordsWithId(value, 'onlineTracks', ONLINE_TRACK_SHAPE);
@@ -312,6 +342,10 @@ export function applyLibraryPost(state: LibraryState, body: unknown, latest = In
   if (body.songs !== undefined) {
     const known = body.knownSongIds === undefined ? null : requireIdList(body.knownSongIds, 'knownSongIds');
     db.songs = mergeSongs(db.songs, requireSongRecords(body.songs) as unknown as LibraryDb['songs'], known);
+  }
+  if (body.songEdits !== undefined) {
+    const edits = new Map(requireSongEdits(body.songEdits).map((e) => [e.id, e]));
+    db.songs = db.songs.map((song) => (edits.has(song.id) ? editedSong(song, edits.get(song.id)!) : song));
   }
   if (body.playlists !== undefined)
     db.playlists = upsertPlaylists(db.playlists, requirePlaylistRecords(body.playlists));

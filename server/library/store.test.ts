@@ -36,6 +36,39 @@ describe('song lists from two devices', () => {
     await post({ songs: [song('s9')] });
     expect(ids((await s.call('GET', '/api/db', { token })).json.songs)).toEqual(['s9']);
   });
+
+  it('merge song edits by what each sender changed, and a removal takes only its song', async () => {
+    const token = await s.register('edits@example.com');
+    const post = (body: unknown) => s.call('POST', '/api/db', { token, body });
+    await post({ songs: [song('s1'), { ...song('s2'), genre: 'Jazz' }, song('s3')] });
+    // device A renames s2; device B, on a list from before, edits s3 and the genre of s2, then removes s1
+    expect((await post({ songEdits: [{ id: 's2', set: { title: 'Renamed on A' } }] })).status).toBe(200);
+    await post({ songEdits: [{ id: 's3', set: { title: 'Edited on B' } }] });
+    await post({ songEdits: [{ id: 's2', set: { genre: 'Soul', id: 'hijack' } }] });
+    await post({ songs: [], knownSongIds: ['s1'] });
+    // an edit of a song removed meanwhile does not bring it back
+    await post({ songEdits: [{ id: 's1', set: { title: 'Late' } }] });
+    expect((await s.call('GET', '/api/db', { token })).json.songs).toEqual([
+      { ...song('s2', 'Renamed on A'), genre: 'Soul' },
+      song('s3', 'Edited on B'),
+    ]);
+    for (const songEdits of [[{ id: 's2', set: { title: 7 } }], [{ id: 's2' }], [{ set: {} }], 'x']) {
+      expect([songEdits, (await post({ songEdits })).status]).toEqual([songEdits, 400]);
+    }
+  });
+
+  it('writes only the edited song of a large library', () => {
+    const db = openDatabase(':memory:');
+    db.prepare("INSERT INTO users VALUES ('u1', 'big@example.com', 'Big', 'x', 1, 0, NULL)").run();
+    const store = new LibraryStore(db, Date.now);
+    store.post('u1', { songs: Array.from({ length: 5000 }, (_, i) => song(`s${i}`)) });
+    const before = db.prepare('SELECT total_changes()').pluck().get() as number;
+    store.post('u1', { songEdits: [{ id: 's4000', set: { title: 'One' } }] });
+    const written = (db.prepare('SELECT total_changes()').pluck().get() as number) - before;
+    expect(written).toBeLessThanOrEqual(3);
+    expect(store.read('u1').db.songs[4000]).toEqual(song('s4000', 'One'));
+    db.close();
+  });
 });
 
 describe('changes sent again', () => {

@@ -20,6 +20,9 @@ import {
   requireOnlineTrackRecords,
   requirePlaylistRecords,
   requireSongRecords,
+  requireSongEdits,
+  editedSong,
+  type SongEdit,
   checkPlays,
   uniqueTexts,
 } from './merge';
@@ -196,6 +199,7 @@ export class LibraryStore {
           : (() => {
               throw new LibraryInputError('knownSongIds must be a list of ids');
             })();
+    const edits = body.songEdits === undefined ? null : requireSongEdits(body.songEdits);
     const playlists = body.playlists === undefined ? null : requirePlaylistRecords(body.playlists);
     if (body.liked !== undefined && (!Array.isArray(body.liked) || !body.liked.every((id) => typeof id === 'string')))
       throw new LibraryInputError('liked must be a list of ids');
@@ -209,6 +213,7 @@ export class LibraryStore {
 
     this.change(userId, () => {
       if (songs) this.writeSongs(userId, songs as { id: string }[], known);
+      if (edits) this.editSongs(userId, edits);
       if (playlists) this.upsertPlaylists(userId, playlists);
       if (Array.isArray(body.liked)) for (const id of uniqueTexts(body.liked)) this.s.likes.add.run(userId, id);
       if (online) this.upsertOnline(userId, online);
@@ -229,6 +234,16 @@ export class LibraryStore {
       return row ? parse<{ id: string }>(row) : entry;
     });
     writeList(this.s.songs, userId, stored, next);
+  }
+
+  /** Lays each edit over its stored song, writing only those rows; a song removed meanwhile stays removed. */
+  private editSongs(userId: string, edits: SongEdit[]): void {
+    for (const edit of edits) {
+      const row = this.s.songs.one.get(userId, edit.id) as Row | undefined;
+      if (!row) continue;
+      const text = JSON.stringify(editedSong(parse<{ id: string }>(row), edit));
+      if (text !== row.data) this.s.songs.update.run(text, row.seq);
+    }
   }
 
   private upsertPlaylists(userId: string, records: Json[]): void {

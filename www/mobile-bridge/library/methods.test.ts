@@ -379,6 +379,10 @@ describe('changes made together', () => {
     expect(queued.find((c) => c.path === '/api/db/settings')?.body).toEqual({
       patch: { lastSongId: 's1', lastPosition: 42, volume: 0.3 },
     });
+    // a song edit carries that song's changed members only, never the whole list
+    expect(queued.filter((c) => c.path === '/api/db').map((c) => c.body)).toContainEqual({
+      songEdits: [{ id: 's1', set: { title: 'New' } }],
+    });
     expect(await page.lib.storeGet(`${key}:pending`)).toEqual(queued);
 
     // after a restart the stored library and queue still hold all of it

@@ -93,11 +93,11 @@ async function removeSong(songId: string): Promise<void> {
     changed.push({ id: playlist.id, baseSongIds: [...ids], songIds });
     return { ...playlist, songIds: [...songIds] };
   });
-  const knownSongIds = songIdsOf(db.songs);
   db.songs = db.songs.filter((song) => song?.id !== id);
   db.liked = db.liked.filter((x) => x !== id);
   writeLocalDb(db);
-  void saveQuietly({ key: 'songs', path: DB_PATH, body: { songs: db.songs, knownSongIds } });
+  // only this song goes: none is sent, and it is the one song the server may take out
+  void saveQuietly({ path: DB_PATH, body: { songs: [], knownSongIds: [id] } });
   if (changed.length > 0) void saveQuietly({ path: DB_PATH, body: { playlists: changed } });
   if (wasLiked) void saveQuietly({ key: `like:${id}`, path: likePath(id), body: { liked: false } });
 }
@@ -106,10 +106,12 @@ async function updateSongMeta(songId: string, patch: Rec): Promise<void> {
   const db = await openLibrary();
   const at = db.songs.findIndex((song) => song?.id === songId);
   if (at < 0) return;
+  const set = isRecord(patch) ? patch : {};
   db.songs = [...db.songs];
-  db.songs[at] = { ...db.songs[at], ...(isRecord(patch) ? patch : {}) };
+  db.songs[at] = { ...db.songs[at], ...set };
   writeLocalDb(db);
-  void saveQuietly({ key: 'songs', path: DB_PATH, body: { songs: db.songs, knownSongIds: songIdsOf(db.songs) } });
+  // only what changed travels, so edits of other songs (or other members) from other devices stay
+  void saveQuietly({ path: DB_PATH, body: { songEdits: [{ id: songId, set }] } });
 }
 
 async function createPlaylist(name: string, songIds: string[] = []): Promise<Playlist> {

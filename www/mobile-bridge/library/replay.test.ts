@@ -189,3 +189,18 @@ describe('replayChanges', () => {
     expect(out.history).toEqual([{ songId: 'later', playedAt: 11 }]);
   });
 });
+
+describe('song changes replayed', () => {
+  it('lays an edit over its song only, and a removal takes only the song it names', () => {
+    const song = (id: string, title = id) => ({ id, title, artist: 'A' }) as unknown as LibraryDb['songs'][number];
+    const remote: LibraryDb = { ...library(), songs: [song('s1'), song('s2'), song('s3')] };
+    const replayed = replayChanges(remote, [
+      change('POST', '/api/db', { songEdits: [{ id: 's2', set: { title: 'New', id: 'x' } }, { id: 'gone', set: {} }] }),
+      change('POST', '/api/db', { songs: [], knownSongIds: ['s3'] }),
+    ]);
+    expect(replayed.songs).toEqual([song('s1'), song('s2', 'New')]);
+    expect(remote.songs).toHaveLength(3);
+    // a whole list without the ids it knew still replaces the songs
+    expect(replayChanges(remote, [change('POST', '/api/db', { songs: [song('s9')] })]).songs).toEqual([song('s9')]);
+  });
+});

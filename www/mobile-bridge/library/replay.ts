@@ -147,12 +147,33 @@ export function applyChange(db: LibraryDb, change: PendingChange): void {
   }
   if (path === DB_PATH) {
     if (Array.isArray(body.history)) db.history = [...(body.history as HistoryEntry[])];
-    if (Array.isArray(body.songs)) db.songs = [...(body.songs as LibraryDb['songs'])];
+    if (Array.isArray(body.songs)) db.songs = sentSongs(db.songs, body.songs as LibraryDb['songs'], body.knownSongIds);
+    for (const change of asList(body.songEdits)) {
+      if (!isRecord(change) || !isRecord(change.set)) continue;
+      const at = db.songs.findIndex((song) => song?.id === change.id);
+      const set = change.set as Rec;
+      if (at >= 0) db.songs = db.songs.map((song, i) => (i === at ? { ...song, ...set, id: song.id } : song));
+    }
     if (Array.isArray(body.liked)) db.liked = uniqueIds([...asList<string>(db.liked), ...(body.liked as string[])]);
     if (isRecord(body.imports)) db.imports = body.imports as LibraryDb['imports'];
     for (const record of asList(body.playlists)) if (isRecord(record)) mergePlaylistRecord(db, record);
     // online songs in a body are not replayed: the library keeps its own cache
   }
+}
+
+/**
+ * The songs after a sent list, as the server takes it: without `known` the list
+ * replaces them; with it, sent songs replace or join, and a song goes only when
+ * the sender knew it and left it out.
+ */
+function sentSongs(current: LibraryDb['songs'], sent: LibraryDb['songs'], known: unknown): LibraryDb['songs'] {
+  if (!Array.isArray(known)) return [...sent];
+  const sentIds = new Set(sent.map((song) => song?.id));
+  const gone = new Set(known.filter((id) => !sentIds.has(id)));
+  const byId = new Map(sent.map((song) => [song?.id, song]));
+  const kept = current.filter((song) => !gone.has(song?.id)).map((song) => byId.get(song?.id) ?? song);
+  const keptIds = new Set(kept.map((song) => song?.id));
+  return [...kept, ...sent.filter((song) => !keptIds.has(song?.id))];
 }
 
 /**
