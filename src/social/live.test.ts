@@ -96,21 +96,29 @@ describe('live link', () => {
     expect(signedIn()).toHaveLength(1);
   });
 
-  it('asks again for a ticket after 30 s and for a stream after 5 s, each time with a new ticket', async () => {
+  it('tries again after a second, doubling to 30 s, each time with a new ticket, and starts small again once open', async () => {
+    expect([1, 2, 3, 4, 5, 6, 9].map(live.liveRetryMs)).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
     ticketReply = async () => Promise.reject(new Error('Connection failed: x'));
     live.startLive();
-    await vi.advanceTimersByTimeAsync(29_999);
+    await vi.advanceTimersByTimeAsync(999);
     expect(signedIn()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     const first = signedIn()[0];
     expect(first.url).toMatch(/ticket=t\d$/);
+    // the server went away: the second failure in a row waits 2 s
     first.fail();
     expect(first.closed).toBe(true);
-    await vi.advanceTimersByTimeAsync(4_999);
+    await vi.advanceTimersByTimeAsync(1_999);
     expect(signedIn()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(signedIn()).toHaveLength(1);
-    expect(signedIn()[0].url).not.toBe(first.url);
+    const second = signedIn()[0];
+    expect(second.url).not.toBe(first.url);
+    second.emit('state', { maintenance: { on: false } });
+    second.fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(signedIn()).toHaveLength(1);
+    expect(signedIn()[0].url).not.toBe(second.url);
   });
 
   it('keeps the newest notification first, without repeats, at most 50, with the server count', async () => {

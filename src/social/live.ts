@@ -19,6 +19,13 @@ import { startPoller } from './poller';
 export const NOTIFICATION_POLL_MS = 60_000;
 export const LIVE_RETRY_MS = 5000;
 export const TICKET_RETRY_MS = 6 * LIVE_RETRY_MS;
+/** The first wait before the live link tries again; it doubles with each failure up to `TICKET_RETRY_MS`. */
+export const LIVE_RETRY_FIRST_MS = 1000;
+
+/** The wait before the next try after `failures` failed tries in a row. */
+export function liveRetryMs(failures: number): number {
+  return Math.min(TICKET_RETRY_MS, LIVE_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
+}
 export const PUSH_RETRY_MS = 3000;
 export const PUSH_MAX_TRIES = 40;
 export const CHAT_ALERT_GAP_MS = 60_000;
@@ -70,6 +77,8 @@ const stateListeners = new Set<(state: ServerState) => void>();
 let anonymous: EventSource | null = null;
 let liveOpen = false;
 let lastState: ServerState | null = null;
+/** Failed tries of the signed-in stream since it last reported the state. */
+let liveFailures = 0;
 const timers = new Set<ReturnType<typeof setTimeout>>();
 
 function later(run: () => void, ms: number): void {
@@ -216,6 +225,7 @@ export function isLiveOpen(): boolean {
 function onStreamEvent(type: string, text: unknown): void {
   if (type === 'state') {
     if (!parse(text).ok) return;
+    liveFailures = 0;
     setLiveOpen(true);
     acceptServerState(text);
     return;
@@ -232,7 +242,11 @@ function onStreamEvent(type: string, text: unknown): void {
   } else relayLiveEvent(type, data);
 }
 
-/** Opens the signed-in stream with a fresh ticket; ticket failures try again after 30 s, stream errors after 5 s. */
+/**
+ * Opens the signed-in stream with a fresh ticket. A failed ticket or stream
+ * tries again after a pause that starts at a second and doubles up to 30 s, so
+ * the link is back soon after the server is.
+ */
 export async function openLiveStream(): Promise<void> {
   if (stopped || !hasEventSource()) return;
   const mine = session;
@@ -241,7 +255,7 @@ export async function openLiveStream(): Promise<void> {
     ticket = (await socialHost()!.social!('/api/social/live-ticket')).ticket;
     if (typeof ticket !== 'string' || !ticket) throw new Error('No ticket');
   } catch {
-    if (mine === session && !stopped) later(() => void openLiveStream(), TICKET_RETRY_MS);
+    if (mine === session && !stopped) later(() => void openLiveStream(), liveRetryMs(++liveFailures));
     return;
   }
   if (stopped || mine !== session || stream) return;
@@ -257,7 +271,7 @@ export async function openLiveStream(): Promise<void> {
     source.close();
     stream = null;
     setLiveOpen(false);
-    later(() => void openLiveStream(), LIVE_RETRY_MS);
+    later(() => void openLiveStream(), liveRetryMs(++liveFailures));
   };
 }
 
@@ -319,6 +333,7 @@ export function startLive(): void {
   started = true;
   stopped = false;
   session++;
+  liveFailures = 0;
   void restoreNotifications();
   void refreshNotifications();
   void openLiveStream();
