@@ -276,7 +276,9 @@ describe('Connect over HTTP', () => {
       // listen-along by username, answered by the asked account only
       const ask = await s.call(sam, '/ask', { deviceId: 'kim-laptop', username: 'kim' });
       expect(ask.json.ok).toBe(true);
-      expect((await s.call(sam, '/ask', { deviceId: 'kim-laptop', username: 'nobody' })).json.code).toBe('no_user');
+      // an address, known or not, finds nobody: the answer never tells whose it is
+      for (const username of ['nobody', 'kim@example.com', 'nobody@example.com'])
+        expect((await s.call(sam, '/ask', { deviceId: 'kim-laptop', username })).json.code).toBe('no_user');
       const incoming = (await s.call(kim, '/state?device=kim-laptop&since=0')).json.state.incoming;
       expect(incoming).toEqual([{ id: ask.json.requestId, from: 'Sam' }]);
       expect((await s.call(sam, '/answer', { requestId: ask.json.requestId, allow: true })).status).toBe(404);

@@ -298,8 +298,9 @@ export interface ConnectPeople {
 }
 
 /**
- * Accounts by id and by the name a user types: the username, else the e-mail, else a display name that only one
- * account has. An account that blocked the asker (or was blocked by it) is not found.
+ * Accounts by id and by the name a user types: the username, else a display name that only one account has. An
+ * e-mail address finds nobody (it would tell whose address it is). An account that blocked the asker (or was
+ * blocked by it) is not found.
  */
 export function accountsFromDb(
   db: { prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] } },
@@ -312,8 +313,6 @@ export function accountsFromDb(
   const lookUp = (name: string): Account | null => {
     const named = people.idOf(name.toLowerCase());
     if (named) return byId(named);
-    const byEmail = db.prepare('SELECT id, display_name FROM users WHERE email = ?').get(name.toLowerCase());
-    if (byEmail) return asAccount(byEmail as never);
     const rows = db
       .prepare('SELECT id, display_name FROM users WHERE display_name = ? COLLATE NOCASE LIMIT 2')
       .all(name) as { id: string; display_name: string }[];

@@ -9,7 +9,7 @@ export const KEEP_ALIVE_MS = 25_000;
 const TICKETS_MAX = 10_000;
 /** Streams open at once without a session, in all and from one address; past the first the server refuses. */
 export const ANONYMOUS_STREAMS_MAX = 1000;
-export const ANONYMOUS_STREAMS_PER_ADDRESS = 16;
+export const ANONYMOUS_STREAMS_PER_ADDRESS = 64;
 /** Streams of one account (its devices and tabs); a new one past this closes the oldest. */
 export const ACCOUNT_STREAMS_MAX = 16;
 
