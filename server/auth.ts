@@ -1,6 +1,8 @@
 // Account routes: sign-up, sign-in, session check, password change and reset,
 // account deletion, and the e-mail code helpers of the sign-in screen.
+import { randomInt } from 'node:crypto';
 import { HttpError, ok, type Router } from './router';
+import { cleanText } from './social/people';
 import { bodyRecord, requireUser } from './http';
 import { hashPassword, verifyPassword } from './passwords';
 import { publicUser, type Accounts, type UserRow } from './accounts';
@@ -42,6 +44,9 @@ async function passwordMatches(row: UserRow | undefined, password: unknown): Pro
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** The name of an account that signed up without one: "listener" and six digits. */
+export const neutralName = (): string => `listener${randomInt(100_000, 1_000_000)}`;
+
 export function registerAuthRoutes(
   router: Router,
   accounts: Accounts,
@@ -74,7 +79,7 @@ export function registerAuthRoutes(
     const body = bodyRecord(ctx);
     const email = normalizeEmail(body.email);
     const password = newPassword(body.password);
-    const name = typeof body.displayName === 'string' ? body.displayName.trim().slice(0, MAX_NAME_LENGTH) : '';
+    const name = cleanText(body.displayName, MAX_NAME_LENGTH);
     if (accounts.byEmail(email))
       throw new HttpError(409, 'This e-mail address already has an account. Sign in instead.');
     if (codes.available && codes.enabled) {
@@ -82,7 +87,8 @@ export function registerAuthRoutes(
       if (!code) return ok({ ok: false, needsEmailCode: true, error: 'Enter the code from your e-mail.' }, 400);
       if (!codes.consume(email, 'register', code)) throw new HttpError(400, 'That code is not right or has expired.');
     }
-    const row = accounts.create(email, name || email.split('@')[0], await hashPassword(password));
+    // without a name of their own the account gets a neutral one (never a part of the address); it can be changed later
+    const row = accounts.create(email, name || neutralName(), await hashPassword(password));
     if (!row) throw new HttpError(409, 'This e-mail address already has an account. Sign in instead.');
     return ok({ ok: true, token: accounts.issueToken(row), user: publicUser(row) });
   });
