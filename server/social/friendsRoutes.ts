@@ -13,7 +13,7 @@ export function registerFriendsRoutes(router: Router, core: SocialCore): void {
   router.post('/api/social/listen', (ctx) => {
     const me = requireUser(ctx);
     const body = bodyRecord(ctx);
-    if (listening.report(me, body.event, body.seconds, reportedSong(body))) core.announcePresence(me);
+    if (listening.report(me, body.event, body.seconds, reportedSong(body), body.duration)) core.announcePresence(me);
     return ok({ ok: true });
   });
   router.post('/api/social/now-playing', (ctx) => {

@@ -22,7 +22,7 @@ describe('listening figures', () => {
   play(10, song('itunes:y', 'Mira & Nova'), 60);
   play(0, song('itunes:x'), 30);
   play(0, song('itunes:z', 'Mira'), 10);
-  clock = start + 1000;
+  clock = start + 50_000;
   listening.report('u_a', 'beat', 50, song('itunes:z', 'Mira'));
 
   it.each<[ListenRange, number, number, string[], string[]]>([
@@ -83,5 +83,33 @@ describe('badge counts of reported plays', () => {
     ]);
     expect(counts).toEqual({ plays: 6, artists: 2, streak: 3, night: 2, early: 2, fan: 3, repeat: 2 });
     expect(badgeCountsOf([])).toEqual({ plays: 0, artists: 0, streak: 0, night: 0, early: 0, fan: 0, repeat: 0 });
+  });
+});
+
+describe('listening time', () => {
+  it('counts a beat at most the time since the previous report of the song, and a play at most its length', () => {
+    let clock = 10 * DAY_MS;
+    const db = openDatabase(':memory:');
+    db.prepare(
+      "INSERT INTO users (id, email, display_name, password_hash, created_at) VALUES ('u_b', 'b@x', 'B', '', 0)",
+    ).run();
+    const listening = new Listening(db, () => clock);
+    const seconds = () => db.prepare('SELECT seconds FROM social_plays ORDER BY id DESC LIMIT 1').pluck().get();
+    listening.report('u_b', 'start', 10, song('itunes:1'), 200);
+    // fifty beats of an hour sent at once count a few seconds, not fifty hours
+    for (let i = 0; i < 50; i++) listening.report('u_b', 'beat', 3600, song('itunes:1'), 200);
+    expect(seconds()).toBeLessThanOrEqual(10 + 50 * 2);
+    // beats as they come, every 30 s, never past the song's 200 s
+    for (let i = 0; i < 10; i++) {
+      clock += 30_000;
+      listening.report('u_b', 'beat', 30, song('itunes:1'), 200);
+    }
+    expect(seconds()).toBe(200);
+    // without a known length, an honest beat counts in full
+    listening.report('u_b', 'start', 10, song('itunes:2'));
+    clock += 30_000;
+    listening.report('u_b', 'beat', 30, song('itunes:2'));
+    expect(seconds()).toBe(40);
+    db.close();
   });
 });

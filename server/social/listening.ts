@@ -9,6 +9,8 @@ import { httpsAddress } from './chatInput';
 export type ListenRange = 'week' | 'month' | 'all';
 export const RANGE_DAYS: Record<ListenRange, number | null> = { week: 7, month: 30, all: null };
 export const DAY_MS = 86_400_000;
+/** Seconds a beat may count beyond the time since the previous report (timers and the network are not exact). */
+const BEAT_SLACK_S = 2;
 /** A song counts as playing now while its reporter beat within this time. */
 export const NOW_PLAYING_STALE_MS = 90_000;
 export const TOP_MAX = 10;
@@ -205,17 +207,25 @@ export class Listening {
    * newest play of that song (a beat for a song without a play opens one). Answers
    * whether what plays now changed (another song, or nothing before).
    */
-  report(userId: string, event: unknown, secondsValue: unknown, song: SongRecord): boolean {
+  report(userId: string, event: unknown, secondsValue: unknown, song: SongRecord, durationValue?: unknown): boolean {
     if (event !== 'start' && event !== 'beat') throw new HttpError(400, 'Invalid request.');
-    const seconds =
+    // a play counts no more than the song's length, when the reporter knows it
+    const length =
+      typeof durationValue === 'number' && Number.isFinite(durationValue) && durationValue > 0
+        ? Math.ceil(Math.min(durationValue, 24 * 3600))
+        : 3600;
+    let seconds =
       typeof secondsValue === 'number' && Number.isFinite(secondsValue)
-        ? Math.min(3600, Math.max(0, Math.round(secondsValue)))
+        ? Math.min(3600, length, Math.max(0, Math.round(secondsValue)))
         : 0;
     const now = this.now();
     const latest = this.db
-      .prepare('SELECT id, track_id FROM social_plays WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(userId) as { id: number; track_id: string } | undefined;
+      .prepare('SELECT id, track_id, seconds, last_at FROM social_plays WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { id: number; track_id: string; seconds: number; last_at: number } | undefined;
     if (event === 'beat' && latest?.track_id === song.id) {
+      // a beat counts at most the time since the song's previous report
+      const since = Math.ceil(Math.max(0, now - latest.last_at) / 1000) + BEAT_SLACK_S;
+      seconds = Math.max(0, Math.min(seconds, since, length - latest.seconds));
       this.db
         .prepare('UPDATE social_plays SET seconds = seconds + ?, last_at = ? WHERE id = ?')
         .run(seconds, now, latest.id);

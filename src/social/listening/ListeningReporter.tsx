@@ -13,12 +13,13 @@ const slice = (store: Parameters<typeof currentPlayable>[0] & { playing: boolean
     title: song?.title ?? '',
     artist: song?.artist ?? '',
     artwork: song?.artwork ?? null,
+    duration: typeof song?.duration === 'number' && Number.isFinite(song.duration) ? song.duration : 0,
     playing: store.playing,
   };
 };
 
 export function ListeningReporter() {
-  const { id, title, artist, artwork, playing } = useStore(slice);
+  const { id, title, artist, artwork, duration, playing } = useStore(slice);
   const reporter = useRef<ListenReporter | null>(null);
 
   useEffect(() => {
@@ -36,9 +37,9 @@ export function ListeningReporter() {
   }, []);
 
   useEffect(() => {
-    const song: ReportedSong | null = id ? { id, title, artist, artwork } : null;
+    const song: ReportedSong | null = id ? { id, title, artist, artwork, duration } : null;
     reporter.current?.update(song, playing && !!song);
-  }, [id, title, artist, artwork, playing]);
+  }, [id, title, artist, artwork, duration, playing]);
 
   return null;
 }

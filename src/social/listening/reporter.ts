@@ -13,6 +13,8 @@ export interface ReportedSong {
   title: string;
   artist: string;
   artwork: string | null;
+  /** The song's length in seconds, when known (the server counts no more listening than that). */
+  duration?: number;
 }
 
 export interface ListenReport {
@@ -22,6 +24,7 @@ export interface ListenReport {
   title: string;
   artist: string;
   artwork: string | null;
+  duration?: number;
 }
 
 export interface ReporterDeps {
@@ -151,6 +154,7 @@ export class ListenReporter {
       title: song.title,
       artist: song.artist,
       artwork: shareableArtwork(song.artwork),
+      ...(song.duration && song.duration > 0 ? { duration: Math.round(song.duration) } : {}),
     };
     void this.deps
       .send(body)
