@@ -45,6 +45,13 @@ const TABLES = `
   );
 `;
 
+/** Stories one account may share in a day, and what the feed carries at most. */
+export const STORIES_PER_DAY = 100;
+const FEED_STORIES_PER_OWNER = 30;
+const FEED_GROUPS_MAX = 100;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const TOO_MANY_STORIES = 'You shared many stories today. Try again tomorrow.';
+
 export const NO_STORY = 'Story not found.';
 export const CLOSE_FRIENDS_MAX = 500;
 
@@ -122,6 +129,11 @@ export class StoryStore {
 
   add(me: string, story: NewStory): StoryRow {
     const at = this.now();
+    const today = this.db
+      .prepare('SELECT COUNT(*) FROM social_stories WHERE owner = ? AND created_at > ?')
+      .pluck()
+      .get(me, at - DAY_MS) as number;
+    if (today >= STORIES_PER_DAY) throw new HttpError(429, TOO_MANY_STORIES);
     const id = randomBytes(12).toString('hex');
     this.db
       .prepare(
@@ -225,7 +237,11 @@ export class StoryStore {
       .filter((id) => this.canSee(id, row));
   }
 
-  /** The feed: my own group first, then the others with unseen ones first, newest first. */
+  /**
+   * The feed: my own group first, then the others with unseen ones first,
+   * newest first; at most `FEED_GROUPS_MAX` groups of each one's newest
+   * `FEED_STORIES_PER_OWNER` stories.
+   */
   feed(me: string): Record<string, unknown>[] {
     const rows = this.db
       .prepare('SELECT * FROM social_stories WHERE expires_at > ? ORDER BY created_at ASC')
@@ -248,9 +264,12 @@ export class StoryStore {
         stories,
       };
     });
-    return feed.sort(
-      (a, b) => Number(b.self) - Number(a.self) || Number(a.allSeen) - Number(b.allSeen) || b.latestAt - a.latestAt,
-    );
+    for (const group of feed) group.stories = group.stories.slice(-FEED_STORIES_PER_OWNER);
+    return feed
+      .sort(
+        (a, b) => Number(b.self) - Number(a.self) || Number(a.allSeen) - Number(b.allSeen) || b.latestAt - a.latestAt,
+      )
+      .slice(0, FEED_GROUPS_MAX);
   }
 
   activity(row: StoryRow): Record<string, unknown> {

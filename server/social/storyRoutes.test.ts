@@ -130,4 +130,20 @@ describe('stories', () => {
     const shelf = await call('GET', `/api/social/highlights?user=${ann.username}`, bob.token);
     expect(shelf.json.highlights.map((h: any) => h.text)).toEqual(['Old']);
   });
+
+  it('takes at most 100 stories of an account a day, and keeps the feed to each one\'s newest', async () => {
+    const { call, signUp } = kit;
+    const [pia, rex] = [await signUp('Pia'), await signUp('Rex')];
+    await friends(pia, rex);
+    const share = () => call('POST', '/api/social/stories', pia.token, { track, audience: 'public' });
+    for (let i = 0; i < 100; i++) expect((await share()).status).toBe(200);
+    const refused = await share();
+    expect([refused.status, refused.json.error]).toEqual([429, 'You shared many stories today. Try again tomorrow.']);
+    const group = (await call('GET', '/api/social/stories', rex.token)).json.feed.find(
+      (g: any) => g.owner.username === pia.username,
+    );
+    expect(group.stories).toHaveLength(30);
+    shift += 25 * 3600_000;
+    expect((await share()).status).toBe(200);
+  });
 });
