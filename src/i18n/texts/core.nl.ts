@@ -147,4 +147,5 @@ export const CORE_NL: Record<string, string> = {
   'Your current password is not right.': 'Je huidige wachtwoord klopt niet.',
   'Your password is not right.': 'Je wachtwoord klopt niet.',
   'Your password was reset. Sign in again.': 'Je wachtwoord is hersteld. Log opnieuw in.',
+  'The server is busy. Try again in a moment.': 'De server heeft het druk. Probeer het zo nog eens.',
 };

@@ -50,4 +50,6 @@ export const QUIZ_NL: Record<string, string> = {
   'Your score was not saved: {0}': 'Je score is niet opgeslagen: {0}',
   'Sign in to play this quiz.': 'Log in om deze quiz te spelen.',
   'This quiz is not there any more.': 'Deze quiz bestaat niet meer.',
+  'This song was answered already.': 'Dit nummer is al beantwoord.',
+  'You have played this quiz already.': 'Je hebt deze quiz al gespeeld.',
 };

@@ -139,4 +139,6 @@ export const STORIES_NL: Record<string, string> = {
   'Only the owner or who added it can remove it.': 'Alleen de eigenaar of wie het toevoegde kan het weghalen.',
   'Only the owner can do this.': 'Alleen de eigenaar kan dit doen.',
   'Fill in the question and both answers.': 'Vul de vraag en beide antwoorden in.',
+  'You shared many stories today. Try again tomorrow.':
+    'Je hebt vandaag veel verhalen gedeeld. Probeer het morgen weer.',
 };
