@@ -89,7 +89,12 @@ export function createApp(options: AppOptions): App {
   registerQuizRoutes(router, socialCore, new QuizStore(options.db, now, demoCatalog()));
   const connectAccounts = accountsFromDb(options.db, socialCore.people);
   registerConnectRoutes(router, new ConnectHub(now), connectAccounts);
-  registerJamRoutes(router, new JamHub(now), (userId) => connectAccounts.byId(userId)?.name ?? '');
+  registerJamRoutes(
+    router,
+    new JamHub(now),
+    (userId) => connectAccounts.byId(userId)?.name ?? '',
+    (a, b) => socialCore.people.blockedEither(a, b),
+  );
   if (options.testMode) {
     registerTestRoutes(router, social, codes);
     console.warn(

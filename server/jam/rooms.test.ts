@@ -216,6 +216,32 @@ describe('the jam paths', () => {
     expect([gone.status, gone.json.code]).toEqual([404, 'ended']);
   });
 
+  it('keeps out whom the host blocked, and takes artwork only over https or from this server', async () => {
+    const ann = await server.register('ann@example.com', 'secret1', 'Ann');
+    const cara = await server.register('cara@example.com', 'secret1', 'Cara');
+    const dan = await server.register('dan@example.com', 'secret1', 'Dan');
+    const caraName = (await server.call('GET', '/api/social/me', { token: cara })).json.profile.username;
+    await server.call('POST', `/api/social/u/${caraName}/block`, { token: ann, body: { block: true } });
+    const track = { ...song(1), artwork: 'http://tracker.example/pixel.jpg' };
+    const room = (await server.call('POST', '/api/jam/create', { token: ann, body: { track } })).json.room;
+    const refused = await server.call('POST', '/api/jam/join', { token: cara, body: { invite: room.invite } });
+    expect([refused.status, refused.json.code]).toEqual([404, 'ended']);
+    const joined = await server.call('POST', '/api/jam/join', { token: dan, body: { invite: room.invite } });
+    expect(joined.json.room.current.track.artwork).toBe('');
+    const own = `${server.base}/api/itunes/art/1.jpg`;
+    for (const [artwork, kept] of [
+      ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+      [own, own],
+      ['http://img.example/a.jpg', ''],
+    ]) {
+      const answer = await server.call('POST', `/api/jam/${room.id}/control`, {
+        token: ann,
+        body: { action: 'track', track: { ...song(2), artwork }, positionMs: 0 },
+      });
+      expect([artwork, answer.json.room.current.track.artwork]).toEqual([artwork, kept]);
+    }
+  });
+
   it('answers an unchanged state within the hold', async () => {
     expect(JAM_HOLD_MS).toBeLessThanOrEqual(10_000);
     const ann = await server.register('ann@example.com');

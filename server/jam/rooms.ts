@@ -148,9 +148,11 @@ export class JamHub {
     return room;
   }
 
-  join(userId: string, userName: string, invite: string): Room {
+  /** Adds the user to the room of an invite; `mayJoin` (given the members' ids) can keep them out as if it had ended. */
+  join(userId: string, userName: string, invite: string, mayJoin: (memberIds: string[]) => boolean = () => true): Room {
     const room = this.byCode(invite);
     const known = room.members.has(userId);
+    if (!known && !mayJoin([...room.members.keys()])) throw notFound();
     this.addMember(room, userId, userName);
     if (!known) this.change(room);
     return room;
@@ -301,12 +303,17 @@ export class JamHub {
     return { token, expiresAt: until };
   }
 
-  redeemTap(userId: string, userName: string, token: string): Room {
+  redeemTap(
+    userId: string,
+    userName: string,
+    token: string,
+    mayJoin: (memberIds: string[]) => boolean = () => true,
+  ): Room {
     const tap = this.taps.get(token);
     this.taps.delete(token);
     const room = tap && tap.until >= this.now() ? this.rooms.get(tap.roomId) : undefined;
     if (!room) throw new JamRefusal(404, 'ended', 'This invite is no longer valid.');
-    this.join(userId, userName, room.invite);
+    this.join(userId, userName, room.invite, mayJoin);
     return room;
   }
 

@@ -3,7 +3,8 @@
 // ended answers `ended: true`; an unknown invite or room answers the code "ended".
 import { ok, type JsonReply, type RequestContext, type Router } from '../router';
 import { bodyRecord, isRecord, requireUser } from '../http';
-import { ConnectRefusal, positionOf, text, trackOf } from '../connectInput';
+import { ConnectRefusal, positionOf, text, trackOf, type ConnectTrack } from '../connectInput';
+import { originOf } from '../catalog/input';
 import { JamRefusal, type ControlAction, type JamHub, type QueueAction, type Room } from './rooms';
 
 export const JAM_PATH = '/api/jam';
@@ -28,7 +29,23 @@ function codeOf(value: unknown): string {
   return value;
 }
 
-function controlOf(body: Record<string, unknown>): ControlAction {
+/**
+ * A song as a room takes it: its artwork reaches every member, so it is kept
+ * only over https, or over http from this server itself (its demo covers).
+ */
+function roomTrackOf(value: unknown, origin: string): ConnectTrack {
+  const track = trackOf(value);
+  if (/^http:/i.test(track.artwork)) {
+    let same = false;
+    try {
+      same = new URL(track.artwork).origin === origin;
+    } catch {}
+    if (!same) return { ...track, artwork: '' };
+  }
+  return track;
+}
+
+function controlOf(body: Record<string, unknown>, origin: string): ControlAction {
   switch (body.action) {
     case 'play':
     case 'pause':
@@ -38,7 +55,7 @@ function controlOf(body: Record<string, unknown>): ControlAction {
     case 'track':
       return {
         action: 'track',
-        track: trackOf(body.track),
+        track: roomTrackOf(body.track, origin),
         positionMs: positionOf(body.positionMs) ?? 0,
         playing: body.playing !== false,
       };
@@ -52,8 +69,8 @@ function controlOf(body: Record<string, unknown>): ControlAction {
   }
 }
 
-function queueOf(body: Record<string, unknown>): QueueAction {
-  if (body.action === 'add') return { action: 'add', track: trackOf(body.track) };
+function queueOf(body: Record<string, unknown>, origin: string): QueueAction {
+  if (body.action === 'add') return { action: 'add', track: roomTrackOf(body.track, origin) };
   if (body.action === 'vote' || body.action === 'remove') {
     if (typeof body.qid !== 'string' || !QID.test(body.qid)) throw invalid();
     return { action: body.action, qid: body.qid };
@@ -61,7 +78,14 @@ function queueOf(body: Record<string, unknown>): QueueAction {
   throw invalid();
 }
 
-export function registerJamRoutes(router: Router, hub: JamHub, nameOf: (userId: string) => string): void {
+export function registerJamRoutes(
+  router: Router,
+  hub: JamHub,
+  nameOf: (userId: string) => string,
+  blockedEither: (a: string, b: string) => boolean = () => false,
+): void {
+  /** Nobody joins a room where someone blocked them, or whom they blocked; to them the room has ended. */
+  const mayJoin = (userId: string) => (memberIds: string[]) => !memberIds.some((id) => blockedEither(userId, id));
   const me = (ctx: RequestContext) => {
     const userId = requireUser(ctx);
     return { userId, name: nameOf(userId) || 'Listener' };
@@ -81,7 +105,8 @@ export function registerJamRoutes(router: Router, hub: JamHub, nameOf: (userId: 
     reply(() => {
       const { userId, name } = me(ctx);
       const body = bodyRecord(ctx);
-      const track = body.track === null || body.track === undefined ? null : trackOf(body.track);
+      const track =
+        body.track === null || body.track === undefined ? null : roomTrackOf(body.track, originOf(ctx.req.headers));
       return roomAnswer(hub.create(userId, name, track, text(body.name, 200)), userId);
     }),
   );
@@ -89,7 +114,7 @@ export function registerJamRoutes(router: Router, hub: JamHub, nameOf: (userId: 
   router.post(`${JAM_PATH}/join`, (ctx) =>
     reply(() => {
       const { userId, name } = me(ctx);
-      return roomAnswer(hub.join(userId, name, codeOf(bodyRecord(ctx).invite)), userId);
+      return roomAnswer(hub.join(userId, name, codeOf(bodyRecord(ctx).invite), mayJoin(userId)), userId);
     }),
   );
 
@@ -98,7 +123,7 @@ export function registerJamRoutes(router: Router, hub: JamHub, nameOf: (userId: 
       const { userId, name } = me(ctx);
       const token = bodyRecord(ctx).token;
       if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{10,64}$/.test(token)) throw invalid();
-      return roomAnswer(hub.redeemTap(userId, name, token), userId);
+      return roomAnswer(hub.redeemTap(userId, name, token, mayJoin(userId)), userId);
     }),
   );
 
@@ -128,10 +153,10 @@ export function registerJamRoutes(router: Router, hub: JamHub, nameOf: (userId: 
   );
 
   router.post(`${JAM_PATH}/:id/control`, (ctx) =>
-    inRoom(ctx, (room, userId) => hub.control(room, userId, controlOf(bodyRecord(ctx)))),
+    inRoom(ctx, (room, userId) => hub.control(room, userId, controlOf(bodyRecord(ctx), originOf(ctx.req.headers)))),
   );
   router.post(`${JAM_PATH}/:id/queue`, (ctx) =>
-    inRoom(ctx, (room, userId) => hub.queue(room, userId, queueOf(bodyRecord(ctx)))),
+    inRoom(ctx, (room, userId) => hub.queue(room, userId, queueOf(bodyRecord(ctx), originOf(ctx.req.headers)))),
   );
 
   router.post(`${JAM_PATH}/:id/tap-token`, (ctx) =>
