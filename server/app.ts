@@ -109,6 +109,7 @@ export function createApp(options: AppOptions): App {
     db: options.db,
     now,
     catalog: demoCatalog(),
+    serverUrl: options.serverUrl ?? null,
     savedCounts: (userId) => {
       const imports = library.read(userId).db.imports;
       const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { openDatabase } from '../db';
 import { createApp } from '../app';
 import { listenOnLoopback, readAnswer, type TestAnswer } from '../testHttp';
@@ -135,4 +135,47 @@ describe('generated lists', () => {
     expect(share((t) => /[áéíöüñ]/.test(t))).toBeGreaterThan(0.02);
     expect(new Set(all.map((t) => `${t.provider}:${t.externalId}`)).size).toBe(all.length);
   });
+});
+
+it('points the consent address at the configured server address, whatever the Host header says', async () => {
+  const own = openDatabase(':memory:');
+  const app = createApp({
+    db: own,
+    dataDir: '/nonexistent',
+    secret: Buffer.from('unit-test secret, long enough'),
+    testMode: false,
+    serverUrl: 'https://music.example.com',
+  });
+  const configured = createServer((req, res) => void app.handle(req, res));
+  const at = new URL(await listenOnLoopback(configured));
+  const send = (path: string, body: unknown, auth?: string) =>
+    new Promise<any>((done, fail) => {
+      const req = httpRequest(
+        {
+          hostname: at.hostname,
+          port: at.port,
+          path,
+          method: 'POST',
+          headers: {
+            Host: 'evil.example',
+            'Content-Type': 'application/json',
+            ...(auth ? { Authorization: auth } : {}),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => done(JSON.parse(text)));
+        },
+      );
+      req.on('error', fail);
+      req.end(JSON.stringify(body));
+    });
+  try {
+    const { token: ownToken } = await send('/api/auth/register', { email: 'host@example.com', password: 'secret1' });
+    const start = await send('/api/import/oauth/spotify/start', { credentials: {} }, `Bearer ${ownToken}`);
+    expect(start.url).toMatch(/^https:\/\/music\.example\.com\/api\/import\/oauth\/spotify\/consent\?state=/);
+  } finally {
+    await new Promise<void>((done) => configured.close(() => (own.close(), done())));
+  }
 });

@@ -31,6 +31,8 @@ export interface ImportRouteOptions {
   catalog: Catalog;
   /** The counts of the account's saved import records. */
   savedCounts?: (userId: string) => { externalPlaylists: number; trackMatches: number };
+  /** The configured address of this server: links made for a browser point there, never where a Host header says. */
+  serverUrl?: string | null;
 }
 
 function providerParam(value: unknown): ProviderId {
@@ -63,7 +65,8 @@ export function registerImportRoutes(router: Router, options: ImportRouteOptions
     const provider = providerParam(ctx.params.provider);
     if (!BROWSER_PROVIDERS.includes(provider)) return fail(400, 'This service connects with app credentials.');
     const state = connections.startSignIn(userId, provider);
-    const url = `${originOf(ctx.req.headers)}/api/import/oauth/${provider}/consent?state=${encodeURIComponent(state)}`;
+    const base = options.serverUrl ?? originOf(ctx.req.headers);
+    const url = `${base}/api/import/oauth/${provider}/consent?state=${encodeURIComponent(state)}`;
     return ok({ ok: true, url });
   });
 
