@@ -3,8 +3,11 @@
 // baseline, measured in the same run). Then a bounded load run: 50 clients on
 // loopback for 20 s, a quarter each signing in, reading its library, searching
 // or asking for a range of a song's audio, with requests per second, p50 and p99 per kind
-// and the server's memory before and after.
+// and the server's memory before and after. Last, two floods by clients without a
+// session (6 MB packed calls, and thousands of live streams), each with the
+// server's memory and the health check's latency while it runs.
 import { spawn } from 'node:child_process';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -197,7 +200,150 @@ async function loadRun(): Promise<void> {
   }
 }
 
+const FLOOD_MS = 10_000;
+const ENVELOPE_SENDERS = 10;
+const ENVELOPE_BYTES = 6 * 1024 * 1024 - 1024;
+const ANONYMOUS_STREAMS = 5000;
+const HEALTH_EVERY_MS = 20;
+const HEALTH_P99_TARGET_MS = 50;
+
+/** Asks for /api/health every few ms while `flood` runs; answers the flood's result and the health times. */
+async function underFlood<T>(
+  url: string,
+  flood: (until: number) => Promise<T>,
+): Promise<{ result: T; health: number[]; failed: number }> {
+  const health: number[] = [];
+  let failed = 0;
+  const until = performance.now() + FLOOD_MS;
+  const probe = (async () => {
+    while (performance.now() < until) {
+      const start = performance.now();
+      try {
+        const res = await fetch(`${url}/api/health`, { signal: AbortSignal.timeout(5000) });
+        await res.arrayBuffer();
+        if (!res.ok) failed++;
+      } catch {
+        failed++;
+      }
+      health.push(performance.now() - start);
+      await new Promise((done) => setTimeout(done, HEALTH_EVERY_MS));
+    }
+  })();
+  const result = await flood(until);
+  await probe;
+  return { result, health, failed };
+}
+
+/** One unauthenticated packed call of about 6 MB, sent in pieces; answers its status (0: cut off). */
+function anonymousEnvelope(url: string): Promise<number> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        hostname,
+        port,
+        path: '/api/rpc',
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', 'Content-Length': ENVELOPE_BYTES },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('error', () => resolve(0));
+      },
+    );
+    req.on('error', () => resolve(0));
+    const head = Buffer.from('{"p":"/api/db","m":"POST","b":{"songs":["');
+    const piece = Buffer.alloc(256 * 1024, 'x');
+    let sent = 0;
+    const pump = () => {
+      if (sent === 0) {
+        req.write(head);
+        sent += head.length;
+      }
+      while (sent < ENVELOPE_BYTES && !req.destroyed) {
+        const part = piece.subarray(0, Math.min(piece.length, ENVELOPE_BYTES - sent));
+        sent += part.length;
+        if (!req.write(part)) return void req.once('drain', pump);
+      }
+      req.end();
+    };
+    pump();
+  });
+}
+
+async function floodRuns(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ov-bench-flood-'));
+  const server = await startServer(dataDir);
+  const report = (name: string, before: number, peak: number, run: { health: number[]; failed: number }) => {
+    const sorted = [...run.health].sort((a, b) => a - b);
+    const p99 = quantile(sorted, 0.99);
+    console.log(
+      `[server] ${name}: memory before ${before.toFixed(0)} MB, peak ${peak.toFixed(0)} MB;` +
+        ` health p50 ${ms(quantile(sorted, 0.5))}  p99 ${ms(p99)}  failed ${run.failed}` +
+        `  target p99 < ${HEALTH_P99_TARGET_MS} ms: ${verdict(p99 < HEALTH_P99_TARGET_MS && run.failed === 0)}`,
+    );
+  };
+  try {
+    let peak = 0;
+    const watch = setInterval(() => (peak = Math.max(peak, residentMb(server.pid))), 100);
+    let before = residentMb(server.pid);
+    peak = before;
+    const envelopes = await underFlood(server.url, async (until) => {
+      const statuses = new Map<number, number>();
+      await Promise.all(
+        Array.from({ length: ENVELOPE_SENDERS }, async () => {
+          while (performance.now() < until) {
+            const status = await anonymousEnvelope(server.url);
+            statuses.set(status, (statuses.get(status) ?? 0) + 1);
+          }
+        }),
+      );
+      return statuses;
+    });
+    report(`${ENVELOPE_SENDERS} senders of anonymous 6 MB envelopes for ${FLOOD_MS / 1000} s`, before, peak, envelopes);
+    console.log(
+      `[server]   envelope answers: ${[...envelopes.result].map(([s, n]) => `${s || 'cut'} x${n}`).join(', ')}`,
+    );
+
+    before = residentMb(server.pid);
+    peak = before;
+    const { hostname, port } = new URL(server.url);
+    const open: ClientRequest[] = [];
+    const streams = await underFlood(server.url, async () => {
+      const statuses = new Map<number, number>();
+      for (let i = 0; i < ANONYMOUS_STREAMS; i++) {
+        await new Promise<void>((done) => {
+          const req = httpRequest({ hostname, port, path: '/api/live', agent: false }, (res) => {
+            statuses.set(res.statusCode ?? 0, (statuses.get(res.statusCode ?? 0) ?? 0) + 1);
+            res.resume();
+            done();
+          });
+          req.on('error', () => {
+            statuses.set(0, (statuses.get(0) ?? 0) + 1);
+            done();
+          });
+          req.end();
+          open.push(req);
+        });
+      }
+      await new Promise((done) => setTimeout(done, 2000));
+      return statuses;
+    });
+    clearInterval(watch);
+    report(`${ANONYMOUS_STREAMS} anonymous live streams from one address`, before, peak, streams);
+    console.log(
+      `[server]   stream answers: ${[...streams.result].map(([s, n]) => `${s || 'failed'} x${n}`).join(', ')}`,
+    );
+    for (const req of open) req.destroy();
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 export default async function serverBench(): Promise<void> {
   playWrites();
   await loadRun();
+  await floodRuns();
 }

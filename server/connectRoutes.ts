@@ -232,24 +232,26 @@ export function registerConnectRoutes(router: Router, hub: ConnectHub, accounts:
     }),
   );
 
-  router.post(`${CONNECT_PATH}/command`, (ctx) =>
-    reply(() => {
-      const userId = requireUser(ctx);
-      const body = bodyRecord(ctx);
-      const deviceId = deviceIdOf(body.deviceId);
-      if (typeof body.action !== 'string') throw invalid();
-      const session = hub.touch({ userId, deviceId, address: addressOf(ctx) }, true);
-      runCommand(hub, session, deviceId, body.action, body);
-      const loaded = body.action === 'load';
-      const state = stateFor(hub, session, userId, {
-        deviceId,
-        have: haveOf(body.have),
-        ops: body.ops === true,
-        queueSame: loaded,
-        loadId: loaded ? session.loadId : null,
-      });
-      return ok({ ok: true, state });
-    }),
+  router.post(
+    `${CONNECT_PATH}/command`,
+    (ctx) =>
+      reply(() => {
+        const userId = requireUser(ctx);
+        const body = bodyRecord(ctx);
+        const deviceId = deviceIdOf(body.deviceId);
+        if (typeof body.action !== 'string') throw invalid();
+        const session = hub.touch({ userId, deviceId, address: addressOf(ctx) }, true);
+        runCommand(hub, session, deviceId, body.action, body);
+        const loaded = body.action === 'load';
+        const state = stateFor(hub, session, userId, {
+          deviceId,
+          have: haveOf(body.have),
+          ops: body.ops === true,
+          queueSame: loaded,
+          loadId: loaded ? session.loadId : null,
+        });
+        return ok({ ok: true, state });
+      }),
     { bodyLimit: COMMAND_BODY_LIMIT },
   );
 

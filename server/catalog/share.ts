@@ -130,7 +130,8 @@ export class ShareStore {
       created_at INTEGER NOT NULL
     )`);
     const columns = db.prepare('PRAGMA table_info(catalog_shares)').all() as { name: string }[];
-    if (!columns.some((c) => c.name === 'playlist_id')) db.exec('ALTER TABLE catalog_shares ADD COLUMN playlist_id TEXT');
+    if (!columns.some((c) => c.name === 'playlist_id'))
+      db.exec('ALTER TABLE catalog_shares ADD COLUMN playlist_id TEXT');
   }
 
   create(

@@ -285,8 +285,8 @@ describe('groups', () => {
 
   it('shows a member who was removed and added back only what was said from their latest joining on', async () => {
     const [ann, bob, cara] = await friends('Ann', 'Bob', 'Cara');
-    const group = (await post(ann, '/api/social/groups', { name: 'Back', members: [bob.username, cara.username] }))
-      .json.group;
+    const group = (await post(ann, '/api/social/groups', { name: 'Back', members: [bob.username, cara.username] })).json
+      .group;
     const base = `/api/social/groups/${group.id}`;
     await post(ann, base, { text: 'before' });
     await post(ann, `${base}/remove`, { member: cara.username });

@@ -39,7 +39,8 @@ describe('the song quiz', () => {
       }
       expect((await timed.call('GET', '/api/social/quiz/daily', bob.token)).json.quiz.rounds).toEqual(daily.rounds);
       const path = `/api/social/quiz/${encodeURIComponent(daily.id)}`;
-      const start = (who: { token: string }, round: number) => timed.call('POST', `${path}/start`, who.token, { round });
+      const start = (who: { token: string }, round: number) =>
+        timed.call('POST', `${path}/start`, who.token, { round });
       const answer = (who: { token: string }, round: number, option: number) =>
         timed.call('POST', `${path}/answer`, who.token, { round, option });
 

@@ -2,7 +2,13 @@
 import { openDatabase } from '../db';
 import { Accounts } from '../accounts';
 import { People, usernameBase } from './people';
-import { ACCOUNT_STREAMS_MAX, ANONYMOUS_STREAMS_MAX, ANONYMOUS_STREAMS_PER_ADDRESS, LiveHub, type LiveStream } from './live';
+import {
+  ACCOUNT_STREAMS_MAX,
+  ANONYMOUS_STREAMS_MAX,
+  ANONYMOUS_STREAMS_PER_ADDRESS,
+  LiveHub,
+  type LiveStream,
+} from './live';
 import { libraryChange } from './libraryEvents';
 
 function world() {
@@ -197,7 +203,8 @@ describe('live hub caps', () => {
   it('refuses anonymous streams once all are in use, and takes them again as they close', () => {
     const live = hub();
     const removers = [];
-    for (let i = 0; i < ANONYMOUS_STREAMS_MAX; i++) removers.push(live.add(stream(null), null, `10.1.${i >> 4}.${i & 15}`));
+    for (let i = 0; i < ANONYMOUS_STREAMS_MAX; i++)
+      removers.push(live.add(stream(null), null, `10.1.${i >> 4}.${i & 15}`));
     expect(live.takesAnonymous()).toBe(false);
     expect(live.add(stream(null), null, '10.2.0.1')).toBeNull();
     // signed-in streams are not held back by anonymous ones

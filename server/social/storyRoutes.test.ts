@@ -131,7 +131,7 @@ describe('stories', () => {
     expect(shelf.json.highlights.map((h: any) => h.text)).toEqual(['Old']);
   });
 
-  it('takes at most 100 stories of an account a day, and keeps the feed to each one\'s newest', async () => {
+  it("takes at most 100 stories of an account a day, and keeps the feed to each one's newest", async () => {
     const { call, signUp } = kit;
     const [pia, rex] = [await signUp('Pia'), await signUp('Rex')];
     await friends(pia, rex);

@@ -195,7 +195,12 @@ describe('song changes replayed', () => {
     const song = (id: string, title = id) => ({ id, title, artist: 'A' }) as unknown as LibraryDb['songs'][number];
     const remote: LibraryDb = { ...library(), songs: [song('s1'), song('s2'), song('s3')] };
     const replayed = replayChanges(remote, [
-      change('POST', '/api/db', { songEdits: [{ id: 's2', set: { title: 'New', id: 'x' } }, { id: 'gone', set: {} }] }),
+      change('POST', '/api/db', {
+        songEdits: [
+          { id: 's2', set: { title: 'New', id: 'x' } },
+          { id: 'gone', set: {} },
+        ],
+      }),
       change('POST', '/api/db', { songs: [], knownSongIds: ['s3'] }),
     ]);
     expect(replayed.songs).toEqual([song('s1'), song('s2', 'New')]);

@@ -29,7 +29,8 @@ export async function sharePlaylist(payload: {
     tracks: Array.isArray(request.tracks) ? request.tracks.slice(0, SHARE_TRACKS_MAX) : [],
   };
   if (request.kind === 'song') body.kind = 'song';
-  else if (typeof request.playlistId === 'string' && request.playlistId) body.playlistId = request.playlistId.slice(0, 200);
+  else if (typeof request.playlistId === 'string' && request.playlistId)
+    body.playlistId = request.playlistId.slice(0, 200);
   const answer = await apiPost(SHARE_PATH, body);
   if (answer?.ok !== true) {
     throw new Error(typeof answer?.error === 'string' && answer.error ? answer.error : t(SHARE_FAILED_TEXT));
