@@ -9,6 +9,7 @@
  */
 export function leadingTexts(head: string): Record<string, string> {
   const found: Record<string, string> = {};
+  // eslint-disable-next-line no-control-regex
   const string = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/;
   let rest = head.trimStart();
   if (!rest.startsWith('{')) return found;
@@ -33,6 +34,7 @@ export function leadingTexts(head: string): Record<string, string> {
 /** Characters a plain path may hold: unreserved, sub-delimiters, ":", "@", "/" and percent escapes. */
 const PLAIN_PATH = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
 /** Anything a URL parser drops or reads as a separator: controls, spaces, backslashes. */
+// eslint-disable-next-line no-control-regex
 const UNSAFE_QUERY = /[\u0000-\u0020\u007f\\#]/;
 
 /**

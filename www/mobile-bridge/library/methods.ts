@@ -77,10 +77,6 @@ const playlistPath = (id: string) => PLAYLISTS_PATH + encodeURIComponent(id);
 const textIds = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 
-/** The ids of a song list: what the server may take out of its list when this one leaves them out. */
-const songIdsOf = (songs: { id?: unknown }[]): string[] =>
-  songs.map((song) => song?.id).filter((id): id is string => typeof id === 'string');
-
 async function removeSong(songId: string): Promise<void> {
   const db = await openLibrary();
   const id = String(songId);
