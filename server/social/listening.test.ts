@@ -58,11 +58,14 @@ describe('streaks and reported songs', () => {
     ['a gap breaks it', [now, now - 2 * DAY_MS], 1],
   ])('%s', (_name, times, streak) => expect(streakOf(times, now)).toBe(streak));
 
-  it('keeps only https artwork and refuses a report without id or title', () => {
+  it("keeps https artwork and this server's own pictures, and refuses a report without id or title", () => {
     const base = { trackId: 'local_1', title: 'Mine', artist: 'Me' };
     expect(reportedSong({ ...base, artwork: 'file:///home/me/cover.jpg' }).artwork).toBeNull();
     expect(reportedSong({ ...base, artwork: '/api/local/cover.jpg' }).artwork).toBeNull();
     expect(reportedSong({ ...base, artwork: 'https://img.example/a.jpg' }).artwork).toBe('https://img.example/a.jpg');
+    expect(reportedSong({ ...base, artwork: '/api/catalog/art/k/100x100bb.svg' }).artwork).toBe(
+      '/api/catalog/art/k/100x100bb.svg',
+    );
     expect(() => reportedSong({ ...base, title: ' ' })).toThrow('Invalid request.');
     expect(() => reportedSong({ ...base, trackId: 'a b' })).toThrow('Invalid request.');
   });

@@ -178,7 +178,10 @@ export function badgeCountsOf(rows: readonly { track_id: string; artist: string;
   };
 }
 
-/** The song of a listen report, checked: an id of the usual form, a title, https artwork or none. */
+/** This server's picture places: the catalogue's covers and the people's pictures. */
+const OWN_PICTURE = /^\/api\/(?:catalog|social)\//;
+
+/** The song of a listen report, checked: an id of the usual form, a title, artwork over https or on this server, or none. */
 export function reportedSong(body: Record<string, unknown>): SongRecord {
   const id = typeof body.trackId === 'string' ? body.trackId.trim() : '';
   const title = cleanText(body.title, NAME_MAX);
@@ -188,7 +191,7 @@ export function reportedSong(body: Record<string, unknown>): SongRecord {
     id,
     title,
     artist: cleanText(body.artist, NAME_MAX),
-    artwork: artwork.startsWith('https:') ? artwork : null,
+    artwork: artwork.startsWith('https:') || OWN_PICTURE.test(artwork) ? artwork : null,
   };
 }
 

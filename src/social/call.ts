@@ -4,7 +4,7 @@
 import { configuredServerUrl } from '../model/serverAddress';
 import { host } from '../model/host';
 import type { HostApi } from '../model/hostApi';
-import { isJamRoomId } from '../store';
+import { coverAddress, isJamRoomId } from '../store';
 
 export type SocialAnswer = Record<string, any>;
 export type SocialCall = (path: string, body?: unknown) => Promise<SocialAnswer>;
@@ -92,19 +92,9 @@ export function chatKey(target: ChatTarget): string {
 }
 
 /**
- * A picture address from another user, fit for an image element: an https
- * address as it is, a picture path of the account server on that server;
- * anything else (other schemes, other paths) gives "".
+ * A picture address from another user, fit for an image element: the one cover check
+ * (an https address, or one on the account server itself); anything else gives "".
  */
 export function pictureAddress(url: unknown): string {
-  if (typeof url !== 'string' || url.length > 2048) return '';
-  if (/^\/api\/social\/[A-Za-z0-9_./-]+$/.test(url) && !url.split('/').includes('..')) {
-    return configuredServerUrl() + url;
-  }
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' ? parsed.href : '';
-  } catch {
-    return '';
-  }
+  return coverAddress(url) ?? '';
 }

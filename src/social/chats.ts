@@ -1,7 +1,7 @@
 // Chats and groups: the wrappers of the chat paths and the unread counts that
 // their answers set (direct chats and groups apart).
 import { configuredServerUrl } from '../model';
-import { onSignOut } from '../store';
+import { onSignOut, travelArtwork, travellingTrack } from '../store';
 import {
   chatBasePath,
   chatKey,
@@ -54,7 +54,18 @@ export async function fetchConversation(target: ChatTarget, before?: number): Pr
 const message = async (target: ChatTarget, action: string, body: Record<string, unknown>) =>
   (await socialCall(`${chatBasePath(target)}${action}`, body)).message;
 
-export const sendChatMessage = (target: ChatTarget, body: Record<string, unknown>) => message(target, '', body);
+/** A message's song and playlist covers go in the form other people's apps can show. */
+function outgoingMessage(body: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...body };
+  if (out.track && typeof out.track === 'object') out.track = travellingTrack(out.track as { artwork?: string | null });
+  const playlist = out.playlist as { covers?: unknown } | undefined;
+  if (playlist && Array.isArray(playlist.covers))
+    out.playlist = { ...playlist, covers: playlist.covers.map((c) => travelArtwork(c)).filter(Boolean) };
+  return out;
+}
+
+export const sendChatMessage = (target: ChatTarget, body: Record<string, unknown>) =>
+  message(target, '', outgoingMessage(body));
 export const reactToMessage = (target: ChatTarget, id: string, emoji: string) =>
   message(target, '/react', { id, emoji });
 export const editMessage = (target: ChatTarget, id: string, text: string) => message(target, '/edit', { id, text });

@@ -626,6 +626,10 @@ describe('label helpers', () => {
 describe('pictureAddress', () => {
   it.each([
     ['/api/social/pictures/0a.jpg', 'http://127.0.0.1:8080/api/social/pictures/0a.jpg'],
+    // the demo covers are the account server's own, over plain http
+    ['http://127.0.0.1:8080/api/catalog/art/k/600x600bb.svg', 'http://127.0.0.1:8080/api/catalog/art/k/600x600bb.svg'],
+    ['/api/catalog/art/k/600x600bb.svg', 'http://127.0.0.1:8080/api/catalog/art/k/600x600bb.svg'],
+    ['http://127.0.0.1:9999/api/catalog/art/k/600x600bb.svg', ''],
     ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
     ['http://cdn.example.com/a.jpg', ''],
     ['javascript:alert(1)', ''],

@@ -1,4 +1,5 @@
 // The friends hub, people around, notes, taste comparison and received songs.
+import { travellingTrack } from '../store';
 import { encodeValue, guardedCall } from './call';
 
 export const FRIENDS_MISSING_TEXT = 'Friends need the latest app version.';
@@ -18,7 +19,8 @@ export async function fetchNotes(): Promise<unknown[]> {
 
 /** Saves the own note ({text, track}), or clears it with {}. */
 export async function saveNote(body: { text?: string; track?: unknown }): Promise<unknown> {
-  return (await socialCall('/api/social/note', body)).note;
+  const track = body.track && typeof body.track === 'object' ? travellingTrack(body.track) : body.track;
+  return (await socialCall('/api/social/note', track ? { ...body, track } : body)).note;
 }
 
 export function fetchComparison(username: string): Promise<Record<string, any>> {

@@ -1,5 +1,6 @@
 // Shared playlists that several friends edit together.
 import { encodeValue, guardedCall } from './call';
+import { travellingTrack } from '../store';
 import { loadFriendsWith } from './friendList';
 
 export const SHARED_PLAYLISTS_MISSING_TEXT = 'Shared playlists need the latest app version.';
@@ -24,7 +25,8 @@ export function changeSharedPlaylist(id: string, body: Record<string, unknown>):
 
 const change = async (id: string, body: Record<string, unknown>) => (await socialCall(listPath(id), body)).list;
 
-export const addToSharedPlaylist = (id: string, track: unknown) => change(id, { action: 'add', track });
+export const addToSharedPlaylist = (id: string, track: object) =>
+  change(id, { action: 'add', track: travellingTrack(track as { artwork?: string | null }) });
 export const removeFromSharedPlaylist = (id: string, trackId: string) => change(id, { action: 'remove', trackId });
 export const renameSharedPlaylist = (id: string, name: string) => change(id, { action: 'rename', name });
 export const setSharedPlaylistMembers = (id: string, members: string[]) => change(id, { action: 'members', members });

@@ -1,6 +1,10 @@
 // Stories, highlights and close friends.
 import { encodeValue, guardedCall } from './call';
+import { travellingTrack } from '../store';
 import type { Person } from './types';
+
+const outgoing = (track: unknown) =>
+  track && typeof track === 'object' ? travellingTrack(track as { artwork?: string | null }) : track;
 
 export const STORIES_MISSING_TEXT = 'Stories need the latest app version.';
 export const STORIES_CHANGED_EVENT = 'tq-stories-changed';
@@ -22,7 +26,7 @@ export async function fetchStories(): Promise<unknown> {
 }
 
 export async function postStory(track: unknown, text: string, extra: Record<string, unknown> = {}): Promise<unknown> {
-  const answer = await socialCall('/api/social/stories', { ...extra, track, text });
+  const answer = await socialCall('/api/social/stories', { ...extra, track: outgoing(track), text });
   notifyStoriesChanged();
   return answer.story;
 }

@@ -234,5 +234,13 @@ export {
   signInOnHost,
 } from './session';
 export type { SessionUser, RestoreOutcome } from './session';
-export { coverAddress, sharedArtwork, sharedOnlineTracks, SHARED_TEXT_MAX } from './sharedTracks';
+export {
+  arrivedTrack,
+  coverAddress,
+  sharedArtwork,
+  sharedOnlineTracks,
+  SHARED_TEXT_MAX,
+  travelArtwork,
+  travellingTrack,
+} from './sharedTracks';
 export * from './preview';

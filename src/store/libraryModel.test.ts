@@ -82,6 +82,24 @@ describe('mergeOnlineTrackMap', () => {
     expect(mergeOnlineTrackMap(start, undefined)).toBe(start);
     expect(mergeOnlineTrackMap(start, [start.get('itunes:1')!])).toBe(start);
   });
+
+  it('keeps the details a poorer record of a known song lacks (a shared list gives it back without its cover)', () => {
+    const rich = { ...track('itunes:1'), artwork: 'https://art.test/1.jpg', album: 'Harbour', duration: 200 };
+    const start = new Map([['itunes:1', rich]]);
+    const poorer = { ...track('itunes:1'), duration: 0 };
+    expect(mergeOnlineTrackMap(start, [poorer])).toBe(start);
+    const renamed = mergeOnlineTrackMap(start, [{ ...poorer, title: 'New title', genre: 'Pop' }]).get('itunes:1')!;
+    expect(renamed).toMatchObject({
+      title: 'New title',
+      genre: 'Pop',
+      artwork: 'https://art.test/1.jpg',
+      album: 'Harbour',
+      duration: 200,
+    });
+    // two records of one song in one answer: the later one still only adds
+    const twice = mergeOnlineTrackMap(new Map(), [rich, poorer]).get('itunes:1')!;
+    expect(twice.artwork).toBe('https://art.test/1.jpg');
+  });
 });
 
 describe('albums and artists', () => {

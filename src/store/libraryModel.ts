@@ -16,10 +16,31 @@ export function sortHistory(list: readonly HistoryEntry[] | null | undefined): H
   return list as HistoryEntry[];
 }
 
+/** A field the incoming record leaves empty: the known record's value stands. */
+function blank(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 0;
+}
+
 /**
- * Adds or replaces online songs by id: a known id keeps its place, a new id goes
- * to the end, entries the list lacks stay. Answers the same map when nothing was
- * given, so unchanged inputs keep their identity.
+ * A known song's record updated by a newer one: the newer record's details win, but its
+ * empty ones (a cover, an album or a length a server did not keep) never wipe what was
+ * known. Answers the known record itself when nothing changes.
+ */
+export function richerTrack(known: OnlineTrack, incoming: OnlineTrack): OnlineTrack {
+  let next: OnlineTrack | null = null;
+  for (const key of Object.keys(incoming) as (keyof OnlineTrack)[]) {
+    const value = incoming[key];
+    if (blank(value) || Object.is(known[key], value)) continue;
+    next ??= { ...known };
+    (next as unknown as Record<string, unknown>)[key] = value;
+  }
+  return next ?? known;
+}
+
+/**
+ * Adds or updates online songs by id: a known id keeps its place and its details the
+ * new record lacks, a new id goes to the end, entries the list lacks stay. Answers the
+ * same map when nothing changed, so unchanged inputs keep their identity.
  */
 export function mergeOnlineTrackMap(
   map: Map<string, OnlineTrack>,
@@ -29,9 +50,11 @@ export function mergeOnlineTrackMap(
   let next: Map<string, OnlineTrack> | null = null;
   for (const track of tracks) {
     if (!track || typeof track.id !== 'string' || track.id === '') continue;
-    if (map.get(track.id) === track) continue;
+    const known = (next ?? map).get(track.id);
+    const merged = known ? richerTrack(known, track) : track;
+    if (merged === known) continue;
     if (!next) next = new Map(map);
-    next.set(track.id, track);
+    next.set(track.id, merged);
   }
   return next ?? map;
 }

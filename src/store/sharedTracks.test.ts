@@ -1,4 +1,4 @@
-import { sharedArtwork, sharedOnlineTracks, unknownTracks } from './sharedTracks';
+import { arrivedTrack, sharedArtwork, sharedOnlineTracks, travelArtwork, unknownTracks } from './sharedTracks';
 
 const SERVER = 'http://127.0.0.1:8787';
 const item = (over: Record<string, unknown>) => ({
@@ -66,5 +66,24 @@ describe("songs of a stranger's share", () => {
       ['itunes:200', 'Song'],
     ]);
     expect(unknownTracks(tracks, (id) => id === 'itunes:100').map((t) => t.id)).toEqual(['itunes:200']);
+  });
+});
+
+describe('covers travelling through the account server', () => {
+  it.each([
+    [
+      'a cover of the server itself goes as its path',
+      `${SERVER}/api/catalog/art/k/100x100bb.svg`,
+      '/api/catalog/art/k/100x100bb.svg',
+    ],
+    ['a people picture of the server', `${SERVER}/api/social/pictures/a.jpg`, '/api/social/pictures/a.jpg'],
+    ['https elsewhere as it is', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['plain http elsewhere stays home', 'http://cdn.test/a.jpg', null],
+    ['another address of the server stays home', `${SERVER}/api/auth/me`, null],
+    ['a local file stays home', 'file:///C:/a.png', null],
+  ])('%s', (_, artwork, sent) => {
+    expect(travelArtwork(artwork, SERVER)).toBe(sent);
+    // and what arrives shows as the same cover it left as
+    if (sent) expect(arrivedTrack({ artwork: sent }, SERVER).artwork).toBe(artwork);
   });
 });

@@ -47,7 +47,8 @@ export function sharedArtwork(value: unknown, serverUrl: string = configuredServ
   return parsed.protocol === 'http:' && parsed.origin === originOf(serverUrl) ? parsed.href : null;
 }
 
-const OWN_PATH = /^\/api\/[A-Za-z0-9_./-]+$/;
+// the server's picture places: the catalogue's covers and the people's pictures
+const OWN_PATH = /^\/api\/(?:catalog|social)\/[A-Za-z0-9_./-]+$/;
 
 /**
  * A cover from another user that may be shown: an https address or one on the
@@ -55,11 +56,43 @@ const OWN_PATH = /^\/api\/[A-Za-z0-9_./-]+$/;
  */
 export function coverAddress(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
   if (typeof value !== 'string' || value.length > 2048) return null;
-  if (value.startsWith('/')) {
-    if (!OWN_PATH.test(value) || value.split('/').includes('..')) return null;
-    return sharedArtwork(serverUrl.replace(/\/$/, '') + value, serverUrl);
-  }
-  return sharedArtwork(value, serverUrl);
+  const base = serverUrl.replace(/\/$/, '');
+  if (value.startsWith('/')) return ownPicture(value) ? sharedArtwork(base + value, serverUrl) : null;
+  const address = sharedArtwork(value, serverUrl);
+  // on the server itself only its picture places
+  if (address && address.startsWith(base + '/') && !ownPicture(address.slice(base.length))) return null;
+  return address;
+}
+
+function ownPicture(path: string): boolean {
+  return OWN_PATH.test(path) && !path.split('/').includes('..');
+}
+
+/**
+ * A cover as it travels to other people through the account server: an address on the
+ * server itself goes as its path there (the server keeps its own paths, and each reader
+ * puts its own address of the server before it), an https address as it is; anything
+ * else stays home.
+ */
+export function travelArtwork(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
+  const address = coverAddress(value, serverUrl);
+  if (!address) return null;
+  const base = serverUrl.replace(/\/$/, '');
+  if (address.startsWith(base + '/api/')) return address.slice(base.length);
+  return address.startsWith('https:') ? address : null;
+}
+
+/** A song record with its cover in the travelling form. */
+export function travellingTrack<T extends { artwork?: string | null }>(track: T): T {
+  if (track.artwork === undefined) return track;
+  return { ...track, artwork: travelArtwork(track.artwork) };
+}
+
+/** A song record from the server with a cover path there made a whole address again. */
+export function arrivedTrack<T extends { artwork?: string | null }>(track: T, serverUrl?: string): T {
+  const artwork = track.artwork;
+  if (typeof artwork !== 'string' || !artwork.startsWith('/')) return track;
+  return { ...track, artwork: coverAddress(artwork, serverUrl) };
 }
 
 /** The share's songs as catalogue records: valid ids only, each once, texts clipped. */

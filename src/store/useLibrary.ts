@@ -6,6 +6,7 @@ import { translate } from '../i18n';
 import type { HostApi } from '../model/hostApi';
 import type { AppSettings, HistoryEntry, LibraryDb, OnlineTrack, Playlist, Song } from '../model/types';
 import { libraryParts, mergeOnlineTrackMap } from './libraryModel';
+import { arrivedTrack } from './sharedTracks';
 import type { ToastKind } from './types';
 import { useLatest } from './useLatest';
 
@@ -67,7 +68,11 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
   }, []);
 
   const mergeOnlineTracks = useCallback((tracks: readonly OnlineTrack[] | null | undefined) => {
-    const next = mergeOnlineTrackMap(onlineMapRef.current, tracks);
+    // records from other people may carry a cover as a path on the account server
+    const next = mergeOnlineTrackMap(
+      onlineMapRef.current,
+      Array.isArray(tracks) ? tracks.map((t) => (t ? arrivedTrack(t) : t)) : tracks,
+    );
     if (next === onlineMapRef.current) return;
     onlineMapRef.current = next;
     setOnlineMap(next);

@@ -93,6 +93,8 @@ describe('polls and playlist covers', () => {
       'https://x/5',
     ];
     expect(playlistCovers(covers)).toEqual(['https://x/1', 'https://x/2', 'https://x/3', 'https://x/4']);
+    const own = 'http://127.0.0.1:8080/api/catalog/art/k/100x100bb.svg';
+    expect(playlistCovers(['http://x/1', own], 'http://127.0.0.1:8080')).toEqual([own]);
   });
 });
 

@@ -1,7 +1,8 @@
 // Pure rules of putting content into chats: the composer's limits and keys, the
 // body that goes out, poll answers, playlist covers, mentions and links in a
 // message text, and which views a message shows.
-import { shareIdFromLink } from '../../model';
+import { configuredServerUrl, shareIdFromLink } from '../../model';
+import { coverAddress } from '../../store';
 import type { ChatMessage } from '../chat';
 
 export const MESSAGE_MAX = 1000;
@@ -39,12 +40,16 @@ export function canSendPoll(question: string, options: readonly string[]): boole
   return question.trim() !== '' && pollAnswers(options).length >= POLL_MIN_ANSWERS;
 }
 
-/** The distinct https artwork addresses in song order, at most PLAYLIST_COVERS_MAX. */
-export function playlistCovers(artworks: readonly (string | null | undefined)[]): string[] {
+/** The distinct covers fit to show to others, in song order, at most PLAYLIST_COVERS_MAX. */
+export function playlistCovers(
+  artworks: readonly (string | null | undefined)[],
+  serverUrl: string = configuredServerUrl(),
+): string[] {
   const covers: string[] = [];
   for (const art of artworks) {
-    if (typeof art !== 'string' || !art.startsWith('https:') || covers.includes(art)) continue;
-    covers.push(art);
+    const address = coverAddress(art, serverUrl);
+    if (!address || covers.includes(address)) continue;
+    covers.push(address);
     if (covers.length === PLAYLIST_COVERS_MAX) break;
   }
   return covers;

@@ -6,7 +6,9 @@ describe('ReportSheet', () => {
     const onSend = vi.fn().mockRejectedValueOnce(new Error('Connection failed.')).mockResolvedValueOnce(undefined);
     const onBlock = vi.fn().mockRejectedValue(new Error('x'));
     const onClose = vi.fn();
-    render(<ReportSheet title="Report Bob" onSend={onSend} onClose={onClose} blockLabel="Block Bob" onBlock={onBlock} />);
+    render(
+      <ReportSheet title="Report Bob" onSend={onSend} onClose={onClose} blockLabel="Block Bob" onBlock={onBlock} />,
+    );
     const send = screen.getByRole('button', { name: 'Send report' });
     expect(send).toHaveProperty('disabled', true);
     fireEvent.click(screen.getByRole('radio', { name: 'Pretending to be someone else' }));

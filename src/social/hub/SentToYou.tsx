@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
 import { BottomSheet, CoverImage } from '../../ui';
-import { useStore } from '../../store';
+import { coverAddress, useStore } from '../../store';
 import { fetchReceivedSongs } from '../friends';
 import { relativeAge } from '../labels';
 import { toOnlineTrack } from '../listening';
@@ -60,7 +60,7 @@ export function SentToYou() {
   };
   const row = (song: Received, i: number) => (
     <button key={`${song.track.id}-${song.at}`} type="button" className="fr-row fr-song" onClick={() => playFrom(i)}>
-      <CoverImage coverPath={song.track.artwork} className="fr-cover" />
+      <CoverImage coverPath={coverAddress(song.track.artwork)} className="fr-cover" />
       <span className="fr-text">
         <strong>{toPlayable(song.track).title}</strong>
         <span>{translate('From {0}{1}', song.from.displayName, song.text ? `: ${song.text}` : '')}</span>

@@ -107,6 +107,9 @@ describe('listening reporter', () => {
 it.each([
   ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
   ['http://img.example/a.jpg', null],
+  // a cover of the account server itself travels as its path there
+  ['http://127.0.0.1:8080/api/catalog/art/k/100x100bb.svg', '/api/catalog/art/k/100x100bb.svg'],
+  ['http://127.0.0.1:8080/api/auth/me', null],
   ['file:///home/me/cover.jpg', null],
   ['/storage/emulated/0/Music/cover.jpg', null],
   ['C:\\Music\\cover.jpg', null],

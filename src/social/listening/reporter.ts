@@ -2,6 +2,8 @@
 // and told to the account server as "start" once a song has played ten seconds,
 // then as a "beat" every thirty seconds, at a pause and when the song changes.
 // After a pause that lasts, the server's now-playing state is cleared.
+import { travelArtwork } from '../../store';
+
 export const LISTEN_START_SECONDS = 10;
 export const LISTEN_BEAT_MS = 30_000;
 export const NOW_PLAYING_CLEAR_MS = 20_000;
@@ -38,9 +40,12 @@ export interface ReporterDeps {
   now?: () => number;
 }
 
-/** Artwork that may travel to other people: https only (a local file path or cover stays home). */
+/**
+ * Artwork that may travel to other people: an https address, or a cover on the account
+ * server as its path there (a local file path or cover stays home).
+ */
 export function shareableArtwork(artwork: string | null | undefined): string | null {
-  return typeof artwork === 'string' && /^https:\/\/[^\s]+$/i.test(artwork) ? artwork : null;
+  return travelArtwork(artwork);
 }
 
 export class ListenReporter {

@@ -5,15 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type RoutePageProps } from '../../store';
 import { toPlayable } from '../../model/mappers';
-import {
-  BottomSheet,
-  ConfirmDialog,
-  CoverImage,
-  IconClose,
-  IconLibrary,
-  IconPlus,
-  staggerStyle,
-} from '../../ui';
+import { BottomSheet, ConfirmDialog, CoverImage, IconClose, IconLibrary, IconPlus, staggerStyle } from '../../ui';
 import { ActionMenu, type ActionMenuItem } from '../../library/kit/ActionMenu';
 import { CollectionHeader } from '../../library/kit/CollectionHeader';
 import { SongPicker } from '../notes/SongPicker';

@@ -52,7 +52,9 @@ export function SharedPlaylistsShelf() {
         </button>
       </div>
       {lists.length === 0 ? (
-        <p className="shp-shelf-empty">{translate('Make one with a friend: you both add songs, and you both hear it.')}</p>
+        <p className="shp-shelf-empty">
+          {translate('Make one with a friend: you both add songs, and you both hear it.')}
+        </p>
       ) : (
         <div className="shp-cards">
           {lists.map((list) => (

@@ -43,15 +43,23 @@ describe('the story composer', () => {
     compose(200);
     click(/^Look/);
     const fonts = screen.getByRole('group', { name: 'Font' });
-    expect(within(fonts).getAllByRole('button').map((b) => b.textContent)).toEqual(
-      Object.values(STORY_FONTS).map((f) => f.label),
-    );
+    expect(
+      within(fonts)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(Object.values(STORY_FONTS).map((f) => f.label));
     const colours = screen.getByRole('group', { name: 'Text colour' });
-    expect(within(colours).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(
-      STORY_TEXT_COLOURS.map((c) => `Text colour ${c}`),
-    );
+    expect(
+      within(colours)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(STORY_TEXT_COLOURS.map((c) => `Text colour ${c}`));
     const sizes = screen.getByRole('group', { name: 'Text size' });
-    expect(within(sizes).getAllByRole('button').map((b) => b.textContent)).toEqual(['Small', 'Medium', 'Large']);
+    expect(
+      within(sizes)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Small', 'Medium', 'Large']);
 
     click('Serif', fonts);
     click('Text colour #facc15', colours);

@@ -9,7 +9,13 @@ function story(id: string, extra: Partial<Story> = {}): Story {
   return {
     id,
     owner: person('ann') as Story['owner'],
-    track: { id: `itunes:${id}`, title: `Song ${id}`, artist: 'Artist', artwork: null, duration: 200 } as Story['track'],
+    track: {
+      id: `itunes:${id}`,
+      title: `Song ${id}`,
+      artist: 'Artist',
+      artwork: null,
+      duration: 200,
+    } as Story['track'],
     text: '',
     style: {},
     clipStart: 0,

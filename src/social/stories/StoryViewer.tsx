@@ -278,12 +278,7 @@ export function StoryViewer({
         )}
         {story.poll && <StoryPollCard story={story} own={mine} onVote={vote} />}
         {art ? (
-          <img
-            className={`st-art${story.poll ? ' small' : ''}`}
-            src={art}
-            alt=""
-            onError={() => setBrokenArt(art)}
-          />
+          <img className={`st-art${story.poll ? ' small' : ''}`} src={art} alt="" onError={() => setBrokenArt(art)} />
         ) : (
           <span className={`st-art st-note${story.poll ? ' small' : ''}`}>♪</span>
         )}
