@@ -9,6 +9,7 @@ import { APP_FEATURES } from './features';
 import { FileDropOverlay } from './FileDropOverlay';
 import { MiniPlayer } from './MiniPlayer';
 import { Mounts } from './Mounts';
+import { featureChunks, prefetchChunks } from './pageChunks';
 import { PlayerBar } from './PlayerBar';
 import { PlayerStatePublisher } from './PlayerStatePublisher';
 import { contentKey } from './routes';
@@ -69,6 +70,14 @@ function ShellFrame({ user, onLogout, onBlocked, features }: AppShellProps & { f
       console.warn('[shell] could not store the first-run mark:', error),
     );
   }, [ready, settings, updateSettings]);
+
+  // Once the first screen is up, the other pages' code comes in idle time, so they open
+  // without the server later.
+  // The page body notes when that is done (error reports and tests read it).
+  useEffect(() => {
+    if (!ready) return;
+    return prefetchChunks(featureChunks(features), () => (document.body.dataset.chunks = 'fetched'));
+  }, [ready, features]);
 
   if (!ready) return <Splash note={store.loadError} />;
 

@@ -4,7 +4,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { AccountUser } from '../model/types';
 import { useFeatures, useStore, type PageModule, type Route, type RoutePageProps } from '../store';
-import { PageNotFound, TitledPage } from './RoutePages';
+import { PageLoadBoundary, PageNotFound, TitledPage } from './RoutePages';
 import { ROUTE_TABLE, routeEntry } from './routeTable';
 
 export interface RouteSwitchProps {
@@ -34,10 +34,14 @@ export function RoutePage({ route, user, onLogout }: { route: Route } & RouteSwi
   if (!load) return <TitledPage key={shown} title={ROUTE_TABLE[shown].title} />;
   const Page = pageComponent(load);
   return (
-    <Suspense fallback={<div className="page page-loading" aria-busy="true" />}>
-      {/* eslint-disable-next-line react-hooks/static-components -- one lazy component per loader, kept in lazyPages */}
-      <Page key={shown} route={route} param={param} user={user} onSignOut={onLogout} />
-    </Suspense>
+    // a page whose code cannot be fetched (the server went away) says so in its place;
+    // trying again makes a fresh lazy page, as a failed one keeps its failure
+    <PageLoadBoundary key={shown} onRetry={() => lazyPages.delete(load)}>
+      <Suspense fallback={<div className="page page-loading" aria-busy="true" />}>
+        {/* eslint-disable-next-line react-hooks/static-components -- one lazy component per loader, kept in lazyPages */}
+        <Page key={shown} route={route} param={param} user={user} onSignOut={onLogout} />
+      </Suspense>
+    </PageLoadBoundary>
   );
 }
 

@@ -1,7 +1,6 @@
 // The road of every social request: the host's `social` gateway, read at call
 // time, with a guarded call per feature module that fails with the module's own
 // text where the host has no gateway. Also the safe forms of path values.
-import { configuredServerUrl } from '../model/serverAddress';
 import { host } from '../model/host';
 import type { HostApi } from '../model/hostApi';
 import { coverAddress, isJamRoomId } from '../store';

@@ -4,7 +4,7 @@
 // stream reports it); system notifications while the app is in the background;
 // and the phone's push registration.
 import { configuredServerUrl } from '../model';
-import { onBeforeSignOut, onSignOut } from '../store';
+import { onBeforeSignOut, onSignOut, setServerLost } from '../store';
 import { hasHostSocial, socialHost } from './call';
 import {
   acceptNotificationEvent,
@@ -227,6 +227,7 @@ function onStreamEvent(type: string, text: unknown): void {
     if (!parse(text).ok) return;
     liveFailures = 0;
     setLiveOpen(true);
+    setServerLost(false);
     acceptServerState(text);
     return;
   }
@@ -271,6 +272,7 @@ export async function openLiveStream(): Promise<void> {
     source.close();
     stream = null;
     setLiveOpen(false);
+    setServerLost(true);
     later(() => void openLiveStream(), liveRetryMs(++liveFailures));
   };
 }
@@ -363,6 +365,7 @@ export function subscribeServerState(listener: (state: ServerState) => void): ()
 }
 
 function stopLive(): void {
+  setServerLost(false);
   started = false;
   stopped = true;
   session++;

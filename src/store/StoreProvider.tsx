@@ -25,6 +25,7 @@ import { createStoreSource } from './storeSource';
 import type { ScanProgress, StoreValue } from './types';
 import { useApplySettings } from './useApplySettings';
 import { useHomeFeed } from './useHomeFeed';
+import { useServerLost } from './serverReach';
 import { useLayout } from './useLayout';
 import { useLibrary } from './useLibrary';
 import { latestBox } from './useLatest';
@@ -146,6 +147,7 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
   };
   useLayoutEffect(() => inputs.set(input));
   usePlayback(player, playerState, input);
+  const serverLost = useServerLost();
 
   const value: StoreValue = {
     ready: library.ready,
@@ -159,7 +161,7 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
     artists: maps.artists,
     onlineFeed: feed.onlineFeed,
     onlineLoading: feed.onlineLoading,
-    offline: feed.offline,
+    offline: feed.offline || serverLost,
     // Read through, so an action right after a merge (the facades' look-ups too) sees its songs.
     get onlineMap() {
       return onlineMapRef.current;

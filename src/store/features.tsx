@@ -50,6 +50,8 @@ export interface SettingsSection {
   /** Untranslated; the settings page translates it. */
   title: string;
   component: ComponentType<SettingsSectionProps>;
+  /** Loads the section's code ahead of its first showing (a section in a chunk of its own). */
+  preload?: () => Promise<unknown>;
   /**
    * Several features may give one section a piece (privacy: the account's rows, then the
    * recommendations' reset); the pieces stand one under another, low order first.

@@ -244,3 +244,4 @@ export {
   travellingTrack,
 } from './sharedTracks';
 export * from './preview';
+export { isServerLost, setServerLost } from './serverReach';

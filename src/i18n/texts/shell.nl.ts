@@ -95,4 +95,7 @@ export const SHELL_NL: Record<string, string> = {
   'The link may be old, or the page is not in this version of Orvella.':
     'De link is misschien oud, of de pagina zit niet in deze versie van Orvella.',
   'Go to Home': 'Naar Home',
+  'This page could not be loaded.': 'Deze pagina kon niet worden geladen.',
+  'Check your connection and try again.': 'Controleer je verbinding en probeer het opnieuw.',
+  'Try again': 'Opnieuw proberen',
 };

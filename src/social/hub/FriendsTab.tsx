@@ -12,6 +12,7 @@ import {
   agoText,
   friendSections,
   friendStatus,
+  friendsWhileAway,
   STREAK_BADGE_MIN,
   type Friend,
   type FriendActivity,
@@ -62,9 +63,10 @@ export function FollowRequests({ people, onDone }: { people: Person[]; onDone: (
 }
 
 export function OnlineOfflineSections({ friends }: { friends: Friend[] }) {
+  const away = useStore((s) => s.offline);
   return (
     <>
-      {friendSections(friends).map((section) => (
+      {friendSections(away ? friendsWhileAway(friends) : friends).map((section) => (
         <FriendSection key={section.title} title={section.title} friends={section.friends} />
       ))}
     </>

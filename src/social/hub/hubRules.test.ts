@@ -1,4 +1,12 @@
-import { activityText, friendSections, friendStatus, hubTabOf, suggestionHint, type Friend } from './hubRules';
+import {
+  activityText,
+  friendSections,
+  friendStatus,
+  friendsWhileAway,
+  hubTabOf,
+  suggestionHint,
+  type Friend,
+} from './hubRules';
 
 const person = (n: string) => ({ id: `u_${n}`, username: n, displayName: n.toUpperCase(), avatar: '' });
 const friend = (n: string, extra: Partial<Friend> = {}): Friend => ({
@@ -21,6 +29,16 @@ describe('friends hub rules', () => {
       ['Offline (1)', ['b']],
     ]);
     expect(friendSections([friend('b')]).map((s) => s.title)).toEqual(['Friends']);
+  });
+
+  it('while the server is away nobody shows online; what a friend played stays as their last song', () => {
+    const away = friendsWhileAway([
+      friend('a', { listening: { title: 'Song', artist: 'Nova' }, online: { now: true, at: 5 } }),
+      friend('b', { online: { now: true, at: 5 }, last: { title: 'Old', artist: 'X' } }),
+      friend('c'),
+    ]);
+    expect(friendSections(away).map((s) => s.title)).toEqual(['Friends']);
+    expect(away.map((f) => friendStatus(f, 10))).toEqual(['Song', 'Old', '@c']);
   });
 
   it.each<[string, Partial<Friend>, string]>([

@@ -68,6 +68,23 @@ export const hubTabOf = (tab: string | undefined): HubTab =>
 /** Listening now, or online now (listening counts even when the presence says offline). */
 export const isFriendActive = (friend: Friend) => !!friend.listening || !!friend.online?.now;
 
+/**
+ * Friends as shown while the account server cannot be reached: what it said of who is
+ * online or playing now is old, so nobody is shown online; the last songs stay.
+ */
+export function friendsWhileAway(friends: readonly Friend[]): Friend[] {
+  return friends.map((friend) =>
+    friend.listening || friend.online?.now
+      ? {
+          ...friend,
+          listening: null,
+          last: friend.last ?? friend.listening,
+          online: friend.online && { ...friend.online, now: false },
+        }
+      : friend,
+  );
+}
+
 /** "just now" or the age and " ago", shown as they stand. */
 export const agoText = (at: number, now = Date.now()) => timeAgo(at, { asItStands: true }, now);
 

@@ -1,0 +1,57 @@
+// The pages' code comes in chunks loaded when a page first shows. Once the first screen
+// is up, every chunk is fetched in idle time, one after another, so that the whole app
+// keeps working when the server goes away later.
+import type { FeatureSet } from '../store';
+
+export type ChunkLoader = () => Promise<unknown>;
+
+/** Every chunk the features load later: their pages and their settings sections. */
+export function featureChunks(features: FeatureSet): ChunkLoader[] {
+  const loaders: ChunkLoader[] = [...features.pages.values()];
+  for (const section of features.settingsSections) if (section.preload) loaders.push(section.preload);
+  return loaders;
+}
+
+type Idle = (run: () => void) => () => void;
+
+/** Runs in the browser's idle time, or soon where it has no idle callbacks. */
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Loads the chunks one per idle slot; a chunk that fails is left for its page to load
+ * (and say so) when it shows. `done` runs once all were tried. Answers a stop.
+ */
+export function prefetchChunks(
+  loaders: readonly ChunkLoader[],
+  done: () => void = () => {},
+  idle: Idle = whenIdle,
+): () => void {
+  let at = 0;
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+  const next = () => {
+    if (stopped) return;
+    if (at >= loaders.length) {
+      done();
+      return;
+    }
+    cancel = idle(() => {
+      const load = loaders[at++];
+      load()
+        .catch(() => {})
+        .finally(next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
