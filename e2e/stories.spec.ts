@@ -228,7 +228,7 @@ test('screens of stories and shared playlists in both languages and two widths',
       await ann.locator('.st-plus').click();
       const composer = ann.locator('.st-composer');
       await composer.locator('input.st-field').first().fill('Summer!');
-      await composer.locator('.st-section').first().click();
+      await composer.locator('.st-fold-head').first().click();
       await ann.screenshot({ path: `${dir}/story-composer-${lang}-${width}.png`, fullPage: true });
       await composer.locator('.st-panel').screenshot({ path: `${dir}/story-composer-look-${lang}-${width}.png` });
       // close friends, from the composer's close audience

@@ -62,7 +62,7 @@ export function StoriesBar() {
           aria-label={translate(mine ? 'Your story' : 'Share a song to your story')}
           onClick={() => (mine ? setOpen(mineAt) : setComposing(true))}
         >
-          {myArt ? <img src={pictureAddress(largeArtwork(myArt))} alt="" /> : <span className="st-note">♪</span>}
+          {myArt ? <img src={pictureAddress(largeArtwork(myArt))} alt="" /> : <span className="st-glyph">♪</span>}
         </button>
         <button
           type="button"
@@ -114,7 +114,7 @@ export function StoriesBar() {
             aria-label={translate('Find people to follow')}
             onClick={() => navigate({ name: 'people' })}
           >
-            <span className="st-note">+</span>
+            <span className="st-glyph">+</span>
           </button>
           <span className="st-name">{translate('Find friends')}</span>
         </div>

@@ -144,7 +144,7 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
           )}
         </fieldset>
         <p className="st-hint">{translate('Visible for 24 hours.')}</p>
-        <button type="button" className="st-section" aria-expanded={section === 'look'} onClick={() => toggle('look')}>
+        <button type="button" className="st-fold-head" aria-expanded={section === 'look'} onClick={() => toggle('look')}>
           {translate('Look')}
           <small>
             {translate(BACKGROUNDS.find(([k]) => k === style.background)![1])},{' '}
@@ -233,7 +233,7 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
           <>
             <button
               type="button"
-              className="st-section"
+              className="st-fold-head"
               aria-expanded={section === 'part'}
               onClick={() => toggle('part')}
             >
@@ -255,7 +255,7 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
             )}
           </>
         )}
-        <button type="button" className="st-section" aria-expanded={section === 'poll'} onClick={() => toggle('poll')}>
+        <button type="button" className="st-fold-head" aria-expanded={section === 'poll'} onClick={() => toggle('poll')}>
           {translate('Poll')}
           <small>{poll ? poll.question || translate('Your question') : translate('None')}</small>
         </button>
@@ -333,7 +333,7 @@ export function SwatchRow({
           <button
             key={key}
             type="button"
-            className={`st-swatch${value === key ? ' on' : ''}`}
+            className={`st-pick${value === key ? ' on' : ''}`}
             style={{ background: colour }}
             aria-label={`${label} ${key}`}
             aria-pressed={value === key}

@@ -66,7 +66,7 @@ export function StoryHighlights({ username, self = false }: { username?: string;
                 {story.track.artwork ? (
                   <img src={pictureAddress(largeArtwork(story.track.artwork))} alt="" />
                 ) : (
-                  <span className="st-note">♪</span>
+                  <span className="st-glyph">♪</span>
                 )}
               </button>
               <span className="st-name">{story.text || story.track.title}</span>

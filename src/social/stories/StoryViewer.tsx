@@ -254,7 +254,7 @@ export function StoryViewer({
       </div>
       <button
         type="button"
-        className="st-zone st-left"
+        className="st-zone st-zone-left"
         aria-label={translate('Previous story')}
         onPointerDown={pressDown}
         onPointerUp={() => pressUp(-1)}
@@ -263,7 +263,7 @@ export function StoryViewer({
       />
       <button
         type="button"
-        className="st-zone st-right"
+        className="st-zone st-zone-right"
         aria-label={translate('Next story')}
         onPointerDown={pressDown}
         onPointerUp={() => pressUp(1)}
@@ -280,7 +280,7 @@ export function StoryViewer({
         {art ? (
           <img className={`st-art${story.poll ? ' small' : ''}`} src={art} alt="" onError={() => setBrokenArt(art)} />
         ) : (
-          <span className={`st-art st-note${story.poll ? ' small' : ''}`}>♪</span>
+          <span className={`st-art st-glyph${story.poll ? ' small' : ''}`}>♪</span>
         )}
         <strong className="st-title">{story.track.title}</strong>
         <span className="st-artist">{story.track.artist}</span>
