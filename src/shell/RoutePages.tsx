@@ -33,7 +33,8 @@ export function PageNotFound({ name }: { name: string }) {
 }
 
 interface LoadBoundaryProps {
-  children?: ReactNode;
+  /** Makes the page; made again after a retry. */
+  page: () => ReactNode;
   /** Forgets the failed load, so the next showing fetches the page again. */
   onRetry: () => void;
 }
@@ -56,7 +57,7 @@ export class PageLoadBoundary extends Component<LoadBoundaryProps, { failed: boo
   };
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return this.props.page();
     return (
       <div className="page titled-page page-load-failed" role="alert">
         <EmptyState

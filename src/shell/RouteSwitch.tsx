@@ -32,17 +32,17 @@ export function RoutePage({ route, user, onLogout }: { route: Route } & RouteSwi
   const shown = entry.showAs?.(param) ?? route.name;
   const load = features.pages.get(shown);
   if (!load) return <TitledPage key={shown} title={ROUTE_TABLE[shown].title} />;
-  const Page = pageComponent(load);
-  return (
-    // a page whose code cannot be fetched (the server went away) says so in its place;
-    // trying again makes a fresh lazy page, as a failed one keeps its failure
-    <PageLoadBoundary key={shown} onRetry={() => lazyPages.delete(load)}>
+  // A page whose code cannot be fetched (the server went away) says so in its place;
+  // trying again makes a fresh lazy page, as a failed one keeps its failure.
+  const page = () => {
+    const Page = pageComponent(load);
+    return (
       <Suspense fallback={<div className="page page-loading" aria-busy="true" />}>
-        {/* eslint-disable-next-line react-hooks/static-components -- one lazy component per loader, kept in lazyPages */}
         <Page key={shown} route={route} param={param} user={user} onSignOut={onLogout} />
       </Suspense>
-    </PageLoadBoundary>
-  );
+    );
+  };
+  return <PageLoadBoundary key={shown} page={page} onRetry={() => lazyPages.delete(load)} />;
 }
 
 export function RouteSwitch({ user, onLogout }: RouteSwitchProps) {
