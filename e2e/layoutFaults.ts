@@ -6,13 +6,14 @@ export function layoutFaults(): string[] {
   const faults: string[] = [];
   const seen = new Set<string>();
   const describe = (el: Element) => {
-    const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+    const cls =
+      typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
     const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
     return `${el.tagName.toLowerCase()}${cls}${text ? ` "${text}"` : ''}`;
   };
   const note = (kind: string, el: Element, extra = '') => {
     const line = `${kind}: ${describe(el)}${extra}`;
-    if (!seen.has(line)) seen.add(line), faults.push(line);
+    if (!seen.has(line)) (seen.add(line), faults.push(line));
   };
   // a shelf or a row of pills that scrolls sideways by design brings its content into view
   const sideScroller = (el: Element) => {

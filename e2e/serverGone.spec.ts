@@ -18,7 +18,6 @@ test('every page opens after the server stopped, and friends are not shown onlin
   const ann = pages.ann;
   const errors: string[] = [];
   ann.on('pageerror', (error) => errors.push(error.message));
-  ann.on('console', (m) => m.type() !== 'log' && console.log('WARN', m.text().slice(0, 600)));
   await expect(ann.locator('body')).toHaveAttribute('data-chunks', 'fetched', { timeout: 30_000 });
   await openRoute(ann, 'people');
   await expect(ann.locator('.fr-section h2').first()).toHaveText(/^Online/);
@@ -27,7 +26,6 @@ test('every page opens after the server stopped, and friends are not shown onlin
   await expect(ann.locator('.offline-pill')).toBeVisible({ timeout: 20_000 });
   await expect(ann.locator('.fr-section h2').first()).toHaveText('Friends');
   for (const name of ROUTE_NAMES) {
-    console.log('ROUTE', name);
     await openRoute(ann, name);
     await expect(ann.locator('body')).toHaveAttribute('data-route', name);
     await expect(ann.locator('.page-loading'), name).toHaveCount(0);

@@ -17,10 +17,12 @@ function slots() {
 describe('fetching the pages ahead', () => {
   it('loads one chunk per idle slot, goes on past a chunk that fails, and stops when asked', async () => {
     const loaded: string[] = [];
-    const loader = (name: string, fails = false) => () => {
-      loaded.push(name);
-      return fails ? Promise.reject(new Error('gone')) : Promise.resolve();
-    };
+    const loader =
+      (name: string, fails = false) =>
+      () => {
+        loaded.push(name);
+        return fails ? Promise.reject(new Error('gone')) : Promise.resolve();
+      };
     const { idle, waiting, runNext } = slots();
     let done = false;
     const all = [loader('home'), loader('search', true), loader('quiz'), loader('stats')];
