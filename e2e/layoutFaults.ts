@@ -13,7 +13,9 @@ export function layoutFaults(): string[] {
   };
   const note = (kind: string, el: Element, extra = '') => {
     const line = `${kind}: ${describe(el)}${extra}`;
-    if (!seen.has(line)) (seen.add(line), faults.push(line));
+    if (seen.has(line)) return;
+    seen.add(line);
+    faults.push(line);
   };
   // a shelf or a row of pills that scrolls sideways by design brings its content into view
   const sideScroller = (el: Element) => {
