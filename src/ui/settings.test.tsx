@@ -126,6 +126,10 @@ describe('SegmentedChoice', () => {
     ) {
       return offsets[this.textContent ?? '']?.[1] ?? 0;
     });
+    // Slate wrapped onto a second row: the highlight goes down with it
+    const top = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.textContent === 'Slate' ? 41 : 3;
+    });
     const options = [
       ['midnight', 'Midnight'],
       ['graphite', 'Graphite'],
@@ -143,11 +147,13 @@ describe('SegmentedChoice', () => {
     expect(onChange).toHaveBeenCalledWith('slate');
     view.rerender(<SegmentedChoice value="slate" options={options} onChange={onChange} label="Surface" />);
     expect([group.style.getPropertyValue('--x'), group.style.getPropertyValue('--w')]).toEqual(['181px', '60px']);
+    expect(group.style.getPropertyValue('--y')).toBe('41px');
 
     view.rerender(<SegmentedChoice value="none" options={options} onChange={onChange} label="Surface" />);
     expect([group.style.getPropertyValue('--x'), group.style.getPropertyValue('--w')]).toEqual(['0px', '0px']);
     left.mockRestore();
     width.mockRestore();
+    top.mockRestore();
   });
 });
 

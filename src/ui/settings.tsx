@@ -193,11 +193,16 @@ export interface SegmentedChoiceProps<V> {
   label?: string;
 }
 
-/** Places the sliding highlight (`--x`, `--w`) under the chosen button of a choice group. */
+/**
+ * Places the sliding highlight (`--x`, `--w`, and `--y`, `--h` for a group that wraps onto
+ * more rows) under the chosen button of a choice group.
+ */
 export function measureChoice(group: HTMLElement): void {
   const chosen = group.querySelector<HTMLElement>(':scope > button.on');
   group.style.setProperty('--x', `${chosen ? chosen.offsetLeft : 0}px`);
   group.style.setProperty('--w', `${chosen ? chosen.offsetWidth : 0}px`);
+  group.style.setProperty('--y', `${chosen ? chosen.offsetTop : 0}px`);
+  group.style.setProperty('--h', `${chosen ? chosen.offsetHeight : 0}px`);
 }
 
 export function SegmentedChoice<V>({ value, options, onChange, label }: SegmentedChoiceProps<V>) {

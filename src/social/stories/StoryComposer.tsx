@@ -144,7 +144,12 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
           )}
         </fieldset>
         <p className="st-hint">{translate('Visible for 24 hours.')}</p>
-        <button type="button" className="st-fold-head" aria-expanded={section === 'look'} onClick={() => toggle('look')}>
+        <button
+          type="button"
+          className="st-fold-head"
+          aria-expanded={section === 'look'}
+          onClick={() => toggle('look')}
+        >
           {translate('Look')}
           <small>
             {translate(BACKGROUNDS.find(([k]) => k === style.background)![1])},{' '}
@@ -255,7 +260,12 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
             )}
           </>
         )}
-        <button type="button" className="st-fold-head" aria-expanded={section === 'poll'} onClick={() => toggle('poll')}>
+        <button
+          type="button"
+          className="st-fold-head"
+          aria-expanded={section === 'poll'}
+          onClick={() => toggle('poll')}
+        >
           {translate('Poll')}
           <small>{poll ? poll.question || translate('Your question') : translate('None')}</small>
         </button>

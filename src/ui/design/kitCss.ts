@@ -267,11 +267,11 @@ export const DESIGN_KIT_CSS = String.raw`
 .set-choices.slide::before {
   content: '';
   position: absolute;
-  top: 3px;
-  bottom: 3px;
+  top: 0;
   left: 0;
   width: var(--w, 0px);
-  transform: translateX(var(--x, 0px));
+  height: var(--h, calc(100% - 6px));
+  transform: translate(var(--x, 0px), var(--y, 3px));
   border-radius: 999px;
   background: var(--accent-fill);
 }

@@ -82,11 +82,12 @@ export const MOTION_CSS = String.raw`
   animation: nav-pop 0.3s var(--spring);
 }
 
-/* The sliding highlight under a choice row follows --x and --w in .32 s. */
+/* The sliding highlight under a choice row follows --x, --y, --w and --h in .32 s. */
 .set-choices.slide::before {
   transition:
     transform 0.32s var(--ease),
-    width 0.32s var(--ease);
+    width 0.32s var(--ease),
+    height 0.32s var(--ease);
 }
 
 /* Bottom sheet drag: the sheet follows the finger, then eases back (code clears "back" after 280 ms). */
