@@ -1,5 +1,4 @@
 // Formatters for times and picture addresses. Plain functions, no state.
-import { translate } from '../i18n';
 import { isWallpaperImage } from '../model/settings';
 import type { Playlist } from '../model/types';
 
@@ -11,16 +10,16 @@ export function formatClock(seconds: number): string {
   return `${minutes}:${String(rest).padStart(2, '0')}`;
 }
 
-/** Listening time in short words ("45 s", "12 min", "2 h", "1 h 5 min"). */
+/** Listening time in short words ("45 s", "12 min", "2 h", "1 h 5 min"); these words are shown as they stand. */
 export function formatListenTime(seconds: number): string {
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return translate('{0} min', 0);
-  if (seconds < 60) return translate('{0} s', Math.round(seconds));
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return '0 min';
+  if (seconds < 60) return `${Math.round(seconds)} s`;
   const total = Math.round(seconds / 60);
   const hours = Math.floor(total / 60);
   const minutes = total % 60;
-  if (hours === 0) return translate('{0} min', minutes);
-  if (minutes === 0) return translate('{0} h', hours);
-  return translate('{0} h {1} min', hours, minutes);
+  if (hours === 0) return `${minutes} min`;
+  if (minutes === 0) return `${hours} h`;
+  return `${hours} h ${minutes} min`;
 }
 
 const DATA_IMAGE = /^data:image\/(?:webp|jpeg|png);base64,[a-z0-9+/]+=*$/i;

@@ -33,8 +33,11 @@ export function clampSleepMinutes(minutes: number): number {
   return Math.min(SLEEP_MAX_MINUTES, Math.max(0, Math.round(minutes)));
 }
 
-/** The large text: the minutes being dragged, else the time left, and "Off" for none. */
+/**
+ * The large text: the minutes being dragged ("25 min", or "Off" for 0, both shown as they
+ * stand), else the time left, or the translated "Off" while no timer runs.
+ */
 export function sleepFaceText(dragged: number | null, until: number | null, leftMs: number): string {
-  if (dragged !== null) return dragged === 0 ? translate('Off') : translate('{0} min', dragged);
+  if (dragged !== null) return dragged === 0 ? 'Off' : `${dragged} min`;
   return until === null ? translate('Off') : sleepClockText(leftMs);
 }

@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import { useStore, type StoreValue } from '../../store';
 import { EmptyState, PageTitle } from '../../ui';
 import { GenreIcon } from './genreIcons';
-import { GENRE_TILE_ARTISTS, genreGroupName, groupGenres, suggestedGenres } from './genreRules';
+import { GENRE_TILE_ARTISTS, groupGenres, suggestedGenres } from './genreRules';
 import type { Genre } from './genreService';
 import { useGenresOverview } from './useGenres';
 import './genres.css';
@@ -55,7 +55,8 @@ export function GenresPage() {
           ) : null}
           {groupGenres(genres).map((group) => (
             <section key={group.group} className="genre-group">
-              <h2>{genreGroupName(group.group)}</h2>
+              {/* the group's name as the server sent it */}
+              <h2>{group.group}</h2>
               <div className="genre-cards">
                 {group.genres.map((genre) => (
                   <GenreTile key={genre.key} genre={genre} onOpen={() => open(genre)} />

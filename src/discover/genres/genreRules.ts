@@ -1,5 +1,4 @@
 // Genre names to genre keys, and the genres the user plays a lot of.
-import { translate } from '../../i18n';
 import type { HistoryEntry } from '../../model/types';
 
 export const GENRE_MIN_HITS = 3;
@@ -88,19 +87,4 @@ export function groupGenres<T extends { group: string }>(genres: readonly T[]): 
     group.genres.push(genre);
   }
   return groups;
-}
-
-/** The group names the account server's overview uses; the app has its own text for each. */
-export const KNOWN_GENRE_GROUPS: readonly string[] = [
-  'Hip-hop and R&B',
-  'Pop and rock',
-  'Electronic and dance',
-  'Around the world',
-  'Jazz, classical and country',
-  'More',
-];
-
-/** A group's name in the page's language when it is one the app knows, else as the server sent it. */
-export function genreGroupName(name: string): string {
-  return KNOWN_GENRE_GROUPS.includes(name) ? translate(name) : name;
 }

@@ -12,6 +12,7 @@ export const LIBRARY_NL: Record<string, string> = {
   'Pause {0}': '{0} pauzeren',
   Like: 'Liken',
   Liked: 'Geliket',
+  In: 'In',
   'Move {0}': '{0} verplaatsen',
   'Drag to move': 'Sleep om te verplaatsen',
   'Saved in playlists': 'Opgeslagen in playlists',

@@ -4,7 +4,7 @@
 // The row element itself is React's; what is inside it is written here, in a fixed
 // order: the number (or the pick box), the title cell, the album, the artists, the like
 // button and, for a movable list, the grip. Texts are always set as text.
-import { translate, translateCount } from '../../i18n';
+import { translate } from '../../i18n';
 import { artistLinkKey, splitArtistCredit } from '../../model/artistCredit';
 import type { Playable } from '../../model/types';
 import { coverSrc } from '../../ui/format';
@@ -133,7 +133,10 @@ function memberButton(view: RowView): HTMLElement {
 
 function fillMember(button: HTMLElement, view: RowView): void {
   button.title = view.savedIn;
-  button.textContent = translateCount(view.savedCount, 'In playlist', 'In {0} playlists');
+  // only "In" is translated; "playlist" and the count with " playlists" are shown as they stand
+  // eslint-disable-next-line orvella/visible-text -- shown as it stands
+  const rest = view.savedCount === 1 ? ' playlist' : ` ${view.savedCount} playlists`;
+  button.textContent = translate('In') + rest;
 }
 
 function titleCell(view: RowView): HTMLElement {

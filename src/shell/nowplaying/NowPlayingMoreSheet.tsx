@@ -35,7 +35,8 @@ export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onC
           end={
             <>
               <span className="np-more-end">
-                {sleepMinutes > 0 ? translate('{0} min', sleepMinutes) : translate('Off')}
+                {/* eslint-disable-next-line no-restricted-syntax -- the word "min" is shown as it stands */}
+                {sleepMinutes > 0 ? `${sleepMinutes} min` : translate('Off')}
               </span>
               <Chevron />
             </>

@@ -65,16 +65,16 @@ export function messagePreview(message: ChatMessage | null | undefined): string 
   return message.note ?? '';
 }
 
-/** The one line under a chat's name in the chats list. */
+/** The one line under a chat's name in the chats list ("You", "You: " and "Someone" are shown as they stand). */
 export function chatRowHint(row: ChatRow, myId: string): string {
   const last = row.last;
   if (!last) return '';
   const otherId = row.chat?.user.id;
   const mine = row.group ? !!myId && last.from === myId : !!otherId && last.from !== otherId;
   const member = row.group?.group.members.find((p) => p.id === last.from);
-  const sender = mine ? translate('You') : row.group ? (member?.displayName ?? '') : '';
-  if (last.note) return `${sender || last.name || translate('Someone')} ${translate(last.note)}`;
-  const prefix = mine ? translate('You: ') : sender ? `${sender}: ` : '';
+  const sender = mine ? 'You' : row.group ? (member?.displayName ?? '') : '';
+  if (last.note) return `${sender || last.name || 'Someone'} ${translate(last.note)}`;
+  const prefix = mine ? 'You: ' : sender ? `${sender}: ` : '';
   return prefix + messagePreview(last);
 }
 

@@ -3,7 +3,7 @@
 // keeping it on top, the members of a group, and leaving, deleting, reporting or
 // blocking. Inner views replace the main one inside the same sheet.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { translate, translateCount } from '../../i18n';
+import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet, ConfirmDialog, Switch } from '../../ui';
 import { pictureAddress, type ChatTarget } from '../call';
@@ -41,6 +41,8 @@ export interface ChatInfoSheetProps {
 }
 
 type Ask = 'delete' | 'leave' | 'block' | null;
+/** Shown as it stands after the member count. */
+const PEOPLE = ' people';
 
 const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
 
@@ -297,7 +299,7 @@ export function ChatInfoSheet({
           </div>
 
           {group && (
-            <Section title={translateCount(group.members.length, '1 person', '{0} people')}>
+            <Section title={group.members.length + PEOPLE}>
               <div className="ci-group">
                 {memberRows(group, myId).map((row) => {
                   const text = (

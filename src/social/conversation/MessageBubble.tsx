@@ -62,9 +62,10 @@ const EDITED = 'edited';
 const onControl = (target: EventTarget | null) =>
   target instanceof Element && !!target.closest('button, a, img, input, textarea');
 
+/** Who wrote the replied message; an unknown author is "Someone", shown as it stands. */
 function replyAuthor(reply: NonNullable<ChatMessage['reply']>, props: MessageBubbleProps): string {
   if (reply.from === props.myId) return translate('You');
-  return props.people.find((p) => p.id === reply.from)?.displayName ?? translate('Someone');
+  return props.people.find((p) => p.id === reply.from)?.displayName ?? 'Someone';
 }
 
 export const MessageBubble = memo(function MessageBubble(props: MessageBubbleProps) {

@@ -109,9 +109,9 @@ export function EditProfilePage({
       <SettingsGroup title={translate('Who can see')}>
         {PRIVACY_ROWS.map(([key, label]) => (
           <div key={key} className="set-row pf-privacy">
-            <strong className="pf-privacy-label">{translate(label)}</strong>
+            <strong className="pf-privacy-label">{label}</strong>
             <SegmentedChoice
-              label={translate(label)}
+              label={label}
               value={privacy[key] ?? 'friends'}
               options={privacyOptions}
               onChange={(value) => setPrivacy((p) => ({ ...p, [key]: value }))}

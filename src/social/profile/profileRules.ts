@@ -22,6 +22,7 @@ export const STORY_AUDIENCE_CHOICES = [
   ['friends', 'Friends'],
   ['nobody', 'Nobody'],
 ] as const;
+/** The "Who can see" rows of the profile editor; their labels are shown as they stand. */
 export const PRIVACY_ROWS = [
   ['profile', 'My profile'],
   ['top', 'Top songs, streak and badges'],
