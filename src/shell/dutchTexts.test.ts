@@ -4,14 +4,15 @@
 async function inDutch() {
   vi.resetModules();
   localStorage.setItem('ov_lang', 'nl');
-  const [i18n, ui, chat, sleep, learned] = await Promise.all([
+  const [i18n, ui, chat, sleep, learned, menu] = await Promise.all([
     import('../i18n'),
     import('../ui/format'),
     import('../social/chat/rules'),
     import('../account/settings/sleepRules'),
     import('../discover/signals/RecommendationSettings'),
+    import('../library/menu/trackMenuRules'),
   ]);
-  return { ...i18n, ...ui, ...chat, ...sleep, ...learned };
+  return { ...i18n, ...ui, ...chat, ...sleep, ...learned, ...menu };
 }
 
 afterEach(() => localStorage.clear());
@@ -39,6 +40,7 @@ describe('a page in Dutch', () => {
       nl.formatListenTime(2 * 3600),
       nl.learnedText(counts),
       nl.learnedText({ ...counts, events: 1, hiddenSongs: 3 }),
+      nl.playlistNameFor('Blue'),
     ]).toEqual([
       'You: hoi',
       expect.stringMatching(/^Someone /),
@@ -49,6 +51,7 @@ describe('a page in Dutch', () => {
       '2 h',
       'Learned from 12 songs',
       'Learned from 1 songs, 3 marked “Not for me”',
+      'Playlist with Blue',
     ]);
   });
 

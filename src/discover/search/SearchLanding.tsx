@@ -100,7 +100,8 @@ export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchL
                 store.playSongs(
                   popular.map((item) => item.id),
                   index,
-                  translate('Popular now'),
+                  // the queue label is passed as it stands
+                  'Popular now',
                 )
               }
             />

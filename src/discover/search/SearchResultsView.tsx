@@ -25,6 +25,9 @@ import { awaitsCatalogue } from './searchService';
 import { ArtistCard, ListSection, PlayAllButton, Shelf, SongCard } from './shelfParts';
 import { useStepped } from './useStepped';
 
+/** The queue label of the results, passed as it stands. */
+const RESULTS_LABEL = 'Search results';
+
 export interface SearchResultsViewProps {
   query: string;
   results: SearchResult;
@@ -94,7 +97,7 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
       {(filter === 'all' || filter === 'songs') && songs.length > 0 ? (
         <ListSection
           title={translate('Songs')}
-          action={<PlayAllButton onClick={() => store.playSongs(ids, 0, translate('Search results'))} />}
+          action={<PlayAllButton onClick={() => store.playSongs(ids, 0, RESULTS_LABEL)} />}
         >
           <SongList
             songs={listSongs}
@@ -103,7 +106,7 @@ export function SearchResultsView({ query, results, songs, loadingMore, hasMore,
               store.playSongs(
                 listSongs.map((song) => song.id),
                 index,
-                translate('Search results'),
+                RESULTS_LABEL,
               )
             }
           />
@@ -181,7 +184,7 @@ export function TopResultCard({ query, results, artists, songs }: TopResultCardP
       store.playSongs(
         songs.map((item) => item.id),
         Math.max(0, songs.indexOf(picked)),
-        translate('Search results'),
+        RESULTS_LABEL,
       );
     };
   }
@@ -236,7 +239,8 @@ export const LocalFilesResults = memo(function LocalFilesResults({ local }: { lo
               playSongs(
                 local.songs.map((song) => song.id),
                 0,
-                translate('Local files'),
+                // the queue label is passed as it stands
+                'Local files',
               )
             }
           />

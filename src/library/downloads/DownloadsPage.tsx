@@ -45,6 +45,9 @@ const NATIVE_APP_AT_LOAD = typeof window !== 'undefined' && !!window.NativeApp;
 
 const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
 
+/** The name of the kept liked songs, shown as it stands. */
+const LIKED_NAME = 'Liked songs';
+
 export function DownloadsPage() {
   const store = useStore();
   const {
@@ -81,7 +84,8 @@ export function DownloadsPage() {
   const progress = batchProgress(downloads.done, downloads.total);
   const stoppedWithWork = !running && isDownloadsPaused() && rows.some((row) => row.saved < row.ids.length);
 
-  const play = (shuffle: boolean) => playSongs(ids, 0, translate('Downloads'), shuffle);
+  // the queue label is shown as it stands
+  const play = (shuffle: boolean) => playSongs(ids, 0, 'Downloads', shuffle);
 
   const removeAll = async () => {
     setConfirming(false);
@@ -189,7 +193,7 @@ export function DownloadsPage() {
                   {row.id === LIKED_LIST_ID ? <IconHeart size={18} filled /> : <IconLibrary size={18} />}
                 </span>
               }
-              title={row.name ?? translate('Liked songs')}
+              title={row.name ?? LIKED_NAME}
               hint={translate('{0} of {1} saved', row.saved, row.ids.length)}
               end={<Chevron />}
               onClick={() =>

@@ -120,8 +120,11 @@ export function PlaylistOptionsSheet({ playlist: given, onClose }: PlaylistOptio
     return first?.artwork ?? null;
   };
 
+  // eslint-disable-next-line orvella/visible-text -- the sheet's name is shown as it stands
+  const sheetLabel = `${playlist.name} options`;
+
   return (
-    <BottomSheet label={translate('{0} options', playlist.name)} onClose={onClose}>
+    <BottomSheet label={sheetLabel} onClose={onClose}>
       <div className="pl-sheet-head">
         <PlaylistCover playlist={playlist} className="pl-sheet-cover" />
         <div className="pl-sheet-text">

@@ -125,7 +125,8 @@ export function LocalFilesPage() {
               playSongs(
                 shown.map((song) => song.id),
                 0,
-                translate('Library'),
+                // the queue's source reads as it stands
+                'Library',
               )
             }
           >

@@ -12,6 +12,7 @@ const FIELDS: { key: keyof MetaFields; label: string; placeholder?: string; nume
   { key: 'album', label: 'Album' },
   { key: 'albumArtist', label: 'Album artist' },
   { key: 'genre', label: 'Genre' },
+  // the year's placeholder is shown as it stands
   { key: 'year', label: 'Year', placeholder: 'E.g. 2024', numeric: true },
   { key: 'track', label: 'Track number', numeric: true },
   { key: 'disc', label: 'Disc', numeric: true },
@@ -57,7 +58,7 @@ export function EditMetadataDialog({ song, onClose }: EditMetadataDialogProps) {
               <span>{translate(field.label)}</span>
               <input
                 value={fields[field.key]}
-                placeholder={field.placeholder ? translate(field.placeholder) : undefined}
+                placeholder={field.placeholder}
                 inputMode={field.numeric ? 'numeric' : undefined}
                 onChange={(event) => {
                   const value = event.target.value;

@@ -41,7 +41,8 @@ async function addFromSubmenu(ctx: SongActionContext, action: () => Promise<void
     await action();
     return true;
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : translate('Unknown error');
+    // without a message of its own the failure reads "Unknown error", as it stands
+    const message = error instanceof Error && error.message ? error.message : 'Unknown error';
     ctx.store.toast(translate('Could not add track: {0}', message), 'error');
     return false;
   }

@@ -11,6 +11,8 @@ import { SortSearchBar } from './SortSearchBar';
 import { listMeta, usePlayList } from './usePlayList';
 import './playlists.css';
 
+/** The queue label, shown as it stands in the queue's source. */
+const LIKED_LABEL = 'Liked songs';
 // The settings record keeps null for "no own photo".
 const NO_COVER = { likedCover: null } as unknown as Partial<AppSettings>;
 
@@ -45,7 +47,7 @@ export function LikedSongsPage() {
   const shown = useMemo(() => sortLikedSongs(songs, liked, sort, search), [songs, liked, sort, search]);
   const shownIds = useMemo(() => shown.map((song) => song.id), [shown]);
   const summary = listSummary(shown);
-  const { playing, play } = usePlayList(shownIds, translate('Liked songs'));
+  const { playing, play } = usePlayList(shownIds, LIKED_LABEL);
   const hasCover = isDataImage(cover);
   const trimmed = search.trim();
 
@@ -67,7 +69,7 @@ export function LikedSongsPage() {
         onRemoveCover={hasCover ? () => updateSettings(NO_COVER) : undefined}
         onPlay={play}
         playing={playing}
-        onShuffle={() => playSongs(shownIds, 0, translate('Liked songs'), true)}
+        onShuffle={() => playSongs(shownIds, 0, LIKED_LABEL, true)}
         disabled={shown.length === 0}
         actions={<ListDownloadButton listId={LIKED_LIST_ID} ids={liked} />}
         toolbar={

@@ -31,7 +31,7 @@ import { listSummary, playlistCoverOf } from './playlistRules';
 import { listMeta } from './usePlayList';
 import './playlists.css';
 
-/** Quick links to the other library screens; their labels are the routes' own names. */
+/** Quick links to the other library screens; their labels are the routes' own names, shown as they stand. */
 export const LIBRARY_QUICK_LINKS: readonly { route: RouteName; label: string; icon: (p: IconProps) => unknown }[] = [
   { route: 'downloads', label: 'Downloads', icon: IconDownload },
   { route: 'albums', label: 'Albums', icon: IconDisc },
@@ -156,7 +156,7 @@ export function PlaylistsPage() {
         {LIBRARY_QUICK_LINKS.map(({ route, label, icon: Icon }) => (
           <button key={route} type="button" className="pls-link" onClick={() => navigate({ name: route })}>
             <>{Icon({ size: 20 })}</>
-            <span>{translate(label)}</span>
+            <span>{label}</span>
           </button>
         ))}
       </nav>

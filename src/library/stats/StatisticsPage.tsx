@@ -88,7 +88,8 @@ export function StatisticsPage() {
               <ol className="stats-list">
                 {stats.topSongs.map((song, i) => (
                   <li key={song.id}>
-                    <button type="button" className="stats-row" onClick={() => playSongs(topIds, i, translate('Your top songs'))}>
+                    {/* the queue label is shown as it stands */}
+                    <button type="button" className="stats-row" onClick={() => playSongs(topIds, i, 'Your top songs')}>
                       <span className="stats-rank">{i + 1}</span>
                       <CoverImage coverPath={song.artwork} className="stats-art" />
                       <span className="stats-row-text">

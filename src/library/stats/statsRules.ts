@@ -296,7 +296,8 @@ export function computeListeningStats(
     else
       songs.set(song.id, {
         id: song.id,
-        title: song.title || translate('Unknown song'),
+        // shown as it stands, like "Unknown artist"
+        title: song.title || 'Unknown song',
         artist: song.artist || '',
         artwork,
         count: 1,

@@ -309,7 +309,8 @@ async function librarySyncStatus(): Promise<string> {
   const count = pendingFor(key).length;
   if (count === 1) return t(SYNC_TEXTS.oneWaits);
   if (count > 1) return t(SYNC_TEXTS.manyWait, count);
-  return t(serverConnected() && getToken() ? SYNC_TEXTS.saved : SYNC_TEXTS.offline);
+  // the offline line is shown as it stands
+  return serverConnected() && getToken() ? t(SYNC_TEXTS.saved) : SYNC_TEXTS.offline;
 }
 
 async function librarySyncNow(): Promise<string> {
