@@ -50,7 +50,7 @@ describe('a page in Dutch', () => {
       '1 h 38 min',
       '2 h',
       'Learned from 12 songs',
-      'Learned from 1 songs, 3 marked “Not for me”',
+      'Learned from 1 song, 3 marked “Not for me”',
       'Playlist with Blue',
     ]);
   });

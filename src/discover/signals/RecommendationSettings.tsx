@@ -14,7 +14,7 @@ export const learnedNothing = (c: SignalCounts) =>
 /** What the recommendations learned from, with the songs marked "Not for me"; shown as it stands in every language. */
 export function learnedText(c: SignalCounts): string {
   // eslint-disable-next-line orvella/visible-text -- shown as it stands
-  const base = `Learned from ${c.events} songs`;
+  const base = `Learned from ${c.events} ${c.events === 1 ? 'song' : 'songs'}`;
   // eslint-disable-next-line orvella/visible-text -- shown as it stands
   return c.hiddenSongs > 0 ? `${base}, ${c.hiddenSongs} marked “Not for me”` : base;
 }

@@ -41,8 +41,8 @@ export interface ChatInfoSheetProps {
 }
 
 type Ask = 'delete' | 'leave' | 'block' | null;
-/** Shown as it stands after the member count. */
-const PEOPLE = ' people';
+/** Shown as it stands after the member count, with its one form for a single member. */
+const peopleCount = (count: number) => count + (count === 1 ? ' person' : ' people');
 
 const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
 
@@ -299,7 +299,7 @@ export function ChatInfoSheet({
           </div>
 
           {group && (
-            <Section title={group.members.length + PEOPLE}>
+            <Section title={peopleCount(group.members.length)}>
               <div className="ci-group">
                 {memberRows(group, myId).map((row) => {
                   const text = (
