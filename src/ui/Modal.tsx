@@ -1,7 +1,9 @@
 import { useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { translate } from '../i18n';
 import { useDialog } from './dialogStack';
 import { IconClose } from './icons';
+import { overlayLayer } from './overlayLayer';
 
 export interface ModalProps {
   title: string;
@@ -10,11 +12,14 @@ export interface ModalProps {
   wide?: boolean;
 }
 
-/** A centred dialog over a dimmed overlay, rendered where it stands in the tree. */
+/**
+ * A centred dialog over a dimmed overlay. It renders into the overlay layer, after whatever
+ * is open already, so a dialog opened from a sheet (or a sheet from a dialog) lies above it.
+ */
 export function Modal({ title, onClose, children, wide }: ModalProps) {
   const box = useRef<HTMLDivElement>(null);
   useDialog(box, onClose);
-  return (
+  return createPortal(
     <div
       className="modal-overlay"
       onMouseDown={(event) => {
@@ -37,7 +42,8 @@ export function Modal({ title, onClose, children, wide }: ModalProps) {
         </div>
         <div className="modal-body">{children}</div>
       </div>
-    </div>
+    </div>,
+    overlayLayer(),
   );
 }
 

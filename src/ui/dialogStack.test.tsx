@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { DIALOG_STACK, useDialog } from './dialogStack';
+import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog, Modal } from './Modal';
 
 function press(key: string, shiftKey = false) {
@@ -178,6 +179,40 @@ describe('the dialog stack', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     view.rerender(<ConfirmDialog title="Remove?" message="Sure?" onConfirm={onConfirm} onCancel={onCancel} />);
     expect(screen.getByRole('button', { name: 'Confirm' }).className).toBe('btn btn-primary');
+    view.unmount();
+  });
+
+  it('stacks a confirmation asked from a sheet above it, and a sheet opened from a dialog above that', () => {
+    // the way screens ask: the question is rendered beside the sheet, not inside it
+    function SheetThatAsks() {
+      const [asking, setAsking] = useState(false);
+      const [more, setMore] = useState(false);
+      return (
+        <>
+          <BottomSheet title="Group" onClose={() => undefined}>
+            <button onClick={() => setAsking(true)}>Leave group</button>
+          </BottomSheet>
+          {asking ? (
+            <ConfirmDialog
+              title="Leave?"
+              message="Sure?"
+              onConfirm={() => setMore(true)}
+              onCancel={() => setAsking(false)}
+            />
+          ) : null}
+          {more ? <BottomSheet title="More" onClose={() => setMore(false)} /> : null}
+        </>
+      );
+    }
+    const view = render(<SheetThatAsks />);
+    fireEvent.click(screen.getByRole('button', { name: 'Leave group' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    // one layer holds all three in the order they opened, so the last one painted is the newest
+    const layers = ['Group', 'Leave?', 'More'].map((name) => screen.getByRole('dialog', { name }));
+    const order = Array.from(layers[0].parentElement!.children);
+    const places = [layers[0], layers[1].parentElement!, layers[2]].map((el) => order.indexOf(el));
+    expect(places[0]).toBeGreaterThanOrEqual(0);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
     view.unmount();
   });
 });

@@ -17,7 +17,8 @@ export const DESIGN_OVERLAY_CSS = String.raw`
 .sheet-bg {
   position: fixed;
   inset: 0;
-  z-index: 140;
+  /* Sheets and dialogs share one level, so the one opened last (last in the layer) lies on top. */
+  z-index: 141;
   background: rgba(2, 2, 6, 0.56);
   animation: tq-fade var(--t-menu) ease;
   transition: opacity 0.22s ease;
