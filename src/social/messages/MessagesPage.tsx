@@ -79,11 +79,12 @@ function ChatListRow({
     if (press.current && Math.abs(e.clientY - press.current.y) > LONG_PRESS_MOVE_PX) stop();
   };
   const user = row.chat?.user;
-  const unread = row.unread > 0;
+  // the open chat is being read: its count is stale until the list loads again
+  const unread = row.unread > 0 && !open;
   return (
     <button
       type="button"
-      className={`msg-row msg-chat${unread && !open ? ' unread' : ''}${open ? ' open' : ''}`}
+      className={`msg-row msg-chat${unread ? ' unread' : ''}${open ? ' open' : ''}`}
       aria-current={open || undefined}
       onPointerDown={down}
       onPointerMove={move}
