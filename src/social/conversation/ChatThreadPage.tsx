@@ -107,6 +107,18 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     const el = list.current;
     if (el && follow.current) el.scrollTop = el.scrollHeight;
   }, [messages, height, chat.typing.length]);
+  // the list is there once the conversation is known
+  const hasMeta = !!meta;
+  // a photo or cover that loads late grows the list below the end it was scrolled to
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const onLoad = () => {
+      if (follow.current) el.scrollTop = el.scrollHeight;
+    };
+    el.addEventListener('load', onLoad, true);
+    return () => el.removeEventListener('load', onLoad, true);
+  }, [hasMeta]);
 
   const onScroll = () => {
     const el = list.current;
