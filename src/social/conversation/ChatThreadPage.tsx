@@ -102,29 +102,38 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     navigate({ name: 'chats' });
   }, [chat.gone, group, toast, navigate]);
 
+  // Where the list last scrolled itself to its end. The scroll event of that move may come
+  // after the list has grown again, and is no sign that the reader left the end.
+  const endTop = useRef(-1);
+  const toEnd = () => {
+    const el = list.current;
+    if (!el || !follow.current) return;
+    el.scrollTop = el.scrollHeight;
+    endTop.current = el.scrollTop;
+  };
+  const atOwnEnd = (el: HTMLElement) => Math.abs(el.scrollTop - endTop.current) <= 1;
   // follow the newest message while the flag is on
   useLayoutEffect(() => {
-    const el = list.current;
-    if (el && follow.current) el.scrollTop = el.scrollHeight;
+    toEnd();
   }, [messages, height, chat.typing.length]);
-  // the list is there once the conversation is known
-  const hasMeta = !!meta;
-  // a photo or cover that loads late grows the list below the end it was scrolled to
+  const hasList = !!meta;
+  // Messages that change size after they are shown (a photo that loads, a card whose styles
+  // arrive late) move the end away from where the list put it.
   useEffect(() => {
     const el = list.current;
-    if (!el) return;
-    const onLoad = () => {
-      if (follow.current) el.scrollTop = el.scrollHeight;
-    };
-    el.addEventListener('load', onLoad, true);
-    return () => el.removeEventListener('load', onLoad, true);
-  }, [hasMeta]);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(() => {
+      if (atOwnEnd(el)) toEnd();
+    });
+    for (const child of Array.from(el.children)) sizes.observe(child);
+    return () => sizes.disconnect();
+  }, [messages, shown, hasList]);
 
   const onScroll = () => {
     const el = list.current;
     if (!el) return;
     const state = scrollState(el.scrollHeight, el.scrollTop, el.clientHeight);
-    follow.current = state.follow;
+    if (!follow.current || !atOwnEnd(el)) follow.current = state.follow;
     setShowJump(state.showJump);
   };
 
