@@ -72,6 +72,13 @@ test('on a phone the chat fills the screen and a photo waiting to be sent leaves
   const last = list(bob).getByText('line 11');
   await expect(last).toBeInViewport();
   await shoot(bob, 'chat-phone', { height: 780 });
+  // Messages has no tab of the bottom bar: none is lit, not even the one under a resting finger
+  const bar = bob.getByRole('navigation', { name: 'Main navigation' });
+  await bar.getByRole('button', { name: 'Genres' }).hover();
+  await expect(bar.locator('[aria-current="page"]')).toHaveCount(0);
+  await bob.waitForTimeout(400); // the entries ease their colours in
+  const colour = (name: string) => bar.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).color);
+  expect(await colour('Genres')).toBe(await colour('Home'));
   // the chat's tint goes down to the list's end: its last row differs from the page just below
   const box = (await list(bob).boundingBox())!;
   const x = Math.round(box.x + box.width - 12);
