@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chatRows, type ChatSummary, type GroupSummary } from '../chat';
 import type { Person } from '../types';
-import { chatForCode, filterRows, reloadsChats } from './rules';
+import { chatForCode, filterRows, groupPictureMembers, reloadsChats } from './rules';
 
 const person = (id: string, username: string, displayName = username): Person => ({
   id,
@@ -67,4 +67,17 @@ it.each([
   ['story', {}, false],
 ])('live event %s %j reloads the chats: %s', (type, data, reloads) => {
   expect(reloadsChats(type, data)).toBe(reloads);
+});
+
+describe('groupPictureMembers', () => {
+  const [me, bo, cy, di] = ['u_me', 'u_bo', 'u_cy', 'u_di'].map((id) => ({ id }));
+  it.each([
+    ['the last two besides me, with me last', [bo, cy, me], 'u_me', [bo, cy]],
+    ['the last two besides me, with me first', [me, bo, cy, di], 'u_me', [cy, di]],
+    ['the one other member of a pair', [bo, me], 'u_me', [bo]],
+    ['me when nobody else is left', [me], 'u_me', [me]],
+    ['the last two before my id is known', [bo, me], '', [bo, me]],
+  ])('%s', (_case, members, myId, shown) => {
+    expect(groupPictureMembers(members, myId)).toEqual(shown);
+  });
 });

@@ -61,3 +61,12 @@ export function matchFriends(friends: readonly Person[], search: string): Person
   const wanted = search.trim().toLowerCase();
   return friends.filter((f) => `${f.displayName} ${f.username}`.toLowerCase().includes(wanted));
 }
+
+/**
+ * Who a group's picture shows: its last two members other than the reader, since a reader
+ * sees their own face on every group otherwise; the reader alone when nobody else is left.
+ */
+export function groupPictureMembers<P extends { id: string }>(members: readonly P[], myId: string): P[] {
+  const others = members.filter((member) => member.id !== myId);
+  return (others.length > 0 ? others : members).slice(-2);
+}
