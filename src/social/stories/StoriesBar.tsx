@@ -52,6 +52,7 @@ export function StoriesBar() {
   const mine = mineAt >= 0 ? feed[mineAt] : null;
   const others = feed.map((group, index) => ({ group, index })).filter(({ group }) => !group.self);
   const myArt = mine?.stories.at(-1)?.track.artwork ?? playing?.artwork ?? null;
+  const openMine = () => (mine ? setOpen(mineAt) : setComposing(true));
 
   return (
     <section className="st-bar" aria-label={translate('Stories')}>
@@ -60,7 +61,7 @@ export function StoriesBar() {
           type="button"
           className={`st-ring${mine ? '' : ' seen'}`}
           aria-label={translate(mine ? 'Your story' : 'Share a song to your story')}
-          onClick={() => (mine ? setOpen(mineAt) : setComposing(true))}
+          onClick={openMine}
         >
           {myArt ? <img src={pictureAddress(largeArtwork(myArt))} alt="" /> : <span className="st-glyph">♪</span>}
         </button>
@@ -72,7 +73,10 @@ export function StoriesBar() {
         >
           +
         </button>
-        <span className="st-name">{translate('Your story')}</span>
+        {/* the label is a larger target for the ring, which already carries the name */}
+        <span className="st-name st-label st-tap" aria-hidden="true" onClick={openMine}>
+          {translate('Your story')}
+        </span>
       </div>
       {others.map(({ group, index }) => {
         const art = group.stories.at(-1)?.track.artwork;
@@ -116,7 +120,7 @@ export function StoriesBar() {
           >
             <span className="st-glyph">+</span>
           </button>
-          <span className="st-name">{translate('Find friends')}</span>
+          <span className="st-name st-label">{translate('Find friends')}</span>
         </div>
       )}
       {open !== null && (
