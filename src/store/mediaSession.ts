@@ -5,6 +5,7 @@
 import { MEDIA_CONTROL_EVENT } from '../model/pageContract';
 import type { MediaControlAction, MediaExtras } from '../model/hostApi';
 import type { Playable } from '../model/types';
+import type { ConnectState } from './connectRules';
 import type { PlayerCore } from './playerCore';
 import { playbackPosition } from './playbackPosition';
 import { MEDIA_SLEEP_MAX_MINUTES } from './sleepTimer';
@@ -93,12 +94,29 @@ export function publishMediaState(core: PlayerCore, current: Playable | null): v
   }
 }
 
+/** What the notification shows of the song that comes next. */
+export type NextSong = { title: string; artist: string; artwork?: string | null };
+
 export interface ExtrasInput {
   isLiked: (id: string) => boolean;
   currentId: string | null;
   shuffleMode: string;
-  next: Playable | null;
+  next: NextSong | null;
   sleepUntil: number | null;
+}
+
+/**
+ * The song after the current one: while Connect owns playback and its session has a current
+ * song, the session's entry after its index (the local queue is not what plays then); else
+ * the local queue's next song.
+ */
+export function mediaNextSong(
+  connectOwns: boolean,
+  session: Pick<ConnectState, 'queue' | 'index' | 'current'> | null | undefined,
+  localNext: () => NextSong | null,
+): NextSong | null {
+  if (connectOwns && session?.current) return session.queue?.[session.index + 1] ?? null;
+  return localNext();
 }
 
 export function computeMediaExtras(input: ExtrasInput): MediaExtras {

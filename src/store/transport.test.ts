@@ -1,4 +1,10 @@
-import { computeMediaExtras, handleMediaAction, installBrowserMediaSession, type MediaActions } from './mediaSession';
+import {
+  computeMediaExtras,
+  mediaNextSong,
+  handleMediaAction,
+  installBrowserMediaSession,
+  type MediaActions,
+} from './mediaSession';
 import { createTestPlayer, playable, type TestPlayer } from './playerTestKit';
 import { playbackPosition } from './playbackPosition';
 
@@ -284,6 +290,25 @@ describe('media controls', () => {
       nextArtist: 'Artist b',
       nextArt: '',
       sleepUntil: 0,
+    });
+  });
+
+  describe("the notification's next song", () => {
+    const entry = (id: string) => ({ ...playable(id), provider: 'itunes', genre: '', releaseDate: '' }) as never;
+    const session = {
+      queue: [entry('r0'), entry('r1'), entry('r2')],
+      index: 1,
+      current: { track: entry('r1'), positionMs: 0, playing: true, at: 0 },
+    };
+    const local = () => playable('s1');
+    it.each([
+      ['the session entry after its index while Connect owns playback', true, session, 'Title r2'],
+      ['nothing at the end of the session queue', true, { ...session, index: 2 }, null],
+      ['the local queue while this device plays on its own', false, session, 'Title s1'],
+      ['the local queue while the session has no current song', true, { ...session, current: null }, 'Title s1'],
+      ['the local queue before the session state is known', true, null, 'Title s1'],
+    ])('%s', (_case, owns, state, title) => {
+      expect(mediaNextSong(owns, state, local)?.title ?? null).toBe(title);
     });
   });
 });

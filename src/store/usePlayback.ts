@@ -12,6 +12,7 @@ import {
   MEDIA_CONTROL_EVENT,
   MEDIA_PUBLISH_MS,
   computeMediaExtras,
+  mediaNextSong,
   handleMediaAction,
   installBrowserMediaSession,
   primeMediaTrack,
@@ -26,6 +27,7 @@ import {
   type EngineLike,
   type PlayerCore,
 } from './playerCore';
+import type { ConnectState } from './connectRules';
 import { createPlayerState, type PlayerSnapshot, type PlayerStateStore } from './playerState';
 import { createPlayPipeline, type PlayPipeline } from './playPipeline';
 import { POSITION_SAVE_MS, WATCHDOG_MS, historyWithPlay } from './playRules';
@@ -308,14 +310,16 @@ export function usePlayback(player: Player, snapshot: PlayerSnapshot, input: Pla
   useEffect(() => {
     const read = (): MediaExtras => {
       const { isLiked, getPlayable: playableOf } = latest();
-      const now = core.queue();
-      const index = core.index();
-      const nextId = index >= 0 ? now[index + 1] : undefined;
+      const localNext = () => {
+        const nextId = core.index() >= 0 ? core.queue()[core.index() + 1] : undefined;
+        return nextId !== undefined ? playableOf(nextId) : null;
+      };
+      const session = core.connect.get().state as ConnectState | null;
       return computeMediaExtras({
         isLiked,
         currentId: queueCurrentId(core),
         shuffleMode: core.shuffleMode(),
-        next: nextId !== undefined ? playableOf(nextId) : null,
+        next: mediaNextSong(core.connect.ownsPlayback(), session, localNext),
         sleepUntil: player.state.get().sleepUntil,
       });
     };
