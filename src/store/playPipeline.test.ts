@@ -157,22 +157,27 @@ describe('failures', () => {
     expect(p.state.playing).toBe(false);
   });
 
-  it('after the sign-in expired: a stale report first changes nothing; then a full stop without a skip', async () => {
+  it('after the sign-in expired: any report, even about an older start, stops without a skip', async () => {
     p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
     await p.settle();
     p.core.marks.sessionExpiredAt = Date.now();
-    p.pipeline.playFailed('itunes:2', 'Old');
-    expect(texts()).toEqual([]);
-    expect(p.state.playing).toBe(true);
     p.core.loading.current = 'itunes:1';
     p.core.marks.songLoading = true;
-    p.pipeline.playFailed('itunes:1', 'Now');
+    p.pipeline.playFailed('itunes:2', 'Old');
     expect(texts()).toEqual(['Your sign-in has expired. Log out and sign in again to play online music.']);
     expect(p.state.playing).toBe(false);
     expect(p.core.loading.current).toBeNull();
     expect(loadingEvents.at(-1)).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.state.index).toBe(0);
+
+    // past the window a report about an older start is ignored again
+    p.core.marks.sessionExpiredAt = Date.now() - 120_000;
+    p.transport.togglePlay();
+    await p.settle();
+    p.pipeline.playFailed('itunes:9', 'Older');
+    expect(texts()).toHaveLength(1);
+    expect(p.state.playing).toBe(true);
   });
 
   it('on the device that leads the session, skips a failed song only while the session still plays it', async () => {

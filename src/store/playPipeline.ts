@@ -126,23 +126,29 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
 
   const playFailed = (id: string, title: string) => {
     if (marks.failedId === id) return;
-    // A report about an older start changes nothing, whatever else holds.
-    if (marks.currentId !== null && marks.currentId !== id) return;
-    const wasHeld = marks.heldId === id;
-    marks.failedId = id;
-    loading.current = null;
-    marks.loadingSince = 0;
-    cancelBackupStream();
-    sendSongLoading(false);
-    cancelPlayTimer();
-    engine.stop();
+    const stopFailed = () => {
+      marks.failedId = id;
+      loading.current = null;
+      marks.loadingSince = 0;
+      cancelBackupStream();
+      sendSongLoading(false);
+      cancelPlayTimer();
+      engine.stop();
+    };
+    // An expired sign-in stops playing whatever the report is about: every online song
+    // fails until the user signs in again, so nothing is skipped.
     if (core.now() - marks.sessionExpiredAt < SESSION_EXPIRED_WINDOW_MS) {
+      stopFailed();
       marks.heldId = null;
       marks.pausedByIntent = true;
       core.setPlaying(false);
       core.toast(translate('Your sign-in has expired. Log out and sign in again to play online music.'), 'error');
       return;
     }
+    // A report about an older start changes nothing.
+    if (marks.currentId !== null && marks.currentId !== id) return;
+    const wasHeld = marks.heldId === id;
+    stopFailed();
     if (wasHeld) {
       marks.heldId = null;
       marks.pausedByIntent = true;
