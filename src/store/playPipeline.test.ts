@@ -196,6 +196,22 @@ describe('failures', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
+  it('on the leading device with the server away, tells why and plays on by itself', async () => {
+    p = createTestPlayer({ songs, connectMode: 'speaker' });
+    p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
+    await p.settle();
+    const next = vi.fn(async () => null);
+    const goLocal = vi.fn(() => p.connect.setMode('local'));
+    Object.assign(p.core.connect, { isLeader: () => true, reachable: async () => false, next, goLocal });
+    p.pipeline.playFailed('itunes:1', 'Now');
+    await p.settle();
+    expect(texts()).toEqual(['Now could not start. Skipping this track.']);
+    expect(goLocal).toHaveBeenCalledTimes(1);
+    expect(next).not.toHaveBeenCalled();
+    expect(p.state.index).toBe(1);
+    expect(p.engine.loads.at(-1)?.id).toBe('itunes:2');
+  });
+
   it('ignores a second report for the failed song; Play starts it again', async () => {
     model.resolve.mockResolvedValue(null);
     p.transport.playSongs(['itunes:1'], 0);

@@ -174,7 +174,16 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
       connect
         .reachable()
         .then((reachable) => {
-          if (!reachable || sessionTrackId(connect.state) !== id) return;
+          if (!reachable) {
+            // The server is away, so the session cannot move on: this device leaves it and
+            // plays on by itself, as it does without a session, rather than fall silent.
+            if (marks.currentId !== id) return;
+            core.toast(skipText, 'error');
+            connect.goLocal();
+            hooks.manualNext();
+            return;
+          }
+          if (sessionTrackId(connect.state) !== id) return;
           core.toast(skipText, 'error');
           return connect.next?.({ fromTrackId: id, auto: true, reason: 'failed' });
         })
