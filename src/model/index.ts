@@ -105,7 +105,7 @@ export {
   loadCachedThenFresh,
 } from './resultCache';
 export type { CacheEntry } from './resultCache';
-export { SEARCH_CACHE_MAX, HOME_CACHE_MAX_AGE_MS, RADIO_SEED_MAX, OnlineCatalog, onlineCatalog } from './onlineCatalog';
+export { RADIO_SEED_MAX, OnlineCatalog, onlineCatalog } from './onlineCatalog';
 export type { RadioSeed } from './onlineCatalog';
 export { STREAM_RESOLVE_TIMEOUT_MS, localFileUrl, StreamingService, streamingService } from './streamingService';
 export type { StreamSource } from './streamingService';

@@ -1,5 +1,5 @@
 import type { HostApi } from './hostApi';
-import { HOME_CACHE_MAX_AGE_MS, OnlineCatalog, SEARCH_CACHE_MAX } from './onlineCatalog';
+import { OnlineCatalog } from './onlineCatalog';
 import { CACHE_STORE, cacheGet, cachePut, openResultCache } from './resultCache';
 import { STREAM_RESOLVE_TIMEOUT_MS, localFileUrl, streamingService } from './streamingService';
 
@@ -52,17 +52,14 @@ describe('OnlineCatalog', () => {
     expect(host.onlineSearch).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps search answers bounded, the least recently used leaving first', async () => {
+  it("keeps every search answer for the page's life, however many there are", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const host = installHost({ onlineSearch: vi.fn(async (q: string) => ({ tracks: [], q })) });
-    for (let i = 0; i < SEARCH_CACHE_MAX; i++) await catalog.search(`q${i}`);
-    await catalog.search('q0'); // used again: now the newest
-    await catalog.search('one more'); // pushes out q1, the oldest
-    expect(host.onlineSearch).toHaveBeenCalledTimes(SEARCH_CACHE_MAX + 1);
-
+    for (let i = 0; i < 1000; i++) await catalog.search(`q${i}`);
+    vi.setSystemTime(Date.now() + 7 * 86_400_000);
     await catalog.search('q0');
-    expect(host.onlineSearch).toHaveBeenCalledTimes(SEARCH_CACHE_MAX + 1);
-    await catalog.search('q1');
-    expect(host.onlineSearch).toHaveBeenCalledTimes(SEARCH_CACHE_MAX + 2);
+    await catalog.search('q999');
+    expect(host.onlineSearch).toHaveBeenCalledTimes(1000);
   });
 
   it('does not keep a failed search', async () => {
@@ -183,19 +180,14 @@ describe('OnlineCatalog', () => {
       expect(host.onlineHome).toHaveBeenCalledTimes(2);
     });
 
-    it('asks the host again once the feed in memory is too old', async () => {
+    it("keeps the feed for the page's life, however old it gets", async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const host = installHost({ onlineHome: vi.fn(async () => ({ trending: [] })) });
-      await catalog.getHome();
-      vi.setSystemTime(Date.now() + HOME_CACHE_MAX_AGE_MS);
-      expect(catalog.home).not.toBeNull();
-      await catalog.getHome();
+      const feed = await catalog.getHome();
+      vi.setSystemTime(Date.now() + 7 * 86_400_000);
+      expect(catalog.home).toBe(feed);
+      expect(await catalog.getHome()).toBe(feed);
       expect(host.onlineHome).toHaveBeenCalledTimes(1);
-
-      vi.setSystemTime(Date.now() + 1);
-      expect(catalog.home).toBeNull();
-      await catalog.getHome();
-      expect(host.onlineHome).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -1,17 +1,12 @@
 // The interface's one client of the host's catalogue methods. Identical requests
 // in flight share one host call; search answers and the home feed stay in memory
-// (bounded), and light searches that fill song lists are kept for a day in the
-// result cache.
+// for the page's life, and light searches that fill song lists are kept for a day in
+// the result cache.
 import type { HomeFeed, HostApi, SearchResults, StreamHint } from './hostApi';
 import type { OnlineTrack } from './types';
 import { host as pageHost } from './host';
-import { LruMap } from './lruMap';
 import { BROWSE_CACHE_MAX_AGE_MS, cacheGet, cachePut } from './resultCache';
 
-/** Search answers kept in memory; the least recently used leaves first. */
-export const SEARCH_CACHE_MAX = 200;
-/** How long the home feed in memory is reused before the host is asked again. */
-export const HOME_CACHE_MAX_AGE_MS = 30 * 60_000;
 export const RADIO_SEED_MAX = 4;
 
 export interface RadioSeed {
@@ -29,8 +24,10 @@ function emptyResults(): SearchResults {
 }
 
 export class OnlineCatalog {
-  private homeCache: { feed: HomeFeed; at: number } | null = null;
-  private readonly searchCache = new LruMap<string, SearchResults>(SEARCH_CACHE_MAX);
+  // Both live as long as the page: a feed does not change under the reader's eyes, and a
+  // search asked again is answered at once.
+  private homeCache: HomeFeed | null = null;
+  private readonly searchCache = new Map<string, SearchResults>();
   private readonly inflight = new Map<string, Promise<unknown>>();
 
   /** The running request under the key, or a new one from `start`; every caller shares its result or failure. */
@@ -51,15 +48,9 @@ export class OnlineCatalog {
     return request;
   }
 
-  /** The home feed in memory, or null when there is none or it is too old. */
+  /** The home feed in memory, or null before one was answered. */
   get home(): HomeFeed | null {
-    const cached = this.homeCache;
-    if (!cached) return null;
-    if (Date.now() - cached.at > HOME_CACHE_MAX_AGE_MS) {
-      this.homeCache = null;
-      return null;
-    }
-    return cached.feed;
+    return this.homeCache;
   }
 
   async getHome(): Promise<HomeFeed | null> {
@@ -67,7 +58,7 @@ export class OnlineCatalog {
     if (cached) return cached;
     try {
       const feed = await this.dedupe('home', () => host().onlineHome());
-      if (feed) this.homeCache = { feed, at: Date.now() };
+      if (feed) this.homeCache = feed;
       return feed ?? null;
     } catch {
       return null;
