@@ -5,6 +5,7 @@ import { translate } from '../../i18n';
 import { isWallpaperImage, readWallpaper, readWallpaperBrightness, type AppSettings } from '../../model';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsGroup, SettingsRow, SettingsSlider, SettingsToggle } from '../../ui';
+import { WALLPAPER_BRIGHTNESS_SLIDER } from './controlLimits';
 import { WALLPAPER_ACCEPT, WALLPAPER_SOFT_KEY, wallpaperFailureText, wallpaperToDataUrl } from './wallpaper';
 
 export function isWallpaperSoft(): boolean {
@@ -90,9 +91,7 @@ export function BackgroundPhotoSettings({ settings }: { settings: AppSettings })
           <SettingsRow label={translate('Brightness')}>
             <SettingsSlider
               value={readWallpaperBrightness(settings)}
-              min={20}
-              max={100}
-              step={5}
+              {...WALLPAPER_BRIGHTNESS_SLIDER}
               unit="%"
               label={translate('Brightness of the photo')}
               onDraft={onDraft}

@@ -6,6 +6,7 @@ import { SegmentedChoice, SettingsGroup, SettingsRow, SettingsSlider, SettingsTo
 import { onPhone } from './host';
 import { SleepTimerPanel } from './SleepTimerPanel';
 import { VolumeButtonSettings } from './VolumeButtonSettings';
+import { CROSSFADE_SLIDER, SHUFFLE_SPACING_CHOICES } from './controlLimits';
 
 const selectPlayback = (s: StoreValue) => ({
   settings: s.settings,
@@ -13,7 +14,7 @@ const selectPlayback = (s: StoreValue) => ({
   engine: s.engine,
 });
 const quiet = (error: unknown) => console.warn('[settings] playback change not saved:', error);
-const SHUFFLE_SPACING = [1, 2, 3, 4, 5].map((n) => [n, String(n)] as const);
+const SHUFFLE_SPACING = SHUFFLE_SPACING_CHOICES.map((n) => [n, String(n)] as const);
 
 export function PlaybackSettings() {
   const { settings, updateSettings, engine } = useStore(selectPlayback);
@@ -42,9 +43,7 @@ export function PlaybackSettings() {
         >
           <SettingsSlider
             value={crossfade}
-            min={0}
-            max={12}
-            step={1}
+            {...CROSSFADE_SLIDER}
             unit=" s"
             label={translate('Crossfade in seconds')}
             onSave={(seconds) => save({ crossfade: seconds })}

@@ -3,7 +3,7 @@
 import { useState, type CSSProperties, type FormEvent, type SyntheticEvent } from 'react';
 import { translate } from '../../i18n';
 import { readEqEnabled } from '../../model';
-import { EQ_MAX_GAIN_DB, sanitizeEqGains, useStore, type StoreValue } from '../../store';
+import { sanitizeEqGains, useStore, type StoreValue } from '../../store';
 import { SettingsGroup, SettingsToggle } from '../../ui';
 import {
   CUSTOM_PRESET,
@@ -23,6 +23,7 @@ import {
   type GainsPatch,
 } from './eqPresets';
 import { SameSettingsSwitch } from './SameSettingsSwitch';
+import { EQ_BAND_SLIDER } from './controlLimits';
 
 const selectSound = (s: StoreValue) => ({
   settings: s.settings,
@@ -188,9 +189,7 @@ export function SoundSettings() {
                 <output>{gainText(gains[i])}</output>
                 <input
                   type="range"
-                  min={-EQ_MAX_GAIN_DB}
-                  max={EQ_MAX_GAIN_DB}
-                  step={1}
+                  {...EQ_BAND_SLIDER}
                   value={gains[i]}
                   disabled={!enabled}
                   aria-label={translate('{0} Hz', hz)}
