@@ -4,6 +4,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { AccountUser } from '../model/types';
 import { useFeatures, useStore, type PageModule, type Route, type RoutePageProps } from '../store';
+import { SkeletonRows } from '../ui';
 import { PageLoadBoundary, PageNotFound, TitledPage } from './RoutePages';
 import { ROUTE_TABLE, routeEntry } from './routeTable';
 
@@ -37,7 +38,14 @@ export function RoutePage({ route, user, onLogout }: { route: Route } & RouteSwi
   const page = () => {
     const Page = pageComponent(load);
     return (
-      <Suspense fallback={<div className="page page-loading" aria-busy="true" />}>
+      <Suspense
+        fallback={
+          // placeholder rows while the page's own code arrives, rather than a blank page
+          <div className="page page-loading" aria-busy="true">
+            <SkeletonRows />
+          </div>
+        }
+      >
         <Page key={shown} route={route} param={param} user={user} onSignOut={onLogout} />
       </Suspense>
     );
