@@ -55,6 +55,16 @@ test('members leave a group from its info sheet on a phone and on a desktop', as
   await open(ann, 'group', group.id);
   const log = ann.getByRole('log', { name: 'Messages' });
 
+  if (process.env.PAGE_SHOTS) {
+    for (const p of [ann, bob]) await p.emulateMedia({ reducedMotion: 'reduce' });
+    await open(bob, 'group', group.id);
+    await bob.getByRole('button', { name: 'Chat info' }).click();
+    await dialog(bob, 'Group').getByRole('button', { name: 'Leave group' }).click();
+    await bob.screenshot({ path: `${process.env.PAGE_SHOTS}/leave-group-en-360.png` });
+    await ann.screenshot({ path: `${process.env.PAGE_SHOTS}/group-list-en-1280.png` });
+    await bob.keyboard.press('Escape');
+    await bob.keyboard.press('Escape');
+  }
   await leaveFromGroupSheet(bob, group.id);
   await expect(log.getByText('Bob left the group')).toBeVisible();
   await leaveFromGroupSheet(cy, group.id);
@@ -64,6 +74,24 @@ test('members leave a group from its info sheet on a phone and on a desktop', as
   await open(ann, 'chat', names.bob);
   await ann.getByRole('button', { name: 'Chat info' }).click();
   await askAndCancel(ann, 'Chat', 'Block', 'Block Bob?');
+
+  // how the question over the sheet looks, in Dutch, at both widths
+  const dir = process.env.PAGE_SHOTS;
+  if (dir) {
+    await ann.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+    await ann.reload();
+    for (const width of [1280, 360]) {
+      await ann.setViewportSize({ width, height: 800 });
+      await open(ann, 'group', group.id);
+      await ann.getByRole('button', { name: 'Chatinfo' }).click();
+      await dialog(ann, 'Groep').getByRole('button', { name: 'Groep verlaten' }).click();
+      await expect(dialog(ann, 'Deze groep verlaten?')).toBeVisible();
+      await ann.screenshot({ path: `${dir}/leave-group-nl-${width}.png` });
+      await ann.keyboard.press('Escape');
+      await ann.keyboard.press('Escape');
+      await expect(dialog(ann, 'Groep')).toBeHidden();
+    }
+  }
 
   expect(errors).toEqual([]);
 });
