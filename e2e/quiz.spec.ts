@@ -1,11 +1,16 @@
 // The song quiz against the stand-in: the daily quiz opens from Home's shortcut tile,
-// ten clips are answered and the result shows the score, the verdict and the board.
+// ten clips are answered and the result shows the score, the verdict, the board and the songs.
 import { expect, registerAccount, test } from './fixtures';
 
 test("today's quiz played to the end shows the score, verdict and board", async ({ page, server }) => {
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const clips = new Set<string>();
+  page.on('request', (request) => {
+    const round = /\/api\/social\/quiz\/[^/]+\/clip\/(\d+)\?/.exec(request.url())?.[1];
+    if (round) clips.add(round);
+  });
   await page.setViewportSize({ width: 1280, height: 900 });
   await registerAccount(page, server, { email: 'quiz@example.com', displayName: 'Quizzer' });
   await page.getByLabel('Email').fill('quiz@example.com');
@@ -21,14 +26,17 @@ test("today's quiz played to the end shows the score, verdict and board", async 
   const daily = page.locator('.quiz-daily-card');
   await expect(daily).toBeEnabled({ timeout: 30_000 });
 
-  // the server keeps the right options; the test knows them from each round's song
-  const answers: number[] = await page.evaluate(async () => {
+  // the quiz as the page gets it names no song; the test learns the right options from the test-only route
+  const { id, songs } = await page.evaluate(async () => {
     const reply = (await window.tarnquill!.social!('/api/social/quiz/daily')) as {
-      quiz: { rounds: { answer: number; track: { title: string }; options: { title: string }[] }[] };
+      quiz: { id: string; rounds: { track: unknown }[] };
     };
-    return reply.quiz.rounds.map((r) => r.options.findIndex((o) => o.title === r.track.title));
+    return { id: reply.quiz.id, songs: reply.quiz.rounds.map((r) => r.track) };
   });
-  expect(answers.every((answer) => answer >= 0)).toBe(true);
+  expect(songs).toEqual(Array(10).fill(null));
+  const key = await page.request.get(new URL(`api/test/quiz-key/${encodeURIComponent(id)}`, server.url).href);
+  const answers: number[] = (await key.json()).answers;
+  expect(answers.every((answer) => answer >= 0 && answer < 4)).toBe(true);
   await daily.click();
 
   const options = page.locator('.quiz-option');
@@ -42,11 +50,23 @@ test("today's quiz played to the end shows the score, verdict and board", async 
   }
 
   await expect(page.locator('.quiz-end')).toBeVisible({ timeout: 10_000 });
+  // each round's clip came from its own address
+  expect(clips.size).toBe(10);
   const score = Number((await page.locator('.quiz-score').textContent())!.replace(/,/g, ''));
   expect(score).toBeGreaterThanOrEqual(9 * 500);
   expect(score).toBeLessThanOrEqual(9 * 1000);
   await expect(page.locator('.quiz-verdict')).toContainText('9 of 10 right');
   await expect(page.locator('.quiz-end').getByText('Today, you and your friends')).toBeVisible();
   await expect(page.locator('.quiz-end .set-row.on')).toContainText('You');
+  // every song came with its verdict, so the result lists them and likes one with its details
+  const rows = page.locator('.quiz-song');
+  await expect(rows).toHaveCount(10);
+  const like = rows.first().getByRole('button', { name: /^Like / });
+  const title = (await like.getAttribute('aria-label'))!.slice('Like '.length);
+  expect(title).not.toBe('');
+  await like.click();
+  await expect(rows.first().getByRole('button', { name: `Unlike ${title}` })).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('.sidebar').getByRole('button', { name: 'Liked songs' }).first().click();
+  await expect(page.locator('.song-row', { hasText: title })).toHaveCount(1);
   expect(errors).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { accountStillValid, CORS, json, needUser, songAudio, type CatalogContext
 import { ART_KEY_RE, parseSongId, TRACK_ID_RE } from './input';
 import { isStreamMode, sendAudio, SLOW_DEFAULT_RATE, type StreamMode } from './stream';
 import { checkTicket, issueTicket } from './ticket';
+import type { CatalogTrack } from './model';
 
 export const WARM_MAX = 3;
 export const PREVIEW_SECONDS = 30;
@@ -22,6 +23,13 @@ function audioSource(c: CatalogContext, id: string): { recording: string; second
   }
   const video = c.catalog.videoById.get(ref.videoId);
   return video ? { recording: video.recording, seconds: video.duration } : null;
+}
+
+/** A song's preview clip: up to 30 s from 30 % in, faded in and out. */
+export function renderPreview(track: CatalogTrack): Buffer {
+  const seconds = Math.min(PREVIEW_SECONDS, track.duration);
+  const start = Math.min(Math.round(track.duration * 0.3), track.duration - seconds);
+  return renderWav(track.recording, seconds, { startSeconds: start, fadeSeconds: Math.min(1, seconds / 10) });
 }
 
 /** Who may fetch a song: the holder of a valid ticket, or a session sent in the Authorization header. */
@@ -111,11 +119,7 @@ export function registerMediaRoutes(router: Router, c: CatalogContext): void {
     if (!match || !TRACK_ID_RE.test(match[1])) return fail(400, 'Invalid preview');
     const track = c.catalog.trackById.get(Number(match[1]));
     if (!track) return fail(404, 'Preview not found');
-    const seconds = Math.min(PREVIEW_SECONDS, track.duration);
-    const start = Math.min(Math.round(track.duration * 0.3), track.duration - seconds);
-    const file = c.audio.get(`preview|${track.id}`, () =>
-      renderWav(track.recording, seconds, { startSeconds: start, fadeSeconds: Math.min(1, seconds / 10) }),
-    );
+    const file = c.audio.get(`preview|${track.id}`, () => renderPreview(track));
     sendAudio(
       ctx.req,
       ctx.res,

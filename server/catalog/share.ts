@@ -155,12 +155,18 @@ export class ShareStore {
     }
   }
 
-  /** A share with its owner's current name; none when the owner's account is gone or waits to be removed. */
+  /**
+   * A share with its owner's current name; none when the owner's account is gone
+   * or waits to be removed, or when the playlist it was made of is no longer in
+   * the owner's library, however it left (a share made on a device that had not
+   * yet heard of the playlist's deletion included).
+   */
   read(id: string): ShareRecord | null {
     const row = this.db
       .prepare(
         `SELECT s.*, u.display_name, u.email FROM catalog_shares s JOIN users u ON u.id = s.owner_id
-         WHERE s.id = ? AND u.delete_after IS NULL`,
+         WHERE s.id = ? AND u.delete_after IS NULL AND (s.playlist_id IS NULL OR EXISTS
+           (SELECT 1 FROM library_playlists p WHERE p.user_id = s.owner_id AND p.id = s.playlist_id))`,
       )
       .get(id) as
       | {

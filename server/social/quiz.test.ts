@@ -23,7 +23,7 @@ async function revealedDaily(token: string) {
 }
 
 describe('the song quiz', () => {
-  it('keeps the right options on the server, times each round from its hand-out and takes one answer per round', async () => {
+  it('keeps the songs and right options on the server, times each round from its clip and takes one answer per round', async () => {
     let clock = Date.UTC(2026, 5, 1, 12);
     const timed = await startSocialServer('orvella-quiz-timed-', () => clock);
     try {
@@ -33,23 +33,38 @@ describe('the song quiz', () => {
       const daily = (await timed.call('GET', '/api/social/quiz/daily', ann.token)).json.quiz;
       expect(daily).toMatchObject({ daily: true, by: null, mine: null, board: [], played: [] });
       expect(daily.rounds).toHaveLength(10);
-      for (const round of daily.rounds) {
-        expect([round.options.length, round.answer]).toEqual([4, -1]);
-        expect(round.track.id).toMatch(/^itunes:\d+$/);
-      }
+      for (const round of daily.rounds)
+        expect([round.track, round.options.length, round.answer]).toEqual([null, 4, -1]);
+      expect(JSON.stringify(daily)).not.toMatch(/itunes|preview|stream/);
       expect((await timed.call('GET', '/api/social/quiz/daily', bob.token)).json.quiz.rounds).toEqual(daily.rounds);
       const path = `/api/social/quiz/${encodeURIComponent(daily.id)}`;
       const start = (who: { token: string }, round: number) =>
         timed.call('POST', `${path}/start`, who.token, { round });
       const answer = (who: { token: string }, round: number, option: number) =>
         timed.call('POST', `${path}/answer`, who.token, { round, option });
+      const clipOf = async (who: { token: string }, round: number) => (await start(who, round)).json.clip as string;
+      const status = async (address: string) => (await fetch(address)).status;
 
-      // each answer comes back judged, with the right option
-      const key: number[] = [];
-      for (let round = 0; round < 10; round++) {
+      // a round's start names only its clip; the clip is the song's preview; the verdict brings the song
+      const began = (await start(scout, 0)).json;
+      expect(Object.keys(began)).toEqual(['ok', 'clip']);
+      expect(began.clip).toMatch(
+        /^http:\/\/127\.0\.0\.1:\d+\/api\/social\/quiz\/daily-[\d-]+\/clip\/0\?ticket=qc1\.[\w.-]+$/,
+      );
+      const clip = await fetch(began.clip);
+      expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+      const opening = (await answer(scout, 0, 0)).json;
+      expect(opening.track).toEqual((await timed.call('GET', path, scout.token)).json.quiz.rounds[0].track);
+      expect(began.clip).not.toContain(opening.track.providerTrackId);
+      const preview = await fetch(opening.track.previewUrl);
+      expect(Buffer.from(await clip.arrayBuffer()).equals(Buffer.from(await preview.arrayBuffer()))).toBe(true);
+
+      // each answer comes back judged, with the right option; a round whose clip was never fetched earns no speed points
+      const key: number[] = [opening.answer];
+      for (let round = 1; round < 10; round++) {
         await start(scout, round);
         const judged = (await answer(scout, round, 0)).json;
-        expect([judged.right, judged.points]).toEqual(judged.answer === 0 ? [true, 1000] : [false, 0]);
+        expect([judged.right, judged.points]).toEqual(judged.answer === 0 ? [true, 500] : [false, 0]);
         key.push(judged.answer);
       }
       expect(key.every((k) => k >= 0 && k < 4)).toBe(true);
@@ -58,9 +73,23 @@ describe('the song quiz', () => {
         expect(seen.options[seen.answer]).toEqual({ title: seen.track.title, artist: seen.track.artist });
       }
 
-      // the time runs from the hand-out, whatever the client says
-      await start(ann, 0);
+      // a clip's ticket holds for its round and a short while only
+      const ticketed = await clipOf(ann, 0);
+      for (const forged of [
+        ticketed.replace('/clip/0', '/clip/1'),
+        ticketed.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+        ticketed.replace(/\?.*$/, ''),
+      ])
+        expect(await status(forged)).toBe(401);
+      clock += 3 * 60_000;
+      expect(await status(ticketed)).toBe(401);
+
+      // the time runs from the clip's first fetch, whatever the client says
+      const fresh = await clipOf(ann, 0);
+      clock += 5000;
+      expect(await status(fresh)).toBe(200);
       clock += 7500;
+      expect(await status(fresh)).toBe(200);
       const first = (await answer(ann, 0, key[0])).json;
       expect([first.right, first.points, first.answer]).toEqual([true, 750, key[0]]);
       expect((await answer(ann, 0, key[0])).status).toBe(409);
@@ -70,10 +99,10 @@ describe('the song quiz', () => {
       });
       expect(resent.json.quiz.played).toEqual([{ option: key[0], right: true, points: 750 }]);
       const shown = (await timed.call('GET', path, ann.token)).json.quiz.rounds;
-      expect([shown[0].answer, shown[1].answer]).toEqual([key[0], -1]);
+      expect([shown[0].answer, shown[1].answer, shown[1].track]).toEqual([key[0], -1, null]);
 
       // answers of "0 ms" for rounds never handed out score no speed points
-      await start(ann, 1);
+      await fetch(await clipOf(ann, 1));
       clock += 1000;
       const done = await timed.call('POST', `${path}/play`, ann.token, {
         answers: key.map((option) => ({ option, ms: 0 })),
@@ -119,7 +148,7 @@ describe('the song quiz', () => {
 
     const seen = (await kit.call('GET', `/api/social/quiz/${id}`, bob.token)).json.quiz;
     expect(seen).toMatchObject({ id, name: 'Your music', by: { displayName: 'Ann' }, mine: null });
-    expect(seen.rounds.map((r: any) => r.answer)).toEqual(Array(10).fill(-1));
+    expect(seen.rounds.map((r: any) => [r.track, r.answer])).toEqual(Array(10).fill([null, -1]));
   });
 
   it.each([

@@ -3,7 +3,9 @@
 // the board of scores among the player and their friends. The server keeps each
 // round's right option until the player has answered it, times every round from
 // when its clip was handed out, takes one answer per round, and counts the first
-// finished play of a quiz.
+// finished play of a quiz. Until a round is answered its song stays on the server
+// too: the player gets its clip at an address that names only the quiz and the
+// round, and the song comes with the verdict.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { HttpError, ok, type RequestContext, type Router } from '../router';
@@ -12,7 +14,11 @@ import type { Catalog, CatalogTrack } from '../catalog/model';
 import { onlineTrack } from '../catalog/shape';
 import { originOf } from '../catalog/input';
 import { Rng } from '../catalog/prng';
+import { AudioCache } from '../catalog/audio';
+import { renderPreview } from '../catalog/routesMedia';
+import { sendAudio, SLOW_DEFAULT_RATE } from '../catalog/stream';
 import type { SocialCore } from './core';
+import { checkClipTicket, issueClipTicket } from './quizClip';
 
 export const QUIZ_ROUNDS = 10;
 const OPTIONS = 4;
@@ -55,7 +61,7 @@ interface Option {
 }
 
 interface Round {
-  track: Record<string, unknown>;
+  track: Record<string, unknown> | null;
   options: Option[];
   answer: number;
 }
@@ -191,13 +197,14 @@ export function scoreAnswers(
   });
 }
 
-/** A round as a player sees it: the right option stays on the server until they have answered it. */
+/** A round as a player sees it: its song and right option stay on the server until they have answered it. */
 function roundFor(round: Round, answered: boolean): Round {
-  return answered ? round : { ...round, answer: -1 };
+  return answered ? round : { track: null, options: round.options, answer: -1 };
 }
 
 export class QuizStore {
   private readonly daily = new Map<string, Round[]>();
+  private readonly clips = new AudioCache(4);
 
   constructor(
     private readonly db: Database.Database,
@@ -270,7 +277,7 @@ export class QuizStore {
     return { finished: !!row?.finished, answers: row ? (JSON.parse(row.answers) as Played[]) : [] };
   }
 
-  /** Notes when a round's clip was handed to the player; the first time counts. */
+  /** Notes when a round's clip was handed to the player (its first fetch); the first time counts. */
   handOut(quizId: string, userId: string, round: number): void {
     this.db
       .prepare('INSERT OR IGNORE INTO social_quiz_rounds (quiz_id, user_id, round, handed_at) VALUES (?, ?, ?, ?)')
@@ -285,6 +292,18 @@ export class QuizStore {
     return row ? Math.min(ROUND_MS, Math.max(0, this.now() - row.handed_at)) : ROUND_MS;
   }
 
+  /** Whether the account still exists. */
+  hasPlayer(userId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) !== undefined;
+  }
+
+  /** The audio of a round's clip: the catalogue song's preview; null when the catalogue has no such song. */
+  clipOf(round: Round): Buffer | null {
+    const number = /^itunes:(\d{1,15})$/.exec(typeof round.track?.id === 'string' ? round.track.id : '')?.[1];
+    const song = number ? this.catalog.trackById.get(Number(number)) : undefined;
+    return song ? this.clips.get(String(song.id), () => renderPreview(song)) : null;
+  }
+
   finishedPlays(quizId: string, userIds: readonly string[]): PlayRow[] {
     if (!userIds.length) return [];
     return this.db
@@ -297,7 +316,7 @@ export class QuizStore {
 }
 
 export function registerQuizRoutes(router: Router, core: SocialCore, store: QuizStore): void {
-  const { people, views } = core;
+  const { people, views, deps } = core;
 
   /** A quiz as the page reads it, for the signed-in user. */
   const shown = (me: string, id: string, origin: string) => {
@@ -325,7 +344,10 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
       name: quiz.name,
       daily: quiz.creator === null,
       by,
-      rounds: quiz.rounds.map((round, i) => roundFor(round, !!own?.finished || i < played.length)),
+      // the maker of a challenge chose its songs: they see them whole
+      rounds: quiz.rounds.map((round, i) =>
+        roundFor(round, quiz.creator === me || !!own?.finished || i < played.length),
+      ),
       mine: own?.finished ? { score: own.score } : null,
       board,
       played,
@@ -361,14 +383,30 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     const id = store.create(me, name, cleanRounds(body.rounds));
     return ok({ ok: true, quiz: shown(me, id, originOfCtx(ctx.req.headers)) });
   });
-  // a round's clip is handed out: its time runs on the server from now
+  // the next round begins: its clip's address, which names neither the song nor anything of it
   router.post('/api/social/quiz/:id/start', (ctx) => {
     const me = requireUser(ctx);
     const quiz = quizOf(ctx);
-    store.handOut(ctx.params.id, me, nextRound(ctx, me, quiz.rounds.length));
-    return ok({ ok: true });
+    const round = nextRound(ctx, me, quiz.rounds.length);
+    const ticket = issueClipTicket(deps.secret, me, ctx.params.id, round, deps.now());
+    const clip = `${originOfCtx(ctx.req.headers)}/api/social/quiz/${encodeURIComponent(ctx.params.id)}/clip/${round}`;
+    return ok({ ok: true, clip: `${clip}?ticket=${encodeURIComponent(ticket)}` });
   });
-  // one answer for the next round, judged and timed here; the right option comes back with it
+  // the clip itself, for the holder of its ticket: the round's time runs on the server from its first fetch
+  router.get('/api/social/quiz/:id/clip/:round', (ctx) => {
+    const round = /^\d{1,2}$/.test(ctx.params.round) ? Number(ctx.params.round) : -1;
+    const quiz = store.find(ctx.params.id, originOfCtx(ctx.req.headers));
+    const ticket = ctx.url.searchParams.get('ticket');
+    const player = quiz ? checkClipTicket(deps.secret, ticket, ctx.params.id, round, deps.now()) : null;
+    if (!quiz || round >= quiz.rounds.length) throw new HttpError(404, NOT_FOUND);
+    if (!player || !store.hasPlayer(player)) throw new HttpError(401, 'This clip has expired.');
+    const audio = store.clipOf(quiz.rounds[round]);
+    if (!audio) throw new HttpError(404, 'This clip is not there.');
+    store.handOut(ctx.params.id, player, round);
+    sendAudio(ctx.req, ctx.res, audio, { mode: 'normal', rate: SLOW_DEFAULT_RATE }, null, 'audio/wav', 'no-store');
+    return undefined;
+  });
+  // one answer for the next round, judged and timed here; the right option and the song come back with it
   router.post('/api/social/quiz/:id/answer', (ctx) => {
     const me = requireUser(ctx);
     const quiz = quizOf(ctx);
@@ -382,6 +420,7 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
       ok: true,
       ...played,
       answer: quiz.rounds[round].answer,
+      track: quiz.rounds[round].track,
       quiz: shown(me, ctx.params.id, originOfCtx(ctx.req.headers)),
     });
   });
@@ -400,4 +439,8 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     }
     return ok({ ok: true, quiz: shown(me, ctx.params.id, originOfCtx(ctx.req.headers)) });
   });
+
+  if (!deps.testMode) return;
+  // browser tests play to a known score: the right options of a quiz
+  router.get('/api/test/quiz-key/:id', (ctx) => ok({ ok: true, answers: quizOf(ctx).rounds.map((r) => r.answer) }));
 }

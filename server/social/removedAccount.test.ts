@@ -57,6 +57,11 @@ it("keeps the other side's chats, shared playlists and received songs answering,
   const shareStatus = async (id: string) => (await kit.call('GET', `/api/public/share/${id}`)).status;
   expect((await kit.call('DELETE', '/api/db/playlists/pl_2', bob.token)).status).toBe(200);
   expect([await shareStatus(kept), await shareStatus(dropped)]).toEqual([200, 404]);
+  // made on a device that missed the deletion, a share of the gone playlist does not answer;
+  // a whole upload leaves out no playlist, so the other share stays
+  const stale = await share('pl_2');
+  expect((await kit.call('POST', '/api/db', bob.token, { songs: [], playlists: [], liked: [] })).status).toBe(200);
+  expect([await shareStatus(kept), await shareStatus(stale)]).toEqual([200, 404]);
   await removeAccount(bob);
   expect(await shareStatus(kept)).toBe(404);
 

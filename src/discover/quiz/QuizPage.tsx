@@ -155,7 +155,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
     }
   };
 
-  // a server quiz that keeps its right options judges and keeps each answer as it is given
+  // a server quiz that keeps its songs and right options hands out each clip, and judges and keeps each answer
   const serverJudged = !!quiz?.id && !quiz.mine && quiz.rounds.some((r) => r.answer < 0);
   const onAnswer = useCallback(
     (list: QuizAnswer[]) => {
@@ -163,12 +163,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
     },
     [quiz, serverJudged],
   );
-  const onRoundStart = useCallback(
-    (round: number) => {
-      if (quiz?.id && serverJudged) void startQuizRound(quiz.id, round).catch(() => undefined);
-    },
-    [quiz, serverJudged],
-  );
+  const clipOf = useCallback((round: number) => startQuizRound(quiz!.id!, round), [quiz]);
   const judge = useCallback((round: number, option: number) => answerQuizRound(quiz!.id!, round, option), [quiz]);
   const onDone = useCallback(
     (list: QuizAnswer[]) => {
@@ -207,7 +202,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
           onAnswer={onAnswer}
           onDone={onDone}
           onQuit={toMenu}
-          onRoundStart={onRoundStart}
+          clipOf={serverJudged ? clipOf : undefined}
           judge={serverJudged ? judge : undefined}
         />
       </main>

@@ -5,6 +5,7 @@ import { QuizPlay, type QuizPlayProps, type QuizVerdict } from './QuizPlay';
 import { buildQuizRounds, type QuizAnswer } from './quizRules';
 
 const players: { onState: (playing: boolean) => void }[] = [];
+const calls: unknown[][] = [];
 vi.mock('../../store/preview', () => ({
   loadPreviewUrls: async () => {},
   PreviewPlayer: class {
@@ -14,8 +15,13 @@ vi.mock('../../store/preview', () => ({
     }
     has = () => true;
     preload() {}
-    addStream() {}
-    play = () => true;
+    addStream(...args: unknown[]) {
+      calls.push(['addStream', ...args]);
+    }
+    play = (id: string) => {
+      calls.push(['play', id]);
+      return true;
+    };
     stop() {}
     dispose() {}
     setVolume() {}
@@ -50,6 +56,7 @@ const optionButtons = () => screen.getAllByRole('button').filter((b) => b.classL
 beforeEach(() => {
   vi.useFakeTimers();
   players.length = 0;
+  calls.length = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -106,7 +113,7 @@ describe('one quiz round', () => {
       .map((r) => ({ track: r.track, right: true, points: 800, option: r.answer, ms: 0 }));
     const { onAnswer } = start(earlier);
     await flush();
-    expect(optionButtons()[rounds[4].answer].textContent).toContain(rounds[4].track.title);
+    expect(optionButtons()[rounds[4].answer].textContent).toContain(rounds[4].track!.title);
     expect(screen.getByText('3,200')).toBeTruthy();
     act(() => players[0].onState(true));
     fireEvent.click(optionButtons()[rounds[4].answer]);
@@ -114,17 +121,18 @@ describe('one quiz round', () => {
     expect(screen.getByText('+1000 5 in a row')).toBeTruthy();
   });
 
-  it('with the right options kept on the server, tells it when each round starts and waits for its verdict', async () => {
-    const hidden = rounds.map((r) => ({ ...r, answer: -1 }));
-    const onRoundStart = vi.fn();
+  it('with the songs kept on the server, plays each clip as its round begins and marks the verdict once it is in', async () => {
+    const hidden = rounds.map((r) => ({ ...r, track: null, answer: -1 }));
+    const clipOf = vi.fn(async (round: number) => `https://server.test/clip/${round}`);
     let verdict: (v: QuizVerdict) => void = () => {};
     const judge = vi.fn(() => new Promise<QuizVerdict>((done) => (verdict = done)));
-    const { onAnswer } = start([], { onRoundStart, judge }, hidden);
+    const { onAnswer } = start([], { clipOf, judge }, hidden);
     await flush();
-    expect(onRoundStart).not.toHaveBeenCalled();
+    // only this round's clip is asked for, and it plays from its start
+    expect(clipOf.mock.calls).toEqual([[0]]);
+    expect(calls).toContainEqual(['addStream', 'quiz-round:0', 'https://server.test/clip/0', 0, true]);
+    expect(calls.at(-1)).toEqual(['play', 'quiz-round:0']);
     act(() => players[0].onState(true));
-    act(() => players[0].onState(true));
-    expect(onRoundStart.mock.calls).toEqual([[0]]);
     await wait(3000);
     fireEvent.click(optionButtons()[2]);
     expect(judge).toHaveBeenCalledWith(0, 2);
@@ -132,8 +140,8 @@ describe('one quiz round', () => {
     await wait(5000);
     expect(onAnswer).not.toHaveBeenCalled();
     expect(optionButtons().map((b) => b.className.trim())).toEqual(Array(4).fill('quiz-option'));
-    await act(async () => verdict({ right: false, points: 0, answer: 1 }));
-    expect(onAnswer.mock.lastCall![0][0]).toMatchObject({ right: false, option: 2, points: 0 });
+    await act(async () => verdict({ right: false, points: 0, answer: 1, track: rounds[0].track }));
+    expect(onAnswer.mock.lastCall![0][0]).toMatchObject({ right: false, option: 2, points: 0, track: rounds[0].track });
     expect(optionButtons().map((b) => b.className.replace('quiz-option', '').trim())).toEqual([
       'rest',
       'right',
@@ -142,7 +150,8 @@ describe('one quiz round', () => {
     ]);
     expect(screen.getByText('Not this one')).toBeTruthy();
     await wait(1900);
-    act(() => players[0].onState(true));
-    expect(onRoundStart.mock.calls).toEqual([[0], [1]]);
+    await flush();
+    expect(clipOf.mock.calls).toEqual([[0], [1]]);
+    expect(calls.at(-1)).toEqual(['play', 'quiz-round:1']);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { onlineCatalog } from '../../model';
 import { toPlayable } from '../../model/mappers';
+import type { OnlineTrack } from '../../model/types';
 import { CoverImage } from '../../ui';
 import { loadPreviewUrls, PreviewPlayer } from '../../store/preview';
 import { useLatest, useStore } from '../../store';
@@ -22,11 +23,12 @@ import {
   type QuizRound,
 } from './quizRules';
 
-/** The server's word on one answer: whether it was right, its points and the right option. */
+/** The server's word on one answer: whether it was right, its points, the right option and the round's song. */
 export interface QuizVerdict {
   right: boolean;
   points: number;
   answer: number;
+  track?: OnlineTrack | null;
 }
 
 export interface QuizPlayProps {
@@ -35,8 +37,8 @@ export interface QuizPlayProps {
   onAnswer: (answers: QuizAnswer[]) => void;
   onDone: (answers: QuizAnswer[]) => void;
   onQuit: () => void;
-  /** A round's clock started (its clip is sounding or the wait ran out). */
-  onRoundStart?: (round: number) => void;
+  /** The clip address of a round whose song the server keeps, asked as the round begins. */
+  clipOf?: (round: number) => Promise<string>;
   /** Judges an answer of a round whose right option the server keeps (`answer` -1). */
   judge?: (round: number, option: number) => Promise<QuizVerdict>;
 }
@@ -52,6 +54,9 @@ export function QuizDots({ rounds, answers, current }: { rounds: number; answers
   );
 }
 
+/** The clip player's key of a round: its song's id, or the round's place while the server keeps the song. */
+const clipKey = (round: QuizRound, i: number) => round.track?.id ?? `quiz-round:${i}`;
+
 /** Who hears that the clip started sounding. */
 function onSounding(player: PreviewPlayer, listener: () => void): void {
   player.onState = (sounding) => {
@@ -59,7 +64,7 @@ function onSounding(player: PreviewPlayer, listener: () => void): void {
   };
 }
 
-export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundStart, judge }: QuizPlayProps) {
+export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, clipOf, judge }: QuizPlayProps) {
   const playing = useStore((s) => s.playing);
   const togglePlay = useStore((s) => s.togglePlay);
   const volume = useStore((s) => s.volume);
@@ -71,10 +76,10 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundSta
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [now, setNow] = useState(0);
   const [chosen, setChosen] = useState<number | null>(null);
-  /** The right option of the round on screen once the server told it. */
-  const [revealed, setRevealed] = useState<number | null>(null);
+  /** The right option and the song of the round on screen once the server told them. */
+  const [revealed, setRevealed] = useState<{ answer: number; track: OnlineTrack | null } | null>(null);
   const latestAnswers = useLatest(answers);
-  const latestRoundStart = useLatest(onRoundStart);
+  const latestClipOf = useLatest(clipOf);
 
   // the main player gives way once, at the start
   const paused = useRef(false);
@@ -89,7 +94,7 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundSta
 
   useEffect(() => {
     let alive = true;
-    loadPreviewUrls(rounds.map((r) => r.track)).finally(() => alive && setReady(true));
+    loadPreviewUrls(rounds.flatMap((r) => (r.track ? [r.track] : []))).finally(() => alive && setReady(true));
     return () => {
       alive = false;
       player.dispose();
@@ -101,33 +106,36 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundSta
     if (!ready || round >= rounds.length) return;
     let alive = true;
     const track = rounds[round].track;
-    player.preload(rounds.slice(round, round + 3).map((r) => r.track.id));
-    let started = false;
+    const key = clipKey(rounds[round], round);
+    // a clip the server keeps is handed out only as its round begins, so only known songs load ahead
+    player.preload([key, ...rounds.slice(round + 1, round + 3).flatMap((r) => (r.track ? [r.track.id] : []))]);
     const start = () => {
       if (!alive) return;
       const at = Date.now();
       setNow(at);
       setStartedAt((was) => was ?? at);
-      if (!started) latestRoundStart()?.(round);
-      started = true;
     };
     onSounding(player, start);
     const fallback = window.setTimeout(start, QUIZ_CLOCK_FALLBACK_MS);
     void (async () => {
-      if (!player.has(track.id)) {
+      if (!track) {
+        const src = (await latestClipOf()?.(round).catch(() => '')) ?? '';
+        if (!alive) return;
+        player.addStream(key, src, 0, true);
+      } else if (!player.has(track.id)) {
         const { title, artist, duration } = toPlayable(track);
         const src = await onlineCatalog.streamUrl(track.id, false, { title, artist, duration }).catch(() => '');
         if (!alive) return;
         player.addStream(track.id, src, duration * QUIZ_CLIP_START);
       }
-      if (alive) player.play(track.id);
+      if (alive) player.play(key);
     })();
     return () => {
       alive = false;
       window.clearTimeout(fallback);
       onSounding(player, () => {});
     };
-  }, [ready, round, rounds, player, latestRoundStart]);
+  }, [ready, round, rounds, player, latestClipOf]);
 
   const running = startedAt !== null && chosen === null;
   const msLeft = startedAt === null ? QUIZ_ROUND_MS : Math.max(0, QUIZ_ROUND_MS - (now - startedAt));
@@ -136,9 +144,10 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundSta
     if (startedAt === null || chosen !== null || round >= rounds.length) return;
     const ms = Math.min(QUIZ_ROUND_MS, Date.now() - startedAt);
     const { track, answer: key } = rounds[round];
-    const settle = ({ right, points, answer: rightOption }: QuizVerdict) => {
-      const next = [...latestAnswers(), { track, right, points, option, ms }];
-      setRevealed(rightOption);
+    const settle = ({ right, points, answer: rightOption, track: song }: QuizVerdict) => {
+      const known = song ?? track;
+      const next = [...latestAnswers(), { track: known, right, points, option, ms }];
+      setRevealed({ answer: rightOption, track: known });
       setAnswers(next);
       onAnswer(next);
     };
@@ -191,7 +200,8 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundSta
 
   const current = rounds[Math.min(round, rounds.length - 1)];
   const last = judged ? answers[round] : null;
-  const rightOption = current.answer >= 0 ? current.answer : revealed;
+  const rightOption = current.answer >= 0 ? current.answer : (revealed?.answer ?? null);
+  const cover = revealed?.track ?? current.track;
   const streak = rightStreak(answers);
   const line = last
     ? last.right
@@ -211,7 +221,7 @@ export function QuizPlay({ rounds, earlier, onAnswer, onDone, onQuit, onRoundSta
       </div>
       <div className="quiz-ring" style={ring}>
         <div className={chosen !== null ? 'quiz-cover shown' : 'quiz-cover'}>
-          {chosen !== null ? <CoverImage coverPath={current.track.artwork} /> : null}
+          {chosen !== null && cover ? <CoverImage coverPath={cover.artwork} /> : null}
         </div>
         <span className="quiz-seconds" aria-live="off">
           {startedAt === null ? '…' : secondsLeft(msLeft)}

@@ -6,7 +6,8 @@ import { useStore } from '../../store';
 import { hasHostSocial, pictureAddress, SendToFriendSheet } from '../../social';
 import { createQuiz, submitQuizAnswers } from './quizClient';
 import { QuizDots } from './QuizPlay';
-import { formatScore, quizTotals, quizVerdict, type Quiz, type QuizAnswer } from './quizRules';
+import { formatScore, quizTotals, quizVerdict, roundSongs, type Quiz, type QuizAnswer } from './quizRules';
+import type { OnlineTrack } from '../../model/types';
 
 const errorText = (error: unknown) => (error instanceof Error ? translate(error.message) : String(error));
 
@@ -53,9 +54,12 @@ export function QuizResult({ quiz, answers, best, onAgain, onMenu, onQuiz }: Qui
   const [busy, setBusy] = useState(false);
   const [sheet, setSheet] = useState<Quiz | null>(null);
   const { score, correct } = quizTotals(answers);
-  const tracks = quiz.rounds.map((r) => r.track);
+  // a round's song is known once it is answered: from the quiz, else from the verdict
+  const songs = roundSongs(quiz, answers);
+  const tracks = songs.filter((t): t is OnlineTrack => t !== null);
 
   const play = (index: number) => {
+    if (!tracks[index]) return;
     mergeOnlineTracks(tracks);
     // the queue label as it stands in every language
     playSongs(
@@ -107,30 +111,31 @@ export function QuizResult({ quiz, answers, best, onAgain, onMenu, onQuiz }: Qui
       </div>
       <QuizScoreBoard quiz={quiz} />
       <SettingsGroup title={translate('The songs')}>
-        {quiz.rounds.map((round, i) => {
+        {songs.map((track, i) => {
+          if (!track) return null;
           const right = answers[i]?.right ?? false;
-          const liked = isLiked(round.track.id);
+          const liked = isLiked(track.id);
           return (
-            <div key={round.track.id} className="quiz-song">
+            <div key={track.id} className="quiz-song">
               <ListRow
-                picture={<CoverImage coverPath={round.track.artwork} className="quiz-song-cover" />}
-                title={round.track.title}
-                hint={round.track.artist}
+                picture={<CoverImage coverPath={track.artwork} className="quiz-song-cover" />}
+                title={track.title}
+                hint={track.artist}
                 end={
                   <span className={right ? 'quiz-mark right' : 'quiz-mark wrong'}>
                     {right ? <IconCheck size={16} /> : <IconClose size={16} />}
                   </span>
                 }
-                onClick={() => play(i)}
+                onClick={() => play(tracks.indexOf(track))}
               />
               <button
                 type="button"
                 className="btn btn-ghost btn-icon"
                 aria-pressed={liked}
-                aria-label={translate(liked ? 'Unlike {0}' : 'Like {0}', round.track.title)}
+                aria-label={translate(liked ? 'Unlike {0}' : 'Like {0}', track.title)}
                 onClick={() => {
-                  mergeOnlineTracks([round.track]);
-                  toggleLike(round.track.id);
+                  mergeOnlineTracks([track]);
+                  toggleLike(track.id);
                 }}
               >
                 <IconHeart size={18} filled={liked} />

@@ -1,5 +1,6 @@
 // The quiz's calls to the account server, through the host's social gateway.
 import { encodeValue, guardedCall } from '../../social';
+import type { OnlineTrack } from '../../model/types';
 import type { Quiz, QuizAnswer, QuizRound } from './quizRules';
 
 const quizSocial = guardedCall('Sign in to play this quiz.');
@@ -20,12 +21,20 @@ export const submitQuizAnswers = (id: string, answers: readonly QuizAnswer[]) =>
     }),
   );
 
-/** Tells the server that a round's clip is out: its time runs from now. */
-export const startQuizRound = (id: string, round: number) =>
-  quizSocial(`/api/social/quiz/${encodeValue(id)}/start`, { round });
+/** A round of a quiz that keeps its songs begins: the address of its clip, which names only the quiz and the round. */
+export const startQuizRound = async (id: string, round: number): Promise<string> => {
+  const reply = await quizSocial(`/api/social/quiz/${encodeValue(id)}/start`, { round });
+  return typeof reply.clip === 'string' && /^https?:\/\//.test(reply.clip) ? reply.clip : '';
+};
 
-/** One answer, judged by the server; the verdict comes with the right option. */
+/** One answer, judged by the server; the verdict comes with the right option and the round's song. */
 export const answerQuizRound = async (id: string, round: number, option: number) => {
   const reply = await quizSocial(`/api/social/quiz/${encodeValue(id)}/answer`, { round, option });
-  return { right: reply.right === true, points: Number(reply.points) || 0, answer: Number(reply.answer) };
+  const track = reply.track as OnlineTrack | null | undefined;
+  return {
+    right: reply.right === true,
+    points: Number(reply.points) || 0,
+    answer: Number(reply.answer),
+    track: track && typeof track === 'object' && typeof track.id === 'string' ? track : null,
+  };
 };

@@ -7,6 +7,7 @@ import {
   quizTotals,
   quizVerdict,
   readQuizBest,
+  roundSongs,
   saveQuizBest,
   formatScore,
   QUIZ_BEST_KEY,
@@ -42,10 +43,10 @@ describe('building a local quiz', () => {
   it('gives ten different songs, each once among four options at its answer place', () => {
     for (const seed of [1, 2, 3, 42]) {
       const rounds = buildQuizRounds(songs(14), seeded(seed))!;
-      expect(new Set(rounds.map((r) => r.track.id)).size).toBe(10);
+      expect(new Set(rounds.map((r) => r.track!.id)).size).toBe(10);
       for (const round of rounds) {
         expect(round.options).toHaveLength(4);
-        expect(round.options[round.answer]).toEqual({ title: round.track.title, artist: round.track.artist });
+        expect(round.options[round.answer]).toEqual({ title: round.track!.title, artist: round.track!.artist });
         expect(new Set(round.options.map((o) => o.title)).size).toBe(4);
       }
     }
@@ -61,8 +62,8 @@ describe('building a local quiz', () => {
     for (const seed of [5, 6, 7]) {
       for (const round of buildQuizRounds(pool, seeded(seed))!) {
         const wrong = round.options.filter((_, i) => i !== round.answer);
-        if (round.track.artist === 'Same') expect(wrong.every((o) => o.artist !== 'Same')).toBe(true);
-        expect(wrong.some((o) => o.title.toLowerCase() === round.track.title.toLowerCase())).toBe(false);
+        if (round.track!.artist === 'Same') expect(wrong.every((o) => o.artist !== 'Same')).toBe(true);
+        expect(wrong.some((o) => o.title.toLowerCase() === round.track!.title.toLowerCase())).toBe(false);
       }
     }
   });
@@ -131,12 +132,28 @@ describe('resuming a server quiz', () => {
   it('gives the played answers with their songs for a begun quiz and none otherwise', () => {
     const answers = playedAnswers(quiz)!;
     expect(answers).toHaveLength(4);
-    expect(answers.map((a) => a.track.id)).toEqual(rounds.slice(0, 4).map((r) => r.track.id));
+    expect(answers.map((a) => a.track!.id)).toEqual(rounds.slice(0, 4).map((r) => r.track!.id));
     expect(answers.every((a) => a.ms === 0)).toBe(true);
     expect(quizTotals(answers)).toEqual({ score: 2400, correct: 3 });
     expect(playedAnswers({ ...quiz, mine: { score: 2400 } })).toBeNull();
     expect(playedAnswers({ ...quiz, id: null })).toBeNull();
     expect(playedAnswers({ ...quiz, played: [] })).toBeNull();
+  });
+
+  it("knows each round's song from the quiz, else from its answer's verdict, else not yet", () => {
+    // rounds 0-1 came back answered, round 2's song came with its verdict, round 3's verdict was lost
+    const kept: Quiz = { ...quiz, rounds: rounds.map((r, i) => (i < 2 ? r : { ...r, track: null, answer: -1 })) };
+    const answers = rounds.slice(0, 4).map((r, i) => ({
+      track: i === 3 ? null : r.track,
+      right: true,
+      points: 500,
+      option: 0,
+      ms: 0,
+    }));
+    expect(roundSongs(kept, answers).map((t) => t?.id ?? null)).toEqual([
+      ...rounds.slice(0, 3).map((r) => r.track!.id),
+      ...Array(7).fill(null),
+    ]);
   });
 });
 

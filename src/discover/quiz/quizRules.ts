@@ -32,13 +32,15 @@ export interface QuizOption {
 }
 
 export interface QuizRound {
-  track: OnlineTrack;
+  /** The song to guess; null while the server keeps it (a server quiz's round not answered yet). */
+  track: OnlineTrack | null;
   options: QuizOption[];
   answer: number;
 }
 
 export interface QuizAnswer {
-  track: OnlineTrack;
+  /** The round's song; null when the server's verdict with it was lost. */
+  track: OnlineTrack | null;
   right: boolean;
   points: number;
   /** The chosen option; -1 when the time ran out. */
@@ -164,6 +166,11 @@ export function playedAnswers(quiz: Quiz): QuizAnswer[] | null {
     option: answer.option,
     ms: 0,
   }));
+}
+
+/** The song of each round as far as it is known: from the round, else from its answer's verdict. */
+export function roundSongs(quiz: Quiz, answers: readonly QuizAnswer[]): (OnlineTrack | null)[] {
+  return quiz.rounds.map((round, i) => round.track ?? answers[i]?.track ?? null);
 }
 
 /** How the clock reads: whole seconds left, rounded up. */
