@@ -383,7 +383,7 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     const id = store.create(me, name, cleanRounds(body.rounds));
     return ok({ ok: true, quiz: shown(me, id, originOfCtx(ctx.req.headers)) });
   });
-  // the next round begins: its clip's address, which names neither the song nor anything of it
+  // the next round begins: the address of its clip, which names only the quiz and the round
   router.post('/api/social/quiz/:id/start', (ctx) => {
     const me = requireUser(ctx);
     const quiz = quizOf(ctx);
@@ -398,7 +398,7 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     const quiz = store.find(ctx.params.id, originOfCtx(ctx.req.headers));
     const ticket = ctx.url.searchParams.get('ticket');
     const player = quiz ? checkClipTicket(deps.secret, ticket, ctx.params.id, round, deps.now()) : null;
-    if (!quiz || round >= quiz.rounds.length) throw new HttpError(404, NOT_FOUND);
+    if (!quiz || round < 0 || round >= quiz.rounds.length) throw new HttpError(404, NOT_FOUND);
     if (!player || !store.hasPlayer(player)) throw new HttpError(401, 'This clip has expired.');
     const audio = store.clipOf(quiz.rounds[round]);
     if (!audio) throw new HttpError(404, 'This clip is not there.');
