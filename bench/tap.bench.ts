@@ -20,14 +20,21 @@ const LATER_ROW = 4;
 
 /** Runs in the page before its own scripts: notes the last click and each element's `playing`. */
 function instrument() {
-  const w = window as unknown as { __clickAt: number; __playingAt: number; __lastPlayed: HTMLMediaElement | null };
+  const w = window as unknown as {
+    __clickAt: number;
+    __playCalledAt: number;
+    __playingAt: number;
+    __lastPlayed: HTMLMediaElement | null;
+  };
   w.__clickAt = 0;
+  w.__playCalledAt = 0;
   w.__playingAt = 0;
   w.__lastPlayed = null;
   window.addEventListener('click', () => (w.__clickAt = performance.now()), true);
   const watched = new WeakSet<HTMLMediaElement>();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.__playCalledAt) w.__playCalledAt = performance.now();
     if (!watched.has(this)) {
       watched.add(this);
       this.addEventListener('playing', () => {
@@ -41,23 +48,32 @@ function instrument() {
 
 async function resetMarks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __clickAt: number; __playingAt: number };
+    const w = window as unknown as { __clickAt: number; __playCalledAt: number; __playingAt: number };
     w.__clickAt = 0;
+    w.__playCalledAt = 0;
     w.__playingAt = 0;
   });
 }
 
-/** Click to `playing` of the last click, once `playing` came after it. */
-async function clickToPlaying(page: Page): Promise<number> {
+/** Click to the element's start and to its `playing` of the last click, once `playing` came after it. */
+async function clickToPlaying(page: Page): Promise<Timing> {
   const handle = await page.waitForFunction(
     () => {
-      const w = window as unknown as { __clickAt: number; __playingAt: number };
-      return w.__clickAt > 0 && w.__playingAt > w.__clickAt ? w.__playingAt - w.__clickAt : 0;
+      const w = window as unknown as { __clickAt: number; __playCalledAt: number; __playingAt: number };
+      if (!(w.__clickAt > 0 && w.__playingAt > w.__clickAt)) return null;
+      return { total: w.__playingAt - w.__clickAt, script: w.__playCalledAt - w.__clickAt };
     },
     undefined,
     { timeout: 30_000, polling: 20 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as Timing;
+}
+
+interface Timing {
+  /** Click to `playing`. */
+  total: number;
+  /** Click to the element's `play()`. */
+  script: number;
 }
 
 /** The address the app's element plays; the element is paused, as the user's pause would. */
@@ -69,7 +85,7 @@ async function appAddress(page: Page): Promise<string> {
 }
 
 /** A bare element on the same address, started from a click of a button of its own. */
-async function bareTap(page: Page, url: string): Promise<number> {
+async function bareTap(page: Page, url: string): Promise<Timing> {
   await page.evaluate((address) => {
     const old = document.getElementById('bench-bare');
     old?.remove();
@@ -117,7 +133,7 @@ async function prepareAudio(page: Page, ids: string[]): Promise<void> {
   }, ids);
 }
 
-async function tapRow(page: Page, row: ReturnType<Page['locator']>): Promise<number> {
+async function tapRow(page: Page, row: ReturnType<Page['locator']>): Promise<Timing> {
   await row.hover();
   await resetMarks(page);
   await row.getByRole('button', { name: 'Play' }).click();
@@ -157,10 +173,10 @@ export default async function tapBench(): Promise<void> {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.locator('.app-shell').waitFor({ timeout: 60_000 });
 
-    const first: number[] = [];
-    const firstBare: number[] = [];
-    const later: number[] = [];
-    const laterBare: number[] = [];
+    const first: Timing[] = [];
+    const firstBare: Timing[] = [];
+    const later: Timing[] = [];
+    const laterBare: Timing[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       await page.reload();
       await page.locator('.app-shell').waitFor({ timeout: 60_000 });
@@ -179,7 +195,9 @@ export default async function tapBench(): Promise<void> {
       laterBare.push(await bareTap(page, await appAddress(page)));
       await pauseApp(page);
     }
-    const line = (label: string, app: number[], bare: number[]) => {
+    const line = (label: string, appRuns: Timing[], bareRuns: Timing[]) => {
+      const app = appRuns.map((t) => t.total);
+      const bare = bareRuns.map((t) => t.total);
       const a = median(app);
       const b = median(bare);
       const ratio = a / b;
@@ -188,6 +206,12 @@ export default async function tapBench(): Promise<void> {
       );
       console.log(
         `[tap]   runs: app ${app.map((t) => t.toFixed(0)).join(' ')}; bare ${bare.map((t) => t.toFixed(0)).join(' ')}`,
+      );
+      const script = median(appRuns.map((t) => t.script));
+      const rest = median(appRuns.map((t) => t.total - t.script));
+      const bareRest = median(bareRuns.map((t) => t.total - t.script));
+      console.log(
+        `[tap]   app: click to the element's play() ${ms(script)}, from there to playing ${ms(rest)} (bare: ${ms(bareRest)})`,
       );
     };
     line('first tap of a page', first, firstBare);

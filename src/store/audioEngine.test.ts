@@ -115,6 +115,25 @@ describe('audio graph', () => {
     expect(FakeContext.made).toBe(1);
   });
 
+  it('is built at the first user gesture, once, ready before the first play', () => {
+    const engine = new AudioEngine();
+    const page = new EventTarget();
+    engine.buildOnFirstGesture(page);
+    page.dispatchEvent(new Event('pointermove'));
+    expect(engine.ctx).toBeNull();
+    page.dispatchEvent(new Event('keydown'));
+    expect(FakeContext.made).toBe(1);
+    expect(path(engine)).toEqual(['source', 'master', 'out']);
+    page.dispatchEvent(new Event('pointerdown'));
+    engine.load('https://example.test/a.mp3', 'itunes:1');
+    expect(FakeContext.made).toBe(1);
+    // a page that goes before any gesture stops waiting
+    const other = new AudioEngine();
+    other.buildOnFirstGesture(page)();
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(other.ctx).toBeNull();
+  });
+
   it('applies an equaliser set before any song played, and drops the compressor when switched off', () => {
     const engine = new AudioEngine();
     const rock = EQ_PRESETS.find((p) => p.name === 'Rock')!.gains;

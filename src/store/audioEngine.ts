@@ -20,6 +20,9 @@ export const READY_TIMEOUT_MS = 8000;
 /** Ready state from which the element can play on from its position. */
 const HAVE_FUTURE_DATA = 3;
 
+/** Input that lets a page start sound. */
+const FIRST_GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
+
 type AudioContextCtor = new () => AudioContext;
 
 function audioContextCtor(): AudioContextCtor | null {
@@ -218,6 +221,25 @@ export class AudioEngine {
         if (step >= FADE_STEPS) this.clearFade();
       }, stepMs);
     });
+  }
+
+  /**
+   * Builds the graph at the page's first user gesture, so that the first play finds it
+   * ready (making it takes tens of milliseconds on a phone) and its context may start.
+   * Answers the function that stops waiting.
+   */
+  buildOnFirstGesture(target: EventTarget = window): () => void {
+    const options = { capture: true, passive: true } as const;
+    const detach = () => {
+      for (const type of FIRST_GESTURES) target.removeEventListener(type, onGesture, options);
+    };
+    const onGesture = () => {
+      detach();
+      this.initCtx();
+      this.resume();
+    };
+    for (const type of FIRST_GESTURES) target.addEventListener(type, onGesture, options);
+    return detach;
   }
 
   use(_kind: 'local' | 'online'): void {

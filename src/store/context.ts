@@ -53,10 +53,7 @@ export function useStore(): StoreValue;
 export function useStore<T>(select: (store: StoreValue) => T): T;
 export function useStore<T>(select?: (store: StoreValue) => T): StoreValue | T {
   const { subscribe, read } = useSnapshotReader();
-  const readSlice = useMemo<() => StoreValue | T>(
-    () => (select ? sliceReader(read, select) : read),
-    [read, select],
-  );
+  const readSlice = useMemo<() => StoreValue | T>(() => (select ? sliceReader(read, select) : read), [read, select]);
   return useSyncExternalStore(subscribe, readSlice, readSlice);
 }
 

@@ -62,6 +62,27 @@ describe('a start', () => {
     expect(p.history.map((h) => h.songId)).toEqual(['itunes:1']);
   });
 
+  it('asks for the address as the first thing a tap does, once, and a start of another song asks anew', async () => {
+    let answer: (source: ReturnType<typeof online>) => void = () => {};
+    model.resolve.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
+    // asked before the start trigger has run
+    expect(model.resolve).toHaveBeenCalledTimes(1);
+    expect(model.resolve).toHaveBeenLastCalledWith('itunes:1', undefined, false, expect.anything());
+    await p.settle();
+    answer(online('itunes:1'));
+    await p.settle();
+    expect(model.resolve).toHaveBeenCalledTimes(1);
+    expect(p.engine.loads.map((l) => l.id)).toEqual(['itunes:1']);
+    expect(p.state.playing).toBe(true);
+    // an address asked for a song that then does not start is not used by another start
+    p.pipeline.requestAddress('itunes:3');
+    p.transport.next();
+    await p.settle();
+    expect(p.engine.loads.at(-1)).toEqual({ url: 'https://h.test/play/itunes:2', id: 'itunes:2' });
+    expect(model.resolve).toHaveBeenLastCalledWith('itunes:2', undefined, false, expect.anything());
+  });
+
   it('tries once more after 150 ms with a forced address, then skips with the message', async () => {
     model.resolve.mockResolvedValue(null);
     p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
@@ -95,9 +116,11 @@ describe('a start', () => {
     vi.mocked(takePrefetched).mockRejectedValueOnce(new Error('prefetch broke off'));
     p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
     await p.settle();
-    expect(model.resolve).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(150);
+    // the address asked for at the tap is not used: the start failed
     expect(model.resolve).toHaveBeenCalledTimes(1);
+    expect(p.engine.loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(model.resolve).toHaveBeenCalledTimes(2);
     expect(model.resolve).toHaveBeenLastCalledWith('itunes:1', undefined, true, expect.anything());
     expect(p.state.playing).toBe(true);
     expect(texts()).toEqual([]);

@@ -7,6 +7,7 @@
 import { SONG_LOADING_EVENT } from '../model/pageContract';
 import { translate } from '../i18n';
 import { beginPlayTimer, cancelPlayTimer, streamingService, type StreamSource } from '../model';
+import type { Playable } from '../model/types';
 import { cancelBackupStream, startBackupStream } from './backupStream';
 import { sessionTrackId } from './connectRules';
 import { debugLog, engineVolume, type PlayerCore } from './playerCore';
@@ -43,7 +44,15 @@ export interface PlayPipeline {
   /** Sets the element's position now when it has metadata, else once it has. */
   seekWhenReady: (seconds: number) => void;
   warmNext: () => void;
+  /**
+   * Asks for a song's address ahead of its start, as the first thing a tap does; the
+   * start that follows for the same song takes this request instead of making its own.
+   */
+  requestAddress: (id: string) => void;
 }
+
+/** How long an address asked for ahead waits for its start before it is dropped. */
+export const EARLY_ADDRESS_MAX_AGE_MS = 5000;
 
 export function emitSongLoading(loading: boolean): void {
   try {
@@ -114,6 +123,26 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
         Promise.resolve(host.warmTracks(records)).catch(() => {});
       } catch {}
     }
+  };
+
+  let early: { id: string; at: number; request: Promise<StreamSource | null> } | null = null;
+
+  const askAddress = (id: string, playable: Playable, force: boolean) =>
+    streamingService.resolve(id, playable.kind === 'local' ? playable.path : undefined, force, playable);
+
+  const requestAddress = (id: string) => {
+    if (marks.disposed || core.connect.mode() === 'remote') return;
+    const playable = core.getPlayable(id);
+    if (!playable) return;
+    early = { id, at: core.now(), request: askAddress(id, playable, false) };
+  };
+
+  /** The request asked for ahead when it is for this song and fresh, else a new one. */
+  const addressFor = (id: string, playable: Playable, retry: boolean) => {
+    const ahead = early;
+    early = null;
+    if (!retry && ahead && ahead.id === id && core.now() - ahead.at < EARLY_ADDRESS_MAX_AGE_MS) return ahead.request;
+    return askAddress(id, playable, retry);
   };
 
   const stopCurrent = () => {
@@ -214,10 +243,13 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     marks.loadingSince = held ? 0 : core.now();
     const playable = core.getPlayable(id);
     if (!playable) {
+      early = null;
       engine.stop();
       playFailed(id, trackWord());
       return;
     }
+    // The address is asked for first; a prefetched copy found meanwhile wins over it.
+    const address = addressFor(id, playable, retry);
     // A new start shows its own song from where it starts, not the place of the song before,
     // also while it loads and when it fails. A recovery keeps the place it resumes from.
     if (!retry) {
@@ -255,12 +287,7 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
           if (!held) sendSongLoading(true);
         }
         if (playable.kind === 'online') beginPlayTimer(id, retry ? 'retry' : prefetched ? 'ready' : 'stream');
-        source = prefetched
-          ? { kind: 'online', url: prefetched }
-          : await withTimeout(
-              streamingService.resolve(id, playable.kind === 'local' ? playable.path : undefined, retry, playable),
-              START_TIMEOUT_MS,
-            );
+        source = prefetched ? { kind: 'online', url: prefetched } : await withTimeout(address, START_TIMEOUT_MS);
         if (stale() || core.connect.mode() === 'remote') return;
         if (!source) {
           failOrRetry();
@@ -400,5 +427,6 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     emitSongLoading: sendSongLoading,
     seekWhenReady,
     warmNext,
+    requestAddress,
   };
 }

@@ -22,6 +22,8 @@ export interface EngineLike {
   fadeOut(seconds: number): Promise<void>;
   readonly playing: boolean;
   readonly suspended: boolean;
+  /** Builds the audio graph at the page's first user gesture; answers the function that stops waiting. */
+  buildOnFirstGesture?(): () => void;
 }
 
 /** The Connect client as far as the local player asks it. */

@@ -140,6 +140,8 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     clearSmart();
     const plan = planPlaySongs(ids, start, mode, shuffle, has, spreadIds);
     if (!plan) return;
+    const first = plan.queue[plan.index];
+    if (first !== undefined) pipeline.requestAddress(first);
     marks.queueContext = { label: label ?? '', trackIds: plan.kept };
     marks.smartOffset = 0;
     marks.baseOrder = plan.kept;

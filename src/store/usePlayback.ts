@@ -231,7 +231,9 @@ export function usePlayback(player: Player, snapshot: PlayerSnapshot, input: Pla
     const onVisibility = () => transport.sleepCheck();
     document.addEventListener('visibilitychange', onVisibility);
     const stopSaves = watchPositionSaves(core);
+    const stopGestureWatch = core.engine.buildOnFirstGesture?.() ?? (() => {});
     return () => {
+      stopGestureWatch();
       stopSaves();
       detach();
       clearInterval(watchdog);

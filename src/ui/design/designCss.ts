@@ -4,9 +4,11 @@ import { DESIGN_KIT_CSS } from './kitCss';
 import { DESIGN_OVERLAY_CSS } from './overlayCss';
 
 const TOKENS_CSS = String.raw`
-@property --ambient {
+/* The glow's colour, eased towards the playing song's. Not inherited: while it moves, only
+   the shell's own background is worked out again each frame, not every element below it. */
+@property --ambient-glow {
   syntax: '<color>';
-  inherits: true;
+  inherits: false;
   initial-value: #8b5cf6;
 }
 
@@ -35,7 +37,6 @@ const TOKENS_CSS = String.raw`
   --t-menu: 0.2s;
   --t-enter: 0.32s;
   --ambient: var(--accent);
-  transition: --ambient 1.6s var(--ease, ease);
 }
 
 :root,
@@ -61,9 +62,11 @@ const TOKENS_CSS = String.raw`
 /* The shell's background: a soft glow in the playing song's colour over the darkest layer. */
 .app-shell {
   isolation: isolate;
+  --ambient-glow: var(--ambient);
+  transition: --ambient-glow 1.6s var(--ease, ease);
   background:
-    radial-gradient(120% 70% at 85% -10%, color-mix(in srgb, var(--ambient) 20%, transparent), transparent 60%),
-    radial-gradient(90% 60% at -10% 110%, color-mix(in srgb, var(--ambient) 10%, transparent), transparent 65%),
+    radial-gradient(120% 70% at 85% -10%, color-mix(in srgb, var(--ambient-glow) 20%, transparent), transparent 60%),
+    radial-gradient(90% 60% at -10% 110%, color-mix(in srgb, var(--ambient-glow) 10%, transparent), transparent 65%),
     var(--bg-0);
 }
 .no-ambient-glow .app-shell {

@@ -42,14 +42,18 @@ async function usableCopy(id: string): Promise<Blob | null> {
 
 /** The audio file behind a song address; raises with `status` when the server answered with an error. */
 export async function fetchSong(url: string, headers: Record<string, string> = {}): Promise<Blob> {
-  const answer = await fetch(url, { headers: { ...TUNNEL_HEADERS, ...headers }, signal: makeTimeout(DOWNLOAD_TIMEOUT_MS) });
+  const answer = await fetch(url, {
+    headers: { ...TUNNEL_HEADERS, ...headers },
+    signal: makeTimeout(DOWNLOAD_TIMEOUT_MS),
+  });
   if (!answer.ok) {
     const failure: DownloadFailure = new Error(`Server error ${answer.status}`);
     failure.status = answer.status;
     throw failure;
   }
   const type = (answer.headers.get('content-type') || '').toLowerCase();
-  if (type.includes('text/html') || type.includes('text/plain') || type.includes('json')) throw new Error(t(NOT_AUDIO_TEXT));
+  if (type.includes('text/html') || type.includes('text/plain') || type.includes('json'))
+    throw new Error(t(NOT_AUDIO_TEXT));
   return answer.blob();
 }
 

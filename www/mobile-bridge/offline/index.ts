@@ -4,7 +4,7 @@
 import { extendHostApi, registerBridgeHooks } from '../shared';
 import { playableBlobUrl, watchMediaAddresses } from './blobUrls';
 import { downloadedTracks, downloadsList, downloadTrack, removeDownloads } from './download';
-import { offlineFile } from './store';
+import { loadSavedIndex, offlineFile } from './store';
 
 export * from './store';
 export * from './download';
@@ -19,6 +19,7 @@ export const offlineMethods = {
 
 export function installOffline(): void {
   registerBridgeHooks({ savedSongFile: offlineFile, playableBlobUrl });
+  void loadSavedIndex();
   watchMediaAddresses();
   extendHostApi(offlineMethods);
 }

@@ -1,5 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { vi } from 'vitest';
 
 type Shared = typeof import('../shared');
@@ -22,7 +22,12 @@ interface Page {
 const file = (bytes: number, type = 'audio/wav') => new NodeBlob([new Uint8Array(bytes)], { type }) as unknown as Blob;
 
 function audioAnswer(blob: Blob, status = 200, type = blob.type) {
-  return { ok: status >= 200 && status < 300, status, headers: new Headers({ 'content-type': type }), blob: async () => blob };
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    headers: new Headers({ 'content-type': type }),
+    blob: async () => blob,
+  };
 }
 
 /** A fresh bridge page with real session and store modules, whose server check, ticket and fetch are stand-ins. */
@@ -46,7 +51,8 @@ async function openPage(
   const shared = (await import('../shared')) as Shared;
   const offline = (await import('./index')) as Offline;
   shared.registerBridgeHooks({
-    songAddressParams: async () => new URLSearchParams(options.ticket === null ? '' : `ticket=${options.ticket ?? 'tk'}`),
+    songAddressParams: async () =>
+      new URLSearchParams(options.ticket === null ? '' : `ticket=${options.ticket ?? 'tk'}`),
   });
   shared.setUser({ id: 'u1' });
   shared.setToken('tok-u1');
@@ -82,12 +88,16 @@ describe('saved songs store', () => {
   it('saves, verifies, lists in key order and removes', async () => {
     const { offline, changes } = await openPage();
     expect(await offline.saveOfflineTrack('itunes:2', file(1023))).toBe(false);
-    expect(await offline.saveOfflineTrack('itunes:2', file(4000), { title: 'Two', duration: '180', artwork: 7 })).toBe(true);
+    expect(await offline.saveOfflineTrack('itunes:2', file(4000), { title: 'Two', duration: '180', artwork: 7 })).toBe(
+      true,
+    );
     expect(await offline.saveOfflineTrack('itunes:1', file(2000), { title: 'One', artist: 'A' })).toBe(true);
     expect(changes()).toBe(2);
 
     const list = await offline.downloadsList();
-    expect(list.map(({ id, title, artist, artwork, duration, size }) => ({ id, title, artist, artwork, duration, size }))).toEqual([
+    expect(
+      list.map(({ id, title, artist, artwork, duration, size }) => ({ id, title, artist, artwork, duration, size })),
+    ).toEqual([
       { id: 'itunes:1', title: 'One', artist: 'A', artwork: '', duration: 0, size: 2000 },
       { id: 'itunes:2', title: 'Two', artist: '', artwork: '', duration: 180, size: 4000 },
     ]);
@@ -99,6 +109,25 @@ describe('saved songs store', () => {
     expect(await offline.removeDownloads('itunes:nothing')).toBe(true);
     expect(changes()).toBe(4);
     expect(await offline.downloadedTracks()).toEqual(['itunes:2']);
+  });
+
+  it('answers look-ups from the saved songs read at start, kept by saves and removals', async () => {
+    const { offline } = await openPage();
+    expect(await offline.saveOfflineTrack('itunes:1', file(3000))).toBe(true);
+    // a save while the saved songs are read is not lost
+    const reading = offline.loadSavedIndex();
+    expect(await offline.saveOfflineTrack('itunes:2', file(2000))).toBe(true);
+    await reading;
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    expect(await offline.offlineFile('itunes:404')).toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+    expect((await offline.offlineFile('itunes:1'))?.size).toBe(3000);
+    expect((await offline.offlineFile('itunes:2'))?.size).toBe(2000);
+    await offline.removeDownloads(['itunes:1']);
+    expect(await offline.offlineFile('itunes:1')).toBeNull();
+    expect(await offline.saveOfflineTrack('itunes:3', file(1500))).toBe(true);
+    expect((await offline.offlineFile('itunes:3'))?.size).toBe(1500);
+    reads.mockRestore();
   });
 
   it('a failed look-up counts as not saved', async () => {
@@ -161,7 +190,12 @@ describe('song download', () => {
 
   it.each([
     ['an error status, at once and with its status', () => audioAnswer(file(10), 404), 'Server error 404', 404],
-    ['a web page', () => audioAnswer(file(5000), 200, 'text/html; charset=utf-8'), 'This song could not be downloaded.', undefined],
+    [
+      'a web page',
+      () => audioAnswer(file(5000), 200, 'text/html; charset=utf-8'),
+      'This song could not be downloaded.',
+      undefined,
+    ],
     ['JSON', () => audioAnswer(file(5000), 200, 'application/json'), 'This song could not be downloaded.', undefined],
     [
       'a file under the floor',
@@ -221,7 +255,10 @@ describe('in-memory addresses', () => {
     const { offline } = await openPage();
     let n = 0;
     const revoked: string[] = [];
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:${++n}`, revokeObjectURL: (u: string) => revoked.push(u) }));
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => `blob:${++n}`, revokeObjectURL: (u: string) => revoked.push(u) }),
+    );
     const announce = (url: string) =>
       window.dispatchEvent(new CustomEvent('tq:media-address', { detail: { holder: 'main', url } }));
     offline.installOffline();

@@ -107,8 +107,67 @@ export async function offlineTrack(id: string): Promise<OfflineTrack | null> {
   }
 }
 
-/** The saved file of a song, or null. */
+/**
+ * The size of each saved file by song id, read once when the offline area starts and
+ * kept by every save and removal, so that asking about a song that is not saved (every
+ * online play asks) needs no database read. Null until it was read, and after a failed
+ * read: the look-ups then ask the database.
+ */
+let savedSizes: Map<string, number> | null = null;
+let indexReading: Promise<void> | null = null;
+/** Raised by every save and removal; a read that saw it change reads again. */
+let indexChanges = 0;
+
+async function readSavedSizes(): Promise<Map<string, number>> {
+  const db = await offlineDb();
+  const sizes = new Map<string, number>();
+  let cursor = await db.transaction(OFFLINE_STORE).store.openCursor();
+  while (cursor) {
+    const record = cursor.value as Rec;
+    const blob = record.blob;
+    sizes.set(String(record.trackId), blob instanceof Blob ? blob.size : 0);
+    cursor = await cursor.continue();
+  }
+  return sizes;
+}
+
+/** Reads what is saved into memory (once per page; later calls share the first read). */
+export function loadSavedIndex(): Promise<void> {
+  if (!indexReading) {
+    indexReading = (async () => {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const before = indexChanges;
+        try {
+          const sizes = await readSavedSizes();
+          if (indexChanges !== before) continue;
+          savedSizes = sizes;
+        } catch {
+          savedSizes = null;
+        }
+        return;
+      }
+    })();
+  }
+  return indexReading;
+}
+
+/** After a failed write the index may be wrong: look-ups ask the database again. */
+function forgetIndex(): void {
+  indexChanges += 1;
+  savedSizes = null;
+}
+
+function noteSaved(id: string, size: number | null): void {
+  indexChanges += 1;
+  if (!savedSizes) return;
+  if (size === null) savedSizes.delete(id);
+  else savedSizes.set(id, size);
+}
+
+/** The saved file of a song, or null; a song the index does not hold is answered without a read. */
 export async function offlineFile(id: string): Promise<Blob | null> {
+  if (indexReading) await indexReading;
+  if (savedSizes && !savedSizes.has(String(id))) return null;
   const record = await offlineTrack(id);
   return record?.blob instanceof Blob ? record.blob : null;
 }
@@ -140,9 +199,11 @@ export async function saveOfflineTrack(
     const back = (await db.get(OFFLINE_STORE, trackId)) as Rec | undefined;
     const saved = back?.blob;
     if (!(saved instanceof Blob) || saved.size !== blob.size) throw new Error(VERIFY_FAILED_TEXT);
+    noteSaved(trackId, saved.size);
     sendPageEvent(OFFLINE_CHANGED_EVENT);
     return true;
   } catch (error) {
+    forgetIndex();
     console.warn('[tq-offline] Opslaan niet gelukt (opslagruimte?):', error instanceof Error ? error.message : error);
     return false;
   }
@@ -187,7 +248,13 @@ export async function offlineTrackList(): Promise<OfflineTrackEntry[]> {
 export async function removeOfflineTracks(ids: readonly unknown[]): Promise<void> {
   const db = await offlineDb();
   const tx = db.transaction(OFFLINE_STORE, 'readwrite', { durability: 'strict' });
-  await Promise.all([...ids.map((id) => tx.store.delete(String(id))), tx.done]);
+  try {
+    await Promise.all([...ids.map((id) => tx.store.delete(String(id))), tx.done]);
+  } catch (error) {
+    forgetIndex();
+    throw error;
+  }
+  for (const id of ids) noteSaved(String(id), null);
   sendPageEvent(OFFLINE_CHANGED_EVENT);
 }
 
@@ -196,5 +263,7 @@ export async function closeOfflineDb(): Promise<void> {
   const current = opening;
   opening = null;
   persistence = null;
+  savedSizes = null;
+  indexReading = null;
   if (current) (await current.catch(() => null))?.close();
 }
