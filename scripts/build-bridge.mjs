@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { BRIDGE_BUILD_OPTIONS, BRIDGE_ENTRY } from './bridge-options.mjs';
+import { compressFile } from './compress-assets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outfile = `${root}www/mobile-bridge.js`;
@@ -23,4 +24,5 @@ if (/^\s*(import|export)\s/m.test(text)) {
   console.error('[build-bridge] the bridge script must not contain module syntax');
   process.exit(1);
 }
+compressFile(outfile);
 console.log('[build-bridge] wrote www/mobile-bridge.js');

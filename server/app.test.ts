@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, get, type Server } from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressFile } from '../scripts/compress-assets.mjs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from './db';
 import { createApp } from './app';
-import { pageConfigScript } from './static';
+import { acceptedEncodings, pageConfigScript } from './static';
 import { listenOnLoopback, readAnswer, type TestAnswer } from './testHttp';
 
 async function startServer(options: { testMode?: boolean; wwwDir?: string; now?: () => number } = {}) {
@@ -351,5 +353,61 @@ describe('web build files', () => {
       await s.close();
       rmSync(root, { recursive: true, force: true });
     }
+  });
+
+  it('sends the compressed copy the request accepts, never a stale one, and lets hashed files be kept', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'ov-www-'));
+    const assets = join(root, 'www', 'assets');
+    mkdirSync(assets, { recursive: true });
+    writeFileSync(join(root, 'www', 'index.html'), '<html><head></head></html>');
+    const script = `export const words = ${JSON.stringify('la '.repeat(2000))};`;
+    for (const name of ['app.js', 'app-page-Ab12_-Cd.js', 'app-old-Zz99Yy88.js']) {
+      writeFileSync(join(assets, name), script);
+      compressFile(join(assets, name));
+    }
+    // a file built again after its copies were made: the copies are stale
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(assets, 'app-old-Zz99Yy88.js'), later, later);
+    const s = await startServer({ wwwDir: join(root, 'www') });
+    const raw = (path: string, encoding?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        get(s.base + path, { headers: encoding === undefined ? {} : { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', fail);
+      });
+    const decode = (encoding: unknown, body: Buffer) =>
+      (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+    try {
+      for (const [path, accept, sent] of [
+        ['/assets/app.js', 'gzip, deflate, br', 'br'],
+        ['/assets/app.js', 'gzip;q=1, br;q=0', 'gzip'],
+        ['/assets/app.js', undefined, undefined],
+        ['/assets/app-old-Zz99Yy88.js', 'br, gzip', undefined],
+      ] as const) {
+        const answer = await raw(path, accept);
+        expect([path, accept, answer.headers['content-encoding']]).toEqual([path, accept, sent]);
+        expect(answer.headers['vary']).toBe('Accept-Encoding');
+        expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+        expect(decode(sent, answer.body)).toBe(script);
+      }
+      expect((await raw('/assets/app-page-Ab12_-Cd.js', 'br')).headers['cache-control']).toBe(
+        'public, max-age=31536000, immutable',
+      );
+      expect((await raw('/assets/app.js', 'br')).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await s.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+    ['br;q=0, gzip;q=0.5', ['gzip']],
+    ['GZIP ; q=1', ['gzip']],
+    ['', []],
+  ])('reads the accepted encodings of %j', (header, accepted) => {
+    expect([...acceptedEncodings(header)]).toEqual(accepted);
   });
 });

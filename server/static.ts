@@ -56,6 +56,45 @@ export function injectPageConfig(html: string, serverUrl: string | null = null, 
 
 /** Pictures of the web build may be kept a day, so the logo still shows while the server is away. */
 const IMAGE_CACHE = 'public, max-age=86400';
+/** A build file whose name carries its content hash never changes under that name. */
+const HASHED_CACHE = 'public, max-age=31536000, immutable';
+const HASHED_NAME = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+/** The compressed copies the build prepares, in the order they are preferred. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings a request accepts (`Accept-Encoding`), leaving out those it rates q=0. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.split(',')) {
+    const [first, ...params] = part.toLowerCase().split(';');
+    const name = first.trim();
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The compressed copy to send for a file: one the request accepts, and not older than the file. */
+async function compressedCopy(
+  file: string,
+  modified: number,
+  header: string | string[] | undefined,
+): Promise<{ encoding: string; file: string; size: number } | null> {
+  const accepted = acceptedEncodings(header);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const info = await stat(file + suffix).catch(() => null);
+    if (info && info.isFile() && info.mtimeMs >= modified) return { encoding: name, file: file + suffix, size: info.size };
+  }
+  return null;
+}
 
 /** What a browser asks for by itself; the app logo stands in when the build has no icon file. */
 const FAVICON_PATH = '/favicon.ico';
@@ -116,18 +155,25 @@ export async function serveStatic(
   }
   if (!info || !info.isFile()) return false;
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const packed = type.startsWith('image/') ? null : await compressedCopy(file, info.mtimeMs, req.headers['accept-encoding']);
   res.statusCode = 200;
   res.setHeader('Content-Type', type);
-  res.setHeader('Content-Length', info.size);
-  res.setHeader('Cache-Control', type.startsWith('image/') ? IMAGE_CACHE : 'no-cache');
+  res.setHeader('Content-Length', packed ? packed.size : info.size);
+  if (packed) res.setHeader('Content-Encoding', packed.encoding);
+  if (!type.startsWith('image/')) res.setHeader('Vary', 'Accept-Encoding');
+  res.setHeader(
+    'Cache-Control',
+    type.startsWith('image/') ? IMAGE_CACHE : HASHED_NAME.test(pathname) ? HASHED_CACHE : 'no-cache',
+  );
   res.setHeader('Last-Modified', info.mtime.toUTCString());
   res.setHeader('X-Content-Type-Options', 'nosniff');
   if (headOnly) {
     res.end();
     return true;
   }
+  const source = packed ? packed.file : file;
   await new Promise<void>((done) => {
-    const stream = createReadStream(file);
+    const stream = createReadStream(source);
     stream.on('error', () => {
       res.destroy();
       done();

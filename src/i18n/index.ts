@@ -4,6 +4,8 @@ export {
   currentLanguage,
   setLanguage,
   storeLanguage,
+  loadLanguageTexts,
+  registerLanguageTexts,
   localeTag,
   LANGUAGES,
   LANGUAGE_KEY,

@@ -8,7 +8,9 @@ async function startPage(stored: string | null): Promise<Module> {
   localStorage.clear();
   if (stored !== null) localStorage.setItem('ov_lang', stored);
   delete window.__ovT;
-  return import('./index');
+  const i18n = await import('./index');
+  await i18n.loadLanguageTexts();
+  return i18n;
 }
 
 /** A key-value store whose reads and writes fail. */

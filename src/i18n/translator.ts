@@ -1,7 +1,8 @@
 // The interface's translator. Texts are written in English and looked up whole in
 // the table of the page's language. The language is read once, when this module
-// loads, and stays fixed for the page's life: choosing another one reloads.
-import { DUTCH_TEXTS } from './dutch';
+// loads, and stays fixed for the page's life: choosing another one reloads. The
+// Dutch table is a chunk of its own, loaded by the start before the first screen
+// (`loadLanguageTexts`), so an English start does not fetch it.
 import { HOST_MESSAGES_EN } from './hostMessages';
 
 export type LanguageId = 'en' | 'nl';
@@ -22,7 +23,7 @@ export const LANGUAGE_KEY = 'ov_lang';
 
 export const TRANSLATIONS: Record<LanguageId, Record<string, string>> = {
   en: HOST_MESSAGES_EN,
-  nl: DUTCH_TEXTS,
+  nl: {},
 };
 
 function readStored(): string | null {
@@ -48,6 +49,28 @@ function readLanguage(): LanguageId {
 
 let current: LanguageId = readLanguage();
 let table = TRANSLATIONS[current];
+
+/** Puts a language's table in place; the page's own language uses it at once. */
+export function registerLanguageTexts(id: LanguageId, texts: Record<string, string>): void {
+  TRANSLATIONS[id] = texts;
+  if (current === id) table = texts;
+}
+
+let dutchLoading: Promise<void> | null = null;
+
+/** Loads the table of the page's language when it is not in place yet (once). */
+export function loadLanguageTexts(): Promise<void> {
+  if (current !== 'nl' || Object.keys(TRANSLATIONS.nl).length > 0) return Promise.resolve();
+  dutchLoading ??= import('./dutch').then(
+    ({ DUTCH_TEXTS }) => registerLanguageTexts('nl', DUTCH_TEXTS),
+    (error: unknown) => {
+      // the page then shows English; the next start tries again
+      dutchLoading = null;
+      console.warn('[i18n] Dutch texts did not load:', error);
+    },
+  );
+  return dutchLoading;
+}
 
 const PLACEHOLDER = /\{(\d+)\}/g;
 

@@ -2,6 +2,7 @@
 // a share id from the start address, then the app root.
 import { createRoot } from 'react-dom/client';
 import '../ui/styles.css';
+import { loadLanguageTexts } from '../i18n';
 import { capturePendingShare, registerFeatureSignOuts } from '../store';
 import { injectDesignStyles } from '../ui';
 import { AppRoot } from './AppRoot';
@@ -19,4 +20,5 @@ capturePendingShare();
 registerFeatureSignOuts(APP_FEATURES);
 
 const rootElement = document.getElementById('root');
-if (rootElement) createRoot(rootElement).render(<AppRoot />);
+// The first screen waits for the texts of its language (at once in English).
+if (rootElement) void loadLanguageTexts().then(() => createRoot(rootElement).render(<AppRoot />));

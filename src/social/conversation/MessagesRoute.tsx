@@ -3,14 +3,9 @@
 import { translate } from '../../i18n';
 import { IconChat } from '../../ui';
 import { ChatThreadPage } from './ChatThreadPage';
+import type { ChatRouteLike } from './routes';
 
-export interface ChatRouteLike {
-  name: string;
-  param?: string;
-}
-
-export const isMessagesRoute = (route: ChatRouteLike) =>
-  route.name === 'chats' || route.name === 'chat' || route.name === 'group';
+export { isMessagesRoute, type ChatRouteLike } from './routes';
 
 export function DirectChatRoute({ username }: { username: string }) {
   return <ChatThreadPage target={{ username }} />;

@@ -7,7 +7,7 @@ import { IconChat } from '../../ui';
 import { hasHostSocial } from '../call';
 import { getChatUnread, startChatCounts, subscribeChatUnread } from '../chat';
 import { badgeText } from '../NotificationsBell';
-import { isMessagesRoute } from '../conversation/MessagesRoute';
+import { isMessagesRoute } from '../conversation/routes';
 import './messages.css';
 
 export function MessagesButton() {

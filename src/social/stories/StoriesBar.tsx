@@ -8,11 +8,10 @@ import { hasHostSocial, pictureAddress } from '../call';
 import { fetchStories, onStoriesChanged } from '../stories';
 import { subscribeLiveEvents } from '../live';
 import { largeArtwork, nameHue } from './look';
-import { StoryViewer } from './StoryViewer';
-import { StoryComposer } from './StoryComposer';
 import { Avatar } from '../../ui';
 import type { StoryGroup } from './types';
 import './stories.css';
+import { LazyStoryViewer, LazyStoryComposer } from './lazyParts';
 
 const REFRESH_MS = 60_000;
 
@@ -124,7 +123,7 @@ export function StoriesBar() {
         </div>
       )}
       {open !== null && (
-        <StoryViewer
+        <LazyStoryViewer
           groups={feed}
           start={open}
           onClose={() => {
@@ -133,7 +132,7 @@ export function StoriesBar() {
           }}
         />
       )}
-      {composing && <StoryComposer track={playing} onClose={() => setComposing(false)} />}
+      {composing && <LazyStoryComposer track={playing} onClose={() => setComposing(false)} />}
     </section>
   );
 }

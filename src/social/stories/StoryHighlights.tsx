@@ -5,9 +5,9 @@ import { translate } from '../../i18n';
 import { hasHostSocial, pictureAddress } from '../call';
 import { fetchHighlights, onStoriesChanged } from '../stories';
 import { largeArtwork } from './look';
-import { StoryViewer } from './StoryViewer';
 import type { Story, StoryGroup } from './types';
 import './stories.css';
+import { LazyStoryViewer } from './lazyParts';
 
 type Highlight = Pick<Story, 'id' | 'owner' | 'track' | 'text' | 'style' | 'clipStart' | 'createdAt' | 'audience'>;
 
@@ -75,7 +75,7 @@ export function StoryHighlights({ username, self = false }: { username?: string;
         })}
       </div>
       {open !== null && (
-        <StoryViewer
+        <LazyStoryViewer
           groups={groups}
           start={open}
           highlights

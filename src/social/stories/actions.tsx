@@ -4,7 +4,7 @@ import { IconFriends, IconStory } from '../../ui';
 import { hasHostSocial } from '../call';
 import { ONLINE_ID_PATTERN } from '../compose/rules';
 import { AddToSharedPlaylistSheet } from '../shared/AddToSharedPlaylistSheet';
-import { StoryComposer } from './StoryComposer';
+import { LazyStoryComposer } from './lazyParts';
 
 const online = (ctx: SongActionContext) =>
   hasHostSocial() && ONLINE_ID_PATTERN.test(ctx.item.id) && ctx.store.onlineMap.has(ctx.item.id);
@@ -19,7 +19,7 @@ export const STORY_ACTIONS: SongAction[] = [
     icon: IconStory,
     when: online,
     run: (ctx) =>
-      ctx.replace(<StoryComposer track={ctx.store.onlineMap.get(ctx.item.id) ?? null} onClose={ctx.close} />),
+      ctx.replace(<LazyStoryComposer track={ctx.store.onlineMap.get(ctx.item.id) ?? null} onClose={ctx.close} />),
   },
   {
     id: 'add-to-shared-playlist',

@@ -1,0 +1,2 @@
+export function compressFile(file: string): boolean;
+export function compressFolder(dir: string): number;
