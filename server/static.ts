@@ -91,7 +91,8 @@ async function compressedCopy(
   for (const { name, suffix } of ENCODINGS) {
     if (!accepted.has(name)) continue;
     const info = await stat(file + suffix).catch(() => null);
-    if (info && info.isFile() && info.mtimeMs >= modified) return { encoding: name, file: file + suffix, size: info.size };
+    if (info && info.isFile() && info.mtimeMs >= modified)
+      return { encoding: name, file: file + suffix, size: info.size };
   }
   return null;
 }
@@ -155,7 +156,9 @@ export async function serveStatic(
   }
   if (!info || !info.isFile()) return false;
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const packed = type.startsWith('image/') ? null : await compressedCopy(file, info.mtimeMs, req.headers['accept-encoding']);
+  const packed = type.startsWith('image/')
+    ? null
+    : await compressedCopy(file, info.mtimeMs, req.headers['accept-encoding']);
   res.statusCode = 200;
   res.setHeader('Content-Type', type);
   res.setHeader('Content-Length', packed ? packed.size : info.size);
