@@ -4,7 +4,9 @@
 // DOM nodes and the JS heap growth at the end, then a change of one row (a like, the
 // playing mark), each against a baseline in the same page (all rows mounted at once; a
 // change that renders every row). Then a library search over 20,000 songs, keystroke
-// by keystroke, alone and with its results rendered, against its first, uncached keystroke.
+// by keystroke, alone and with its results rendered, against its first, uncached keystroke;
+// and the first keystroke once the index was built in idle time, after the library loaded
+// and again after one of its songs changed.
 import { runPageBench } from './chromium';
 import { ms, verdict } from './measure';
 
@@ -18,6 +20,7 @@ const SEARCH_MEDIAN_TARGET_MS = 3;
 const SEARCH_WORST_TARGET_MS = 10;
 const RENDERED_MEDIAN_TARGET_MS = 5;
 const RENDERED_WORST_TARGET_MS = 16;
+const FIRST_KEY_TARGET_MS = 10;
 
 const PAGE_SOURCE = `
 import { createElement } from 'react';
@@ -25,8 +28,9 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { SongList, rowRenders } from './src/library';
 import { StoreContext, StoreSourceContext, createStoreSource } from './src/store';
+import { likedReader } from './src/store/likedSet';
 import { LocalFilesResults } from './src/discover';
-import { searchService } from './src/discover/search/searchService';
+import { searchService, prepareLibrarySearch } from './src/discover/search/searchService';
 import { localToPlayable, normalizeLayout } from './src/model';
 import { median } from './bench/measure';
 
@@ -163,7 +167,8 @@ window.__runBench = async () => {
     rowRenders.count = 0;
     const t0 = performance.now();
     const snapshot = new Set(liked);
-    list.change({ isLiked: (id) => snapshot.has(id) });
+    // the store's own reader over its liked set, as a like makes it
+    list.change({ isLiked: likedReader(snapshot) });
     likeTimes.push(performance.now() - t0);
     likeRows = Math.max(likeRows, rowRenders.count);
     await frame();
@@ -220,7 +225,35 @@ window.__runBench = async () => {
   root.unmount();
   box.remove();
 
+  // the first keystroke as the app meets it: the index built in idle slices after the
+  // library loaded (new song records), then again after the library changed
+  const idle = () => new Promise((resolve) => requestIdleCallback((d) => resolve(d.timeRemaining())));
+  const prepareInIdle = async (songs) => {
+    let slices = 0;
+    let longest = 0;
+    for (;;) {
+      const budget = Math.min(8, Math.max(1, await idle()));
+      const t0 = performance.now();
+      const done = prepareLibrarySearch(songs, budget);
+      longest = Math.max(longest, performance.now() - t0);
+      slices += 1;
+      if (done) return { slices, longest };
+    }
+  };
+  const loaded = makeSongs();
+  const prepared = await prepareInIdle(loaded);
+  let p0 = performance.now();
+  searchService.local('s', loaded);
+  const preparedFirst = performance.now() - p0;
+  const changedSongs = [...loaded.slice(0, 9000), { ...loaded[9000], title: 'Changed title' }, ...loaded.slice(9001)];
+  const rebuilt = await prepareInIdle(changedSongs);
+  p0 = performance.now();
+  searchService.local('a', changedSongs);
+  const changedFirst = performance.now() - p0;
+
   return {
+    preparedFirst, preparedSlices: prepared.slices, preparedLongest: prepared.longest,
+    changedFirst, changedSlices: rebuilt.slices, changedLongest: rebuilt.longest,
     allAtOnce, firstRows, firstMount: list.mounted, firstShowingMount,
     longest: Math.max(...frames), steps, scrollTime, nodes, listNodes, rendered, waiting,
     late: frames.filter((f) => f > LATE_MS).length, frameCount: frames.length,
@@ -234,6 +267,12 @@ window.__runBench = async () => {
 `;
 
 interface BenchResult {
+  preparedFirst: number;
+  preparedSlices: number;
+  preparedLongest: number;
+  changedFirst: number;
+  changedSlices: number;
+  changedLongest: number;
   late: number;
   waiting: number;
   listNodes: number;
@@ -301,6 +340,12 @@ export default async function listBench(): Promise<void> {
   );
   line(
     `library search over 20,000 songs, keystroke: median ${ms(r.searchAlone)}, worst ${ms(r.searchAloneWorst)}; first keystroke (baseline, uncached) ${ms(r.searchCold)}  targets < ${SEARCH_MEDIAN_TARGET_MS} / < ${SEARCH_WORST_TARGET_MS} ms: ${verdict(r.searchAlone < SEARCH_MEDIAN_TARGET_MS)} / ${verdict(r.searchAloneWorst < SEARCH_WORST_TARGET_MS)}`,
+  );
+  line(
+    `first keystroke with the index built in idle time after the library loaded: ${ms(r.preparedFirst)}  ratio to the uncached one ${(r.preparedFirst / r.searchCold).toFixed(2)}x  target < ${FIRST_KEY_TARGET_MS} ms: ${verdict(r.preparedFirst < FIRST_KEY_TARGET_MS)}; built in ${r.preparedSlices} idle slices, longest ${ms(r.preparedLongest)}`,
+  );
+  line(
+    `first keystroke after one song changed, index built again in idle time: ${ms(r.changedFirst)}  target < ${FIRST_KEY_TARGET_MS} ms: ${verdict(r.changedFirst < FIRST_KEY_TARGET_MS)}; built in ${r.changedSlices} idle slices, longest ${ms(r.changedLongest)}`,
   );
   line(
     `library search plus results rendered: median ${ms(r.search)}, worst ${ms(r.searchWorst)}  ratio to the first keystroke ${(r.search / r.searchCold).toFixed(2)}x  targets < ${RENDERED_MEDIAN_TARGET_MS} / < ${RENDERED_WORST_TARGET_MS} ms: ${verdict(r.search < RENDERED_MEDIAN_TARGET_MS)} / ${verdict(r.searchWorst < RENDERED_WORST_TARGET_MS)}`,

@@ -5,6 +5,7 @@ import { ListenSignalRecorder } from './signals/ListenSignalRecorder';
 import { RecommendationSettings } from './signals/RecommendationSettings';
 import { SongRecognizer } from './recognition/SongRecognizer';
 import { TASTE_ACTIONS } from './signals/tasteActions';
+import { LibrarySearchWarmer } from './search/LibrarySearchWarmer';
 
 export const discoverFeature: Feature = {
   id: 'discover',
@@ -19,6 +20,7 @@ export const discoverFeature: Feature = {
   },
   mounts: [
     { id: 'listen-signals', at: 'app', component: ListenSignalRecorder },
+    { id: 'library-search', at: 'app', component: LibrarySearchWarmer },
     // in the full layout and beside the mini player alike
     { id: 'song-recognizer', at: 'mini', component: SongRecognizer },
   ],

@@ -57,3 +57,26 @@ export function buildLikedSet(
   }
   return set;
 }
+
+/** The liked set behind each reader made by `likedReader`. */
+const readerSets = new WeakMap<(id: string) => boolean, ReadonlySet<string>>();
+
+/** The store's `isLiked` over a liked set; the set stays known, so a change can be told by comparing sets. */
+export function likedReader(set: ReadonlySet<string>): (id: string) => boolean {
+  const read = (id: string) => set.has(id);
+  readerSets.set(read, set);
+  return read;
+}
+
+/** The liked set behind a reader made by `likedReader`; undefined for any other function. */
+export function likedSetOf(read: (id: string) => boolean): ReadonlySet<string> | undefined {
+  return readerSets.get(read);
+}
+
+/** The ids liked in one set and not in the other. */
+export function likedChanges(before: ReadonlySet<string>, after: ReadonlySet<string>): string[] {
+  const changed: string[] = [];
+  for (const id of after) if (!before.has(id)) changed.push(id);
+  for (const id of before) if (!after.has(id)) changed.push(id);
+  return changed;
+}

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { StoreSourceContext } from './context';
 import { MARK_CURRENT, MARK_LIKED, MARK_PLAYING, runMark, useRunMarks } from './songMarks';
+import { likedReader } from './likedSet';
 import { createStoreSource } from './storeSource';
 import { testStore } from './testStore';
 
@@ -57,5 +58,40 @@ describe('marks of a run of rows', () => {
     expect(runMark(second.result.current, 1, 1)).toBe(0);
     publish({ playing: true });
     expect(renders.second).toBe(seen + 1);
+  });
+
+  it("on a like of the store's own reader compares the liked sets, asking nothing of the other watched songs", () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: `s${i}` }));
+    const asked = new Set<string>();
+    class CountingSet extends Set<string> {
+      has(id: string) {
+        asked.add(id);
+        return super.has(id);
+      }
+    }
+    const source = createStoreSource(
+      testStore({ isLiked: likedReader(new CountingSet(['s5'])), getPlayable: (id: string) => ({ id }) as never }),
+    );
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StoreSourceContext.Provider value={source}>{children}</StoreSourceContext.Provider>
+    );
+    // runs of 100 rows, as a list mounts them
+    const runs = Array.from({ length: 20 }, (_, r) =>
+      renderHook(() => useRunMarks(many, r * 100, r * 100 + 100), { wrapper }),
+    );
+    const mark = (at: number) => runMark(runs[Math.floor(at / 100)].result.current, Math.floor(at / 100) * 100, at);
+    asked.clear();
+    act(() => source.publish({ ...source.get()!, isLiked: likedReader(new CountingSet(['s5', 's1500', 'gone'])) }));
+    // only the runs of the two songs whose marks moved read their songs again
+    const runsAsked = new Set(
+      [...asked].filter((id) => id !== 'gone').map((id) => Math.floor(Number(id.slice(1)) / 100)),
+    );
+    expect([...runsAsked].sort((x, y) => x - y)).toEqual([0, 15]);
+    expect([5, 1500, 1501].map(mark)).toEqual([MARK_LIKED, MARK_LIKED, 0]);
+    // an unlike the same way; a reader without a set is asked about every song, with the same answers
+    act(() => source.publish({ ...source.get()!, isLiked: likedReader(new CountingSet(['s1500'])) }));
+    expect(mark(5)).toBe(0);
+    act(() => source.publish({ ...source.get()!, isLiked: (id: string) => id === 's7' }));
+    expect([7, 1500].map(mark)).toEqual([MARK_LIKED, 0]);
   });
 });

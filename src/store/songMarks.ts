@@ -4,6 +4,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StoreContext, StoreSourceContext, currentPlayable } from './context';
 import { downloadsState, subscribeDownloads } from './downloads/queue';
+import { likedChanges, likedSetOf } from './likedSet';
 import type { StoreSource } from './storeSource';
 import type { StoreValue } from './types';
 
@@ -40,7 +41,8 @@ function createMarksHub(source: StoreSource): MarksHub {
   // one listener for most songs (its run of rows); a set when several watch a song
   const listeners = new Map<string, Listener | Set<Listener>>();
   // The watched songs in a plain array with the liked answer each showed last beside
-  // it: a like asks the liked reader about every watched song, so the walk is kept lean.
+  // it. A like of the store's own liked reader compares the two liked sets; a reader
+  // that shows no set is asked about every watched song, so that walk is kept lean.
   const watched: string[] = [];
   let likedSeen = new Uint8Array(64);
   const slotOf = new Map<string, number>();
@@ -72,8 +74,24 @@ function createMarksHub(source: StoreSource): MarksHub {
       if (current !== before) tell(current);
     }
     if (store.isLiked !== seenLiked) {
+      const before = seenLiked ? likedSetOf(seenLiked) : undefined;
+      const after = likedSetOf(store.isLiked);
       seenLiked = store.isLiked;
       const changed: string[] = [];
+      if (before && after) {
+        // both readers show their sets: only the ids in one and not the other can move
+        for (const id of likedChanges(before, after)) {
+          const slot = slotOf.get(id);
+          if (slot === undefined) continue;
+          const now = after.has(id) ? 1 : 0;
+          if (now !== likedSeen[slot]) {
+            likedSeen[slot] = now;
+            changed.push(id);
+          }
+        }
+        for (const id of changed) tell(id);
+        return;
+      }
       const isLiked = store.isLiked;
       for (let slot = 0; slot < watched.length; slot++) {
         const now = isLiked(watched[slot]) ? 1 : 0;

@@ -3,7 +3,7 @@
 import { useCallback, useMemo } from 'react';
 import { dedupeSongs } from '../model';
 import type { OnlineTrack, Playable, Song } from '../model/types';
-import { buildLikedSet, buildSongKeyIndex } from './likedSet';
+import { buildLikedSet, buildSongKeyIndex, likedReader } from './likedSet';
 import { buildAlbums, buildArtists, buildSongMap, lookupPlayable } from './libraryModel';
 import type { AlbumEntry, ArtistEntry } from './types';
 
@@ -33,7 +33,7 @@ export function useLibraryMaps(
   const getPlayable = useCallback((id: string) => lookupPlayable(id, songMap, onlineNow()), [songMap, onlineMap]);
   const keyIndex = useMemo(() => buildSongKeyIndex(songMap, onlineMap), [songMap, onlineMap]);
   const likedSet = useMemo(() => buildLikedSet(liked, keyIndex, getPlayable), [liked, keyIndex, getPlayable]);
-  const isLiked = useCallback((id: string) => likedSet.has(id), [likedSet]);
+  const isLiked = useMemo(() => likedReader(likedSet), [likedSet]);
   const playablesFromIds = useCallback(
     (ids: readonly string[]) => {
       const list: Playable[] = [];

@@ -10,7 +10,7 @@ import {
   offeredFilters,
   recentSongIds,
 } from './searchRules';
-import { localSearch, SearchService } from './searchService';
+import { localSearch, prepareLibrarySearch, SearchService } from './searchService';
 
 describe('text folding', () => {
   it.each([
@@ -190,6 +190,25 @@ describe('search service', () => {
     for (const q of typed) expect([q, localSearch(q, songs).songs.map((s) => s.id)]).toEqual([q, fresh(q)]);
     // the same query answers the same records
     expect(localSearch('kai', songs)).toBe(localSearch('kai', songs));
+  });
+
+  it('builds the index in idle slices that answer as one build does, and a changed library anew', () => {
+    const songs = Array.from({ length: 1200 }, (_, i) =>
+      makeSong(i, { title: `Tune ${i}`, artist: `Band ${i % 7}`, album: `Record ${i % 30}` }),
+    );
+    let slices = 1;
+    while (!prepareLibrarySearch(songs, 0)) slices++;
+    expect(slices).toBe(3);
+    const once = [...songs];
+    for (const q of ['tune 11', 'band 3', 'record 29'])
+      expect([q, localSearch(q, songs).songs.map((s) => s.id)]).toEqual([
+        q,
+        localSearch(q, once).songs.map((s) => s.id),
+      ]);
+    const changed = [...songs, makeSong(5000, { id: 'new', title: 'Tune 11 again' })];
+    expect(prepareLibrarySearch(changed)).toBe(true);
+    expect(localSearch('tune 11', changed).songs.map((s) => s.id)).toContain('new');
+    expect(localSearch('tune 11', songs).songs.map((s) => s.id)).not.toContain('new');
   });
 
   it('settles on the library part when the catalogue fails or takes longer than 12 s', async () => {

@@ -61,18 +61,13 @@ const indexes = new WeakMap<readonly Song[], LibraryIndex>();
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
-function indexOf(songs: readonly Song[]): LibraryIndex {
-  let index = indexes.get(songs);
-  if (index) return index;
-  const texts = new Array<string>(songs.length);
-  const artistOf = new Int32Array(songs.length);
-  const albumOf = new Int32Array(songs.length);
-  const artistIds = new Map<string, number>();
-  const albumIds = new Map<string, number>();
-  const albumKeys: string[] = [];
-  for (let i = 0; i < songs.length; i++) {
-    const song = songs[i];
-    texts[i] =
+/** Each song record's searchable text: a library that changed builds its index again from these. */
+const textMemo = new WeakMap<Song, string>();
+
+function searchText(song: Song): string {
+  let text = textMemo.get(song);
+  if (text === undefined) {
+    text =
       lower(song.title) +
       FIELD_GAP +
       lower(song.artist) +
@@ -82,18 +77,64 @@ function indexOf(songs: readonly Song[]): LibraryIndex {
       lower(song.albumArtist) +
       FIELD_GAP +
       lower(song.genre);
-    let artist = artistIds.get(song.artist);
-    if (artist === undefined) artistIds.set(song.artist, (artist = artistIds.size));
-    artistOf[i] = artist;
-    const albumKey = `${song.albumArtist}||${song.album}`;
-    let album = albumIds.get(albumKey);
-    if (album === undefined) {
-      albumIds.set(albumKey, (album = albumIds.size));
-      albumKeys.push(albumKey);
-    }
-    albumOf[i] = album;
+    textMemo.set(song, text);
   }
-  index = {
+  return text;
+}
+
+/** An index being built, song by song, so that idle time can build it in slices. */
+interface IndexBuild {
+  at: number;
+  texts: string[];
+  artistOf: Int32Array;
+  albumOf: Int32Array;
+  artistIds: Map<string, number>;
+  albumIds: Map<string, number>;
+  albumKeys: string[];
+}
+
+const builds = new WeakMap<readonly Song[], IndexBuild>();
+/** Songs built between two looks at the clock. */
+const BUILD_STEP = 500;
+
+/** Builds on until `deadline` (a `performance.now()` time); true once the index is there. */
+function buildIndex(songs: readonly Song[], deadline: number): boolean {
+  if (indexes.has(songs)) return true;
+  let build = builds.get(songs);
+  if (!build) {
+    build = {
+      at: 0,
+      texts: new Array<string>(songs.length),
+      artistOf: new Int32Array(songs.length),
+      albumOf: new Int32Array(songs.length),
+      artistIds: new Map(),
+      albumIds: new Map(),
+      albumKeys: [],
+    };
+    builds.set(songs, build);
+  }
+  const { texts, artistOf, albumOf, artistIds, albumIds, albumKeys } = build;
+  while (build.at < songs.length) {
+    const end = Math.min(songs.length, build.at + BUILD_STEP);
+    for (let i = build.at; i < end; i++) {
+      const song = songs[i];
+      texts[i] = searchText(song);
+      let artist = artistIds.get(song.artist);
+      if (artist === undefined) artistIds.set(song.artist, (artist = artistIds.size));
+      artistOf[i] = artist;
+      const albumKey = `${song.albumArtist}||${song.album}`;
+      let album = albumIds.get(albumKey);
+      if (album === undefined) {
+        albumIds.set(albumKey, (album = albumIds.size));
+        albumKeys.push(albumKey);
+      }
+      albumOf[i] = album;
+    }
+    build.at = end;
+    if (build.at < songs.length && performance.now() >= deadline) return false;
+  }
+  builds.delete(songs);
+  indexes.set(songs, {
     texts,
     artistOf,
     albumOf,
@@ -101,9 +142,22 @@ function indexOf(songs: readonly Song[]): LibraryIndex {
     artistCount: artistIds.size,
     playables: new Array<Playable | undefined>(songs.length),
     answers: [],
-  };
-  indexes.set(songs, index);
-  return index;
+  });
+  return true;
+}
+
+function indexOf(songs: readonly Song[]): LibraryIndex {
+  buildIndex(songs, Infinity);
+  return indexes.get(songs)!;
+}
+
+/**
+ * Builds the search index of a library for at most `budgetMs`, so that the first
+ * keystroke of a search finds it ready; true once it is. Called again, it goes on
+ * where it stopped.
+ */
+export function prepareLibrarySearch(songs: readonly Song[], budgetMs = Infinity): boolean {
+  return buildIndex(songs, performance.now() + budgetMs);
 }
 
 /**
