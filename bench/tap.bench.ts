@@ -1,9 +1,10 @@
 // Tap to sound, in the built app against the stand-in: a search result's play button
 // clicked, from the click to the audio element's `playing` event, for the first tap of
 // a freshly loaded page and for a later tap on the same page. The baseline, in the same
-// page right after each tap: a bare audio element made in a click handler, playing the
-// address the app played. Each song's audio is fetched once beforehand, so neither side
-// waits for the server to prepare it; each round loads the page again.
+// page after each tap, once the app is paused and calm: a bare audio element made in a
+// click handler, playing the address the app played. Each song's audio is fetched once
+// beforehand, so neither side waits for the server to prepare it; each round loads the
+// page again.
 import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,8 @@ const ROUNDS = 7;
 const RATIO_TARGET = 2;
 const RATIO_AIM = 1.5;
 const QUERY = 'the';
+/** The app paused this long before the bare element's tap, so that what a start sets going in the app is over. */
+const CALM_MS = 2000;
 /** The row of the later tap: past the two songs a start warms after itself. */
 const LATER_ROW = 4;
 
@@ -188,12 +191,15 @@ export default async function tapBench(): Promise<void> {
       await page.waitForTimeout(1500);
 
       first.push(await tapRow(page, firstRow));
-      firstBare.push(await bareTap(page, await appAddress(page)));
+      const firstUrl = await appAddress(page);
       await pauseApp(page);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(CALM_MS);
+      firstBare.push(await bareTap(page, firstUrl));
       later.push(await tapRow(page, laterRow));
-      laterBare.push(await bareTap(page, await appAddress(page)));
+      const laterUrl = await appAddress(page);
       await pauseApp(page);
+      await page.waitForTimeout(CALM_MS);
+      laterBare.push(await bareTap(page, laterUrl));
     }
     const line = (label: string, appRuns: Timing[], bareRuns: Timing[]) => {
       const app = appRuns.map((t) => t.total);
