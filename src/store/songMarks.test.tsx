@@ -64,7 +64,7 @@ describe('marks of a run of rows', () => {
     const many = Array.from({ length: 2000 }, (_, i) => ({ id: `s${i}` }));
     const asked = new Set<string>();
     class CountingSet extends Set<string> {
-      has(id: string) {
+      override has(id: string) {
         asked.add(id);
         return super.has(id);
       }
