@@ -12,6 +12,8 @@ async function inDutch() {
     import('../discover/signals/RecommendationSettings'),
     import('../library/menu/trackMenuRules'),
   ]);
+  // as the start does before its first screen
+  await i18n.loadLanguageTexts();
   return { ...i18n, ...ui, ...chat, ...sleep, ...learned, ...menu };
 }
 
