@@ -43,7 +43,7 @@ test('make, fill, reorder, rename, cover, export, delete and restore a playlist;
   }
   // and the first one is liked
   await found.nth(0).click({ button: 'right' });
-  await page.getByRole('menu', { name: 'Track options' }).getByRole('menuitem', { name: 'Like' }).click();
+  await page.getByRole('menu', { name: 'Track options' }).getByRole('menuitemcheckbox', { name: 'Like' }).click();
 
   await page.locator('.sidebar .nav-item.pl', { hasText: 'Road trip' }).click();
   const rows = page.locator('.pl-page .song-row');

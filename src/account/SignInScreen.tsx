@@ -176,7 +176,7 @@ export function SignInScreen({ onAuth, notice = '', jamInvite = false }: SignInS
   const showPassword = mode !== 'reset' || codeSent;
 
   return (
-    <div className="auth-page">
+    <main className="auth-page">
       <div className="auth-card">
         <Logo size={56} className="auth-mark" />
         <h1 className="auth-logo">
@@ -291,6 +291,6 @@ export function SignInScreen({ onAuth, notice = '', jamInvite = false }: SignInS
           </a>
         </p>
       </div>
-    </div>
+    </main>
   );
 }

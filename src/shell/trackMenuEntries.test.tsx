@@ -241,7 +241,11 @@ describe('the composed track menu', () => {
       const menus = screen.queryAllByRole('menu');
       const where = menus.length > 0 ? menus[menus.length - 1] : document.body;
       await act(async () => {
-        fireEvent.click(within(where).getByRole('menuitem', { name: label }));
+        // a toggle (Like) is a checkbox of the menu
+        const entry =
+          within(where).queryByRole('menuitem', { name: label }) ??
+          within(where).getByRole('menuitemcheckbox', { name: label });
+        fireEvent.click(entry);
       });
     }
     await waitFor(() => check(opened));

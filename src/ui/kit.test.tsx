@@ -56,6 +56,7 @@ describe('placeholders and page parts', () => {
     const view = render(<EmptyState title="Nothing here" />);
     expect(view.container.querySelector('.empty-state img.tq-logo.empty-logo')?.getAttribute('width')).toBe('58');
     expect(view.container.querySelector('.empty-state p')).toBeNull();
+    expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Nothing here');
     view.rerender(<PageTitle title="Queue" hint="Up next" />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Queue');
     expect(view.container.querySelector('.pt-actions')).toBeNull();

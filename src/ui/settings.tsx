@@ -27,11 +27,18 @@ export function SettingsGroup({ title, hint, children }: SettingsGroupProps) {
   );
 }
 
+// The spaces between the parts lay nothing out (the parts are flex items); they keep the
+// words apart in the text that assistive technology reads from a row.
 function SetText({ label, hint, one }: { label: ReactNode; hint?: ReactNode; one?: boolean }) {
   return (
     <span className={one ? 'set-text one' : 'set-text'}>
       <strong>{label}</strong>
-      {hint ? <span>{hint}</span> : null}
+      {hint ? (
+        <>
+          {' '}
+          <span>{hint}</span>
+        </>
+      ) : null}
     </span>
   );
 }
@@ -167,7 +174,7 @@ export function ListRow({ picture, title, hint, end, on, pressed, onClick, label
     <>
       {picture}
       <SetText label={title} hint={hint} one />
-      {end}
+      {end ? <> {end}</> : null}
     </>
   );
   if (onClick) {

@@ -56,6 +56,16 @@ describe('a recommended row', () => {
     expect(harness.value.navigate).toHaveBeenLastCalledWith({ name: 'artist', param: 'Cy' });
     expect(onPlay).not.toHaveBeenCalled();
   });
+
+  it('names its play button Pause while its song plays, else Play', () => {
+    const song = toPlayable(track('itunes:7', { title: 'Blue Hour' }));
+    const harness = storeHarness(testStore({ queue: ['itunes:7'], queueIndex: 0, playing: true }));
+    render(<RecommendedRow p={song} />, { wrapper: harness.Provider });
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    harness.update({ playing: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(harness.value.togglePlay).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Top albums', () => {

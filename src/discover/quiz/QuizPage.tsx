@@ -195,7 +195,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
 
   if (stage === 'play' && quiz) {
     return (
-      <main className="page quiz-page">
+      <div className="page quiz-page">
         <QuizPlay
           rounds={quiz.rounds}
           earlier={earlier}
@@ -205,13 +205,13 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
           clipOf={serverJudged ? clipOf : undefined}
           judge={serverJudged ? judge : undefined}
         />
-      </main>
+      </div>
     );
   }
 
   if (stage === 'end' && quiz) {
     return (
-      <main className="page quiz-page">
+      <div className="page quiz-page">
         <QuizResult
           quiz={quiz}
           answers={[...earlier, ...answers.slice(earlier.length)]}
@@ -220,7 +220,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
           onMenu={toMenu}
           onQuiz={setQuiz}
         />
-      </main>
+      </div>
     );
   }
 
@@ -228,7 +228,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
     const resume = playedAnswers(quiz);
     const other = quiz.board.find((row) => !row.me);
     return (
-      <main className="page quiz-page">
+      <div className="page quiz-page">
         <section className="quiz-intro">
           <p className="quiz-label">
             {quiz.by ? translate('{0} challenges you', quiz.by.displayName) : translate('Guess the song')}
@@ -253,7 +253,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
             {translate('All quizzes')}
           </button>
         </section>
-      </main>
+      </div>
     );
   }
 
@@ -263,7 +263,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
     : dailyError ||
       (dailyBegun ? translate('{0} of 10 answered', dailyBegun.length) : translate('The same ten songs for everybody'));
   return (
-    <main className="page quiz-page">
+    <div className="page quiz-page">
       <PageTitle
         title={translate('Guess the song')}
         hint={translate('Ten clips. The faster you know it, the more points.')}
@@ -319,6 +319,6 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
           <SkeletonRows rows={3} />
         )}
       </SettingsGroup>
-    </main>
+    </div>
   );
 }

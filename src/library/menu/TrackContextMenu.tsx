@@ -49,7 +49,8 @@ export function TrackContextMenu({ x, y, item, playlistId, onPlay, onSelect, onC
   };
   const head = (
     <div className="tm-head">
-      <CoverImage coverPath={item.artwork} className="tm-cover" alt={item.title} />
+      {/* the title stands beside it: the picture adds nothing to hear */}
+      <CoverImage coverPath={item.artwork} className="tm-cover" />
       <div className="tm-head-text">
         <strong>{item.title}</strong>
         <span>{item.artist}</span>

@@ -1,5 +1,6 @@
 // A profile's figures: badges, the statistics by period with top songs and
 // artists, and the song lists that play through the friend-song helper.
+import { useId } from 'react';
 import { translate, translateCount } from '../../i18n';
 import { CoverImage, SegmentedChoice, SettingsGroup } from '../../ui';
 import { currentPlayable, useStore } from '../../store';
@@ -20,12 +21,16 @@ export interface ProfileStatsRecord {
 }
 
 export function ProfileBadges({ counts, self }: { counts: BadgeCounts; self: boolean }) {
+  const heading = useId();
   const badges = profileBadges(counts, self);
   if (badges.length === 0) return null;
   return (
     <section className="pf-badges">
-      <h2 className="pf-heading">{translate('Badges')}</h2>
-      <div className="pf-badge-row">
+      <h2 className="pf-heading" id={heading}>
+        {translate('Badges')}
+      </h2>
+      {/* On a phone the row scrolls sideways: it takes focus, so the arrow keys scroll it too. */}
+      <div className="pf-badge-row" role="group" aria-labelledby={heading} tabIndex={0}>
         {badges.map((badge) => (
           <BadgeMedal key={badge.id} badge={badge} />
         ))}

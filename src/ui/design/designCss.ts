@@ -20,7 +20,7 @@ const TOKENS_CSS = String.raw`
   --warning: #f59e0b;
   --text: #f4f4f8;
   --text-dim: rgba(236, 236, 246, 0.7);
-  --text-faint: rgba(236, 236, 246, 0.44);
+  --text-faint: rgba(236, 236, 246, 0.58);
   --border: rgba(255, 255, 255, 0.08);
   --line: rgba(255, 255, 255, 0.06);
   --glass: rgba(255, 255, 255, 0.045);

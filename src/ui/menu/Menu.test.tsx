@@ -80,6 +80,45 @@ describe('Menu', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a pop-up', false],
+    ['a sheet', true],
+  ])(
+    'as %s, holds only entries in its menu: a toggle is a checkbox the keys reach, the head stands outside',
+    (_how, sheet) => {
+      const entries: MenuEntry[] = [
+        {
+          id: 'quick',
+          row: [
+            { id: 'play', label: 'Play' },
+            { id: 'like', label: 'Liked', pressed: true },
+          ],
+        },
+        { id: 'details', label: 'Details' },
+      ];
+      render(
+        <Menu
+          label="Options"
+          sheet={sheet}
+          at={{ x: 10, y: 10 }}
+          head={<img alt="" />}
+          entries={entries}
+          onClose={vi.fn()}
+        />,
+      );
+      const menu = screen.getByRole('menu', { name: 'Options' });
+      expect(menu.querySelector('img')).toBeNull();
+      const like = screen.getByRole('menuitemcheckbox', { name: 'Liked' });
+      expect(like.getAttribute('aria-checked')).toBe('true');
+      expect(like.hasAttribute('aria-pressed')).toBe(false);
+      expect(item('Play').hasAttribute('aria-checked')).toBe(false);
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+      expect(document.activeElement).toBe(like);
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+      expect(document.activeElement).toBe(item('Details'));
+    },
+  );
+
   it('opens the submenu with Enter (a click without a pointer) and focuses its first entry', () => {
     mount(withSubmenu);
     fireEvent.click(item('Add to playlist'), { detail: 0 });

@@ -29,7 +29,7 @@ export interface MenuItem {
   label: string;
   icon?: ReactNode;
   danger?: boolean;
-  /** A toggle that is on (a liked song). */
+  /** A toggle (a liked song): given, the entry is a checkbox of the menu, checked while true. */
   pressed?: boolean;
   disabled?: boolean;
   /** Shown beside the entry while its action runs ("Adding…"). */
@@ -110,9 +110,11 @@ function findItem(entries: readonly MenuEntry[], id: string | null): MenuItem | 
   return null;
 }
 
+const MENU_ITEM_SELECTOR = '[role="menuitem"], [role="menuitemcheckbox"]';
+
 function menuItems(list: HTMLElement | null): HTMLElement[] {
   if (!list) return [];
-  return Array.from(list.querySelectorAll<HTMLElement>('[role="menuitem"]')).filter(
+  return Array.from(list.querySelectorAll<HTMLElement>(MENU_ITEM_SELECTOR)).filter(
     (el) => !(el as HTMLButtonElement).disabled,
   );
 }
@@ -351,11 +353,11 @@ export function Menu({
       <button
         key={item.id}
         type="button"
-        role="menuitem"
+        role={item.pressed === undefined ? 'menuitem' : 'menuitemcheckbox'}
         className={classes}
         data-menu-id={item.id}
         disabled={item.disabled || busy !== null}
-        aria-pressed={item.pressed === undefined ? undefined : item.pressed}
+        aria-checked={item.pressed}
         aria-haspopup={opens ? 'menu' : undefined}
         aria-expanded={expanded}
         ref={(el) => {
@@ -459,20 +461,19 @@ export function Menu({
     );
   }
 
+  // Only entries belong to a menu: the pop-up holds the head and the menu's list side by side.
   return createPortal(
     <>
       <div
         ref={box}
         className={className ? `menu-pop ${className}` : 'menu-pop'}
-        role="menu"
-        aria-label={label}
         tabIndex={-1}
         style={pos ? { left: pos.left, top: pos.top } : { left: 0, top: 0, visibility: 'hidden' }}
         onContextMenu={(event) => event.preventDefault()}
         onKeyDown={(e) => onListKey(e, false)}
       >
         {viewHead ?? head}
-        <div ref={list} className="menu-list">
+        <div ref={list} className="menu-list" role="menu" aria-label={label}>
           {renderEntries(shown, false)}
         </div>
       </div>
