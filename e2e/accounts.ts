@@ -1,6 +1,6 @@
 // Account steps the browser tests share: signing up and in through the app's own
 // forms, a signed-in page in a browser of its own, calls through the page's social
-// gateway, and a demo artist to search for.
+// gateway, demo songs as the social routes take them, and a demo artist to search for.
 import { expect, type Browser, type Page } from '@playwright/test';
 import { registerAccount } from './fixtures';
 import type { RunningServer } from './server';
@@ -11,6 +11,16 @@ export async function signIn(page: Page, email: string, password = 'secret-pass'
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('.app-shell')).toBeVisible();
+}
+
+/** Registers the account on the server and signs in to it on the sign-in form already on the page. */
+export async function registerAndSignIn(
+  page: Page,
+  server: RunningServer,
+  account: { email: string; displayName?: string },
+): Promise<void> {
+  await registerAccount(page, server, account);
+  await signIn(page, account.email);
 }
 
 /** Makes a new account through the app's sign-up form and waits for the app. */
@@ -58,28 +68,72 @@ export async function makeFriends(pages: Record<string, Page>, names: Record<str
 
 type Viewport = { width: number; height: number };
 
+/** A person of `signedInFriends`: a display name alone, or with an email and a window size of its own. */
+type Person = string | { email?: string; displayName: string; viewport?: Viewport };
+
 /**
  * Makes the accounts, signs each in on a page in a browser context of its own and makes
- * every two of them friends; gives the pages and the usernames by the same keys.
+ * every two of them friends; gives the pages and the usernames by the same keys. A person
+ * without an email gets the key's address at example.com (ann: ann@example.com).
  */
 export async function signedInFriends<K extends string>(
   browser: Browser,
   owner: Page,
   server: RunningServer,
-  people: Record<K, { email: string; displayName: string; viewport?: Viewport }>,
+  people: Record<K, Person>,
   viewport?: Viewport,
 ): Promise<{ pages: Record<K, Page>; names: Record<K, string> }> {
   const keys = Object.keys(people) as K[];
-  for (const key of keys) await registerAccount(owner, server, people[key]);
+  const accounts = {} as Record<K, { email: string; displayName: string; viewport?: Viewport }>;
+  for (const key of keys) {
+    const person: Person = people[key];
+    const { email, displayName, viewport } = typeof person === 'string' ? { displayName: person } : person;
+    accounts[key] = { email: email ?? `${key}@example.com`, displayName, viewport };
+  }
+  for (const key of keys) await registerAccount(owner, server, accounts[key]);
   const pages = {} as Record<K, Page>;
   const names = {} as Record<K, string>;
   for (const key of keys) {
-    pages[key] = await signedInPage(browser, server, people[key].email, people[key].viewport ?? viewport);
+    pages[key] = await signedInPage(browser, server, accounts[key].email, accounts[key].viewport ?? viewport);
     names[key] = await usernameOf(pages[key]);
   }
   await makeFriends(pages, names);
   return { pages, names };
 }
+
+/** A song of the demo catalogue's charts and searches, as its public routes answer it. */
+export interface ChartItem {
+  trackId: number;
+  trackName: string;
+  artistName: string;
+  artworkUrl100?: string;
+  trackTimeMillis?: number;
+}
+
+/** The app's id of a demo song. */
+export const idOf = (t: ChartItem) => `itunes:${t.trackId}`;
+
+/** The song as the social routes take it for a profile song, favourites, a note or a story. */
+export const asTrack = (t: ChartItem) => ({
+  id: idOf(t),
+  provider: 'itunes',
+  providerTrackId: String(t.trackId),
+  title: t.trackName,
+  artist: t.artistName,
+  artwork: t.artworkUrl100 ?? null,
+  duration: Math.round((t.trackTimeMillis ?? 0) / 1000),
+});
+
+/** The listening reporter's "start" for a song, sent as the app sends it. */
+export const listened = (page: Page, t: ChartItem) =>
+  social(page, '/api/social/listen', {
+    event: 'start',
+    seconds: 10,
+    trackId: idOf(t),
+    title: t.trackName,
+    artist: t.artistName,
+    artwork: null,
+  });
 
 /** Searches the demo catalogue and plays the first song found; answers its row and title. */
 export async function playFirstFound(page: Page, query: string) {

@@ -14,11 +14,7 @@ test('two friends chat live: message, song, reaction, edit and unsend; a group o
   page,
   server,
 }) => {
-  const { pages, names } = await signedInFriends(browser, page, server, {
-    ann: { email: 'ann@example.com', displayName: 'Ann' },
-    bob: { email: 'bob@example.com', displayName: 'Bob' },
-    cy: { email: 'cy@example.com', displayName: 'Cy' },
-  });
+  const { pages, names } = await signedInFriends(browser, page, server, { ann: 'Ann', bob: 'Bob', cy: 'Cy' });
   const { ann, bob, cy } = pages;
 
   await open(ann, 'chat', names.bob);
@@ -77,10 +73,7 @@ test('a pasted song link becomes a card, and the header plays what the friend li
   server,
 }) => {
   test.setTimeout(120_000);
-  const { pages, names } = await signedInFriends(browser, page, server, {
-    ann: { email: 'ann@example.com', displayName: 'Ann' },
-    bob: { email: 'bob@example.com', displayName: 'Bob' },
-  });
+  const { pages, names } = await signedInFriends(browser, page, server, { ann: 'Ann', bob: 'Bob' });
   const { ann, bob } = pages;
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
   const [linked, played] = home.trending as Array<{ trackId: number; trackName: string; artistName: string }>;

@@ -14,9 +14,9 @@ test('chat info: search and saved messages jump, a shared colour and playlist, a
   server,
 }) => {
   const { pages, names } = await signedInFriends(browser, page, server, {
-    ann: { email: 'ann@example.com', displayName: 'Ann', viewport: { width: 1280, height: 820 } },
-    bob: { email: 'bob@example.com', displayName: 'Bob', viewport: { width: 360, height: 780 } },
-    cy: { email: 'cy@example.com', displayName: 'Cy' },
+    ann: { displayName: 'Ann', viewport: { width: 1280, height: 820 } },
+    bob: { displayName: 'Bob', viewport: { width: 360, height: 780 } },
+    cy: 'Cy',
   });
   const { ann, bob } = pages;
   const errors: string[] = [];

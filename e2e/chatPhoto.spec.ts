@@ -36,8 +36,8 @@ const drawnJpeg = (page: Page) =>
 
 test('a received photo comes into view in an open chat', async ({ browser, page, server }) => {
   const { pages, names } = await signedInFriends(browser, page, server, {
-    ann: { email: 'ann@example.com', displayName: 'Ann', viewport: { width: 1280, height: 820 } },
-    bob: { email: 'bob@example.com', displayName: 'Bob' },
+    ann: { displayName: 'Ann', viewport: { width: 1280, height: 820 } },
+    bob: 'Bob',
   });
   const { ann, bob } = pages;
   const toAnn = `/api/social/chats/${names.ann}`;
@@ -60,8 +60,8 @@ test('on a phone the chat fills the screen and a photo waiting to be sent leaves
   server,
 }) => {
   const { pages, names } = await signedInFriends(browser, page, server, {
-    ann: { email: 'ann@example.com', displayName: 'Ann' },
-    bob: { email: 'bob@example.com', displayName: 'Bob', viewport: { width: 360, height: 780 } },
+    ann: 'Ann',
+    bob: { displayName: 'Bob', viewport: { width: 360, height: 780 } },
   });
   const { ann, bob } = pages;
   const toBob = `/api/social/chats/${names.bob}`;

@@ -1,15 +1,8 @@
 // Discover and Genres against the stand-in: a card swiped to the right lands in
 // Liked songs and undo takes it back out; a genre opens from the overview and plays.
 import type { Page } from '@playwright/test';
-import { expect, registerAccount, test, type RunningServer } from './fixtures';
-
-async function signIn(page: Page, server: RunningServer, email: string) {
-  await registerAccount(page, server, { email, displayName: 'Finder' });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { registerAndSignIn } from './accounts';
 
 const open = (page: Page, label: string) =>
   page.locator('.sidebar').getByRole('button', { name: label }).first().click();
@@ -19,7 +12,7 @@ test('a card swiped right is in Liked songs and in the swipe history', async ({ 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page, server, 'swipe@example.com');
+  await registerAndSignIn(page, server, { email: 'swipe@example.com', displayName: 'Finder' });
   await open(page, 'Discover');
 
   const card = page.locator('.ovd-stage .ovd-card[role="group"]');
@@ -53,7 +46,7 @@ test('a card swiped right is in Liked songs and in the swipe history', async ({ 
 test('undo of a like takes the song out of Liked songs and puts the card back', async ({ page, server }) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page, server, 'undo@example.com');
+  await registerAndSignIn(page, server, { email: 'undo@example.com', displayName: 'Finder' });
   await open(page, 'Discover');
   const card = page.locator('.ovd-stage .ovd-card[role="group"]');
   await expect(card).toBeVisible({ timeout: 30_000 });
@@ -72,7 +65,7 @@ test('undo of a like takes the song out of Liked songs and puts the card back', 
 test('a genre opens from the overview and plays its songs', async ({ page, server }) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page, server, 'genres@example.com');
+  await registerAndSignIn(page, server, { email: 'genres@example.com', displayName: 'Finder' });
   await open(page, 'Genres');
   await expect(page.getByRole('heading', { name: 'Genres', level: 1 })).toBeVisible();
   const tile = page.locator('.genre-card', { hasText: 'Jazz' });
@@ -114,7 +107,7 @@ test.describe('on a touch screen', () => {
 
   test('a vertical scroll that starts on a card scrolls the page and records no skip', async ({ page, server }) => {
     test.setTimeout(90_000);
-    await signIn(page, server, 'scroll@example.com');
+    await registerAndSignIn(page, server, { email: 'scroll@example.com', displayName: 'Finder' });
     await page
       .locator('[data-section="shortcuts"]')
       .getByRole('button', { name: /Discover/ })

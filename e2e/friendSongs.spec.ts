@@ -4,39 +4,18 @@
 // both playlists whole after a reload and on a second device.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, playFirstFound, signedInFriends, signedInPage, social } from './accounts';
+import {
+  asTrack,
+  idOf,
+  listened,
+  openRoute,
+  playFirstFound,
+  signedInFriends,
+  signedInPage,
+  social,
+  type ChartItem,
+} from './accounts';
 import { shoot } from './shots';
-
-interface ChartItem {
-  trackId: number;
-  trackName: string;
-  artistName: string;
-  artworkUrl100?: string;
-  trackTimeMillis?: number;
-}
-
-const idOf = (t: ChartItem) => `itunes:${t.trackId}`;
-
-const asTrack = (t: ChartItem) => ({
-  id: idOf(t),
-  provider: 'itunes',
-  providerTrackId: String(t.trackId),
-  title: t.trackName,
-  artist: t.artistName,
-  artwork: t.artworkUrl100 ?? null,
-  duration: Math.round((t.trackTimeMillis ?? 0) / 1000),
-});
-
-/** The listening reporter's "start" for a song, sent as the app sends it. */
-const listened = (page: Page, t: ChartItem) =>
-  social(page, '/api/social/listen', {
-    event: 'start',
-    seconds: 10,
-    trackId: idOf(t),
-    title: t.trackName,
-    artist: t.artistName,
-    artwork: null,
-  });
 
 const title = (page: Page) => page.locator('.playerbar .pb-title');
 const queueOf = (page: Page) => page.evaluate(() => (window as any).__tq.shownQueue().queue as string[]);
@@ -68,10 +47,7 @@ test("a friend's songs play on the first press, and playlists of them stay whole
     browser,
     page,
     server,
-    {
-      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
-      bob: { email: 'bob@example.com', displayName: 'Bob Builder' },
-    },
+    { ann: 'Ann Tester', bob: 'Bob Builder' },
     { width: 1280, height: 860 },
   );
   const { ann, bob } = pages;
@@ -155,11 +131,17 @@ test("a friend's songs play on the first press, and playlists of them stay whole
   await sheet.locator('.pf-cmp-part', { hasText: 'Songs you both play' }).locator('.pf-song').first().click();
   await expect(title(ann)).toHaveText(shared.trackName);
   await ann.keyboard.press('Escape');
-  await ann.locator('.pf-now').getByRole('button', { name: `Play ${now.trackName}` }).click();
+  await ann
+    .locator('.pf-now')
+    .getByRole('button', { name: `Play ${now.trackName}` })
+    .click();
   await expect(title(ann)).toHaveText(now.trackName);
   await ann.locator('.pf-anthem').getByRole('button', { name: 'Play', exact: true }).click();
   await expect(title(ann)).toHaveText(anthem.trackName);
-  await ann.locator('.pf-favs').getByRole('button', { name: `Play ${favourite.trackName}` }).click();
+  await ann
+    .locator('.pf-favs')
+    .getByRole('button', { name: `Play ${favourite.trackName}` })
+    .click();
   await expect(title(ann)).toHaveText(favourite.trackName);
   const recent = ann.locator('.set-group', { hasText: 'Recently played' });
   await recent.locator('.pf-song', { hasText: along.trackName }).first().click();

@@ -16,10 +16,7 @@ test('friends see each other play live, notes, profiles by period, privacy, unfo
     browser,
     page,
     server,
-    {
-      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
-      bob: { email: 'bob@example.com', displayName: '😀 Bob' },
-    },
+    { ann: 'Ann Tester', bob: '😀 Bob' },
     { width: 1280, height: 860 },
   );
   const { ann, bob } = pages;

@@ -1,16 +1,9 @@
 // The track menu opened on the last song row in view stays inside the window and off
 // the player bar, on a wide window and on a phone; "Add to playlist" opens its list on
 // a click and keeps it open, beside its entry.
-import { test, expect, registerAccount } from './fixtures';
+import { test, expect } from './fixtures';
+import { registerAndSignIn } from './accounts';
 import type { Page } from '@playwright/test';
-
-async function signIn(page: Page, server: { url: string }, email: string) {
-  await registerAccount(page, server as never, { email });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
 
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
@@ -76,7 +69,7 @@ for (const [width, height] of [
 ] as const) {
   test(`the track menu on the last row in view stays inside a ${width}x${height} window`, async ({ page, server }) => {
     await page.setViewportSize({ width, height });
-    await signIn(page, server, `edges${width}@example.com`);
+    await registerAndSignIn(page, server, { email: `edges${width}@example.com` });
     await page.evaluate(() => (location.hash = ''));
     const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
     const artist = (home.trending as Array<{ artistName: string }>)[0].artistName;

@@ -15,8 +15,8 @@ const list = (page: Page) => page.getByRole('log', { name: 'Messages' });
  */
 test('a song from the track menu, the unread count, a poll and a kept draft', async ({ browser, page, server }) => {
   const { pages, names } = await signedInFriends(browser, page, server, {
-    ann: { email: 'ann@example.com', displayName: 'Ann', viewport: { width: 1280, height: 820 } },
-    bob: { email: 'bob@example.com', displayName: 'Bob', viewport: { width: 360, height: 820 } },
+    ann: { displayName: 'Ann', viewport: { width: 1280, height: 820 } },
+    bob: { displayName: 'Bob', viewport: { width: 360, height: 820 } },
   });
   const { ann, bob } = pages;
   const errors: string[] = [];

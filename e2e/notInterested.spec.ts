@@ -2,16 +2,9 @@
 // "Never recommend" reaching the recommendations' list in Settings; screenshots of the view
 // in English and in Dutch.
 import type { Page } from '@playwright/test';
-import { expect, registerAccount, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { registerAndSignIn } from './accounts';
 import { shoot } from './shots';
-
-async function signIn(page: Page, server: { url: string }, email: string) {
-  await registerAccount(page, server as never, { email });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.locator('.app-shell')).toBeVisible();
-}
 
 /** Opens the first result's menu (a pop-up or a sheet, by the width) and one of its views. */
 async function openMenuView(page: Page, menuName: string, entry: string) {
@@ -26,7 +19,7 @@ test('a phone tells the recommender "never this artist" from the track menu', as
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 360, height: 740 });
-  await signIn(page, server, 'less@example.com');
+  await registerAndSignIn(page, server, { email: 'less@example.com' });
   const home = await (await page.request.get(new URL('api/public/home', server.url).href)).json();
   const artist = (home.trending as Array<{ artistName: string }>)[0].artistName;
 

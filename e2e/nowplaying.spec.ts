@@ -141,10 +141,7 @@ test('the More sheet sends the playing song to a friend', async ({ browser, page
     browser,
     page,
     server,
-    {
-      ann: { email: 'ann@example.com', displayName: 'Ann' },
-      bob: { email: 'bob@example.com', displayName: 'Bob' },
-    },
+    { ann: 'Ann', bob: 'Bob' },
     { width: 1280, height: 820 },
   );
   const { ann, bob } = pages;

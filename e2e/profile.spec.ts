@@ -1,39 +1,9 @@
 // A friend's profile: the profile song, the taste match and the comparison with
 // the artists both play and the songs new to the viewer, and a report from the
 // profile's menu.
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, signedInFriends, social } from './accounts';
+import { asTrack, listened, openRoute, signedInFriends, social, type ChartItem } from './accounts';
 import { shoot } from './shots';
-
-interface ChartItem {
-  trackId: number;
-  trackName: string;
-  artistName: string;
-  artworkUrl100?: string;
-  trackTimeMillis?: number;
-}
-
-const asTrack = (t: ChartItem) => ({
-  id: `itunes:${t.trackId}`,
-  provider: 'itunes',
-  providerTrackId: String(t.trackId),
-  title: t.trackName,
-  artist: t.artistName,
-  artwork: t.artworkUrl100 ?? null,
-  duration: Math.round((t.trackTimeMillis ?? 0) / 1000),
-});
-
-/** The listening reporter's "start" for a song, sent as the app sends it. */
-const listened = (page: Page, t: ChartItem) =>
-  social(page, '/api/social/listen', {
-    event: 'start',
-    seconds: 10,
-    trackId: `itunes:${t.trackId}`,
-    title: t.trackName,
-    artist: t.artistName,
-    artwork: null,
-  });
 
 test("a friend's profile: profile song, taste match, comparison and report", async ({ browser, page, server }) => {
   test.setTimeout(120_000);
@@ -41,10 +11,7 @@ test("a friend's profile: profile song, taste match, comparison and report", asy
     browser,
     page,
     server,
-    {
-      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
-      bob: { email: 'bob@example.com', displayName: 'Bob Builder' },
-    },
+    { ann: 'Ann Tester', bob: 'Bob Builder' },
     { width: 1280, height: 860 },
   );
   const { ann, bob } = pages;

@@ -13,10 +13,7 @@ test('a favourite and a playlist on the profile; a friend opens the playlist and
     browser,
     page,
     server,
-    {
-      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
-      bob: { email: 'bob@example.com', displayName: 'Bob' },
-    },
+    { ann: 'Ann Tester', bob: 'Bob' },
     { width: 1280, height: 860 },
   );
   const { ann, bob } = pages;
@@ -88,10 +85,7 @@ test('screens of the profile editor and a profile playlist in both languages and
     browser,
     page,
     server,
-    {
-      ann: { email: 'ann@example.com', displayName: 'Ann Tester' },
-      bob: { email: 'bob@example.com', displayName: 'Bob' },
-    },
+    { ann: 'Ann Tester', bob: 'Bob' },
     { width: 1280, height: 860 },
   );
   const { ann, bob } = pages;

@@ -43,9 +43,9 @@ async function leaveFromGroupSheet(page: Page, groupId: string) {
 
 test('members leave a group from its info sheet on a phone and on a desktop', async ({ browser, page, server }) => {
   const { pages, names } = await signedInFriends(browser, page, server, {
-    ann: { email: 'ann@example.com', displayName: 'Ann', viewport: { width: 1280, height: 820 } },
-    bob: { email: 'bob@example.com', displayName: 'Bob', viewport: { width: 360, height: 780 } },
-    cy: { email: 'cy@example.com', displayName: 'Cy', viewport: { width: 1280, height: 820 } },
+    ann: { displayName: 'Ann', viewport: { width: 1280, height: 820 } },
+    bob: { displayName: 'Bob', viewport: { width: 360, height: 780 } },
+    cy: { displayName: 'Cy', viewport: { width: 1280, height: 820 } },
   });
   const { ann, bob, cy } = pages;
   const errors: string[] = [];
