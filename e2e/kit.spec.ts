@@ -153,7 +153,7 @@ test('under no-anim nothing animates and a sheet goes at once', async () => {
         page: read('.content > .page'),
         switch: read('.set-switch'),
         knob: read('.set-switch > span'),
-        ambient: getComputedStyle(document.documentElement).transitionDuration,
+        ambient: getComputedStyle(document.querySelector('.app-shell')!).transitionDuration,
       };
     });
   const before = await motion();

@@ -52,7 +52,7 @@ for (const language of ['en', 'nl'] as const) {
       const rows = page.locator('.search-results .song-row');
       for (let i = 0; i < 3; i++) {
         await rows.nth(i).click({ button: 'right' });
-        await page.getByRole('menu', { name: 'Track options' }).getByRole('menuitem', { name: 'Like' }).click();
+        await page.getByRole('menu', { name: 'Track options' }).getByRole('menuitemcheckbox', { name: 'Like' }).click();
       }
       if (language === 'nl') {
         await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
