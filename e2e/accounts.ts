@@ -169,3 +169,15 @@ export function recordAudio() {
   };
   (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
 }
+
+/** The demo song with the longest title among a few searches: the one that has to be cut with "…". */
+export async function longestTitle(page: Page, server: RunningServer): Promise<{ title: string; artist: string }> {
+  let best = { trackName: '', artistName: '' };
+  for (const term of ['Acoustic Version', 'Copper', 'Lantern', 'Quarry']) {
+    const url = new URL(`api/public/itunes/search?term=${encodeURIComponent(term)}&entity=song&limit=50`, server.url);
+    const answer = await (await page.request.get(url.href)).json();
+    for (const track of answer.results as (typeof best)[])
+      if (track.trackName.length > best.trackName.length) best = track;
+  }
+  return { title: best.trackName, artist: best.artistName };
+}

@@ -23,6 +23,12 @@ export function layoutFaults(): string[] {
     return x === 'auto' || x === 'scroll';
   };
   const clips = (style: CSSStyleDeclaration) => style.overflowX === 'hidden' || style.overflowX === 'clip';
+  // only a block draws the "…" of its own lines, and only when it clips; in a flex or grid
+  // box the text sits in an unnamed item of its own that draws none
+  const endsInEllipsis = (block: Element) => {
+    const style = getComputedStyle(block);
+    return clips(style) && style.textOverflow === 'ellipsis' && !/flex|grid/.test(style.display);
+  };
   const shown = (el: Element) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
 
@@ -36,7 +42,13 @@ export function layoutFaults(): string[] {
     if (scrolled) continue;
     // a picture behind a screen (a blurred cover) may be larger than its frame
     const decoration = (el instanceof HTMLImageElement && el.alt === '') || el.closest('[aria-hidden="true"]');
-    if ((rect.right > width + 1 || rect.left < -1) && !decoration) {
+    // a piece of a line that ends in "…" (a name of a credit) is cut at the "…", not outside
+    let line: Element = el;
+    while (line.parentElement && ['inline', 'contents'].includes(getComputedStyle(line).display))
+      line = line.parentElement;
+    const lineBox = line.getBoundingClientRect();
+    const ellipsed = line !== el && endsInEllipsis(line) && lineBox.right <= width + 1 && lineBox.left >= -1;
+    if ((rect.right > width + 1 || rect.left < -1) && !decoration && !ellipsed) {
       note('outside the window', el, ` at x ${Math.round(rect.left)}-${Math.round(rect.right)}`);
       continue;
     }
@@ -48,15 +60,21 @@ export function layoutFaults(): string[] {
       note('text cut without "…"', el);
       continue;
     }
-    // or a text that runs past the box of an ancestor that clips it
-    for (let up = el.parentElement; up; up = up.parentElement) {
-      const upStyle = getComputedStyle(up);
-      if (!clips(upStyle)) continue;
-      const box = up.getBoundingClientRect();
-      if (rect.right > box.right + 1 && upStyle.textOverflow !== 'ellipsis' && style.textOverflow !== 'ellipsis')
-        note('text cut without "…"', el, ` by ${describe(up).split(' ')[0]}`);
-      break;
+    // or a text that runs past the edge of the nearest box that clips it: measured on the
+    // text itself, so a nowrap line in a box that fits is caught as well.
+    let clipper: Element | null = el;
+    while (clipper && !clips(getComputedStyle(clipper))) clipper = clipper.parentElement;
+    if (!clipper) continue;
+    const edge = clipper.getBoundingClientRect().left + clipper.clientLeft + clipper.clientWidth;
+    let textRight = -Infinity;
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) textRight = Math.max(textRight, r.right);
     }
+    if (textRight <= edge + 1) continue;
+    if (!endsInEllipsis(line)) note('text cut without "…"', el, ` by ${describe(clipper).split(' ')[0]}`);
   }
   return faults;
 }

@@ -1,7 +1,8 @@
 // The phone layout where screens open from a press: the notifications panel, a chat song
 // card and Customize Home's look choices at 360 px, checked by the same rule as every route.
-import { test, expect } from './fixtures';
-import { openRoute, signedInFriends, social } from './accounts';
+import type { Locator } from '@playwright/test';
+import { test, expect, registerAccount } from './fixtures';
+import { openRoute, signedInFriends, signIn, social } from './accounts';
 import { layoutFaults, pageSettled } from './layoutFaults';
 import { shoot } from './shots';
 
@@ -22,14 +23,25 @@ test('the notifications panel, a chat song card and the Home editor fit a phone'
   await ann.emulateMedia({ reducedMotion: 'reduce' });
   const faults = () => ann.evaluate(layoutFaults);
 
-  // the bell sits mid-bar; its panel stays inside the window
+  // the bell sits mid-bar on a phone, at the right on a wide window; its panel stays inside
   await openRoute(ann, 'home');
-  await ann.locator('.notif-bell-btn').click();
-  await expect(ann.locator('.notif-panel')).toBeVisible();
-  const panel = (await ann.locator('.notif-panel').boundingBox())!;
-  expect(panel.x).toBeGreaterThanOrEqual(0);
-  expect(panel.x + panel.width).toBeLessThanOrEqual(PHONE.width);
-  await ann.keyboard.press('Escape');
+  const openPanel = async () => {
+    await ann.locator('.notif-bell-btn').click();
+    await expect(ann.locator('.notif-panel')).toBeVisible();
+    await ann.locator('.notif-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  };
+  for (const size of [PHONE, { width: 1280, height: 800 }]) {
+    await ann.setViewportSize(size);
+    await openPanel();
+    const panel = (await ann.locator('.notif-panel').boundingBox())!;
+    expect(panel.x).toBeGreaterThanOrEqual(0);
+    expect(panel.x + panel.width).toBeLessThanOrEqual(size.width);
+    expect(await faults()).toEqual([]);
+    await ann.keyboard.press('Escape');
+    await expect(ann.locator('.notif-panel')).toHaveCount(0);
+  }
+  await shoot(ann, 'notifications-open', { height: 800, open: openPanel });
+  await ann.setViewportSize(PHONE);
 
   // a song sent in a chat: its card keeps its button and the time whole
   await social(pages.bob, `/api/social/chats/${names.ann}`, {
@@ -68,3 +80,75 @@ test('the notifications panel, a chat song card and the Home editor fit a phone'
   expect(await faults()).toEqual([]);
   await shoot(ann, 'home-editor-nl', { height: PHONE.height });
 });
+
+/** Those of the elements whose lower edge lies under the top of the player bar: hidden behind it. */
+const underPlayerBar = (elements: Locator) =>
+  elements.evaluateAll((els) => {
+    const bar = document.querySelector('.playerbar')!.getBoundingClientRect();
+    return els
+      .filter((el) => el.getBoundingClientRect().bottom > bar.top + 1)
+      .map((el) => (el.textContent ?? '').trim() || el.getAttribute('aria-label'));
+  });
+
+for (const size of [PHONE, { width: 1280, height: 800 }]) {
+  test.describe(() => {
+    test.use({ hasTouch: size.width < 600 });
+    test(`Discover and the quiz keep their buttons above the player bar at ${size.width} px`, async ({
+      page,
+      server,
+    }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize(size);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const email = `rounds-${size.width}@example.com`;
+      await registerAccount(page, server, { email });
+      await signIn(page, email);
+      const faults = () => page.evaluate(layoutFaults);
+
+      // the three swipe buttons and their captions, with a card on the stage
+      await openRoute(page, 'discover');
+      await expect(page.getByRole('button', { name: 'Like', exact: true })).toBeEnabled({ timeout: 30_000 });
+      await page.evaluate(pageSettled);
+      expect(await underPlayerBar(page.locator('.ovd-control, .ovd-extra .btn'))).toEqual([]);
+      expect(await faults()).toEqual([]);
+      await shoot(page, `discover-${size.height}`, { height: size.height });
+
+      // today's quiz while the clock runs: the ring and all four answers in view
+      await openRoute(page, 'quiz');
+      const daily = page.locator('.quiz-daily-card');
+      await expect(daily).toBeEnabled({ timeout: 30_000 });
+      await daily.click();
+      const options = page.locator('.quiz-option');
+      await expect(options.first()).toBeEnabled({ timeout: 15_000 });
+      expect(await underPlayerBar(options)).toEqual([]);
+      expect(await faults()).toEqual([]);
+      await shoot(page, `quiz-round-${size.height}`, { height: size.height });
+
+      // the rest answered; on the result every song's like button stays inside its card
+      for (let i = 0; i < 10; i++) {
+        await expect(page.locator('.quiz-dots li').nth(i)).toHaveClass(/current/, { timeout: 15_000 });
+        await expect(options.first()).toBeEnabled({ timeout: 15_000 });
+        await options.first().click();
+      }
+      await expect(page.locator('.quiz-end')).toBeVisible({ timeout: 15_000 });
+      const songs = page.locator('.quiz-song');
+      await expect(songs).toHaveCount(10);
+      const outside = await songs.evaluateAll((rows) =>
+        rows
+          .filter((row) => {
+            const card = row.closest('.set-group')!.getBoundingClientRect();
+            const like = row.querySelector('button[aria-label^="Like"], button[aria-label^="Unlike"]')!;
+            const box = like.getBoundingClientRect();
+            // inside the card and clear of its rounded edge
+            return box.left < Math.max(card.left, 0) || box.right > Math.min(card.right, innerWidth) - 4;
+          })
+          .map((row) => row.textContent),
+      );
+      expect(outside).toEqual([]);
+      await page.evaluate(pageSettled);
+      expect(await faults()).toEqual([]);
+      await songs.nth(2).scrollIntoViewIfNeeded();
+      await shoot(page, `quiz-result-${size.height}`, { height: size.height });
+    });
+  });
+}
