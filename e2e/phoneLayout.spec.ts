@@ -1,5 +1,7 @@
-// The phone layout where screens open from a press: the notifications panel, a chat song
-// card and Customize Home's look choices at 360 px, checked by the same rule as every route.
+// The layout where screens open from a press: the notifications panel, a chat song card and
+// Customize Home's look choices at 360 px, and what lies near the player bar while it is used
+// (Discover's swipe buttons, a quiz round's answers, the result's list) at 360 and 1280 px,
+// checked by the same rule as every route.
 import type { Locator } from '@playwright/test';
 import { test, expect, registerAccount } from './fixtures';
 import { openRoute, signedInFriends, signIn, social } from './accounts';
@@ -93,7 +95,7 @@ const underPlayerBar = (elements: Locator) =>
 for (const size of [PHONE, { width: 1280, height: 800 }]) {
   test.describe(() => {
     test.use({ hasTouch: size.width < 600 });
-    test(`Discover and the quiz keep their buttons above the player bar at ${size.width} px`, async ({
+    test(`Discover's buttons and a quiz round's answers above the player bar, the result's hearts in their card at ${size.width} px`, async ({
       page,
       server,
     }) => {
@@ -105,13 +107,23 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
       await signIn(page, email);
       const faults = () => page.evaluate(layoutFaults);
 
-      // the three swipe buttons and their captions, with a card on the stage
-      await openRoute(page, 'discover');
-      await expect(page.getByRole('button', { name: 'Like', exact: true })).toBeEnabled({ timeout: 30_000 });
-      await page.evaluate(pageSettled);
-      expect(await underPlayerBar(page.locator('.ovd-control, .ovd-extra .btn'))).toEqual([]);
-      expect(await faults()).toEqual([]);
-      await shoot(page, `discover-${size.height}`, { height: size.height });
+      // the three swipe buttons and their captions, with a card on the stage, in both languages;
+      // the quiz after it in Dutch
+      for (const language of ['en', 'nl']) {
+        if (language === 'nl') {
+          await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+          await page.reload();
+          await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
+        }
+        await openRoute(page, 'discover');
+        await expect(page.locator('.ovd-like')).toBeEnabled({ timeout: 30_000 });
+        await page.evaluate(pageSettled);
+        expect(await underPlayerBar(page.locator('.ovd-control'))).toEqual([]);
+        // "Play full song" too, where the header takes one row
+        if (language === 'en') expect(await underPlayerBar(page.locator('.ovd-extra .btn'))).toEqual([]);
+        expect(await faults()).toEqual([]);
+        await shoot(page, `discover-${size.height}-${language}`, { height: size.height });
+      }
 
       // today's quiz while the clock runs: the ring and all four answers in view
       await openRoute(page, 'quiz');
@@ -122,7 +134,7 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
       await expect(options.first()).toBeEnabled({ timeout: 15_000 });
       expect(await underPlayerBar(options)).toEqual([]);
       expect(await faults()).toEqual([]);
-      await shoot(page, `quiz-round-${size.height}`, { height: size.height });
+      await shoot(page, `quiz-round-${size.height}-nl`, { height: size.height });
 
       // the rest answered; on the result every song's like button stays inside its card
       for (let i = 0; i < 10; i++) {
@@ -137,7 +149,7 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
         rows
           .filter((row) => {
             const card = row.closest('.set-group')!.getBoundingClientRect();
-            const like = row.querySelector('button[aria-label^="Like"], button[aria-label^="Unlike"]')!;
+            const like = row.querySelector(':scope > button:last-child')!;
             const box = like.getBoundingClientRect();
             // inside the card and clear of its rounded edge
             return box.left < Math.max(card.left, 0) || box.right > Math.min(card.right, innerWidth) - 4;
@@ -148,7 +160,7 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
       await page.evaluate(pageSettled);
       expect(await faults()).toEqual([]);
       await songs.nth(2).scrollIntoViewIfNeeded();
-      await shoot(page, `quiz-result-${size.height}`, { height: size.height });
+      await shoot(page, `quiz-result-${size.height}-nl`, { height: size.height });
     });
   });
 }
