@@ -58,7 +58,10 @@ for (const language of ['en', 'nl'] as const) {
         const rows = page.locator('.search-results .song-row');
         const like = async (row: Locator) => {
           await row.click({ button: 'right' });
-          await page.getByRole('menu', { name: 'Track options' }).getByRole('menuitem', { name: 'Like' }).click();
+          await page
+            .getByRole('menu', { name: 'Track options' })
+            .getByRole('menuitemcheckbox', { name: 'Like' })
+            .click();
         };
         for (let i = 0; i < 3; i++) await like(rows.nth(i));
         await like((await playFirstFound(page, (await longestTitle(page, server)).title)).row);
