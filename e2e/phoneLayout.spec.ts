@@ -3,8 +3,8 @@
 // (Discover's swipe buttons, a quiz round's answers, the result's list) at 360 and 1280 px,
 // checked by the same rule as every route.
 import type { Locator } from '@playwright/test';
-import { test, expect, registerAccount } from './fixtures';
-import { openRoute, signedInFriends, signIn, social } from './accounts';
+import { test, expect } from './fixtures';
+import { openRoute, registerAndSignIn, signedInFriends, social } from './accounts';
 import { layoutFaults, pageSettled } from './layoutFaults';
 import { shoot } from './shots';
 
@@ -102,9 +102,7 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
       test.setTimeout(180_000);
       await page.setViewportSize(size);
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      const email = `rounds-${size.width}@example.com`;
-      await registerAccount(page, server, { email });
-      await signIn(page, email);
+      await registerAndSignIn(page, server, { email: `rounds-${size.width}@example.com` });
       const faults = () => page.evaluate(layoutFaults);
 
       // the three swipe buttons and their captions, with a card on the stage, in both languages;
