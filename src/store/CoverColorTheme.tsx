@@ -1,6 +1,7 @@
 // Tints the background glow with the playing song's cover and, with "Colour from
 // the cover" on, the accent of the whole interface.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterStart } from './afterStart';
 import { COVER_COLOR_KEY, coverColor, isCoverColorOn, subscribeCoverColor } from './coverColor';
 import { currentPlayable, useStore } from './context';
 
@@ -12,13 +13,18 @@ export function CoverColorTheme() {
     value: null,
   });
 
+  // The cover is read, and the page restyled with its colour, once the song is heard:
+  // the whole page's styles change with it, which would hold up the start.
   useEffect(() => {
     let current = true;
-    coverColor(artwork).then((value) => {
-      if (current) setColour({ artwork, value });
+    const drop = afterStart(() => {
+      void coverColor(artwork).then((value) => {
+        if (current) setColour({ artwork, value });
+      });
     });
     return () => {
       current = false;
+      drop();
     };
   }, [artwork]);
 

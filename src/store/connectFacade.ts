@@ -3,6 +3,7 @@
 // the pieces that must act on this device.
 import { translate } from '../i18n';
 import type { OnlineTrack } from '../model/types';
+import { afterStart } from './afterStart';
 import { toConnectTrack, type ConnectSnapshot, type ConnectState, type ConnectTrack } from './connectRules';
 import { recentSongIds, spreadShuffle } from './spreadShuffle';
 import { songCountText } from './transport';
@@ -120,7 +121,8 @@ export function createConnectFacade(client: FacadeClient) {
       () => {
         if (!label) return;
         const tail = client.mode() === 'remote' ? translate(' on {0}', client.activeNames()) : '';
-        store.toast(translate('Playing: {0}{1}', label, tail), 'info');
+        const text = translate('Playing: {0}{1}', label, tail);
+        afterStart(() => store.toast(text, 'info'));
       },
       (error: unknown) => {
         if (mode === 'remote') deviceErrorToast(store)(error);

@@ -1,6 +1,7 @@
 // The leader's upkeep of the shared queue: the next songs are kept warm, and smart
 // shuffle or autoplay radio add recommended songs where the rules place them.
 import { REFILL_OFFSET_STEP, REFILL_SPARE, refillPlacement, refillWanted, seedIdsOf } from './connectPlans';
+import { afterStart } from './afterStart';
 import type { ControllerDeps, ControllerMarks } from './connectMarks';
 
 const ignore = () => {};
@@ -18,8 +19,11 @@ export function createRefill(deps: ControllerDeps, marks: ControllerMarks): () =
     const warmKey = next3.map((t) => t.id).join('|');
     if (next3.length > 0 && warmKey !== marks.warmedAheadKey) {
       marks.warmedAheadKey = warmKey;
-      client.warm(next3).catch(ignore);
-      deps.prefetch(next3);
+      // the song being started comes first: the warming waits until it is heard
+      afterStart(() => {
+        client.warm(next3).catch(ignore);
+        deps.prefetch(next3);
+      });
     }
     const store = local();
     if (marks.refillBusy || typeof store.recommendFor !== 'function') return;

@@ -17,10 +17,12 @@ describe('the queue label in Dutch', () => {
     ['Road trip', 'Speelt nu: Road trip'],
     // a playlist the user named "New playlist" is not the app's "Nieuwe playlist"
     ['New playlist', 'Speelt nu: New playlist'],
-  ])('%s', (label, toast) => {
+  ])('%s', async (label, toast) => {
     const p = createTestPlayer({ songs: ['a', 'b'].map((id) => playable(id)) });
     p.transport.playSongs(['a', 'b'], 0, label);
-    expect(p.toasts.at(-1)).toMatchObject({ text: toast, kind: 'info' });
+    // the toast waits until the song is heard
+    expect(p.toasts).toEqual([]);
+    await vi.waitFor(() => expect(p.toasts.at(-1)).toMatchObject({ text: toast, kind: 'info' }));
     expect(p.core.marks.queueContext.label).toBe(label);
   });
 });

@@ -8,6 +8,7 @@ import { SONG_LOADING_EVENT } from '../model/pageContract';
 import { translate } from '../i18n';
 import { beginPlayTimer, cancelPlayTimer, streamingService, type StreamSource } from '../model';
 import type { Playable } from '../model/types';
+import { startGate } from './afterStart';
 import { cancelBackupStream, startBackupStream } from './backupStream';
 import { sessionTrackId } from './connectRules';
 import { debugLog, engineVolume, type PlayerCore } from './playerCore';
@@ -134,6 +135,7 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     if (marks.disposed || core.connect.mode() === 'remote') return;
     const playable = core.getPlayable(id);
     if (!playable) return;
+    startGate.begin();
     early = { id, at: core.now(), request: askAddress(id, playable, false) };
   };
 
@@ -244,10 +246,12 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     const playable = core.getPlayable(id);
     if (!playable) {
       early = null;
+      startGate.settle();
       engine.stop();
       playFailed(id, trackWord());
       return;
     }
+    startGate.begin();
     // The address is asked for first; a prefetched copy found meanwhile wins over it.
     const address = addressFor(id, playable, retry);
     // A new start shows its own song from where it starts, not the place of the song before,
@@ -377,7 +381,10 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
       if (silent) return;
       recordPlay(id);
     };
-    void start();
+    // What waited for this start runs once it has sound or gave up; a newer start keeps it waiting.
+    void start().finally(() => {
+      if (!stale()) startGate.settle();
+    });
   };
 
   const recordPlay = (id: string) => {

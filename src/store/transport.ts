@@ -4,6 +4,7 @@
 // tells the media controls what comes and sets the index; the start trigger
 // plays the song at the new index.
 import { translate } from '../i18n';
+import { afterStart } from './afterStart';
 import { cancelBackupStream } from './backupStream';
 import { createContinueAfterQueue } from './radio';
 import type { RecommendFor } from './recommendFor';
@@ -147,8 +148,12 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     marks.baseOrder = plan.kept;
     core.writeQueue({ queue: plan.queue, index: plan.index, manualEnd: -1 });
     core.raiseReplay();
-    // the label comes shown as it is: a page translates its own fixed label, a user's name stays as typed
-    if (label) core.toast(translate('Playing: {0}', label), 'info');
+    // the label comes shown as it is: a page translates its own fixed label, a user's name stays as typed;
+    // the toast waits until the song is heard, so the start has the page to itself
+    if (label) {
+      const text = translate('Playing: {0}', label);
+      afterStart(() => core.toast(text, 'info'));
+    }
   };
 
   const playQueueItem = (index: number) => {

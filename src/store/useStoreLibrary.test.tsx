@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { HostApi } from '../model/hostApi';
 import type { LibraryDb } from '../model/types';
+import { AFTER_START_MAX_MS } from './afterStart';
 import { useStore } from './context';
 import type { SharePage } from './shareOpening';
 import { StoreProvider } from './StoreProvider';
@@ -94,6 +95,8 @@ describe('share opening in the store', () => {
     expect(view.result.current.queue).toEqual([]);
     await act(async () => vi.advanceTimersByTimeAsync(200));
     expect(view.result.current.queue).toEqual(['itunes:11', 'itunes:12']);
+    // its toast comes once the song is heard, or when its start is given up on
+    await act(async () => vi.advanceTimersByTimeAsync(AFTER_START_MAX_MS));
     expect(view.result.current.toasts.map((t) => t.text)).toContain('Playing: Road trip');
   });
 });
