@@ -139,6 +139,9 @@ async function prepareAudio(page: Page, ids: string[]): Promise<void> {
 async function tapRow(page: Page, row: ReturnType<Page['locator']>): Promise<Timing> {
   await row.hover();
   await resetMarks(page);
+  // The harness's own page script (what waits for `playing`) is set up on its first use
+  // after a load: set up here, it does not run inside the measured tap.
+  await page.waitForFunction(() => true);
   await row.getByRole('button', { name: 'Play' }).click();
   return clickToPlaying(page);
 }

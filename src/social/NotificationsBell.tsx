@@ -2,7 +2,7 @@
 // Names and texts from other users are rendered as text.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { translate } from '../i18n';
-import { useStore } from '../store';
+import { useStore, type StoreValue } from '../store';
 import { IconBase, IconBell, IconChat, IconFriends, IconHeart, IconNote } from '../ui';
 import { hasHostSocial } from './call';
 import { timeAgo } from './labels';
@@ -15,6 +15,8 @@ import {
   type NotificationItem,
 } from './notifications';
 import './notificationsBell.css';
+
+const selectNavigate = (s: StoreValue) => s.navigate;
 
 const IconPersonPlus = () => (
   <IconBase size={18}>
@@ -46,7 +48,7 @@ export function badgeText(unread: number): string {
 }
 
 export function NotificationsBell() {
-  const store = useStore();
+  const navigate = useStore(selectNavigate);
   const state = useSyncExternalStore(subscribeNotifications, getNotifications, getNotifications);
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
@@ -84,10 +86,10 @@ export function NotificationsBell() {
     setOpen(false);
     const actor = item.actors?.[0];
     if ((item.type === 'follow' || item.type === 'friend') && actor?.username) {
-      store.navigate({ name: 'profile', param: actor.username });
+      navigate({ name: 'profile', param: actor.username });
     } else if (item.type === 'release' && actor?.id) {
-      store.navigate({ name: 'artist', param: actor.id });
-    } else store.navigate({ name: 'home' });
+      navigate({ name: 'artist', param: actor.id });
+    } else navigate({ name: 'home' });
   };
 
   const title = translate('Notifications');

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { translate } from '../../i18n';
 import { shareIdFromLink } from '../../model';
 import { SharedPlaylistView } from '../../library';
-import { useStore } from '../../store';
+import { useStore, type StoreValue } from '../../store';
 import { IconClose, IconSearch, PageTitle, SkeletonRows, EmptyState } from '../../ui';
 import { useMyUserId } from './laterParts';
 import { clearSearchHistory, forgetSearch, readSearchHistory, rememberSearch } from './searchHistory';
@@ -21,9 +21,10 @@ export { SEARCH_RECOGNIZED_EVENT };
 /** Clicks in the results that count as using the answer. */
 const REMEMBER_TARGETS = 'button, .song-row, .song-card, a, [role="link"]';
 
+const selectPage = (s: StoreValue) => ({ route: s.route, canSharePlaylists: s.canSharePlaylists });
+
 export function SearchPage() {
-  const store = useStore();
-  const { route, canSharePlaylists } = store;
+  const { route, canSharePlaylists } = useStore(selectPage);
   const [raw, setRaw] = useState('');
   const query = raw.trim();
   const box = useRef<HTMLInputElement>(null);

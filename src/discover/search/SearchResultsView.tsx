@@ -28,6 +28,17 @@ import { useStepped } from './useStepped';
 /** The queue label of the results, passed as it stands. */
 const RESULTS_LABEL = 'Search results';
 
+/** The store's actions the results call: they keep one identity, so a song change renders none of this. */
+const selectActions = (s: StoreValue) => ({ playSongs: s.playSongs, navigate: s.navigate });
+
+/** What the top result's play button shows: the current song and whether it plays. */
+const selectTopResult = (s: StoreValue) => ({
+  ...selectActions(s),
+  togglePlay: s.togglePlay,
+  currentId: s.queueIndex >= 0 ? (s.queue[s.queueIndex] ?? null) : null,
+  playing: s.playing,
+});
+
 export interface SearchResultsViewProps {
   query: string;
   results: SearchResult;
@@ -38,7 +49,7 @@ export interface SearchResultsViewProps {
 }
 
 export function SearchResultsView({ query, results, songs, loadingMore, hasMore, onMore }: SearchResultsViewProps) {
-  const store = useStore();
+  const store = useStore(selectActions);
   const [chosen, setChosen] = useState<SearchFilter>('all');
   const [fallback, setFallback] = useState<CatalogCard[] | null>(null);
   const artists = useMemo(() => dedupeArtists(results.online.artists), [results.online.artists]);
@@ -151,7 +162,7 @@ export interface TopResultCardProps {
 }
 
 export function TopResultCard({ query, results, artists, songs }: TopResultCardProps) {
-  const store = useStore();
+  const store = useStore(selectTopResult);
   const top = chooseTopResult(query, songs, artists, results.online.albums);
   if (!top) return null;
 
@@ -177,7 +188,7 @@ export function TopResultCard({ query, results, artists, songs }: TopResultCardP
     name = picked.title;
     line = `${translate('Song by')} ${picked.artist}`;
     open = () => {
-      if (store.queue[store.queueIndex] === picked.id) {
+      if (store.currentId === picked.id) {
         store.togglePlay();
         return;
       }
@@ -188,7 +199,7 @@ export function TopResultCard({ query, results, artists, songs }: TopResultCardP
       );
     };
   }
-  const current = song !== null && store.queue[store.queueIndex] === song.id;
+  const current = song !== null && store.currentId === song.id;
   const playingNow = current && store.playing;
 
   return (
@@ -226,7 +237,7 @@ export function TopResultCard({ query, results, artists, songs }: TopResultCardP
 }
 
 export const LocalFilesResults = memo(function LocalFilesResults({ local }: { local: SearchResult['local'] }) {
-  const store = useStore();
+  const store = useStore(selectActions);
   const { playSongs } = store;
   if (local.songs.length === 0) return null;
   return (
@@ -310,7 +321,7 @@ const LocalAlbumShelf = memo(function LocalAlbumShelf({
 });
 
 export function CollectionShelf({ title, list }: { title: string; list: readonly CatalogCard[] }) {
-  const store = useStore();
+  const store = useStore(selectActions);
   if (list.length === 0) return null;
   return (
     <Shelf title={title} wide>

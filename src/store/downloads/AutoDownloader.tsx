@@ -8,11 +8,14 @@ import { networkInfo, canDownloadNow } from './offlineLists';
 import { enqueueAutomatic } from './queue';
 import { keptSongIds, missingIds } from './rules';
 import type { Playable } from '../../model/types';
+import type { StoreValue } from '../types';
+
+const selectLists = (s: StoreValue) => ({ liked: s.liked, playlists: s.playlists, getPlayable: s.getPlayable });
 
 export const AUTO_DOWNLOAD_DELAY_MS = 2000;
 
 export function AutoDownloader() {
-  const { liked, playlists, getPlayable } = useStore();
+  const { liked, playlists, getPlayable } = useStore(selectLists);
   const { ids, failed, total } = useDownloads();
   const kept = useOfflineLists();
   const rules = useOfflineListsVersion();
