@@ -148,3 +148,26 @@ test.describe('on a touch screen', () => {
     await expect(page.locator('.ovd-notice')).toHaveText(`Added to Liked: ${title}`);
   });
 });
+
+test('on a phone the cards keep their titles and names inside the card', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await registerAndSignIn(page, server, { email: 'narrow@example.com', displayName: 'Finder' });
+  await page.evaluate(() => (window as any).__tq.nav('discover'));
+  const card = page.locator('.ovd-stage .ovd-card[role="group"]');
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  // a word wider than the card breaks rather than running under its edge
+  const spills = () =>
+    card.evaluate((el) =>
+      [...el.querySelectorAll('.ovd-card-title, .ovd-card-artist, .ovd-card-album')]
+        .filter((part) => part.scrollWidth > part.clientWidth + 1)
+        .map((part) => part.textContent),
+    );
+  for (let i = 0; i < 6; i++) {
+    const title = (await card.locator('.ovd-card-title').textContent())!.trim();
+    expect(await spills(), title).toEqual([]);
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(card.locator('.ovd-card-title')).not.toHaveText(title);
+  }
+});
