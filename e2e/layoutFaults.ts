@@ -1,6 +1,6 @@
 // What a screen shows wrongly at some width: an element that lies outside the window
-// sideways where nothing scrolls it into view, and a text cut off without "…". Meant for
-// `page.evaluate`: it runs inside the page and uses nothing outside.
+// sideways where nothing scrolls it into view, and a text or an empty field's hint cut off
+// without "…". Meant for `page.evaluate`: it runs inside the page and uses nothing outside.
 export function layoutFaults(): string[] {
   const width = window.innerWidth;
   const faults: string[] = [];
@@ -50,6 +50,17 @@ export function layoutFaults(): string[] {
     const ellipsed = line !== el && endsInEllipsis(line) && lineBox.right <= width + 1 && lineBox.left >= -1;
     if ((rect.right > width + 1 || rect.left < -1) && !decoration && !ellipsed) {
       note('outside the window', el, ` at x ${Math.round(rect.left)}-${Math.round(rect.right)}`);
+      continue;
+    }
+    // an empty field whose hint is wider than the field, clipped without an ellipsis
+    if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.placeholder && !el.value) {
+      const style = getComputedStyle(el);
+      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = style.font;
+      const wraps = el instanceof HTMLTextAreaElement;
+      if (!wraps && pen.measureText(el.placeholder).width > room + 1 && style.textOverflow !== 'ellipsis')
+        note('hint cut without "…"', el, ` "${el.placeholder}"`);
       continue;
     }
     // a text of its own that does not fit its box, clipped without an ellipsis
