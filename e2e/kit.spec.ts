@@ -1,5 +1,5 @@
 // The UI kit in a real Chromium: the dialog stack's keys, the sheet's drag-to-close with touch,
-// and motion switched off under `no-anim` and reduced motion.
+// motion switched off under `no-anim` and reduced motion, and presses through a toast.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import type { PageBundle } from './bundle';
@@ -198,5 +198,27 @@ test('with reduced motion asked for by the system the entrances stop and a sheet
   expect(await springBackDuration(page)).toBe('0s');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 100 });
+  await page.context().close();
+});
+
+test('a press on a toast reaches what lies under it; only its action button takes one', async () => {
+  const page = await openKit();
+  await page.getByRole('button', { name: 'Toast' }).click();
+  const toast = page.locator('.toast', { hasText: 'Saved to Liked songs' });
+  await expect(toast).toBeVisible();
+  const under = (box: { x: number; y: number; width: number; height: number }) =>
+    page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.toast'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  expect(await under((await toast.boundingBox())!)).toBe(false);
+
+  await page.getByRole('button', { name: 'Remove with undo' }).click();
+  const undo = page.locator('.toast').getByRole('button', { name: 'Undo' });
+  await expect(undo).toBeVisible();
+  expect(await under((await undo.boundingBox())!)).toBe(true);
+  const box = (await undo.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await page.evaluate(() => window.kitLog)).toEqual(['undo']);
   await page.context().close();
 });

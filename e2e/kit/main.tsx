@@ -96,6 +96,20 @@ function KitPage() {
               >
                 Toast
               </button>
+              <button
+                className="btn btn-ghost"
+                onClick={() =>
+                  showToast({
+                    id: Date.now(),
+                    text: 'Removed from Liked songs',
+                    kind: 'info',
+                    life: 60_000,
+                    action: { label: 'Undo', run: () => window.kitLog.push('undo') },
+                  })
+                }
+              >
+                Remove with undo
+              </button>
             </PageTitle>
             <SettingsGroup title="Look" hint="Settings rows on the design tokens">
               <SettingsToggle
