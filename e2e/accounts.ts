@@ -55,9 +55,11 @@ export const social = (page: Page, path: string, body?: unknown) =>
 export const usernameOf = async (page: Page) =>
   (await social(page, '/api/social/me?range=month')).profile.username as string;
 
-/** Opens a route of the app on the page by its name. */
-export const openRoute = (page: Page, name: string, param?: string) =>
-  page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
+/** Opens a route of the app on the page by its name, once the app is up (also right after a reload). */
+export async function openRoute(page: Page, name: string, param?: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__tq);
+  await page.evaluate(([n, p]) => (window as any).__tq.nav(n, p), [name, param] as const);
+}
 
 /** The signed-in accounts of the pages follow each other, so every two of them are friends. */
 export async function makeFriends(pages: Record<string, Page>, names: Record<string, string>): Promise<void> {
