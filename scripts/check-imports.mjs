@@ -1,13 +1,17 @@
 // Guards the layers of the interface and the bridge: no import cycle among the modules that load
-// at start, and no import that reaches up a layer. Run by `npm run lint`; exits 1 on a finding.
+// at start, no import that reaches up a layer and no loop between folders. Run by `npm run lint`;
+// exits 1 on a finding.
 //
 //   interface (src/): model < i18n < ui < store < features (account, library, discover, social) < shell
 //   bridge (www/mobile-bridge/): core < client, media and shared.ts (the areas' door to both) < areas
-//   (library, catalog < online, api) < start-up and the entry
+//   (library, catalog < online, api) < start-up and the entry; of the interface it may use only src/model
 //
 // A module may import its own layer and the layers below it. Cycles count only static value
-// imports (`import type` and `import()` do not run a module at load); layers count every import.
-// Test files and test kits are outside the layers (they may reach anything), but not outside cycles.
+// imports (`import type` and `import()` do not run a module at load); layers and folder loops count
+// every import. Folders of one layer (the feature folders) may lean on one another, but never both
+// ways round, not even through a third: what two of them share goes down a layer or through a mount
+// point. Test files and test kits are outside the layers and the folder loops (they may reach
+// anything), but not outside cycles.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +43,8 @@ const TREES = [
     // the areas' door to the core and the request client
     files: { 'shared.ts': 1 },
     top: 4,
+    // the folders of other trees it may import
+    reaches: { src: ['model'] },
   },
 ];
 
@@ -130,36 +136,18 @@ function placeOf(root, file) {
   return null;
 }
 
-/** The findings for the checkout at `root`, as lines of text; none when all is well. */
-export function check(root = ROOT) {
-  const show = (file) => relative(root, file).split(sep).join('/');
-  const files = TREES.flatMap((tree) => (existsSync(join(root, tree.dir)) ? walk(join(root, tree.dir)) : []));
-  const graph = new Map(files.map((file) => [file, importsOf(file)]));
-  const problems = [];
-
-  for (const [file, imports] of graph) {
-    if (isTestFile(show(file))) continue;
-    const from = placeOf(root, file);
-    for (const { target } of imports) {
-      const to = placeOf(root, target);
-      if (!from || !to || from.tree !== to.tree) continue;
-      if (to.rank > from.rank) {
-        problems.push(`wrong-way import: ${show(file)} (${from.folder}) imports ${show(target)} (${to.folder})`);
-      }
-    }
-  }
-
-  // Cycles among static value imports (Tarjan's strongly connected components).
+/** Strongly connected components of a graph given as a map of node to its targets (Tarjan). */
+function components(nodes, targetsOf) {
   let index = 0;
   const stack = [];
   const meta = new Map();
-  const strongConnect = (file) => {
+  const found = [];
+  const strongConnect = (node) => {
     const entry = { index, low: index, onStack: true };
     index++;
-    meta.set(file, entry);
-    stack.push(file);
-    for (const { target, runtime } of graph.get(file) ?? []) {
-      if (!runtime || !graph.has(target)) continue;
+    meta.set(node, entry);
+    stack.push(node);
+    for (const target of targetsOf(node)) {
       if (!meta.has(target)) {
         strongConnect(target);
         entry.low = Math.min(entry.low, meta.get(target).low);
@@ -174,14 +162,73 @@ export function check(root = ROOT) {
         member = stack.pop();
         meta.get(member).onStack = false;
         component.push(member);
-      } while (member !== file);
-      const selfLoop = (graph.get(file) ?? []).some(({ target, runtime }) => runtime && target === file);
-      if (component.length > 1 || selfLoop) {
-        problems.push(`import cycle: ${component.map(show).sort().join(' <-> ')}`);
-      }
+      } while (member !== node);
+      found.push(component);
     }
   };
-  for (const file of graph.keys()) if (!meta.has(file)) strongConnect(file);
+  for (const node of nodes) if (!meta.has(node)) strongConnect(node);
+  return found;
+}
+
+/** Loops between the folders of a tree, over every import of the modules outside tests. */
+function folderLoops(root, graph, show) {
+  const edges = new Map();
+  for (const [file, imports] of graph) {
+    if (isTestFile(show(file))) continue;
+    const from = placeOf(root, file);
+    if (!from || from.folder === '(root)') continue;
+    for (const { target } of imports) {
+      const to = placeOf(root, target);
+      if (!to || to.tree !== from.tree || to.folder === '(root)' || to.folder === from.folder) continue;
+      const key = `${from.tree}/${from.folder}`;
+      if (!edges.has(key)) edges.set(key, new Set());
+      edges.get(key).add(`${to.tree}/${to.folder}`);
+    }
+  }
+  return components([...edges.keys()], (folder) => edges.get(folder) ?? [])
+    .filter((component) => component.length > 1)
+    .map((component) => `folder loop: ${component.sort().join(' <-> ')}`);
+}
+
+/** The findings for the checkout at `root`, as lines of text; none when all is well. */
+export function check(root = ROOT) {
+  const show = (file) => relative(root, file).split(sep).join('/');
+  const files = TREES.flatMap((tree) => (existsSync(join(root, tree.dir)) ? walk(join(root, tree.dir)) : []));
+  const graph = new Map(files.map((file) => [file, importsOf(file)]));
+  const problems = [];
+
+  for (const [file, imports] of graph) {
+    if (isTestFile(show(file))) continue;
+    const from = placeOf(root, file);
+    for (const { target } of imports) {
+      const to = placeOf(root, target);
+      if (!from || !to) continue;
+      if (from.tree !== to.tree) {
+        const reach = TREES.find((tree) => tree.dir === from.tree)?.reaches?.[to.tree];
+        if (reach && !reach.includes(to.folder)) {
+          problems.push(
+            `wrong-way import: ${show(file)} (${from.tree}) imports ${show(target)} (${to.tree}/${to.folder})`,
+          );
+        }
+        continue;
+      }
+      if (to.rank > from.rank) {
+        problems.push(`wrong-way import: ${show(file)} (${from.folder}) imports ${show(target)} (${to.folder})`);
+      }
+    }
+  }
+
+  problems.push(...folderLoops(root, graph, show));
+
+  // Cycles among static value imports.
+  const valueTargets = (file) =>
+    (graph.get(file) ?? []).filter(({ target, runtime }) => runtime && graph.has(target)).map(({ target }) => target);
+  for (const component of components(graph.keys(), valueTargets)) {
+    const [file] = component;
+    if (component.length > 1 || valueTargets(file).includes(file)) {
+      problems.push(`import cycle: ${component.map(show).sort().join(' <-> ')}`);
+    }
+  }
   return problems;
 }
 

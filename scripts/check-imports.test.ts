@@ -46,6 +46,34 @@ describe('import check', () => {
     ).toEqual(['import cycle: src/store/a.ts <-> src/store/b.ts <-> src/store/c.ts']);
   });
 
+  it('reports a loop between folders, also through a third folder and through type imports', () => {
+    expect(
+      files({
+        'src/discover/quiz/QuizPage.tsx':
+          "import { friends } from '../../social/friends';\nexport const page = friends;\n",
+        'src/social/jam/JamSheets.tsx': "import type { Card } from '../../library/cards';\nexport const sheet = 1;\n",
+        'src/library/cards.ts':
+          "export const load = () => import('../discover/quiz/QuizPage');\nexport type Card = 1;\n",
+        'src/social/friends.ts': 'export const friends = 1;\n',
+        'src/account/settings.ts': "import { friends } from '../social/friends';\nexport const s = friends;\n",
+        'src/discover/home.test.tsx': "import { s } from '../account/settings';\nexport const t = s;\n",
+      }),
+    ).toEqual(['folder loop: src/discover <-> src/library <-> src/social']);
+  });
+
+  it('lets the bridge use the interface only through its model', () => {
+    expect(
+      files({
+        'www/mobile-bridge/library/store.ts':
+          "import type { LibraryDb } from '../../../src/model/types';\nimport { translate } from '../../../src/i18n';\n",
+        'src/model/types.ts': 'export type LibraryDb = 1;\n',
+        'src/i18n/index.ts': 'export const translate = 1;\n',
+      }),
+    ).toEqual([
+      'wrong-way import: www/mobile-bridge/library/store.ts (www/mobile-bridge) imports src/i18n/index.ts (src/i18n)',
+    ]);
+  });
+
   it('lets tests reach any layer and finds nothing in a clean tree', () => {
     expect(
       files({

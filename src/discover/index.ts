@@ -87,7 +87,7 @@ export {
   searchCatalogOrEmpty,
   browseCatalogOrEmpty,
   flattenHomeFeed,
-} from './feed/catalog';
+} from '../model/timedCatalog';
 export {
   DISCOVER_MODES,
   DISCOVER_FEED_LIMIT,
@@ -116,12 +116,11 @@ export {
   ArtistCard,
   HomeSectionTitle,
   SectionTitleProvider,
-} from './shelves/Shelf';
+} from '../ui/shelves/Shelf';
 export { HomePage, RecommendedRow } from './home/HomePage';
 export { HomeEditor } from './home/HomeEditor';
 export { ShortcutTiles, PinnedShelf, QuickPicks, FollowedReleasesShelf } from './home/ownSections';
-export { FollowArtistButton } from './home/FollowArtistButton';
 export { fetchArtistPage, artistTracksToday, fetchFollowedTracks } from './home/followed';
-export { isFollowedArtist, toggleFollowedArtist, artistNameKey } from './home/shelfRules';
+export { artistNameKey } from './home/shelfRules';
 export { MixPage } from './mixes/MixPage';
 export { lookupMix, readStoredMixes, saveDailyMixes, saveNewForYouMix } from './mixes/mixStore';

@@ -4,7 +4,7 @@
 import { mixSceneOwnWild, onlineCatalog, relatedArtists, weightedSample } from '../../model';
 import type { HomeFeed } from '../../model/hostApi';
 import type { OnlineTrack } from '../../model/types';
-import { browseCatalogOrEmpty, CATALOG_TIMEOUT_MS, flattenHomeFeed, raceTimeout } from './catalog';
+import { browseCatalogOrEmpty, CATALOG_TIMEOUT_MS, flattenHomeFeed, raceTimeout } from '../../model/timedCatalog';
 import { interleaveRadio, RADIO_EVERY, RADIO_EVERY_STRONG, STRONG_TASTE_ARTISTS, type TasteProfile } from './feedRules';
 
 export const EARLY_ANSWER_COUNT = 3;

@@ -4,7 +4,7 @@
 // when it comes.
 import { cacheGet, cachePut, configuredServerUrl } from '../../model';
 import type { OnlineTrack } from '../../model/types';
-import { raceTimeout } from '../feed/catalog';
+import { raceTimeout } from '../../model/timedCatalog';
 
 export const GENRES_TIMEOUT_MS = 15_000;
 export const GENRES_OVERVIEW_KEY = 'genres-overview';

@@ -11,7 +11,7 @@ import type { OnlineTrack } from '../../model/types';
 import { recentSongIds } from './homeRules';
 import { useStore, type StoreValue } from '../../store';
 import { ArtistLinks, IconEdit, IconPause, IconPlay, IconRefresh, CoverImage, formatClock } from '../../ui';
-import { PlayAllButton, SectionTitleProvider, HomeSectionTitle } from '../shelves/Shelf';
+import { PlayAllButton, SectionTitleProvider, HomeSectionTitle } from '../../ui/shelves/Shelf';
 import { DailyMixesShelf } from '../mixes/DailyMixesShelf';
 import { HomeEditor } from './HomeEditor';
 import { HomeMenuContext } from './homeMenu';

@@ -3,7 +3,7 @@
 import { onlineCatalog } from '../../model';
 import { hostArtistAlbums, hostArtistPage, hostArtistTracks } from '../../store';
 import type { OnlineTrack } from '../../model/types';
-import type { FollowedArtist } from './shelfRules';
+import type { FollowedArtist } from '../../model/followedArtists';
 
 export const SEEN_RELEASES_KEY = 'tq-seen-releases';
 export const SEEN_RELEASES_MAX = 500;

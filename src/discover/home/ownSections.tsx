@@ -20,10 +20,11 @@ import {
   playlistCoverOf,
   type IconProps,
 } from '../../ui';
-import { CardHit, PlayAllButton, Shelf, HomeSectionTitle } from '../shelves/Shelf';
+import { CardHit, PlayAllButton, Shelf, HomeSectionTitle } from '../../ui/shelves/Shelf';
 import { fetchFollowedTracks, readSeenReleases, saveSeenReleases } from './followed';
 import { QUIZ_ROUTE } from './later/quizCard';
-import { followedShelfSongs, isNewRelease, newReleasesOf, quickPlaylists, readFollowedArtists } from './shelfRules';
+import { readFollowedArtists } from '../../model/followedArtists';
+import { followedShelfSongs, isNewRelease, newReleasesOf, quickPlaylists } from './shelfRules';
 
 export interface HomeShortcut {
   label: string;

@@ -8,7 +8,7 @@ import type { OnlineTrack, Playable, Playlist } from '../../model/types';
 import { useLongPressMenu } from '../../library';
 import { useStore, type StoreValue } from '../../store';
 import { IconShuffle, SkeletonRows, playlistCoverOf } from '../../ui';
-import { ArtistCard, PlayAllButton, Shelf, SongCard } from '../shelves/Shelf';
+import { ArtistCard, PlayAllButton, Shelf, SongCard } from '../../ui/shelves/Shelf';
 import { useSongMenu } from './homeMenu';
 import { collectionCardSubtitle, recentSongs, SHELF_MAX_CARDS, YEAR_MIN_PLAYS } from './homeRules';
 import { forgottenFavourites, jumpBackPlaylists, onRepeatIds, topArtistsLately } from './shelfRules';

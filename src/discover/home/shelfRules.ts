@@ -1,12 +1,10 @@
 // The pure computations behind the Home shelves: On repeat, Your artists lately,
 // Forgotten favourites, Jump back in, Quick picks and the releases of followed
-// artists, with the follow list they read.
+// artists.
 import { splitArtistNames } from '../../model';
 import type { HistoryEntry, OnlineTrack, Playable, Playlist } from '../../model/types';
 
 export const DAY_MS = 86_400_000;
-export const FOLLOWED_MAX = 200;
-export const FOLLOWED_NAME_MAX = 120;
 export const NEW_RELEASE_DAYS = 120;
 
 const always = () => true;
@@ -233,35 +231,3 @@ export function followedShelfSongs(
   return out;
 }
 
-export interface FollowedArtist {
-  key: string;
-  name: string;
-  followedAt: number;
-}
-
-function followedList(list: unknown): FollowedArtist[] {
-  return Array.isArray(list)
-    ? (list as FollowedArtist[]).filter((entry) => !!entry && typeof entry.key === 'string' && !!entry.key)
-    : [];
-}
-
-export function isFollowedArtist(list: unknown, key: string): boolean {
-  return followedList(list).some((entry) => entry.key === key);
-}
-
-export function toggleFollowedArtist(
-  list: unknown,
-  artist: { key: string; name: string },
-  now = Date.now(),
-): FollowedArtist[] {
-  const clean = followedList(list);
-  if (clean.some((entry) => entry.key === artist.key)) return clean.filter((entry) => entry.key !== artist.key);
-  return [
-    { key: artist.key, name: String(artist.name ?? '').slice(0, FOLLOWED_NAME_MAX), followedAt: now },
-    ...clean,
-  ].slice(0, FOLLOWED_MAX);
-}
-
-export function readFollowedArtists(list: unknown): FollowedArtist[] {
-  return followedList(list);
-}

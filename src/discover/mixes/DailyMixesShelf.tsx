@@ -7,7 +7,7 @@ import type { OnlineTrack, Playable } from '../../model/types';
 import { useStore, type StoreValue } from '../../store';
 import { IconPlay } from '../../ui';
 import { tasteModelFor } from '../signals/taste';
-import { CardHit, Shelf } from '../shelves/Shelf';
+import { CardHit, Shelf } from '../../ui/shelves/Shelf';
 import { MixMosaic } from './MixMosaic';
 import {
   anchorTopGenre,

@@ -14,7 +14,7 @@ import {
   readRecognitionResultMode,
   RECOGNIZE_SONG_EVENT,
 } from '../../account/settings/recognition';
-import { searchCatalogTracks } from '../feed/catalog';
+import { searchCatalogTracks } from '../../model/timedCatalog';
 import { recordClip } from './recordClip';
 import {
   acceptRecognitionResult,

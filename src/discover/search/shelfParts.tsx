@@ -2,7 +2,7 @@
 // a song list or a grid of its own has a titled frame without the card row.
 import type { ReactNode } from 'react';
 
-export { ArtistCard, PlayAllButton, Shelf, SongCard } from '../shelves/Shelf';
+export { ArtistCard, PlayAllButton, Shelf, SongCard } from '../../ui/shelves/Shelf';
 
 export function ListSection({ title, action, children }: { title: string; action?: ReactNode; children?: ReactNode }) {
   return (

@@ -5,7 +5,7 @@ import { foldToAscii, creditedArtists } from '../../model';
 import type { HomeFeed } from '../../model/hostApi';
 import type { OnlineTrack, Playable } from '../../model/types';
 import { useLatest, useStore, type StoreValue } from '../../store';
-import { browseCatalogOrEmpty } from '../feed/catalog';
+import { browseCatalogOrEmpty } from '../../model/timedCatalog';
 import { discoverCandidates } from '../feed/candidates';
 import { buildDiscoverFeed, tasteProfile, type DiscoverModeId, type TasteProfile } from '../feed/feedRules';
 import type { DiscoverSwipe, KnownSong } from '../signals/discoverHistory';

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import { loadCachedThenFresh, toPlayable } from '../../model';
-import { FollowArtistButton } from '../../discover';
+import { FollowArtistButton } from './FollowArtistButton';
 import { hostArtistPage, useStore, type StoreValue } from '../../store';
 import { CoverImage, EmptyState, IconPlus, IconUser, SkeletonRows } from '../../ui';
 import { useListPlay } from '../albums/listPlay';

@@ -6,7 +6,7 @@ import { translate } from '../../i18n';
 import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { Switch, useDialog } from '../../ui';
-import { searchCatalogTracks } from '../../discover';
+import { searchCatalogTracks } from '../../model/timedCatalog';
 import { jamClient, jamShareLink, useStore, type JamRoom } from '../../store';
 import { recentOnlineSongs } from './roomRules';
 

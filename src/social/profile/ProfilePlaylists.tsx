@@ -2,7 +2,7 @@
 // playlist's own page.
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
-import { CardHit, Shelf } from '../../discover/shelves/Shelf';
+import { CardHit, Shelf } from '../../ui/shelves/Shelf';
 import { CoverMosaic } from './CoverMosaic';
 import { songCountText, toPlaylistCard, type ProfilePlaylistCard } from './playlistRules';
 import './profilePlaylists.css';

@@ -13,8 +13,8 @@ vi.mock('../../../social', async (importOriginal) => ({
     return () => {};
   },
 }));
-vi.mock('../../feed/catalog', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../feed/catalog')>()),
+vi.mock('../../../model/timedCatalog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../model/timedCatalog')>()),
   searchCatalogOrEmpty: vi.fn(() => search.answer ?? Promise.resolve([])),
 }));
 

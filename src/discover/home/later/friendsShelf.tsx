@@ -14,7 +14,7 @@ import {
   subscribeLiveEvents,
   type Friend,
 } from '../../../social';
-import { Shelf } from '../../shelves/Shelf';
+import { Shelf } from '../../../ui/shelves/Shelf';
 import { friendsSummary } from './friendsRules';
 import { useListenAlong } from './useListenAlong';
 import './friendsShelf.css';

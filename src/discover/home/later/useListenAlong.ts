@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { translate } from '../../../i18n';
 import { useStoreReader } from '../../../store';
-import { searchCatalogOrEmpty } from '../../feed/catalog';
+import { searchCatalogOrEmpty } from '../../../model/timedCatalog';
 import { pickListenAlong } from './friendsRules';
 
 export interface FriendListening {

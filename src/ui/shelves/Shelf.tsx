@@ -3,7 +3,9 @@
 // cards, the invisible hit area over a card and the "Play all" pill.
 import { createContext, useContext, type MouseEvent, type ReactNode } from 'react';
 import { translate } from '../../i18n';
-import { CoverImage, coverSrc, IconPlay, IconUser } from '../../ui';
+import { coverSrc } from '../format';
+import { IconPlay, IconUser } from '../icons';
+import { CoverImage } from '../kit';
 import './shelves.css';
 
 /** The custom title the user gave the surrounding Home section, if any. */

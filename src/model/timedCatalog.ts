@@ -1,8 +1,8 @@
 // Catalogue helpers with a time-out, for every screen that asks the catalogue for
 // songs without wanting to wait or fail on a bad connection.
-import { onlineCatalog } from '../../model';
-import type { HomeFeed } from '../../model/hostApi';
-import type { OnlineTrack } from '../../model/types';
+import { onlineCatalog } from './onlineCatalog';
+import type { HomeFeed } from './hostApi';
+import type { OnlineTrack } from './types';
 
 export const CATALOG_TIMEOUT_MS = 10_000;
 

@@ -2,7 +2,7 @@
 // "From artists you follow".
 import { translate } from '../../i18n';
 import { useStore } from '../../store';
-import { isFollowedArtist, toggleFollowedArtist } from './shelfRules';
+import { isFollowedArtist, toggleFollowedArtist } from '../../model/followedArtists';
 import './followButton.css';
 
 export function FollowArtistButton({ artistKey, name }: { artistKey: string; name: string }) {
