@@ -6,9 +6,9 @@
 import 'fake-indexeddb/auto';
 import type { OnlineTrack } from '../src/model';
 import { analyzeQuery, gatherCandidates, rankCandidates, type SearchTrack } from '../www/mobile-bridge/catalog/scoring';
-import { normalizeSearchText } from '../www/mobile-bridge/catalog/text';
 import { startServer } from '../e2e/server';
 import { median, prng, timeEach } from './measure';
+import { foldToAscii } from '../src/model/text';
 
 const CANDIDATES = 1_000;
 const RANK_RUNS = 200;
@@ -61,7 +61,7 @@ function buildAnswers(): unknown[] {
 
 /** The plain baseline: songs whose title, artist or album holds a query word, by the number of words held. */
 function substringRank(query: string, answers: unknown[]): OnlineTrack[] {
-  const words = normalizeSearchText(query).split(' ');
+  const words = foldToAscii(query).split(' ');
   const seen = new Map<string, OnlineTrack>();
   for (const answer of answers) {
     const list = Array.isArray(answer) ? answer : (answer as { tracks: OnlineTrack[] }).tracks;
@@ -69,7 +69,7 @@ function substringRank(query: string, answers: unknown[]): OnlineTrack[] {
   }
   return [...seen.values()]
     .map((track) => {
-      const fields = normalizeSearchText(`${track.title} ${track.artist} ${track.album}`);
+      const fields = foldToAscii(`${track.title} ${track.artist} ${track.album}`);
       return { track, hits: words.filter((w) => fields.includes(w)).length };
     })
     .filter((s) => s.hits > 0)

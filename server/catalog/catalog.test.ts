@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { demoCatalog } from './data';
-import { baseTitle, foldText } from './fold';
+import { foldToAscii } from '../../src/model/text';
+import { baseTitle } from './fold';
 import { searchTracks, searchVideos } from './search';
 import { startKit, type Kit } from './testkit';
 
@@ -43,7 +44,7 @@ describe('demo catalogue', () => {
       expect(v.duration).toBeLessThanOrEqual(90);
     }
     expect(new Set(catalog.videos.map((v) => v.id)).size).toBe(catalog.videos.length);
-    expect(new Set(catalog.artists.map((a) => foldText(a.name))).size).toBe(catalog.artists.length);
+    expect(new Set(catalog.artists.map((a) => foldToAscii(a.name))).size).toBe(catalog.artists.length);
   });
 });
 
@@ -56,9 +57,9 @@ describe('catalogue search', () => {
     const hits = searchTracks(catalog, `${title} ${artist.name}`);
     expect(hits[0].title).toBe(title);
     expect(hits[0].artistId).toBe(artist.id);
-    expect(hits.every((t) => t.artistName.includes(artist.name) || foldText(t.title).includes(foldText(title)))).toBe(
-      true,
-    );
+    expect(
+      hits.every((t) => t.artistName.includes(artist.name) || foldToAscii(t.title).includes(foldToAscii(title))),
+    ).toBe(true);
   });
 
   it('folds capitals, accents and punctuation, and needs every word', () => {

@@ -1,7 +1,7 @@
 // The demo catalogue: invented artists, albums, songs, videos and playlists,
 // built once from a fixed seed so that every start yields the same catalogue.
 import { Rng } from './prng';
-import { foldText } from './fold';
+import { foldToAscii } from '../../src/model/text';
 import {
   albumTitle,
   artistName,
@@ -50,7 +50,7 @@ class Builder {
   uniqueName(make: () => string): string {
     for (let attempt = 0; ; attempt++) {
       const name = make();
-      const key = foldText(name);
+      const key = foldToAscii(name);
       if (key && !this.usedNames.has(key)) {
         this.usedNames.add(key);
         return name;
@@ -76,7 +76,7 @@ class Builder {
       id,
       name,
       genre,
-      handle: `@${foldText(name).replace(/ /g, '')}`,
+      handle: `@${foldToAscii(name).replace(/ /g, '')}`,
       artKey: `ar${id}`,
       popularity,
     };

@@ -1,17 +1,9 @@
-// Text folding for matching: lower case, accents dropped, every run of other
-// characters than a-z and 0-9 becomes one space.
-
-export function foldText(value: unknown): string {
-  return String(value ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-}
+// The catalogue's matching words and title rules, over the app's a-z fold (lower case, accents
+// dropped, every run of other characters than a-z and 0-9 one space).
+import { foldToAscii } from '../../src/model/text';
 
 export function foldWords(value: unknown): string[] {
-  const folded = foldText(value);
+  const folded = foldToAscii(value);
   return folded ? folded.split(' ') : [];
 }
 

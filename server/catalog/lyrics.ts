@@ -5,7 +5,8 @@ import type { Catalog, CatalogTrack } from './data';
 import { lyricLine } from './names';
 import { melodyBarSeconds } from './audio';
 import { Rng } from './prng';
-import { baseTitle, foldText, leadArtist } from './fold';
+import { foldToAscii } from '../../src/model/text';
+import { baseTitle, leadArtist } from './fold';
 import { searchTracks } from './search';
 
 export interface LyricsRecord {
@@ -33,7 +34,7 @@ export type LyricsKind = 'synced' | 'plain' | 'none';
 
 /** Per song (all its versions alike): about 60 % timed lines, 25 % plain text, 15 % nothing. */
 export function lyricsKind(track: CatalogTrack): LyricsKind {
-  const r = new Rng(`lyrics-kind:${track.artistId}:${foldText(baseTitle(track.title))}`).next();
+  const r = new Rng(`lyrics-kind:${track.artistId}:${foldToAscii(baseTitle(track.title))}`).next();
   return r < 0.15 ? 'none' : r < 0.4 ? 'plain' : 'synced';
 }
 
@@ -64,7 +65,7 @@ export function lyricsFor(catalog: Catalog, track: CatalogTrack): LyricsRecord |
   const kind = lyricsKind(track);
   if (kind === 'none') return null;
   // Lyrics belong to the song, so live and remix versions sing the same words.
-  const rng = new Rng(`lyrics:${track.artistId}:${foldText(baseTitle(track.title))}`);
+  const rng = new Rng(`lyrics:${track.artistId}:${foldToAscii(baseTitle(track.title))}`);
   const verse = Array.from({ length: 4 }, () => lyricLine(rng));
   const chorus = Array.from({ length: 2 }, () => lyricLine(rng));
   const bar = melodyBarSeconds(track.recording);
@@ -96,14 +97,14 @@ export function findLyricsTrack(
   artistName: string,
   duration: number | null,
 ): CatalogTrack | null {
-  const title = foldText(trackName);
-  const artist = foldText(artistName);
+  const title = foldToAscii(trackName);
+  const artist = foldToAscii(artistName);
   if (!title || !artist) return null;
   const fits = (t: CatalogTrack): boolean =>
-    (foldText(t.title) === title || foldText(baseTitle(t.title)) === title) &&
-    (foldText(t.artistName) === artist || foldText(leadArtist(t.artistName)) === artist) &&
+    (foldToAscii(t.title) === title || foldToAscii(baseTitle(t.title)) === title) &&
+    (foldToAscii(t.artistName) === artist || foldToAscii(leadArtist(t.artistName)) === artist) &&
     (duration === null || Math.abs(t.duration - duration) <= 2);
-  const exact = catalog.tracks.find((t) => fits(t) && foldText(t.title) === title);
+  const exact = catalog.tracks.find((t) => fits(t) && foldToAscii(t.title) === title);
   return exact ?? catalog.tracks.find(fits) ?? null;
 }
 

@@ -1,6 +1,7 @@
 // Song radio from seed songs, and the weekly mix of new songs.
 import type { Catalog, CatalogTrack } from './data';
-import { baseTitle, foldText, leadArtist } from './fold';
+import { foldToAscii } from '../../src/model/text';
+import { baseTitle, leadArtist } from './fold';
 import { Rng } from './prng';
 import type { RadioSeed } from './seeds';
 import { byPopularity, findArtist } from './search';
@@ -31,11 +32,11 @@ function resolveSeed(catalog: Catalog, seed: RadioSeed): SeedInfo {
     if (video?.trackId) track = catalog.trackById.get(video.trackId) ?? null;
   }
   if (!track && seed.title) {
-    const title = foldText(baseTitle(seed.title));
-    const artist = foldText(leadArtist(seed.artist));
+    const title = foldToAscii(baseTitle(seed.title));
+    const artist = foldToAscii(leadArtist(seed.artist));
     track =
       catalog.tracks.find(
-        (t) => foldText(baseTitle(t.title)) === title && foldText(leadArtist(t.artistName)) === artist,
+        (t) => foldToAscii(baseTitle(t.title)) === title && foldToAscii(leadArtist(t.artistName)) === artist,
       ) ?? null;
   }
   if (track) {
@@ -50,7 +51,7 @@ export function radioFor(catalog: Catalog, seeds: RadioSeed[]): RadioPick[] {
   const infos = seeds.map((s) => resolveSeed(catalog, s));
   const known = infos.filter((i) => i.artistId !== null || i.genre !== null);
   const seedKeys = new Set(
-    infos.filter((i) => i.track).map((i) => `${foldText(baseTitle(i.track!.title))}|${i.track!.artistId}`),
+    infos.filter((i) => i.track).map((i) => `${foldToAscii(baseTitle(i.track!.title))}|${i.track!.artistId}`),
   );
   if (known.length === 0) {
     return byPopularity(catalog.tracks)
@@ -63,7 +64,7 @@ export function radioFor(catalog: Catalog, seeds: RadioSeed[]): RadioPick[] {
   const seenRecordings = new Set<string>();
   for (const track of catalog.tracks) {
     if (track.version === 'mix') continue;
-    const key = `${foldText(baseTitle(track.title))}|${track.artistId}`;
+    const key = `${foldToAscii(baseTitle(track.title))}|${track.artistId}`;
     if (seedKeys.has(key) || seenRecordings.has(track.recording)) continue;
     let score = 0;
     let together = 0;

@@ -2,7 +2,8 @@
 // (as a word or the start of one) in the title, artist, album or genre; results are
 // ordered by how well the phrase fits, then by popularity.
 import type { Catalog, CatalogAlbum, CatalogArtist, CatalogPlaylist, CatalogTrack, CatalogVideo } from './data';
-import { compact, foldText } from './fold';
+import { foldToAscii } from '../../src/model/text';
+import { compact } from './fold';
 
 interface Entry<T> {
   item: T;
@@ -25,11 +26,11 @@ function entry<T>(
   variant = false,
   genre = '',
 ): Entry<T> {
-  const t = foldText(title);
-  const a = foldText(artist);
-  const b = foldText(album);
+  const t = foldToAscii(title);
+  const a = foldToAscii(artist);
+  const b = foldToAscii(album);
   // Like the public catalogue, a song is also found by the words of its genre.
-  const words = new Set(`${t} ${a} ${b} ${foldText(genre)}`.split(' ').filter(Boolean));
+  const words = new Set(`${t} ${a} ${b} ${foldToAscii(genre)}`.split(' ').filter(Boolean));
   return { item, title: t, artist: a, album: b, words, joined: compact(`${t}${a}`), popularity, variant };
 }
 
@@ -107,7 +108,7 @@ function relevance(e: Entry<unknown>, phrase: string, tokens: string[], wantsVar
 const VARIANT_WORDS = ['live', 'remix', 'acoustic', 'mix', 'megamix', 'nonstop', 'hour', 'hours', 'video'];
 
 function search<T>(entries: Entry<T>[], query: string): T[] {
-  const phrase = foldText(query);
+  const phrase = foldToAscii(query);
   if (!phrase) return [];
   const tokens = phrase.split(' ');
   const wantsVariant = tokens.some((t) => VARIANT_WORDS.includes(t));
@@ -142,9 +143,10 @@ export function findArtist(catalog: Catalog, ref: string): CatalogArtist | null 
   if (!value) return null;
   if (/^\d{1,15}$/.test(value)) return catalog.artistById.get(Number(value)) ?? null;
   if (value.startsWith('@')) return catalog.artists.find((a) => a.handle === value.toLowerCase()) ?? null;
-  const wanted = foldText(value.replace(/\s+-\s+topic$/i, '').replace(/vevo$/i, ''));
+  const wanted = foldToAscii(value.replace(/\s+-\s+topic$/i, '').replace(/vevo$/i, ''));
   if (!wanted) return null;
   return (
-    catalog.artists.find((a) => foldText(a.name) === wanted || compact(foldText(a.name)) === compact(wanted)) ?? null
+    catalog.artists.find((a) => foldToAscii(a.name) === wanted || compact(foldToAscii(a.name)) === compact(wanted)) ??
+    null
   );
 }

@@ -1,7 +1,7 @@
 // Share links of playlists and songs, kept in the database.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { foldText } from './fold';
+import { foldToAscii } from '../../src/model/text';
 import { SHARE_ID_RE } from './input';
 import type { Catalog } from './model';
 
@@ -82,10 +82,10 @@ export function onlineVersions(
       kept.push(track);
       continue;
     }
-    const title = foldText(track.title);
-    const artist = foldText(track.artist);
+    const title = foldToAscii(track.title);
+    const artist = foldToAscii(track.artist);
     const match = title
-      ? catalog.tracks.find((t) => foldText(t.title) === title && (!artist || foldText(t.artistName) === artist))
+      ? catalog.tracks.find((t) => foldToAscii(t.title) === title && (!artist || foldToAscii(t.artistName) === artist))
       : undefined;
     if (!match) {
       skipped += 1;

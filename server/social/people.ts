@@ -1,6 +1,7 @@
 // People: usernames and profiles, the relation between two accounts, people
 // search, follows, blocks, reports and suggestions. Blocking works both ways: a
 // blocked account cannot find, view, follow or message the one that blocked it.
+import { foldCompatToAscii } from '../../src/model/text';
 import type Database from 'better-sqlite3';
 import { HttpError } from '../router';
 import { ensureSocialTables } from './schema';
@@ -69,14 +70,7 @@ export function cleanText(value: unknown, max: number): string {
 
 /** The username a display name suggests: folded to a-z, 0-9 and "."; "listener" when too little is left. */
 export function usernameBase(displayName: string): string {
-  const folded = displayName
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '.')
-    .replace(/^\.+|\.+$/g, '')
-    .slice(0, 18)
-    .replace(/\.+$/, '');
+  const folded = foldCompatToAscii(displayName).replace(/ /g, '.').slice(0, 18).replace(/\.+$/, '');
   return folded.length >= 3 ? folded : 'listener';
 }
 

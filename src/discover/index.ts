@@ -75,7 +75,6 @@ export {
   SEARCH_FILTERS,
   EMPTY_SEARCH_RESULT,
   hasSearchResults,
-  foldSearchText,
   dedupeArtists,
   chooseTopResult,
 } from './search/searchRules';
@@ -121,6 +120,5 @@ export { HomePage, RecommendedRow } from './home/HomePage';
 export { HomeEditor } from './home/HomeEditor';
 export { ShortcutTiles, PinnedShelf, QuickPicks, FollowedReleasesShelf } from './home/ownSections';
 export { fetchArtistPage, artistTracksToday, fetchFollowedTracks } from './home/followed';
-export { artistNameKey } from './home/shelfRules';
 export { MixPage } from './mixes/MixPage';
 export { lookupMix, readStoredMixes, saveDailyMixes, saveNewForYouMix } from './mixes/mixStore';

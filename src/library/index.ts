@@ -62,7 +62,6 @@ export {
 export type { ConfirmFolders } from './playlistFile/playlistFile';
 export {
   matchLocalSong,
-  normalizeMatchText,
   validOnlineTracks,
   exportFileName,
   AUDIO_FILE_EXT,

@@ -3,7 +3,16 @@ export type * from './hostApi';
 export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from './signOut';
 export { host, hasHost, injectHost } from './host';
 export { NO_SPLIT_ARTISTS, splitArtistCredit, primaryArtist, artistLinkKey } from './artistCredit';
-export { TEXT_MEMO_LIMIT, normalizeText, foldToAscii } from './text';
+export {
+  TEXT_MEMO_LIMIT,
+  normalizeText,
+  foldToAscii,
+  foldLetters,
+  foldAllMarks,
+  artistNameKey,
+  foldCompatToAscii,
+  foldForLink,
+} from './text';
 export {
   PLACEHOLDER_TEXTS,
   LOADING_TITLE,

@@ -1,4 +1,15 @@
-import { TEXT_MEMO_LIMIT, clearTextMemos, foldToAscii, normalizeText, textMemoSizes } from './text';
+import {
+  TEXT_MEMO_LIMIT,
+  artistNameKey,
+  clearTextMemos,
+  foldAllMarks,
+  foldCompatToAscii,
+  foldForLink,
+  foldLetters,
+  foldToAscii,
+  normalizeText,
+  textMemoSizes,
+} from './text';
 
 describe('normalizeText', () => {
   it.each([
@@ -10,8 +21,54 @@ describe('normalizeText', () => {
     ['東京 Ñandú!', '東京 nandu'],
     ['Ärzte & Söhne', 'arzte sohne'],
     ['Straße', 'straße'],
+    ['ﬁne x²', 'fine x2'],
+    ['हिन्दी', 'ह न द'],
   ])('%j -> %j', (input, expected) => {
     expect(normalizeText(input)).toBe(expected);
+  });
+});
+
+describe('foldLetters', () => {
+  it.each([
+    ['  Beyoncé — Halo!! ', 'beyonce halo'],
+    ['  Beyoncé—& Friends! ', 'beyonce friends'],
+    ['Sigur Rós', 'sigur ros'],
+    ['AC/DC', 'ac dc'],
+    ['Ñu  ×  Ωmega', 'nu ωmega'],
+    ['東京 2020', '東京 2020'],
+    // compatibility forms stay apart
+    ['Ｆｕｌｌ', 'ｆｕｌｌ'],
+    ['ﬁne x²', 'ﬁne x²'],
+    [undefined, ''],
+    [null, ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(foldLetters(input)).toBe(expected);
+  });
+});
+
+describe('foldAllMarks', () => {
+  it.each([
+    ['  Ça—va, BIEN?! ', 'ca va bien'],
+    ['Ｆｕｌｌ Ｗｉｄｔｈ', 'full width'],
+    // the vowel signs of other scripts go too
+    ['हिन्दी गीत', 'हनद गत'],
+    ['ϓ', 'υ'],
+    ['東京 2020', '東京 2020'],
+  ])('%j -> %j', (input, expected) => {
+    expect(foldAllMarks(input)).toBe(expected);
+  });
+});
+
+describe('artistNameKey', () => {
+  it.each([
+    ['Beyoncé & Jay-Z', 'beyonce jay z'],
+    ['Ｒöyksopp', 'royksopp'],
+    ['हिन्दी', 'हनद'],
+    // lower case comes before the decomposition
+    ['ϓ', 'Υ'],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(artistNameKey(input)).toBe(expected);
   });
 });
 
@@ -25,8 +82,38 @@ describe('foldToAscii', () => {
     [undefined, ''],
     [null, ''],
     [42, '42'],
+    ['Café  del Mar!', 'cafe del mar'],
+    ['  AC/DC -- Back in Black!! ', 'ac dc back in black'],
+    ['Sigur Rós', 'sigur ros'],
+    ['Røyksopp', 'r yksopp'],
+    ['Живой', ''],
   ])('%j -> %j', (input, expected) => {
     expect(foldToAscii(input)).toBe(expected);
+  });
+});
+
+describe('foldCompatToAscii', () => {
+  it.each([
+    ['Ｆｕｌｌ Ｗｉｄｔｈ', 'full width'],
+    ['ﬁne x²', 'fine x2'],
+    ['Zoë O’Neil', 'zoe o neil'],
+    ['Straße', 'stra e'],
+    ['李', ''],
+    [undefined, ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(foldCompatToAscii(input)).toBe(expected);
+  });
+});
+
+describe('foldForLink', () => {
+  it.each([
+    ['Halo (Live) [2020]', 'halo'],
+    ['Beyoncé & Jay-Z', 'beyoncéjayz'],
+    ['Ünder (Remix', 'ünderremix'],
+    ['東京 2020', '東京2020'],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(foldForLink(input)).toBe(expected);
   });
 });
 

@@ -93,4 +93,3 @@ describe('releases of followed artists', () => {
     expect(followedShelfSongs([ann, bea], NOW).map((t) => t.title)).toEqual(['b-new', 'a-new', 'b-2', 'a-old']);
   });
 });
-

@@ -1,6 +1,7 @@
 // The pure computations behind the Home shelves: On repeat, Your artists lately,
 // Forgotten favourites, Jump back in, Quick picks and the releases of followed
 // artists.
+import { artistNameKey } from '../../model/text';
 import { splitArtistNames } from '../../model';
 import type { HistoryEntry, OnlineTrack, Playable, Playlist } from '../../model/types';
 
@@ -32,16 +33,6 @@ export function onRepeatIds(
     .sort((a, b) => b[1].count - a[1].count || b[1].last - a[1].last)
     .slice(0, max)
     .map(([id]) => id);
-}
-
-/** Grouping key of an artist name: folded, marks removed, non-word runs as one space. */
-export function artistNameKey(text: string): string {
-  return String(text ?? '')
-    .toLowerCase()
-    .normalize('NFKD')
-    .replace(/\p{M}+/gu, '')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
 }
 
 export interface LatelyArtist {
@@ -230,4 +221,3 @@ export function followedShelfSongs(
   }
   return out;
 }
-

@@ -3,7 +3,6 @@ import {
   acceptRecognitionResult,
   createRequestIds,
   findCatalogTrack,
-  foldMatchText,
   recognitionErrorText,
   recognizeWithRetries,
   namedError,
@@ -52,10 +51,6 @@ describe('finding the recognised song among catalogue results', () => {
     ],
   ])('%s', (_, song, candidates, expected) => {
     expect(findCatalogTrack(song, candidates)).toBe(expected);
-  });
-
-  it('folds marks, case and punctuation runs', () => {
-    expect(foldMatchText('  Ça—va, BIEN?! ')).toBe('ca va bien');
   });
 });
 

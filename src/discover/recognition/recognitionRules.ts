@@ -1,6 +1,7 @@
 // The rules of song recognition apart from the screen: attempts, matching a recognised
 // song to a catalogue result, the query it opens, which handed-over results count, which
 // start requests are new, and the text for each failure.
+import { foldAllMarks } from '../../model/text';
 import type { OnlineTrack } from '../../model/types';
 
 export const CLIP_MS = 10000;
@@ -47,15 +48,6 @@ export function namedError(name: string, message: string): Error {
 
 export const recordingCancelled = (): Error => namedError('AbortError', 'Recording cancelled');
 
-export function foldMatchText(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
-
 export function recognitionQuery(song: RecognizedSong): string {
   return [song.title, song.artist]
     .map((part) => (part ?? '').trim())
@@ -74,8 +66,8 @@ export function findCatalogTrack<T extends Candidate>(
   candidates: readonly T[],
   view: (track: T) => { title?: string; artist?: string } = (track) => track,
 ): T | null {
-  const title = foldMatchText(recognized.title ?? '');
-  const artist = foldMatchText(recognized.artist ?? '');
+  const title = foldAllMarks(recognized.title ?? '');
+  const artist = foldAllMarks(recognized.artist ?? '');
   if (!title || !artist) return null;
   if (recognized.catalogId) return candidates.find((t) => t.id === recognized.catalogId) ?? null;
   if (recognized.isrc) {
@@ -84,7 +76,7 @@ export function findCatalogTrack<T extends Candidate>(
   }
   const same = candidates.filter((t) => {
     const seen = view(t);
-    return foldMatchText(seen.title ?? '') === title && foldMatchText(seen.artist ?? '') === artist;
+    return foldAllMarks(seen.title ?? '') === title && foldAllMarks(seen.artist ?? '') === artist;
   });
   return same.length === 1 ? same[0] : null;
 }

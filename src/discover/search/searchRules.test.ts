@@ -6,23 +6,12 @@ import {
   chooseTopResult,
   dedupeArtists,
   effectiveFilter,
-  foldSearchText,
   offeredFilters,
   recentSongIds,
 } from './searchRules';
 import { localSearch, prepareLibrarySearch, SearchService } from './searchService';
 
-describe('text folding', () => {
-  it.each([
-    ['  Beyoncé — Halo!! ', 'beyonce halo'],
-    ['Sigur Rós', 'sigur ros'],
-    ['AC/DC', 'ac dc'],
-    ['Ñu  ×  Ωmega', 'nu ωmega'],
-    ['東京 2020', '東京 2020'],
-  ])('%s -> %s', (text, folded) => {
-    expect(foldSearchText(text)).toBe(folded);
-  });
-
+describe('album names', () => {
   it('cuts an album name at its first bracket', () => {
     expect(albumBaseName('Night Drive (Deluxe) [2020]')).toBe('Night Drive');
     expect(albumBaseName('Plain')).toBe('Plain');

@@ -6,7 +6,6 @@ import {
   knownArtistSongs,
   localArtistList,
   mostPlayed,
-  normalizeArtistName,
   plainCount,
   readArtistPage,
 } from './artistRules';
@@ -38,7 +37,6 @@ describe('artist keys', () => {
   });
 
   it('finds known songs by id or by name without accents and punctuation', () => {
-    expect(normalizeArtistName('  Beyoncé—& Friends! ')).toBe('beyonce friends');
     const tracks = [
       makeTrack(1, { artist: 'Beyoncé', artistId: '9' }),
       makeTrack(2, { artist: 'BEYONCE', artistId: '8' }),

@@ -1,4 +1,5 @@
 // Artist keys, names and lists of the artists pages. Plain functions of their arguments.
+import { foldLetters } from '../../model/text';
 import type { OnlineTrack } from '../../model/types';
 import type { ArtistEntry } from '../../store';
 
@@ -11,17 +12,6 @@ const CATALOG_ARTIST = 'itunes:art:';
 const CATALOG_NUMBER_KEY = /^itunes:art:\d+$/;
 const CHANNEL_ID = /^UC[A-Za-z0-9_-]{20,}$/;
 
-/** Comparison form of an artist name: no accents, lower case, runs of other characters one space. */
-export function normalizeArtistName(text: unknown): string {
-  const value = text === undefined || text === null ? '' : String(text);
-  return value
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLocaleLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
-
 /** Whether the key opens the page of a local artist. */
 export function isLocalArtistKey(key: string, artists: ReadonlyMap<string, ArtistEntry>): boolean {
   return artists.has(key) && !key.startsWith(CATALOG_ARTIST);
@@ -33,11 +23,10 @@ export function artistIdOf(key: string): string {
 
 /** The catalogue songs already known of the artist, by id or by name. */
 export function knownArtistSongs(tracks: Iterable<OnlineTrack>, artistId: string): OnlineTrack[] {
-  const wanted = normalizeArtistName(artistId);
+  const wanted = foldLetters(artistId);
   const out: OnlineTrack[] = [];
   for (const track of tracks) {
-    if (String(track.artistId ?? '') === artistId || (wanted && normalizeArtistName(track.artist) === wanted))
-      out.push(track);
+    if (String(track.artistId ?? '') === artistId || (wanted && foldLetters(track.artist) === wanted)) out.push(track);
   }
   return out;
 }

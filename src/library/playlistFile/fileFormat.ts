@@ -3,6 +3,7 @@
 // known form and never replace known ones, the file and its lists are capped, text with
 // control characters is dropped, and local paths are only handed on once the user agreed
 // to the folders they lie in.
+import { foldToAscii } from '../../model/text';
 import type { OnlineTrack, Playable, Playlist, Song } from '../../model/types';
 
 export const PLAYLIST_FILE_APP = 'Orvella';
@@ -57,16 +58,8 @@ export function isBareFileList(value: unknown): value is { name: string; path: s
   );
 }
 
-/** Decomposed, marks dropped, lower-cased, runs of other characters as one space, trimmed. */
-export function normalizeMatchText(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-}
+/** A text field in its matching form; a field that is not text matches as empty. */
+const matchText = (value: unknown): string => (typeof value === 'string' ? foldToAscii(value) : '');
 
 /** Catalogue records with the text fields a record needs, and an id of a known form. */
 export function validOnlineTracks(value: unknown): OnlineTrack[] {
@@ -95,15 +88,13 @@ export function matchLocalSong(entry: PlaylistFileEntry, songs: readonly Song[])
     });
     if (byName.length === 1) return byName[0];
   }
-  const t = normalizeMatchText(typeof entry.title === 'string' ? entry.title : entry.name);
+  const t = matchText(typeof entry.title === 'string' ? entry.title : entry.name);
   if (!t) return undefined;
-  const a = normalizeMatchText(entry.artist);
-  const b = normalizeMatchText(entry.album);
+  const a = matchText(entry.artist);
+  const b = matchText(entry.album);
   const found = songs.filter(
     (song) =>
-      normalizeMatchText(song.title) === t &&
-      (!a || normalizeMatchText(song.artist) === a) &&
-      (!b || normalizeMatchText(song.album) === b),
+      matchText(song.title) === t && (!a || matchText(song.artist) === a) && (!b || matchText(song.album) === b),
   );
   return found.length === 1 ? found[0] : undefined;
 }

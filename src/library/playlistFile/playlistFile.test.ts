@@ -7,7 +7,6 @@ import {
   allPlaylistsFile,
   exportFileName,
   matchLocalSong,
-  normalizeMatchText,
   onePlaylistFile,
   PLAYLIST_FILE_MAX_PLAYLISTS,
   PLAYLIST_FILE_MAX_SONGS,
@@ -55,15 +54,6 @@ afterEach(() => {
 });
 
 describe('match text and local matching', () => {
-  it.each([
-    ['Café  del Mar!', 'cafe del mar'],
-    ['  ROCK/Pop ', 'rock pop'],
-    ['Живой', ''],
-    [undefined, ''],
-  ])('normalizes %j to %j', (text, out) => {
-    expect(normalizeMatchText(text)).toBe(out);
-  });
-
   const library = [
     makeSong(1, { path: 'C:\\Music\\A\\one.mp3', title: 'One', artist: 'X', album: 'P' }),
     makeSong(2, { path: 'C:\\Music\\A\\same.mp3', title: 'Same', artist: 'Y', album: 'Q' }),

@@ -1,6 +1,7 @@
 // A streaming-service song link in a message turned into a playable catalogue
 // song: the account server names the song behind the link, the catalogue gives
 // the playable record. Any failure gives null, and the message goes as text.
+import { foldForLink } from '../../model/text';
 import { onlineCatalog } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { lookUpSongLink } from '../chats';
@@ -22,14 +23,6 @@ const SONG_LINKS = [
 export function findSongLink(text: string): string | null {
   for (const [url] of text.matchAll(LINK)) if (SONG_LINKS.some((link) => link.test(url))) return url;
   return null;
-}
-
-/** Lower case, without parts in brackets, only letters and digits. */
-export function foldForLink(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/\([^)]*\)|\[[^\]]*\]/g, '')
-    .replace(/[^\p{L}\p{N}]/gu, '');
 }
 
 /** How well a catalogue song matches the link's title and artist. */

@@ -11,7 +11,8 @@ import { dedupeRecordings } from './recordings';
 import { createSearchEntry, type SearchResults } from './search';
 import type { SearchTrack } from './scoring';
 import { pickForSession, shuffleForAppSession } from './mixRules';
-import { cleanPlaylistSearchQuery, creditedArtists, isPlaylistSearch, normalizeSearchText } from './text';
+import { cleanPlaylistSearchQuery, creditedArtists, isPlaylistSearch } from './text';
+import { foldToAscii } from '../../../src/model/text';
 
 export interface CatalogSearch {
   itunesSearch(query: string, offset?: number, limit?: number, country?: string): Promise<OnlineTrack[]>;
@@ -21,7 +22,7 @@ export interface CatalogSearch {
   catalogSongs(query: string): Promise<OnlineTrack[]>;
   youtubeSongs(query: string): Promise<OnlineTrack[]>;
   mapItunesTrack(item: ItunesResult): OnlineTrack;
-  normalizeSearchText(value: unknown): string;
+  foldToAscii(value: unknown): string;
   creditedArtists(artist: unknown): string[];
   isPlaylistSearch(query: unknown): boolean;
   cleanPlaylistSearchQuery(query: unknown): string;
@@ -58,7 +59,7 @@ export function createCatalogSearch(services: CatalogServices): CatalogSearch {
     catalogSongs: (query) => core.itunesSearch(query, 0, 25, 'nl'),
     youtubeSongs: core.youtubeSongs,
     mapItunesTrack: core.mapItunesTrack,
-    normalizeSearchText,
+    foldToAscii,
     creditedArtists,
     isPlaylistSearch,
     cleanPlaylistSearchQuery,

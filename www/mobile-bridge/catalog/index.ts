@@ -7,4 +7,4 @@ export type { OnlineArtist, OnlineCollection } from './cards';
 export { CATALOG_RESTING, SEARCH_UNAVAILABLE, isSongItem, resultsOf, tracksOf } from './core';
 export { itunesLookupUrl, itunesSearchUrl } from './endpoints';
 export { GENRE_CHART_IDS, HARDSTYLE_ARTISTS, NL_LANGUAGE_ARTISTS, NL_RAP_ARTISTS } from './artists';
-export { creditedArtists, largeArtwork, normalizeSearchText, cleanPlaylistSearchQuery, isPlaylistSearch } from './text';
+export { creditedArtists, largeArtwork, cleanPlaylistSearchQuery, isPlaylistSearch } from './text';

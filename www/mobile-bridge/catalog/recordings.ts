@@ -1,7 +1,8 @@
 // One recording, one result: an album song and its single, or a video whose
 // title is "Artist - Song (Official Video)" next to the catalogue song, share a key.
 import type { OnlineTrack } from '../../../src/model';
-import { leadArtist, normalizeSearchText } from './text';
+import { leadArtist } from './text';
+import { foldToAscii } from '../../../src/model/text';
 
 type KeyTrack = Pick<OnlineTrack, 'title' | 'artist'> & { provider?: string };
 
@@ -28,7 +29,7 @@ export function recordingSearchKey(track: KeyTrack): string {
       title = parts[2];
     }
   }
-  return `${normalizeSearchText(title)}|${normalizeSearchText(lead)}`;
+  return `${foldToAscii(title)}|${foldToAscii(lead)}`;
 }
 
 /** The first song of every recording, in order. */

@@ -5,24 +5,9 @@ import {
   creditedArtists,
   isPlaylistSearch,
   leadArtist,
-  normalizeSearchText,
   unwantedVersionPenalty,
   wordSimilarity,
 } from './text';
-
-describe('text folding', () => {
-  it.each([
-    ['Beyoncé', 'beyonce'],
-    ['  AC/DC -- Back in Black!! ', 'ac dc back in black'],
-    ['Sigur Rós', 'sigur ros'],
-    ['Røyksopp', 'r yksopp'],
-    ['Straße', 'stra e'],
-    [null, ''],
-    [42, '42'],
-  ])('%j folds to %j', (value, folded) => {
-    expect(normalizeSearchText(value)).toBe(folded);
-  });
-});
 
 describe('artist credits', () => {
   it.each([

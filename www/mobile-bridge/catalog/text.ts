@@ -1,16 +1,5 @@
-// Text rules of the catalogue search: folding, artist credits, word likeness,
-// unwanted versions and playlist words. Pure functions, no state.
-
-const NON_ASCII = /[\u0080-\uffff]/;
-const COMBINING_MARKS = /[\u0300-\u036f]/g;
-const NOT_LETTER_OR_DIGIT = /[^a-z0-9]+/g;
-
-/** Folds to lower-case a to z and 0 to 9, every other run becoming one space. */
-export function normalizeSearchText(value: unknown): string {
-  let text = value === undefined || value === null ? '' : String(value);
-  if (NON_ASCII.test(text)) text = text.normalize('NFD').replace(COMBINING_MARKS, '');
-  return text.toLowerCase().replace(NOT_LETTER_OR_DIGIT, ' ').trim();
-}
+// Text rules of the catalogue search: artist credits, word likeness, unwanted versions
+// and playlist words (the folding is the app's `foldToAscii`). Pure functions, no state.
 
 /** The separators between the names of an artist credit (the lead artist is the first piece). */
 export const LEAD_ARTIST = /\s*(?:,|&|\bx\b|\b(?:feat|ft)\b\.?|\bfeaturing\b)\s*/i;

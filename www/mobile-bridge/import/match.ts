@@ -7,9 +7,9 @@
 // current library; everything else changed meanwhile (a commit on this device,
 // a new playlist) stays as it is.
 import type { LibraryDb, MatchCandidate, OnlineTrack, Song } from '../../../src/model';
-import { normalizeSearchText } from '../catalog';
 import { importsOf, keyOf, recordKey, TRACK_MATCHES_MAX, upsertByKey, type TrackMatch } from './records';
 import { ACCEPT_SCORE, CANDIDATE_SCORE, importArtistCredits, REUSE_SCORE, scoreImportedTrack } from './scoring';
+import { foldToAscii } from '../../../src/model/text';
 
 type Rec = Record<string, any>;
 
@@ -81,7 +81,7 @@ interface Entry {
 export function buildPhoneCatalogue(db: LibraryDb): Map<string, Entry[]> {
   const index = new Map<string, Entry[]>();
   const add = (song: Song | OnlineTrack, kind: Entry['kind']) => {
-    for (const word of new Set(normalizeSearchText(song?.title).split(/\s+/))) {
+    for (const word of new Set(foldToAscii(song?.title).split(/\s+/))) {
       if (!word) continue;
       const list = index.get(word);
       if (list) list.push({ song, kind });
@@ -96,7 +96,7 @@ export function buildPhoneCatalogue(db: LibraryDb): Map<string, Entry[]> {
 function phoneCandidates(index: Map<string, Entry[]>, external: Rec): MatchCandidate[] {
   const seen = new Set<Entry>();
   const out: MatchCandidate[] = [];
-  for (const word of new Set(normalizeSearchText(external.title).split(/\s+/))) {
+  for (const word of new Set(foldToAscii(external.title).split(/\s+/))) {
     for (const entry of index.get(word) ?? []) {
       if (seen.has(entry)) continue;
       seen.add(entry);
@@ -158,7 +158,7 @@ export async function runImportMatch(externalTracks: unknown, services: MatchSer
   const askVideos = (query: string): Promise<OnlineTrack[]> => {
     const text = query.trim().slice(0, 180);
     if (!text) return Promise.resolve([]);
-    const key = normalizeSearchText(text);
+    const key = foldToAscii(text);
     const known = videoQuestions.get(key);
     if (known) return known;
     const question = services.searchVideos(text).catch((error) => {
@@ -196,7 +196,7 @@ export async function runImportMatch(externalTracks: unknown, services: MatchSer
     const candidates = phoneCandidates(index, external);
     const credits = importArtistCredits(external.artist);
     const query = `${credits[0] ?? String(external.artist ?? '')} ${String(external.title ?? '')}`.trim();
-    const foldedTitle = normalizeSearchText(external.title);
+    const foldedTitle = foldToAscii(external.title);
     const found: OnlineTrack[] = [];
     const take = (songs: readonly OnlineTrack[]) => {
       for (const song of songs) {

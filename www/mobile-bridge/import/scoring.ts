@@ -1,8 +1,8 @@
+import { foldToAscii } from '../../../src/model/text';
 // How a song of another service is compared with a song of the library or the
 // catalogue: artist credits and titles are cleaned of the words services add
 // ("Official Video", "feat." parts, "- Topic"), then title, artist and duration
 // are weighed into a score from 0 to 100.
-import { normalizeSearchText } from '../catalog';
 
 export const ACCEPT_SCORE = 80;
 export const CANDIDATE_SCORE = 50;
@@ -22,7 +22,7 @@ export interface CandidateSide extends ScoredSide {
 }
 
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
-const fold = (value: unknown) => squash(normalizeSearchText(value));
+const fold = (value: unknown) => squash(foldToAscii(value));
 
 export function normalizeImportArtist(text: unknown): string {
   return squash(

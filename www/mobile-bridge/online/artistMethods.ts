@@ -1,12 +1,13 @@
 // Artist pages and an artist's songs: the server's artist page when signed in,
 // else the catalogue's look-up for an artist number, or a search by name.
 import type { OnlineTrack } from '../../../src/model';
-import { itunesLookupUrl, normalizeSearchText, resultsOf } from '../catalog';
+import { itunesLookupUrl, resultsOf } from '../catalog';
 import { apiGet, errorMessage, getToken, makeTimeout, t } from '../shared';
 import { openLibrary } from '../library';
 import { ARTIST_NUMBER } from './ids';
 import { catalogSearch } from './instance';
 import { knownTracks, takeTracks } from './memory';
+import { foldToAscii } from '../../../src/model/text';
 
 export const ARTIST_TIMEOUT_MS = 15_000;
 export const LOOKUP_TIMEOUT_MS = 12_000;
@@ -91,7 +92,7 @@ export function artistNameCandidates(
   const folded = new Set<string>();
   const add = (raw: string) => {
     const name = raw.replace(NAME_TAIL, '').trim();
-    const key = normalizeSearchText(name);
+    const key = foldToAscii(name);
     if (!key || folded.has(key)) return;
     folded.add(key);
     out.push(name);
@@ -107,16 +108,16 @@ export function artistNameCandidates(
 }
 
 const longWords = (value: string): string[] =>
-  normalizeSearchText(value)
+  foldToAscii(value)
     .split(' ')
     .filter((w) => w.length >= 3);
 
 /** The songs of a search answer that belong to the candidate name. */
 export function songsOfName(candidate: string, songs: readonly OnlineTrack[]): OnlineTrack[] {
-  const wanted = normalizeSearchText(candidate);
+  const wanted = foldToAscii(candidate);
   if (!wanted) return [];
   const close = songs.filter((song) => {
-    const artist = normalizeSearchText(song.artist);
+    const artist = foldToAscii(song.artist);
     return artist !== '' && (artist === wanted || artist.includes(wanted) || wanted.includes(artist));
   });
   if (close.length) return close;
@@ -136,10 +137,8 @@ export async function onlineArtist(artistId: string): Promise<OnlineTrack[]> {
     db = await openLibrary();
   } catch {}
   const known = knownTracks(db);
-  const foldedValue = normalizeSearchText(value);
-  const cached = known.filter(
-    (track) => text(track.artistId) === value || normalizeSearchText(track.artist) === foldedValue,
-  );
+  const foldedValue = foldToAscii(value);
+  const cached = known.filter((track) => text(track.artistId) === value || foldToAscii(track.artist) === foldedValue);
   if (ARTIST_NUMBER.test(value)) {
     try {
       return byId(cached, await lookUpArtistSongs(value));

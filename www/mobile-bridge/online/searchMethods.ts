@@ -6,13 +6,13 @@ import {
   GENRE_CHART_IDS,
   HARDSTYLE_ARTISTS,
   NL_LANGUAGE_ARTISTS,
-  normalizeSearchText,
   type SearchResults,
 } from '../catalog';
 import { apiGet, checkServerConnection, errorMessage, getToken, serverConnected } from '../shared';
 import { knownOnlineIds, openLibrary, writeLocalDb } from '../library';
 import { catalogSearch } from './instance';
 import { knownTracks, takeTracks } from './memory';
+import { foldToAscii } from '../../../src/model/text';
 
 export const SEARCH_DEFAULT_LIMIT = 100;
 export const RADIO_SEEDS_MAX = 4;
@@ -93,7 +93,7 @@ async function knownSongsOfGenre(genre: string, offset: number, limit: number): 
   } catch {}
   return knownTracks(db)
     .filter((track) => {
-      const own = normalizeSearchText(track.genre);
+      const own = foldToAscii(track.genre);
       return own !== '' && (own.includes(genre) || genre.includes(own));
     })
     .slice(offset, offset + limit);
@@ -101,7 +101,7 @@ async function knownSongsOfGenre(genre: string, offset: number, limit: number): 
 
 export async function onlineGenre(genre: string, offset = 0, limit = 25): Promise<OnlineTrack[]> {
   await checkServerConnection().catch(() => false);
-  const wanted = normalizeSearchText(genre);
+  const wanted = foldToAscii(genre);
   const from = count(offset, 0);
   const size = count(limit, 25);
   const search = catalogSearch();
