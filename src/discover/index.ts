@@ -93,7 +93,6 @@ export {
   tasteProfile,
   firstArtistKey,
   interleaveRadio,
-  seededShuffle,
   buildDiscoverFeed,
 } from './feed/feedRules';
 export type { DiscoverModeId, TasteProfile } from './feed/feedRules';

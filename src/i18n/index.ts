@@ -12,5 +12,6 @@ export {
   TRANSLATIONS,
 } from './translator';
 export type { Language, LanguageId } from './translator';
+export { dayLabel } from './dayLabel';
 export { DUTCH_TEXTS } from './dutch';
 export { HOST_MESSAGES_EN } from './hostMessages';

@@ -28,4 +28,3 @@ export type { Lyrics, LyricLine } from './nowplaying/lyricsRules';
 export { useLyricsVisible, useMinutesLeft, LYRICS_VISIBLE_KEY } from './nowplaying/hooks';
 export { QueuePage } from './queue/QueuePage';
 export { HistoryPage } from './history/HistoryPage';
-export { historyDayLabel } from './history/historyRules';

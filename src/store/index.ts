@@ -176,7 +176,6 @@ export {
   spreadShuffle,
   spreadByArtist,
   spreadArtistKey,
-  shuffleWithRandom,
   shuffleArray,
   recentSongIds,
   evenSample,

@@ -1,27 +1,16 @@
 // The artist-spreading shuffle: one artist's songs are spread over the list and
 // recently played songs go last. Pure functions over a random source.
 import { artistKeys, type SongIdentity } from '../model';
+import { shuffleWithRandom, type Random } from '../model/recommend/random';
 import type { HistoryEntry } from '../model/types';
 
 export const RECENT_SHARE = 0.5;
 export const SPREAD_JITTER = 0.4;
 export const RECENT_IDS_MAX = 200;
 
-export type Random = () => number;
-
 interface SpreadTrack extends SongIdentity {
   id: string;
   artist?: unknown;
-}
-
-/** Fisher-Yates from the last place down. */
-export function shuffleWithRandom<T>(list: readonly T[], random: Random): T[] {
-  const out = [...list];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
 }
 
 export function shuffleArray<T>(list: readonly T[]): T[] {

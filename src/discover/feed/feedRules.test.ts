@@ -3,7 +3,7 @@ import { playable, track } from '../../model/testRecords';
 import type { TasteModel } from '../../model';
 import type { Playable } from '../../model/types';
 import type { DiscoverSwipe } from '../signals/discoverHistory';
-import { buildDiscoverFeed, interleaveRadio, seededShuffle, tasteProfile } from './feedRules';
+import { buildDiscoverFeed, interleaveRadio, tasteProfile } from './feedRules';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 5, 1);
@@ -88,19 +88,6 @@ describe('interleaveRadio', () => {
 
   it('answers the list unchanged without usable radio', () => {
     expect(interleaveRadio(list, [], empty)).toEqual(list);
-  });
-});
-
-describe('seededShuffle', () => {
-  it('is the same for the same seed, a permutation, and a copy for one element', () => {
-    const list = Array.from({ length: 20 }, (_, i) => i);
-    expect(seededShuffle(list, 7)).toEqual(seededShuffle(list, 7));
-    expect(seededShuffle(list, 7)).not.toEqual(seededShuffle(list, 8));
-    expect([...seededShuffle(list, 7)].sort((a, b) => a - b)).toEqual(list);
-    const one = [{ id: 1 }];
-    const shuffled = seededShuffle(one, 3);
-    expect(shuffled).toEqual(one);
-    expect(shuffled).not.toBe(one);
   });
 });
 

@@ -1,5 +1,5 @@
-// The pure steps of the Discover feed: the taste profile, radio interleaving, the
-// seeded shuffle and the feed rules (seen and owned songs out, the mode's rule, no
+// The pure steps of the Discover feed: the taste profile, radio interleaving and the
+// feed rules (seen and owned songs out, the mode's rule, no
 // artist three times in a row).
 import {
   artistWeights,
@@ -7,6 +7,7 @@ import {
   foldToAscii,
   matchKey,
   parseCredits,
+  seededShuffle,
   sortHeaviest,
   type ArtistWeight,
   type TasteModel,
@@ -144,19 +145,6 @@ export function interleaveRadio<T extends { title?: unknown; artist?: unknown }>
     const radioPlace = every > 0 ? place % every === 0 : place % (1 - every) !== 0;
     if ((radioPlace && r < fresh.length) || l >= rest.length) out.push(fresh[r++]);
     else out.push(rest[l++]);
-  }
-  return out;
-}
-
-/** A shuffled copy; the same seed gives the same order. */
-export function seededShuffle<T>(list: readonly T[], seed: number): T[] {
-  const out = [...list];
-  let state = Math.imul(Math.floor(seed) | 0, 2654435761) >>> 0;
-  if (state === 0) state = 1;
-  for (let r = out.length - 1; r >= 1; r--) {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    const j = state % (r + 1);
-    [out[r], out[j]] = [out[j], out[r]];
   }
   return out;
 }

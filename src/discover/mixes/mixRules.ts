@@ -10,7 +10,7 @@ import {
   type TasteModel,
 } from '../../model';
 import type { HistoryEntry, OnlineTrack } from '../../model/types';
-import { seededShuffle } from '../feed/feedRules';
+import { seededShuffle } from '../../model/recommend/random';
 
 export const MIX_ANCHOR_COUNT = 4;
 export const MIX_SIZE = 70;

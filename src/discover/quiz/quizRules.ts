@@ -2,6 +2,7 @@
 // songs, speed scoring, totals, verdicts, resuming a begun server quiz and the best score.
 import type { OnlineTrack } from '../../model/types';
 import { toPlayable } from '../../model/mappers';
+import { shuffleWithRandom } from '../../model/recommend/random';
 
 export const QUIZ_ROUNDS = 10;
 export const QUIZ_OPTIONS = 4;
@@ -84,15 +85,6 @@ export function newLocalQuiz(name: string, rounds: QuizRound[]): Quiz {
 
 const CATALOGUE_ID = /^itunes:\d+$/;
 
-function shuffled<T>(list: readonly T[], random: () => number): T[] {
-  const out = [...list];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
-
 interface Candidate {
   track: OnlineTrack;
   title: string;
@@ -116,9 +108,9 @@ export function buildQuizRounds(
     candidates.push({ track, title, artist });
   }
   if (candidates.length < QUIZ_ROUNDS + QUIZ_OPTIONS) return null;
-  const order = shuffled(candidates, random);
+  const order = shuffleWithRandom(candidates, random);
   return order.slice(0, QUIZ_ROUNDS).map((song) => {
-    const others = shuffled(
+    const others = shuffleWithRandom(
       order.filter((c) => c !== song && c.title.toLowerCase() !== song.title.toLowerCase()),
       random,
     );
@@ -126,7 +118,7 @@ export function buildQuizRounds(
       ...others.filter((c) => c.artist !== song.artist),
       ...others.filter((c) => c.artist === song.artist),
     ].slice(0, QUIZ_OPTIONS - 1);
-    const options = shuffled([song, ...decoys], random);
+    const options = shuffleWithRandom([song, ...decoys], random);
     return {
       track: song.track,
       options: options.map(({ title, artist }) => ({ title, artist })),

@@ -3,7 +3,7 @@
 // and what an undo takes back.
 import type { HomeFeed } from '../../model/hostApi';
 import type { OnlineTrack } from '../../model/types';
-import { seededShuffle } from '../feed/feedRules';
+import { seededShuffle } from '../../model/recommend/random';
 import type { DiscoverSwipe } from '../signals/discoverHistory';
 
 export const DISCOVER_SWIPE_PX = 110;

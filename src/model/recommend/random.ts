@@ -1,4 +1,5 @@
-// Seeded pseudo-random generators: the same seed always gives the same draws.
+// Seeded pseudo-random generators and the shuffles over them: the same seed always gives the
+// same draws.
 export type Random = () => number;
 
 const TWO_32 = 4294967296;
@@ -31,6 +32,27 @@ export function lcgRandom(seed: number, zero: number): Random {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
     return state / TWO_32;
   };
+}
+
+/** Fisher-Yates from the last place down: a shuffled copy, each swap partner `pick(n)`, an index below n. */
+function shuffleBy<T>(list: readonly T[], pick: (n: number) => number): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = pick(i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** A shuffled copy, drawn from the random source. */
+export function shuffleWithRandom<T>(list: readonly T[], random: Random): T[] {
+  return shuffleBy(list, (n) => Math.floor(random() * n));
+}
+
+/** A shuffled copy; the same seed gives the same order (the generator's word modulo the places left). */
+export function seededShuffle<T>(list: readonly T[], seed: number): T[] {
+  const random = lcgRandom(seed, 1);
+  return shuffleBy(list, (n) => (random() * TWO_32) % n);
 }
 
 /** Up to n items drawn without replacement, each with the chance of the square root of its weight. */

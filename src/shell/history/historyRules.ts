@@ -1,5 +1,5 @@
 // History page rules: which plays it lists and under which day.
-import { localeTag, translate } from '../../i18n';
+import { dayLabel } from '../../i18n';
 import type { HistoryEntry, Playable } from '../../model/types';
 
 export const HISTORY_SHOWN_MAX = 500;
@@ -15,23 +15,6 @@ export interface HistoryRow {
 export interface HistoryGroup {
   day: string;
   rows: HistoryRow[];
-}
-
-const sameDate = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/**
- * "Today", "Yesterday" or the long date of a play. Days are local calendar dates: the day
- * before now is found by stepping the date back, so a 23- or 25-hour day around a change of
- * daylight-saving time still counts as one day.
- */
-export function historyDayLabel(time: number, now: number): string {
-  const played = new Date(time);
-  const today = new Date(now);
-  if (sameDate(played, today)) return translate('Today');
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
-  if (sameDate(played, yesterday)) return translate('Yesterday');
-  return played.toLocaleDateString(localeTag(), { weekday: 'long', day: 'numeric', month: 'long' });
 }
 
 /** How many entries the page looks at: the newest 500 at most. */
@@ -53,7 +36,7 @@ export function historyRows(
     const id = typeof entry.trackId === 'string' && entry.trackId ? entry.trackId : entry.songId;
     const song = typeof id === 'string' ? getPlayable(id) : null;
     if (!song) continue;
-    rows.push({ id, song, at: entry.playedAt, day: historyDayLabel(entry.playedAt, now) });
+    rows.push({ id, song, at: entry.playedAt, day: dayLabel(entry.playedAt, now) });
   }
   return rows;
 }

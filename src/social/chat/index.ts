@@ -19,7 +19,6 @@ export {
   messagePreview,
   chatRowHint,
   chatTimeLabel,
-  dayLabel,
   clockTime,
   isSameBurst,
   isChatGone,

@@ -1,4 +1,5 @@
-import { chatRows, chatRowHint, dayLabel, isChatGone, isSameBurst, mergeMessages, messagePreview } from './rules';
+import { dayLabel } from '../../i18n';
+import { chatRows, chatRowHint, isChatGone, isSameBurst, mergeMessages, messagePreview } from './rules';
 import { conversationChange } from './liveChange';
 import { chatPhotoSize } from './photo';
 import type { ChatMessage, ChatSummary, ConversationMeta, GroupSummary } from './types';

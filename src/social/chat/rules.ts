@@ -1,6 +1,6 @@
 // Pure rules of the chat screens: the merged chats list, merging a page of
 // messages into what is shown, one-line previews and hints, time labels and bursts.
-import { localeTag, translate } from '../../i18n';
+import { dayLabel, localeTag, translate } from '../../i18n';
 import type { ChatMessage, ChatRow, ChatSummary, GroupSummary } from './types';
 
 export const BURST_GAP_MS = 5 * 60_000;
@@ -95,14 +95,6 @@ export function chatTimeLabel(at: number, now: number): string {
   if (sameDay(when, new Date(now))) return twoDigits(at);
   if (now - at < 6 * DAY_MS) return when.toLocaleDateString(localeTag(), { weekday: 'short' });
   return when.toLocaleDateString(localeTag(), { day: 'numeric', month: 'short' });
-}
-
-/** The day separator: "Today", "Yesterday", else weekday, day and month written out. */
-export function dayLabel(at: number, now: number): string {
-  const when = new Date(at);
-  if (sameDay(when, new Date(now))) return translate('Today');
-  if (sameDay(when, new Date(now - DAY_MS))) return translate('Yesterday');
-  return when.toLocaleDateString(localeTag(), { weekday: 'long', day: 'numeric', month: 'long' });
 }
 
 /**

@@ -17,7 +17,8 @@ import {
   voteInPoll,
 } from '../chats';
 import { useMyUserId } from '../account';
-import { dayLabel, isSameBurst, messagePreview, useConversation, type ChatMessage } from '../chat';
+import { dayLabel } from '../../i18n';
+import { isSameBurst, messagePreview, useConversation, type ChatMessage } from '../chat';
 import { MessageBubble } from './MessageBubble';
 import { MessageActionSheet } from './MessageActionSheet';
 import { ChatPhotoViewer, ReportSheet } from './ChatSheets';
