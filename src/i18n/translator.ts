@@ -3,6 +3,7 @@
 // loads, and stays fixed for the page's life: choosing another one reloads. The
 // Dutch table is a chunk of its own, loaded by the start before the first screen
 // (`loadLanguageTexts`), so an English start does not fetch it.
+import { readStored, writeStored } from '../model/pageStorage';
 import { HOST_MESSAGES_EN } from './hostMessages';
 
 export type LanguageId = 'en' | 'nl';
@@ -26,24 +27,8 @@ export const TRANSLATIONS: Record<LanguageId, Record<string, string>> = {
   nl: {},
 };
 
-function readStored(): string | null {
-  try {
-    return globalThis.localStorage?.getItem(LANGUAGE_KEY) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function writeStored(id: string): void {
-  try {
-    globalThis.localStorage?.setItem(LANGUAGE_KEY, id);
-  } catch {
-    // a failed write is ignored: the page keeps running in its language
-  }
-}
-
 function readLanguage(): LanguageId {
-  const stored = readStored();
+  const stored = readStored(LANGUAGE_KEY);
   return stored === 'en' || stored === 'nl' ? stored : 'en';
 }
 
@@ -111,13 +96,13 @@ export function localeTag(): string {
 
 /** Stores the language for the next start without changing this page. */
 export function storeLanguage(id: string): void {
-  if (readStored() !== id) writeStored(id);
+  if (readStored(LANGUAGE_KEY) !== id) writeStored(LANGUAGE_KEY, id);
 }
 
 /** Stores another language and reloads the page so that it applies everywhere. */
 export function setLanguage(id: string): void {
   if (id === current) return;
-  writeStored(id);
+  writeStored(LANGUAGE_KEY, id);
   if (id === 'en' || id === 'nl') {
     current = id;
     table = TRANSLATIONS[id];

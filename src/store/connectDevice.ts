@@ -1,5 +1,6 @@
 // This device as Connect knows it: its id, kind, name, room and fingerprint,
 // kept in the page's key-value store (failed reads count as missing keys).
+import { readStored, writeStored } from '../model/pageStorage';
 import type { DeviceKind } from './connectRules';
 
 export const CONNECT_DEVICE_KEY = 'tq-connect-device';
@@ -21,20 +22,6 @@ export interface DeviceSettings {
   kind: DeviceKind;
 }
 
-export function readLocalSetting(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-export function writeLocalSetting(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {}
-}
-
 function randomHex(bytes: number): string {
   const data = new Uint8Array(bytes);
   crypto.getRandomValues(data);
@@ -43,10 +30,10 @@ function randomHex(bytes: number): string {
 
 /** This device's Connect id; a missing or malformed one is replaced by 24 new hexadecimal digits. */
 export function connectDeviceId(): string {
-  const stored = readLocalSetting(CONNECT_DEVICE_KEY);
+  const stored = readStored(CONNECT_DEVICE_KEY);
   if (stored && DEVICE_ID.test(stored)) return stored;
   const id = randomHex(12);
-  writeLocalSetting(CONNECT_DEVICE_KEY, id);
+  writeStored(CONNECT_DEVICE_KEY, id);
   return id;
 }
 
@@ -66,7 +53,7 @@ export function deviceSettings(): DeviceSettings {
   const detected = deviceKind();
   let stored: Record<string, unknown> = {};
   try {
-    const parsed: unknown = JSON.parse(readLocalSetting(CONNECT_SETTINGS_KEY) ?? '{}');
+    const parsed: unknown = JSON.parse(readStored(CONNECT_SETTINGS_KEY) ?? '{}');
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) stored = parsed as Record<string, unknown>;
   } catch {}
   const kind = KINDS.includes(stored.kind as DeviceKind) ? (stored.kind as DeviceKind) : detected;
@@ -78,7 +65,7 @@ export function deviceSettings(): DeviceSettings {
 }
 
 export function writeDeviceSettings(settings: DeviceSettings): void {
-  writeLocalSetting(CONNECT_SETTINGS_KEY, JSON.stringify(settings));
+  writeStored(CONNECT_SETTINGS_KEY, JSON.stringify(settings));
 }
 
 /** The user agent without its version tokens, then the screen's sides and pixel ratio. */

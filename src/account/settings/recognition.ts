@@ -1,6 +1,7 @@
 // What the recognition settings need of song recognition, in one place: this device's
 // two preferences, handing them to the phone's native part, and the request to listen.
 // The recogniser itself answers the page event.
+import { readStored, writeStored } from '../../model/pageStorage';
 
 export type RecognitionResultMode = 'notification' | 'open';
 export type RecognitionSource = 'microphone' | 'device';
@@ -9,28 +10,14 @@ export const RECOGNITION_RESULT_KEY = 'tq-recognition-result';
 export const RECOGNITION_SOURCE_KEY = 'tq-recognition-source';
 export const RECOGNIZE_SONG_EVENT = 'ov:recognize-song';
 
-function read(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function write(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {}
-}
-
 export const readRecognitionResultMode = (): RecognitionResultMode =>
-  read(RECOGNITION_RESULT_KEY) === 'open' ? 'open' : 'notification';
+  readStored(RECOGNITION_RESULT_KEY) === 'open' ? 'open' : 'notification';
 
 export const readRecognitionSource = (): RecognitionSource =>
-  read(RECOGNITION_SOURCE_KEY) === 'device' ? 'device' : 'microphone';
+  readStored(RECOGNITION_SOURCE_KEY) === 'device' ? 'device' : 'microphone';
 
-export const saveRecognitionResultMode = (mode: RecognitionResultMode) => write(RECOGNITION_RESULT_KEY, mode);
-export const saveRecognitionSource = (source: RecognitionSource) => write(RECOGNITION_SOURCE_KEY, source);
+export const saveRecognitionResultMode = (mode: RecognitionResultMode) => writeStored(RECOGNITION_RESULT_KEY, mode);
+export const saveRecognitionSource = (source: RecognitionSource) => writeStored(RECOGNITION_SOURCE_KEY, source);
 
 /** Hands both preferences, as stored now, to the native part when it takes them. */
 export function pushRecognitionPreferences(native: Window['NativeApp'] = window.NativeApp): void {

@@ -2,6 +2,7 @@
 // the mixes of a later day are saved. They belong to the signed-in account: the
 // stored object is keyed by the result cache's account scope, and the memory copy
 // is dropped at sign-out and whenever the scope changes.
+import { pageStorage } from '../../model/pageStorage';
 import { cacheScope, onlineCatalog } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import type { DailyMixEntry } from './mixRules';
@@ -14,14 +15,6 @@ type StoredMixes = Record<string, DailyMixEntry>;
 
 let memoryScope = '';
 const memory = new Map<string, DailyMixEntry>();
-
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 export function dailyMixesKey(scope: string): string {
   return `${DAILY_MIXES_KEY}:${scope}`;
@@ -41,7 +34,7 @@ export function readStoredMixes(): StoredMixes {
   const scope = cacheScope();
   if (!scope) return {};
   try {
-    const raw = storage()?.getItem(dailyMixesKey(scope));
+    const raw = pageStorage()?.getItem(dailyMixesKey(scope));
     if (!raw) return {};
     const value: unknown = JSON.parse(raw);
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as StoredMixes) : {};
@@ -54,7 +47,7 @@ function writeStored(value: StoredMixes): void {
   const scope = cacheScope();
   if (!scope) return;
   try {
-    storage()?.setItem(dailyMixesKey(scope), JSON.stringify(value));
+    pageStorage()?.setItem(dailyMixesKey(scope), JSON.stringify(value));
   } catch {}
 }
 

@@ -1,6 +1,6 @@
 // "Guess the song": the menu of quizzes, a quiz's intro, its play and its result.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { ListRow, PageTitle, SettingsGroup, SkeletonRows } from '../../ui';
 import { GenreIcon } from '../genres/genreIcons';
 import { cachedGenresOverview, loadGenreSongs, loadGenresOverview, type Genre } from '../genres/genreService';
@@ -47,8 +47,6 @@ function genreTracks(genre: Genre, isAlive: () => boolean): Promise<OnlineTrack[
     ).then(() => resolve([]), reject);
   });
 }
-const errorText = (error: unknown) => (error instanceof Error ? translate(error.message) : String(error));
-
 export function QuizPage({ challengeId }: { challengeId: string | null }) {
   const toast = useStore((s) => s.toast);
   const read = useStoreReader();
@@ -80,7 +78,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
         setDaily(q);
         setDailyError('');
       },
-      (error: unknown) => alive.current && setDailyError(errorText(error)),
+      (error: unknown) => alive.current && setDailyError(errorText(error, { translated: true })),
     );
   }, [social]);
   useEffect(fetchDaily, [fetchDaily]);
@@ -97,7 +95,7 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
         setQuiz(q);
         setStage('intro');
       },
-      (error: unknown) => alive.current && toast(errorText(error), 'error'),
+      (error: unknown) => alive.current && toast(errorText(error, { translated: true }), 'error'),
     );
   }, [challengeId, toast]);
 
@@ -181,7 +179,8 @@ export function QuizPage({ challengeId }: { challengeId: string | null }) {
             if (answer.daily) setDaily(answer);
           },
           (error: unknown) =>
-            alive.current && toast(translate('Your score was not saved: {0}', errorText(error)), 'error'),
+            alive.current &&
+            toast(translate('Your score was not saved: {0}', errorText(error, { translated: true })), 'error'),
         );
       }
     },

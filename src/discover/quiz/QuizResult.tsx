@@ -1,6 +1,6 @@
 // The end of a quiz (score, verdict, the songs) and the board of scores.
 import { useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { Avatar, CoverImage, IconCheck, IconClose, IconHeart, ListRow, SettingsGroup } from '../../ui';
 import { useStore } from '../../store';
 import { hasHostSocial, pictureAddress, SendToFriendSheet } from '../../social';
@@ -8,8 +8,6 @@ import { createQuiz, submitQuizAnswers } from './quizClient';
 import { QuizDots } from './QuizPlay';
 import { formatScore, quizTotals, quizVerdict, roundSongs, type Quiz, type QuizAnswer } from './quizRules';
 import type { OnlineTrack } from '../../model/types';
-
-const errorText = (error: unknown) => (error instanceof Error ? translate(error.message) : String(error));
 
 export function QuizScoreBoard({ quiz }: { quiz: Quiz }) {
   if (!quiz.board.length) return null;
@@ -81,7 +79,7 @@ export function QuizResult({ quiz, answers, best, onAgain, onMenu, onQuiz }: Qui
       onQuiz(played);
       setSheet(played);
     } catch (error) {
-      toast(errorText(error), 'error');
+      toast(errorText(error, { translated: true }), 'error');
     } finally {
       setBusy(false);
     }

@@ -1,4 +1,5 @@
 // The account's remembered searches in the page's key-value store, newest first.
+import { pageStorage } from '../../model/pageStorage';
 
 export const SEARCH_HISTORY_MAX = 8;
 
@@ -6,18 +7,10 @@ export function searchHistoryKey(userId: string): string {
   return `tq-searches:${userId}`;
 }
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 /** The remembered searches; unreadable or malformed entries count as none. */
 export function readSearchHistory(userId: string): string[] {
   try {
-    const raw = storage()?.getItem(searchHistoryKey(userId));
+    const raw = pageStorage()?.getItem(searchHistoryKey(userId));
     if (!raw) return [];
     const list: unknown = JSON.parse(raw);
     if (!Array.isArray(list)) return [];
@@ -29,7 +22,7 @@ export function readSearchHistory(userId: string): string[] {
 
 function store(userId: string, list: string[]): string[] {
   try {
-    storage()?.setItem(searchHistoryKey(userId), JSON.stringify(list));
+    pageStorage()?.setItem(searchHistoryKey(userId), JSON.stringify(list));
   } catch {}
   return list;
 }

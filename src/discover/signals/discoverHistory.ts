@@ -1,5 +1,6 @@
 // The record of Discover swipes in the page's key-value store, newest first, one
 // entry per song. It is taste input and keeps swiped songs out of new feeds.
+import { pageStorage } from '../../model/pageStorage';
 import { matchKey } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 
@@ -16,14 +17,6 @@ export interface DiscoverSwipe {
   at: number;
 }
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 function isSwipe(value: unknown): value is DiscoverSwipe {
   const swipe = value as DiscoverSwipe | null;
   return (
@@ -38,7 +31,7 @@ function isSwipe(value: unknown): value is DiscoverSwipe {
 
 export function readDiscoverHistory(): DiscoverSwipe[] {
   try {
-    const raw = storage()?.getItem(DISCOVER_HISTORY_KEY);
+    const raw = pageStorage()?.getItem(DISCOVER_HISTORY_KEY);
     if (!raw) return [];
     const list: unknown = JSON.parse(raw);
     return Array.isArray(list) ? list.filter(isSwipe) : [];
@@ -49,7 +42,7 @@ export function readDiscoverHistory(): DiscoverSwipe[] {
 
 export function saveDiscoverHistory(list: readonly DiscoverSwipe[]): void {
   try {
-    storage()?.setItem(DISCOVER_HISTORY_KEY, JSON.stringify(list.slice(0, DISCOVER_HISTORY_MAX)));
+    pageStorage()?.setItem(DISCOVER_HISTORY_KEY, JSON.stringify(list.slice(0, DISCOVER_HISTORY_MAX)));
   } catch {}
 }
 

@@ -1,6 +1,7 @@
 // Discover: one new song at a time as a large card. Swipe right (or Like) to like,
 // left to skip; a clip of each card plays by itself; undo takes back the last swipes;
 // the History view lists the swipes.
+import { pageStorage } from '../../model/pageStorage';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as RPE } from 'react';
 import { translate } from '../../i18n';
 import { toPlayable } from '../../model';
@@ -46,14 +47,6 @@ const slice = (s: StoreValue) => ({
   playSongs: s.playSongs,
   navigate: s.navigate,
 });
-
-function pageStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 function isTyping(target: EventTarget | null): boolean {
   const element = target as HTMLElement | null;

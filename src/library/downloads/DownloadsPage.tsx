@@ -2,7 +2,7 @@
 // being saved, failures, the lists that stay on the device and (on the phone)
 // the Wi-Fi rule. The downloads store does the work; this page reads it.
 import { useEffect, useMemo, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import {
   cancelQueuedDownloads,
   enqueueDownloads,
@@ -34,7 +34,6 @@ import {
   SettingsGroup,
   SettingsToggle,
 } from '../../ui';
-import { errorText } from '../errorText';
 import { ActionMenu } from '../kit/ActionMenu';
 import { SongList } from '../list/SongList';
 import { batchProgress, downloadToTrack, keptListRows, newestFirst } from './downloadsRules';
@@ -96,7 +95,7 @@ export function DownloadsPage() {
       for (const listId of kept) setOfflineList(listId, false);
       toast(translate('All downloads removed'), 'info');
     } catch (error) {
-      toast(errorText(error, translate('The downloads could not be removed.')), 'error');
+      toast(errorText(error, { fallback: translate('The downloads could not be removed.') }), 'error');
     }
   };
 

@@ -1,9 +1,8 @@
 // The toolbar of a multiple selection, and the sheet that adds the picked songs to a playlist.
 import { useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore } from '../../store';
 import { BottomSheet, IconClose, IconNext, IconPlus, IconQueue, IconTrash } from '../../ui';
-import { errorText } from '../errorText';
 import { PlaylistCover } from '../kit/CoverCollage';
 import { isSmartPlaylist } from '../menu/playlistIndex';
 import { NEW_PLAYLIST_NAME_MAX, songCountText, withoutIds } from './songListRules';
@@ -145,7 +144,7 @@ export function AddSongsToPlaylistSheet({ ids, onClose, onAdded }: AddSongsToPla
       await action();
       onAdded();
     } catch (error) {
-      store.toast(errorText(error, translate('That did not work. Try again.')), 'error');
+      store.toast(errorText(error, { fallback: translate('That did not work. Try again.') }), 'error');
     } finally {
       running.current = false;
       setBusy(false);

@@ -1,10 +1,9 @@
 // Adds one song to playlists, or takes it out again; a tick marks the playlists that hold it.
 import { useMemo, useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import type { Playable } from '../../model/types';
 import { reportActivity, useStore } from '../../store';
 import { BottomSheet, IconPlus } from '../../ui';
-import { errorText } from '../errorText';
 import { PlaylistCover } from '../kit/CoverCollage';
 import { indexPlaylistsBySong, isSmartPlaylist } from './playlistIndex';
 import { filterPlaylistsByName, PLAYLIST_NAME_MAX, PLAYLIST_SEARCH_FROM } from './trackMenuRules';
@@ -39,7 +38,7 @@ export function AddToPlaylistSheet({ song, onClose }: AddToPlaylistSheetProps) {
     try {
       await action();
     } catch (error) {
-      store.toast(errorText(error, translate('That did not work. Try again.')), 'error');
+      store.toast(errorText(error, { fallback: translate('That did not work. Try again.') }), 'error');
     } finally {
       running.current = false;
       setBusy(null);

@@ -1,7 +1,7 @@
 // The track menu's own song actions. Other features add theirs through their
 // descriptors: entries of the share view ("share"), of "Not interested"
 // ("not-interested", the recommender's), or entries of their own in a group.
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import {
   removeSongFromLibrary,
   reportActivity,
@@ -25,7 +25,6 @@ import {
   IconUpload,
   IconUser,
 } from '../../ui';
-import { errorText } from '../errorText';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { EditMetadataDialog, TrackDetailsDialog } from './TrackDialogs';
 import { playlistNameFor } from './trackMenuRules';
@@ -224,7 +223,7 @@ export const TRACK_MENU_ACTIONS: readonly SongAction[] = [
     run: (ctx) => {
       if (!ctx.playlistId) return;
       ctx.store.removeSongFromPlaylist(ctx.playlistId, ctx.item.id).catch((error: unknown) => {
-        ctx.store.toast(errorText(error, translate('That did not work. Try again.')), 'error');
+        ctx.store.toast(errorText(error, { fallback: translate('That did not work. Try again.') }), 'error');
       });
     },
   },

@@ -1,7 +1,7 @@
 // One playlist: header with cover and actions, sorting, search, reordering by drag,
 // renaming, duplicating, the playlist file, deleting, sharing and the "Recommended" shelf.
 import { useMemo, useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
 import type { Playlist } from '../../model/types';
 import { ListDownloadButton, useStore, useStoreReader } from '../../store';
@@ -16,7 +16,6 @@ import {
   IconTrash,
   IconUpload,
 } from '../../ui';
-import { errorText } from '../errorText';
 import { ActionMenu, type ActionMenuItem } from '../kit/ActionMenu';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { CoverCollage, distinctArtworks } from '../kit/CoverCollage';
@@ -117,7 +116,7 @@ function PlaylistView({ playlist }: { playlist: Playlist }) {
       await deletePlaylist(playlist.id);
       navigate({ name: 'playlists' });
     } catch (error) {
-      toast(translate('Could not delete the playlist: {0}', errorText(error, 'Unknown error')), 'error');
+      toast(translate('Could not delete the playlist: {0}', errorText(error, { fallback: 'Unknown error' })), 'error');
     }
   };
 

@@ -1,7 +1,7 @@
 // Every own playlist as a card, a new playlist, the playlist file, quick links to the
 // other library screens and catalogue playlists to explore.
 import { useMemo, useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
 import type { Playlist } from '../../model/types';
 import { useFeatures, useStore, useStoreReader, type RouteName } from '../../store';
@@ -20,7 +20,6 @@ import {
   PageTitle,
   type IconProps,
 } from '../../ui';
-import { errorText } from '../errorText';
 import { ActionMenu, type ActionMenuItem } from '../kit/ActionMenu';
 import { CoverCollage, distinctArtworks } from '../kit/CoverCollage';
 import { useLongPressMenu } from '../kit/useLongPressMenu';
@@ -122,7 +121,7 @@ export function PlaylistsPage() {
       setCreating(false);
       if (made?.id) navigate({ name: 'playlist', param: made.id });
     } catch (error) {
-      toast(errorText(error, translate('The playlist could not be created.')), 'error');
+      toast(errorText(error, { fallback: translate('The playlist could not be created.') }), 'error');
     }
   };
 

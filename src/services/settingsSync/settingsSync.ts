@@ -7,6 +7,7 @@
 // over what the profile holds; values from the profile are checked per key
 // before they are applied, so one device with a broken value cannot break the
 // others.
+import { readStored, writeStored } from '../../model/pageStorage';
 import { host } from '../../model/host';
 import { currentLanguage } from '../../i18n';
 import {
@@ -50,34 +51,20 @@ export interface SettingsSync {
 
 // ---- storage keys ----
 
-function readKey(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function writeKey(key: string, value: string): void {
-  try {
-    globalThis.localStorage?.setItem(key, value);
-  } catch {}
-}
-
 function readAppliedAt(): number {
-  const text = readKey(SETTINGS_AT_KEY);
+  const text = readStored(SETTINGS_AT_KEY);
   const value = text === null ? NaN : Number(text);
   return Number.isFinite(value) ? value : 0;
 }
 
 export function keepsOwnSettings(): boolean {
-  return readKey(OWN_SETTINGS_KEY) === '1';
+  return readStored(OWN_SETTINGS_KEY) === '1';
 }
 
 /** On: this device keeps its own settings. Off: it follows the account again, from whatever profile it has. */
 export function setOwnSettings(on: boolean): void {
-  writeKey(OWN_SETTINGS_KEY, on ? '1' : '0');
-  if (!on) writeKey(SETTINGS_AT_KEY, '0');
+  writeStored(OWN_SETTINGS_KEY, on ? '1' : '0');
+  if (!on) writeStored(SETTINGS_AT_KEY, '0');
 }
 
 // ---- value helpers ----
@@ -179,7 +166,7 @@ export function createSettingsSync(hooks: SettingsSyncHooks): SettingsSync {
     }
 
     const at = typeof profile.at === 'number' && Number.isFinite(profile.at) ? profile.at : 0;
-    writeKey(SETTINGS_AT_KEY, String(Math.max(readAppliedAt(), at)));
+    writeStored(SETTINGS_AT_KEY, String(Math.max(readAppliedAt(), at)));
 
     if (!isEmpty(incoming)) await hooks.apply(incoming);
 

@@ -1,7 +1,7 @@
 // The device picker sheet: where the session plays, the account's devices, and
 // the "Play together" view that picks several of them.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { connectClient, useConnect, useStore, type ConnectDevice, type StoreValue } from '../../store';
 import { BottomSheet, ListRow, SettingsButton, SettingsGroup } from '../../ui';
 import { ConnectSettings } from './ConnectSettings';
@@ -9,9 +9,6 @@ import { DeviceIcon } from './DeviceIcon';
 import { DEVICE_KIND_NAMES, DEVICE_SEARCH_MS, nearFirst, pickerLists } from './deviceRules';
 import { playOnDevices } from './playOnDevices';
 import './connect.css';
-
-const errorText = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : translate('That did not work.');
 
 export function DevicePicker({ onClose }: { onClose: () => void }) {
   const { state } = useConnect();
@@ -39,7 +36,8 @@ export function DevicePicker({ onClose }: { onClose: () => void }) {
 
   const lists = pickerLists(state);
   const together = selection !== null;
-  const fail = (error: unknown) => store.toast(errorText(error), 'error');
+  const fail = (error: unknown) =>
+    store.toast(errorText(error, { fallback: translate('That did not work.') }), 'error');
 
   const play = async (ids: string[]) => {
     if (ids.length === 0) return;

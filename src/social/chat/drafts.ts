@@ -2,6 +2,7 @@
 // signed-in account, so the next account on the device starts without them. A
 // memory copy answers at once and is dropped at sign-out. Failures of the store
 // are ignored: a failed read counts as no draft.
+import { pageStorage } from '../../model/pageStorage';
 import { cacheScope } from '../../model';
 import { onSignOut } from '../../store';
 
@@ -14,14 +15,6 @@ export function draftKey(chat: string, account: string = cacheScope()): string {
   return `${DRAFT_PREFIX}${account}:${chat}`;
 }
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 /** The draft of a chat for the signed-in account, "" when there is none or nobody is signed in. */
 export function readDraft(chat: string): string {
   const account = cacheScope();
@@ -31,7 +24,7 @@ export function readDraft(chat: string): string {
   if (held !== undefined) return held;
   let stored = '';
   try {
-    stored = storage()?.getItem(key) ?? '';
+    stored = pageStorage()?.getItem(key) ?? '';
   } catch {}
   memory.set(key, stored);
   return stored;
@@ -45,8 +38,8 @@ export function saveDraft(chat: string, text: string): void {
   const value = text.trim();
   memory.set(key, value);
   try {
-    if (value) storage()?.setItem(key, value);
-    else storage()?.removeItem(key);
+    if (value) pageStorage()?.setItem(key, value);
+    else pageStorage()?.removeItem(key);
   } catch {}
 }
 

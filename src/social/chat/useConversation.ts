@@ -2,6 +2,7 @@
 // while the page shows; live events; typing marks; read marks; older pages and
 // bringing a far message into view. Answers that arrive after the chat was left
 // are dropped.
+import { errorText } from '../../i18n';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { readLastValue, saveLastValue } from '../../model';
 import { chatKey, type ChatTarget } from '../call';
@@ -40,8 +41,6 @@ export function conversationMeta(answer: Conversation): ConversationMeta {
 }
 
 const visible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function useConversation(target: ChatTarget): ConversationState {
   const key = chatKey(target);
   const myId = useMyUserId();

@@ -2,7 +2,7 @@
 // song link turned into a song, a photo (chosen or pasted), and the attach sheet
 // with the playing song, a song to pick, a photo, a playlist, a poll and listening together.
 import { useEffect, useLayoutEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { shareIdFromLink } from '../../model';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
@@ -39,7 +39,6 @@ export interface ChatComposerProps {
 type Sheet = 'none' | 'attach' | 'song' | 'playlist' | 'poll';
 const PICK_TEXT = 'Pick a photo (JPEG, PNG or WebP).';
 
-const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
 const coarsePointer = () => typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
 
 export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSend, onEdit, onJam }: ChatComposerProps) {
@@ -109,7 +108,7 @@ export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSen
     try {
       return await onSend(body);
     } catch (error) {
-      store.toast(errorText(error), 'error');
+      store.toast(errorText(error, { translated: true }), 'error');
       return false;
     }
   };
@@ -135,7 +134,7 @@ export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSen
         setPhoto(null);
       }
     } catch (error) {
-      store.toast(errorText(error), 'error');
+      store.toast(errorText(error, { translated: true }), 'error');
     } finally {
       setBusy(false);
       field.current?.focus();
@@ -179,7 +178,7 @@ export function ChatComposer({ target, nameOf, replyTo, editing, onCancel, onSen
       const count = typeof answer?.shared === 'number' ? answer.shared : playlist.songIds.length;
       await sendBody({ playlist: { shareId, name: playlist.name, count, covers } });
     } catch (error) {
-      store.toast(errorText(error), 'error');
+      store.toast(errorText(error, { translated: true }), 'error');
     } finally {
       setBusy(false);
     }

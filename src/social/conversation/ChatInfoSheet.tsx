@@ -3,7 +3,7 @@
 // keeping it on top, the members of a group, and leaving, deleting, reporting or
 // blocking. Inner views replace the main one inside the same sheet.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet, ConfirmDialog, Switch } from '../../ui';
 import { pictureAddress, type ChatTarget } from '../call';
@@ -43,8 +43,6 @@ export interface ChatInfoSheetProps {
 type Ask = 'delete' | 'leave' | 'block' | null;
 /** Shown as it stands after the member count, with its one form for a single member. */
 const peopleCount = (count: number) => count + (count === 1 ? ' person' : ' people');
-
-const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
 
 function InfoRow({ title, hint, onClick }: { title: string; hint?: string; onClick: () => void }) {
   return (
@@ -111,7 +109,7 @@ export function ChatInfoSheet({
   const group = meta.group;
   const user = meta.user;
 
-  const fail = (error: unknown) => toast(errorText(error), 'error');
+  const fail = (error: unknown) => toast(errorText(error, { translated: true }), 'error');
   /** Runs a change of the chat; a failure shows as a toast. */
   const run = async (change: () => Promise<void>) => {
     setBusy(true);

@@ -2,7 +2,7 @@
 // message, the message list with day separators, bursts, the "New messages" mark
 // and seen and typing lines, the composer, and the sheets of one message.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { dayLabel, errorText, translate } from '../../i18n';
 import { SkeletonRows, useToday } from '../../ui';
 import { useStore } from '../../store';
 import { chatKey, isGroupTarget, type ChatTarget } from '../call';
@@ -17,7 +17,6 @@ import {
   voteInPoll,
 } from '../chats';
 import { useMyUserId } from '../account';
-import { dayLabel } from '../../i18n';
 import { isSameBurst, messagePreview, useConversation, type ChatMessage } from '../chat';
 import { MessageBubble } from './MessageBubble';
 import { MessageActionSheet } from './MessageActionSheet';
@@ -48,8 +47,6 @@ import './chatThread.css';
 import './chatComposer.css';
 
 const HEART = CHAT_REACTIONS[0];
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const group = isGroupTarget(target);
   const store = useStore((s) => ({

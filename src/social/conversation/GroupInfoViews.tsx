@@ -1,14 +1,12 @@
 // The group views of the chat info sheet: adding friends to the group and giving it a name.
 import { useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore } from '../../store';
 import { useFriends } from '../account';
 import { addGroupMembers, renameGroup } from '../chats';
 import { FriendChooser } from '../messages/NewChatSheet';
 import type { ChatGroup } from '../chat';
 import { GROUP_RENAME_MAX, friendsToAdd } from './infoRules';
-
-const errorText = (error: unknown) => translate(error instanceof Error ? error.message : String(error));
 
 export function AddMembersView({ group, onAdded }: { group: ChatGroup; onAdded: (group: unknown) => void }) {
   const toast = useStore((s) => s.toast);
@@ -20,7 +18,7 @@ export function AddMembersView({ group, onAdded }: { group: ChatGroup; onAdded: 
     try {
       onAdded(await addGroupMembers(group.id, chosen));
     } catch (error) {
-      toast(errorText(error), 'error');
+      toast(errorText(error, { translated: true }), 'error');
       setBusy(false);
     }
   };
@@ -47,7 +45,7 @@ export function RenameView({ group, onSaved }: { group: ChatGroup; onSaved: (gro
     try {
       onSaved(await renameGroup(group.id, name));
     } catch (error) {
-      toast(errorText(error), 'error');
+      toast(errorText(error, { translated: true }), 'error');
       setBusy(false);
     }
   };

@@ -2,7 +2,7 @@
 // challenge or a profile, to one recipient at a time) and "Send on" (a message
 // forwarded to several chats at once).
 import { useState, type ReactNode } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet, IconNoteQuestion } from '../../ui';
@@ -13,8 +13,6 @@ import { SHARE_NOTE_MAX } from '../compose/rules';
 import { GroupAvatar } from '../messages/GroupAvatar';
 import { RECIPIENT_AVATAR_PX, useShareRecipients, type Recipient } from './recipients';
 import './share.css';
-
-const errorText = (error: unknown) => (error instanceof Error ? translate(error.message) : String(error));
 
 function RecipientPicture({ recipient }: { recipient: Recipient }) {
   if (recipient.group) return <GroupAvatar group={recipient.group} size={RECIPIENT_AVATAR_PX} />;
@@ -55,7 +53,7 @@ export function SendToFriendSheet({ onClose, sheetTitle, track, content, heading
       setSent((s) => new Set(s).add(recipient.key));
       toast(translate('Sent to {0}', recipient.title), 'success');
     } catch (error) {
-      toast(errorText(error), 'error');
+      toast(errorText(error, { translated: true }), 'error');
     } finally {
       setSending((s) => {
         const next = new Set(s);
@@ -160,7 +158,7 @@ export function ForwardMessageSheet({
         chosen.map((r) => r.target),
       );
     } catch (error) {
-      toast(errorText(error), 'error');
+      toast(errorText(error, { translated: true }), 'error');
       setBusy(false);
       return;
     }

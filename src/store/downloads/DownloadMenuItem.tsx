@@ -1,13 +1,12 @@
 // The track menu's entry that saves a song on this device or removes it.
 import type { MouseEvent } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { IconDownload, IconTrash } from '../../ui';
 import { useStore } from '../context';
 import { canDownload } from './host';
 import { useDownloads } from './hooks';
 import { enqueueDownloads, markSavedByHand, removeDownloadedSongs, whenDownloaded } from './queue';
 import { isOnlineSongId } from './rules';
-import { errorText } from './texts';
 
 export function DownloadMenuItem({ id }: { id: string }) {
   const store = useStore();
@@ -21,7 +20,8 @@ export function DownloadMenuItem({ id }: { id: string }) {
     if (saved) {
       removeDownloadedSongs([id]).then(
         () => store.toast(translate('Download removed'), 'info'),
-        (error: unknown) => store.toast(errorText(error, translate('The download could not be removed.')), 'error'),
+        (error: unknown) =>
+          store.toast(errorText(error, { fallback: translate('The download could not be removed.') }), 'error'),
       );
       return;
     }

@@ -1,7 +1,7 @@
 // The button that keeps a playlist or Liked songs on this device: its songs now,
 // and songs added later, through the automatic downloader.
 import { useState, type MouseEvent } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { ConfirmDialog, IconCheck, IconDownload } from '../../ui';
 import { useStore } from '../context';
 import { canDownload } from './host';
@@ -9,7 +9,6 @@ import { useDownloads, useOfflineLists, useOfflineListsVersion } from './hooks';
 import { canDownloadNow, offlineLists, setOfflineList } from './offlineLists';
 import { cancelQueuedDownloads, removeDownloadedSongs, savedByHand } from './queue';
 import { isOnlineSongId, keptSongIds } from './rules';
-import { errorText } from './texts';
 import './downloads.css';
 
 export interface ListDownloadButtonProps {
@@ -71,7 +70,7 @@ export function ListDownloadButton({ listId, ids }: ListDownloadButtonProps) {
       if (saved.length) await removeDownloadedSongs(saved);
       store.toast(translate('Removed from this device'), 'info');
     } catch (error) {
-      store.toast(errorText(error, translate('Not everything could be removed.')), 'error');
+      store.toast(errorText(error, { fallback: translate('Not everything could be removed.') }), 'error');
     }
   };
 

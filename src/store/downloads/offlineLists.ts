@@ -1,5 +1,6 @@
 // The lists (playlists and Liked songs) that an account keeps on this device, the
 // device's Wi-Fi rule and the user's pause of automatic downloads.
+import { readStored, writeStored } from '../../model/pageStorage';
 import { cacheScope } from '../../model';
 
 export const OFFLINE_LISTS_KEY = 'tq-offline-lists';
@@ -24,27 +25,13 @@ function keyFor(account: string): string {
   return `${OFFLINE_LISTS_KEY}:${account}`;
 }
 
-function read(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function write(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {}
-}
-
 /** The current account's kept lists; the same set until it changes. */
 export function offlineLists(): ReadonlySet<string> {
   const account = cacheScope();
   if (readFor !== account) {
     let next: Set<string>;
     try {
-      const parsed = JSON.parse(read(keyFor(account)) ?? '[]');
+      const parsed = JSON.parse(readStored(keyFor(account)) ?? '[]');
       next = new Set(Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : []);
     } catch {
       next = new Set();
@@ -63,7 +50,7 @@ export function setOfflineList(listId: string, on: boolean): void {
     paused = false;
   } else next.delete(listId);
   lists = next;
-  write(keyFor(cacheScope()), JSON.stringify([...next]));
+  writeStored(keyFor(cacheScope()), JSON.stringify([...next]));
   notify();
 }
 
@@ -75,11 +62,11 @@ export function subscribeOfflineLists(listener: () => void): () => void {
 }
 
 export function isWifiOnly(): boolean {
-  return read(WIFI_ONLY_KEY) !== '0';
+  return readStored(WIFI_ONLY_KEY) !== '0';
 }
 
 export function setWifiOnly(on: boolean): void {
-  write(WIFI_ONLY_KEY, on ? '1' : '0');
+  writeStored(WIFI_ONLY_KEY, on ? '1' : '0');
   notify();
 }
 

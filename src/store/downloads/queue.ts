@@ -2,6 +2,7 @@
 // them), and a small persisted queue that saves songs through the host with two
 // workers and one retry. A sign-out moves the generation on, so workers that
 // outlive it never touch the next account's state.
+import { pageStorage } from '../../model/pageStorage';
 import { hostOf, type DownloadsHost } from './host';
 import { AUTO_ATTEMPTS_MAX, isOnlineSongId } from './rules';
 
@@ -87,17 +88,9 @@ export function downloadsState(): DownloadsState {
   return state;
 }
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 function readKey(key: string): string | null {
   try {
-    return storage()?.getItem(key) ?? null;
+    return pageStorage()?.getItem(key) ?? null;
   } catch {
     return null;
   }
@@ -105,8 +98,8 @@ function readKey(key: string): string | null {
 
 function writeKey(key: string, value: string | null): void {
   try {
-    if (value === null) storage()?.removeItem(key);
-    else storage()?.setItem(key, value);
+    if (value === null) pageStorage()?.removeItem(key);
+    else pageStorage()?.setItem(key, value);
   } catch {}
 }
 

@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => localStorage.clear());
+
+describe('errorText', () => {
+  it.each([
+    ['an error', new Error('Not signed in'), {}, 'Not signed in'],
+    ['an error, translated', new Error('Not signed in'), { translated: true }, 'Niet ingelogd'],
+    ['an unknown message, translated', new Error('Disk on fire'), { translated: true }, 'Disk on fire'],
+    ['a thrown text', 'Offline', {}, 'Offline'],
+    ['a thrown value', 42, {}, '42'],
+    ['an error without a message', new Error(''), {}, ''],
+    ['an error without a message, with a fallback', new Error(''), { fallback: 'Could not save' }, 'Could not save'],
+    ['an empty text, with a fallback', '', { fallback: 'Could not save' }, 'Could not save'],
+    ['a thrown value, with a fallback', { code: 1 }, { fallback: 'Could not save' }, 'Could not save'],
+    ['a fallback, not translated again', null, { fallback: 'Not signed in', translated: true }, 'Not signed in'],
+  ])('%s, on a Dutch page', async (_name, error, options, text) => {
+    vi.resetModules();
+    localStorage.setItem('ov_lang', 'nl');
+    const { errorText } = await import('./errorText');
+    expect(errorText(error, options)).toBe(text);
+  });
+});
