@@ -2,7 +2,7 @@
 // page, reports of unexpected errors, and how long online songs take from request
 // to sound. Everything is best-effort: a report that cannot be sent is lost
 // without a message, a log line or a retry.
-import { host } from './host';
+import { host, onPhone } from './host';
 
 export const BUILD_NUMBER = 202612070151;
 export const ERROR_REPORT_LIMIT = 10;
@@ -34,8 +34,8 @@ export const IGNORED_ERRORS: readonly string[] = [
 const IGNORED_ENDINGS = ['Script error', 'Script error.'];
 
 export function clientPlatform(): ClientPlatform {
-  const page = globalThis as { NativeApp?: unknown; navigator?: { userAgent?: string } };
-  if (page.NativeApp) return 'phone';
+  if (onPhone()) return 'phone';
+  const page = globalThis as { navigator?: { userAgent?: string } };
   const agent = String(page.navigator?.userAgent ?? '');
   return /electron/i.test(agent) ? 'pc' : 'web';
 }

@@ -1,8 +1,9 @@
-import { hasHost, host, injectHost } from './host';
+import { callNative, hasHost, hasNative, host, injectHost, nativeApp, onPhone } from './host';
 import type { HostApi } from './hostApi';
 
 afterEach(() => {
   delete window.tarnquill;
+  delete window.NativeApp;
 });
 
 describe('host module', () => {
@@ -29,5 +30,48 @@ describe('host module', () => {
     expect(host()).toBe(stand);
     restore();
     expect(host()).toBe(page);
+  });
+});
+
+describe('native part', () => {
+  it('is read at each call: absent in a browser, found once the phone publishes it', () => {
+    expect([nativeApp(), onPhone(), hasNative('shareSongLink')]).toEqual([undefined, false, false]);
+    const native = { shareSongLink: vi.fn(() => true) };
+    window.NativeApp = native;
+    expect([nativeApp(), onPhone(), hasNative('shareSongLink'), hasNative('stopMediaControls')]).toEqual([
+      native,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a missing native part', undefined, undefined],
+    ['a missing method', {}, undefined],
+    [
+      'a method that throws',
+      {
+        shareSongLink: () => {
+          throw new Error('gone');
+        },
+      },
+      undefined,
+    ],
+    ['a method that answers', { shareSongLink: (link: string) => `shared ${link}` }, 'shared a'],
+  ])('calls through %s without throwing', (_name, native, answer) => {
+    if (native) window.NativeApp = native;
+    expect(callNative('shareSongLink', 'a', 'b', 'c')).toBe(answer);
+  });
+
+  it('calls the method on the native part itself', () => {
+    const native = {
+      name: 'phone',
+      getPcSession(this: { name: string }) {
+        return this.name;
+      },
+    };
+    window.NativeApp = native as never;
+    expect(callNative('getPcSession')).toBe('phone');
   });
 });

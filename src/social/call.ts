@@ -1,7 +1,7 @@
 // The road of every social request: the host's `social` gateway, read at call
 // time, with a guarded call per feature module that fails with the module's own
 // text where the host has no gateway. Also the safe forms of path values.
-import { host } from '../model/host';
+import { hasHost, host } from '../model/host';
 import type { HostApi } from '../model/hostApi';
 import { coverAddress, isJamRoomId } from '../store';
 
@@ -14,7 +14,7 @@ export function socialHost(): HostApi | undefined {
 
 /** True when the host object exists and offers `social`. */
 export function hasHostSocial(): boolean {
-  return typeof socialHost()?.social === 'function';
+  return hasHost('social');
 }
 
 /**

@@ -3,6 +3,7 @@
 // state for the app status prompts (over an anonymous stream while no signed-in
 // stream reports it); system notifications while the app is in the background;
 // and the phone's push registration.
+import { callNative, hasNative, nativeApp } from '../model/host';
 import { configuredServerUrl } from '../model';
 import { onBeforeSignOut, onSignOut, setServerLost } from '../store';
 import { hasHostSocial, socialHost } from './call';
@@ -115,9 +116,8 @@ function pageInFront(): boolean {
 export function showSystemNotification(title: string, body: string, tag: string): void {
   if (pageInFront() || pushRegistered) return;
   try {
-    const native = window.NativeApp;
-    if (typeof native?.showNotification === 'function') {
-      native.showNotification(title, body, tag);
+    if (hasNative('showNotification')) {
+      callNative('showNotification', title, body, tag);
       return;
     }
     const host = socialHost();
@@ -275,10 +275,6 @@ export async function openLiveStream(): Promise<void> {
     setServerLost(true);
     later(() => void openLiveStream(), liveRetryMs(++liveFailures));
   };
-}
-
-function nativeApp() {
-  return typeof window !== 'undefined' ? window.NativeApp : undefined;
 }
 
 /** Hands the phone's push token to the server (40 tries in all). */

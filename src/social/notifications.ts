@@ -1,5 +1,6 @@
 // The notification store behind the bell: the server's list, its unread count
 // and switches, read marks, and the text each notification shows.
+import { callNative } from '../model/host';
 import { translate } from '../i18n';
 import { readLastValue, saveLastValue } from '../model';
 import { hasHostSocial, socialHost } from './call';
@@ -116,8 +117,7 @@ export function acceptNotificationEvent(item: NotificationItem, unread: unknown)
 
 export function askNotificationPermission(): void {
   try {
-    const native = typeof window !== 'undefined' ? window.NativeApp : undefined;
-    if (typeof native?.requestNotificationPermission === 'function') native.requestNotificationPermission();
+    callNative('requestNotificationPermission');
   } catch {}
 }
 

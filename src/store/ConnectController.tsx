@@ -2,6 +2,7 @@
 // client, makes this device follow the session while it plays it, mirrors a session
 // that plays elsewhere, publishes local playback into an idle session, takes the
 // media buttons while a session is active and keeps a near-silent tone on the phone.
+import { onPhone } from '../model/host';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { jamClient } from './jam';
 import { connectClient, useConnect } from './connect';
@@ -137,7 +138,7 @@ export function ConnectController() {
 
   const musicPlays = mode === 'local' ? playing : sessionPlaying;
   useEffect(() => {
-    if (!musicPlays || typeof window === 'undefined' || !window.NativeApp) return;
+    if (!musicPlays || !onPhone()) return;
     return startKeepAlive();
   }, [musicPlays]);
 

@@ -1,5 +1,6 @@
 // This device as Connect knows it: its id, kind, name, room and fingerprint,
 // kept in the page's key-value store (failed reads count as missing keys).
+import { onPhone } from '../model/host';
 import { readStored, writeStored } from '../model/pageStorage';
 import type { DeviceKind } from './connectRules';
 
@@ -38,7 +39,7 @@ export function connectDeviceId(): string {
 }
 
 export function deviceKind(): DeviceKind {
-  if (typeof window !== 'undefined' && window.NativeApp) {
+  if (onPhone()) {
     const shorter = Math.min(window.screen?.width ?? 0, window.screen?.height ?? 0);
     return shorter >= 600 ? 'tablet' : 'phone';
   }

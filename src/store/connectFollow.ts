@@ -2,6 +2,7 @@
 // leader's end-of-song advance and reports, the shared queue refill, publishing
 // local playback into an idle session, the push of local play and pause, the remote
 // mirror, media buttons and listen-along outcomes. The component only schedules them.
+import { nativeApp } from '../model/host';
 import { translate } from '../i18n';
 import type { MediaControlAction } from '../model/hostApi';
 import type { OnlineTrack } from '../model/types';
@@ -255,7 +256,7 @@ export function createConnectFollower(deps: ControllerDeps) {
   /** The phone's media controls show the song that plays elsewhere. */
   const mirrorMedia = () => {
     const current = client.state?.current;
-    const native = typeof window !== 'undefined' ? window.NativeApp : undefined;
+    const native = nativeApp();
     if (!current || !native || typeof native.updateMediaControls !== 'function') return;
     try {
       native.updateMediaControls(

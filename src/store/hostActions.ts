@@ -1,6 +1,6 @@
 // Small actions for the screens that once reached the host themselves: each asks the
 // host module for the host and tests an optional method before it calls it.
-import { host, hasHost } from '../model/host';
+import { host, hasHost, onPhone } from '../model/host';
 import type { SearchResults } from '../model/hostApi';
 import type { OnlineTrack, Song } from '../model/types';
 import { translate } from '../i18n';
@@ -46,7 +46,7 @@ export function showSongFile(songId: string): void {
 /** The desktop host turns the in-app shortcut keys into player actions before the page sees them. */
 export function desktopHostHandlesKeys(): boolean {
   if (!host() || typeof window === 'undefined') return false;
-  return !window.NativeApp && window.OV_WEB !== true;
+  return !onPhone() && window.OV_WEB !== true;
 }
 
 /**
@@ -112,20 +112,20 @@ export function searchCatalogPage(query: string, offset: number, limit: number):
 /** The catalogue's own page of an artist, or null when the host offers none. */
 export function hostArtistPage(artistId: string, name: string): Promise<unknown> | null {
   const current = host();
-  return current && typeof current.onlineArtistPage === 'function' ? current.onlineArtistPage(artistId, name) : null;
+  return current && hasHost('onlineArtistPage') ? current.onlineArtistPage(artistId, name) : null;
 }
 
 /** An artist's catalogue songs, or null when the host offers no artist look-up. */
 export function hostArtistTracks(artistId: string): Promise<OnlineTrack[]> | null {
   const current = host();
-  return current && typeof current.onlineArtist === 'function' ? current.onlineArtist(artistId) : null;
+  return current && hasHost('onlineArtist') ? current.onlineArtist(artistId) : null;
 }
 
 /** An artist's albums; none where the host cannot tell or the look-up fails. */
 export function hostArtistAlbums(artistId: string): Promise<{ albums: unknown[] }> {
   const current = host();
   const asked =
-    current && typeof current.onlineArtistCollections === 'function'
+    current && hasHost('onlineArtistCollections')
       ? current.onlineArtistCollections(artistId)
       : Promise.resolve({ albums: [] });
   return asked.catch(() => ({ albums: [] }));
@@ -134,28 +134,25 @@ export function hostArtistAlbums(artistId: string): Promise<{ albums: unknown[] 
 /** This week's "New for you" songs, or null when the host makes none. */
 export function hostNewForYou(): Promise<{ week: string; tracks: OnlineTrack[] } | null> | null {
   const current = host();
-  return current && typeof current.newForYou === 'function' ? current.newForYou() : null;
+  return current && hasHost('newForYou') ? current.newForYou() : null;
 }
 
 /** Looks catalogue ids up; null when the host cannot. */
 export function resolveOnlineTracks(ids: string[]): Promise<OnlineTrack[]> | null {
   const current = host();
-  if (!current || typeof current.onlineResolve !== 'function') return null;
+  if (!current || !hasHost('onlineResolve')) return null;
   return Promise.resolve().then(() => current.onlineResolve(ids));
 }
 
 /** The Android host's installer of a downloaded update, or null where there is none. */
 export function updateInstaller(): (() => unknown) | null {
   const current = host();
-  return current && typeof current.pickAndInstallUpdate === 'function'
-    ? current.pickAndInstallUpdate.bind(current)
-    : null;
+  return current && hasHost('pickAndInstallUpdate') ? current.pickAndInstallUpdate.bind(current) : null;
 }
 
 /** Hosts that read files of this computer give the path of a dropped file; the phone and the browser do not. */
 export function readsLocalFiles(): boolean {
-  const current = host();
-  return !!current && typeof current.pathForFile === 'function';
+  return hasHost('pathForFile');
 }
 
 /** Lets the user pick music folders; raises where the host has no folder picker. */

@@ -2,6 +2,7 @@
 // buttons and notification (page event `tq:mobile-media-control`), the desktop
 // host's media keys, a browser's own media session, and what the store tells the
 // phone about the playing song (prime, publish every second, extras).
+import { nativeApp, onPhone } from '../model/host';
 import { MEDIA_CONTROL_EVENT } from '../model/pageContract';
 import type { MediaControlAction, MediaExtras } from '../model/hostApi';
 import type { Playable } from '../model/types';
@@ -37,10 +38,6 @@ export const EMPTY_MEDIA_EXTRAS: MediaExtras = {
   nextArt: '',
   sleepUntil: 0,
 };
-
-function nativeApp() {
-  return typeof window !== 'undefined' ? window.NativeApp : undefined;
-}
 
 /** Shows the coming song on the phone's lock screen before it plays. */
 export function primeMediaTrack(playable: Playable | null): void {
@@ -259,7 +256,7 @@ export function installBrowserMediaSession(
 }
 
 function browserMediaSession(): MediaSessionLike | undefined {
-  if (typeof window === 'undefined' || window.NativeApp) return undefined;
+  if (typeof window === 'undefined' || onPhone()) return undefined;
   const nav = navigator as Navigator & { mediaSession?: MediaSessionLike };
   return nav.mediaSession;
 }

@@ -1,6 +1,7 @@
 // Wires the play pipeline, the watchdog, the transport and the media controls
 // into the store: one player per store, its timers and listeners, the start
 // trigger, the restore of the last song and the position save.
+import { nativeApp } from '../model/host';
 import { useEffect, useSyncExternalStore } from 'react';
 import { translate } from '../i18n';
 import { onlineCatalog, readSmartShuffleEvery } from '../model';
@@ -196,7 +197,7 @@ function stopPlayer({ core, transport, timers, smartFill }: Player): void {
   smartFill.dispose();
   core.engine.stop();
   try {
-    window.NativeApp?.stopMediaControls?.();
+    nativeApp()?.stopMediaControls?.();
   } catch {}
 }
 

@@ -1,7 +1,7 @@
 // The Import page's connect screens of the three services: their steps, the
 // app credentials they ask for and the button that connects.
 import { translate } from '../../i18n';
-import { onPhone } from './host';
+import { onPhone } from '../../model/host';
 import { SPOTIFY_CLIENT_ID_MIN, type ProviderId } from './importRules';
 import type { ImportFlow } from './useImportFlow';
 

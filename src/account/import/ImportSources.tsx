@@ -3,7 +3,8 @@
 import { useState, type FormEvent } from 'react';
 import { translate } from '../../i18n';
 import { IconLibrary, ListRow, SettingsButton, SettingsGroup } from '../../ui';
-import { offersFiles, offersLinkImport, offersSpotifyOneTap, onPhone } from './host';
+import { onPhone } from '../../model/host';
+import { offersFiles, offersLinkImport, offersSpotifyOneTap } from './host';
 import { IMPORT_PROVIDERS } from './importRules';
 import type { ImportFlow } from './useImportFlow';
 

@@ -1,14 +1,11 @@
 // The host object as the Import page reaches it.
-import { hasHost, host } from '../../model/host';
+import { hasHost, host, onPhone } from '../../model/host';
 import type { HostApi, HostImportMethods } from '../../model/hostApi';
 
 /** The host with its import group: the page is offered only where the host has it (Android, desktop). */
 export function importHost(): (HostApi & HostImportMethods) | undefined {
   return host() as (HostApi & HostImportMethods) | undefined;
 }
-
-/** The phone app: its native part is on the page. */
-export const onPhone = (): boolean => typeof window !== 'undefined' && !!window.NativeApp;
 
 /** The host reads playlists from a pasted link. */
 export const offersLinkImport = (): boolean => hasHost('importReadLink');

@@ -17,7 +17,8 @@ import {
   deletionNote,
   failureText,
 } from './accountRules';
-import { hostHas, onPhone, serverPage, settingsHost } from './host';
+import { onPhone } from '../../model/host';
+import { hostHas, serverPage, settingsHost } from './host';
 
 export interface AccountSettingsProps {
   user: AccountUser;

@@ -13,7 +13,7 @@ import { isCoverColorOn, setCoverColorOn, subscribeCoverColor, useStore, type St
 import { SegmentedChoice, SettingsButton, SettingsGroup, SettingsRow, SettingsToggle } from '../../ui';
 import { AccentColorPicker } from './AccentColorPicker';
 import { BackgroundPhotoSettings } from './BackgroundPhotoSettings';
-import { onPhone } from './host';
+import { onPhone } from '../../model/host';
 import { SameSettingsSwitch } from './SameSettingsSwitch';
 
 export const APPEARANCE_DEFAULTS = {

@@ -13,7 +13,8 @@ import {
 } from '../../social';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsButton, SettingsGroup, SettingsRow, SettingsToggle } from '../../ui';
-import { onDesktopHost, onPhone } from './host';
+import { onPhone } from '../../model/host';
+import { onDesktopHost } from './host';
 
 export interface NotificationKind {
   key: string;

@@ -3,7 +3,7 @@ import { translate } from '../../i18n';
 import { readAutoplayRadio, readCrossfade, readNormalize, readSmartShuffleEvery } from '../../model';
 import { useStore, type StoreValue } from '../../store';
 import { SegmentedChoice, SettingsGroup, SettingsRow, SettingsSlider, SettingsToggle } from '../../ui';
-import { onPhone } from './host';
+import { onPhone } from '../../model/host';
 import { SleepTimerPanel } from './SleepTimerPanel';
 import { VolumeButtonSettings } from './VolumeButtonSettings';
 import { CROSSFADE_SLIDER, SHUFFLE_SPACING_CHOICES } from './controlLimits';

@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import { askNotificationPermission } from '../../social';
 import { useStore, type StoreValue } from '../../store';
 import { ListRow, SettingsButton, SettingsGroup } from '../../ui';
-import { nativeCall, nativeHas } from './host';
+import { callNative, hasNative } from '../../model/host';
 import {
   pushRecognitionPreferences,
   readRecognitionResultMode,
@@ -65,7 +65,7 @@ export function RecognitionSettings() {
   };
 
   const askAndroid = (method: string) => {
-    const answer = nativeCall(method);
+    const answer = callNative(method);
     if (answer === true || answer === 'true') toast(translate('Confirm the request from Android.'), 'info');
     else
       toast(
@@ -100,7 +100,7 @@ export function RecognitionSettings() {
           onClick={askNotificationPermission}
         />
       </SettingsGroup>
-      {nativeHas('startSongRecognition') ? (
+      {hasNative('startSongRecognition') ? (
         <SettingsGroup title={translate('Audio source')} hint={translate('This choice applies to this device.')}>
           <Choice
             value="microphone"
@@ -119,7 +119,7 @@ export function RecognitionSettings() {
           <SettingsButton
             label={translate('Allow floating recognition popup')}
             hint={translate('Keep listening above your current app')}
-            onClick={() => nativeCall('openSongRecognitionOverlaySettings')}
+            onClick={() => callNative('openSongRecognitionOverlaySettings')}
           />
         </SettingsGroup>
       ) : null}
@@ -130,14 +130,14 @@ export function RecognitionSettings() {
         )}
       >
         <SettingsButton label={translate('Recognize a song now')} onClick={requestRecognition} />
-        {nativeHas('pinSongRecognitionShortcut') ? (
+        {hasNative('pinSongRecognitionShortcut') ? (
           <SettingsButton
             label={translate('Add to home screen')}
             hint={translate('One tap opens song recognition')}
             onClick={() => askAndroid('pinSongRecognitionShortcut')}
           />
         ) : null}
-        {nativeHas('addSongRecognitionTile') ? (
+        {hasNative('addSongRecognitionTile') ? (
           <SettingsButton
             label={translate('Add to Quick Settings')}
             hint={translate('Recognize music from the tiles above your notifications')}

@@ -7,7 +7,7 @@ import type { AccountUser } from '../../model/types';
 import { useWideLayout } from '../../social';
 import { useFeatures, useStore, type StoreValue } from '../../store';
 import { Chevron, PageTitle } from '../../ui';
-import { onPhone } from './host';
+import { onPhone } from '../../model/host';
 import { SectionIcon } from './SectionIcon';
 import {
   SETTINGS_SECTIONS,

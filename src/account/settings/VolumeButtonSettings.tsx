@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsGroup, SettingsRow, SettingsSlider, SettingsToggle } from '../../ui';
-import { nativeCall } from './host';
+import { callNative } from '../../model/host';
 
 export const VOLUME_KEY_CHECK_MS = 1200;
 export const VOLUME_HOLD_DEFAULT_MS = 2000;
@@ -27,7 +27,7 @@ export function VolumeButtonSettings() {
   useEffect(() => {
     if (!on) return;
     const check = () => {
-      const answer = nativeCall('isVolumeKeyAccessibilityEnabled');
+      const answer = callNative('isVolumeKeyAccessibilityEnabled');
       if (answer !== undefined) setServiceOn(answer === true || answer === 'true');
     };
     check();
@@ -67,7 +67,7 @@ export function VolumeButtonSettings() {
                 <button
                   type="button"
                   className="btn btn-ghost"
-                  onClick={() => nativeCall('openVolumeKeyAccessibilitySettings')}
+                  onClick={() => callNative('openVolumeKeyAccessibilitySettings')}
                 >
                   {translate('Set up')}
                 </button>

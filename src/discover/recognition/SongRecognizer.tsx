@@ -1,5 +1,6 @@
 // Song recognition for the whole signed-in app: a headless controller started by the page
 // event or by its overlay's buttons, and the overlay that shows how far it got.
+import { callNative, hasNative, onPhone } from '../../model/host';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../i18n';
 import { cacheScope } from '../../model/resultCache';
@@ -63,15 +64,6 @@ const CLOSED: View = {
   note: '',
 };
 
-function nativeCall(name: string, ...args: unknown[]): unknown {
-  try {
-    const method = window.NativeApp?.[name];
-    return typeof method === 'function' ? method.apply(window.NativeApp, args) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function SongRecognizer() {
   const navigate = useStore((s) => s.navigate);
   const mergeOnlineTracks = useStore((s) => s.mergeOnlineTracks);
@@ -89,9 +81,8 @@ export function SongRecognizer() {
 
   const start = useCallback(async () => {
     pushRecognitionPreferences();
-    const native = window.NativeApp;
-    if (typeof native?.startSongRecognition === 'function') {
-      if (nativeCall('startSongRecognition') === true) return;
+    if (hasNative('startSongRecognition')) {
+      if (callNative('startSongRecognition') === true) return;
       setView({
         ...CLOSED,
         open: true,
@@ -135,13 +126,8 @@ export function SongRecognizer() {
         setView(CLOSED);
         return;
       }
-      let notified = nativeCall('notifySongRecognized', song.title, song.artist, query, account) === true;
-      if (
-        !notified &&
-        !window.NativeApp &&
-        typeof Notification !== 'undefined' &&
-        Notification.permission === 'granted'
-      ) {
+      let notified = callNative('notifySongRecognized', song.title, song.artist, query, account) === true;
+      if (!notified && !onPhone() && typeof Notification !== 'undefined' && Notification.permission === 'granted') {
         try {
           const shown = new Notification(song.title, { body: song.artist, tag: NOTIFICATION_TAG });
           shown.onclick = () => {
@@ -203,7 +189,7 @@ export function SongRecognizer() {
       window.removeEventListener('pagehide', onPageHide);
       run.current?.abort();
       run.current = null;
-      nativeCall('clearSongRecognitionNotification');
+      callNative('clearSongRecognitionNotification');
     };
   }, [latest]);
 

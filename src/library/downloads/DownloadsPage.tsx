@@ -1,6 +1,7 @@
 // The Downloads page: the songs saved on this device, newest first, the batch
 // being saved, failures, the lists that stay on the device and (on the phone)
 // the Wi-Fi rule. The downloads store does the work; this page reads it.
+import { onPhone } from '../../model/host';
 import { useEffect, useMemo, useState } from 'react';
 import { errorText, translate } from '../../i18n';
 import {
@@ -40,7 +41,7 @@ import { batchProgress, downloadToTrack, keptListRows, newestFirst } from './dow
 import './downloads.css';
 
 /** Whether the page runs on the phone (the native part was there when the interface loaded). */
-const NATIVE_APP_AT_LOAD = typeof window !== 'undefined' && !!window.NativeApp;
+const NATIVE_APP_AT_LOAD = onPhone();
 
 const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
 

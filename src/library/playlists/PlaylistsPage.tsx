@@ -1,5 +1,6 @@
 // Every own playlist as a card, a new playlist, the playlist file, quick links to the
 // other library screens and catalogue playlists to explore.
+import { onPhone } from '../../model/host';
 import { useMemo, useRef, useState } from 'react';
 import { errorText, translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
@@ -39,7 +40,7 @@ export const LIBRARY_QUICK_LINKS: readonly { route: RouteName; label: string; ic
 ];
 
 /** Whether the page runs on the phone (the native part was there when the interface loaded). */
-const NATIVE_APP_AT_LOAD = typeof window !== 'undefined' && !!window.NativeApp;
+const NATIVE_APP_AT_LOAD = onPhone();
 
 interface ExploreCard {
   id: string;

@@ -1,6 +1,7 @@
 // Closes the app for maintenance to signed-in users (administrators excepted, with a
 // short pill; signed-out visitors still reach the sign-in screen), and asks older
 // builds to update. Mounted in every state of the app root.
+import { onPhone } from '../../model/host';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { isLiveOpen, subscribeServerState } from '../live';
@@ -129,7 +130,7 @@ function UpdateAction({ url }: { url: string }) {
       </button>
     );
   }
-  if (typeof window !== 'undefined' && window.NativeApp) return <AndroidUpdateSteps url={url} />;
+  if (onPhone()) return <AndroidUpdateSteps url={url} />;
   return (
     <a className="btn btn-primary" href={url} target="_blank" rel="noopener noreferrer">
       {translate('Download update')}

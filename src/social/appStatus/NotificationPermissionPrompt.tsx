@@ -1,6 +1,7 @@
 // Asks a phone user once per signed-in start to switch notifications on: the
 // system's own dialog first, then, when it did not show, a sheet that leads to
 // the phone's settings.
+import { nativeApp } from '../../model/host';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import './appStatus.css';
@@ -9,13 +10,9 @@ export const PROMPT_CHECK_MS = 400;
 export const PROMPT_DELAY_MS = 1500;
 export const PROMPT_WATCH_MS = 120_000;
 
-function native() {
-  return typeof window !== 'undefined' ? window.NativeApp : undefined;
-}
-
 /** A missing check, or one that throws, counts as enabled. */
 export function notificationsEnabled(): boolean {
-  const app = native();
+  const app = nativeApp();
   if (typeof app?.areNotificationsEnabled !== 'function') return true;
   try {
     return app.areNotificationsEnabled() !== false;
@@ -40,7 +37,7 @@ export function NotificationPermissionPrompt() {
     };
     window.addEventListener('blur', blur);
     try {
-      native()?.requestNotificationPermission?.();
+      nativeApp()?.requestNotificationPermission?.();
     } catch {}
     const start = Date.now();
     const timer = setInterval(() => {
@@ -71,7 +68,7 @@ export function NotificationPermissionPrompt() {
   if (!shown) return null;
   const openSettings = () => {
     try {
-      native()?.openNotificationSettings?.();
+      nativeApp()?.openNotificationSettings?.();
     } catch {}
   };
   return (
