@@ -9,8 +9,8 @@ import { importArea } from './import';
 // The bridge areas, set up in this order before the host table is built (library
 // store, change queue, catalogue search, online methods, saved songs, import).
 // Each area's set-up adds its host methods with `extendHostApi` and its hooks
-// with `registerBridgeHooks` (both from `./shared`); the stand-ins in
-// `api/placeholders.ts` answer until then.
+// with `registerBridgeHooks` (both from `./shared`); for an area that could not
+// start, the stand-ins in `api/placeholders.ts` answer in its place.
 const areas: BridgeArea[] = [libraryArea, onlineArea, offlineArea, importArea];
 
 try {

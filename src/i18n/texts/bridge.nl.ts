@@ -21,5 +21,6 @@ export const BRIDGE_NL: Record<string, string> = {
   'The server is unreachable. Try again later.': 'De server is niet bereikbaar. Probeer het later opnieuw.',
   'The tunnel returned an HTML page. Open its address in your browser first.':
     'De tunnel gaf een HTML-pagina terug. Open het adres eerst in je browser.',
-  'This is not available on this phone yet.': 'Dit is nog niet beschikbaar op deze telefoon.',
+  'This part of the app could not start. Close the app and open it again.':
+    'Dit deel van de app kon niet starten. Sluit de app en open hem opnieuw.',
 };

@@ -1,16 +1,17 @@
 // Stand-ins for the host methods whose areas are built separately (library,
-// catalogue and online, saved songs, import). Each answers the failure form its
-// method documents, so the interface degrades as it would on a failing host.
-// The areas replace these through `extendHostApi`.
+// catalogue and online, saved songs, import). The areas replace these through
+// `extendHostApi` as they start, so a stand-in answers only for an area that could
+// not start: with the failure form its method documents, so the interface degrades
+// as it would on a failing host, and with a text that says the area did not start.
 import type { AndroidHostApi, ImportMethodName, LibraryMethodName, OnlineMethodName } from '../../../src/model/hostApi';
 import type { LibraryDb } from '../../../src/model/types';
 import { deepCopy, T } from '../core/helpers';
 import { DEFAULT_SETTINGS } from '../core/settings';
 
-export const NOT_READY_TEXT = 'This is not available on this phone yet.';
+export const NOT_STARTED_TEXT = 'This part of the app could not start. Close the app and open it again.';
 
-function notReady(): Promise<never> {
-  return Promise.reject(new Error(T(NOT_READY_TEXT)));
+function notStarted(): Promise<never> {
+  return Promise.reject(new Error(T(NOT_STARTED_TEXT)));
 }
 
 const nothing = async (): Promise<void> => undefined;
@@ -32,25 +33,25 @@ export const libraryPlaceholders: Pick<AndroidHostApi, LibraryMethodName> = {
   getAll: async () => guestLibrary(),
   removeSong: nothing,
   updateSongMeta: nothing,
-  createPlaylist: notReady,
-  updatePlaylist: notReady,
-  addSongsToPlaylist: notReady,
-  deletePlaylist: notReady,
-  toggleLike: notReady,
+  createPlaylist: notStarted,
+  updatePlaylist: notStarted,
+  addSongsToPlaylist: notStarted,
+  deletePlaylist: notStarted,
+  toggleLike: notStarted,
   addHistory: nothing,
   clearHistory: nothing,
   savePlaybackState: nothing,
   updateSettings: nothing,
   libraryChangedElsewhere: nothing,
-  librarySyncStatus: async () => T(NOT_READY_TEXT),
-  librarySyncNow: async () => T(NOT_READY_TEXT),
+  librarySyncStatus: async () => T(NOT_STARTED_TEXT),
+  librarySyncNow: async () => T(NOT_STARTED_TEXT),
   on: () => () => {},
 };
 
 /** Catalogue and online methods: answered by the catalogue and online area. */
 export const onlinePlaceholders: Pick<AndroidHostApi, OnlineMethodName> = {
   onlineStatus: async () => false,
-  onlineStreamUrl: notReady,
+  onlineStreamUrl: notStarted,
   warmTracks: async () => ({ ok: false, queued: 0 }),
   testOnlineResolver: async () => false,
   onlineHome: async () => ({
@@ -62,22 +63,22 @@ export const onlinePlaceholders: Pick<AndroidHostApi, OnlineMethodName> = {
     albums: [],
     regional: [],
   }),
-  onlineSearch: notReady,
+  onlineSearch: notStarted,
   onlineSearchPlaylists: async () => [],
-  onlineSearchPage: notReady,
+  onlineSearchPage: notStarted,
   onlineGenre: async () => [],
   onlineArtistPage: async () => null,
   onlineRadio: async () => [],
   newForYou: async () => null,
-  onlineArtist: notReady,
-  onlineArtistCollections: notReady,
-  onlineCollection: notReady,
+  onlineArtist: notStarted,
+  onlineArtistCollections: notStarted,
+  onlineCollection: notStarted,
   onlineResolve: async () => [],
   cacheOnlineTracks: nothing,
-  onlineProviderInfo: notReady,
-  sharePlaylist: notReady,
-  readSharedPlaylist: notReady,
-  getPlaybackDiagnostics: notReady,
+  onlineProviderInfo: notStarted,
+  sharePlaylist: notStarted,
+  readSharedPlaylist: notStarted,
+  getPlaybackDiagnostics: notStarted,
 };
 
 /** Saved songs: answered by the offline area. */
@@ -85,29 +86,29 @@ export const offlinePlaceholders: Pick<
   AndroidHostApi,
   'downloadTrack' | 'downloadedTracks' | 'downloadsList' | 'removeDownloads'
 > = {
-  downloadTrack: notReady,
+  downloadTrack: notStarted,
   downloadedTracks: async () => [],
   downloadsList: async () => [],
-  removeDownloads: notReady,
+  removeDownloads: notStarted,
 };
 
 /** Import: answered by the import area. */
 export const importPlaceholders: Pick<AndroidHostApi, ImportMethodName> = {
-  importOAuthStart: async () => ({ ok: false, error: T(NOT_READY_TEXT) }),
-  importReadLink: async () => ({ ok: false, error: T(NOT_READY_TEXT) }),
+  importOAuthStart: async () => ({ ok: false, error: T(NOT_STARTED_TEXT) }),
+  importReadLink: async () => ({ ok: false, error: T(NOT_STARTED_TEXT) }),
   importState: async () => ({ sources: [], externalPlaylists: 0, trackMatches: 0 }),
-  importProviderConnect: notReady,
-  importProviderPlaylists: notReady,
-  importProviderPlaylistTracks: notReady,
-  importProviderLiked: notReady,
-  importProviderDisconnect: notReady,
-  spotifyConnect: notReady,
-  spotifyPlaylists: notReady,
-  spotifyPlaylistTracks: notReady,
-  spotifyLiked: notReady,
-  spotifyDisconnect: notReady,
-  importMatch: notReady,
+  importProviderConnect: notStarted,
+  importProviderPlaylists: notStarted,
+  importProviderPlaylistTracks: notStarted,
+  importProviderLiked: notStarted,
+  importProviderDisconnect: notStarted,
+  spotifyConnect: notStarted,
+  spotifyPlaylists: notStarted,
+  spotifyPlaylistTracks: notStarted,
+  spotifyLiked: notStarted,
+  spotifyDisconnect: notStarted,
+  importMatch: notStarted,
   importManualSearch: async () => [],
-  importSetManualMatch: notReady,
-  importCommit: notReady,
+  importSetManualMatch: notStarted,
+  importCommit: notStarted,
 };

@@ -1,6 +1,7 @@
 import { startBridge } from '../startup';
 import { fakeFetch, installNative, json, makeToken, resetBridge } from '../testUtils';
 import { libraryMethods } from '../library/methods';
+import { NOT_STARTED_TEXT } from './placeholders';
 import { buildHostApi } from './table';
 
 const TABLE =
@@ -132,5 +133,8 @@ describe('start-up', () => {
     expect(await window.tarnquill!.playOnlineTrack('itunes:1')).toBe(false);
     expect(native.calls.map(([m]) => m)).toEqual(['getPcSession']);
     await vi.waitFor(() => expect(getAll).toHaveBeenCalledTimes(1));
+    // the failed area's methods say that it did not start
+    await expect(window.tarnquill!.createPlaylist('Mine')).rejects.toThrow(NOT_STARTED_TEXT);
+    expect(await window.tarnquill!.librarySyncStatus()).toBe(NOT_STARTED_TEXT);
   });
 });
