@@ -73,9 +73,9 @@ describe('catalogue search', () => {
 
   it.each(['Reggae', 'R&B/Soul', 'hip hop'])('finds the songs of a genre by its name, as %j', (query) => {
     const hits = searchTracks(catalog, query);
-    const genre = foldText(query).split(' ')[0];
+    const genre = foldToAscii(query).split(' ')[0];
     expect(hits.length).toBeGreaterThanOrEqual(20);
-    expect(hits.filter((t) => !foldText(t.genre.name).includes(genre))).toEqual([]);
+    expect(hits.filter((t) => !foldToAscii(t.genre.name).includes(genre))).toEqual([]);
   });
 
   it('asks for live versions only when the query does', () => {

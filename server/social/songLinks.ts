@@ -4,7 +4,8 @@
 // link), or a demo song's title, with or without its artist, in its path or its query
 // (`title` and `artist`). Anything else names no song.
 import type { Catalog, CatalogTrack } from '../catalog/model';
-import { compact, foldText, leadArtist } from '../catalog/fold';
+import { foldToAscii } from '../../src/model/text';
+import { compact, leadArtist } from '../catalog/fold';
 import { artworkUrl } from '../catalog/shape';
 import { TRACK_ID_RE, VIDEO_ID_RE } from '../catalog/input';
 
@@ -66,12 +67,12 @@ const preferred = (a: CatalogTrack, b: CatalogTrack) =>
 
 /** The demo song whose title (with the artist before or after it, or given apart) the text names. */
 function trackNamed(catalog: Catalog, text: string, artist: string): CatalogTrack | null {
-  const wanted = compact(foldText(text));
-  const by = compact(foldText(artist ? leadArtist(artist) : ''));
+  const wanted = compact(foldToAscii(text));
+  const by = compact(foldToAscii(artist ? leadArtist(artist) : ''));
   if (wanted.length < 3) return null;
   const found = catalog.tracks.filter((track) => {
-    const title = compact(foldText(track.title));
-    const credit = compact(foldText(track.artistName));
+    const title = compact(foldToAscii(track.title));
+    const credit = compact(foldToAscii(track.artistName));
     if (by && !credit.includes(by)) return false;
     return wanted === title || wanted === credit + title || wanted === title + credit;
   });
