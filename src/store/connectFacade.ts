@@ -7,6 +7,7 @@ import { afterStart } from './afterStart';
 import { toConnectTrack, type ConnectSnapshot, type ConnectState, type ConnectTrack } from './connectRules';
 import { recentSongIds, spreadShuffle } from './spreadShuffle';
 import { songCountText } from './transport';
+import { copyStoreValue } from './copyValue';
 import type { ConnectMode, StoreValue } from './types';
 
 /** Page event sent when the user resumes a paused session. */
@@ -65,11 +66,6 @@ export function onlineSongsOf(ids: readonly string[], onlineMap: ReadonlyMap<str
     if (track) out.push(track);
   }
   return out;
-}
-
-/** A copy that keeps the value's read-through getters. */
-function copyOf(value: StoreValue): StoreValue {
-  return Object.defineProperties({}, Object.getOwnPropertyDescriptors(value)) as StoreValue;
 }
 
 function define(target: StoreValue, key: 'position' | 'duration', read: () => number): void {
@@ -169,7 +165,7 @@ export function createConnectFacade(client: FacadeClient) {
     const state: ConnectState | null = snapshot.state;
     if (!state) return store;
     const mode = snapshot.mode;
-    const out = copyOf(store);
+    const out = copyStoreValue(store);
     out.local = store;
     out.playSongs = (ids, start, label, shuffle) => playList(store, mode, ids, start, label, shuffle);
     out.playSong = (id) => playList(store, mode, [id], 0);

@@ -7,6 +7,7 @@ import { configuredServerUrl } from '../model/serverAddress';
 import type { OnlineTrack } from '../model/types';
 import { host } from '../model/host';
 import { onSignOut } from '../model/signOut';
+import { copyStoreValue } from './copyValue';
 import type { StoreValue } from './types';
 
 export interface JamCurrent {
@@ -337,7 +338,7 @@ export function withJam(store: StoreValue, room: JamRoom | null, client: JamClie
       store.toast(lastError || translate('Could not add the songs to the Jam.'), 'error');
     }
   };
-  const out = Object.defineProperties({}, Object.getOwnPropertyDescriptors(store)) as StoreValue;
+  const out = copyStoreValue(store);
   out.addToQueue = addOne;
   out.playNext = addOne;
   out.addManyToQueue = (ids) => void addMany(ids);

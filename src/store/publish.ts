@@ -2,12 +2,8 @@
 // Connect facade, with a playSongs that first stamps a playlist played by name.
 import { withJam, type JamRoom } from './jam';
 import { withConnect, type ConnectSnapshot } from './connect';
+import { copyStoreValue } from './copyValue';
 import type { StoreValue } from './types';
-
-/** A copy that keeps the value's read-through getters (position, duration). */
-function copyValue(value: StoreValue): StoreValue {
-  return Object.defineProperties({}, Object.getOwnPropertyDescriptors(value)) as StoreValue;
-}
 
 export function publishValue(
   value: StoreValue,
@@ -16,7 +12,7 @@ export function publishValue(
   stamp: (ids: readonly string[], start: number, label: string | undefined) => void,
 ): StoreValue {
   const wrapped = room ? withJam(value, room) : withConnect(value, snapshot);
-  const out = copyValue(wrapped);
+  const out = copyStoreValue(wrapped);
   const play = wrapped.playSongs;
   out.playSongs = (ids, start, label, shuffle) => {
     stamp(ids, start ?? 0, label);

@@ -2,18 +2,25 @@
 // and read a snapshot, whole (`useStore()`) or by slice (`useStore(select)`), so a
 // change renders only the components whose slice changed. Actions keep one identity
 // for the source's life: each calls the member of the latest value.
+import { copyStoreValue } from './copyValue';
 import type { StoreValue } from './types';
 
 type Listener = () => void;
 
+/** The members of the value that hold a function (an action, or a read of the state). */
+type FunctionMember = {
+  [K in keyof StoreValue]-?: NonNullable<StoreValue[K]> extends (...args: never[]) => unknown ? K : never;
+}[keyof StoreValue];
+
 /**
  * Members that are reads of the state rather than actions: their identity changes with
- * what they read, which is how a slice that holds one of them sees the change.
+ * what they read, which is how a slice that holds one of them sees the change. Every other
+ * function member is an action (objects such as `engine` and `local` are handed on as they
+ * are); the compiler holds this list to the value's own function members.
  */
-const STATE_READERS: ReadonlySet<string> = new Set(['getPlayable', 'playablesFromIds', 'isLiked']);
+const STATE_READERS = ['getPlayable', 'playablesFromIds', 'isLiked'] as const satisfies readonly FunctionMember[];
 
-/** Members that stay as the value gives them. */
-const KEPT: ReadonlySet<string> = new Set(['local', 'engine']);
+const NOT_ACTIONS: ReadonlySet<string> = new Set<string>(STATE_READERS);
 
 export interface StoreSource {
   get(): StoreValue | null;
@@ -42,24 +49,19 @@ export function createStoreSource(initial: StoreValue | null = null): StoreSourc
     return action;
   };
   /** A copy of the value with the stable actions; read-through getters stay getters. */
-  const withStableActions = (next: StoreValue): StoreValue => {
-    const descriptors = Object.getOwnPropertyDescriptors(next);
-    for (const [key, descriptor] of Object.entries(descriptors)) {
-      if (!('value' in descriptor) || typeof descriptor.value !== 'function') continue;
-      if (STATE_READERS.has(key) || KEPT.has(key)) continue;
-      descriptor.value = stable(key);
-    }
-    return Object.defineProperties({}, descriptors) as StoreValue;
-  };
+  const withStableActions = (next: StoreValue): StoreValue =>
+    copyStoreValue(next, (key, member) =>
+      'value' in member && typeof member.value === 'function' && !NOT_ACTIONS.has(key)
+        ? { ...member, value: stable(key) }
+        : member,
+    );
   /** The value with any stable action it was handed back replaced by the member it stands for. */
   const unwrapped = (next: StoreValue, previous: StoreValue | null): StoreValue => {
     const members = next as unknown as Record<string, unknown>;
     const handedBack = [...actions].filter(([key, action]) => members[key] === action).map(([key]) => key);
     if (handedBack.length === 0) return next;
-    const descriptors = Object.getOwnPropertyDescriptors(next);
     const before = Object.getOwnPropertyDescriptors(previous ?? {});
-    for (const key of handedBack) if (before[key]) descriptors[key] = before[key];
-    return Object.defineProperties({}, descriptors) as StoreValue;
+    return copyStoreValue(next, (key, member) => (handedBack.includes(key) && before[key] ? before[key] : member));
   };
   const source: StoreSource = {
     get: () => value,

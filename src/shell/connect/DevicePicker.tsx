@@ -2,7 +2,7 @@
 // the "Play together" view that picks several of them.
 import { useEffect, useState } from 'react';
 import { errorText, translate } from '../../i18n';
-import { connectClient, useConnect, useStore, type ConnectDevice, type StoreValue } from '../../store';
+import { connectClient, useConnect, useStore, type ConnectDevice } from '../../store';
 import { BottomSheet, ListRow, SettingsButton, SettingsGroup } from '../../ui';
 import { ConnectSettings } from './ConnectSettings';
 import { DeviceIcon } from './DeviceIcon';
@@ -13,7 +13,7 @@ import './connect.css';
 export function DevicePicker({ onClose }: { onClose: () => void }) {
   const { state } = useConnect();
   const store = useStore();
-  const local = ((store as StoreValue & { local?: StoreValue }).local ?? store) as StoreValue;
+  const local = store.local ?? store;
   const [selection, setSelection] = useState<string[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [searchCount, setSearchCount] = useState(0);
