@@ -4,7 +4,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AccountUser } from '../model/types';
 import { useWideLayout } from '../social';
-import { FeatureProvider, useStore, type FeatureSet, type RouteName } from '../store';
+import {
+  FeatureProvider,
+  isKeyedRouteName,
+  useStore,
+  type FeatureSet,
+  type OpenRouteName,
+  type RouteName,
+} from '../store';
 import { APP_FEATURES } from './features';
 import { FileDropOverlay } from './FileDropOverlay';
 import { MiniPlayer } from './MiniPlayer';
@@ -22,7 +29,10 @@ import { ToastStack } from './ToastStack';
 import './shell.css';
 
 /** Routes whose page the shell keeps once shown (search keeps its query and results). */
-const KEPT_ROUTES = (Object.keys(ROUTE_TABLE) as RouteName[]).filter((name) => ROUTE_TABLE[name].keptMounted);
+const KEPT_ROUTES = (Object.keys(ROUTE_TABLE) as RouteName[]).filter(
+  (name): name is OpenRouteName => !isKeyedRouteName(name) && !!ROUTE_TABLE[name].keptMounted,
+);
+const isKept = (name: RouteName): name is OpenRouteName => (KEPT_ROUTES as readonly RouteName[]).includes(name);
 
 export interface AppShellProps {
   user: AccountUser;
@@ -52,8 +62,10 @@ function ShellFrame({ user, onLogout, onBlocked, features }: AppShellProps & { f
   const { route, ready, settings } = store;
   const wide = useWideLayout();
   // The kept pages shown so far; each is made the first time its route shows.
-  const [opened, setOpened] = useState<readonly RouteName[]>(() => KEPT_ROUTES.filter((name) => name === route.name));
-  if (KEPT_ROUTES.includes(route.name) && !opened.includes(route.name)) setOpened([...opened, route.name]);
+  const [opened, setOpened] = useState<readonly OpenRouteName[]>(() =>
+    KEPT_ROUTES.filter((name) => name === route.name),
+  );
+  if (isKept(route.name) && !opened.includes(route.name)) setOpened([...opened, route.name]);
 
   // Error reports read the route from the page body.
   useEffect(() => {
@@ -91,7 +103,7 @@ function ShellFrame({ user, onLogout, onBlocked, features }: AppShellProps & { f
     );
   }
 
-  const onKept = KEPT_ROUTES.includes(route.name);
+  const onKept = isKept(route.name);
   return (
     <div className={`app-shell route-${route.name}`}>
       <Sidebar user={user} onLogout={onLogout} />

@@ -2,7 +2,7 @@
 // identity and sidebar places. The route switch, the sidebar and the top bar's crumb are
 // made from it; the pages come from the features (a route without one shows its title).
 import type { ReactNode } from 'react';
-import type { RouteName } from '../store';
+import { isKeyedRouteName, type KeyedRouteName, type OpenRouteName, type RouteName } from '../store';
 import { isJamRoomId } from '../social';
 import {
   IconBars,
@@ -63,99 +63,103 @@ export interface RouteEntry {
 
 const messages = { key: 'messages', wideOnly: true };
 
-export const ROUTE_TABLE: { readonly [Name in RouteName]: RouteEntry } = {
-  home: {
-    title: 'Home',
-    sidebar: [
-      { section: 'main', at: 1, icon: IconHome },
-      { section: 'mobile', at: 1, icon: IconHome },
-    ],
-  },
-  search: {
-    title: 'Search',
-    param: 'the query',
-    keptMounted: true,
-    sidebar: [
-      { section: 'main', at: 2, icon: IconSearch },
-      { section: 'mobile', at: 2, icon: IconSearch },
-    ],
-  },
-  library: {
-    title: 'Local files',
-    sidebar: [{ section: 'library', at: 5, icon: IconFolder, only: 'browser' }],
-  },
-  albums: { title: 'Albums', sidebar: [{ section: 'library', at: 3, icon: IconDisc }] },
-  album: { title: 'Album', param: 'album key', crumb: albumCrumb },
-  artists: { title: 'Artists' },
-  artist: { title: 'Artist', param: 'artist key', crumb: artistCrumb },
-  playlists: {
-    title: 'Playlists',
-    sidebar: [
-      {
-        section: 'mobile',
-        at: 4,
-        icon: IconLibrary,
-        also: ['playlist', 'downloads', 'albums', 'stats', 'history'],
-      },
-      { section: 'library', at: 2, icon: IconLibrary },
-    ],
-  },
-  playlist: { title: 'Playlist', param: 'playlist id', crumb: playlistCrumb },
-  liked: {
-    title: 'Liked songs',
-    sidebar: [
-      { section: 'mobile', at: 5, label: 'Liked', icon: IconHeart },
-      { section: 'library', at: 1, icon: IconHeart },
-    ],
-  },
-  queue: { title: 'Queue', sidebar: [{ section: 'foot', at: 1, icon: IconQueue, only: 'native' }] },
-  history: { title: 'History', sidebar: [{ section: 'you', at: 4, icon: IconHistory }] },
-  downloads: { title: 'Downloads', sidebar: [{ section: 'library', at: 6, icon: IconDownload }] },
-  stats: { title: 'Statistics', sidebar: [{ section: 'you', at: 3, icon: IconBars }] },
-  // Settings stays in the foot everywhere: a wide browser window has no other way there.
-  settings: {
-    title: 'Settings',
-    param: 'section id',
-    keep: { key: 'settings' },
-    sidebar: [{ section: 'foot', at: 2, icon: IconSettings }],
-  },
-  import: { title: 'Import' },
-  genres: {
-    title: 'Genres',
-    sidebar: [
-      { section: 'mobile', at: 3, icon: IconSliders, also: ['genre'] },
-      { section: 'library', at: 4, icon: IconSliders },
-    ],
-  },
-  genre: { title: 'Genres', param: 'genre name' },
-  nowplaying: { title: 'Now playing' },
-  shared: {
-    title: 'Shared playlist',
-    param: 'share id',
-    showAs: (param) => (isJamRoomId(param) ? 'jam-join' : null),
-  },
-  jam: { title: 'Listen together', sidebar: [{ section: 'main', at: 4, icon: IconFriends }] },
-  'jam-join': { title: 'Listen together', param: 'invite code' },
-  year: { title: 'Year in music' },
-  mix: { title: 'Mix', param: 'mix id' },
-  discover: { title: 'Discover', sidebar: [{ section: 'main', at: 3, icon: IconCompass }] },
-  quiz: {
-    title: 'Guess the song',
-    param: 'challenge id',
-    sidebar: [{ section: 'main', at: 5, icon: IconNoteQuestion }],
-  },
-  profile: {
-    title: 'Profile',
-    param: 'user name',
-    sidebar: [{ section: 'you', at: 1, icon: IconUser, only: 'native' }],
-  },
-  people: { title: 'Friends', param: 'tab', sidebar: [{ section: 'you', at: 2, icon: IconFriends }] },
-  chats: { title: 'Messages', param: 'chat id', keep: messages },
-  chat: { title: 'Messages', param: 'chat id', keep: messages },
-  group: { title: 'Messages', param: 'group id', keep: messages },
-  'shared-list': { title: 'Shared playlist', param: 'list id' },
-  'profile-playlist': { title: 'Playlist', param: 'user name / playlist id' },
-};
+/** A keyed route's entry: it names its parameter, and as it never goes without one it has no sidebar place and is not kept mounted. */
+export type KeyedRouteEntry = RouteEntry & { param: string; sidebar?: never; keptMounted?: never };
+
+export const ROUTE_TABLE: { readonly [Name in RouteName]: Name extends KeyedRouteName ? KeyedRouteEntry : RouteEntry } =
+  {
+    home: {
+      title: 'Home',
+      sidebar: [
+        { section: 'main', at: 1, icon: IconHome },
+        { section: 'mobile', at: 1, icon: IconHome },
+      ],
+    },
+    search: {
+      title: 'Search',
+      param: 'the query',
+      keptMounted: true,
+      sidebar: [
+        { section: 'main', at: 2, icon: IconSearch },
+        { section: 'mobile', at: 2, icon: IconSearch },
+      ],
+    },
+    library: {
+      title: 'Local files',
+      sidebar: [{ section: 'library', at: 5, icon: IconFolder, only: 'browser' }],
+    },
+    albums: { title: 'Albums', sidebar: [{ section: 'library', at: 3, icon: IconDisc }] },
+    album: { title: 'Album', param: 'album key', crumb: albumCrumb },
+    artists: { title: 'Artists' },
+    artist: { title: 'Artist', param: 'artist key', crumb: artistCrumb },
+    playlists: {
+      title: 'Playlists',
+      sidebar: [
+        {
+          section: 'mobile',
+          at: 4,
+          icon: IconLibrary,
+          also: ['playlist', 'downloads', 'albums', 'stats', 'history'],
+        },
+        { section: 'library', at: 2, icon: IconLibrary },
+      ],
+    },
+    playlist: { title: 'Playlist', param: 'playlist id', crumb: playlistCrumb },
+    liked: {
+      title: 'Liked songs',
+      sidebar: [
+        { section: 'mobile', at: 5, label: 'Liked', icon: IconHeart },
+        { section: 'library', at: 1, icon: IconHeart },
+      ],
+    },
+    queue: { title: 'Queue', sidebar: [{ section: 'foot', at: 1, icon: IconQueue, only: 'native' }] },
+    history: { title: 'History', sidebar: [{ section: 'you', at: 4, icon: IconHistory }] },
+    downloads: { title: 'Downloads', sidebar: [{ section: 'library', at: 6, icon: IconDownload }] },
+    stats: { title: 'Statistics', sidebar: [{ section: 'you', at: 3, icon: IconBars }] },
+    // Settings stays in the foot everywhere: a wide browser window has no other way there.
+    settings: {
+      title: 'Settings',
+      param: 'section id',
+      keep: { key: 'settings' },
+      sidebar: [{ section: 'foot', at: 2, icon: IconSettings }],
+    },
+    import: { title: 'Import' },
+    genres: {
+      title: 'Genres',
+      sidebar: [
+        { section: 'mobile', at: 3, icon: IconSliders, also: ['genre'] },
+        { section: 'library', at: 4, icon: IconSliders },
+      ],
+    },
+    genre: { title: 'Genres', param: 'genre name' },
+    nowplaying: { title: 'Now playing' },
+    shared: {
+      title: 'Shared playlist',
+      param: 'share id',
+      showAs: (param) => (isJamRoomId(param) ? 'jam-join' : null),
+    },
+    jam: { title: 'Listen together', sidebar: [{ section: 'main', at: 4, icon: IconFriends }] },
+    'jam-join': { title: 'Listen together', param: 'invite code' },
+    year: { title: 'Year in music' },
+    mix: { title: 'Mix', param: 'mix id' },
+    discover: { title: 'Discover', sidebar: [{ section: 'main', at: 3, icon: IconCompass }] },
+    quiz: {
+      title: 'Guess the song',
+      param: 'challenge id',
+      sidebar: [{ section: 'main', at: 5, icon: IconNoteQuestion }],
+    },
+    profile: {
+      title: 'Profile',
+      param: 'user name',
+      sidebar: [{ section: 'you', at: 1, icon: IconUser, only: 'native' }],
+    },
+    people: { title: 'Friends', param: 'tab', sidebar: [{ section: 'you', at: 2, icon: IconFriends }] },
+    chats: { title: 'Messages', param: 'chat id', keep: messages },
+    chat: { title: 'Messages', param: 'chat id', keep: messages },
+    group: { title: 'Messages', param: 'group id', keep: messages },
+    'shared-list': { title: 'Shared playlist', param: 'list id' },
+    'profile-playlist': { title: 'Playlist', param: 'user name / playlist id' },
+  };
 
 /** The table's entry of a name, or none for a name the app does not know. */
 export function routeEntry(name: string): RouteEntry | null {
@@ -165,7 +169,7 @@ export function routeEntry(name: string): RouteEntry | null {
 export interface NavEntry {
   label: string;
   icon: NavIcon;
-  route: RouteName;
+  route: OpenRouteName;
   param?: string;
   also?: readonly RouteName[];
 }
@@ -174,6 +178,7 @@ export interface NavEntry {
 export function navEntries(section: NavSection, native: boolean): NavEntry[] {
   const found: { at: number; entry: NavEntry }[] = [];
   for (const [name, route] of Object.entries(ROUTE_TABLE) as [RouteName, RouteEntry][]) {
+    if (isKeyedRouteName(name)) continue;
     for (const place of route.sidebar ?? []) {
       if (place.section !== section) continue;
       if (place.only === 'native' && !native) continue;

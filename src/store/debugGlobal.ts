@@ -1,7 +1,6 @@
 // The page global `__tq`: a small read-out of the store for tests and support.
 import type { HomeLayout } from '../model';
 import type { HomeFeed } from '../model/hostApi';
-import type { RouteName } from './routeNames';
 import type { StoreSource } from './storeSource';
 import type { ConnectMode, LoadState, Route, ShuffleMode } from './types';
 import type { Player } from './usePlayback';
@@ -69,8 +68,7 @@ export function installStoreDebug(
       return store()?.liked.length ?? 0;
     },
     // Any text may come in here; a name the app does not know shows the "page not found" page.
-    nav: (name, param) =>
-      options.show(param === undefined ? { name: name as RouteName } : { name: name as RouteName, param }),
+    nav: (name, param) => options.show((param === undefined ? { name } : { name, param }) as Route),
     queueState: () => {
       const { core, state } = player;
       return {

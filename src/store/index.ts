@@ -31,8 +31,8 @@ export {
 export type { StoreSource } from './storeSource';
 export { latestBox, useLatest } from './useLatest';
 export type { LatestBox } from './useLatest';
-export { ROUTE_NAMES, isRouteName } from './routeNames';
-export type { RouteName } from './routeNames';
+export { ROUTE_NAMES, KEYED_ROUTE_NAMES, isRouteName, isKeyedRouteName } from './routeNames';
+export type { RouteName, KeyedRouteName, OpenRouteName } from './routeNames';
 export { composeFeatures, registerFeatureSignOuts, FeatureProvider, useFeatures, NO_FEATURES } from './features';
 export type {
   Feature,

@@ -5,7 +5,7 @@ import { translate } from '../../i18n';
 import { homeTiles, type HomePin, type HomeTile } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { PlaylistCover, useLongPressMenu } from '../../library';
-import { useFeatures, useStore, type RouteName, type StoreValue } from '../../store';
+import { useFeatures, useStore, type OpenRouteName, type Route, type StoreValue } from '../../store';
 import {
   CoverImage,
   IconBars,
@@ -29,7 +29,7 @@ import { followedShelfSongs, isNewRelease, newReleasesOf, quickPlaylists } from 
 export interface HomeShortcut {
   label: string;
   hint: string;
-  route: RouteName;
+  route: OpenRouteName;
   icon: ComponentType<IconProps>;
 }
 
@@ -70,7 +70,7 @@ export function ShortcutTiles() {
 }
 
 export interface ResolvedPin extends HomePin {
-  route: { name: RouteName; param: string };
+  route: Route;
 }
 
 const pinSlice = (s: StoreValue) => ({ pins: s.layout.homePins, playlists: s.playlists, resolve: s.playablesFromIds });

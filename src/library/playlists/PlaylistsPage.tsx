@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { errorText, translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
 import type { Playlist } from '../../model/types';
-import { useFeatures, useStore, useStoreReader, type RouteName } from '../../store';
+import { useFeatures, useStore, useStoreReader, type OpenRouteName } from '../../store';
 import {
   CoverImage,
   EmptyState,
@@ -32,12 +32,13 @@ import { listMeta } from './usePlayList';
 import './playlists.css';
 
 /** Quick links to the other library screens; their labels are the routes' own names, shown as they stand. */
-export const LIBRARY_QUICK_LINKS: readonly { route: RouteName; label: string; icon: (p: IconProps) => unknown }[] = [
-  { route: 'downloads', label: 'Downloads', icon: IconDownload },
-  { route: 'albums', label: 'Albums', icon: IconDisc },
-  { route: 'history', label: 'History', icon: IconClock },
-  { route: 'stats', label: 'Statistics', icon: IconBars },
-];
+export const LIBRARY_QUICK_LINKS: readonly { route: OpenRouteName; label: string; icon: (p: IconProps) => unknown }[] =
+  [
+    { route: 'downloads', label: 'Downloads', icon: IconDownload },
+    { route: 'albums', label: 'Albums', icon: IconDisc },
+    { route: 'history', label: 'History', icon: IconClock },
+    { route: 'stats', label: 'Statistics', icon: IconBars },
+  ];
 
 /** Whether the page runs on the phone (the native part was there when the interface loaded). */
 const NATIVE_APP_AT_LOAD = onPhone();

@@ -3,7 +3,7 @@
 import { translate } from '../../i18n';
 import type { Playable } from '../../model/types';
 import { hasHostSocial } from '../../social';
-import { useStore, type RouteName } from '../../store';
+import { useStore, type Route } from '../../store';
 import { BottomSheet, Chevron, ListRow, SettingsGroup } from '../../ui';
 
 export type NowPlayingSheet = 'more' | 'playlist' | 'send' | 'sleep';
@@ -19,9 +19,9 @@ export interface NowPlayingMoreSheetProps {
 export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onClose }: NowPlayingMoreSheetProps) {
   const navigate = useStore((s) => s.navigate);
   const inCatalogue = useStore((s) => song.kind === 'online' && s.onlineMap.has(song.id));
-  const go = (name: RouteName, param?: string) => {
+  const go = (route: Route) => {
     onClose();
-    navigate(param === undefined ? { name } : { name, param });
+    navigate(route);
   };
   return (
     <BottomSheet title={song.title} onClose={onClose}>
@@ -29,7 +29,7 @@ export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onC
         {inCatalogue && hasHostSocial() ? (
           <ListRow title={translate('Send to a friend')} end={<Chevron />} onClick={() => onPick('send')} />
         ) : null}
-        <ListRow title={translate('Listen together')} end={<Chevron />} onClick={() => go('jam')} />
+        <ListRow title={translate('Listen together')} end={<Chevron />} onClick={() => go({ name: 'jam' })} />
         <ListRow
           title={translate('Sleep timer')}
           end={
@@ -51,7 +51,7 @@ export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onC
               title={translate('Go to artist')}
               hint={song.artist}
               end={<Chevron />}
-              onClick={() => go('artist', song.artistKey ?? '')}
+              onClick={() => go({ name: 'artist', param: song.artistKey ?? '' })}
             />
           ) : null}
           {song.albumKey ? (
@@ -59,7 +59,7 @@ export function NowPlayingMoreSheet({ song, sleepMinutes, onPick, onOptions, onC
               title={translate('Go to album')}
               hint={song.album}
               end={<Chevron />}
-              onClick={() => go('album', song.albumKey ?? '')}
+              onClick={() => go({ name: 'album', param: song.albumKey ?? '' })}
             />
           ) : null}
         </SettingsGroup>
