@@ -25,8 +25,16 @@ function MiniProgress() {
 }
 
 export function MiniPlayer() {
-  const store = useStore();
-  const song = currentPlayable(store);
+  const player = useStore((s) => ({
+    song: currentPlayable(s),
+    playing: s.playing,
+    muted: s.muted,
+    volume: s.volume,
+    previous: s.previous,
+    togglePlay: s.togglePlay,
+    next: s.next,
+  }));
+  const song = player.song;
   if (!song) {
     return (
       <div className="mini-empty">
@@ -35,7 +43,7 @@ export function MiniPlayer() {
       </div>
     );
   }
-  const playLabel = store.playing ? translate('Pause') : translate('Play');
+  const playLabel = player.playing ? translate('Pause') : translate('Play');
   return (
     <div className="miniplayer">
       <CoverImage coverPath={song.artwork} className="mini-cover" alt={song.title} />
@@ -54,7 +62,7 @@ export function MiniPlayer() {
             className="icon-btn"
             title={translate('Previous')}
             aria-label={translate('Previous')}
-            onClick={() => store.previous()}
+            onClick={() => player.previous()}
           >
             <IconPrevious size={18} />
           </button>
@@ -63,21 +71,21 @@ export function MiniPlayer() {
             className="play-main sm"
             title={playLabel}
             aria-label={playLabel}
-            onClick={() => store.togglePlay()}
+            onClick={() => player.togglePlay()}
           >
-            {store.playing ? <IconPause size={18} /> : <IconPlay size={18} />}
+            {player.playing ? <IconPause size={18} /> : <IconPlay size={18} />}
           </button>
           <button
             type="button"
             className="icon-btn"
             title={translate('Next')}
             aria-label={translate('Next')}
-            onClick={() => store.next()}
+            onClick={() => player.next()}
           >
             <IconNext size={18} />
           </button>
           <span className="mini-vol-icon" aria-hidden="true">
-            <IconVolume size={16} mute={store.muted || store.volume === 0} />
+            <IconVolume size={16} mute={player.muted || player.volume === 0} />
           </span>
           <VolumeSlider className="vol-slider mini-vol-slider" />
         </div>

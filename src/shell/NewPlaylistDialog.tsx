@@ -7,7 +7,11 @@ import { Modal } from '../ui';
 export const PLAYLIST_NAME_MAX = 200;
 
 export function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
-  const store = useStore();
+  const { createPlaylist, navigate, toast } = useStore((s) => ({
+    createPlaylist: s.createPlaylist,
+    navigate: s.navigate,
+    toast: s.toast,
+  }));
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
   const trimmed = name.trim();
@@ -22,14 +26,14 @@ export function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
     if (!trimmed || creating) return;
     setCreating(true);
     try {
-      const playlist = await store.createPlaylist(trimmed);
+      const playlist = await createPlaylist(trimmed);
       setCreating(false);
       close();
-      if (playlist?.id) store.navigate({ name: 'playlist', param: playlist.id });
+      if (playlist?.id) navigate({ name: 'playlist', param: playlist.id });
     } catch (error) {
       setCreating(false);
       const message = error instanceof Error ? error.message : '';
-      store.toast(message || translate('The playlist could not be made. Try again.'), 'error');
+      toast(message || translate('The playlist could not be made. Try again.'), 'error');
     }
   };
 

@@ -15,7 +15,7 @@ export function TitledPage({ title }: { title: string }) {
 }
 
 export function PageNotFound({ name }: { name: string }) {
-  const { navigate } = useStore();
+  const navigate = useStore((s) => s.navigate);
   return (
     <div className="page titled-page not-found-page">
       <PageTitle title={translate('Page not found')} />

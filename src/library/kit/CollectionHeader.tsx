@@ -45,7 +45,7 @@ export function CollectionHeader({
   actions,
   toolbar,
 }: CollectionHeaderProps) {
-  const { toast } = useStore();
+  const toast = useStore((s) => s.toast);
   const [preparing, setPreparing] = useState(false);
   const chooser = useRef<HTMLInputElement>(null);
 

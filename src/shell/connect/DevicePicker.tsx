@@ -2,7 +2,7 @@
 // the "Play together" view that picks several of them.
 import { useEffect, useState } from 'react';
 import { errorText, translate } from '../../i18n';
-import { connectClient, useConnect, useStore, type ConnectDevice } from '../../store';
+import { connectClient, useConnect, useStore, useStoreReader, type ConnectDevice } from '../../store';
 import { BottomSheet, ListRow, SettingsButton, SettingsGroup } from '../../ui';
 import { ConnectSettings } from './ConnectSettings';
 import { DeviceIcon } from './DeviceIcon';
@@ -12,8 +12,8 @@ import './connect.css';
 
 export function DevicePicker({ onClose }: { onClose: () => void }) {
   const { state } = useConnect();
-  const store = useStore();
-  const local = store.local ?? store;
+  const toast = useStore((s) => s.toast);
+  const readStore = useStoreReader();
   const [selection, setSelection] = useState<string[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [searchCount, setSearchCount] = useState(0);
@@ -36,14 +36,14 @@ export function DevicePicker({ onClose }: { onClose: () => void }) {
 
   const lists = pickerLists(state);
   const together = selection !== null;
-  const fail = (error: unknown) =>
-    store.toast(errorText(error, { fallback: translate('That did not work.') }), 'error');
+  const fail = (error: unknown) => toast(errorText(error, { fallback: translate('That did not work.') }), 'error');
 
   const play = async (ids: string[]) => {
     if (ids.length === 0) return;
     setBusy(true);
     try {
-      if (await playOnDevices(connectClient, local, ids)) onClose();
+      const store = readStore();
+      if (await playOnDevices(connectClient, store.local ?? store, ids)) onClose();
     } finally {
       setBusy(false);
     }
@@ -224,7 +224,7 @@ export function DevicePicker({ onClose }: { onClose: () => void }) {
                 ) : null}
               </SettingsGroup>
             ) : null}
-            <ConnectSettings rooms={lists.rooms} onFail={fail} toast={store.toast} />
+            <ConnectSettings rooms={lists.rooms} onFail={fail} toast={toast} />
           </>
         )}
       </div>

@@ -7,7 +7,7 @@ import './connect.css';
 
 export function ListenAlongRequest() {
   const { state } = useConnect();
-  const store = useStore();
+  const toast = useStore((s) => s.toast);
   const [handled, setHandled] = useState<readonly string[]>([]);
   const request = (state?.incoming ?? []).find((r) => !handled.includes(r.id));
   if (!request || typeof document === 'undefined') return null;
@@ -16,12 +16,12 @@ export function ListenAlongRequest() {
     setHandled((list) => [...list, request.id]);
     connectClient.answer(request.id, allow).then(
       () => {
-        if (allow) store.toast(translate('{0} is listening along', request.from), 'success');
+        if (allow) toast(translate('{0} is listening along', request.from), 'success');
       },
       (error: unknown) => {
         // A failed answer may be given again.
         setHandled((list) => list.filter((id) => id !== request.id));
-        store.toast(error instanceof Error && error.message ? error.message : translate('That did not work.'), 'error');
+        toast(error instanceof Error && error.message ? error.message : translate('That did not work.'), 'error');
       },
     );
   };

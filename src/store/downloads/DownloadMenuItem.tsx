@@ -9,7 +9,7 @@ import { enqueueDownloads, markSavedByHand, removeDownloadedSongs, whenDownloade
 import { isOnlineSongId } from './rules';
 
 export function DownloadMenuItem({ id }: { id: string }) {
-  const store = useStore();
+  const { toast, getPlayable } = useStore((s) => ({ toast: s.toast, getPlayable: s.getPlayable }));
   const { ids, busy } = useDownloads();
   if (!canDownload() || !isOnlineSongId(id)) return null;
   const saving = busy.has(id);
@@ -19,20 +19,20 @@ export function DownloadMenuItem({ id }: { id: string }) {
     event.stopPropagation();
     if (saved) {
       removeDownloadedSongs([id]).then(
-        () => store.toast(translate('Download removed'), 'info'),
+        () => toast(translate('Download removed'), 'info'),
         (error: unknown) =>
-          store.toast(errorText(error, { fallback: translate('The download could not be removed.') }), 'error'),
+          toast(errorText(error, { fallback: translate('The download could not be removed.') }), 'error'),
       );
       return;
     }
-    const song = store.getPlayable(id);
+    const song = getPlayable(id);
     if (!song) return;
     markSavedByHand([id]);
     void enqueueDownloads([song]);
     // The toast tells how this song ended (also when it was queued before), not how its batch did.
     void whenDownloaded(id).then((outcome) => {
-      if (outcome === 'saved') store.toast(translate('Saved on this device'), 'success');
-      else if (outcome === 'failed') store.toast(translate('This song could not be downloaded.'), 'error');
+      if (outcome === 'saved') toast(translate('Saved on this device'), 'success');
+      else if (outcome === 'failed') toast(translate('This song could not be downloaded.'), 'error');
     });
   };
 
