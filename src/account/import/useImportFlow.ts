@@ -12,12 +12,8 @@ import {
   countOutcomes,
   dedupeExternalTracks,
   isImportable,
-  newestAddedFirst,
-  providerName,
-  resolvedMatchId,
   trackKey,
   withRetry,
-  ACCEPT_SCORE,
   type CommitResult,
   type ExternalPlaylist,
   type ExternalTrack,
@@ -26,17 +22,8 @@ import {
   type MatchOutcome,
   type ProviderId,
 } from './importRules';
-import {
-  asList,
-  loadSelectedTracks,
-  message,
-  readChosenFile,
-  selectedLikes,
-  sureLikedIds,
-  loadEveryPlaylist,
-  readLinkedPlaylist,
-  type Flow,
-} from './importSteps';
+import { loadSelectedTracks, message, readChosenFile, selectedLikes, type Flow } from './importSteps';
+import { importOneLink, importWholeAccount, type CommitArgs, type ImportRun } from './importRuns';
 import { useManualMatch } from './useManualMatch';
 import { useConnections } from './useConnections';
 
@@ -145,16 +132,6 @@ export function useImportFlow() {
     }
   }
 
-  interface CommitArgs {
-    outcomes?: MatchOutcome[];
-    playlists?: ExternalPlaylist[];
-    selected?: Set<string>;
-    tracksByPlaylist?: Record<string, ExternalTrack[]>;
-    likedTracks?: ExternalTrack[];
-    /** The read file whose tracks stand in for lists not loaded; null for none. */
-    fileData?: ImportFileResult | null;
-  }
-
   async function commitImport(args: CommitArgs = {}): Promise<CommitResult> {
     const used = args.outcomes ?? outcomes;
     const request = buildCommitRequest({
@@ -206,108 +183,29 @@ export function useImportFlow() {
   const skipTrack = (track: ExternalTrack) =>
     setOutcomes((all) => all.filter((o) => trackKey(o.external) !== trackKey(track)));
 
-  async function importEverything(service: ProviderId, known?: ExternalPlaylist[]) {
-    setError('');
-    setBusy(true);
-    setProvider(service);
-    setFlow('matching');
-    setStatusText('Loading playlists…');
-    setProgress({ done: 0, total: 0 });
-    const host = importHost()!;
-    try {
-      const all = known ?? asList<ExternalPlaylist>(await withRetry(() => host.importProviderPlaylists(service)));
-      const chosen = all.filter(isImportable);
-      const chosenIds = new Set(chosen.map((p) => p.externalId));
-      setPlaylists(all);
-      setSelected(chosenIds);
-      setTracksByPlaylist({});
-      const { loaded, tracks, skipped } = await loadEveryPlaylist(host, service, chosen, chosenIds, setStatusText);
-      if (skipped.length) {
-        toast(
-          translate(
-            'Skipped {0} playlist(s) that could not be loaded: {1}',
-            skipped.length,
-            skipped.slice(0, 3).join(', '),
-          ),
-          'info',
-        );
-      }
-      setSelected(new Set(chosenIds));
-      setTracksByPlaylist(loaded);
-      setStatusText('Loading favorites…');
-      const liked = newestAddedFirst(
-        asList<ExternalTrack>(
-          await withRetry(
-            () => host.importProviderLiked(service),
-            // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
-            (n) => setStatusText(`Connection hiccup, retrying favorites (${n})…`),
-          ),
-        ),
-      );
-      setLikedTracks(liked);
-      const likedList = dedupeExternalTracks(liked);
-      const whole = dedupeExternalTracks([...likedList, ...tracks]);
-      if (whole.length === 0) {
-        setFlow('source');
-        setError(translate('No tracks found to import.'));
-        return;
-      }
-      setProgress({ done: 0, total: whole.length });
-      setOutcomes([]);
-      setIncludeLiked(true);
-      // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
-      setStatusText(`Matching ${providerName(service)} favorites (${likedList.length})…`);
-      const likedOutcomes = likedList.length ? await match(likedList) : [];
-      let earlyLikes = 0;
-      const sureIds = sureLikedIds(likedList, likedOutcomes);
-      if (sureIds.length) {
-        setStatusText('Saving matched favorites…');
-        const early = (await withRetry(() => host.importCommit({ playlists: [], likedIds: sureIds }))) as CommitResult;
-        earlyLikes = Number(early?.newLikes) || 0;
-        await refreshQuietly();
-      }
-      setOutcomes(likedOutcomes);
-      const likedKeys = new Set(likedList.map(trackKey));
-      const rest = whole.filter((t) => !likedKeys.has(trackKey(t)));
-      let everything = likedOutcomes;
-      if (rest.length) {
-        // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
-        setStatusText(`Favorites saved, ${rest.length} playlist tracks being matched…`);
-        setProgress({ done: 0, total: rest.length });
-        everything = [...likedOutcomes, ...(await match(rest))];
-      }
-      setOutcomes(everything);
-      if (!everything.some((o) => o.best && o.best.score >= ACCEPT_SCORE)) {
-        setError(
-          translate(
-            'No tracks were matched. Your playlists have not been saved. Check the music server and try again.',
-          ),
-        );
-        setFlow('results');
-        return;
-      }
-      setStatusText('Saving everything to Orvella…');
-      const result = await commitImport({
-        outcomes: everything,
-        playlists: all,
-        selected: chosenIds,
-        tracksByPlaylist: loaded,
-        likedTracks: liked,
-        fileData: null,
-      });
-      setSummary({ ...result, newLikes: result.newLikes + earlyLikes });
-      await refreshQuietly();
-      toast(translate('Import complete'), 'success');
-      setFlow('done');
-    } catch (failure) {
-      const text = message(failure, 'Automatic import failed.');
-      setError(text);
-      toast(text, 'error');
-      setFlow('source');
-    } finally {
-      setBusy(false);
-    }
-  }
+  const run: ImportRun = {
+    setError,
+    setBusy,
+    setFlow,
+    setProvider,
+    setStatusText,
+    setProgress,
+    setPlaylists,
+    setSelected,
+    setTracksByPlaylist,
+    setLikedTracks,
+    setIncludeLiked,
+    setOutcomes,
+    setSummary,
+    setLink,
+    manualMatches,
+    toast,
+    match,
+    commitImport,
+    refreshQuietly,
+  };
+
+  const importEverything = (service: ProviderId, known?: ExternalPlaylist[]) => importWholeAccount(run, service, known);
 
   async function importFromLink() {
     const url = link.trim();
@@ -315,60 +213,7 @@ export function useImportFlow() {
       setError(translate('Paste a playlist link first.'));
       return;
     }
-    setError('');
-    setBusy(true);
-    setFlow('matching');
-    setStatusText('Reading playlist…');
-    setProgress({ done: 0, total: 0 });
-    try {
-      const { playlist, tracks, limited } = await readLinkedPlaylist(importHost()!, url);
-      const one = [playlist];
-      const chosen = new Set([playlist.externalId]);
-      const loaded = { [playlist.externalId]: tracks };
-      setPlaylists(one);
-      setSelected(chosen);
-      setTracksByPlaylist(loaded);
-      setLikedTracks([]);
-      setIncludeLiked(false);
-      setProvider('link');
-      setProgress({ done: 0, total: tracks.length });
-      setOutcomes([]);
-      // eslint-disable-next-line orvella/visible-text -- the progress line is shown as it stands
-      setStatusText(`Matching ${tracks.length} tracks from "${playlist.name}"…`);
-      const found = await match(tracks);
-      setOutcomes(found);
-      if (!found.some((o) => resolvedMatchId(o, manualMatches))) {
-        setError(translate('None of the tracks could be found in Orvella. Check the music server and try again.'));
-        setFlow('results');
-        return;
-      }
-      setStatusText('Saving playlist…');
-      const result = await commitImport({
-        outcomes: found,
-        playlists: one,
-        selected: chosen,
-        tracksByPlaylist: loaded,
-        likedTracks: [],
-      });
-      setSummary(result);
-      await refreshQuietly();
-      toast(translate('"{0}" imported', playlist.name), 'success');
-      if (limited) {
-        toast(
-          translate(
-            'Spotify links share up to 100 tracks. Split bigger playlists or import the rest from another link.',
-          ),
-          'info',
-        );
-      }
-      setLink('');
-      setFlow('done');
-    } catch (failure) {
-      setError(message(failure, 'Could not import this link.'));
-      setFlow('source');
-    } finally {
-      setBusy(false);
-    }
+    await importOneLink(run, url);
   }
 
   async function pasteLink() {
