@@ -17,7 +17,8 @@ describe('errorText', () => {
   ])('%s, on a Dutch page', async (_name, error, options, text) => {
     vi.resetModules();
     localStorage.setItem('ov_lang', 'nl');
-    const { errorText } = await import('./errorText');
+    const { errorText, loadLanguageTexts } = await import('./index');
+    await loadLanguageTexts();
     expect(errorText(error, options)).toBe(text);
   });
 });
