@@ -39,7 +39,7 @@ async function startServer(options: { testMode?: boolean; wwwDir?: string; now?:
     expect(answer.json.ok).toBe(true);
     return answer.json.token as string;
   };
-  const close = () => new Promise<void>((done) => server.close(() => (db.close(), done())));
+  const close = () => new Promise<void>((done) => server.close(() => (app.close(), db.close(), done())));
   return { base, call, rpc, register, close };
 }
 
@@ -409,5 +409,26 @@ describe('web build files', () => {
     ['', []],
   ])('reads the accepted encodings of %j', (header, accepted) => {
     expect([...acceptedEncodings(header)]).toEqual(accepted);
+  });
+});
+
+describe('closing the app', () => {
+  it('ends every timer it started', () => {
+    vi.useFakeTimers();
+    try {
+      const db = openDatabase(':memory:');
+      const app = createApp({
+        db,
+        dataDir: '/nonexistent',
+        secret: Buffer.from('unit-test secret, long enough'),
+        testMode: false,
+      });
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      app.close();
+      expect(vi.getTimerCount()).toBe(0);
+      db.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

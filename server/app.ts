@@ -57,6 +57,8 @@ export interface App {
   router: Router;
   accounts: Accounts;
   handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /** Ends the app's timers, so that nothing of it runs on after the server closed. */
+  close(): void;
 }
 
 const RPC_METHODS = new Set(['GET', 'POST', 'DELETE']);
@@ -274,5 +276,6 @@ export function createApp(options: AppOptions): App {
     sendJson(res, reply.status ?? 200, reply.json, headers, headOnly);
   }
 
-  return { deps, socialCore, router, accounts, handle };
+  const close = () => socialCore.close();
+  return { deps, socialCore, router, accounts, handle, close };
 }

@@ -1,10 +1,12 @@
 // The embedded database and its tables (accounts, libraries by parts, settings
-// profiles, e-mail codes, diagnostics, applied change ids). Migrations run in
-// order, once each. The folder and the files are the owner's alone.
+// profiles, e-mail codes, diagnostics, applied change ids, and in `serviceTables.ts`
+// the social, share and import tables). Every table is made here, by the migrations,
+// which run in order, once each. The folder and the files are the owner's alone.
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { splitStoredLibrary } from './library/store';
+import { createServiceTables } from './serviceTables';
 
 type Migration = string | ((db: Database.Database) => void);
 
@@ -124,6 +126,7 @@ const MIGRATIONS: Migration[] = [
      at INTEGER NOT NULL
    );`,
   moveLibrariesIntoParts,
+  createServiceTables,
 ];
 
 /** The data folder and the database file, created (or narrowed) to the owner alone. */

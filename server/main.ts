@@ -35,6 +35,7 @@ function main(): void {
     console.log(`[server] ${signal}: closing`);
     const timer = setTimeout(() => process.exit(0), 3000);
     timer.unref();
+    app.close();
     server.close(() => {
       db.close();
       process.exit(0);

@@ -61,6 +61,7 @@ export async function startTestServer(
   const close = () =>
     new Promise<void>((done) =>
       server.close(() => {
+        app.close();
         if (!options.db) db.close();
         done();
       }),

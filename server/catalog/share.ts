@@ -119,20 +119,7 @@ export function removeSharesOfPlaylist(db: Database.Database, userId: string, pl
 }
 
 export class ShareStore {
-  constructor(private readonly db: Database.Database) {
-    db.exec(`CREATE TABLE IF NOT EXISTS catalog_shares (
-      id TEXT PRIMARY KEY,
-      kind TEXT NOT NULL,
-      name TEXT NOT NULL,
-      owner_id TEXT NOT NULL,
-      owner TEXT NOT NULL,
-      tracks TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    )`);
-    const columns = db.prepare('PRAGMA table_info(catalog_shares)').all() as { name: string }[];
-    if (!columns.some((c) => c.name === 'playlist_id'))
-      db.exec('ALTER TABLE catalog_shares ADD COLUMN playlist_id TEXT');
-  }
+  constructor(private readonly db: Database.Database) {}
 
   create(
     ownerId: string,

@@ -48,16 +48,7 @@ export class ImportConnections {
   constructor(
     private db: Database.Database,
     private now: () => number,
-  ) {
-    db.exec(`CREATE TABLE IF NOT EXISTS import_connections (
-      user_id TEXT NOT NULL,
-      provider TEXT NOT NULL,
-      account_name TEXT NOT NULL,
-      refresh_hash TEXT NOT NULL,
-      connected_at INTEGER NOT NULL,
-      PRIMARY KEY (user_id, provider)
-    )`);
-  }
+  ) {}
 
   sources(userId: string): ImportSource[] {
     const rows = this.db

@@ -15,66 +15,6 @@ export const NO_MESSAGE = 'Message not found.';
 export const CANNOT_CHAT = 'You can message each other when you both follow each other.';
 export const REPORT_REASONS = new Set(['spam', 'harassment', 'hate', 'impersonation', 'inappropriate', 'other']);
 
-export const CHAT_TABLES = `
-  CREATE TABLE IF NOT EXISTS chat_threads (
-    id TEXT PRIMARY KEY,
-    kind TEXT NOT NULL,
-    pair TEXT UNIQUE,
-    name TEXT NOT NULL DEFAULT '',
-    owner TEXT,
-    theme TEXT NOT NULL DEFAULT 'default',
-    expire INTEGER NOT NULL DEFAULT 0,
-    list_id TEXT,
-    pinned_id TEXT,
-    at INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS chat_members (
-    thread_id TEXT NOT NULL REFERENCES chat_threads(id) ON DELETE CASCADE,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    joined_at INTEGER NOT NULL,
-    left_at INTEGER,
-    read_at INTEGER NOT NULL DEFAULT 0,
-    marked_unread INTEGER NOT NULL DEFAULT 0,
-    muted INTEGER NOT NULL DEFAULT 0,
-    kept INTEGER NOT NULL DEFAULT 0,
-    cleared_at INTEGER NOT NULL DEFAULT 0,
-    PRIMARY KEY (thread_id, user_id)
-  );
-  CREATE INDEX IF NOT EXISTS chat_members_user ON chat_members (user_id);
-  CREATE TABLE IF NOT EXISTS chat_messages (
-    id TEXT PRIMARY KEY,
-    thread_id TEXT NOT NULL REFERENCES chat_threads(id) ON DELETE CASCADE,
-    from_id TEXT NOT NULL,
-    at INTEGER NOT NULL,
-    body TEXT NOT NULL,
-    search TEXT NOT NULL DEFAULT '',
-    edited INTEGER,
-    reactions TEXT NOT NULL DEFAULT '{}',
-    expires_at INTEGER
-  );
-  CREATE INDEX IF NOT EXISTS chat_messages_thread ON chat_messages (thread_id, at);
-  CREATE INDEX IF NOT EXISTS chat_messages_expiry ON chat_messages (expires_at) WHERE expires_at IS NOT NULL;
-  CREATE TABLE IF NOT EXISTS chat_stars (
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    message_id TEXT NOT NULL REFERENCES chat_messages(id) ON DELETE CASCADE,
-    PRIMARY KEY (user_id, message_id)
-  );
-  CREATE TABLE IF NOT EXISTS chat_pictures (
-    id TEXT PRIMARY KEY,
-    owner TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    at INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS chat_reports (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    reporter TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    thread_id TEXT NOT NULL,
-    message_id TEXT,
-    reason TEXT NOT NULL,
-    note TEXT NOT NULL,
-    at INTEGER NOT NULL
-  );
-`;
-
 export interface Thread {
   id: string;
   kind: 'direct' | 'group';

@@ -55,6 +55,7 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
     }
   }, SWEEP_MS);
   sweep.unref();
+  core.onClose(() => clearInterval(sweep));
 
   // --- access ---
 

@@ -7,7 +7,6 @@ import type Database from 'better-sqlite3';
 import { HttpError } from '../router';
 import { cleanText, type People, type Person } from './people';
 import {
-  CHAT_TABLES,
   EDIT_WINDOW_MS,
   GROUP_MEMBERS_MAX,
   GROUP_NAME_MAX,
@@ -47,9 +46,7 @@ export class ChatStore {
     private readonly db: Database.Database,
     private readonly now: () => number,
     private readonly people: People,
-  ) {
-    db.exec(CHAT_TABLES);
-  }
+  ) {}
 
   // --- threads and access ---
 

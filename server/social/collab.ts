@@ -16,28 +16,6 @@ export const COLLAB_MEMBERS_MAX = 32;
 export const COLLAB_TRACKS_MAX = 1000;
 export const NO_LIST = 'Shared playlist not found.';
 
-const TABLES = `
-  CREATE TABLE IF NOT EXISTS social_collab (
-    id TEXT PRIMARY KEY,
-    owner TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    name TEXT NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS social_collab_members (
-    list_id TEXT NOT NULL REFERENCES social_collab(id) ON DELETE CASCADE,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    PRIMARY KEY (list_id, user_id)
-  );
-  CREATE TABLE IF NOT EXISTS social_collab_tracks (
-    list_id TEXT NOT NULL REFERENCES social_collab(id) ON DELETE CASCADE,
-    track_id TEXT NOT NULL,
-    track TEXT NOT NULL,
-    added_by TEXT NOT NULL,
-    at INTEGER NOT NULL,
-    PRIMARY KEY (list_id, track_id)
-  );
-`;
-
 interface ListRow {
   id: string;
   owner: string;
@@ -50,9 +28,7 @@ export class CollabStore {
     private readonly db: Database.Database,
     private readonly now: () => number,
     private readonly people: People,
-  ) {
-    db.exec(TABLES);
-  }
+  ) {}
 
   memberIds(id: string): string[] {
     return (

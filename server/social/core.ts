@@ -29,6 +29,8 @@ export class SocialCore {
   readonly extras: ProfileExtras;
   readonly views: ProfileViews;
   readonly profilePlaylists: ProfilePlaylists;
+  /** What `close` stops: the timers of the social side. */
+  private readonly closers: (() => void)[] = [];
   /** The server state sent over the stream; the stand-in keeps it calm unless a test changes it. */
   state: AppStatusState = {
     announcement: null,
@@ -52,7 +54,19 @@ export class SocialCore {
     this.extras = new ProfileExtras(deps.db, deps.now);
     this.views = new ProfileViews(deps.db, deps.now, this.people, this.presence, this.listening, this.extras);
     this.profilePlaylists = new ProfilePlaylists(deps.db, this.people, this.extras);
-    setInterval(() => this.hub.keepAlive(), KEEP_ALIVE_MS).unref();
+    const keepAlive = setInterval(() => this.hub.keepAlive(), KEEP_ALIVE_MS);
+    keepAlive.unref();
+    this.onClose(() => clearInterval(keepAlive));
+  }
+
+  /** Runs `stop` when the server closes (a timer of the social routes ends with it). */
+  onClose(stop: () => void): void {
+    this.closers.push(stop);
+  }
+
+  /** Ends every timer of the social side. */
+  close(): void {
+    for (const stop of this.closers.splice(0)) stop();
   }
 
   /**

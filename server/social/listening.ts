@@ -19,21 +19,6 @@ const NAME_MAX = 120;
 const ID_PATTERN = /^[\w:.@-]{1,200}$/;
 export const ONLINE_SONG_ID = /^(itunes|yt|sc|jamendo):/;
 
-const TABLES = `
-  CREATE TABLE IF NOT EXISTS social_plays (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    track_id TEXT NOT NULL,
-    title TEXT NOT NULL,
-    artist TEXT NOT NULL,
-    artwork TEXT,
-    seconds INTEGER NOT NULL DEFAULT 0,
-    at INTEGER NOT NULL,
-    last_at INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS social_plays_user ON social_plays (user_id, at);
-`;
-
 export interface SongRecord {
   id: string;
   title: string;
@@ -201,9 +186,7 @@ export class Listening {
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
-  ) {
-    db.exec(TABLES);
-  }
+  ) {}
 
   /**
    * Notes a report. "start" opens a play of the song; "beat" adds its seconds to the

@@ -4,7 +4,6 @@
 import { foldCompatToAscii } from '../../src/model/text';
 import type Database from 'better-sqlite3';
 import { HttpError } from '../router';
-import { ensureSocialTables } from './schema';
 
 export type Relation = 'self' | 'friend' | 'following' | 'follower' | 'none';
 
@@ -83,9 +82,7 @@ export class People {
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
-  ) {
-    ensureSocialTables(db);
-  }
+  ) {}
 
   private row(userId: string): ProfileRow | undefined {
     return this.db

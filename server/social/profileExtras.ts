@@ -29,23 +29,6 @@ const FAVOURITES_SCANNED = 20;
 /** The server's own picture paths: catalogue art and uploaded pictures. */
 const OWN_PICTURE_PATH = /^\/api\/(catalog\/art|social\/pictures)\/[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/;
 
-const TABLES = `
-  CREATE TABLE IF NOT EXISTS social_profile_extras (
-    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-    privacy TEXT NOT NULL DEFAULT '{}',
-    story_privacy TEXT NOT NULL DEFAULT 'followers',
-    anthem TEXT,
-    favourites TEXT NOT NULL DEFAULT '[]',
-    playlist_ids TEXT NOT NULL DEFAULT '[]'
-  );
-  CREATE TABLE IF NOT EXISTS social_notes (
-    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-    text TEXT NOT NULL,
-    track TEXT,
-    at INTEGER NOT NULL
-  );
-`;
-
 export interface Extras {
   privacy: Privacy;
   storyPrivacy: string;
@@ -109,9 +92,7 @@ export class ProfileExtras {
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
-  ) {
-    db.exec(TABLES);
-  }
+  ) {}
 
   of(userId: string): Extras {
     const row = this.db.prepare('SELECT * FROM social_profile_extras WHERE user_id = ?').get(userId) as

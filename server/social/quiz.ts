@@ -28,33 +28,6 @@ const TEXT_MAX = 200;
 const DAILY_NAME = "Today's quiz";
 const NOT_FOUND = 'This quiz is not there any more.';
 
-const TABLES = `
-  CREATE TABLE IF NOT EXISTS social_quizzes (
-    id TEXT PRIMARY KEY,
-    creator TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    name TEXT NOT NULL,
-    rounds TEXT NOT NULL,
-    at INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS social_quiz_plays (
-    quiz_id TEXT NOT NULL,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    answers TEXT NOT NULL,
-    score INTEGER NOT NULL,
-    correct INTEGER NOT NULL,
-    finished INTEGER NOT NULL,
-    at INTEGER NOT NULL,
-    PRIMARY KEY (quiz_id, user_id)
-  );
-  CREATE TABLE IF NOT EXISTS social_quiz_rounds (
-    quiz_id TEXT NOT NULL,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    round INTEGER NOT NULL,
-    handed_at INTEGER NOT NULL,
-    PRIMARY KEY (quiz_id, user_id, round)
-  );
-`;
-
 interface Option {
   title: string;
   artist: string;
@@ -210,9 +183,7 @@ export class QuizStore {
     private readonly db: Database.Database,
     private readonly now: () => number,
     private readonly catalog: Catalog,
-  ) {
-    db.exec(TABLES);
-  }
+  ) {}
 
   /** Today's id: "daily-" and the date in UTC. */
   dailyId(): string {

@@ -8,43 +8,6 @@ import { HttpError } from '../router';
 import type { People, Person } from './people';
 import { mayView, type StoryAudience, type StorySetting, STORY_LIFE_MS } from './storyRules';
 
-const TABLES = `
-  CREATE TABLE IF NOT EXISTS social_stories (
-    id TEXT PRIMARY KEY,
-    owner TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    track TEXT NOT NULL,
-    text TEXT NOT NULL,
-    style TEXT NOT NULL,
-    clip_start INTEGER NOT NULL,
-    audience TEXT NOT NULL,
-    poll TEXT,
-    highlighted INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS social_stories_owner ON social_stories (owner, created_at);
-  CREATE TABLE IF NOT EXISTS social_story_views (
-    story_id TEXT NOT NULL REFERENCES social_stories(id) ON DELETE CASCADE,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    at INTEGER NOT NULL,
-    reaction TEXT,
-    vote INTEGER,
-    PRIMARY KEY (story_id, user_id)
-  );
-  CREATE TABLE IF NOT EXISTS social_story_replies (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    story_id TEXT NOT NULL REFERENCES social_stories(id) ON DELETE CASCADE,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    text TEXT NOT NULL,
-    at INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS social_close_friends (
-    owner TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    friend TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    PRIMARY KEY (owner, friend)
-  );
-`;
-
 /** Stories one account may share in a day, and what the feed carries at most. */
 export const STORIES_PER_DAY = 100;
 const FEED_STORIES_PER_OWNER = 30;
@@ -92,9 +55,7 @@ export class StoryStore {
     private readonly people: People,
     /** The owner's story setting, for stories shared with the default audience. */
     private readonly settingOf: (owner: string) => StorySetting = () => 'followers',
-  ) {
-    db.exec(TABLES);
-  }
+  ) {}
 
   isClose(owner: string, friend: string): boolean {
     return !!this.db.prepare('SELECT 1 FROM social_close_friends WHERE owner = ? AND friend = ?').get(owner, friend);

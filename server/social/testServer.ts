@@ -93,6 +93,7 @@ export async function startSocialServer(prefix: string, now?: () => number): Pro
   const close = async () => {
     server.closeAllConnections();
     await new Promise<void>((done) => server.close(() => done()));
+    app.close();
     db.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
