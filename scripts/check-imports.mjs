@@ -27,7 +27,6 @@ const TREES = [
       model: 0,
       i18n: 1,
       ui: 2,
-      services: 3,
       store: 3,
       account: 4,
       library: 4,
@@ -52,7 +51,8 @@ const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
 
 function isTestFile(file) {
   return (
-    /\.test\.tsx?$/.test(file) || /(^|\/)(testSupport|testUtils|testStore|playerTestKit|testKit)\.tsx?$/.test(file)
+    /\.test\.tsx?$/.test(file) ||
+    /(^|\/)(testSupport|testUtils|testStore|settingsTestStore|playerTestKit|testKit)\.tsx?$/.test(file)
   );
 }
 

@@ -24,7 +24,7 @@ import { registerAuthRoutes } from './auth';
 import { SignInLimits } from './signInLimits';
 import { LibraryStore } from './library/store';
 import { registerLibraryRoutes } from './library/routes';
-import { registerSocialRoutes, SocialStore } from './social';
+import { registerSettingsProfileRoutes, SettingsProfileStore } from './settingsProfiles';
 import { SocialCore } from './social/core';
 import { registerSocialCoreRoutes } from './social/routes';
 import { registerRecognizeRoutes } from './social/recognize';
@@ -78,13 +78,13 @@ export function createApp(options: AppOptions): App {
     userForToken: (token) => accounts.userForToken(token),
   };
   const codes = new EmailCodes(options.db, options.secret, now, options.testMode);
-  const social = new SocialStore(options.db, now);
+  const profiles = new SettingsProfileStore(options.db, now);
   const router = new Router();
   router.get('/api/health', () => ok({ ok: true, time: now() }));
   registerAuthRoutes(router, accounts, codes, new SignInLimits(now));
   const library = new LibraryStore(options.db, now);
   registerLibraryRoutes(router, library);
-  registerSocialRoutes(router, social);
+  registerSettingsProfileRoutes(router, profiles);
   const socialCore = new SocialCore(deps);
   registerRecognizeRoutes(router, demoCatalog());
   registerSocialCoreRoutes(router, socialCore);
@@ -98,7 +98,7 @@ export function createApp(options: AppOptions): App {
     (a, b) => socialCore.people.blockedEither(a, b),
   );
   if (options.testMode) {
-    registerTestRoutes(router, social, codes);
+    registerTestRoutes(router, profiles, codes);
     console.warn(
       '[server] test mode is on: the /api/test/ routes hand out e-mail codes. Never use it for real accounts.',
     );

@@ -2,12 +2,12 @@
 // read the kept diagnostics, switch e-mail codes on and read the code outbox.
 import { ok, type Router } from './router';
 import { bodyRecord } from './http';
-import type { SocialStore } from './social';
+import type { SettingsProfileStore } from './settingsProfiles';
 import type { EmailCodes } from './emailCodes';
 
-export function registerTestRoutes(router: Router, social: SocialStore, codes: EmailCodes): void {
+export function registerTestRoutes(router: Router, profiles: SettingsProfileStore, codes: EmailCodes): void {
   router.get('/api/test/diagnostics', (ctx) =>
-    ok({ ok: true, items: social.reports(ctx.url.searchParams.get('kind') ?? undefined) }),
+    ok({ ok: true, items: profiles.reports(ctx.url.searchParams.get('kind') ?? undefined) }),
   );
 
   router.post('/api/test/email-codes', (ctx) => {

@@ -2,7 +2,7 @@
 // the hook that tells an account's other devices about a library change.
 import type { IncomingMessage } from 'node:http';
 import type { ServerDeps } from '../deps';
-import { CALM_APP_STATUS } from '../social';
+import { CALM_APP_STATUS } from '../settingsProfiles';
 import type { AppStatusState } from './appStatus';
 import { People } from './people';
 import { KEEP_ALIVE_MS, LiveHub } from './live';

@@ -21,7 +21,7 @@ import {
   type SessionUser,
 } from '../store';
 import { AppShell } from './AppShell';
-import { isNativeApp } from './host';
+import { isNativeApp } from './platform';
 import { Mounts } from './Mounts';
 import { APP_FEATURES } from './features';
 import { Splash } from './Splash';

@@ -8,7 +8,7 @@ import type { AccountUser, Playlist } from '../model/types';
 import { reportActivity, useStore, useStoreReader, type Route } from '../store';
 import { IconLibrary, IconPin, IconPlus, IconSignOut, Logo } from '../ui';
 import { droppedSongId } from './dropRules';
-import { isNativeApp } from './host';
+import { isNativeApp } from './platform';
 import { NewPlaylistDialog } from './NewPlaylistDialog';
 import { isEntryActive } from './routes';
 import { navEntries, type NavEntry } from './routeTable';

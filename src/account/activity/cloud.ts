@@ -1,7 +1,7 @@
 // The two host methods of the activity reports. Only the desktop host answers them for
 // real; the phone's host answers `ok` false, so nothing is asked or sent there.
 import type { AccountUser } from '../../model/types';
-import { settingsHost } from '../settings/host';
+import { settingsHost } from '../settings/settingsHost';
 import {
   playbackStatusOf,
   readActivityAnswer,

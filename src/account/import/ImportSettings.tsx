@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsButton, SettingsGroup, SettingsRow } from '../../ui';
-import { importHost } from './host';
+import { importHost } from './importHost';
 import { connectedFromState, providerName } from './importRules';
 
 const selectNavigate = (s: StoreValue) => s.navigate;

@@ -4,7 +4,7 @@ import { useState, type FormEvent } from 'react';
 import { translate } from '../../i18n';
 import { IconLibrary, ListRow, SettingsButton, SettingsGroup } from '../../ui';
 import { onPhone } from '../../model/host';
-import { offersFiles, offersLinkImport, offersSpotifyOneTap } from './host';
+import { offersFiles, offersLinkImport, offersSpotifyOneTap } from './importHost';
 import { IMPORT_PROVIDERS } from './importRules';
 import type { ImportFlow } from './useImportFlow';
 

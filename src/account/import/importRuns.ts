@@ -4,7 +4,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { translate } from '../../i18n';
 import type { StoreValue } from '../../store';
-import { importHost } from './host';
+import { importHost } from './importHost';
 import {
   dedupeExternalTracks,
   isImportable,

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import type { StoreValue } from '../../store';
-import { importHost } from './host';
+import { importHost } from './importHost';
 import { connectedFromState, providerName, type ExternalPlaylist, type ProviderId } from './importRules';
 import {
   asList,

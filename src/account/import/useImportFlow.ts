@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type StoreValue } from '../../store';
-import { importHost } from './host';
+import { importHost } from './importHost';
 import {
   buildCommitRequest,
   countOutcomes,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { translate } from '../../i18n';
 import type { StoreValue } from '../../store';
-import { importHost } from './host';
+import { importHost } from './importHost';
 import { trackKey, type ExternalTrack, type MatchCandidate } from './importRules';
 import { asList } from './importSteps';
 

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { Chevron, Logo, SettingsGroup } from '../../ui';
-import { WEBSITE_URL, onWebBuild, serverPage, settingsHost } from './host';
+import { WEBSITE_URL, onWebBuild, serverPage, settingsHost } from './settingsHost';
 
 export interface AboutLink {
   url: string;

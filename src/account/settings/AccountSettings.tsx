@@ -18,7 +18,7 @@ import {
   failureText,
 } from './accountRules';
 import { onPhone } from '../../model/host';
-import { hostHas, serverPage, settingsHost } from './host';
+import { hostHas, serverPage, settingsHost } from './settingsHost';
 
 export interface AccountSettingsProps {
   user: AccountUser;

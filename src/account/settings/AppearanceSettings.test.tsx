@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppSettings } from '../../model/types';
 import { isCoverColorOn, setCoverColorOn } from '../../store';
 import { AppearanceSettings } from './AppearanceSettings';
-import { settingsStore } from './testStore';
+import { settingsStore } from './settingsTestStore';
 
 const WEBP = 'data:image/webp;base64,UklGRh4AAABXRUJQ';
 

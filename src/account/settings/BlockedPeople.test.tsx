@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BlockedPeople } from './BlockedPeople';
-import { settingsStore } from './testStore';
+import { settingsStore } from './settingsTestStore';
 
 afterEach(() => {
   delete (window as { tarnquill?: unknown }).tarnquill;

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { SettingsToggle } from '../../ui';
 import { isDiscordStatusOn, setDiscordStatusOn } from '../discordStatus';
-import { settingsHost } from './host';
+import { settingsHost } from './settingsHost';
 
 export function DiscordToggle() {
   const [available, setAvailable] = useState(false);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { KeyboardSettings } from './KeyboardSettings';
-import { settingsStore } from './testStore';
+import { settingsStore } from './settingsTestStore';
 
 const field = (name: string) => screen.getByLabelText(`Shortcut for ${name}`) as HTMLInputElement;
 

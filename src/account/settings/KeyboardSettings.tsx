@@ -7,7 +7,7 @@ import { readKeybinds } from '../../model';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsGroup, SettingsRow } from '../../ui';
 import { checkAccelerator, type AcceleratorCheck } from './accelerator';
-import { onDesktopHost } from './host';
+import { onDesktopHost } from './settingsHost';
 
 // Key names are shown as they stand.
 export const IN_APP_SHORTCUTS: readonly (readonly [string, string])[] = [

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { resetNotifications } from '../../social/notifications';
 import { NotificationSettings } from './NotificationSettings';
-import { settingsStore } from './testStore';
+import { settingsStore } from './settingsTestStore';
 
 afterEach(() => {
   cleanup();

@@ -14,7 +14,7 @@ import {
 import { useStore, type StoreValue } from '../../store';
 import { SettingsButton, SettingsGroup, SettingsRow, SettingsToggle } from '../../ui';
 import { onPhone } from '../../model/host';
-import { onDesktopHost } from './host';
+import { onDesktopHost } from './settingsHost';
 
 export interface NotificationKind {
   key: string;

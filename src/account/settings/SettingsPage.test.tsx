@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { FeatureProvider, composeFeatures } from '../../store';
 import { accountFeature } from '../feature';
 import { SettingsPage } from './SettingsPage';
-import { settingsStore } from './testStore';
+import { settingsStore } from './settingsTestStore';
 
 const user = { id: 'u1', email: 'ana@example.com', displayName: 'Ana' };
 

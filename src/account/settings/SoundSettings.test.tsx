@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppSettings } from '../../model/types';
 import { SoundSettings } from './SoundSettings';
-import { settingsStore } from './testStore';
+import { settingsStore } from './settingsTestStore';
 
 const flat = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
 

@@ -108,6 +108,15 @@ export function cachedGenresOverview(): Genre[] {
   return memoryOf<Genre[]>(GENRES_OVERVIEW_KEY) ?? [];
 }
 
+/** The genres overview: the fresh one, else the cached copy. */
+export async function loadGenres(): Promise<Genre[]> {
+  let last: Genre[] = [];
+  await loadGenresOverview((genres) => {
+    last = genres;
+  });
+  return last;
+}
+
 export function loadGenresOverview(onValue: (genres: Genre[]) => void, isAlive: () => boolean = () => true) {
   return cachedThenFresh(
     {

@@ -5,19 +5,18 @@ import { translate } from '../../i18n';
 import { fullSectionOrder, type HomeSectionId } from '../../model';
 import type { Playable } from '../../model/types';
 import { TrackContextMenu } from '../../library';
-import { warmSoon } from '../../library/laterParts';
 import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { recentSongIds } from './homeRules';
-import { useStore, type StoreValue } from '../../store';
+import { useStore, warmSoon, type StoreValue } from '../../store';
 import { ArtistLinks, IconEdit, IconPause, IconPlay, IconRefresh, CoverImage, formatClock } from '../../ui';
 import { PlayAllButton, SectionTitleProvider, HomeSectionTitle } from '../../ui/shelves/Shelf';
 import { DailyMixesShelf } from '../mixes/DailyMixesShelf';
 import { HomeEditor } from './HomeEditor';
 import { HomeMenuContext } from './homeMenu';
 import { homeTitle, mixSeedIds, nextHomeVisit } from './homeRules';
-import { FriendsListening } from './later/friendsShelf';
-import { StoriesBar } from './later/storiesShelf';
+import { FriendsListening } from './friends/friendsShelf';
+import { HomeStories } from './HomeStories';
 import { FollowedReleasesShelf, PinnedShelf, QuickPicks, ShortcutTiles } from './ownSections';
 import {
   AlbumsSection,
@@ -84,7 +83,7 @@ export function HomePage({ userName }: { userName?: string }) {
       case 'quick':
         return <QuickPicks />;
       case 'stories':
-        return <StoriesBar />;
+        return <HomeStories />;
       case 'shortcuts':
         return <ShortcutTiles />;
       case 'friends':

@@ -22,9 +22,11 @@ import {
 } from '../../ui';
 import { CardHit, PlayAllButton, Shelf, HomeSectionTitle } from '../../ui/shelves/Shelf';
 import { fetchFollowedTracks, readSeenReleases, saveSeenReleases } from './followed';
-import { QUIZ_ROUTE } from './later/quizCard';
 import { readFollowedArtists } from '../../model/followedArtists';
 import { followedShelfSongs, isNewRelease, newReleasesOf, quickPlaylists } from './shelfRules';
+
+/** The song quiz's route: Home offers its shortcut tile where the route has a page. */
+const QUIZ_ROUTE = 'quiz' as const;
 
 export interface HomeShortcut {
   label: string;

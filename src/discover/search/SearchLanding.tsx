@@ -6,9 +6,10 @@ import type { OnlineTrack, Playable } from '../../model/types';
 import { useStore } from '../../store';
 import { IconClock, IconClose } from '../../ui';
 import { GenreIcon } from '../genres/genreIcons';
-import { cachedGenres, loadGenres, type GenreEntry } from './laterParts';
+import { cachedGenresOverview, loadGenres, type Genre } from '../genres/genreService';
 import { LANDING_GENRE_TILES, LANDING_RECENT_MAX, recentSongIds } from './searchRules';
-import { ListSection, Shelf, SongCard } from './shelfParts';
+import { Shelf, SongCard } from '../../ui/shelves/Shelf';
+import { ListSection } from './ListSection';
 
 export interface SearchLandingProps {
   searches: string[];
@@ -31,7 +32,7 @@ export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchL
     [recent.length, onlineFeed],
   );
 
-  const [genres, setGenres] = useState<GenreEntry[]>(() => cachedGenres());
+  const [genres, setGenres] = useState<Genre[]>(() => cachedGenresOverview());
   useEffect(() => {
     let alive = true;
     loadGenres().then(

@@ -7,7 +7,7 @@ import { shareIdFromLink } from '../../model';
 import { SharedPlaylistView } from '../../library';
 import { useStore, type StoreValue } from '../../store';
 import { IconClose, IconSearch, PageTitle, SkeletonRows, EmptyState } from '../../ui';
-import { useMyUserId } from './laterParts';
+import { useMyUserId } from '../../social';
 import { clearSearchHistory, forgetSearch, readSearchHistory, rememberSearch } from './searchHistory';
 import { SearchLanding } from './SearchLanding';
 import { SearchResultsView } from './SearchResultsView';

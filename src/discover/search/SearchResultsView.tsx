@@ -22,7 +22,8 @@ import {
   type SearchResult,
 } from './searchRules';
 import { awaitsCatalogue } from './searchService';
-import { ArtistCard, ListSection, PlayAllButton, Shelf, SongCard } from './shelfParts';
+import { ArtistCard, PlayAllButton, Shelf, SongCard } from '../../ui/shelves/Shelf';
+import { ListSection } from './ListSection';
 import { useStepped } from './useStepped';
 
 /** The queue label of the results, passed as it stands. */

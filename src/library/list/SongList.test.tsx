@@ -8,7 +8,7 @@ import { rowRenders } from './renderCount';
 import { plainShown } from './songListRules';
 
 const warm = vi.hoisted(() => ({ soon: vi.fn(), now: vi.fn() }));
-vi.mock('../laterParts', async (importOriginal) => ({
+vi.mock('../../store', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   warmSoon: warm.soon,
   warmTrackNow: warm.now,

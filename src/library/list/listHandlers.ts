@@ -4,9 +4,8 @@
 // values of the list through `latest`.
 import type { Dispatch, DragEvent, MouseEvent, PointerEvent, SetStateAction } from 'react';
 import type { Playable } from '../../model/types';
-import type { LatestBox, StoreValue } from '../../store';
+import { warmTrackNow, type LatestBox, type StoreValue } from '../../store';
 import type { TouchLongPress } from '../kit/useLongPressMenu';
-import { warmTrackNow } from '../laterParts';
 import { startGripMove, type GripMove } from './gripMove';
 import type { Selection } from './listSelection';
 import type { RowHandlers } from './rowEvents';

@@ -2,7 +2,7 @@
 // every row that comes into view.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { Playable } from '../../model/types';
-import { warmSoon } from '../laterParts';
+import { warmSoon } from '../../store';
 import { SONG_LIST_WARM_FIRST, SONG_LIST_WARM_MARGIN_PX } from './songListRules';
 
 interface WarmWatch {

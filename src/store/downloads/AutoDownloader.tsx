@@ -2,7 +2,7 @@
 // matters changed, it queues the songs of the kept lists that are not saved yet.
 import { useEffect, useState } from 'react';
 import { useStore } from '../context';
-import { canDownload } from './host';
+import { canDownload } from './downloadsHost';
 import { useDownloads, useOfflineLists, useOfflineListsVersion } from './hooks';
 import { networkInfo, canDownloadNow } from './offlineLists';
 import { enqueueAutomatic } from './queue';

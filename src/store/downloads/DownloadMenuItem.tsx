@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { errorText, translate } from '../../i18n';
 import { IconDownload, IconTrash } from '../../ui';
 import { useStore } from '../context';
-import { canDownload } from './host';
+import { canDownload } from './downloadsHost';
 import { useDownloads } from './hooks';
 import { enqueueDownloads, markSavedByHand, removeDownloadedSongs, whenDownloaded } from './queue';
 import { isOnlineSongId } from './rules';

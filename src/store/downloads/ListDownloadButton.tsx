@@ -4,7 +4,7 @@ import { useState, type MouseEvent } from 'react';
 import { errorText, translate } from '../../i18n';
 import { ConfirmDialog, IconCheck, IconDownload } from '../../ui';
 import { useStore } from '../context';
-import { canDownload } from './host';
+import { canDownload } from './downloadsHost';
 import { useDownloads, useOfflineLists, useOfflineListsVersion } from './hooks';
 import { canDownloadNow, offlineLists, setOfflineList } from './offlineLists';
 import { cancelQueuedDownloads, removeDownloadedSongs, savedByHand } from './queue';

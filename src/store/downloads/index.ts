@@ -38,7 +38,7 @@ export {
   setDownloadsPaused,
   canDownloadNow,
 } from './offlineLists';
-export { canDownload } from './host';
+export { canDownload } from './downloadsHost';
 export { LIKED_LIST_ID, AUTO_ATTEMPTS_MAX, isOnlineSongId, formatDownloadSize, keptSongIds } from './rules';
 export { useDownloads, useDownloadedIds, useOfflineLists, useOfflineListsVersion } from './hooks';
 export { AutoDownloader, AUTO_DOWNLOAD_DELAY_MS } from './AutoDownloader';

@@ -3,7 +3,7 @@
 // workers and one retry. A sign-out moves the generation on, so workers that
 // outlive it never touch the next account's state.
 import { pageStorage } from '../../model/pageStorage';
-import { hostOf, type DownloadsHost } from './host';
+import { hostOf, type DownloadsHost } from './downloadsHost';
 import { AUTO_ATTEMPTS_MAX, isOnlineSongId } from './rules';
 
 export const DOWNLOAD_WORKERS = 2;

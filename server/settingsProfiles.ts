@@ -40,7 +40,7 @@ function cleanReport(kind: DiagnosticKind, body: Record<string, unknown>): Recor
   return { ...base, items };
 }
 
-export class SocialStore {
+export class SettingsProfileStore {
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
@@ -92,7 +92,7 @@ export class SocialStore {
   }
 }
 
-export function registerSocialRoutes(router: Router, store: SocialStore): void {
+export function registerSettingsProfileRoutes(router: Router, store: SettingsProfileStore): void {
   router.get('/api/social/settings-profile', (ctx) => ok({ ok: true, profile: store.profile(requireUser(ctx)) }));
   router.post(
     '/api/social/settings-profile',

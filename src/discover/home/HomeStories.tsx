@@ -1,8 +1,8 @@
-// The stories bar on Home: whatever the features mount as Home's stories section
+// Home's stories section: whatever the features mount as Home's stories section
 // (the social feature's ring bar); nothing when no feature gives one.
-import { useFeatures } from '../../../store';
+import { useFeatures } from '../../store';
 
-export function StoriesBar() {
+export function HomeStories() {
   const mounts = useFeatures().mounts['home-stories'];
   return (
     <>

@@ -1,8 +1,6 @@
-// The search page's sections: card rows are the shared shelves; a section that holds
-// a song list or a grid of its own has a titled frame without the card row.
+// A search section that holds a song list or a grid of its own: a titled frame like a
+// shelf's, without the card row (card rows are the shared shelves).
 import type { ReactNode } from 'react';
-
-export { ArtistCard, PlayAllButton, Shelf, SongCard } from '../../ui/shelves/Shelf';
 
 export function ListSection({ title, action, children }: { title: string; action?: ReactNode; children?: ReactNode }) {
   return (
