@@ -12,13 +12,13 @@ import { messageContent, messageIdOf, messageText, reactionOf, INVALID, CHAT_PIC
 import {
   CANNOT_CHAT,
   EXPIRE_CHOICES,
-  NO_CHAT,
   NO_MESSAGE,
   previewOf,
   type ChatMessage,
   type Thread,
 } from './chatRecords';
 import type { ChatStore } from './chatStore';
+import { chatAccess } from './chatAccess';
 import { chatDelivery, type Scope } from './chatDelivery';
 import { registerGroupRoutes } from './groupRoutes';
 import { songOfLink } from './songLinks';
@@ -29,8 +29,6 @@ export const SWEEP_MS = 5000;
 export const PICTURES_PER_DAY = 200;
 /** The most chats one message is sent on to at once. */
 export const FORWARD_TARGETS_MAX = 20;
-/** The name a chat's shared playlist starts with. */
-export const CHAT_LIST_NAME = 'Our playlist';
 const THEME = /^[a-z]{1,20}$/;
 
 export function registerChatRoutes(router: Router, core: SocialCore, chats: ChatStore): void {
@@ -42,6 +40,8 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
 
   const delivery = chatDelivery(core, chats);
   const { toDirect, toGroup, tell, tellMessage } = delivery;
+  const { scopeOf, canWrite, writable, existing, settable, scopeOfKey, listOwner, syncListMembers, chatList } =
+    chatAccess(core, chats, lists);
 
   const sweep = setInterval(() => {
     for (const { thread: id, id: messageId } of chats.sweep()) {
@@ -56,44 +56,6 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
   }, SWEEP_MS);
   sweep.unref();
   core.onClose(() => clearInterval(sweep));
-
-  // --- access ---
-
-  function scopeOf(ctx: RequestContext, group: boolean): Scope {
-    const me = requireUser(ctx);
-    if (group) return { me, group, other: '', thread: chats.groupFor(me, ctx.params.key) };
-    const other = people.target(me, ctx.params.key);
-    if (other === me) throw new HttpError(404, NO_CHAT);
-    return { me, group, other, thread: chats.directThread(me, other) };
-  }
-
-  const canWrite = (scope: Scope) => scope.group || people.canChat(scope.me, scope.other);
-
-  /** The chat for a change: writing needs both to follow each other; a direct chat is made on its first message. */
-  function writable(ctx: RequestContext, group: boolean, make = false): Scope & { thread: Thread } {
-    const scope = scopeOf(ctx, group);
-    if (!canWrite(scope)) throw new HttpError(403, CANNOT_CHAT);
-    if (!scope.thread) {
-      if (!make) throw new HttpError(404, NO_MESSAGE);
-      scope.thread = chats.ensureDirect(scope.me, scope.other);
-    }
-    return scope as Scope & { thread: Thread };
-  }
-
-  /** A chat that exists, for the reader's own marks (allowed also when writing is not). */
-  function existing(ctx: RequestContext, group: boolean): Scope & { thread: Thread } {
-    const scope = scopeOf(ctx, group);
-    if (!scope.thread) throw new HttpError(404, NO_CHAT);
-    return scope as Scope & { thread: Thread };
-  }
-
-  /** A chat for one's own settings: a direct chat not written in yet is made when the two may write. */
-  function settable(ctx: RequestContext, group: boolean): Scope & { thread: Thread } {
-    const scope = scopeOf(ctx, group);
-    if (!scope.thread && !group && canWrite(scope)) scope.thread = chats.ensureDirect(scope.me, scope.other);
-    if (!scope.thread) throw new HttpError(404, NO_CHAT);
-    return scope as Scope & { thread: Thread };
-  }
 
   function conversation(scope: Scope, before: number | null): Record<string, unknown> {
     const { me, thread } = scope;
@@ -149,39 +111,6 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
       content.reply = { id: quoted.id, from: quoted.from, preview: previewOf(quoted) };
     }
     return chats.add(scope.thread, scope.me, content);
-  }
-
-  // --- the chat's shared playlist ---
-
-  const listOwner = (id: string) =>
-    (core.deps.db.prepare('SELECT owner FROM social_collab WHERE id = ?').get(id) as { owner: string } | undefined)
-      ?.owner;
-  const chatPeople = (scope: Scope & { thread: Thread }) =>
-    scope.group ? chats.memberIds(scope.thread.id) : [scope.me, scope.other];
-
-  /** Everybody in the chat (but the list's owner) may fill its playlist. */
-  function syncListMembers(listId: string, everyone: string[]): void {
-    const owner = listOwner(listId);
-    if (owner)
-      lists.setMembers(
-        listId,
-        everyone.filter((id) => id !== owner),
-      );
-  }
-
-  /** The chat's shared playlist, made on first use (again when its owner deleted it), with the chat's people in it. */
-  function chatList(scope: Scope & { thread: Thread }): string {
-    const everyone = chatPeople(scope);
-    const current = scope.thread.list_id;
-    if (current && listOwner(current)) {
-      syncListMembers(current, everyone);
-      return current;
-    }
-    return lists.create(
-      scope.me,
-      CHAT_LIST_NAME,
-      everyone.filter((id) => id !== scope.me),
-    ).id;
   }
 
   // --- the lists ---
@@ -410,17 +339,6 @@ export function registerChatRoutes(router: Router, core: SocialCore, chats: Chat
   registerGroupRoutes(router, core, chats, delivery, syncListMembers);
 
   // --- across chats ---
-
-  /** A chat by its key: "@username" or a group id. */
-  function scopeOfKey(me: string, key: unknown): Scope {
-    if (typeof key !== 'string') throw new HttpError(400, INVALID);
-    if (key.startsWith('@')) {
-      const other = people.target(me, key.slice(1));
-      if (other === me) throw new HttpError(404, NO_CHAT);
-      return { me, group: false, other, thread: chats.directThread(me, other) };
-    }
-    return { me, group: true, other: '', thread: chats.groupFor(me, key) };
-  }
 
   router.post('/api/social/forward', (ctx) => {
     const me = requireUser(ctx);

@@ -30,6 +30,12 @@ export class CollabStore {
     private readonly people: People,
   ) {}
 
+  /** The owner of a list, or undefined when there is no such list. */
+  ownerOf(id: string): string | undefined {
+    return (this.db.prepare('SELECT owner FROM social_collab WHERE id = ?').get(id) as { owner: string } | undefined)
+      ?.owner;
+  }
+
   memberIds(id: string): string[] {
     return (
       this.db.prepare('SELECT user_id FROM social_collab_members WHERE list_id = ?').all(id) as { user_id: string }[]
