@@ -24,7 +24,14 @@ function trendingOf(feed: unknown): OnlineTrack[] {
 }
 
 export function SearchLanding({ searches, onSearch, onRemove, onClear }: SearchLandingProps) {
-  const store = useStore();
+  const store = useStore((s) => ({
+    history: s.history,
+    navigate: s.navigate,
+    onlineFeed: s.onlineFeed,
+    playSong: s.playSong,
+    playSongs: s.playSongs,
+    playablesFromIds: s.playablesFromIds,
+  }));
   const { history, playablesFromIds, onlineFeed } = store;
   const recent = useMemo(() => playablesFromIds(recentSongIds(history)), [history, playablesFromIds]);
   const popular = useMemo<Playable[]>(

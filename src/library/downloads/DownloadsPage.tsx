@@ -49,7 +49,17 @@ const songWord = (n: number) => translate(n === 1 ? 'song' : 'songs');
 const LIKED_NAME = 'Liked songs';
 
 export function DownloadsPage() {
-  const store = useStore();
+  const store = useStore((s) => ({
+    getPlayable: s.getPlayable,
+    liked: s.liked,
+    mergeOnlineTracks: s.mergeOnlineTracks,
+    navigate: s.navigate,
+    playSongs: s.playSongs,
+    playablesFromIds: s.playablesFromIds,
+    playlists: s.playlists,
+    shuffleMode: s.shuffleMode,
+    toast: s.toast,
+  }));
   const {
     getPlayable,
     mergeOnlineTracks,

@@ -54,7 +54,18 @@ export interface PlaylistOptionsSheetProps {
 }
 
 export function PlaylistOptionsSheet({ playlist: given, onClose }: PlaylistOptionsSheetProps) {
-  const store = useStore();
+  const store = useStore((s) => ({
+    addManyToQueue: s.addManyToQueue,
+    changeLayout: s.changeLayout,
+    createPlaylist: s.createPlaylist,
+    deletePlaylist: s.deletePlaylist,
+    layout: s.layout,
+    playSongs: s.playSongs,
+    playablesFromIds: s.playablesFromIds,
+    playlists: s.playlists,
+    toast: s.toast,
+    updatePlaylist: s.updatePlaylist,
+  }));
   const playlist = store.playlists.find((p) => p.id === given.id) ?? given;
   const [view, setView] = useState<'groups' | 'rename' | 'delete'>('groups');
   const [name, setName] = useState(playlist.name);

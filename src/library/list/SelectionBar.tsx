@@ -25,7 +25,12 @@ export interface SelectionBarProps {
 }
 
 export function SelectionBar({ ids, total, playlistId, onSelectAll, onDone, expandIds }: SelectionBarProps) {
-  const store = useStore();
+  const store = useStore((s) => ({
+    addManyToQueue: s.addManyToQueue,
+    playlists: s.playlists,
+    toast: s.toast,
+    updatePlaylist: s.updatePlaylist,
+  }));
   const [adding, setAdding] = useState(false);
   const none = ids.length === 0;
 
@@ -131,7 +136,12 @@ export interface AddSongsToPlaylistSheetProps {
 }
 
 export function AddSongsToPlaylistSheet({ ids, onClose, onAdded }: AddSongsToPlaylistSheetProps) {
-  const store = useStore();
+  const store = useStore((s) => ({
+    addSongsToPlaylist: s.addSongsToPlaylist,
+    createPlaylist: s.createPlaylist,
+    orderedPlaylists: s.orderedPlaylists,
+    toast: s.toast,
+  }));
   const [form, setForm] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

@@ -16,7 +16,14 @@ export interface AddToPlaylistSheetProps {
 }
 
 export function AddToPlaylistSheet({ song, onClose }: AddToPlaylistSheetProps) {
-  const store = useStore();
+  const store = useStore((s) => ({
+    addSongsToPlaylist: s.addSongsToPlaylist,
+    createPlaylist: s.createPlaylist,
+    getPlayable: s.getPlayable,
+    playlists: s.playlists,
+    removeSongFromPlaylist: s.removeSongFromPlaylist,
+    toast: s.toast,
+  }));
   const { playlists, getPlayable } = store;
   const [search, setSearch] = useState('');
   const [form, setForm] = useState<string | null>(null);

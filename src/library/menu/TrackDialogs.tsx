@@ -24,7 +24,7 @@ export interface EditMetadataDialogProps {
 }
 
 export function EditMetadataDialog({ song, onClose }: EditMetadataDialogProps) {
-  const store = useStore();
+  const store = useStore((s) => ({ refresh: s.refresh, toast: s.toast }));
   const [fields, setFields] = useState<MetaFields>(() => metaFieldsOf(song));
   const [saving, setSaving] = useState(false);
 

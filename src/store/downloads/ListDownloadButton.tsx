@@ -17,7 +17,7 @@ export interface ListDownloadButtonProps {
 }
 
 export function ListDownloadButton({ listId, ids }: ListDownloadButtonProps) {
-  const store = useStore();
+  const store = useStore((s) => ({ liked: s.liked, playlists: s.playlists, toast: s.toast }));
   const downloads = useDownloads();
   const kept = useOfflineLists().has(listId);
   useOfflineListsVersion();
