@@ -29,6 +29,7 @@ export interface TrackContextMenuProps {
 }
 
 export function TrackContextMenu({ x, y, item, playlistId, onPlay, onSelect, onClose }: TrackContextMenuProps) {
+  // the song actions decide their entries from the whole value (`SongActionContext.store`)
   const store = useStore();
   const { songActions } = useFeatures();
   const [piece, setPiece] = useState<{ node: ReactNode } | null>(null);
