@@ -1,21 +1,12 @@
 // The conversation page: a header with the other side (or the group), the pinned
 // message, the message list with day separators, bursts, the "New messages" mark
 // and seen and typing lines, the composer, and the sheets of one message.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { dayLabel, errorText, translate } from '../../i18n';
 import { SkeletonRows, useToday } from '../../ui';
 import { useStore } from '../../store';
 import { chatKey, isGroupTarget, type ChatTarget } from '../call';
-import {
-  editMessage,
-  pinMessage,
-  reactToMessage,
-  reportChat,
-  sendChatMessage,
-  starMessage,
-  unsendMessage,
-  voteInPoll,
-} from '../chats';
+import { reportChat } from '../chats';
 import { useMyUserId } from '../account';
 import { isSameBurst, messagePreview, useConversation, type ChatMessage } from '../chat';
 import { MessageBubble } from './MessageBubble';
@@ -29,24 +20,12 @@ import { chatThemeColour, type InfoView } from './infoRules';
 import { setBlocked } from '../profiles';
 import { ForwardMessageSheet } from '../share/ShareSheets';
 import { useChatListHeight } from './useChatListHeight';
-import {
-  CHAT_REACTIONS,
-  MESSAGE_FLASH_MS,
-  RENDER_WINDOW,
-  isMine,
-  scrollState,
-  seenBy,
-  seenLine,
-  senderName,
-  typingLine,
-  whoOf,
-  withReaction,
-  withVote,
-} from './pageRules';
+import { useMessageMutations } from './useMessageMutations';
+import { useScrollFollow } from './useScrollFollow';
+import { MESSAGE_FLASH_MS, RENDER_WINDOW, isMine, seenBy, seenLine, senderName, typingLine, whoOf } from './pageRules';
 import './chatThread.css';
 import './chatComposer.css';
 
-const HEART = CHAT_REACTIONS[0];
 export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const group = isGroupTarget(target);
   const store = useStore((s) => ({
@@ -75,10 +54,15 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const [info, setInfo] = useState<InfoView | null>(null);
   const [flash, setFlash] = useState('');
   const [shown, setShown] = useState(RENDER_WINDOW);
-  const [showJump, setShowJump] = useState(false);
-  const follow = useRef(true);
   const list = useRef<HTMLDivElement>(null);
   const height = useChatListHeight(list, !!meta);
+  const { followRef, showJump, onScroll, toNewest } = useScrollFollow(list, {
+    messages,
+    height,
+    typing: chat.typing.length,
+    shown,
+    hasList: !!meta,
+  });
   const canChat = group || meta?.canChat !== false;
   const title = meta?.group?.title ?? meta?.user?.displayName ?? '';
   const stars = useMemo(() => new Set(meta?.stars ?? []), [meta?.stars]);
@@ -100,50 +84,24 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
     navigate({ name: 'chats' });
   }, [chat.gone, group, toast, navigate]);
 
-  // Where the list last scrolled itself to its end. The scroll event of that move may come
-  // after the list has grown again, and is no sign that the reader left the end.
-  const endTop = useRef(-1);
-  const toEnd = () => {
-    const el = list.current;
-    if (!el || !follow.current) return;
-    el.scrollTop = el.scrollHeight;
-    endTop.current = el.scrollTop;
-  };
-  const atOwnEnd = (el: HTMLElement) => Math.abs(el.scrollTop - endTop.current) <= 1;
-  // follow the newest message while the flag is on
-  useLayoutEffect(() => {
-    toEnd();
-  }, [messages, height, chat.typing.length]);
-  const hasList = !!meta;
-  // Messages that change size after they are shown (a photo that loads, a card whose styles
-  // arrive late) move the end away from where the list put it.
-  useEffect(() => {
-    const el = list.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const sizes = new ResizeObserver(() => {
-      if (atOwnEnd(el)) toEnd();
-    });
-    for (const child of Array.from(el.children)) sizes.observe(child);
-    return () => sizes.disconnect();
-  }, [messages, shown, hasList]);
-
-  const onScroll = () => {
-    const el = list.current;
-    if (!el) return;
-    const state = scrollState(el.scrollHeight, el.scrollTop, el.clientHeight);
-    if (!follow.current || !atOwnEnd(el)) follow.current = state.follow;
-    setShowJump(state.showJump);
-  };
-
-  const toNewest = () => {
-    follow.current = true;
-    list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' });
-  };
+  const { send, edit, react, heart, vote, star, unsend, pin } = useMessageMutations({
+    target,
+    chat,
+    myId,
+    canChat,
+    stars,
+    fail,
+    toast,
+    followRef,
+    replyTo,
+    setReplyTo,
+    editing,
+  });
 
   const older = async () => {
     const el = list.current;
     const fromEnd = el ? el.scrollHeight - el.scrollTop : 0;
-    follow.current = false;
+    followRef.current = false;
     if (messages.length > shown) setShown((n) => n + RENDER_WINDOW);
     else {
       try {
@@ -164,7 +122,7 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
         toast(translate('This message is no longer there.'), 'info');
         return;
       }
-      follow.current = false;
+      followRef.current = false;
       setShown(Number.MAX_SAFE_INTEGER);
       setTimeout(() => {
         list.current
@@ -173,88 +131,6 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
         setFlash(id);
         setTimeout(() => setFlash((f) => (f === id ? '' : f)), MESSAGE_FLASH_MS);
       }, 60);
-    } catch (error) {
-      fail(error);
-    }
-  };
-
-  const send = async (body: Record<string, unknown>) => {
-    try {
-      const message = await sendChatMessage(target, replyTo ? { ...body, replyTo: replyTo.id } : body);
-      follow.current = true;
-      chat.put(message);
-      setReplyTo(null);
-      return true;
-    } catch (error) {
-      fail(error);
-      return false;
-    }
-  };
-
-  const edit = async (text: string) => {
-    if (!editing) return false;
-    try {
-      chat.put(await editMessage(target, editing.id, text));
-      return true;
-    } catch (error) {
-      fail(error);
-      return false;
-    }
-  };
-
-  const react = async (message: ChatMessage, emoji: string) => {
-    const { next, send: sent } = withReaction(message, myId, emoji);
-    chat.put(next);
-    try {
-      chat.put(await reactToMessage(target, message.id, sent));
-    } catch (error) {
-      chat.put(message);
-      fail(error);
-    }
-  };
-
-  /** A double tap hearts a message where I can write; one that I hearted already keeps its heart. */
-  const heart = (message: ChatMessage) => {
-    if (canChat && message.reactions?.[myId] !== HEART) void react(message, HEART);
-  };
-
-  const vote = async (message: ChatMessage, option: number) => {
-    chat.put(withVote(message, myId, option));
-    try {
-      chat.put(await voteInPoll(target, message.id, option));
-    } catch (error) {
-      chat.put(message);
-      fail(error);
-    }
-  };
-
-  const star = async (message: ChatMessage) => {
-    const before = meta?.stars ?? [];
-    const on = !stars.has(message.id);
-    chat.setMeta({ stars: on ? [...before, message.id] : before.filter((id) => id !== message.id) });
-    try {
-      await starMessage(target, message.id, on);
-      toast(translate(on ? 'Saved' : 'No longer saved'), 'success');
-    } catch (error) {
-      chat.setMeta({ stars: before });
-      fail(error);
-    }
-  };
-
-  const unsend = async (message: ChatMessage) => {
-    chat.drop(message.id);
-    try {
-      await unsendMessage(target, message.id);
-    } catch (error) {
-      // only this message comes back: messages that arrived meanwhile stay
-      chat.put(message);
-      fail(error);
-    }
-  };
-
-  const pin = async (message: ChatMessage | null) => {
-    try {
-      chat.setMeta({ pinned: (await pinMessage(target, message?.id ?? '')) ?? null });
     } catch (error) {
       fail(error);
     }
