@@ -6,7 +6,7 @@ import type { OnlineTrack } from '../model/types';
 import { afterStart } from './afterStart';
 import { toConnectTrack, type ConnectSnapshot, type ConnectState, type ConnectTrack } from './connectRules';
 import { recentSongIds, spreadShuffle } from './spreadShuffle';
-import { songCountText } from './transport';
+import { songCountText } from './queueEdits';
 import { copyStoreValue } from './copyValue';
 import type { ConnectMode, StoreValue } from './types';
 

@@ -1,9 +1,10 @@
-// The local player's controls: playing a list, the queue edits with their
-// toasts, the shuffle and repeat cycles, play and pause, next and previous,
-// seek, volume, mute and the sleep timer. A move only stops the current song,
+// The local player's controls: playing a list, play and pause, next and previous,
+// seek, volume, mute and the sleep timer, with the queue edits, shuffle and repeat
+// of queueEdits.ts. A move only stops the current song,
 // tells the media controls what comes and sets the index; the start trigger
 // plays the song at the new index.
 import { translate } from '../i18n';
+import { writeStored } from '../model/pageStorage';
 import { afterStart } from './afterStart';
 import { cancelBackupStream } from './backupStream';
 import { createContinueAfterQueue } from './radio';
@@ -11,25 +12,10 @@ import type { RecommendFor } from './recommendFor';
 import { engineVolume, queueCurrentId, type PlayerCore } from './playerCore';
 import { playbackPosition } from './playbackPosition';
 import type { PlayPipeline } from './playPipeline';
-import {
-  addManyChange,
-  addToQueueChange,
-  clearChange,
-  keepPlayable,
-  moveChange,
-  nextRepeatMode,
-  nextShuffleMode,
-  nextTarget,
-  planPlaySongs,
-  playNextChange,
-  previousTarget,
-  removeChange,
-  reshuffleChange,
-  undoRemoveChange,
-  type QueueChange,
-} from './queue';
+import { keepPlayable, nextTarget, planPlaySongs, previousTarget } from './queue';
 import { DEVICE_VOLUME_KEY } from './settingsApply';
 import { createSleepTimer, SLEEP_FADE_SECONDS, type SleepClock, type SleepTimer } from './sleepTimer';
+import { createQueueEdits } from './queueEdits';
 import { recentSongIds, spreadShuffle } from './spreadShuffle';
 import type { LoadState, StoreValue } from './types';
 
@@ -82,10 +68,6 @@ export interface Transport extends Pick<StoreValue, TransportKeys> {
   onSleepTimerEnd: () => Promise<void>;
 }
 
-export function songCountText(count: number): string {
-  return count === 1 ? translate('1 song') : translate('{0} songs', count);
-}
-
 export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: TransportDeps): Transport {
   const { engine, marks } = core;
   const has = (id: string) => core.getPlayable(id) !== null;
@@ -101,9 +83,6 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     const recentIds = recentSongIds(core.history(), 200);
     return [...spreadShuffle(playables, { recentIds }).map((p) => p.id), ...without];
   };
-
-  const state = () => ({ queue: core.queue(), index: core.index(), manualEnd: core.manualEnd() });
-  const apply = (change: QueueChange) => core.writeQueue(change);
 
   const clearSmart = () => {
     marks.smartGeneration += 1;
@@ -161,86 +140,14 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     stopAndMove(index);
   };
 
-  const hasCurrent = () => core.index() >= 0 && core.queue().length > 0;
-
-  const playNext = (id: string) => {
-    if (!hasCurrent()) return playSongs([id], 0);
-    apply(playNextChange(state(), id));
-    core.toast(translate('Playing next'), 'info');
-  };
-
-  const addToQueue = (id: string) => {
-    if (!hasCurrent()) return playSongs([id], 0);
-    apply(addToQueueChange(state(), id));
-    core.toast(translate('Added to queue'), 'success');
-  };
-
-  const addManyToQueue = (ids: readonly string[], next = false) => {
-    const kept = keepPlayable(Array.isArray(ids) ? ids : [], has);
-    if (kept.length === 0) return;
-    if (!hasCurrent()) return playSongs(kept, 0);
-    apply(addManyChange(state(), kept, next));
-    const count = songCountText(kept.length);
-    core.toast(next ? translate('{0} play next', count) : translate('{0} added to queue', count), 'success');
-  };
-
-  const removeFromQueue = (index: number) => {
-    const removed = removeChange(state(), index);
-    if (!removed) return;
-    if (removed.beforeCurrent) {
-      // The current song only moves one place up: it keeps playing.
-      const current = queueCurrentId(core);
-      if (current !== null) marks.skipStartMarker = current;
-    }
-    apply(removed.change);
-    if (removed.beforeCurrent) return;
-    core.toast(translate('Removed from the queue'), 'info', {
-      label: translate('Undo'),
-      run: () => apply(undoRemoveChange(state(), { id: removed.id, at: index, manual: removed.manual })),
-    });
-  };
-
-  const moveQueueItem = (from: number, to: number) => {
-    const change = moveChange(state(), from, to);
-    if (change) apply(change);
-  };
-
-  const clearQueue = () => {
-    const { change, skipStart } = clearChange(state());
-    if (skipStart) marks.skipStartMarker = skipStart;
-    apply(change);
-    marks.baseOrder = change.queue.length > 0 ? [...change.queue] : [];
-    clearSmart();
-  };
-
-  const saveQueueAsPlaylist = (name: string) => {
-    const queue = core.queue();
-    if (queue.length === 0) return;
-    const title = typeof name === 'string' && name.trim() ? name : translate('Queue');
-    deps
-      .createPlaylist(title, [...queue])
-      .catch(() => core.toast(translate('The queue could not be saved. Try again.'), 'error'));
-  };
-
-  const toggleShuffle = () => {
-    const mode = nextShuffleMode(core.shuffleMode());
-    core.setShuffleMode(mode);
-    core.saveModes({ shuffle: mode !== 'off', shuffleMode: mode });
-    marks.smartGeneration += 1;
-    deps.onSmartReset?.();
-    if (mode === 'smart') marks.smartOffset = 0;
-    const result = reshuffleChange(state(), mode, marks.baseOrder, marks.recommendationIds, spreadIds);
-    marks.baseOrder = result.baseOrder;
-    marks.recommendationIds = result.recommendationIds;
-    core.setSmartRecommendations([...result.recommendationIds]);
-    core.writeQueue({ queue: result.queue });
-  };
-
-  const cycleRepeat = () => {
-    const mode = nextRepeatMode(core.repeat());
-    core.setRepeat(mode);
-    if (core.settings()) core.saveModes({ repeat: mode });
-  };
+  const edits = createQueueEdits(core, {
+    playSongs,
+    has,
+    spreadIds,
+    clearSmart,
+    createPlaylist: deps.createPlaylist,
+    onSmartReset: deps.onSmartReset,
+  });
 
   const advance = (manual: boolean) => {
     if (!manual && core.connect.ownsPlayback()) return;
@@ -393,9 +300,7 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     core.setVolumeState(v);
     core.setMuted(false);
     engine.setVolume(v);
-    try {
-      localStorage.setItem(DEVICE_VOLUME_KEY, String(v));
-    } catch {}
+    writeStored(DEVICE_VOLUME_KEY, String(v));
   };
 
   const toggleMute = () => {
@@ -453,15 +358,7 @@ export function createTransport(core: PlayerCore, pipeline: PlayPipeline, deps: 
     seek,
     setVolume,
     toggleMute,
-    toggleShuffle,
-    cycleRepeat,
-    playNext,
-    addToQueue,
-    addManyToQueue,
-    removeFromQueue,
-    moveQueueItem,
-    clearQueue,
-    saveQueueAsPlaylist,
+    ...edits,
     continueAfterQueue,
     sleepCheck: () => sleepTimer.check(),
     sleepTimer,
