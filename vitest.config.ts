@@ -8,9 +8,16 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'www/mobile-bridge/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'www/mobile-bridge/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     exclude: ['node_modules', 'e2e', 'www/assets'],
     setupFiles: ['./vitest.setup.ts'],
+    // the design layer's texts are read as text (`?raw`): tests see them as the app does
+    css: { include: [/src\/ui\/design\/.*\.css/] },
     testTimeout: 15000,
     // Some suites load the whole store and social graph in a hook; a busy machine needs the room.
     hookTimeout: 30000,

@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
+import { rawImports } from '../e2e/bundle';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PAGE_ORIGIN = 'http://bench.test';
@@ -33,6 +34,7 @@ export async function runPageBench<T>(
     minify: true,
     jsx: 'automatic',
     loader: { '.css': 'css', '.png': 'empty' },
+    plugins: [rawImports],
     // React's production build, with the render counters of development builds kept.
     define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env.PROD': 'false' },
     logLevel: 'silent',

@@ -1,12 +1,28 @@
 // In-memory bundles for the browser tests: test pages, and the host bridge made
 // the way the real build makes it.
-import { build, type BuildOptions } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
 import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { BRIDGE_BUILD_OPTIONS, BRIDGE_ENTRY } from '../scripts/bridge-options.mjs';
 
 const CHECKOUT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Imports ending in `?raw` (the design layer's texts) load the file as text, as the app's bundler does. */
+export const rawImports: Plugin = {
+  name: 'raw-imports',
+  setup(b) {
+    b.onResolve({ filter: /\?raw$/ }, (args) => ({
+      path: resolve(args.resolveDir, args.path.slice(0, -'?raw'.length)),
+      namespace: 'raw',
+    }));
+    b.onLoad({ filter: /.*/, namespace: 'raw' }, async (args) => ({
+      contents: await readFile(args.path, 'utf8'),
+      loader: 'text',
+    }));
+  },
+};
 
 export interface PageBundle {
   js: string;
@@ -26,6 +42,7 @@ export async function bundleTestPage(options: BuildOptions): Promise<PageBundle>
     define: { 'process.env.NODE_ENV': '"development"' },
     logLevel: 'silent',
     ...options,
+    plugins: [rawImports, ...(options.plugins ?? [])],
     stdin: options.stdin && { resolveDir: CHECKOUT, loader: 'ts', ...options.stdin },
     loader: { '.png': 'empty', ...options.loader },
     write: false,

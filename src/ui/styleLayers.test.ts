@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 // Precedence goes by cascade layer: a sheet outside a layer would outrank every layered rule,
 // the design layer's included, whatever its place in the page.
@@ -42,7 +42,32 @@ describe('style layers', () => {
     expect(main.split('\n')[0]).toBe('@layer base, components, design;');
   });
 
-  it.each(sheets(root).filter((path) => !path.endsWith('ui/styles.css')))('%s holds only layered rules', (path) => {
+  // the design layer's texts are wrapped in their layer when the page writes them into ov-design
+  const designTexts = sheets(join(root, 'ui/design'));
+  const layered = sheets(root).filter((path) => !path.endsWith('ui/styles.css') && !designTexts.includes(path));
+
+  it.each(layered)('%s holds only layered rules', (path) => {
     expect(outsideLayers(readFileSync(path, 'utf8')).trim()).toBe('');
   });
+
+  it("reads the design layer's texts only as text, never as style sheets of their own", () => {
+    const imported = walkModules(root).flatMap((path) =>
+      Array.from(readFileSync(path, 'utf8').matchAll(/import\s+(?:\w+\s+from\s+)?'(\.[^']*\.css)(\?raw)?'/g))
+        .map((m) => ({ file: join(dirname(path), m[1]), raw: !!m[2] }))
+        .filter(({ file }) => designTexts.includes(file)),
+    );
+    expect(imported.filter(({ raw }) => !raw)).toEqual([]);
+    expect(new Set(imported.map(({ file }) => file))).toEqual(new Set(designTexts));
+    for (const path of designTexts)
+      expect(readFileSync(path, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')).not.toMatch(/@layer/);
+  });
 });
+
+function walkModules(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walkModules(path, out);
+    else if (/\.tsx?$/.test(name) && !name.endsWith('.test.ts') && !name.endsWith('.test.tsx')) out.push(path);
+  }
+  return out;
+}

@@ -1,7 +1,4 @@
-import { DESIGN_CSS } from './designCss';
-import { MOTION_CSS } from './motionCss';
-import { RECOGNIZE_CSS } from './recognizeCss';
-import { SOCIAL_CSS } from './socialCss';
+import { DESIGN_CSS, MOTION_CSS, RECOGNIZE_CSS, SOCIAL_CSS } from './designCss';
 
 export { DESIGN_CSS, MOTION_CSS, RECOGNIZE_CSS, SOCIAL_CSS };
 

@@ -109,20 +109,20 @@ export function FriendsListening() {
         };
         if (song)
           return (
-            <div key={friend.user.id} className="fl-card face-in" style={staggerStyle(i)}>
+            <div key={friend.user.id} className="friends-now-card face-in" style={staggerStyle(i)}>
               <button
                 type="button"
-                className="fl-open"
+                className="friends-now-open"
                 aria-label={translate('{0} listens to {1}, {2}', name, song.title, song.artist)}
                 onClick={() => openProfile(friend.user.username)}
               >
-                <span className="fl-cover">
-                  <CoverImage coverPath={coverAddress(song.artwork)} className="fl-cover-img" />
+                <span className="friends-now-cover">
+                  <CoverImage coverPath={coverAddress(song.artwork)} className="friends-now-cover-img" />
                   <PresenceAvatar name={name} src={friend.user.avatar} size={30} online={{ now: true, at: 0 }} />
                 </span>
-                <span className="fl-text">
-                  <span className="fl-name">
-                    <span className="fl-bars" aria-hidden="true">
+                <span className="friends-now-text">
+                  <span className="friends-now-name">
+                    <span className="friends-now-bars" aria-hidden="true">
                       <i />
                       <i />
                       <i />
@@ -135,7 +135,7 @@ export function FriendsListening() {
               </button>
               <button
                 type="button"
-                className="fl-play"
+                className="friends-now-play"
                 aria-label={translate('Listen along: {0}', song.title)}
                 title={translate('Listen along')}
                 disabled={joining.has(friend.user.id)}
@@ -149,7 +149,7 @@ export function FriendsListening() {
           <button
             key={friend.user.id}
             type="button"
-            className="fl-person face-in"
+            className="friends-now-person face-in"
             style={staggerStyle(i)}
             onClick={() => openProfile(friend.user.username)}
           >
