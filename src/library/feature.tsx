@@ -1,7 +1,9 @@
-// The library feature as the shell composes it: its pages, the downloads worker and
-// the track menu's download and share-link entries.
+// The library feature as the shell composes it: its pages, the downloads worker, the
+// row swipe and the track menu's download and share-link entries.
 import type { Playable } from '../model/types';
-import { AutoDownloader, canDownload, DownloadMenuItem, isOnlineSongId, type Feature } from '../store';
+import { AutoDownloader, canDownload, isOnlineSongId, type Feature } from '../store';
+import { DownloadMenuItem } from './downloads/DownloadMenuItem';
+import { SwipeActions } from './list/SwipeActions';
 import { ShareIcon } from './shared/ShareIcon';
 import { ShareTrackSheet } from './shared/ShareTrackSheet';
 
@@ -25,7 +27,11 @@ export const libraryFeature: Feature = {
     liked: () => import('./playlists/likedRoute'),
     library: () => import('./localFiles/localFilesRoute'),
   },
-  mounts: [{ id: 'auto-downloader', at: 'app', component: AutoDownloader }],
+  mounts: [
+    { id: 'auto-downloader', at: 'app', component: AutoDownloader },
+    // a right swipe over a song row queues the song, a left one toggles its like
+    { id: 'row-swipe', at: 'app', component: SwipeActions },
+  ],
   songActions: [
     {
       id: 'download',

@@ -1,8 +1,7 @@
-// Playback pieces that join the app through registration: the crossfader, the
-// cover accent and the row swipe.
+// Playback pieces that join the app through registration: the crossfader and the
+// cover accent.
 import { CoverColorTheme } from './CoverColorTheme';
 import { Crossfader } from './Crossfader';
-import { SwipeActions } from './SwipeActions';
 import type { Feature } from './features';
 
 export const playbackFeature: Feature = {
@@ -10,6 +9,5 @@ export const playbackFeature: Feature = {
   mounts: [
     { id: 'crossfader', at: 'app', component: Crossfader },
     { id: 'cover-color', at: 'app', component: CoverColorTheme },
-    { id: 'row-swipe', at: 'app', component: SwipeActions },
   ],
 };

@@ -2,16 +2,16 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { vi } from 'vitest';
 import { setCacheScope } from '../../model';
 import {
-  DownloadMenuItem,
   enqueueDownloads,
   LIKED_LIST_ID,
-  ListDownloadButton,
   markSavedByHand,
   offlineLists,
   runSignOutCallbacks,
   setOfflineList,
 } from '../../store';
 import { makeTrack, playlist } from '../../model/testRecords';
+import { DownloadMenuItem } from './DownloadMenuItem';
+import { ListDownloadButton } from './ListDownloadButton';
 import { storeHarness, testStore } from '../../store/testStore';
 import { DownloadsPage } from './DownloadsPage';
 import { batchProgress, downloadToTrack } from './downloadsRules';

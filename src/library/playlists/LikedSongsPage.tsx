@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../i18n';
 import type { AppSettings } from '../../model/types';
-import { LIKED_LIST_ID, ListDownloadButton, resolveOnlineTracks, useStore } from '../../store';
+import { LIKED_LIST_ID, resolveOnlineTracks, useStore } from '../../store';
 import { CoverImage, EmptyState, IconHeart, isDataImage } from '../../ui';
 import { CollectionHeader } from '../kit/CollectionHeader';
 import { SongList } from '../list/SongList';
@@ -10,6 +10,7 @@ import { LIKED_SORTS, listSummary, sortLikedSongs, type LikedSort } from './play
 import { SortSearchBar } from './SortSearchBar';
 import { listMeta, usePlayList } from './usePlayList';
 import './playlists.css';
+import { ListDownloadButton } from '../downloads/ListDownloadButton';
 
 /** The queue label, shown as it stands in the queue's source. */
 const LIKED_LABEL = 'Liked songs';

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { errorText, translate } from '../../i18n';
 import { togglePlaylistPin } from '../../model';
 import type { Playlist } from '../../model/types';
-import { ListDownloadButton, useStore, useStoreReader } from '../../store';
+import { useStore, useStoreReader } from '../../store';
 import {
   ConfirmDialog,
   CoverImage,
@@ -36,6 +36,7 @@ import {
 import { SortSearchBar } from './SortSearchBar';
 import { listMeta, pinToHomeItem, usePlayList } from './usePlayList';
 import './playlists.css';
+import { ListDownloadButton } from '../downloads/ListDownloadButton';
 
 export function PlaylistPage({ playlistId }: { playlistId: string }) {
   const playlist = useStore((s) => s.playlists.find((p) => p.id === playlistId));

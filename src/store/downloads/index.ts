@@ -42,6 +42,3 @@ export { canDownload } from './downloadsHost';
 export { LIKED_LIST_ID, AUTO_ATTEMPTS_MAX, isOnlineSongId, formatDownloadSize, keptSongIds } from './rules';
 export { useDownloads, useDownloadedIds, useOfflineLists, useOfflineListsVersion } from './hooks';
 export { AutoDownloader, AUTO_DOWNLOAD_DELAY_MS } from './AutoDownloader';
-export { DownloadMenuItem } from './DownloadMenuItem';
-export { ListDownloadButton } from './ListDownloadButton';
-export type { ListDownloadButtonProps } from './ListDownloadButton';

@@ -2,7 +2,7 @@
 // left swipe toggles its like, always through the latest store (so under a
 // Connect session or in a listening room the song goes to the shared queue).
 import { useEffect } from 'react';
-import { useStoreReader } from './context';
+import { useStoreReader } from '../../store';
 import { installRowSwipe } from './rowSwipe';
 import './rowSwipe.css';
 

@@ -2,11 +2,16 @@
 import type { MouseEvent } from 'react';
 import { errorText, translate } from '../../i18n';
 import { IconDownload, IconTrash } from '../../ui';
-import { useStore } from '../context';
-import { canDownload } from './downloadsHost';
-import { useDownloads } from './hooks';
-import { enqueueDownloads, markSavedByHand, removeDownloadedSongs, whenDownloaded } from './queue';
-import { isOnlineSongId } from './rules';
+import {
+  useStore,
+  canDownload,
+  useDownloads,
+  enqueueDownloads,
+  markSavedByHand,
+  removeDownloadedSongs,
+  whenDownloaded,
+  isOnlineSongId,
+} from '../../store';
 
 export function DownloadMenuItem({ id }: { id: string }) {
   const { toast, getPlayable } = useStore((s) => ({ toast: s.toast, getPlayable: s.getPlayable }));

@@ -1,7 +1,7 @@
 // Sideways swipes on song rows for touch: to the right queues the song, to the
 // left toggles its like. Listens on one root element for every list; the row gets
 // marks while it moves ("swiping", "far", `data-swipe`) and springs back after.
-import { translate } from '../i18n';
+import { translate } from '../../i18n';
 
 export const SWIPE_START_PX = 14;
 export const SWIPE_COMMIT_PX = 72;

@@ -3,13 +3,22 @@
 import { useState, type MouseEvent } from 'react';
 import { errorText, translate } from '../../i18n';
 import { ConfirmDialog, IconCheck, IconDownload } from '../../ui';
-import { useStore } from '../context';
-import { canDownload } from './downloadsHost';
-import { useDownloads, useOfflineLists, useOfflineListsVersion } from './hooks';
-import { canDownloadNow, offlineLists, setOfflineList } from './offlineLists';
-import { cancelQueuedDownloads, removeDownloadedSongs, savedByHand } from './queue';
-import { isOnlineSongId, keptSongIds } from './rules';
-import './downloads.css';
+import {
+  useStore,
+  canDownload,
+  useDownloads,
+  useOfflineLists,
+  useOfflineListsVersion,
+  canDownloadNow,
+  offlineLists,
+  setOfflineList,
+  cancelQueuedDownloads,
+  removeDownloadedSongs,
+  savedByHand,
+  isOnlineSongId,
+  keptSongIds,
+} from '../../store';
+import './listDownload.css';
 
 export interface ListDownloadButtonProps {
   listId: string;
