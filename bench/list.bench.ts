@@ -28,7 +28,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { SongList, rowRenders } from './src/library';
 import { StoreContext, StoreSourceContext, createStoreSource } from './src/store';
-import { likedReader } from './src/store/likedSet';
+import { likedReader } from './src/store/library/likedSet';
 import { LocalFilesResults } from './src/discover';
 import { searchService, prepareLibrarySearch } from './src/discover/search/searchService';
 import { localToPlayable, normalizeLayout } from './src/model';

@@ -12,8 +12,8 @@ import { createElement, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { StoreProvider, useStore } from './src/store';
-import { buildAlbums, buildArtists, buildSongMap, lookupPlayable, mergeOnlineTrackMap } from './src/store/libraryModel';
-import { buildLikedSet, buildSongKeyIndex } from './src/store/likedSet';
+import { buildAlbums, buildArtists, buildSongMap, lookupPlayable, mergeOnlineTrackMap } from './src/store/library/libraryModel';
+import { buildLikedSet, buildSongKeyIndex } from './src/store/library/likedSet';
 import { normalizeLayout, orderPlaylists } from './src/model';
 import { median } from './bench/measure';
 

@@ -13,10 +13,10 @@ test.beforeAll(async () => {
   const { js } = await bundleTestPage({
     stdin: {
       contents: `
-        import { AudioEngine } from './src/store/audioEngine';
-        import * as prefetch from './src/store/prefetch';
-        import * as backup from './src/store/backupStream';
-        import { EQ_BANDS, EQ_PRESETS } from './src/store/equalizer';
+        import { AudioEngine } from './src/store/player/audioEngine';
+        import * as prefetch from './src/store/player/prefetch';
+        import * as backup from './src/store/player/backupStream';
+        import { EQ_BANDS, EQ_PRESETS } from './src/store/player/equalizer';
         window.__audio = { AudioEngine, prefetch, backup, EQ_BANDS, EQ_PRESETS };
       `,
     },
