@@ -66,9 +66,9 @@ const RECORD_GRAPH = () => {
 declare global {
   interface Window {
     __audio: {
-      AudioEngine: typeof import('../src/store/audioEngine').AudioEngine;
-      prefetch: typeof import('../src/store/prefetch');
-      backup: typeof import('../src/store/backupStream');
+      AudioEngine: typeof import('../src/store/player/audioEngine').AudioEngine;
+      prefetch: typeof import('../src/store/player/prefetch');
+      backup: typeof import('../src/store/player/backupStream');
       EQ_BANDS: readonly number[];
       EQ_PRESETS: readonly { name: string; gains: readonly number[] }[];
     };

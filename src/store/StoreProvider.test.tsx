@@ -369,7 +369,7 @@ describe('home feed', () => {
 describe('publishing', () => {
   it('keeps position and duration reading the playback position store', async () => {
     fakeHost();
-    const { playbackPosition } = await import('./playbackPosition');
+    const { playbackPosition } = await import('./player/playbackPosition');
     let seen: StoreValue | null = null;
     function Probe() {
       seen = useStore();

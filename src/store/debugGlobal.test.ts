@@ -1,7 +1,7 @@
 import { installStoreDebug } from './debugGlobal';
 import { createStoreSource } from './storeSource';
 import type { StoreValue } from './types';
-import type { Player } from './usePlayback';
+import type { Player } from './player/usePlayback';
 
 describe('debug read-out', () => {
   afterEach(() => {

@@ -3,7 +3,7 @@ import type { HomeLayout } from '../model';
 import type { HomeFeed } from '../model/hostApi';
 import type { StoreSource } from './storeSource';
 import type { ConnectMode, LoadState, Route, ShuffleMode } from './types';
-import type { Player } from './usePlayback';
+import type { Player } from './player/usePlayback';
 
 export interface DebugQueueState {
   mode: ShuffleMode;

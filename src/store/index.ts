@@ -14,8 +14,8 @@ export {
   JAM_PREVIEW_RETRY_MS,
   JAM_RETRY_MS,
   JAM_MISSING_TEXT,
-} from './jam';
-export type { JamRoom, JamPreview, JamMember, JamQueueItem, JamCurrent, JamInviteState } from './jam';
+} from './listen-together/jam';
+export type { JamRoom, JamPreview, JamMember, JamQueueItem, JamCurrent, JamInviteState } from './listen-together/jam';
 export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
 export { createStoreSource, shallowEqual } from './storeSource';
 export {
@@ -27,7 +27,7 @@ export {
   songMarks,
   useRunMarks,
   useSongMarks,
-} from './songMarks';
+} from './library/songMarks';
 export type { StoreSource } from './storeSource';
 export { latestBox, useLatest } from './useLatest';
 export type { LatestBox } from './useLatest';
@@ -66,11 +66,11 @@ export type {
   RecommendOptions,
 } from './types';
 export { TOAST_LIFE_MS, TOAST_ACTION_LIFE_MS, TOAST_MAX } from './toastRules';
-export { sortHistory, albumKeyOf } from './libraryModel';
-export { HOME_FEED_CACHE } from './useHomeFeed';
-export { DEVICE_VOLUME_KEY } from './settingsApply';
-export { COVER_COLOR_KEY, isCoverColorOn, setCoverColorOn, subscribeCoverColor } from './coverColor';
-export { AudioEngine } from './audioEngine';
+export { sortHistory, albumKeyOf } from './library/libraryModel';
+export { HOME_FEED_CACHE } from './library/useHomeFeed';
+export { DEVICE_VOLUME_KEY } from './library/settingsApply';
+export { COVER_COLOR_KEY, isCoverColorOn, setCoverColorOn, subscribeCoverColor } from './player/coverColor';
+export { AudioEngine } from './player/audioEngine';
 export {
   EQ_BANDS,
   EQ_PRESETS,
@@ -81,8 +81,8 @@ export {
   COMPRESSOR_ATTACK_S,
   COMPRESSOR_RELEASE_S,
   sanitizeEqGains,
-} from './equalizer';
-export type { EqPreset } from './equalizer';
+} from './player/equalizer';
+export type { EqPreset } from './player/equalizer';
 export {
   PREFETCH_LRU_SIZE,
   PREFETCH_DELAY_MS,
@@ -98,18 +98,18 @@ export {
   dropPrefetched,
   abortPrefetch,
   setPlayerBusy,
-} from './prefetch';
-export type { PrefetchTrack } from './prefetch';
+} from './player/prefetch';
+export type { PrefetchTrack } from './player/prefetch';
 export {
   BACKUP_DELAY_MS,
   BACKUP_MIN_BYTES,
   BACKUP_MIN_READY_STATE,
   startBackupStream,
   cancelBackupStream,
-} from './backupStream';
-export type { BackupRequest } from './backupStream';
-export { playbackPosition, usePlaybackPosition } from './playbackPosition';
-export type { PlaybackPosition } from './playbackPosition';
+} from './player/backupStream';
+export type { BackupRequest } from './player/backupStream';
+export { playbackPosition, usePlaybackPosition } from './player/playbackPosition';
+export type { PlaybackPosition } from './player/playbackPosition';
 export {
   connectClient,
   withConnect,
@@ -118,13 +118,13 @@ export {
   ConnectClient,
   warmSoon,
   warmTrackNow,
-} from './connect';
-export { deviceErrorToast, CONNECT_RESUME_EVENT } from './connectFacade';
-export { ConnectController } from './ConnectController';
-export { Crossfader } from './Crossfader';
-export { rampVolume, fadeOutTail, fadeInOnNextPlay, stopTail } from './crossfade';
-export { playbackFeature } from './playbackFeature';
-export type { ConnectSnapshot } from './connect';
+} from './connect/connect';
+export { deviceErrorToast, CONNECT_RESUME_EVENT } from './connect/connectFacade';
+export { ConnectController } from './connect/ConnectController';
+export { Crossfader } from './player/Crossfader';
+export { rampVolume, fadeOutTail, fadeInOnNextPlay, stopTail } from './player/crossfade';
+export { playbackFeature } from './player/playbackFeature';
+export type { ConnectSnapshot } from './connect/connect';
 export {
   CONNECT_API,
   activeNamesOf,
@@ -132,10 +132,10 @@ export {
   isConnectNetworkError,
   sessionTrackId,
   toConnectTrack,
-} from './connectRules';
-export type { ConnectDevice, ConnectState, ConnectTrack, DeviceKind } from './connectRules';
-export { CONNECT_DEVICE_KEY, CONNECT_SETTINGS_KEY, DEVICE_NAMES, deviceSettings } from './connectDevice';
-export type { DeviceSettings } from './connectDevice';
+} from './connect/connectRules';
+export type { ConnectDevice, ConnectState, ConnectTrack, DeviceKind } from './connect/connectRules';
+export { CONNECT_DEVICE_KEY, CONNECT_SETTINGS_KEY, DEVICE_NAMES, deviceSettings } from './connect/connectDevice';
+export type { DeviceSettings } from './connect/connectDevice';
 export {
   SHARE_ID_PATTERN,
   CHAT_SHARE_PATTERN,
@@ -166,12 +166,12 @@ export {
   withTimeout,
   stallAction,
   historySignature,
-} from './playRules';
-export { SONG_LOADING_EVENT, emitSongLoading } from './playPipeline';
-export { PREVIOUS_RESTART_SECONDS } from './transport';
-export { CONNECT_MEDIA_ACTIONS, MEDIA_CONTROL_EVENT } from './mediaSession';
-export { SLEEP_FADE_SECONDS, SLEEP_MAX_MINUTES, createSleepTimer } from './sleepTimer';
-export type { SleepTimer } from './sleepTimer';
+} from './player/playRules';
+export { SONG_LOADING_EVENT, emitSongLoading } from './player/playPipeline';
+export { PREVIOUS_RESTART_SECONDS } from './player/transport';
+export { CONNECT_MEDIA_ACTIONS, MEDIA_CONTROL_EVENT } from './player/mediaSession';
+export { SLEEP_FADE_SECONDS, SLEEP_MAX_MINUTES, createSleepTimer } from './player/sleepTimer';
+export type { SleepTimer } from './player/sleepTimer';
 export {
   spreadShuffle,
   spreadByArtist,
@@ -179,11 +179,11 @@ export {
   shuffleArray,
   recentSongIds,
   evenSample,
-} from './spreadShuffle';
-export { createRecommendFor } from './recommendFor';
-export type { RecommendFor, RecommendDeps, RecommendCatalogue } from './recommendFor';
-export { createSmartFill } from './smartFill';
-export type { SmartFill } from './smartFill';
+} from './player/spreadShuffle';
+export { createRecommendFor } from './player/recommendFor';
+export type { RecommendFor, RecommendDeps, RecommendCatalogue } from './player/recommendFor';
+export { createSmartFill } from './player/smartFill';
+export type { SmartFill } from './player/smartFill';
 export {
   SMART_RETRY_MS,
   SMART_RETRY_MAX_MS,
@@ -192,9 +192,9 @@ export {
   labelQueries,
   arrangeUpcoming,
   wantedRecommendations,
-} from './smartRules';
-export { provideTasteModel, storeTasteModel } from './tasteSource';
-export type { TasteStore, TasteSource } from './tasteSource';
+} from './player/smartRules';
+export { provideTasteModel, storeTasteModel } from './player/tasteSource';
+export type { TasteStore, TasteSource } from './player/tasteSource';
 export * from './downloads';
 export {
   reportActivity,
@@ -241,6 +241,6 @@ export {
   SHARED_TEXT_MAX,
   travelArtwork,
   travellingTrack,
-} from './sharedTracks';
-export * from './preview';
+} from './library/sharedTracks';
+export * from './player/preview';
 export { isServerLost, setServerLost } from './serverReach';

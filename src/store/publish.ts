@@ -1,7 +1,7 @@
 // What the store's context carries: the value through the listen-together or the
 // Connect facade, with a playSongs that first stamps a playlist played by name.
-import { withJam, type JamRoom } from './jam';
-import { withConnect, type ConnectSnapshot } from './connect';
+import { withJam, type JamRoom } from './listen-together/jam';
+import { withConnect, type ConnectSnapshot } from './connect/connect';
 import { copyStoreValue } from './copyValue';
 import type { StoreValue } from './types';
 

@@ -4,7 +4,7 @@
 // store is mounted after sign-in. The desktop host can announce shares too.
 import type { HostApi } from '../model/hostApi';
 import type { Route } from './routeNames';
-import { isJamRoomId } from './jam';
+import { isJamRoomId } from './listen-together/jam';
 
 export const SHARE_ID_PATTERN = /^[A-Za-z0-9_-]{8,16}$/;
 export const CHAT_SHARE_PATTERN = /^chat[0-9a-f]{8,12}$/;

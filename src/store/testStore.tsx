@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
 import { localToPlayable, normalizeLayout, toPlayable } from '../model';
 import type { OnlineTrack, Playable, Song } from '../model/types';
-import { AudioEngine } from './audioEngine';
+import { AudioEngine } from './player/audioEngine';
 import { StoreSourceContext } from './context';
 import { createStoreSource } from './storeSource';
 import type { StoreValue } from './types';

@@ -1,5 +1,5 @@
 // Stand-ins for the player's outside parts in unit tests, for `vi.mock` factories:
-// vi.mock('./prefetch', async () => (await import('./testSupport')).idlePrefetch());
+// vi.mock('./player/prefetch', async () => (await import('./testSupport')).idlePrefetch());
 // The module imports no code, so a factory of '../model' may load it too.
 import type * as Model from '../model';
 

@@ -15,7 +15,7 @@ import type {
 export type { Toast, ToastAction, ToastKind };
 import type { HomeFeed } from '../model/hostApi';
 import type { HomeLayout } from '../model';
-import type { AudioEngine } from './audioEngine';
+import type { AudioEngine } from './player/audioEngine';
 
 export type ShuffleMode = 'off' | 'shuffle' | 'smart';
 export type RepeatMode = 'off' | 'all' | 'one';

@@ -6,7 +6,7 @@ import { markPlaylistPlayed, normalizeLayout, orderPlaylists, type HomeLayout } 
 import type { AppSettings, Playlist } from '../model/types';
 import type { ToastKind } from './types';
 import { useLatest } from './useLatest';
-import { SETTINGS_SAVE_FAILED, type SettingsPatch } from './useSettingsSync';
+import { SETTINGS_SAVE_FAILED, type SettingsPatch } from './library/useSettingsSync';
 
 export interface LayoutApi {
   layout: HomeLayout;

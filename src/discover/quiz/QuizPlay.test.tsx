@@ -6,7 +6,7 @@ import { buildQuizRounds, type QuizAnswer } from './quizRules';
 
 const players: { onState: (playing: boolean) => void }[] = [];
 const calls: unknown[][] = [];
-vi.mock('../../store/preview', () => ({
+vi.mock('../../store/player/preview', () => ({
   loadPreviewUrls: async () => {},
   PreviewPlayer: class {
     onState: (playing: boolean) => void = () => {};

@@ -5,7 +5,7 @@ import { onlineCatalog } from '../../model';
 import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
 import { CoverImage } from '../../ui';
-import { loadPreviewUrls, PreviewPlayer } from '../../store/preview';
+import { loadPreviewUrls, PreviewPlayer } from '../../store/player/preview';
 import { useLatest, useStore } from '../../store';
 import {
   formatScore,

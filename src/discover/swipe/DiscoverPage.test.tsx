@@ -36,7 +36,7 @@ const preview = vi.hoisted(() => {
   }
   return { state, FakePreviewPlayer };
 });
-vi.mock('../../store/preview', async (importOriginal) => ({
+vi.mock('../../store/player/preview', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   PreviewPlayer: preview.FakePreviewPlayer,
   loadPreviewUrls: (tracks: { id: string }[]) => {

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { onlineCatalog } from '../../model';
 import type { OnlineTrack } from '../../model/types';
-import { loadPreviewUrls, PreviewPlayer } from '../../store/preview';
+import { loadPreviewUrls, PreviewPlayer } from '../../store/player/preview';
 import {
   clipStart,
   DISCOVER_PRELOAD,

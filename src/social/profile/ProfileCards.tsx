@@ -7,7 +7,7 @@ import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
 import { CoverImage, useCountUp } from '../../ui';
 import { currentPlayable, useLatest, useStore, useStoreReader } from '../../store';
-import { clipStart, loadPreviewUrls, PreviewPlayer } from '../../store/preview';
+import { clipStart, loadPreviewUrls, PreviewPlayer } from '../../store/player/preview';
 import {
   blendSongs,
   coverAddress,

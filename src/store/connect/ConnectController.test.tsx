@@ -1,0 +1,42 @@
+import { render } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { makeTrack, track } from '../../model/testRecords';
+import { connectClient } from './connect';
+import { ConnectController } from './ConnectController';
+import { toConnectTrack, type ConnectState } from './connectRules';
+import { storeHarness, testStore } from '../testStore';
+
+afterEach(() => connectClient.forget());
+
+it('switching to smart shuffle in the middle of a song fills the shared queue at once', async () => {
+  const songs = [1, 2, 3].map((n) => makeTrack(n));
+  const queue = songs.map(toConnectTrack);
+  const state: ConnectState = {
+    version: 1,
+    serverTime: Date.now(),
+    queue,
+    queueVersion: 1,
+    index: 0,
+    current: { track: queue[0], positionMs: 0, playing: true, at: Date.now() },
+    active: [connectClient.id],
+    leader: connectClient.id,
+    devices: [],
+  };
+  const recommendFor = vi.fn(async (_id: string, limit: number) =>
+    Array.from({ length: limit }, (_, i) => track(`itunes:${900 + i}`)),
+  );
+  const harness = storeHarness(
+    testStore({ shuffleMode: 'off', recommendFor, queue: [songs[0].id], queueIndex: 0 }, { tracks: songs }),
+  );
+  connectClient.accept(state, Date.now());
+  render(
+    <harness.Provider>
+      <ConnectController />
+    </harness.Provider>,
+  );
+  await Promise.resolve();
+  expect(recommendFor).not.toHaveBeenCalled();
+  harness.update({ shuffleMode: 'smart' });
+  await vi.waitFor(() => expect(recommendFor).toHaveBeenCalledTimes(1));
+  expect(recommendFor.mock.calls[0][1]).toBe(15 + 8);
+});

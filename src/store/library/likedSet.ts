@@ -1,0 +1,82 @@
+// The liked set: every id that is the same song as a liked one counts as liked,
+// while the host's list keeps only the ids it holds. Known songs are indexed by
+// song key once per library change, so a like only looks inside its own group.
+import { isSameSong, songKey, toPlayable } from '../../model';
+import type { OnlineTrack, Playable, Song } from '../../model/types';
+
+/** Song key to the id of the one known song under it, or to the ids of several. */
+export type SongKeyIndex = Map<string, string | string[]>;
+
+/** The ids under a key of the index, in order. */
+function idsUnderKey(index: SongKeyIndex, key: string): readonly string[] {
+  const ids = index.get(key);
+  if (ids === undefined) return [];
+  return typeof ids === 'string' ? [ids] : ids;
+}
+
+/** Song key to the ids of the known songs under it: local songs first, then online ones. */
+export function buildSongKeyIndex(songMap: Map<string, Song>, onlineMap: Map<string, OnlineTrack>): SongKeyIndex {
+  const index: SongKeyIndex = new Map();
+  // most keys hold one song: a plain id until a second one comes
+  const add = (key: string, id: string) => {
+    const ids = index.get(key);
+    if (ids === undefined) index.set(key, id);
+    else if (typeof ids === 'string') index.set(key, [ids, id]);
+    else ids.push(id);
+  };
+  // a local song's playable carries its title and artist, so the song itself gives the
+  // key, and no playable is made for every song at start
+  for (const [id, song] of songMap) add(songKey(song), id);
+  for (const [id, track] of onlineMap) {
+    if (!songMap.has(id)) add(songKey(toPlayable(track)), id);
+  }
+  return index;
+}
+
+export function buildLikedSet(
+  liked: readonly string[],
+  index: SongKeyIndex,
+  getPlayable: (id: string) => Playable | null,
+): Set<string> {
+  const set = new Set(liked);
+  const groups = new Map<string, Playable[]>();
+  for (const id of liked) {
+    const playable = getPlayable(id);
+    if (!playable) continue;
+    const key = songKey(playable);
+    const group = groups.get(key);
+    if (group) group.push(playable);
+    else groups.set(key, [playable]);
+  }
+  for (const [key, likedGroup] of groups) {
+    for (const id of idsUnderKey(index, key)) {
+      if (set.has(id)) continue;
+      const playable = getPlayable(id);
+      if (playable && likedGroup.some((likedOne) => isSameSong(playable, likedOne))) set.add(id);
+    }
+  }
+  return set;
+}
+
+/** The liked set behind each reader made by `likedReader`. */
+const readerSets = new WeakMap<(id: string) => boolean, ReadonlySet<string>>();
+
+/** The store's `isLiked` over a liked set; the set stays known, so a change can be told by comparing sets. */
+export function likedReader(set: ReadonlySet<string>): (id: string) => boolean {
+  const read = (id: string) => set.has(id);
+  readerSets.set(read, set);
+  return read;
+}
+
+/** The liked set behind a reader made by `likedReader`; undefined for any other function. */
+export function likedSetOf(read: (id: string) => boolean): ReadonlySet<string> | undefined {
+  return readerSets.get(read);
+}
+
+/** The ids liked in one set and not in the other. */
+export function likedChanges(before: ReadonlySet<string>, after: ReadonlySet<string>): string[] {
+  const changed: string[] = [];
+  for (const id of after) if (!before.has(id)) changed.push(id);
+  for (const id of before) if (!after.has(id)) changed.push(id);
+  return changed;
+}
