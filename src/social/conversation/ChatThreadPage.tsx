@@ -16,12 +16,13 @@ import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { useChatExtras } from './useChatExtras';
 import { ChatInfoSheet } from './ChatInfoSheet';
-import { chatThemeColour, type InfoView } from './infoRules';
+import { chatThemeColour } from './infoRules';
 import { setBlocked } from '../profiles';
 import { ForwardMessageSheet } from '../share/ShareSheets';
 import { useChatListHeight } from './useChatListHeight';
 import { useMessageMutations } from './useMessageMutations';
 import { useScrollFollow } from './useScrollFollow';
+import { useThreadSheets } from './useThreadSheets';
 import { MESSAGE_FLASH_MS, RENDER_WINDOW, isMine, seenBy, seenLine, senderName, typingLine, whoOf } from './pageRules';
 import './chatThread.css';
 import './chatComposer.css';
@@ -47,11 +48,8 @@ export function ChatThreadPage({ target }: { target: ChatTarget }) {
   const today = useToday();
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
   const [editing, setEditing] = useState<ChatMessage | null>(null);
-  const [sheetFor, setSheetFor] = useState<ChatMessage | null>(null);
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [forward, setForward] = useState<ChatMessage | null>(null);
-  const [report, setReport] = useState<{ message?: ChatMessage } | null>(null);
-  const [info, setInfo] = useState<InfoView | null>(null);
+  const { sheetFor, setSheetFor, photo, setPhoto, forward, setForward, report, setReport, info, setInfo } =
+    useThreadSheets();
   const [flash, setFlash] = useState('');
   const [shown, setShown] = useState(RENDER_WINDOW);
   const list = useRef<HTMLDivElement>(null);
