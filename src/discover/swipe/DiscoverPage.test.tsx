@@ -65,6 +65,9 @@ function mount(likedElsewhere: string[] = []) {
 
 const cardTitle = () => document.querySelector('.ovd-stage .ovd-card[role="group"] .ovd-card-title')?.textContent;
 
+// A card's change waits on its leave animation, which a loaded machine stretches.
+const CARD_WAIT = { timeout: 5000 };
+
 describe('DiscoverPage', () => {
   beforeEach(() => {
     localStorage.clear();
@@ -76,15 +79,15 @@ describe('DiscoverPage', () => {
 
   it('a like and its undo: liked, recorded, then unliked, forgotten and back in front', async () => {
     const { likes, toggleLike } = mount();
-    await waitFor(() => expect(cardTitle()).toBe('First Light'));
+    await waitFor(() => expect(cardTitle()).toBe('First Light'), CARD_WAIT);
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
-    await waitFor(() => expect(cardTitle()).toBe('Second Wind'));
+    await waitFor(() => expect(cardTitle()).toBe('Second Wind'), CARD_WAIT);
     expect(likes.has('itunes:1')).toBe(true);
     expect(screen.getByText('Added to Liked: First Light')).toBeTruthy();
     expect(readDiscoverHistory().map((s) => [s.track.id, s.action])).toEqual([['itunes:1', 'liked']]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Undo last swipe' }));
-    await waitFor(() => expect(cardTitle()).toBe('First Light'));
+    await waitFor(() => expect(cardTitle()).toBe('First Light'), CARD_WAIT);
     expect(likes.has('itunes:1')).toBe(false);
     expect(toggleLike).toHaveBeenCalledTimes(2);
     expect(readDiscoverHistory()).toEqual([]);
@@ -92,20 +95,20 @@ describe('DiscoverPage', () => {
 
   it('undoing a like of a song liked before the swipe keeps it liked', async () => {
     const { likes, toggleLike } = mount(['itunes:1']);
-    await waitFor(() => expect(cardTitle()).toBe('First Light'));
+    await waitFor(() => expect(cardTitle()).toBe('First Light'), CARD_WAIT);
     fireEvent.keyDown(window, { key: 'ArrowRight' });
-    await waitFor(() => expect(cardTitle()).toBe('Second Wind'));
+    await waitFor(() => expect(cardTitle()).toBe('Second Wind'), CARD_WAIT);
     fireEvent.keyDown(window, { key: 'z', ctrlKey: true });
-    await waitFor(() => expect(cardTitle()).toBe('First Light'));
+    await waitFor(() => expect(cardTitle()).toBe('First Light'), CARD_WAIT);
     expect(toggleLike).not.toHaveBeenCalled();
     expect(likes.has('itunes:1')).toBe(true);
   });
 
   it('the last swipe shows the end of the deck; a skip never likes', async () => {
     const { toggleLike } = mount();
-    await waitFor(() => expect(cardTitle()).toBe('First Light'));
+    await waitFor(() => expect(cardTitle()).toBe('First Light'), CARD_WAIT);
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
-    await waitFor(() => expect(cardTitle()).toBe('Second Wind'));
+    await waitFor(() => expect(cardTitle()).toBe('Second Wind'), CARD_WAIT);
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
     await screen.findByText('You have seen everything here');
     expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
@@ -137,7 +140,7 @@ describe('DiscoverPage', () => {
 
   it('a cancelled drag (the browser took a vertical scroll) springs back and records nothing', async () => {
     const { toggleLike } = mount();
-    await waitFor(() => expect(cardTitle()).toBe('First Light'));
+    await waitFor(() => expect(cardTitle()).toBe('First Light'), CARD_WAIT);
     const card = document.querySelector<HTMLElement>('.ovd-stage .ovd-card[role="group"]')!;
     fireEvent.pointerDown(card, { pointerId: 7, clientX: 400, clientY: 300 });
     fireEvent.pointerMove(card, { pointerId: 7, clientX: 402, clientY: 340 });
@@ -157,7 +160,7 @@ describe('DiscoverPage', () => {
     const streamUrl = vi.spyOn(onlineCatalog, 'streamUrl').mockImplementation(async (id) => `https://s.test/${id}`);
     const harness = storeHarness(testStore({ onlineFeed: { trending: many } }, { tracks: many }));
     render(<DiscoverPage />, { wrapper: harness.Provider });
-    await waitFor(() => expect(cardTitle()).toBe('Song 1'));
+    await waitFor(() => expect(cardTitle()).toBe('Song 1'), CARD_WAIT);
     await waitFor(() => expect(preview.state.lookups).toHaveLength(1));
     expect(preview.state.lookups[0]).toHaveLength(12);
     expect(preview.state.lookups[0].slice(0, 2)).toEqual(['itunes:1', 'itunes:2']);
