@@ -54,7 +54,10 @@ test('a favourite and a playlist on the profile; a friend opens the playlist and
   // Bob sees both on Ann's profile answer, and opens the playlist's page
   const seen = (await social(bob, `/api/social/u/${annName}?range=month`)).profile;
   expect(seen.favourites.map((s: { title: string }) => s.title)).toEqual([title]);
-  expect(seen.playlists).toMatchObject([{ id: listId, name: listName, count: 1 }]);
+  // the playlist's song is its own queued change, which may reach the server a moment later
+  await expect
+    .poll(async () => (await social(bob, `/api/social/u/${annName}?range=month`)).profile.playlists)
+    .toMatchObject([{ id: listId, name: listName, count: 1 }]);
   await openRoute(bob, 'profile-playlist', `${annName}/${listId}`);
   await expect(bob.locator('.pfl-kind')).toHaveText(`Playlist by @${annName}`);
   await expect(bob.locator('.pfl-name')).toHaveText(listName);
