@@ -90,7 +90,6 @@ export const CHAT_NL: Record<string, string> = {
   'You can only remove your own messages.': 'Je kunt alleen je eigen berichten verwijderen.',
   'You sent many photos today. Try again tomorrow.':
     'Je hebt vandaag veel foto’s gestuurd. Probeer het morgen opnieuw.',
-  'You: ': 'Jij: ',
   Someone: 'Iemand',
   '1 person': '1 persoon',
   '{0} people': '{0} mensen',

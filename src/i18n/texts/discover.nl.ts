@@ -33,9 +33,4 @@ export const DISCOVER_NL: Record<string, string> = {
   'Browse genres': 'Genres verkennen',
   'All genres': 'Alle genres',
   'This search cannot load more songs.': 'Deze zoekopdracht kan geen nummers meer laden.',
-  'Hip-hop and R&B': 'Hiphop en R&B',
-  'Pop and rock': 'Pop en rock',
-  'Electronic and dance': 'Elektronisch en dance',
-  'Around the world': 'Van over de hele wereld',
-  'Jazz, classical and country': 'Jazz, klassiek en country',
 };

@@ -120,7 +120,4 @@ export const LIBRARY_NL: Record<string, string> = {
     'Deze playlist wordt verwijderd. Je nummers blijven in de bibliotheek.',
   'The playlist could not be deleted. Try again.': 'De playlist kon niet worden verwijderd. Probeer het opnieuw.',
   '{0} options': 'Opties voor {0}',
-  'Playlist with {0}': 'Playlist met {0}',
-  'In playlist': 'In playlist',
-  'In {0} playlists': 'In {0} playlists',
 };

@@ -18,7 +18,4 @@ export const PROFILE_EDIT_NL: Record<string, string> = {
   'Playlist by @{0}': 'Playlist van @{0}',
   ', {0} local files not shared': ', {0} lokale bestanden niet gedeeld',
   'Saved "{0}" to your playlists': '"{0}" bewaard bij je playlists',
-  'Top songs, streak and badges': 'Topnummers, reeks en badges',
-  'What I am listening to now': 'Waar ik nu naar luister',
-  'When I am active': 'Wanneer ik actief ben',
 };

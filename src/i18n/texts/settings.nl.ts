@@ -249,10 +249,6 @@ export const SETTINGS_NL: Record<string, string> = {
   'Start over': 'Opnieuw beginnen',
   'Nothing learned yet': 'Nog niets geleerd',
   'Never recommended': 'Nooit aanbevolen',
-  'Learned from 1 song': 'Geleerd van 1 nummer',
-  'Learned from {0} songs': 'Geleerd van {0} nummers',
-  '{0}, 1 marked “Not for me”': '{0}, 1 gemarkeerd als “Niet voor mij”',
-  '{0}, {1} marked “Not for me”': '{0}, {1} gemarkeerd als “Niet voor mij”',
   'Show again': 'Weer tonen',
   'Start recommendations over?': 'Aanbevelingen opnieuw beginnen?',
   'Orvella forgets what it learned about your taste. Your likes, playlists and history stay.':
