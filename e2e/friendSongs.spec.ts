@@ -31,7 +31,11 @@ async function expectOneSaveToast(page: Page, text: string) {
 
 /** The playlist's page shows every one of the titles. */
 async function expectPlaylistSongs(page: Page, name: string, titles: string[]) {
-  await expect.poll(() => playlistNamed(page, name)).not.toBeNull();
+  // the playlist and its songs are queued changes of their own: a second device may hear of
+  // the playlist a moment before its songs reach it
+  await expect
+    .poll(async () => (await playlistNamed(page, name))?.songIds?.length ?? -1, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(titles.length);
   const list = await playlistNamed(page, name);
   await openRoute(page, 'playlist', list.id);
   for (const t of titles) await expect(page.locator('.song-row', { hasText: t }).first()).toBeVisible();
