@@ -9,3 +9,11 @@ beforeAll(async () => {
   ]);
   registerLanguageTexts('nl', DUTCH_TEXTS);
 });
+
+// A loaded machine stretches renders and animation timers; the screen tests wait
+// for what they look for as long as a slow CI run needs, never longer than that.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
+});

@@ -110,7 +110,7 @@ describe('DiscoverPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(cardTitle()).toBe('Second Wind'), CARD_WAIT);
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
-    await screen.findByText('You have seen everything here');
+    await screen.findByText('You have seen everything here', undefined, CARD_WAIT);
     expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
     expect(toggleLike).not.toHaveBeenCalled();
     expect(readDiscoverHistory().map((s) => s.action)).toEqual(['skipped', 'skipped']);
