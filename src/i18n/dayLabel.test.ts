@@ -1,15 +1,7 @@
 import { dayLabel } from './dayLabel';
+import { inAmsterdamTime, local } from '../model/testZone';
 
-// Local dates below are in this zone: summer time starts on 31 March 2024 and ends on 27 October.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Amsterdam';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
-
-const local = (text: string) => new Date(text).getTime();
+inAmsterdamTime();
 
 describe('dayLabel', () => {
   it.each([

@@ -1,17 +1,9 @@
 import type { Playable } from '../../model/types';
 import { playable } from '../../model/testRecords';
 import { groupByDay, historyRows, historyTotal } from './historyRules';
+import { inAmsterdamTime, local } from '../../model/testZone';
 
-// Local dates below are in this zone: summer time starts on 31 March 2024 and ends on 27 October.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Amsterdam';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
-
-const local = (text: string) => new Date(text).getTime();
+inAmsterdamTime();
 
 describe('history rows', () => {
   const known = new Map<string, Playable>(['a', 'b', 'c'].map((id) => [id, playable(id)]));
