@@ -2,7 +2,8 @@
 // Liked songs and undo takes it back out; a genre opens from the overview and plays.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { registerAndSignIn } from './accounts';
+import { openRoute, registerAndSignIn } from './accounts';
+import { pageSettled } from './layoutFaults';
 
 const open = (page: Page, label: string) =>
   page.locator('.sidebar').getByRole('button', { name: label }).first().click();
@@ -146,6 +147,65 @@ test.describe('on a touch screen', () => {
     const y = again.y + again.height / 3;
     await touchMove(page, { x: again.x + 40, y }, { x: again.x + 40 + 200, y: y + 6 });
     await expect(page.locator('.ovd-notice')).toHaveText(`Added to Liked: ${title}`);
+  });
+
+  /**
+   * Discover's buttons that a user cannot see whole or press where they are, without scrolling:
+   * above the top of the page's scrolling box, under the floating player bar (and the bottom
+   * navigation below it), or outside the window sideways. The mode tabs scroll sideways in their
+   * row, so for them the row must lie inside the window. In the page.
+   */
+  const hiddenButtons = () => {
+    const content = document.querySelector('main.content')!.getBoundingClientRect();
+    const bar = document.querySelector('.playerbar')!.getBoundingClientRect();
+    const tabs = document.querySelector('.ovd-modes')!.getBoundingClientRect();
+    const faults: string[] = [];
+    for (const button of document.querySelectorAll<HTMLElement>('.ovd-page button')) {
+      if (!button.checkVisibility()) continue;
+      const name = button.getAttribute('aria-label') || (button.textContent ?? '').trim();
+      const box = button.getBoundingClientRect();
+      const across = button.closest('.ovd-modes') ? tabs : box;
+      const where = `${Math.round(box.left)},${Math.round(box.top)}-${Math.round(box.right)},${Math.round(box.bottom)}`;
+      if (box.top < content.top - 1 || box.bottom > bar.top + 1) faults.push(`${name}: under a bar at ${where}`);
+      else if (across.left < -1 || across.right > innerWidth + 1)
+        faults.push(`${name}: outside the window at ${where}`);
+      else if (!button.closest('.ovd-modes')) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!hit || !button.contains(hit)) faults.push(`${name}: covered at ${where}`);
+      }
+    }
+    return faults;
+  };
+
+  test('every button of the swipe view lies above the player bar without scrolling, in English and Dutch', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await registerAndSignIn(page, server, { email: 'reach@example.com', displayName: 'Finder' });
+    for (const [language, texts, unmute] of [
+      ['en', ['Play full song', 'Mute previews', 'Like'], 'Unmute previews'],
+      ['nl', ['Hele nummer afspelen', 'Voorbeelden dempen', 'Liken'], 'Voorbeelden met geluid'],
+    ] as const) {
+      if (language === 'nl') {
+        await page.evaluate(() => localStorage.setItem('ov_lang', 'nl'));
+        await page.reload();
+        await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
+      }
+      await openRoute(page, 'discover');
+      // a card with its clip: the full row of buttons below the swipe buttons
+      const view = page.locator('.ovd-page');
+      for (const name of texts)
+        await expect(view.getByRole('button', { name, exact: true })).toBeVisible({ timeout: 30_000 });
+      await page.evaluate(pageSettled);
+      expect(await page.locator('main.content').evaluate((el) => el.scrollTop)).toBe(0);
+      expect(await page.evaluate(hiddenButtons), language).toEqual([]);
+      // the longer label of muted previews as well
+      await view.getByRole('button', { name: texts[1], exact: true }).click();
+      await expect(view.getByRole('button', { name: unmute, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      expect(await page.evaluate(hiddenButtons), `${language}, muted`).toEqual([]);
+    }
   });
 });
 

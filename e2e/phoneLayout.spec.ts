@@ -117,8 +117,8 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
         await expect(page.locator('.ovd-like')).toBeEnabled({ timeout: 30_000 });
         await page.evaluate(pageSettled);
         expect(await underPlayerBar(page.locator('.ovd-control'))).toEqual([]);
-        // "Play full song" too, where the header takes one row
-        if (language === 'en') expect(await underPlayerBar(page.locator('.ovd-extra .btn'))).toEqual([]);
+        // "Play full song" and "Mute previews" too, also where the header takes two rows
+        expect(await underPlayerBar(page.locator('.ovd-extra .btn'))).toEqual([]);
         expect(await faults()).toEqual([]);
         await shoot(page, `discover-${size.height}-${language}`, { height: size.height });
       }

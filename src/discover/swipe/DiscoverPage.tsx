@@ -223,7 +223,7 @@ export function DiscoverPage() {
   };
 
   return (
-    <div className="page ovd-page">
+    <div className={`page ovd-page${view === 'swipe' ? ' ovd-swiping' : ''}`}>
       <PageTitle title={translate('Discover')} hint={translate('Swipe right to like')}>
         <SegmentedChoice
           label={translate('Discover')}
@@ -256,56 +256,60 @@ export function DiscoverPage() {
               </button>
             ))}
           </div>
-          <div className="ovd-stage">
-            {card ? (
-              <>
-                {bigArtwork(card.artwork) ? (
-                  <img className="ovd-backdrop" src={bigArtwork(card.artwork)!} alt="" aria-hidden="true" />
-                ) : null}
-                {next ? (
-                  <div className="ovd-card ovd-card-next" aria-hidden="true">
-                    {bigArtwork(next.artwork) ? (
-                      <img className="ovd-card-art" src={bigArtwork(next.artwork)!} alt="" />
-                    ) : (
-                      <div className="ovd-card-art ovd-card-blank" />
-                    )}
-                  </div>
-                ) : null}
-                <DiscoverCard
-                  key={card.id}
-                  track={card}
-                  offset={drag.offset}
-                  dragging={drag.active}
-                  exit={exit}
-                  hasClip={hasClip}
-                  progress={preview.playing === card.id ? preview.progress : 0}
-                  playing={cardPlaying}
-                  onPlay={playCard}
-                  onArtist={() => store.navigate({ name: 'artist', param: toPlayable(card).artistKey })}
-                  onPointerDown={onPointerDown}
-                  onPointerMove={onPointerMove}
-                  onPointerUp={onPointerUp}
-                  onPointerCancel={onPointerCancel}
-                />
-              </>
-            ) : loading ? (
-              <div className="ovd-card ovd-card-loading" aria-busy="true">
-                <span className="ovd-spinner" aria-hidden="true" />
-                <p>{translate('Finding music for you…')}</p>
-              </div>
-            ) : (
-              <div className="ovd-card ovd-card-empty">
-                <h2>{failed ? translate('Songs could not be loaded') : translate('You have seen everything here')}</h2>
-                <p>
-                  {failed
-                    ? translate('Check your connection and try again.')
-                    : translate('Load new songs or try another mode.')}
-                </p>
-                <button type="button" className="btn btn-primary" onClick={() => setSeed((n) => n + 1)}>
-                  {failed ? translate('Try again') : translate('Load more')}
-                </button>
-              </div>
-            )}
+          <div className="ovd-room">
+            <div className="ovd-stage">
+              {card ? (
+                <>
+                  {bigArtwork(card.artwork) ? (
+                    <img className="ovd-backdrop" src={bigArtwork(card.artwork)!} alt="" aria-hidden="true" />
+                  ) : null}
+                  {next ? (
+                    <div className="ovd-card ovd-card-next" aria-hidden="true">
+                      {bigArtwork(next.artwork) ? (
+                        <img className="ovd-card-art" src={bigArtwork(next.artwork)!} alt="" />
+                      ) : (
+                        <div className="ovd-card-art ovd-card-blank" />
+                      )}
+                    </div>
+                  ) : null}
+                  <DiscoverCard
+                    key={card.id}
+                    track={card}
+                    offset={drag.offset}
+                    dragging={drag.active}
+                    exit={exit}
+                    hasClip={hasClip}
+                    progress={preview.playing === card.id ? preview.progress : 0}
+                    playing={cardPlaying}
+                    onPlay={playCard}
+                    onArtist={() => store.navigate({ name: 'artist', param: toPlayable(card).artistKey })}
+                    onPointerDown={onPointerDown}
+                    onPointerMove={onPointerMove}
+                    onPointerUp={onPointerUp}
+                    onPointerCancel={onPointerCancel}
+                  />
+                </>
+              ) : loading ? (
+                <div className="ovd-card ovd-card-loading" aria-busy="true">
+                  <span className="ovd-spinner" aria-hidden="true" />
+                  <p>{translate('Finding music for you…')}</p>
+                </div>
+              ) : (
+                <div className="ovd-card ovd-card-empty">
+                  <h2>
+                    {failed ? translate('Songs could not be loaded') : translate('You have seen everything here')}
+                  </h2>
+                  <p>
+                    {failed
+                      ? translate('Check your connection and try again.')
+                      : translate('Load new songs or try another mode.')}
+                  </p>
+                  <button type="button" className="btn btn-primary" onClick={() => setSeed((n) => n + 1)}>
+                    {failed ? translate('Try again') : translate('Load more')}
+                  </button>
+                </div>
+              )}
+            </div>
           </div>
           <div className="ovd-controls">
             <div className="ovd-control">
