@@ -70,7 +70,8 @@ async function mount() {
 describe('rendering by slice', () => {
   it('a toast or a queue change renders neither the seek bar, nor the collage, nor the song rows', async () => {
     const view = await mount();
-    act(() => view.store().playSongs(['s1', 's2'], 0));
+    // the screens hear of a start once it has sound
+    await act(async () => view.store().playSongs(['s1', 's2'], 0));
     view.reset();
     act(() => view.store().toast('Saved', 'success'));
     act(() => view.store().addToQueue('s3'));

@@ -267,7 +267,8 @@ describe('songs merged by the handler that plays them', () => {
       played.result.current.mergeOnlineTracks(friendSongs);
       played.result.current.playSongs(['itunes:71', 'itunes:72', 's1'], 1, 'Blend');
     });
-    expect(played.result.current.queue).toEqual(['itunes:71', 'itunes:72', 's1']);
+    // the screens hear of a start once it has sound, or at the latest after the screen hold
+    await waitFor(() => expect(played.result.current.queue).toEqual(['itunes:71', 'itunes:72', 's1']));
     expect(played.result.current.queueIndex).toBe(1);
     played.unmount();
 
@@ -276,7 +277,7 @@ describe('songs merged by the handler that plays them', () => {
       queued.result.current.mergeOnlineTracks(friendSongs.slice(0, 1));
       queued.result.current.addToQueue('itunes:71');
     });
-    expect(queued.result.current.queue).toEqual(['itunes:71']);
+    await waitFor(() => expect(queued.result.current.queue).toEqual(['itunes:71']));
     expect(queued.result.current.queueIndex).toBe(0);
     expect(queued.result.current.getPlayable('itunes:71')?.title).toBe('Low Tide');
   });

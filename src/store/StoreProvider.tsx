@@ -17,6 +17,7 @@ import { AudioEngine } from './player/audioEngine';
 import { connectClient } from './connect/connect';
 import { StoreSourceContext } from './context';
 import { installStoreDebug } from './debugGlobal';
+import { screenHold } from './player/afterStart';
 import { playbackPosition } from './player/playbackPosition';
 import { currentIdOf } from './player/playerState';
 import { setPlayerBusy } from './player/prefetch';
@@ -41,7 +42,8 @@ export { SIGN_IN_NOTICE_KEY };
 export function StoreProvider({ children }: { children?: ReactNode }) {
   const [host] = useState(pageHostNow);
   const [engine] = useState(() => new AudioEngine());
-  const [source] = useState(() => createStoreSource());
+  // The screens hear of a new value through the screen hold; the value itself is current at once.
+  const [source] = useState(() => createStoreSource(null, screenHold.deliver));
   const { toasts, toast, closeToast } = useToasts();
   const library = useLibrary(host, toast);
   const routes = useRoutes();

@@ -29,11 +29,19 @@ export interface StoreSource {
   subscribe(listener: Listener): () => void;
 }
 
-export function createStoreSource(initial: StoreValue | null = null): StoreSource {
+/**
+ * `deliver` tells one listener of a new value; the app's store tells the screens through
+ * the screen hold, so that a start's changes reach them in one commit.
+ */
+export function createStoreSource(
+  initial: StoreValue | null = null,
+  deliver: (listener: Listener) => void = (listener) => listener(),
+): StoreSource {
   let value: StoreValue | null = null;
   // The value as it was given: the stable actions call its members.
   let raw: StoreValue | null = null;
-  const listeners = new Set<Listener>();
+  // Each listener with the call that tells it: the same call every time, and none after it left.
+  const listeners = new Map<Listener, Listener>();
   const actions = new Map<string, (...args: unknown[]) => unknown>();
   const stable = (key: string) => {
     let action = actions.get(key);
@@ -68,10 +76,13 @@ export function createStoreSource(initial: StoreValue | null = null): StoreSourc
     publish(next) {
       raw = unwrapped(next, raw);
       value = withStableActions(raw);
-      for (const listener of [...listeners]) listener();
+      for (const tell of [...listeners.values()]) deliver(tell);
     },
     subscribe(listener) {
-      listeners.add(listener);
+      const tell = () => {
+        if (listeners.get(listener) === tell) listener();
+      };
+      listeners.set(listener, tell);
       return () => {
         listeners.delete(listener);
       };

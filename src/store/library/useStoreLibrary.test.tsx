@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { HostApi } from '../../model/hostApi';
 import type { LibraryDb } from '../../model/types';
-import { AFTER_START_MAX_MS } from '../player/afterStart';
+import { AFTER_START_MAX_MS, SCREEN_HOLD_MAX_MS } from '../player/afterStart';
 import { useStore } from '../context';
 import type { SharePage } from '../shareOpening';
 import { StoreProvider } from '../StoreProvider';
@@ -93,7 +93,8 @@ describe('share opening in the store', () => {
     expect(view.result.current.onlineMap.has('itunes:12')).toBe(true);
     await act(async () => vi.advanceTimersByTimeAsync(3900));
     expect(view.result.current.queue).toEqual([]);
-    await act(async () => vi.advanceTimersByTimeAsync(200));
+    // the screens hear of the start once it has sound, or at the latest after the screen hold
+    await act(async () => vi.advanceTimersByTimeAsync(200 + SCREEN_HOLD_MAX_MS));
     expect(view.result.current.queue).toEqual(['itunes:11', 'itunes:12']);
     // its toast comes once the song is heard, or when its start is given up on
     await act(async () => vi.advanceTimersByTimeAsync(AFTER_START_MAX_MS));

@@ -85,3 +85,77 @@ export const startGate = createStartGate();
 export function afterStart(run: () => void): () => void {
   return startGate.after(run);
 }
+
+/** The longest the screens wait for a start: past it they show the tapped song while it loads. */
+export const SCREEN_HOLD_MAX_MS = 150;
+
+/**
+ * Changes the screens hear of while a start gets its song going: they are told once the
+ * start has sound, failed or was given up, and at the latest SCREEN_HOLD_MAX_MS after it
+ * began. So a tap makes one commit of the screens, after the song is heard, rather than
+ * several in front of the element's own steps. The values themselves are current
+ * throughout (the store's value, the position, the Connect snapshot); only the telling
+ * waits.
+ */
+export interface ScreenHold {
+  /** A start begins: what the screens are told from now on waits. */
+  begin(): void;
+  /** The start has ended: the screens hear of everything now. */
+  release(): void;
+  /** Tells one listener now, or once the hold ends (once, however often it was asked). */
+  deliver(listener: () => void): void;
+  held(): boolean;
+}
+
+export function createScreenHold(clock: GateClock = realClock): ScreenHold {
+  let holding = false;
+  let cap: unknown = null;
+  let waiting = new Set<() => void>();
+
+  const release = () => {
+    holding = false;
+    if (cap !== null) clock.clear(cap);
+    cap = null;
+    const listeners = waiting;
+    waiting = new Set();
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('[store] a screen update failed:', error);
+      }
+    }
+  };
+
+  return {
+    begin() {
+      holding = true;
+      if (cap !== null) clock.clear(cap);
+      cap = clock.set(release, SCREEN_HOLD_MAX_MS);
+    },
+    release,
+    deliver(listener) {
+      if (holding) waiting.add(listener);
+      else listener();
+    },
+    held: () => holding,
+  };
+}
+
+/** The page's one hold: the play pipeline begins and ends it, the screens' subscriptions go through it. */
+export const screenHold = createScreenHold();
+
+/** A subscription whose listener is told through the screen hold; nothing is told after its end. */
+export function heldSubscribe(subscribe: (listener: () => void) => () => void): (listener: () => void) => () => void {
+  return (listener) => {
+    let live = true;
+    const tell = () => {
+      if (live) listener();
+    };
+    const stop = subscribe(() => screenHold.deliver(tell));
+    return () => {
+      live = false;
+      stop();
+    };
+  };
+}

@@ -8,7 +8,7 @@ import { SONG_LOADING_EVENT } from '../../model/pageContract';
 import { translate } from '../../i18n';
 import { beginPlayTimer, cancelPlayTimer, streamingService, type StreamSource } from '../../model';
 import type { Playable } from '../../model/types';
-import { startGate } from './afterStart';
+import { screenHold, startGate } from './afterStart';
 import { cancelBackupStream, startBackupStream } from './backupStream';
 import { sessionTrackId } from '../connect/connectRules';
 import { debugLog, engineVolume, type PlayerCore } from './playerCore';
@@ -136,6 +136,7 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     const playable = core.getPlayable(id);
     if (!playable) return;
     startGate.begin();
+    screenHold.begin();
     early = { id, at: core.now(), request: askAddress(id, playable, false) };
   };
 
@@ -247,11 +248,13 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     if (!playable) {
       early = null;
       startGate.settle();
+      screenHold.release();
       engine.stop();
       playFailed(id, trackWord());
       return;
     }
     startGate.begin();
+    screenHold.begin();
     // The address is asked for first; a prefetched copy found meanwhile wins over it.
     const address = addressFor(id, playable, retry);
     // A new start shows its own song from where it starts, not the place of the song before,
@@ -383,7 +386,9 @@ export function createPlayPipeline(core: PlayerCore, hooks: PipelineHooks): Play
     };
     // What waited for this start runs once it has sound or gave up; a newer start keeps it waiting.
     void start().finally(() => {
-      if (!stale()) startGate.settle();
+      if (stale()) return;
+      screenHold.release();
+      startGate.settle();
     });
   };
 

@@ -1,5 +1,6 @@
 // The page-wide store of the playing song's position and duration in seconds.
 import { useSyncExternalStore } from 'react';
+import { heldSubscribe } from './afterStart';
 
 export interface PlaybackPosition {
   position: number;
@@ -31,6 +32,9 @@ function createPlaybackPosition() {
 
 export const playbackPosition = createPlaybackPosition();
 
+/** The screens' subscription: told through the screen hold, like the store's value. */
+const screenSubscribe = heldSubscribe(playbackPosition.subscribe);
+
 export function usePlaybackPosition(): PlaybackPosition {
-  return useSyncExternalStore(playbackPosition.subscribe, playbackPosition.get, playbackPosition.get);
+  return useSyncExternalStore(screenSubscribe, playbackPosition.get, playbackPosition.get);
 }
