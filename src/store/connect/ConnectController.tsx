@@ -5,12 +5,13 @@
 import { onPhone } from '../../model/host';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { jamClient } from '../listen-together/jam';
-import { connectClient, useConnect } from './connect';
+import { connectClient } from './connect';
 import { CONNECT_RESUME_EVENT } from './connectFacade';
 import { createConnectFollower, type ConnectFollower } from './connectFollow';
 import { REMOTE_MEDIA_MS, REMOTE_MIRROR_MS, SPEAKER_PUSH_DELAY_MS, SPEAKER_TICK_MS } from './connectMarks';
 import type { ConnectTrack } from './connectRules';
 import { useStore, useStoreReader } from '../context';
+import { afterStart } from '../player/afterStart';
 import { MEDIA_CONTROL_EVENT } from '../player/mediaSession';
 import { playbackPosition } from '../player/playbackPosition';
 import { prefetchUpcoming } from '../player/prefetch';
@@ -48,7 +49,8 @@ function startKeepAlive(): () => void {
 }
 
 export function ConnectController() {
-  const snapshot = useConnect();
+  // The controller follows the client at once, not through the screens' hold.
+  const snapshot = useSyncExternalStore(connectClient.subscribe, connectClient.get, connectClient.get);
   const read = useStoreReader();
   const [follower] = useState<ConnectFollower>(() =>
     createConnectFollower({
@@ -85,6 +87,10 @@ export function ConnectController() {
 
   useEffect(() => follower.mergeSessionSongs(), [follower, version]);
 
+  // A new session state is followed at once: a song this device is to play starts in the
+  // same turn as the change that named it, before anything renders.
+  useEffect(() => connectClient.subscribe(() => follower.followTick()), [follower]);
+
   // Following the session's song and position on this device.
   useEffect(() => {
     if (mode !== 'speaker') return;
@@ -100,7 +106,8 @@ export function ConnectController() {
     };
   }, [follower, mode, version, engine]);
 
-  useEffect(() => follower.publishLocal(), [follower, mode, version, playing, currentId]);
+  // Telling the session waits until a song being started is heard.
+  useEffect(() => afterStart(() => follower.publishLocal()), [follower, mode, version, playing, currentId]);
 
   useEffect(() => {
     const push = follower.notePlaying();
@@ -132,9 +139,7 @@ export function ConnectController() {
 
   // The refill's situation includes the smart flag: switching to smart shuffle in the
   // middle of a song fills the shared queue at once, not at the next song.
-  useEffect(() => {
-    void follower.refill();
-  }, [follower, mode, version, smart]);
+  useEffect(() => afterStart(() => void follower.refill()), [follower, mode, version, smart]);
 
   const musicPlays = mode === 'local' ? playing : sessionPlaying;
   useEffect(() => {

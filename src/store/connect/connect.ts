@@ -1,6 +1,7 @@
 // The Connect side of the store: the one client of this interface, its snapshot
 // hook, and the facade that routes play and queue actions to the account's session.
 import { useSyncExternalStore } from 'react';
+import { heldSubscribe } from '../player/afterStart';
 import { ConnectClient } from './connectClient';
 import { createConnectFacade } from './connectFacade';
 import type { ConnectSnapshot } from './connectRules';
@@ -14,9 +15,12 @@ export type { ConnectSnapshot };
 export const connectClient = new ConnectClient();
 onSignOut(() => connectClient.forget());
 
-/** The client's snapshot; renders again on every publish. */
+/** The screens' subscription to the client: told through the screen hold, like the store's value. */
+const screenSubscribe = heldSubscribe(connectClient.subscribe);
+
+/** The client's snapshot for a screen; renders again on every publish. */
 export function useConnect(): ConnectSnapshot {
-  return useSyncExternalStore(connectClient.subscribe, connectClient.get, connectClient.get);
+  return useSyncExternalStore(screenSubscribe, connectClient.get, connectClient.get);
 }
 
 /** Connect works only where the host offers its generic social request. */

@@ -46,6 +46,7 @@ import {
   type ConnectTrack,
 } from './connectRules';
 import type { ConnectMode } from '../types';
+import { afterStart } from '../player/afterStart';
 
 /** Past this position (seconds) "previous" restarts the song, so nothing is predicted. */
 const PREVIOUS_RESTART_SECONDS = 3;
@@ -217,8 +218,16 @@ export class ConnectClient {
     return guess;
   }
 
-  /** Queues a command on the chain; pauses and automatic commands retry through network loss. */
-  confirm(guess: ConnectGuess | null, action: string, payload: Payload = {}): Promise<ConnectState | null> {
+  /**
+   * Queues a command on the chain; pauses and automatic commands retry through network loss.
+   * With `ready`, the command is sent once it settles (commands queued after it wait too).
+   */
+  confirm(
+    guess: ConnectGuess | null,
+    action: string,
+    payload: Payload = {},
+    ready?: Promise<void>,
+  ): Promise<ConnectState | null> {
     const generation = this.run;
     const retried = payload.auto === true || action === 'pause';
     const deadline = Date.now() + CONNECT_COMMAND_RETRY_WINDOW_MS;
@@ -238,6 +247,7 @@ export class ConnectClient {
       throw error;
     };
     const task = async (): Promise<ConnectState | null> => {
+      if (ready) await ready;
       for (;;) {
         try {
           const answer = await this.command(action, payload, guess);
@@ -450,7 +460,10 @@ export class ConnectClient {
     const at = position - start;
     const positionMs = finiteOr(options.positionMs) ?? 0;
     const guess = this.predict(sent, at, positionMs, options.playing !== false);
-    const state = await this.confirm(guess, 'load', { tracks: sent, index: at, ...options });
+    // The prediction has started the song here when this device plays it; the session hears of
+    // the load once it is heard, so that the song's request has the line and the page to itself.
+    const heard = new Promise<void>((resolve) => afterStart(resolve));
+    const state = await this.confirm(guess, 'load', { tracks: sent, index: at, ...options }, heard);
     if (rest.length > 0 && state?.loadId) void this.fill(rest, state.loadId, fill);
     return state;
   };
