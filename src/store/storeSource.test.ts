@@ -31,6 +31,22 @@ describe('store source', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('tells its listeners through the given delivery: the value is current at once, none is told after it left', () => {
+    const waiting: (() => void)[] = [];
+    const source = createStoreSource(null, (tell) => waiting.push(tell));
+    const stays = vi.fn();
+    const leaves = vi.fn();
+    source.subscribe(stays);
+    const leave = source.subscribe(leaves);
+    source.publish(testStore({ playing: true }));
+    expect(source.get()!.playing).toBe(true);
+    expect(stays).not.toHaveBeenCalled();
+    leave();
+    for (const tell of waiting) tell();
+    expect(stays).toHaveBeenCalledTimes(1);
+    expect(leaves).not.toHaveBeenCalled();
+  });
+
   it.each([
     [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
     [{ a: 1 }, { a: 2 }, false],

@@ -40,3 +40,32 @@ it('switching to smart shuffle in the middle of a song fills the shared queue at
   await vi.waitFor(() => expect(recommendFor).toHaveBeenCalledTimes(1));
   expect(recommendFor.mock.calls[0][1]).toBe(15 + 8);
 });
+
+it('a speaker starts the song the session now names in the same turn, before anything renders', () => {
+  const songs = [1, 2].map((n) => makeTrack(n));
+  const queue = songs.map(toConnectTrack);
+  const state: ConnectState = {
+    version: 1,
+    serverTime: Date.now(),
+    queue,
+    queueVersion: 1,
+    index: 0,
+    current: { track: queue[0], positionMs: 0, playing: true, at: Date.now() },
+    active: [connectClient.id],
+    leader: connectClient.id,
+    devices: [],
+  };
+  const playSongs = vi.fn();
+  const harness = storeHarness(
+    testStore({ playSongs, queue: [songs[0].id], queueIndex: 0, loadState: () => 'idle' }, { tracks: songs }),
+  );
+  connectClient.accept(state, Date.now());
+  render(
+    <harness.Provider>
+      <ConnectController />
+    </harness.Provider>,
+  );
+  playSongs.mockClear();
+  connectClient.accept({ ...state, version: 2, index: 1, current: { ...state.current!, track: queue[1] } }, Date.now());
+  expect(playSongs).toHaveBeenCalledWith([songs[1].id], 0);
+});

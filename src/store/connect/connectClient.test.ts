@@ -1,4 +1,5 @@
 import { makeTrack } from '../../model/testRecords';
+import { AFTER_START_MAX_MS, startGate } from '../player/afterStart';
 import { ConnectClient } from './connectClient';
 import { createConnectFacade } from './connectFacade';
 import { testStore } from '../testStore';
@@ -308,6 +309,27 @@ describe('loading', () => {
     void client.load(tracks(2), 0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(host.commands().map((c) => c.action)).toEqual(['load', 'queue-add-many', 'load']);
+  });
+
+  it('shows the load at once and tells the session once a song being started here is heard', async () => {
+    const seen: (string | undefined)[] = [];
+    client.subscribe(() => {
+      seen.push(client.state?.current?.track.id);
+      // the speaker starts the song it is to play in the same turn
+      if (client.state?.current?.track.id === 'itunes:7') startGate.begin();
+    });
+    const loading = client.load([track(7), track(8)], 0);
+    expect(seen).toEqual(['itunes:7']);
+    void client.jump(1);
+    await vi.advanceTimersByTimeAsync(AFTER_START_MAX_MS - 100);
+    expect(host.commands()).toEqual([]);
+    startGate.settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.commands().map((c) => c.action)).toEqual(['load']);
+    await host.answer('command', { state: state({ version: 5, queue: [track(7), track(8)] }) });
+    await loading;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.commands().map((c) => c.action)).toEqual(['load', 'jump']);
   });
 });
 

@@ -1,4 +1,12 @@
-import { AFTER_START_MAX_MS, createStartGate, type GateClock } from './afterStart';
+import {
+  AFTER_START_MAX_MS,
+  SCREEN_HOLD_MAX_MS,
+  createScreenHold,
+  createStartGate,
+  heldSubscribe,
+  screenHold,
+  type GateClock,
+} from './afterStart';
 
 /** A hand-driven clock: `tick(ms)` runs what is due. */
 function manualClock() {
@@ -75,5 +83,60 @@ describe('work that waits for a start', () => {
     expect(ran).toEqual(['kept']);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+});
+
+describe('the screens while a start gets its song going', () => {
+  it('are told at once with no start, and once per listener when the start ends', () => {
+    const { clock, tick } = manualClock();
+    const hold = createScreenHold(clock);
+    const told: string[] = [];
+    const bar = () => told.push('bar');
+    const row = () => told.push('row');
+    hold.deliver(bar);
+    expect(told).toEqual(['bar']);
+    hold.begin();
+    hold.deliver(bar);
+    hold.deliver(row);
+    hold.deliver(bar);
+    tick(SCREEN_HOLD_MAX_MS - 1);
+    expect(told).toEqual(['bar']);
+    hold.release();
+    expect(told).toEqual(['bar', 'bar', 'row']);
+    hold.deliver(row);
+    expect(told).toEqual(['bar', 'bar', 'row', 'row']);
+  });
+
+  it('a start that never ends holds them only until the limit; a new start holds afresh', () => {
+    const { clock, tick } = manualClock();
+    const hold = createScreenHold(clock);
+    const told: number[] = [];
+    hold.begin();
+    hold.deliver(() => told.push(1));
+    tick(SCREEN_HOLD_MAX_MS - 10);
+    hold.begin();
+    hold.deliver(() => told.push(2));
+    tick(20);
+    expect(told).toEqual([]);
+    tick(SCREEN_HOLD_MAX_MS);
+    expect(told).toEqual([1, 2]);
+    expect(hold.held()).toBe(false);
+  });
+
+  it('a held subscription tells nothing after it ended', () => {
+    const listeners = new Set<() => void>();
+    const subscribe = heldSubscribe((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const told: string[] = [];
+    const stayed = subscribe(() => told.push('stayed'));
+    const left = subscribe(() => told.push('left'));
+    screenHold.begin();
+    for (const listener of [...listeners]) listener();
+    left();
+    screenHold.release();
+    expect(told).toEqual(['stayed']);
+    stayed();
   });
 });

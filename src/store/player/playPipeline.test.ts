@@ -1,3 +1,4 @@
+import { SCREEN_HOLD_MAX_MS, screenHold } from './afterStart';
 import { playbackPosition } from './playbackPosition';
 import { createTestPlayer, playable, type TestPlayer } from './playerTestKit';
 import { takePrefetched } from './prefetch';
@@ -400,5 +401,34 @@ describe('restore and position save', () => {
     await restore;
     await p.settle();
     expect(p.engine.loads.map((l) => l.id)).toEqual(['itunes:1']);
+  });
+});
+
+describe('the screens during a start', () => {
+  afterEach(() => screenHold.release());
+
+  it.each(['ok', 'blocked', 'refused'] as const)(
+    'hear of the tap once its start has sound or gave up (%s)',
+    async (outcome) => {
+      p.engine.outcomes.push(outcome, outcome);
+      let give: (source: ReturnType<typeof online>) => void = () => {};
+      model.resolve.mockImplementationOnce(() => new Promise((resolve) => (give = resolve)));
+      p.transport.playSongs(['itunes:1', 'itunes:2'], 0);
+      expect(screenHold.held()).toBe(true);
+      await p.settle();
+      expect(screenHold.held()).toBe(true);
+      give(online('itunes:1'));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(screenHold.held()).toBe(false);
+    },
+  );
+
+  it('hear of a start still loading after the limit', async () => {
+    model.resolve.mockImplementation(() => new Promise(() => {}));
+    p.transport.playSongs(['itunes:1'], 0);
+    await vi.advanceTimersByTimeAsync(SCREEN_HOLD_MAX_MS - 1);
+    expect(screenHold.held()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screenHold.held()).toBe(false);
   });
 });
