@@ -3,7 +3,8 @@
 // it waits for that start to have sound, to fail or to be given up, and at the
 // latest AFTER_START_MAX_MS, so a slow start holds nothing back for long. The
 // element's first events then meet a calm page. With no start under way it runs at
-// once.
+// once. The screens' subscriptions wait the same way, for a shorter time at most
+// (the screen hold below).
 
 /** The longest a start holds back the work that waits for it. */
 export const AFTER_START_MAX_MS = 1500;
