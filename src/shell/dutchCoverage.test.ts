@@ -127,7 +127,7 @@ describe('Dutch coverage', () => {
     const texts = new Map([...collectFromRegistries(), ...collectFromSource()]);
     // the scan itself must see the code: a broken walk would pass with nothing found
     expect(texts.size).toBeGreaterThan(500);
-    expect(texts.get('Playing: {0}')).toBe('src/store/player/transport.ts');
+    expect(texts.get('Playing: {0}')).toBe('src/store/player/transportStart.ts');
     const missing = [...texts]
       .filter(([text]) => !Object.hasOwn(DUTCH_TEXTS, text) && !SAME_IN_EVERY_LANGUAGE.has(text))
       .map(([text, where]) => `${where}: ${text}`)
