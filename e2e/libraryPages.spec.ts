@@ -149,7 +149,7 @@ test('a song row names its artists under the title on wide and on narrow screens
   await stats.locator('.stats-panel').filter({ hasText: 'Top albums' }).locator('.stats-row').first().click();
   const row = page.locator('.album-page .song-row').first();
   await expect(row).toBeVisible();
-  const underTitle = row.locator('.sl-title .artist-link').first();
+  const underTitle = row.locator('.sl-artists.artist-link, .sl-artists .artist-link').first();
   await expect(underTitle).toBeVisible();
   await expect(underTitle).toHaveText(top.artist);
   await expect(row.locator('.sl-artist')).toBeVisible();

@@ -223,7 +223,7 @@ export function SongList({
     <div ref={listRef} className={`song-list${selecting ? ' selecting' : ''}${movable ? ' movable' : ''}`}>
       <div className="sl-header" aria-hidden="true">
         <span>#</span>
-        <span>{translate('Title')}</span>
+        <span className="sl-h-title">{translate('Title')}</span>
         <span>{translate('Album')}</span>
         <span>{translate('Artist')}</span>
         <span className="sl-h-dur">{translate('Duration')}</span>

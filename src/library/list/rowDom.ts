@@ -2,7 +2,8 @@
 // holds thousands of rows, and an element made this way costs the page nothing in
 // script memory, where one rendered by React keeps its own records for the row's life.
 // The row element itself is React's; what is inside it is written here, in a fixed
-// order: the number (or the pick box), the title cell, the album, the artists, the like
+// order, each a cell of the row's grid: the number (or the pick box), the cover, the
+// title, the artists under it, the membership button, the album, the artists, the like
 // button and, for a movable list, the grip. Texts are always set as text.
 import { translate } from '../../i18n';
 import { artistLinkKey, splitArtistCredit } from '../../model/artistCredit';
@@ -139,9 +140,14 @@ function fillMember(button: HTMLElement, view: RowView): void {
   button.textContent = translate('In') + rest;
 }
 
-function titleCell(view: RowView): HTMLElement {
+/**
+ * The title part, laid straight into the row's grid: the cover (the row draws a disc in
+ * its place when the song has none), the title, the artists under it and the membership
+ * button. No cell wraps them, so a row is a few elements fewer.
+ */
+function titleParts(view: RowView): HTMLElement[] {
   const { song } = view;
-  const cell = element('div', 'sl-title');
+  const parts: HTMLElement[] = [];
   if (song.artwork) {
     const cover = element('img', 'sl-cover');
     const src = coverSrc(song.artwork);
@@ -150,13 +156,13 @@ function titleCell(view: RowView): HTMLElement {
     cover.draggable = false;
     cover.loading = 'lazy';
     if (VIDEO_THUMB_PATTERN.test(src)) cover.style.setProperty('object-view-box', 'inset(12.5% 0)');
-    cell.append(cover);
+    parts.push(cover);
   }
   const name = element('span', view.offline ? 'sl-name saved' : 'sl-name');
   name.textContent = song.title;
-  cell.append(name, artistsCell(song, 'sl-artists'));
-  if (view.savedCount > 0) cell.append(memberButton(view));
-  return cell;
+  parts.push(name, artistsCell(song, 'sl-artists'));
+  if (view.savedCount > 0) parts.push(memberButton(view));
+  return parts;
 }
 
 function likeButton(view: RowView): HTMLElement {
@@ -180,26 +186,35 @@ function gripHandle(song: Playable): HTMLElement {
 /** The song each row's inside was made for. */
 const madeFor = new WeakMap<HTMLElement, Playable>();
 
+/** The row's own child with this class. */
+function part(row: HTMLElement, className: string): HTMLElement | null {
+  for (let child = row.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.classList.contains(className)) return child as HTMLElement;
+  }
+  return null;
+}
+
 /**
  * Writes the inside of a row for this view: made anew for a new song, otherwise only
  * the parts that differ are changed, so focus and pointer stay where they are.
  */
 export function writeRow(row: HTMLElement, view: RowView): void {
-  if (madeFor.get(row) !== view.song || row.children.length < 5) {
+  const number = row.firstElementChild as HTMLElement | null;
+  if (madeFor.get(row) !== view.song || !number) {
     madeFor.set(row, view.song);
+    const album = element('div', 'sl-album');
+    album.textContent = view.song.album;
     const cells = [
       numberCell(view),
-      titleCell(view),
-      element('div', 'sl-album'),
+      ...titleParts(view),
+      album,
       artistsCell(view.song, 'sl-artist'),
       likeButton(view),
     ];
-    cells[2].textContent = view.song.album;
     if (view.grip) cells.push(gripHandle(view.song));
     row.replaceChildren(...cells);
     return;
   }
-  const number = row.children[0] as HTMLElement;
   const picking = view.selected !== undefined;
   if (picking !== number.classList.contains('sl-check')) number.replaceWith(numberCell(view));
   else if (picking) {
@@ -208,20 +223,18 @@ export function writeRow(row: HTMLElement, view: RowView): void {
     if (!view.selected) number.replaceChildren();
   } else fillPlay(number, view);
 
-  const title = row.children[1] as HTMLElement;
-  const name = title.querySelector(':scope > .sl-name');
-  name?.classList.toggle('saved', view.offline);
-  const member = title.querySelector<HTMLElement>(':scope > .sl-member');
+  part(row, 'sl-name')?.classList.toggle('saved', view.offline);
+  const member = part(row, 'sl-member');
   if (view.savedCount > 0) {
     if (member) fillMember(member, view);
-    else title.append(memberButton(view));
+    else part(row, 'sl-artists')?.after(memberButton(view));
   } else member?.remove();
 
-  const like = row.children[4] as HTMLElement;
-  like.classList.toggle('on', view.liked);
-  like.setAttribute('aria-pressed', String(view.liked));
+  const like = part(row, 'sl-like');
+  like?.classList.toggle('on', view.liked);
+  like?.setAttribute('aria-pressed', String(view.liked));
 
-  const grip = row.children[5];
+  const grip = row.lastElementChild?.classList.contains('sl-grip') ? row.lastElementChild : null;
   if (view.grip && !grip) row.append(gripHandle(view.song));
   else if (!view.grip && grip) grip.remove();
 }
