@@ -26,6 +26,7 @@ import {
 } from './songListRules';
 import { pageSizeGuess, SONG_BLOCK_ROWS, SONG_PAGE_ROWS, SongBlock, type RowExtras } from './SongBlock';
 import { rowEventProps, type RowHandlers } from './rowEvents';
+import { useWaitingRuns } from './useWaitingRuns';
 import { useWarmRows } from './useWarmRows';
 import './songList.css';
 
@@ -166,6 +167,7 @@ export function SongList({
 
   // Warming: the first songs whenever they change, and every row that comes into view.
   useWarmRows(listRef, shown, rendered, latest, viewRoot);
+  useWaitingRuns(listRef, viewRoot);
 
   // What rows show besides their marks; null while nothing applies, so runs compare at once.
   const pickedIds = selection.ids;

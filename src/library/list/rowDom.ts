@@ -105,7 +105,7 @@ function artistsCell(song: Playable, className: string): HTMLElement {
     const link = element('span', `${className} artist-link`);
     link.setAttribute('role', 'link');
     link.tabIndex = 0;
-    link.dataset.artist = artistLinkKey(parts[0], 0, song.artistKey);
+    link.setAttribute('data-artist', artistLinkKey(parts[0], 0, song.artistKey));
     link.textContent = parts[0];
     return link;
   }
@@ -118,7 +118,7 @@ function artistsCell(song: Playable, className: string): HTMLElement {
     const link = element('span', 'artist-link');
     link.setAttribute('role', 'link');
     link.tabIndex = 0;
-    link.dataset.artist = artistLinkKey(part, index, song.artistKey);
+    link.setAttribute('data-artist', artistLinkKey(part, index, song.artistKey));
     link.textContent = part;
     box.append(link);
   });

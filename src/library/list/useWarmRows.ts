@@ -65,7 +65,7 @@ export function useWarmRows(
         const listNow = latest().shown;
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
-          const song = listNow[Number((entry.target as HTMLElement).dataset.index)];
+          const song = listNow[Number(entry.target.getAttribute('data-index'))];
           if (song) seen.push(song);
         }
         if (seen.length) warmSoon(seen);

@@ -1,0 +1,85 @@
+// Runs of rows that a step adds wait, skipped by the browser (no style, layout or
+// paint), until they come near the view. A step adds its rows at once, far below what
+// the user sees; laid out together they would hold up one frame, while waiting they are
+// laid out a run or two at a time as the view comes near them. The rows of the list's
+// first render show at once.
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { SONG_LIST_REVEAL_MARGIN_PX, SONG_LIST_REVEAL_PER_FRAME } from './songListRules';
+
+/** The class of a run that waits for the view. */
+export const WAITING_RUN = 'sl-wait';
+
+interface Waiting {
+  /** Runs met so far; a run met after the first render waits. */
+  seen: WeakSet<Element>;
+  first: boolean;
+  observer: IntersectionObserver | null;
+  /** Runs near the view, nearest first, shown a few a frame. */
+  queue: { run: Element; distance: number }[];
+  frame: number;
+}
+
+/** The runs of rows of a list, last first: its row area holds pages, each page runs. */
+function* runsFromEnd(list: HTMLElement): Generator<Element> {
+  const area = list.querySelector(':scope > .sl-rows');
+  for (let page = area?.lastElementChild ?? null; page; page = page.previousElementSibling) {
+    for (let run = page.lastElementChild; run; run = run.previousElementSibling) yield run;
+  }
+}
+
+function show(state: Waiting): void {
+  state.frame = 0;
+  const now = state.queue.sort((a, b) => a.distance - b.distance).splice(0, SONG_LIST_REVEAL_PER_FRAME);
+  for (const { run } of now) run.classList.remove(WAITING_RUN);
+  if (state.queue.length > 0) state.frame = requestAnimationFrame(() => show(state));
+}
+
+/** Makes the runs a step adds wait until they come near the view; `viewRoot` gives the element the list scrolls in. */
+export function useWaitingRuns(listRef: RefObject<HTMLElement | null>, viewRoot: () => HTMLElement | null): void {
+  const waiting = useRef<Waiting | null>(null);
+  // after every commit of the list, before the browser lays the new rows out
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    if (!waiting.current) waiting.current = { seen: new WeakSet(), first: true, observer: null, queue: [], frame: 0 };
+    const state = waiting.current;
+    const canWait = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
+    // runs are added at the end: the new ones are the last, up to the first run already met
+    for (const run of runsFromEnd(list)) {
+      if (state.seen.has(run)) break;
+      state.seen.add(run);
+      if (state.first || !canWait) continue;
+      if (!state.observer) {
+        state.observer = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              if (!entry.isIntersecting) continue;
+              state.observer?.unobserve(entry.target);
+              // how far the run lies from the view itself (the bounds hold the margin)
+              const view = entry.rootBounds;
+              const box = entry.boundingClientRect;
+              const top = view ? view.top + SONG_LIST_REVEAL_MARGIN_PX : 0;
+              const bottom = view ? view.bottom - SONG_LIST_REVEAL_MARGIN_PX : 0;
+              const distance = view ? Math.max(0, box.top - bottom, top - box.bottom) : 0;
+              state.queue.push({ run: entry.target, distance });
+            }
+            if (state.queue.length > 0 && !state.frame) state.frame = requestAnimationFrame(() => show(state));
+          },
+          { root: viewRoot(), rootMargin: `${SONG_LIST_REVEAL_MARGIN_PX}px 0px` },
+        );
+      }
+      run.classList.add(WAITING_RUN);
+      state.observer.observe(run);
+    }
+    state.first = false;
+  });
+  useLayoutEffect(
+    () => () => {
+      const state = waiting.current;
+      state?.observer?.disconnect();
+      if (state?.frame) cancelAnimationFrame(state.frame);
+      waiting.current = null;
+    },
+    [],
+  );
+}
