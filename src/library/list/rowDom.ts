@@ -183,8 +183,8 @@ function gripHandle(song: Playable): HTMLElement {
   return grip;
 }
 
-/** The song each row's inside was made for. */
-const madeFor = new WeakMap<HTMLElement, Playable>();
+/** What each row's inside shows now; made anew when the song differs. */
+const shownView = new WeakMap<HTMLElement, RowView>();
 
 /** The row's own child with this class. */
 function part(row: HTMLElement, className: string): HTMLElement | null {
@@ -196,12 +196,14 @@ function part(row: HTMLElement, className: string): HTMLElement | null {
 
 /**
  * Writes the inside of a row for this view: made anew for a new song, otherwise only
- * the parts that differ are changed, so focus and pointer stay where they are.
+ * the parts whose view differs are changed, so a like or a new playing song touches
+ * a control or two, and focus and pointer stay where they are.
  */
 export function writeRow(row: HTMLElement, view: RowView): void {
+  const was = shownView.get(row);
   const number = row.firstElementChild as HTMLElement | null;
-  if (madeFor.get(row) !== view.song || !number) {
-    madeFor.set(row, view.song);
+  shownView.set(row, view);
+  if (!was || was.song !== view.song || !number) {
     const album = element('div', 'sl-album');
     album.textContent = view.song.album;
     const cells = [
@@ -216,25 +218,33 @@ export function writeRow(row: HTMLElement, view: RowView): void {
     return;
   }
   const picking = view.selected !== undefined;
-  if (picking !== number.classList.contains('sl-check')) number.replaceWith(numberCell(view));
+  if (picking !== (was.selected !== undefined)) number.replaceWith(numberCell(view));
   else if (picking) {
-    number.classList.toggle('on', !!view.selected);
-    if (view.selected && !number.firstElementChild) number.append(checkIcon());
-    if (!view.selected) number.replaceChildren();
-  } else fillPlay(number, view);
+    if (view.selected !== was.selected) {
+      number.classList.toggle('on', !!view.selected);
+      if (view.selected && !number.firstElementChild) number.append(checkIcon());
+      if (!view.selected) number.replaceChildren();
+    }
+  } else if (view.playing !== was.playing || view.index !== was.index) fillPlay(number, view);
 
-  part(row, 'sl-name')?.classList.toggle('saved', view.offline);
-  const member = part(row, 'sl-member');
-  if (view.savedCount > 0) {
-    if (member) fillMember(member, view);
-    else part(row, 'sl-artists')?.after(memberButton(view));
-  } else member?.remove();
+  if (view.offline !== was.offline) part(row, 'sl-name')?.classList.toggle('saved', view.offline);
+  if (view.savedCount !== was.savedCount || view.savedIn !== was.savedIn) {
+    const member = part(row, 'sl-member');
+    if (view.savedCount > 0) {
+      if (member) fillMember(member, view);
+      else part(row, 'sl-artists')?.after(memberButton(view));
+    } else member?.remove();
+  }
 
-  const like = part(row, 'sl-like');
-  like?.classList.toggle('on', view.liked);
-  like?.setAttribute('aria-pressed', String(view.liked));
+  if (view.liked !== was.liked) {
+    const like = part(row, 'sl-like');
+    like?.classList.toggle('on', view.liked);
+    like?.setAttribute('aria-pressed', String(view.liked));
+  }
 
-  const grip = row.lastElementChild?.classList.contains('sl-grip') ? row.lastElementChild : null;
-  if (view.grip && !grip) row.append(gripHandle(view.song));
-  else if (!view.grip && grip) grip.remove();
+  if (view.grip !== was.grip) {
+    const grip = row.lastElementChild?.classList.contains('sl-grip') ? row.lastElementChild : null;
+    if (view.grip && !grip) row.append(gripHandle(view.song));
+    else if (!view.grip && grip) grip.remove();
+  }
 }

@@ -60,6 +60,9 @@ export interface PlainShown {
   indexOf(id: string): number;
 }
 
+/** An id that occurs more than once in a page's songs. */
+const REPEATED = -2;
+
 type IdleHandle = { cancel: () => void };
 
 function whenIdle(work: (budgetMs: number) => void): IdleHandle {
@@ -76,6 +79,7 @@ function createPlainShown(songs: readonly Playable[]): PlainShown {
   const listeners = new Set<() => void>();
   let idle: IdleHandle | null = null;
   let asked: { id: string; at: number } | null = null;
+  let placeOfId: Map<string, number> | null = null;
 
   const settle = () => {
     if (!run.done) return;
@@ -124,19 +128,17 @@ function createPlainShown(songs: readonly Playable[]): PlainShown {
     },
     indexOf: (id) => {
       if (asked?.id === id) return asked.at;
-      // the first place of the id, and whether it occurs again
-      let first = -1;
-      let again = false;
-      for (let i = 0; i < songs.length; i++) {
-        if (songs[i].id !== id) continue;
-        if (first !== -1) {
-          again = true;
-          break;
+      // the place of each id in the page's songs, made once per list when first asked
+      if (!placeOfId) {
+        placeOfId = new Map();
+        for (let i = 0; i < songs.length; i++) {
+          const songId = songs[i].id;
+          placeOfId.set(songId, placeOfId.has(songId) ? REPEATED : i);
         }
-        first = i;
       }
+      const first = placeOfId.get(id) ?? -1;
       let at = first === -1 ? -1 : -2;
-      if (first !== -1 && !again) {
+      if (first >= 0) {
         const place = run.placeOf(first);
         if (place !== -1) at = place;
         if (run.done) queueMicrotask(settle);

@@ -14,8 +14,8 @@ interface Waiting {
   seen: WeakSet<Element>;
   first: boolean;
   observer: IntersectionObserver | null;
-  /** Runs near the view, nearest first, shown a few a frame. */
-  queue: { run: Element; distance: number }[];
+  /** Waiting runs near the view and their distance from it, shown a few a frame, the nearest first. */
+  near: Map<Element, number>;
   frame: number;
 }
 
@@ -29,9 +29,13 @@ function* runsFromEnd(list: HTMLElement): Generator<Element> {
 
 function show(state: Waiting): void {
   state.frame = 0;
-  const now = state.queue.sort((a, b) => a.distance - b.distance).splice(0, SONG_LIST_REVEAL_PER_FRAME);
-  for (const { run } of now) run.classList.remove(WAITING_RUN);
-  if (state.queue.length > 0) state.frame = requestAnimationFrame(() => show(state));
+  const now = [...state.near].sort((a, b) => a[1] - b[1]).slice(0, SONG_LIST_REVEAL_PER_FRAME);
+  for (const [run] of now) {
+    state.near.delete(run);
+    state.observer?.unobserve(run);
+    run.classList.remove(WAITING_RUN);
+  }
+  if (state.near.size > 0) state.frame = requestAnimationFrame(() => show(state));
 }
 
 /** Makes the runs a step adds wait until they come near the view; `viewRoot` gives the element the list scrolls in. */
@@ -41,7 +45,7 @@ export function useWaitingRuns(listRef: RefObject<HTMLElement | null>, viewRoot:
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    if (!waiting.current) waiting.current = { seen: new WeakSet(), first: true, observer: null, queue: [], frame: 0 };
+    if (!waiting.current) waiting.current = { seen: new WeakSet(), first: true, observer: null, near: new Map(), frame: 0 };
     const state = waiting.current;
     const canWait = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
     // runs are added at the end: the new ones are the last, up to the first run already met
@@ -53,17 +57,18 @@ export function useWaitingRuns(listRef: RefObject<HTMLElement | null>, viewRoot:
         state.observer = new IntersectionObserver(
           (entries) => {
             for (const entry of entries) {
-              if (!entry.isIntersecting) continue;
-              state.observer?.unobserve(entry.target);
+              if (!entry.isIntersecting) {
+                state.near.delete(entry.target);
+                continue;
+              }
               // how far the run lies from the view itself (the bounds hold the margin)
               const view = entry.rootBounds;
               const box = entry.boundingClientRect;
               const top = view ? view.top + SONG_LIST_REVEAL_MARGIN_PX : 0;
               const bottom = view ? view.bottom - SONG_LIST_REVEAL_MARGIN_PX : 0;
-              const distance = view ? Math.max(0, box.top - bottom, top - box.bottom) : 0;
-              state.queue.push({ run: entry.target, distance });
+              state.near.set(entry.target, view ? Math.max(0, box.top - bottom, top - box.bottom) : 0);
             }
-            if (state.queue.length > 0 && !state.frame) state.frame = requestAnimationFrame(() => show(state));
+            if (state.near.size > 0 && !state.frame) state.frame = requestAnimationFrame(() => show(state));
           },
           { root: viewRoot(), rootMargin: `${SONG_LIST_REVEAL_MARGIN_PX}px 0px` },
         );

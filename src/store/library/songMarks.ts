@@ -244,9 +244,13 @@ export function useRunMarks(songs: readonly { id: string }[], start: number, end
         : subscribeDownloads(listener),
     [hub, songs, start, end],
   );
-  const read = () =>
-    hub
-      ? marksText(hub.marks, songs, start, end)
-      : marksText((id) => songMarks(plain, downloadsState().ids, id), songs, start, end);
+  // one reader per run: a run that renders again takes on no effect of its own
+  const read = useCallback(
+    () =>
+      hub
+        ? marksText(hub.marks, songs, start, end)
+        : marksText((id) => songMarks(plain, downloadsState().ids, id), songs, start, end),
+    [hub, plain, songs, start, end],
+  );
   return useSyncExternalStore(subscribe, read, read);
 }
