@@ -187,7 +187,8 @@ describe('search service', () => {
     );
     let slices = 1;
     while (!prepareLibrarySearch(songs, 0)) slices++;
-    expect(slices).toBe(3);
+    // a slice with no time left builds one step of 100 songs
+    expect(slices).toBe(12);
     const once = [...songs];
     for (const q of ['tune 11', 'band 3', 'record 29'])
       expect([q, localSearch(q, songs).songs.map((s) => s.id)]).toEqual([

@@ -52,8 +52,8 @@ interface LibraryIndex {
   /** Each album group's key, by its number. */
   albumKeys: string[];
   artistCount: number;
-  /** The playable record of each song, filled as songs are found. */
-  playables: (Playable | undefined)[];
+  /** The playable record of each song. */
+  playables: Playable[];
   answers: Answer[];
 }
 
@@ -91,11 +91,12 @@ interface IndexBuild {
   artistIds: Map<string, number>;
   albumIds: Map<string, number>;
   albumKeys: string[];
+  playables: Playable[];
 }
 
 const builds = new WeakMap<readonly Song[], IndexBuild>();
-/** Songs built between two looks at the clock. */
-const BUILD_STEP = 500;
+/** Songs built between two looks at the clock: small enough that a slice ends close to its time. */
+const BUILD_STEP = 100;
 
 /** Builds on until `deadline` (a `performance.now()` time); true once the index is there. */
 function buildIndex(songs: readonly Song[], deadline: number): boolean {
@@ -110,11 +111,17 @@ function buildIndex(songs: readonly Song[], deadline: number): boolean {
       artistIds: new Map(),
       albumIds: new Map(),
       albumKeys: [],
+      playables: new Array<Playable>(songs.length),
     };
     builds.set(songs, build);
   }
-  const { texts, artistOf, albumOf, artistIds, albumIds, albumKeys } = build;
+  const { texts, artistOf, albumOf, artistIds, albumIds, albumKeys, playables } = build;
+  // Each call builds at least one step; a further step is not begun when, at the pace
+  // of the last one, it would end past the deadline.
+  let stepMs = -1;
   while (build.at < songs.length) {
+    const started = performance.now();
+    if (stepMs >= 0 && started + stepMs > deadline) return false;
     const end = Math.min(songs.length, build.at + BUILD_STEP);
     for (let i = build.at; i < end; i++) {
       const song = songs[i];
@@ -129,9 +136,13 @@ function buildIndex(songs: readonly Song[], deadline: number): boolean {
         albumKeys.push(albumKey);
       }
       albumOf[i] = album;
+      // the records a search answers, made now rather than on the first keystroke
+      playables[i] = playableOf(song);
     }
     build.at = end;
-    if (build.at < songs.length && performance.now() >= deadline) return false;
+    const now = performance.now();
+    stepMs = now - started;
+    if (build.at < songs.length && now >= deadline) return false;
   }
   builds.delete(songs);
   indexes.set(songs, {
@@ -140,7 +151,7 @@ function buildIndex(songs: readonly Song[], deadline: number): boolean {
     albumOf,
     albumKeys,
     artistCount: artistIds.size,
-    playables: new Array<Playable | undefined>(songs.length),
+    playables,
     answers: [],
   });
   return true;
@@ -234,7 +245,7 @@ export function localSearch(query: string, songs: readonly Song[]): SearchResult
   for (let k = 0; k < matches.length; k++) {
     const at = matches[k];
     const song = songs[at];
-    found[k] = playables[at] ?? (playables[at] = playableOf(song));
+    found[k] = playables[at];
     const artist = artistAt[artistOf[at]];
     if (artist) artist.songIds.push(song.id);
     else {
