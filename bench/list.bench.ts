@@ -13,9 +13,13 @@ import { ms, verdict } from './measure';
 const FIRST_ROWS_TARGET_MS = 100;
 const FIRST_SHOWING_TARGET_MS = 20;
 const FRAME_TARGET_MS = 17;
+// no frame of the fling may take longer: it may miss a 60 Hz turn, never stall
+const FRAME_LIMIT_MS = 50;
 const NODES_PER_ROW_TARGET = 8;
 const HEAP_TARGET_MB = 30;
 const COMMIT_TARGET_MS = 2;
+const LIKE_TARGET_MS = 1;
+const ROW_ELEMENTS_TARGET = 8;
 const SEARCH_MEDIAN_TARGET_MS = 3;
 const SEARCH_WORST_TARGET_MS = 10;
 const RENDERED_MEDIAN_TARGET_MS = 5;
@@ -152,6 +156,8 @@ window.__runBench = async () => {
   const scrollTime = performance.now() - scrollStart;
   await frame();
   const listNodes = list.box.getElementsByTagName('*').length;
+  // every song here has one artist
+  const rowElements = 1 + list.box.querySelector('.song-row').getElementsByTagName('*').length;
   const nodes = document.getElementsByTagName('*').length;
   const rendered = list.rows();
   gc();
@@ -254,7 +260,7 @@ window.__runBench = async () => {
   return {
     preparedFirst, preparedSlices: prepared.slices, preparedLongest: prepared.longest,
     changedFirst, changedSlices: rebuilt.slices, changedLongest: rebuilt.longest,
-    allAtOnce, firstRows, firstMount: list.mounted, firstShowingMount,
+    allAtOnce, firstRows, rowElements, firstMount: list.mounted, firstShowingMount,
     longest: Math.max(...frames), steps, scrollTime, nodes, listNodes, rendered, waiting,
     late: frames.filter((f) => f > LATE_MS).length, frameCount: frames.length,
     p99: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.99)],
@@ -276,6 +282,7 @@ interface BenchResult {
   late: number;
   waiting: number;
   listNodes: number;
+  rowElements: number;
   heapGrowth: number;
   heapKnown: boolean;
   searchAlone: number;
@@ -318,14 +325,14 @@ export default async function listBench(): Promise<void> {
   );
   line(`scrolled to the end in ${r.steps} frames (${ms(r.scrollTime)}), rows rendered ${r.rendered}`);
   line(
-    `scrolling: longest frame ${ms(r.longest)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.longest <= FRAME_TARGET_MS)}; p99 ${ms(r.p99)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.p99 <= FRAME_TARGET_MS)}`,
+    `scrolling: longest frame ${ms(r.longest)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.longest <= FRAME_TARGET_MS)}, <= ${FRAME_LIMIT_MS} ms: ${verdict(r.longest <= FRAME_LIMIT_MS)}; p99 ${ms(r.p99)}  target <= ${FRAME_TARGET_MS} ms: ${verdict(r.p99 <= FRAME_TARGET_MS)}`,
   );
   line(
     `scrolling: frames late for 60 Hz ${r.late} of ${r.frameCount}; frames waiting for rows ${r.waiting}  target 0: ${verdict(r.waiting === 0)}`,
   );
   const perRow = r.listNodes / r.rendered;
   line(
-    `DOM nodes at the end: ${r.nodes} in the page, ${r.listNodes} in the list (${perRow.toFixed(1)} per row)  target <= ${NODES_PER_ROW_TARGET}: ${verdict(perRow <= NODES_PER_ROW_TARGET)}`,
+    `DOM nodes at the end: ${r.nodes} in the page, ${r.listNodes} in the list (${perRow.toFixed(2)} per row)  target <= ${NODES_PER_ROW_TARGET}: ${verdict(perRow <= NODES_PER_ROW_TARGET)}; elements of a one-artist row ${r.rowElements}  target <= ${ROW_ELEMENTS_TARGET}: ${verdict(r.rowElements <= ROW_ELEMENTS_TARGET)}`,
   );
   if (r.heapKnown)
     line(
@@ -333,7 +340,7 @@ export default async function listBench(): Promise<void> {
     );
   line(`baseline, a change every row shows: ${ms(r.everyRow)}, ${r.everyRowCount} rows rendered`);
   line(
-    `one like, React commit: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(4)}x, rows rendered ${r.likeRows}  target 1 row, < ${COMMIT_TARGET_MS} ms: ${verdict(r.likeRows === 1 && r.like < COMMIT_TARGET_MS)}`,
+    `one like, React commit: ${ms(r.like)}  ratio ${(r.like / r.everyRow).toFixed(4)}x, rows rendered ${r.likeRows}  target 1 row, < ${COMMIT_TARGET_MS} ms: ${verdict(r.likeRows === 1 && r.like < COMMIT_TARGET_MS)}, < ${LIKE_TARGET_MS} ms: ${verdict(r.likeRows === 1 && r.like < LIKE_TARGET_MS)}`,
   );
   line(
     `playing mark moves, React commit: ${ms(r.play)}  ratio ${(r.play / r.everyRow).toFixed(4)}x, rows rendered ${r.playRows} (the old and the new row)  target 2 rows, < ${COMMIT_TARGET_MS} ms: ${verdict(r.playRows === 2 && r.play < COMMIT_TARGET_MS)}`,
