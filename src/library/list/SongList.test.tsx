@@ -97,6 +97,42 @@ describe('SongList rendering in steps', () => {
     expect(rowIds()[0]).toBe('s1');
   });
 
+  it('lets the runs a step adds wait until the view comes near, then shows them two a frame, the nearest first', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    mount(songsOf(250));
+    const runs = () => Array.from(document.querySelectorAll<HTMLElement>('.sl-block'));
+    const waiting = () => runs().map((run) => run.classList.contains('sl-wait'));
+    // the first rows show at once
+    expect(waiting()).toEqual([false, false, false]);
+    FakeObserver.sentinel()!.fire();
+    expect(rows()).toHaveLength(180);
+    expect(waiting()).toEqual([false, false, false, true, true, true, true, true, true]);
+    const near = FakeObserver.all.find((o) => o.live && o.options.rootMargin === '2000px 0px')!;
+    expect(new Set(near.targets)).toEqual(new Set(runs().slice(3)));
+    // three runs come near, one of them far below the view; one leaves again before its turn
+    const at = (run: HTMLElement, top: number, isIntersecting = true) =>
+      ({
+        target: run,
+        isIntersecting,
+        rootBounds: { top: -2000, bottom: 2800 },
+        boundingClientRect: { top, bottom: top + 1100 },
+      }) as unknown as IntersectionObserverEntry;
+    const [, , , r3, r4, r5, r6] = runs();
+    act(() =>
+      near.callback([at(r5, 2400), at(r3, 900), at(r4, 1900), at(r6, 2600)], near as unknown as IntersectionObserver),
+    );
+    act(() => near.callback([at(r6, 2600, false)], near as unknown as IntersectionObserver));
+    nextFrame();
+    expect(waiting()).toEqual([false, false, false, false, false, true, true, true, true]);
+    nextFrame();
+    expect(waiting()).toEqual([false, false, false, false, false, false, true, true, true]);
+    expect(frames).toHaveLength(0);
+    expect(new Set(near.targets)).toEqual(new Set(runs().slice(6)));
+  });
+
   it('renders up to the playing song at once', () => {
     const songs = songsOf(500);
     mount(songs, {}, { queue: ['s300'], queueIndex: 0 });

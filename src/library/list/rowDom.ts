@@ -206,13 +206,7 @@ export function writeRow(row: HTMLElement, view: RowView): void {
   if (!was || was.song !== view.song || !number) {
     const album = element('div', 'sl-album');
     album.textContent = view.song.album;
-    const cells = [
-      numberCell(view),
-      ...titleParts(view),
-      album,
-      artistsCell(view.song, 'sl-artist'),
-      likeButton(view),
-    ];
+    const cells = [numberCell(view), ...titleParts(view), album, artistsCell(view.song, 'sl-artist'), likeButton(view)];
     if (view.grip) cells.push(gripHandle(view.song));
     row.replaceChildren(...cells);
     return;

@@ -45,7 +45,8 @@ export function useWaitingRuns(listRef: RefObject<HTMLElement | null>, viewRoot:
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    if (!waiting.current) waiting.current = { seen: new WeakSet(), first: true, observer: null, near: new Map(), frame: 0 };
+    if (!waiting.current)
+      waiting.current = { seen: new WeakSet(), first: true, observer: null, near: new Map(), frame: 0 };
     const state = waiting.current;
     const canWait = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
     // runs are added at the end: the new ones are the last, up to the first run already met
