@@ -79,13 +79,15 @@ export function useWaitingRuns(listRef: RefObject<HTMLElement | null>, viewRoot:
     }
     state.first = false;
   });
-  useLayoutEffect(
-    () => () => {
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    return () => {
       const state = waiting.current;
       state?.observer?.disconnect();
       if (state?.frame) cancelAnimationFrame(state.frame);
       waiting.current = null;
-    },
-    [],
-  );
+      // nothing waits on for an observer that is gone
+      for (const run of Array.from(list?.querySelectorAll(`.${WAITING_RUN}`) ?? [])) run.classList.remove(WAITING_RUN);
+    };
+  }, [listRef]);
 }
