@@ -24,6 +24,7 @@ import { AppShell } from './AppShell';
 import { isNativeApp } from './platform';
 import { Mounts } from './Mounts';
 import { APP_FEATURES } from './features';
+import { preloadPage, routePageModule } from './RouteSwitch';
 import { Splash } from './Splash';
 import { translate } from '../i18n';
 
@@ -52,6 +53,8 @@ export function AppRoot() {
   setCacheScope(user?.id ?? null);
 
   useEffect(() => {
+    // Home comes first after a restore or a sign-in: its code comes while that runs.
+    preloadPage(routePageModule(APP_FEATURES, { name: 'home' }));
     const restoring = restoreAccount(isNativeApp);
     if (!restoring) {
       // Without the bridge nothing can sign in; the boot overlay reports the missing file.

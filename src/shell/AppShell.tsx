@@ -20,7 +20,7 @@ import { featureChunks, prefetchChunks } from './pageChunks';
 import { PlayerBar } from './PlayerBar';
 import { PlayerStatePublisher } from './PlayerStatePublisher';
 import { contentKey } from './routes';
-import { RoutePage, RouteSwitch } from './RouteSwitch';
+import { preloadPage, RoutePage, routePageModule, RouteSwitch } from './RouteSwitch';
 import { ROUTE_TABLE } from './routeTable';
 import { Sidebar } from './Sidebar';
 import { Splash } from './Splash';
@@ -66,6 +66,10 @@ function ShellFrame({ user, onLogout, onBlocked, features }: AppShellProps & { f
     KEPT_ROUTES.filter((name) => name === route.name),
   );
   if (isKept(route.name) && !opened.includes(route.name)) setOpened([...opened, route.name]);
+
+  // The first page's code comes while the library loads.
+  const firstRoute = useRef(route);
+  useEffect(() => preloadPage(routePageModule(features, firstRoute.current)), [features]);
 
   // Error reports read the route from the page body.
   useEffect(() => {

@@ -3,7 +3,7 @@
 // shows its title; a name the table does not know shows "page not found".
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { AccountUser } from '../model/types';
-import { useFeatures, useStore, type PageModule, type Route, type RoutePageProps } from '../store';
+import { useFeatures, useStore, type FeatureSet, type PageModule, type Route, type RoutePageProps } from '../store';
 import { SkeletonRows } from '../ui';
 import { PageLoadBoundary, PageNotFound, TitledPage } from './RoutePages';
 import { ROUTE_TABLE, routeEntry } from './routeTable';
@@ -13,16 +13,48 @@ export interface RouteSwitchProps {
   onLogout?: () => void;
 }
 
-const lazyPages = new WeakMap<PageModule, LazyExoticComponent<ComponentType<RoutePageProps>>>();
+const lazyPages = new WeakMap<
+  PageModule,
+  LazyExoticComponent<ComponentType<RoutePageProps>> | ComponentType<RoutePageProps>
+>();
+/** The page modules whose code has arrived through `preloadPage`. */
+const loadedPages = new WeakMap<PageModule, ComponentType<RoutePageProps>>();
 
-/** One lazy component per page module, so a page keeps its identity across renders. */
-function pageComponent(load: PageModule): LazyExoticComponent<ComponentType<RoutePageProps>> {
+/**
+ * One component per page module, so a page keeps its identity across renders: the page
+ * itself when its code is already here, else a lazy one that waits for its code.
+ */
+function pageComponent(
+  load: PageModule,
+): LazyExoticComponent<ComponentType<RoutePageProps>> | ComponentType<RoutePageProps> {
   let page = lazyPages.get(load);
   if (!page) {
-    page = lazy(load);
+    page = loadedPages.get(load) ?? lazy(load);
     lazyPages.set(load, page);
   }
   return page;
+}
+
+/**
+ * Fetches a page's code ahead of its first showing (the first page while the library
+ * loads): a page whose code is here shows in the same frame as the route, without a
+ * placeholder in between. A failure is left for the page to meet when it shows.
+ */
+export function preloadPage(load: PageModule | undefined): void {
+  if (!load || loadedPages.has(load)) return;
+  load().then(
+    (module) => {
+      if (typeof module?.default === 'function') loadedPages.set(load, module.default);
+    },
+    () => {},
+  );
+}
+
+/** The page module that shows a route, if the features give one. */
+export function routePageModule(features: FeatureSet, route: Route): PageModule | undefined {
+  const entry = routeEntry(route.name);
+  if (!entry) return undefined;
+  return features.pages.get(entry.showAs?.(route.param || undefined) ?? route.name);
 }
 
 export function RoutePage({ route, user, onLogout }: { route: Route } & RouteSwitchProps) {

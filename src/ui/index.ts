@@ -92,5 +92,6 @@ export {
   injectDesignStyles,
 } from './design';
 export { useNow, useToday } from './useNow';
+export { useAfterFirstPaint } from './useAfterFirstPaint';
 export { ArtistLinks } from './ArtistLinks';
 export type { ArtistLinksProps } from './ArtistLinks';

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { toPlayable } from '../../model';
-import { track } from '../../model/testRecords';
+import { song, track } from '../../model/testRecords';
 import type { OnlineTrack } from '../../model/types';
 import { storeHarness, testStore } from '../../store/testStore';
-import { RecommendedRow } from './HomePage';
+import { HomePage, RecommendedRow } from './HomePage';
 import { AlbumsSection } from './sections';
 import { useRecommendations } from './useRecommendations';
 
@@ -73,5 +73,23 @@ describe('Top albums', () => {
     const albums = Array.from({ length: 25 }, (_, i) => ({ id: `itunes:alb:${i}`, name: `Album ${i}`, trackCount: 9 }));
     render(<AlbumsSection />, { wrapper: storeHarness(testStore({ onlineFeed: { albums } })).Provider });
     expect(screen.getAllByRole('button', { name: /^Album \d+$/ })).toHaveLength(25);
+  });
+});
+
+describe('the Home page', () => {
+  it('paints the light sections first, and the sections that work over the whole library in the next frame', async () => {
+    const now = Date.now();
+    const songs = [song('s1', { title: 'Blue Hour' }), song('s2', { title: 'Low Tide' })];
+    const history = [1, 2, 3].map((n) => ({ songId: 's1', playedAt: now - n * 60_000 }));
+    history.unshift({ songId: 's2', playedAt: now - 3_600_000 });
+    const { container } = render(<HomePage />, {
+      wrapper: storeHarness(testStore({ history }, { songs })).Provider,
+    });
+    const block = (id: string) => container.querySelector(`[data-section="${id}"]`) as HTMLElement;
+    expect(block('recent').textContent).toContain('Recently played');
+    expect(block('recent').textContent).toContain('Low Tide');
+    expect(block('onRepeat').textContent).toBe('');
+    await waitFor(() => expect(block('onRepeat').textContent).toContain('On repeat'));
+    expect(block('onRepeat').textContent).toContain('Blue Hour');
   });
 });

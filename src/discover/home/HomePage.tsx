@@ -9,12 +9,21 @@ import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { recentSongIds } from './homeRules';
 import { useStore, warmSoon, type StoreValue } from '../../store';
-import { ArtistLinks, IconEdit, IconPause, IconPlay, IconRefresh, CoverImage, formatClock } from '../../ui';
+import {
+  ArtistLinks,
+  IconEdit,
+  IconPause,
+  IconPlay,
+  IconRefresh,
+  CoverImage,
+  formatClock,
+  useAfterFirstPaint,
+} from '../../ui';
 import { PlayAllButton, SectionTitleProvider, HomeSectionTitle } from '../../ui/shelves/Shelf';
 import { DailyMixesShelf } from '../mixes/DailyMixesShelf';
 import { HomeEditor } from './HomeEditor';
 import { HomeMenuContext } from './homeMenu';
-import { homeTitle, mixSeedIds, nextHomeVisit } from './homeRules';
+import { AFTER_FIRST_PAINT_SECTIONS, homeTitle, mixSeedIds, nextHomeVisit } from './homeRules';
 import { FriendsListening } from './friends/friendsShelf';
 import { HomeStories } from './HomeStories';
 import { FollowedReleasesShelf, PinnedShelf, QuickPicks, ShortcutTiles } from './ownSections';
@@ -59,9 +68,11 @@ export function HomePage({ userName }: { userName?: string }) {
     year: new Date().getFullYear(),
   }));
   const openMenu = useCallback((item: Playable, x: number, y: number) => setMenu({ x, y, item }), []);
+  // The sections that work over the whole library come in the frame after the first.
+  const painted = useAfterFirstPaint();
   const mixSeeds = useMemo(
-    () => playablesFromIds(mixSeedIds(history, liked, songs)),
-    [history, liked, songs, playablesFromIds],
+    () => (painted ? playablesFromIds(mixSeedIds(history, liked, songs)) : []),
+    [painted, history, liked, songs, playablesFromIds],
   );
   const trending = Array.isArray(feed?.trending) ? (feed.trending as OnlineTrack[]) : null;
   useEffect(() => {
@@ -77,6 +88,7 @@ export function HomePage({ userName }: { userName?: string }) {
   const now = mountedAt.now;
 
   const section = (id: HomeSectionId): ReactNode => {
+    if (!painted && AFTER_FIRST_PAINT_SECTIONS.has(id)) return null;
     switch (id) {
       case 'pinned':
         return <PinnedShelf onEdit={() => setCustomizing(true)} />;

@@ -1,6 +1,6 @@
 // The Home page's own rules: the greeting, the visit counter, the derived song
 // lists (recent plays, mix seeds, radio seeds, known songs) and card subtitles.
-import type { HomeGreeting } from '../../model';
+import type { HomeGreeting, HomeSectionId } from '../../model';
 import type { HistoryEntry, Playable, Playlist, Song } from '../../model/types';
 import type { KnownSong } from '../signals/discoverHistory';
 import type { RadioSeedSong } from '../feed/candidates';
@@ -14,6 +14,19 @@ export const HOME_DISCOVERY_KEPT = 200;
 export const HOME_RECOMMEND_COUNT = 10;
 export const SHELF_MAX_CARDS = 10;
 export const YEAR_MIN_PLAYS = 20;
+
+/**
+ * Sections that work over the whole history, the likes or the library (the taste model
+ * among them): they render from the frame after Home's first one, so that the sections
+ * before and between them are painted without waiting for that work.
+ */
+export const AFTER_FIRST_PAINT_SECTIONS: ReadonlySet<HomeSectionId> = new Set<HomeSectionId>([
+  'onRepeat',
+  'topArtists',
+  'recommended',
+  'madeForYou',
+  'forgotten',
+]);
 
 type Translate = (text: string, ...args: (string | number)[]) => string;
 

@@ -3,8 +3,10 @@ import {
   buildAlbums,
   buildArtists,
   buildSongMap,
+  keepSameContent,
   libraryParts,
   mergeOnlineTrackMap,
+  sameContent,
   sortHistory,
 } from './libraryModel';
 
@@ -142,5 +144,30 @@ describe('libraryParts', () => {
       settings: null,
       onlineTracks: [],
     });
+  });
+});
+
+describe('sameContent', () => {
+  it.each([
+    ['equal songs in fresh records', [song('a'), song('b')], [song('a'), song('b')], true],
+    ['one changed field deep in a list', [song('a'), song('b')], [song('a'), song('b', { title: 'New' })], false],
+    ['another order', [song('a'), song('b')], [song('b'), song('a')], false],
+    ['one entry more', [song('a')], [song('a'), song('b')], false],
+    ['a key only one side has, even when undefined', { a: 1, b: undefined }, { a: 1 }, false],
+    ['keys in another order', { a: 1, b: [2] }, { b: [2], a: 1 }, true],
+    ['a list and a record with the same keys', { 0: 'x' }, ['x'], false],
+    ['null and an empty record', null, {}, false],
+    ['the number 0 and the text "0"', [0], ['0'], false],
+    ['NaN and NaN', [Number.NaN], [Number.NaN], true],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameContent(a, b)).toBe(same);
+    expect(sameContent(b, a)).toBe(same);
+  });
+
+  it('keepSameContent keeps what is held for the same content and takes a change', () => {
+    const held = [song('a')];
+    expect(keepSameContent(held, [song('a')])).toBe(held);
+    const changed = [song('a', { playCount: 3 })];
+    expect(keepSameContent(held, changed)).toBe(changed);
   });
 });

@@ -153,6 +153,40 @@ export function lookupPlayable(
   return track ? toPlayable(track) : null;
 }
 
+/**
+ * Whether two values of a library answer hold the same content: numbers, texts and the
+ * like by `Object.is`, lists by their entries in order, records by the same keys with
+ * the same values.
+ */
+export function sameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameContent(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in ra) {
+    if (!Object.hasOwn(ra, key)) continue;
+    if (!Object.hasOwn(rb, key) || !sameContent(ra[key], rb[key])) return false;
+    count++;
+  }
+  for (const key in rb) if (Object.hasOwn(rb, key)) count--;
+  return count === 0;
+}
+
+/**
+ * The value the store already holds when a new answer brings the same content, else the
+ * new one: a reload that changes nothing keeps every derived map and every screen as it is.
+ */
+export function keepSameContent<T>(held: T, next: T): T {
+  return sameContent(held, next) ? held : next;
+}
+
 /** The parts of a library answer the store keeps, with missing lists read as empty. */
 export interface LibraryParts {
   songs: Song[];

@@ -1,6 +1,6 @@
 import type { OnlineTrack, Song } from '../../model/types';
 import { dropLiked } from './likes';
-import { buildLikedSet, buildSongKeyIndex } from './likedSet';
+import { buildLikedSet, buildSongKeyIndex, lazyLikedReader, likedSetOf } from './likedSet';
 import { buildSongMap, lookupPlayable } from './libraryModel';
 
 function online(id: string, title: string, artist: string, duration: number): OnlineTrack {
@@ -78,4 +78,26 @@ describe('liked set', () => {
       'itunes:300',
     ]);
   });
+});
+
+describe('lazy liked reader', () => {
+  const songMap = buildSongMap([localSong]);
+  const onlineMap = new Map(tracks.map((t) => [t.id, t]));
+  const getPlayable = (id: string) => lookupPlayable(id, songMap, onlineMap);
+  const ids = ['local-1', ...tracks.map((t) => t.id), 'itunes:999'];
+
+  it.each([[['itunes:100']], [['local-1', 'itunes:300']], [['itunes:999']], [[]]])(
+    'answers what the whole set answers, for liked %j, and builds the index only for the set',
+    (liked) => {
+      const whole = buildLikedSet(liked, buildSongKeyIndex(songMap, onlineMap), getPlayable);
+      const index = vi.fn(() => buildSongKeyIndex(songMap, onlineMap));
+      const read = lazyLikedReader(liked, index, getPlayable);
+      expect(ids.filter(read)).toEqual(ids.filter((id) => whole.has(id)));
+      expect(index).not.toHaveBeenCalled();
+      expect([...likedSetOf(read)!].sort()).toEqual([...whole].sort());
+      expect(likedSetOf(read)).toBe(likedSetOf(read));
+      expect(index).toHaveBeenCalledTimes(1);
+      expect(ids.filter(read)).toEqual(ids.filter((id) => whole.has(id)));
+    },
+  );
 });

@@ -1,6 +1,8 @@
 // The liked set: every id that is the same song as a liked one counts as liked,
 // while the host's list keeps only the ids it holds. Known songs are indexed by
 // song key once per library change, so a like only looks inside its own group.
+// The reader answers a song at a time from the liked songs' own keys, so the index
+// of every known song is needed only for the whole set (built on first need).
 import { isSameSong, songKey, toPlayable } from '../../model';
 import type { OnlineTrack, Playable, Song } from '../../model/types';
 
@@ -58,19 +60,63 @@ export function buildLikedSet(
   return set;
 }
 
-/** The liked set behind each reader made by `likedReader`. */
-const readerSets = new WeakMap<(id: string) => boolean, ReadonlySet<string>>();
+/** The liked set behind each reader made by `likedReader` or `lazyLikedReader`. */
+const readerSets = new WeakMap<(id: string) => boolean, () => ReadonlySet<string>>();
 
 /** The store's `isLiked` over a liked set; the set stays known, so a change can be told by comparing sets. */
 export function likedReader(set: ReadonlySet<string>): (id: string) => boolean {
   const read = (id: string) => set.has(id);
-  readerSets.set(read, set);
+  readerSets.set(read, () => set);
   return read;
 }
 
-/** The liked set behind a reader made by `likedReader`; undefined for any other function. */
+/**
+ * The store's `isLiked` with the answers of `buildLikedSet`, without indexing every
+ * known song first: an id is looked up among the liked songs under its own song key
+ * (each answer kept). The whole set, built over `index` when first asked for, then
+ * answers every later look-up.
+ */
+export function lazyLikedReader(
+  liked: readonly string[],
+  index: () => SongKeyIndex,
+  getPlayable: (id: string) => Playable | null,
+): (id: string) => boolean {
+  const likedIds = new Set(liked);
+  let whole: ReadonlySet<string> | null = null;
+  let groups: Map<string, Playable[]> | null = null;
+  const answers = new Map<string, boolean>();
+  const likedGroups = () => {
+    if (groups) return groups;
+    groups = new Map();
+    for (const id of likedIds) {
+      const playable = getPlayable(id);
+      if (!playable) continue;
+      const key = songKey(playable);
+      const group = groups.get(key);
+      if (group) group.push(playable);
+      else groups.set(key, [playable]);
+    }
+    return groups;
+  };
+  const read = (id: string) => {
+    if (whole) return whole.has(id);
+    if (likedIds.has(id)) return true;
+    let answer = answers.get(id);
+    if (answer === undefined) {
+      const playable = getPlayable(id);
+      const group = playable ? likedGroups().get(songKey(playable)) : undefined;
+      answer = !!group && group.some((likedOne) => isSameSong(playable as Playable, likedOne));
+      answers.set(id, answer);
+    }
+    return answer;
+  };
+  readerSets.set(read, () => (whole ??= buildLikedSet(liked, index(), getPlayable)));
+  return read;
+}
+
+/** The liked set behind a reader made by `likedReader` or `lazyLikedReader`; undefined for any other function. */
 export function likedSetOf(read: (id: string) => boolean): ReadonlySet<string> | undefined {
-  return readerSets.get(read);
+  return readerSets.get(read)?.();
 }
 
 /** The ids liked in one set and not in the other. */

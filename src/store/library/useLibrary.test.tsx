@@ -49,3 +49,34 @@ describe('changes from another device', () => {
     view.unmount();
   });
 });
+
+describe('a fresh library from the host', () => {
+  it('keeps what the store holds where the content is the same and takes each member that changed', async () => {
+    const library = () => ({
+      songs: [{ id: 's1', title: 'One', artist: 'A', album: 'X', albumArtist: 'A', duration: 100 }],
+      playlists: [{ id: 'p1', name: 'Mix', songIds: ['s1'] }],
+      liked: ['s1'],
+      history: [{ songId: 's1', playedAt: 1 }],
+      settings: { volume: 0.5 },
+    });
+    const host = { getAll: vi.fn(async () => library()) };
+    const view = renderHook(() => useLibrary(host as unknown as HostApi, vi.fn()));
+    await waitFor(() => expect(view.result.current.ready).toBe(true));
+    const before = view.result.current;
+    act(() => {
+      window.dispatchEvent(new CustomEvent('tq:database-refreshed', { detail: library() }));
+    });
+    const same = view.result.current;
+    for (const name of ['songs', 'playlists', 'liked', 'history', 'settings'] as const) {
+      expect(same[name]).toBe(before[name]);
+    }
+    act(() => {
+      window.dispatchEvent(new CustomEvent('tq:database-refreshed', { detail: { ...library(), liked: ['s1', 's2'] } }));
+    });
+    const after = view.result.current;
+    expect(after.liked).toEqual(['s1', 's2']);
+    expect(after.songs).toBe(before.songs);
+    expect(after.settings).toBe(before.settings);
+    view.unmount();
+  });
+});

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 
 import { translate } from '../../i18n';
 import type { HostApi } from '../../model/hostApi';
 import type { AppSettings, HistoryEntry, LibraryDb, OnlineTrack, Playlist, Song } from '../../model/types';
-import { libraryParts, mergeOnlineTrackMap } from './libraryModel';
+import { keepSameContent, libraryParts, mergeOnlineTrackMap } from './libraryModel';
 import { arrivedTrack } from './sharedTracks';
 import type { ToastKind } from '../types';
 import { useLatest } from '../useLatest';
@@ -84,11 +84,12 @@ export function useLibrary(host: HostApi | undefined, toast: (text: string, kind
   const applyLibrary = useCallback(
     (db: Partial<LibraryDb> | null | undefined) => {
       const parts = libraryParts(db);
-      setSongs(parts.songs);
-      setPlaylists(parts.playlists);
-      setLikedState(parts.liked);
-      setHistoryState(parts.history);
-      commitSettings(() => parts.settings);
+      // A reload that brings what the store holds changes nothing downstream.
+      setSongs((held) => keepSameContent(held, parts.songs));
+      setPlaylists((held) => keepSameContent(held, parts.playlists));
+      setLikedState((held) => keepSameContent(held, parts.liked));
+      setHistoryState((held) => keepSameContent(held, parts.history));
+      commitSettings((held) => keepSameContent(held, parts.settings));
       mergeOnlineTracks(parts.onlineTracks);
     },
     [commitSettings, mergeOnlineTracks],
