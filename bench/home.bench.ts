@@ -3,6 +3,9 @@
 // account with 20,000 songs and 5,000 plays: from pressing "Sign in" to the first
 // Home shelf with content (the catalogue's feed not yet cached), and from a new
 // start of the signed-in app to that shelf with the feed and candidates cached.
+// The page itself notes the frame that first shows the shelf (and the Home page):
+// a test runner that asks the page from outside answers only once the page is free
+// again, so it would count whatever the page does after that frame as well.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +47,46 @@ function feedBench(): void {
     );
   }
 }
+
+const SHELF = '.home-section .song-card, .home-section .rec-row';
+
+interface FrameWindow {
+  /** Page times (ms) of the press on "Sign in", and of the frames that first show the Home page and its first shelf. */
+  __homeFrames: Promise<{ signIn: number; page: number; shelf: number }>;
+}
+
+// Runs in the page before its own scripts: notes the press on "Sign in" and the
+// animation frame in which the Home page, then a shelf card on it, is first laid out.
+const FRAME_WATCH = `(() => {
+  const marks = { signIn: NaN, page: NaN, shelf: NaN };
+  let done;
+  window.__homeFrames = new Promise((resolve) => { done = resolve; });
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button && button.textContent.trim() === 'Sign in') marks.signIn = event.timeStamp;
+  }, true);
+  const shown = (selector) => {
+    for (const element of document.querySelectorAll(selector)) {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
+    }
+    return false;
+  };
+  let asked = { page: false, shelf: false };
+  const atFrame = (name) => {
+    asked[name] = true;
+    requestAnimationFrame(() => {
+      marks[name] = performance.now();
+      if (name === 'shelf') { observer.disconnect(); done(marks); }
+    });
+  };
+  const check = () => {
+    if (!asked.page && shown('.home-page')) atFrame('page');
+    if (!asked.shelf && shown(${JSON.stringify(SHELF)})) atFrame('shelf');
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
 
 function library() {
   const songs = Array.from({ length: SONGS }, (_, i) => ({
@@ -99,14 +142,17 @@ async function shelfBench(): Promise<void> {
     if (!put.ok) throw new Error(`library upload failed: ${put.status}`);
 
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.addInitScript(FRAME_WATCH);
     await page.goto(server.url);
     await page.getByLabel('Email').fill(email);
     await page.getByLabel('Password').fill(password);
-    const firstShelf = page.locator('.home-section .song-card, .home-section .rec-row').first();
-    const start = performance.now();
+    const firstShelf = page.locator(SHELF).first();
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await firstShelf.waitFor({ state: 'visible', timeout: 60_000 });
-    const signIn = performance.now() - start;
+    const signIn = await page.evaluate(async () => {
+      const marks = await (window as unknown as FrameWindow).__homeFrames;
+      return marks.shelf - marks.signIn;
+    });
     console.log(
       `[home] sign-in to the first shelf, ${SONGS} songs and ${PLAYS} plays, feed not cached: ${ms(signIn)} (aim under ${SHELF_TARGET_MS} ms: ${verdict(signIn < SHELF_TARGET_MS)})`,
     );
@@ -116,13 +162,16 @@ async function shelfBench(): Promise<void> {
     const starts: number[] = [];
     const pages: number[] = [];
     for (let i = 0; i < 3; i++) {
-      const t0 = performance.now();
+      const asked = Date.now();
       await page.reload();
-      await page.locator('.home-page').waitFor({ timeout: 60_000 });
-      const page0 = performance.now() - t0;
       await firstShelf.waitFor({ state: 'visible', timeout: 60_000 });
-      starts.push(performance.now() - t0);
-      pages.push(page0);
+      // from the moment the new start was asked for, on the one wall clock of this machine
+      const marks = await page.evaluate(async () => {
+        const frames = await (window as unknown as FrameWindow).__homeFrames;
+        return { origin: performance.timeOrigin, page: frames.page, shelf: frames.shelf };
+      });
+      starts.push(marks.origin + marks.shelf - asked);
+      pages.push(marks.origin + marks.page - asked);
     }
     const warm = median(starts);
     console.log(
