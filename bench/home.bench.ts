@@ -172,6 +172,8 @@ async function shelfBench(): Promise<void> {
       });
       starts.push(marks.origin + marks.shelf - asked);
       pages.push(marks.origin + marks.page - asked);
+      // the next start comes to a page that is done starting, as the first one did
+      await page.waitForTimeout(1500);
     }
     const warm = median(starts);
     console.log(

@@ -83,7 +83,7 @@ export function startBridge(areas: readonly BridgeArea[] = []): AndroidHostApi {
           console.warn('[tq-bridge] media ticket failed', errorMessage(error));
         }
         Promise.resolve()
-          .then(() => api.getAll())
+          .then(() => (bridgeHooks.loadLibrary ? bridgeHooks.loadLibrary() : api.getAll()))
           .catch((error) => console.warn('[tq-library] background load failed', errorMessage(error)));
       },
       (error) => console.warn('[tq-bridge] server check failed', errorMessage(error)),

@@ -13,6 +13,8 @@ export interface BridgeHooks {
   removeAccountLibrary?: () => unknown;
   /** The settings of the phone copy of the current library, for the volume keys. */
   phoneSettings?: () => AppSettings | null | undefined;
+  /** Loads the library as `getAll` does, for no one's answer (the start-up's background load). */
+  loadLibrary?: () => Promise<unknown>;
   /** Fetches a media ticket ahead of the first song. */
   prepareMediaTicket?: () => unknown;
   /** The song address parameters with the media ticket (the online area), for the song download. */

@@ -34,5 +34,5 @@ export {
 } from './queue';
 export type { ChangeRequest } from './queue';
 export { queueTrackSync, flushTrackSync } from './trackSync';
-export { getAll, DATABASE_REFRESHED } from './refresh';
+export { getAll, loadLibraryInBackground, DATABASE_REFRESHED } from './refresh';
 export { libraryMethods, libraryArea, installLibrary, startLibrary } from './methods';

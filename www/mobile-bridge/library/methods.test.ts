@@ -134,6 +134,31 @@ describe('getAll', () => {
   });
 });
 
+describe('the background load at start', () => {
+  it('restores and refreshes as getAll does, sending the refreshed library, and answers nothing', async () => {
+    const page = await openPage({ userId: 'u1', responder: () => serverLibrary({ liked: ['from-server'] }) });
+    const seen = refreshed();
+    await withPhoneCopy(page, { liked: ['mine'] });
+    expect(await page.lib.loadLibraryInBackground()).toBeUndefined();
+    await flushIO();
+    expect(seen.map((db) => db.liked)).toEqual([['from-server']]);
+    expect(page.lib.readLocalDb().liked).toEqual(['from-server']);
+  });
+
+  it('waits for the server when the phone copy is empty, and keeps its library on the phone', async () => {
+    const server = heldLibrary(serverLibrary({ liked: ['from-server'] }));
+    const page = await openPage({ userId: 'u1', responder: server.responder });
+    let done = false;
+    void page.lib.loadLibraryInBackground().then(() => (done = true));
+    await flushIO();
+    expect(done).toBe(false);
+    server.release();
+    await flushIO();
+    expect(done).toBe(true);
+    expect(page.lib.readLocalDb().liked).toEqual(['from-server']);
+  });
+});
+
 describe('playlists', () => {
   const playlist = (songIds: string[]) => ({
     id: 'pl_1',

@@ -1,7 +1,11 @@
 // The host methods through which the interface reads and changes the account's
 // library on the phone. Each changes the phone copy first and queues the change
 // for the account server, so it works the same with and without a connection.
-import { IMPORT_PROGRESS_EVENT, MINI_PLAYER_EVENT, OFFLINE_TRACKS_CHANGED_EVENT } from '../../../src/model/pageContract';
+import {
+  IMPORT_PROGRESS_EVENT,
+  MINI_PLAYER_EVENT,
+  OFFLINE_TRACKS_CHANGED_EVENT,
+} from '../../../src/model/pageContract';
 import {
   SYNCED_SETTINGS,
   type AndroidHostApi,
@@ -42,7 +46,7 @@ import {
   scheduleSettingsSync,
   withPendingChanges,
 } from './queue';
-import { DATABASE_REFRESHED, getAll, markServer, profileOf, refreshLibrary } from './refresh';
+import { DATABASE_REFRESHED, getAll, loadLibraryInBackground, markServer, profileOf, refreshLibrary } from './refresh';
 import { isRecord, uniqueIds } from './replay';
 import {
   currentLibraryKey,
@@ -290,7 +294,7 @@ async function libraryChangedElsewhere(change: unknown): Promise<void> {
   const db = await openLibraryAt(key);
   const record = readElsewhereChange(change);
   if (!record || record.full || !getToken()) {
-    await getAll();
+    await loadLibraryInBackground();
     return;
   }
   const applied = applyElsewhereChange(db, record);
@@ -394,6 +398,7 @@ export function installLibrary(): void {
     flushChangeQueue: () => flushChanges(),
     removeAccountLibrary: () => removeAccountLibrary(),
     phoneSettings: () => readLocalDb().settings,
+    loadLibrary: () => loadLibraryInBackground(),
   });
   window.addEventListener('online', () => void flushChanges());
   // Android may end the app right after it goes to the background
@@ -411,7 +416,7 @@ export function installLibrary(): void {
 
 /** Loads the library once in the background (after the first server check answered with a session). */
 export function startLibrary(): void {
-  getAll().catch((error) => console.warn('[tq-library] Library load failed:', errorMessage(error)));
+  loadLibraryInBackground().catch((error) => console.warn('[tq-library] Library load failed:', errorMessage(error)));
 }
 
 /** The library area for the bridge start-up: its listeners and hooks, and its host methods in the table. */

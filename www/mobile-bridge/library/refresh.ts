@@ -116,11 +116,25 @@ function noteRefreshFailure(key: string, token: string, error: unknown): void {
 
 /** The phone's copy at once; a refresh follows and arrives as `tq:database-refreshed`. */
 export async function getAll(): Promise<LibraryDb> {
+  return (await loadLibrary(true)) as LibraryDb;
+}
+
+/**
+ * Everything `getAll` does (the restore, the refresh and its event) for a caller that
+ * reads no answer, the start-up's background load: the phone copy is not copied into
+ * an answer that nobody reads.
+ */
+export async function loadLibraryInBackground(): Promise<void> {
+  await loadLibrary(false);
+}
+
+async function loadLibrary(answered: boolean): Promise<LibraryDb | null> {
   const key = currentLibraryKey();
   const token = getToken();
+  const answer = (db: LibraryDb) => (answered ? libraryAnswer(db, key) : null);
   const phone = await openLibraryAt(key);
   syncAndroidVolumeSettings(phone.settings);
-  if (!token) return libraryAnswer(phone, key);
+  if (!token) return answer(phone);
 
   if (hasLibraryContent(phone)) {
     if (!refreshRunningFor(key, token)) {
@@ -132,14 +146,14 @@ export async function getAll(): Promise<LibraryDb> {
         (error) => noteRefreshFailure(key, token, error),
       );
     }
-    return libraryAnswer(phone, key);
+    return answer(phone);
   }
 
   try {
     const library = await refreshLibrary(key, token);
-    return library ?? libraryAnswer(emptyDb(), key);
+    return library ?? answer(emptyDb());
   } catch (error) {
     noteRefreshFailure(key, token, error);
-    return libraryAnswer(readLocalDbAt(key), key);
+    return answer(readLocalDbAt(key));
   }
 }
