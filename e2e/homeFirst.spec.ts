@@ -5,7 +5,6 @@ import { expect, test } from './fixtures';
 import { signUp } from './accounts';
 
 test('Home shows placeholders from sign-up until the first answers', async ({ page, server }) => {
-  await page.goto(server.url);
   const code: Array<() => void> = [];
   const feed: Array<() => void> = [];
   await page.route(/assets\/app-homeRoute/, async (route) => {
@@ -17,6 +16,8 @@ test('Home shows placeholders from sign-up until the first answers', async ({ pa
       await new Promise<void>((go) => feed.push(go));
     await route.continue();
   });
+  // Home's code is asked for while the sign-in screen shows: held from the start
+  await page.goto(server.url);
   await signUp(page, { name: 'Newby', email: 'new@example.com' });
 
   await expect(page.locator('.page-loading .skeleton-row').first()).toBeVisible();
