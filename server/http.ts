@@ -122,6 +122,11 @@ export function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
+/** An answer that is JSON text already: sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -129,7 +134,7 @@ export function sendJson(
   headers: Record<string, string> = {},
   headOnly = false,
 ): void {
-  const text = JSON.stringify(json ?? null);
+  const text = json instanceof JsonText ? json.text : JSON.stringify(json ?? null);
   res.statusCode = status;
   for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   res.setHeader('Content-Type', 'application/json; charset=utf-8');

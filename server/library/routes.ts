@@ -2,7 +2,7 @@
 // reaches only the library of its own session. The changes take change ids: a
 // repeated one gets its first answer and is not applied again.
 import { HttpError, ok, type Handler, type RequestContext, type RouteOptions, type Router } from '../router';
-import { BODY_LIMIT, requireUser } from '../http';
+import { BODY_LIMIT, JsonText, requireUser } from '../http';
 import { LibraryInputError } from './merge';
 import type { LibraryStore } from './store';
 
@@ -25,7 +25,7 @@ export function registerLibraryRoutes(router: Router, store: LibraryStore): void
   const whole: RouteOptions = { bodyLimit: BODY_LIMIT, changeIds: true };
   const item: RouteOptions = { bodyLimit: ITEM_BODY_LIMIT, changeIds: true };
 
-  router.get('/api/db', (ctx) => ok({ ok: true, ...store.read(requireUser(ctx)).db }));
+  router.get('/api/db', (ctx) => ok(new JsonText(store.readJson(requireUser(ctx)))));
 
   router.post(
     '/api/db',

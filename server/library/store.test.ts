@@ -57,6 +57,27 @@ describe('song lists from two devices', () => {
     }
   });
 
+  it('answers GET /api/db as the JSON text of the library it reads, an empty one too', () => {
+    const db = openDatabase(':memory:');
+    db.prepare("INSERT INTO users VALUES ('u1', 'full@example.com', 'Full', 'x', 1, 0, NULL)").run();
+    db.prepare("INSERT INTO users VALUES ('u2', 'none@example.com', 'None', 'x', 1, 0, NULL)").run();
+    const store = new LibraryStore(db, Date.now);
+    store.post('u1', {
+      songs: [song('s1', 'Caf\u00e9 "quoted"'), { ...song('s2'), year: 2001, coverPath: null }],
+      playlists: [{ id: 'p1', name: 'Road', songIds: ['s2', 's1'] }],
+      liked: ['s1'],
+      history: [{ songId: 's2', playedAt: 5 }],
+      settings: { volume: 0.4 },
+      onlineTracks: [{ id: 'itunes:1', title: 'One', artist: 'B' }],
+    });
+    for (const user of ['u1', 'u2']) {
+      const text = store.readJson(user);
+      expect(JSON.parse(text)).toEqual({ ok: true, ...store.read(user).db });
+      expect(Object.keys(JSON.parse(text))).toEqual(['ok', ...Object.keys(store.read(user).db)]);
+    }
+    db.close();
+  });
+
   it('writes only the edited song of a large library', () => {
     const db = openDatabase(':memory:');
     db.prepare("INSERT INTO users VALUES ('u1', 'big@example.com', 'Big', 'x', 1, 0, NULL)").run();

@@ -186,6 +186,25 @@ export class LibraryStore {
     })();
   }
 
+  /**
+   * The JSON text of GET /api/db's answer, `ok` true and the library: the stored lists
+   * go in as the texts they are kept as, without a parse and a new stringify of each
+   * record (a large library is most of the answer's time).
+   */
+  readJson(userId: string): string {
+    return this.db.transaction(() => {
+      const meta = this.meta(userId);
+      const text = (part: Statements['songs']) => part.list.get(userId) as string;
+      return (
+        `{"ok":true,"songs":${text(this.s.songs)},"playlists":${text(this.s.playlists)}` +
+        `,"liked":${JSON.stringify(this.s.likes.all.all(userId))}` +
+        `,"history":${JSON.stringify(this.s.history.all.all(userId))}` +
+        `,"settings":${JSON.stringify(meta.settings)},"onlineTracks":${text(this.s.online)}` +
+        `,"imports":${JSON.stringify(meta.imports)}}`
+      );
+    })();
+  }
+
   /** POST /api/db: songs merge (or replace), playlists upsert, likes add, online songs upsert, imports and history replace, settings merge. */
   post(userId: string, body: unknown): void {
     if (!isRecord(body)) throw new LibraryInputError('Invalid library');
