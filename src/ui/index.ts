@@ -92,6 +92,6 @@ export {
   injectDesignStyles,
 } from './design';
 export { useNow, useToday } from './useNow';
-export { useAfterFirstPaint } from './useAfterFirstPaint';
+export { useAfterFirstPaint, useOneByOneAfterFirstPaint } from './useAfterFirstPaint';
 export { ArtistLinks } from './ArtistLinks';
 export type { ArtistLinksProps } from './ArtistLinks';

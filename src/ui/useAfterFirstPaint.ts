@@ -3,6 +3,22 @@
 // page that draws no frames (hidden) gets it after a short wait all the same.
 import { useEffect, useState } from 'react';
 
+/**
+ * How many of `count` later parts of a screen may show: none in its first frame, then
+ * one more in each task after it, so that the page answers a tap between two of them.
+ */
+export function useOneByOneAfterFirstPaint(count: number): number {
+  const painted = useAfterFirstPaint();
+  const [more, setMore] = useState(0);
+  const shown = painted ? Math.min(count, more + 1) : 0;
+  useEffect(() => {
+    if (!painted || shown >= count) return;
+    const timer = setTimeout(() => setMore((n) => Math.max(n, shown)), 0);
+    return () => clearTimeout(timer);
+  }, [painted, shown, count]);
+  return shown;
+}
+
 /** The longest wait for the first frame. */
 export const FIRST_PAINT_WAIT_MS = 250;
 

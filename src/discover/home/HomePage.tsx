@@ -17,7 +17,7 @@ import {
   IconRefresh,
   CoverImage,
   formatClock,
-  useAfterFirstPaint,
+  useOneByOneAfterFirstPaint,
 } from '../../ui';
 import { PlayAllButton, SectionTitleProvider, HomeSectionTitle } from '../../ui/shelves/Shelf';
 import { DailyMixesShelf } from '../mixes/DailyMixesShelf';
@@ -68,11 +68,15 @@ export function HomePage({ userName }: { userName?: string }) {
     year: new Date().getFullYear(),
   }));
   const openMenu = useCallback((item: Playable, x: number, y: number) => setMenu({ x, y, item }), []);
-  // The sections that work over the whole library come in the frame after the first.
-  const painted = useAfterFirstPaint();
+  const hidden = new Set(layout.homeHidden);
+  const order = fullSectionOrder(layout).filter((id) => !hidden.has(id));
+  // The sections that work over the whole library come after the first frame, one a task.
+  const later = order.filter((id) => AFTER_FIRST_PAINT_SECTIONS.has(id));
+  const laterShown = new Set(later.slice(0, useOneByOneAfterFirstPaint(later.length)));
+  const seedsNeeded = laterShown.has('recommended') || laterShown.has('madeForYou');
   const mixSeeds = useMemo(
-    () => (painted ? playablesFromIds(mixSeedIds(history, liked, songs)) : []),
-    [painted, history, liked, songs, playablesFromIds],
+    () => (seedsNeeded ? playablesFromIds(mixSeedIds(history, liked, songs)) : []),
+    [seedsNeeded, history, liked, songs, playablesFromIds],
   );
   const trending = Array.isArray(feed?.trending) ? (feed.trending as OnlineTrack[]) : null;
   useEffect(() => {
@@ -83,12 +87,10 @@ export function HomePage({ userName }: { userName?: string }) {
     if (recentKey) warmSoon(playablesFromIds(recentKey.split('|')));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- warmed when the first eight recent songs change
   }, [recentKey]);
-  const hidden = new Set(layout.homeHidden);
-  const order = fullSectionOrder(layout).filter((id) => !hidden.has(id));
   const now = mountedAt.now;
 
   const section = (id: HomeSectionId): ReactNode => {
-    if (!painted && AFTER_FIRST_PAINT_SECTIONS.has(id)) return null;
+    if (AFTER_FIRST_PAINT_SECTIONS.has(id) && !laterShown.has(id)) return null;
     switch (id) {
       case 'pinned':
         return <PinnedShelf onEdit={() => setCustomizing(true)} />;
