@@ -15,7 +15,7 @@ interface Track {
   albumId: string | null;
 }
 
-async function seedLibrary(page: Page, server: RunningServer): Promise<{ top: Track }> {
+async function seedLibrary(page: Page, server: RunningServer): Promise<{ top: Track; year: number }> {
   const { token } = await registerAccount(page, server, { email: 'stats@example.com', displayName: 'Stats' });
   const headers = { Authorization: `Bearer ${token}` };
   const home = await (await page.request.get(api(server, 'api/public/home'))).json();
@@ -43,7 +43,14 @@ async function seedLibrary(page: Page, server: RunningServer): Promise<{ top: Tr
   await page.getByLabel('Password').fill('secret-pass');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('.app-shell')).toBeVisible();
-  return { top: tracks[0] };
+  // the year that holds most of the plays: early in January that is last year
+  const byYear = new Map<number, number>();
+  for (const entry of history) {
+    const year = new Date(entry.playedAt).getFullYear();
+    byYear.set(year, (byYear.get(year) ?? 0) + 1);
+  }
+  const year = [...byYear].sort((a, b) => b[1] - a[1])[0][0];
+  return { top: tracks[0], year };
 }
 
 /** Opens a page's menu and waits until it has come in, for a screenshot. */
@@ -61,7 +68,7 @@ test('statistics, year, album and artist pages from a generated history', async 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 1280, height: 860 });
-  const { top } = await seedLibrary(page, server);
+  const { top, year: playYear } = await seedLibrary(page, server);
 
   await open(page, 'Statistics');
   const stats = page.locator('.stats-page');
@@ -77,6 +84,9 @@ test('statistics, year, album and artist pages from a generated history', async 
 
   await stats.getByRole('button', { name: /See your \d{4} in music/ }).click();
   const year = page.locator('.year-page');
+  await expect(year.getByRole('heading', { level: 1 })).toBeVisible();
+  // the page opens on the current year; the plays may lie in the one before it
+  if (new Date().getFullYear() !== playYear) await year.getByLabel('Year').selectOption(String(playYear));
   await expect(year.locator('.year-card.c3')).toContainText(top.title);
   await expect(year.getByRole('button', { name: 'Play your top songs' })).toBeVisible();
   await shoot(page, 'year', { height: 860, fullPage: true });
