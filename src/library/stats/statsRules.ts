@@ -2,16 +2,36 @@
 // and the tops of a period. Plain functions of their arguments; days are local
 // calendar dates, so a daylight-saving change neither splits nor merges a day.
 import { translate, localeTag } from '../../i18n';
-import { creditedArtists } from '../../model';
 import type { HistoryEntry, Playable } from '../../model/types';
-import { isRealAlbumName } from '../albums/albumRules';
+import { historyView, songFacts, type ViewSong } from './historyView';
 
 const DAY_MS = 86_400_000;
 
+// Zone offsets have been whole minutes everywhere since 1972, and a Date gives its
+// offset in whole minutes; older times read the wall clock field by field.
+const WHOLE_MINUTE_OFFSETS_FROM = Date.UTC(1973, 0, 1);
+
+/**
+ * A time moved to the local wall clock: the time plus the zone's offset at that
+ * moment (summer time included), so whole days and hours of it are local ones.
+ */
+export function localClock(time: number): number {
+  const d = new Date(time);
+  if (time >= WHOLE_MINUTE_OFFSETS_FROM) return time - d.getTimezoneOffset() * 60_000;
+  return Date.UTC(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+}
+
 /** Whole days since 1970-01-01 of the local calendar date of a time. */
 export function localDayNumber(time: number): number {
-  const d = new Date(time);
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+  return Math.floor(localClock(time) / DAY_MS);
 }
 
 export interface DayStreak {
@@ -20,20 +40,41 @@ export interface DayStreak {
   today: boolean;
 }
 
-export function dayStreak(history: readonly HistoryEntry[], now: number = Date.now()): DayStreak {
-  const days = [...new Set(history.map((entry) => localDayNumber(entry.playedAt)))].sort((a, b) => a - b);
-  if (days.length === 0) return { current: 0, best: 0, today: false };
+/** Runs of consecutive days over day numbers in any order (repeats allowed). */
+function streakOfDays(days: readonly number[], sorted: boolean, now: number): DayStreak {
+  const distinct = sorted ? days : [...new Set(days)].sort((a, b) => a - b);
+  if (distinct.length === 0) return { current: 0, best: 0, today: false };
   let run = 0;
   let best = 0;
   let previous = Number.NaN;
-  for (const day of days) {
+  for (const day of distinct) {
+    if (day === previous) continue;
     run = day === previous + 1 ? run + 1 : 1;
     if (run > best) best = run;
     previous = day;
   }
-  const last = days[days.length - 1];
   const t = localDayNumber(now);
-  return { current: last >= t - 1 ? run : 0, best, today: last === t };
+  return { current: previous >= t - 1 ? run : 0, best, today: previous === t };
+}
+
+/** Collects day numbers and notes whether they came in ascending order (the history's usual order). */
+class DayList {
+  readonly days: number[] = [];
+  ascending = true;
+  private last = Number.NEGATIVE_INFINITY;
+
+  add(day: number): void {
+    // Anything out of order, or not a number, goes through the sorting path.
+    if (!(day >= this.last)) this.ascending = false;
+    else this.last = day;
+    this.days.push(day);
+  }
+}
+
+export function dayStreak(history: readonly HistoryEntry[], now: number = Date.now()): DayStreak {
+  const list = new DayList();
+  for (const entry of history) list.add(localDayNumber(entry.playedAt));
+  return streakOfDays(list.days, list.ascending, now);
 }
 
 export type BadgeId = 'plays' | 'artists' | 'streak' | 'night' | 'early' | 'fan' | 'repeat' | 'likes' | 'lists';
@@ -99,40 +140,43 @@ export interface BadgeInput {
   now?: number;
 }
 
-const maxOf = (counts: Map<string, number>) => {
-  let most = 0;
-  for (const n of counts.values()) if (n > most) most = n;
-  return most;
-};
+const HOUR_MS = 3_600_000;
 
 export function badgeCounts({ history, getPlayable, liked, playlists, now = Date.now() }: BadgeInput): Badge[] {
-  const perSong = new Map<string, number>();
-  const perArtist = new Map<string, number>();
-  const artistKeys = new Map<string, string>();
+  const { slots, songs, badgeArtists } = historyView(history, getPlayable);
+  // Plays per song id (its slot) and per first credited artist.
+  const perSong = new Int32Array(songs.length);
+  const perArtist = new Int32Array(badgeArtists);
+  const days = new DayList();
   let night = 0;
   let early = 0;
-  for (const entry of history) {
-    perSong.set(entry.songId, (perSong.get(entry.songId) ?? 0) + 1);
-    const hour = new Date(entry.playedAt).getHours();
+  let artists = 0;
+  let fan = 0;
+  let repeat = 0;
+  for (let i = 0; i < history.length; i += 1) {
+    const local = localClock(history[i].playedAt);
+    const day = Math.floor(local / DAY_MS);
+    days.add(day);
+    const hour = Math.floor((local - day * DAY_MS) / HOUR_MS);
     if (hour < 5) night += 1;
     else if (hour < 8) early += 1;
-    let key = artistKeys.get(entry.songId);
-    if (key === undefined) {
-      const song = getPlayable(entry.songId);
-      key = song ? (creditedArtists(song)[0] ?? '').toLowerCase() : '';
-      artistKeys.set(entry.songId, key);
-    }
-    if (!key) continue;
-    perArtist.set(key, (perArtist.get(key) ?? 0) + 1);
+    const slot = slots[i];
+    const plays = (perSong[slot] += 1);
+    if (plays > repeat) repeat = plays;
+    const artist = songs[slot]?.badgeArtist ?? -1;
+    if (artist < 0) continue;
+    const artistPlays = (perArtist[artist] += 1);
+    if (artistPlays === 1) artists += 1;
+    if (artistPlays > fan) fan = artistPlays;
   }
   return badgesFromCounts({
     plays: history.length,
-    artists: perArtist.size,
-    streak: dayStreak(history, now).best,
+    artists,
+    streak: streakOfDays(days.days, days.ascending, now).best,
     night,
     early,
-    fan: maxOf(perArtist),
-    repeat: maxOf(perSong),
+    fan,
+    repeat,
     likes: liked,
     lists: playlists,
   });
@@ -176,11 +220,17 @@ function dateFormat(kind: 'weekday' | 'date'): Intl.DateTimeFormat {
   return format;
 }
 
+/** The chart's bucket starts, with the end of the last one, and their labels. */
+interface ChartFrame {
+  bounds: number[];
+  labels: string[];
+}
+
 /**
- * The chart's buckets. Starts and ends are local wall-clock times made from the
- * calendar, so a day of 23 or 25 hours is still one whole day.
+ * Starts and ends are local wall-clock times made from the calendar, so a day of
+ * 23 or 25 hours is still one whole day.
  */
-export function activityBuckets(plays: readonly HistoryEntry[], period: StatsPeriod, now: number): ChartBucket[] {
+function chartFrame(period: StatsPeriod, now: number): ChartFrame {
   const today = new Date(now);
   const y = today.getFullYear();
   const m = today.getMonth();
@@ -199,17 +249,34 @@ export function activityBuckets(plays: readonly HistoryEntry[], period: StatsPer
       if (i >= 0) labels.push(format.format(start));
     }
   }
-  const counts = new Array<number>(labels.length).fill(0);
-  const first = bounds[0];
-  const end = bounds[bounds.length - 1];
-  for (const entry of plays) {
-    const at = entry.playedAt;
-    if (!(at >= first && at < end)) continue;
-    let i = 0;
-    while (at >= bounds[i + 1]) i += 1;
-    counts[i] += 1;
+  return { bounds, labels };
+}
+
+/** The bucket a time falls in, or -1 outside the chart. */
+function bucketIndex(bounds: readonly number[], at: number): number {
+  if (!(at >= bounds[0] && at < bounds[bounds.length - 1])) return -1;
+  let lo = 0;
+  let hi = bounds.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (at >= bounds[mid]) lo = mid;
+    else hi = mid - 1;
   }
-  return labels.map((label, i) => ({ label, count: counts[i] }));
+  return lo;
+}
+
+const bucketsOf = (frame: ChartFrame, counts: readonly number[]): ChartBucket[] =>
+  frame.labels.map((label, i) => ({ label, count: counts[i] }));
+
+/** The chart's buckets over the given plays. */
+export function activityBuckets(plays: readonly HistoryEntry[], period: StatsPeriod, now: number): ChartBucket[] {
+  const frame = chartFrame(period, now);
+  const counts = new Array<number>(frame.labels.length).fill(0);
+  for (const entry of plays) {
+    const i = bucketIndex(frame.bounds, entry.playedAt);
+    if (i >= 0) counts[i] += 1;
+  }
+  return bucketsOf(frame, counts);
 }
 
 /** The first bucket with the highest count above 0. */
@@ -253,16 +320,26 @@ export interface ListeningStats {
   topAlbums: TopAlbum[];
 }
 
-/** Highest count first; the sort is stable, so ties keep the order they were first seen in. */
-function top<T extends { count: number }>(items: Iterable<T>): T[] {
-  return [...items].sort((a, b) => b.count - a.count).slice(0, TOP_LIST_SIZE);
+/**
+ * The first TOP_LIST_SIZE groups by count, highest first; `order` holds the groups in
+ * the order they were first seen, and ties keep it.
+ */
+function topGroups(order: readonly number[], counts: Int32Array): number[] {
+  const best: number[] = [];
+  for (const group of order) {
+    const count = counts[group];
+    if (best.length === TOP_LIST_SIZE && !(count > counts[best[TOP_LIST_SIZE - 1]])) continue;
+    let i = best.length;
+    while (i > 0 && counts[best[i - 1]] < count) i -= 1;
+    best.splice(i, 0, group);
+    if (best.length > TOP_LIST_SIZE) best.pop();
+  }
+  return best;
 }
 
 /** The name a play counts for: its first credited artist, else its artist text, else "Unknown artist". */
 export function statsArtistName(song: Playable): string {
-  const text = typeof song.artist === 'string' ? song.artist.trim() : '';
-  if (!text) return 'Unknown artist';
-  return creditedArtists(song)[0] || text;
+  return songFacts(song).artistName;
 }
 
 export function periodPlays(history: readonly HistoryEntry[], period: StatsPeriod, now: number): HistoryEntry[] {
@@ -271,70 +348,103 @@ export function periodPlays(history: readonly HistoryEntry[], period: StatsPerio
   return history.filter((entry) => entry.playedAt >= from);
 }
 
+/** Plays per group of a period, with the slot of each group's first play and the groups in that order. */
+class Tally {
+  readonly counts: Int32Array;
+  readonly first: Int32Array;
+  readonly order: number[] = [];
+
+  constructor(groups: number) {
+    this.counts = new Int32Array(groups);
+    this.first = new Int32Array(groups);
+  }
+
+  add(group: number, slot: number): void {
+    if (this.counts[group] === 0) {
+      this.first[group] = slot;
+      this.order.push(group);
+    }
+    this.counts[group] += 1;
+  }
+}
+
 export function computeListeningStats(
   history: readonly HistoryEntry[],
   getPlayable: (id: string) => Playable | null,
   period: StatsPeriod,
   now: number = Date.now(),
 ): ListeningStats {
-  const plays = periodPlays(history, period, now);
-  const songs = new Map<string, TopSong>();
-  const artists = new Map<string, TopArtist>();
-  const albums = new Map<string, TopAlbum>();
-  const names = new Map<string, string>();
+  const view = historyView(history, getPlayable);
+  const { slots, songs } = view;
+  const all = period === 'all';
+  const from = now - STATS_WINDOWS[period];
+  const frame = chartFrame(period, now);
+  const chart = new Array<number>(frame.labels.length).fill(0);
+  const bySong = new Tally(view.songGroups);
+  const byArtist = new Tally(view.artistGroups);
+  const byAlbum = new Tally(view.albumGroups);
+  // For each artist, the slot whose record names it: the first record met with the song's id.
+  const artistNamer = new Int32Array(view.artistGroups);
   let counted = 0;
   let seconds = 0;
-  for (const entry of plays) {
-    const song = getPlayable(entry.songId);
-    if (!song) continue;
+  for (let i = 0; i < history.length; i += 1) {
+    const at = history[i].playedAt;
+    if (!all && !(at >= from)) continue;
+    const bucket = bucketIndex(frame.bounds, at);
+    if (bucket >= 0) chart[bucket] += 1;
+    const slot = slots[i];
+    const entry = songs[slot];
+    if (!entry) continue;
     counted += 1;
-    const duration = Number(song.duration);
-    if (Number.isFinite(duration) && duration > 0) seconds += duration;
-    const artwork = song.artwork || null;
-    const seenSong = songs.get(song.id);
-    if (seenSong) seenSong.count += 1;
-    else
-      songs.set(song.id, {
-        id: song.id,
-        // shown as it stands, like "Unknown artist"
-        title: song.title || 'Unknown song',
-        artist: song.artist || '',
-        artwork,
-        count: 1,
-      });
-    let name = names.get(song.id);
-    if (name === undefined) {
-      name = statsArtistName(song);
-      names.set(song.id, name);
-    }
-    const artistKey = name.toLowerCase();
-    const seenArtist = artists.get(artistKey);
-    if (seenArtist) seenArtist.count += 1;
-    else artists.set(artistKey, { name, artistKey: song.artistKey || null, artwork, count: 1 });
-    if (isRealAlbumName(song.album)) {
-      const albumKey = song.albumKey || `${song.artist}||${song.album}`;
-      const seenAlbum = albums.get(albumKey);
-      if (seenAlbum) seenAlbum.count += 1;
-      else
-        albums.set(albumKey, {
-          name: song.album,
-          artist: song.artist || '',
-          albumKey: song.albumKey || null,
-          artwork,
-          count: 1,
-        });
-    }
+    seconds += entry.facts.seconds;
+    bySong.add(entry.songGroup, slot);
+    const namer = bySong.first[entry.songGroup];
+    const artist = (songs[namer] as ViewSong).artistGroup;
+    if (byArtist.counts[artist] === 0) artistNamer[artist] = namer;
+    byArtist.add(artist, slot);
+    if (entry.albumGroup >= 0) byAlbum.add(entry.albumGroup, slot);
   }
-  const activity = activityBuckets(plays, period, now);
+  const record = (slot: number) => (songs[slot] as ViewSong).song;
+  const topSongs = topGroups(bySong.order, bySong.counts).map((group): TopSong => {
+    const song = record(bySong.first[group]);
+    return {
+      id: song.id,
+      // shown as it stands, like "Unknown artist"
+      title: song.title || 'Unknown song',
+      artist: song.artist || '',
+      artwork: song.artwork || null,
+      count: bySong.counts[group],
+    };
+  });
+  const topArtists = topGroups(byArtist.order, byArtist.counts).map((group): TopArtist => {
+    const song = record(byArtist.first[group]);
+    return {
+      name: (songs[artistNamer[group]] as ViewSong).facts.artistName,
+      artistKey: song.artistKey || null,
+      artwork: song.artwork || null,
+      count: byArtist.counts[group],
+    };
+  });
+  const topAlbums = topGroups(byAlbum.order, byAlbum.counts).map((group): TopAlbum => {
+    const song = record(byAlbum.first[group]);
+    return {
+      name: song.album,
+      artist: song.artist || '',
+      albumKey: song.albumKey || null,
+      artwork: song.artwork || null,
+      count: byAlbum.counts[group],
+    };
+  });
+  const activity = bucketsOf(frame, chart);
   return {
     plays: counted,
     seconds,
-    artists: artists.size,
+    artists: byArtist.order.length,
     activity,
     busiest: busiestBucket(activity),
-    topSongs: top(songs.values()),
-    topArtists: top(artists.values()),
-    topAlbums: top(albums.values()),
+    topSongs,
+    topArtists,
+    topAlbums,
   };
 }
 
