@@ -5,6 +5,7 @@ import {
   badgesFromCounts,
   computeListeningStats,
   dayStreak,
+  localClock,
   type Badge,
 } from './statsRules';
 
@@ -72,6 +73,30 @@ describe('dayStreak', () => {
     ],
   ])('%s', (_name, history, now, expected) => {
     expect(dayStreak(history, now)).toEqual(expected);
+  });
+});
+
+describe('localClock', () => {
+  const fields = (time: number) => {
+    const local = localClock(time);
+    const day = Math.floor(local / 86_400_000);
+    return { day, hour: Math.floor((local - day * 86_400_000) / 3_600_000) };
+  };
+  const byDate = (time: number) => {
+    const d = new Date(time);
+    return { day: Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000), hour: d.getHours() };
+  };
+  const hourMs = 3_600_000;
+  it.each([
+    ['before the spring change', at(3, 31, 1, 59)],
+    ['after the spring change', at(3, 31, 3, 0)],
+    ['the first 02:30 of autumn', at(10, 27, 0, 30) + 2 * hourMs],
+    ['the second 02:30 of autumn', at(10, 27, 0, 30) + 3 * hourMs],
+    ['the last minute of the long day', at(10, 27, 23, 59)],
+    ['seconds after midnight in the old local mean time', at(6, 1, 0, 0, 1890) + 10_000],
+    ['a time before 1970', at(1, 1, 0, 10, 1960)],
+  ])('gives the local day and hour %s', (_name, time) => {
+    expect(fields(time)).toEqual(byDate(time));
   });
 });
 
@@ -204,5 +229,35 @@ describe('computeListeningStats', () => {
     expect(only.plays).toBe(0);
     expect(only.activity[0].count).toBe(1);
     expect(stats('day', [{ songId: 'z', playedAt: at(6, 10, 4) }]).topAlbums).toEqual([]);
+  });
+
+  it('breaks ties of a short period by its own first plays, and names an artist by its first song there', () => {
+    const pair = [
+      song('a', { artist: 'Ann', artwork: 'a.jpg' }),
+      song('a2', { artist: 'ann', artwork: 'a2.jpg' }),
+      song('b', { artist: 'Bo' }),
+    ];
+    const list: HistoryEntry[] = [
+      { songId: 'a', playedAt: at(6, 1) },
+      { songId: 'b', playedAt: at(6, 10, 8) },
+      { songId: 'a2', playedAt: at(6, 10, 9) },
+    ];
+    const day = computeListeningStats(list, lookupOf(pair), 'day', now);
+    expect(day.topArtists.map((a) => [a.name, a.artwork, a.count])).toEqual([
+      ['Bo', null, 1],
+      ['ann', 'a2.jpg', 1],
+    ]);
+    expect(computeListeningStats(list, lookupOf(pair), 'all', now).topArtists[0]).toMatchObject({
+      name: 'Ann',
+      count: 2,
+    });
+  });
+
+  it('reads the songs through the lookup it is given, for the same history', () => {
+    const list: HistoryEntry[] = [{ songId: 'x', playedAt: at(6, 10, 9) }];
+    expect(computeListeningStats(list, lookupOf(songs), 'day', now).topSongs[0].title).toBe('Title x');
+    const renamed = lookupOf([song('x', { title: 'Renamed' })]);
+    expect(computeListeningStats(list, renamed, 'day', now).topSongs[0].title).toBe('Renamed');
+    expect(computeListeningStats(list, lookupOf([]), 'day', now).plays).toBe(0);
   });
 });
