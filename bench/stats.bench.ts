@@ -44,14 +44,21 @@ export default function run(): void {
     playedAt: now - (PLAYS - i) * 3_600_000 * 0.7,
   }));
   const getPlayable = (id: string) => library.get(id) ?? null;
+  const everything = (plays: HistoryEntry[], lookup: (id: string) => Playable | null) => {
+    for (const period of STATS_PERIODS) computeListeningStats(plays, lookup, period.id, now);
+    badgeCounts({ history: plays, getPlayable: lookup, liked: 120, playlists: 8, now });
+  };
 
-  const statsTimes = timeEach(30, () => {
-    for (const period of STATS_PERIODS) computeListeningStats(history, getPlayable, period.id, now);
-    badgeCounts({ history, getPlayable, liked: 120, playlists: 8, now });
-  });
-  const statsMs = median(statsTimes);
+  // Each run gets a history and a song lookup of its own, as after a change of the
+  // library, so nothing the statistics keep per history or per lookup carries over.
+  const statsMs = median(timeEach(30, () => everything(history.slice(), (id) => getPlayable(id))));
   console.log(
     `  every period and the badges, ${PLAYS} plays over ${SONGS} songs: ${ms(statsMs)} (aim < ${STATS_AIM_MS} ms, ${verdict(statsMs < STATS_AIM_MS)})`,
+  );
+  // A new play: a new history through the same lookup.
+  const playMs = median(timeEach(30, () => everything(history.slice(), getPlayable)));
+  console.log(
+    `  the same after one more play: ${ms(playMs)} (aim < ${STATS_AIM_MS} ms, ${verdict(playMs < STATS_AIM_MS)})`,
   );
 
   const year = new Date(now).getFullYear();
