@@ -1,11 +1,16 @@
 // The discovery feature as the shell composes it.
+import { lazy } from 'react';
 import type { Feature } from '../store';
+import { lazyPiece } from '../ui';
 import { clearMixMemory } from './mixes/mixStore';
 import { ListenSignalRecorder } from './signals/ListenSignalRecorder';
-import { RecommendationSettings } from './signals/RecommendationSettings';
-import { SongRecognizer } from './recognition/SongRecognizer';
 import { TASTE_ACTIONS } from './signals/tasteActions';
 import { LibrarySearchWarmer } from './search/LibrarySearchWarmer';
+
+// The recogniser's code comes with the shell, after the first screen's own.
+const SongRecognizer = lazyPiece(() => import('./recognition/SongRecognizer').then((m) => m.SongRecognizer));
+const recommendationSettings = () =>
+  import('./signals/RecommendationSettings').then((m) => ({ default: m.RecommendationSettings }));
 
 export const discoverFeature: Feature = {
   id: 'discover',
@@ -27,5 +32,13 @@ export const discoverFeature: Feature = {
   songActions: TASTE_ACTIONS,
   onSignOut: clearMixMemory,
   // below the account's own privacy rows
-  settingsSections: [{ id: 'privacy', title: 'Privacy', component: RecommendationSettings, order: 10 }],
+  settingsSections: [
+    {
+      id: 'privacy',
+      title: 'Privacy',
+      component: lazy(recommendationSettings),
+      preload: recommendationSettings,
+      order: 10,
+    },
+  ],
 };

@@ -2,10 +2,13 @@
 // row swipe and the track menu's download and share-link entries.
 import type { Playable } from '../model/types';
 import { AutoDownloader, canDownload, isOnlineSongId, type Feature } from '../store';
+import { lazyPiece } from '../ui';
 import { DownloadMenuItem } from './downloads/DownloadMenuItem';
 import { SwipeActions } from './list/SwipeActions';
 import { ShareIcon } from './shared/ShareIcon';
-import { ShareTrackSheet } from './shared/ShareTrackSheet';
+
+// The sheet's code comes when it first opens.
+const ShareTrackSheet = lazyPiece(() => import('./shared/ShareTrackSheet').then((m) => m.ShareTrackSheet));
 
 function DownloadEntry({ item }: { item: Playable }) {
   return <DownloadMenuItem id={item.id} />;

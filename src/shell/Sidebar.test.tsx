@@ -2,6 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Playlist } from '../model/types';
 import { footEntries, librarySection, youSection, Sidebar } from './Sidebar';
 import { renderWithStore, testStore } from '../store/testStore';
+import { lazyPieceLoaders } from '../ui';
+
+// the code of the dialogs and sheets, fetched ahead as the app does in idle time
+beforeAll(() => Promise.all(lazyPieceLoaders().map((load) => load())));
 
 const routesOf = (entries: { route: string }[]) => entries.map((e) => e.route);
 

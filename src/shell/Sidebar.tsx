@@ -6,12 +6,14 @@ import { translate } from '../i18n';
 import { useLongPressMenu } from '../library';
 import type { AccountUser, Playlist } from '../model/types';
 import { reportActivity, useStore, useStoreReader, type Route } from '../store';
-import { IconLibrary, IconPin, IconPlus, IconSignOut, Logo } from '../ui';
+import { IconLibrary, IconPin, IconPlus, IconSignOut, lazyPiece, Logo } from '../ui';
 import { droppedSongId } from './dropRules';
 import { isNativeApp } from './platform';
-import { NewPlaylistDialog } from './NewPlaylistDialog';
 import { isEntryActive } from './routes';
 import { navEntries, type NavEntry } from './routeTable';
+
+// The dialog's code comes when it first opens.
+const NewPlaylistDialog = lazyPiece(() => import('./NewPlaylistDialog').then((m) => m.NewPlaylistDialog));
 
 export const PRODUCT_NAME = 'Orvella';
 

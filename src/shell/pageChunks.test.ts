@@ -1,4 +1,5 @@
-import { prefetchChunks } from './pageChunks';
+import { composeFeatures } from '../store';
+import { featureChunks, prefetchChunks } from './pageChunks';
 
 /** An idle stand-in whose slots the test runs by hand. */
 function slots() {
@@ -47,5 +48,25 @@ describe('fetching the pages ahead', () => {
     await runNext();
     await runNext();
     expect(done).toBe(1);
+  });
+});
+
+describe('the chunks fetched ahead', () => {
+  it('are the pages, the settings sections with code of their own, then the pieces shown on a press', () => {
+    const home = () => Promise.resolve({ default: () => null });
+    const quiz = () => Promise.resolve({ default: () => null });
+    const privacy = () => Promise.resolve();
+    const sheet = () => Promise.resolve();
+    const features = composeFeatures([
+      {
+        id: 'a',
+        pages: { home, quiz },
+        settingsSections: [
+          { id: 'privacy', title: 'Privacy', component: () => null, preload: privacy },
+          { id: 'about', title: 'About', component: () => null },
+        ],
+      },
+    ]);
+    expect(featureChunks(features, [sheet])).toEqual([home, quiz, privacy, sheet]);
   });
 });

@@ -2,13 +2,21 @@
 // is up, every chunk is fetched in idle time, one after another, so that the whole app
 // keeps working when the server goes away later.
 import type { FeatureSet } from '../store';
+import { lazyPieceLoaders } from '../ui';
 
 export type ChunkLoader = () => Promise<unknown>;
 
-/** Every chunk the features load later: their pages and their settings sections. */
-export function featureChunks(features: FeatureSet): ChunkLoader[] {
+/**
+ * Every chunk the app loads later: the features' pages and settings sections, then the
+ * pieces shown on a press (sheets, dialogs, pickers).
+ */
+export function featureChunks(
+  features: FeatureSet,
+  pieces: readonly ChunkLoader[] = lazyPieceLoaders(),
+): ChunkLoader[] {
   const loaders: ChunkLoader[] = [...features.pages.values()];
   for (const section of features.settingsSections) if (section.preload) loaders.push(section.preload);
+  loaders.push(...pieces);
   return loaders;
 }
 

@@ -1,17 +1,21 @@
 // The social feature as the shell composes it.
 import type { Feature } from '../store';
+import { lazyPiece } from '../ui';
 import { NotificationsBell } from './NotificationsBell';
 import { MessagesButton } from './messages/MessagesButton';
 import { SEND_TO_FRIEND_ACTION } from './share/sendAction';
 import { STORY_ACTIONS } from './stories/actions';
 import { StoriesBar } from './stories/StoriesBar';
-import { SharedPlaylistsShelf } from './shared/SharedPlaylistsShelf';
 import { AnnouncementBanner } from './appStatus/AnnouncementBanner';
 import { AppStatusMount, NotificationPromptMount } from './appStatus/mounts';
 import { ListeningReporter } from './listening';
 import { PresenceBeat } from './PresenceBeat';
 import { JamFollower } from './jam/JamFollower';
 
+// The Playlists page's shelf comes with that page, not with the first screen.
+const SharedPlaylistsShelf = lazyPiece(() =>
+  import('./shared/SharedPlaylistsShelf').then((m) => m.SharedPlaylistsShelf),
+);
 const messages = () => import('./messages/messagesRoute');
 const jam = () => import('./jam/JamStartPage');
 const sharedList = () => import('./shared/SharedPlaylistPage');

@@ -27,6 +27,8 @@ export { DIALOG_STACK, FOCUSABLE_SELECTOR, focusableIn, useDialog } from './dial
 export { Modal, ConfirmDialog } from './Modal';
 export type { ModalProps, ConfirmDialogProps } from './Modal';
 export { BottomSheet } from './BottomSheet';
+export { lazyPiece, lazyPieceLoaders } from './lazyPiece';
+export type { PieceLoader } from './lazyPiece';
 export { overlayLayer } from './overlayLayer';
 export * from './menu';
 export type { BottomSheetProps } from './BottomSheet';

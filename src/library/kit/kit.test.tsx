@@ -6,6 +6,10 @@ import { ActionMenu } from './ActionMenu';
 import { COVER_DATA_MAX, coverCrop, imageToCoverDataUrl, type CoverPlatform } from './coverData';
 import { collageTiles, CoverCollage } from './CoverCollage';
 import { LONG_PRESS_MS, useLongPressMenu } from './useLongPressMenu';
+import { lazyPieceLoaders } from '../../ui';
+
+// the code of the dialogs and sheets, fetched ahead as the app does in idle time
+beforeAll(() => Promise.all(lazyPieceLoaders().map((load) => load())));
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,10 @@
 // press itself is a plain tracker that song rows use too.
 import { useCallback, useEffect, useState, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import type { Playlist } from '../../model/types';
-import { PlaylistOptionsSheet } from './PlaylistOptionsSheet';
+import { lazyPiece } from '../../ui';
+
+// The sheet's code comes when it first opens.
+const PlaylistOptionsSheet = lazyPiece(() => import('./PlaylistOptionsSheet').then((m) => m.PlaylistOptionsSheet));
 
 export const LONG_PRESS_MS = 480;
 export const LONG_PRESS_MOVE_PX = 10;

@@ -2,10 +2,13 @@
 import { useState } from 'react';
 import { translate } from '../../i18n';
 import { activeNamesOf, hasHostSocial, useConnect } from '../../store';
+import { lazyPiece } from '../../ui';
 import { DeviceIcon } from './DeviceIcon';
-import { DevicePicker } from './DevicePicker';
 import { buttonLook } from './deviceRules';
 import './connect.css';
+
+// The picker's code comes when it first opens.
+const DevicePicker = lazyPiece(() => import('./DevicePicker').then((m) => m.DevicePicker));
 
 export function DevicesButton() {
   const snapshot = useConnect();

@@ -6,6 +6,10 @@ import { DevicesButton } from './DevicesButton';
 import { DEVICE_SEARCH_MS, friendName } from './deviceRules';
 import { ListenAlongRequest } from './ListenAlongRequest';
 import { playOnDevices } from './playOnDevices';
+import { lazyPieceLoaders } from '../../ui';
+
+// the code of the dialogs and sheets, fetched ahead as the app does in idle time
+beforeAll(() => Promise.all(lazyPieceLoaders().map((load) => load())));
 
 const ME = connectClient.id;
 const online = (id: string) =>

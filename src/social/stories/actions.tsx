@@ -1,10 +1,14 @@
 // The track menu's share entries of stories and shared playlists, for online songs.
 import type { SongAction, SongActionContext } from '../../store';
-import { IconFriends, IconStory } from '../../ui';
+import { IconFriends, IconStory, lazyPiece } from '../../ui';
 import { hasHostSocial } from '../call';
 import { ONLINE_ID_PATTERN } from '../compose/rules';
-import { AddToSharedPlaylistSheet } from '../shared/AddToSharedPlaylistSheet';
 import { LazyStoryComposer } from './lazyParts';
+
+// The sheet's code comes when it first opens.
+const AddToSharedPlaylistSheet = lazyPiece(() =>
+  import('../shared/AddToSharedPlaylistSheet').then((m) => m.AddToSharedPlaylistSheet),
+);
 
 const online = (ctx: SongActionContext) =>
   hasHostSocial() && ONLINE_ID_PATTERN.test(ctx.item.id) && ctx.store.onlineMap.has(ctx.item.id);
