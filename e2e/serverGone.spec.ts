@@ -1,6 +1,7 @@
-// The account server goes away after the app has started: every page still opens (their
-// code came in idle time after the first screen), the offline state shows and friends are
-// not shown online; a page whose code never came says so with "Try again", never the crash screen.
+// The account server goes away after the app has started: every page still opens, and so
+// does a dialog kept in a chunk of its own (their code came in idle time after the first
+// screen), the offline state shows and friends are not shown online; a page whose code
+// never came says so with "Try again", never the crash screen.
 import { test, expect, registerAccount } from './fixtures';
 import { openRoute, signedInFriends } from './accounts';
 import { ROUTE_NAMES } from '../src/store/routeNames';
@@ -31,6 +32,8 @@ test('every page opens after the server stopped, and friends are not shown onlin
     await expect(ann.locator('.page-loading'), name).toHaveCount(0);
     await expect(ann.locator('.page-load-failed'), name).toHaveCount(0);
   }
+  await ann.locator('.nav-new').click();
+  await expect(ann.getByRole('dialog', { name: 'New playlist' }).getByLabel('Playlist name')).toBeVisible();
   await expect(ann.getByText('Orvella closed the screen unexpectedly.')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
