@@ -1,4 +1,4 @@
-import { Component, useState, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazyPiece, lazyPieceLoaders } from './lazyPiece';
 
@@ -34,7 +34,7 @@ function chunk() {
 }
 
 /** A parent that shows the piece while open, as the sheets' openers do. */
-function Opener({ Piece }: { Piece: (props: SheetProps) => ReactNode }) {
+function Opener({ Piece }: { Piece: ComponentType<SheetProps> }) {
   const [open, setOpen] = useState(false);
   return (
     <>
