@@ -137,6 +137,8 @@ test('statistics, year, album and artist pages from a generated history', async 
     await expect(stats.locator('.badge-medal')).toHaveCount(9);
     await shoot(page, 'nl-stats', { height: 860, fullPage: true });
     await stats.locator('.stats-year-btn').click();
+    await expect(year.getByRole('heading', { level: 1 })).toBeVisible();
+    if (new Date().getFullYear() !== playYear) await year.getByLabel('Jaar').selectOption(String(playYear));
     await expect(year.locator('.year-card.c3')).toContainText(top.title);
     await shoot(page, 'nl-year', { height: 860, fullPage: true });
     await page
