@@ -81,12 +81,14 @@ describe('rendering by slice', () => {
     expect(view.renders()).toEqual({ seek: 0, collage: 0, list: 0, rows: 0 });
   });
 
-  it('a like renders the list and only the liked row', async () => {
+  it('a like renders nothing of the list: only the liked row is written, and shows it', async () => {
     const view = await mount();
     view.reset();
     await act(async () => view.store().toggleLike('s2'));
     await waitFor(() => expect(view.store().isLiked('s2')).toBe(true));
-    expect(view.renders()).toMatchObject({ seek: 0, collage: 0, rows: 1 });
-    expect(view.renders().list).toBeGreaterThan(0);
+    expect(view.renders()).toEqual({ seek: 0, collage: 0, list: 0, rows: 1 });
+    const pressed = (id: string) =>
+      document.querySelector(`.song-row[data-song-id="${id}"] .sl-like`)?.getAttribute('aria-pressed');
+    expect([pressed('s1'), pressed('s2')]).toEqual(['false', 'true']);
   });
 });

@@ -25,7 +25,9 @@ export {
   MARK_PLAYING,
   runMark,
   songMarks,
+  useMarksReader,
   useRunMarks,
+  type MarksReader,
   useSongMarks,
 } from './library/songMarks';
 export type { StoreSource } from './storeSource';

@@ -1,10 +1,13 @@
 // A run of rows rendered as one memoised piece: when none of its rows changed, the
 // whole run is skipped without looking at its rows one by one. The run reads its songs'
-// marks (current, playing, liked, saved) through one subscription by song id and hands
-// each row its own, so a change of one song renders the run and that one row.
-import { memo } from 'react';
+// marks (current, playing, liked, saved) as it renders and hands each row its own; it
+// then follows them through one watch by song id for the whole run and writes a change
+// straight to that row's page elements, so a like or a new playing song renders nothing.
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { Playable } from '../../model/types';
-import { runMark, useRunMarks } from '../../store';
+import { useMarksReader } from '../../store';
+import { countRowRender } from './renderCount';
+import { writeRowMarks } from './rowDom';
 import { SongRow } from './SongRow';
 
 /** Rows per run; the list's steps (60, then 120 more) end on run edges. */
@@ -85,7 +88,25 @@ function sameBlock(a: SongBlockProps, b: SongBlockProps): boolean {
 }
 
 function SongBlockView({ shown, start, end, grip, extras }: SongBlockProps) {
-  const marks = useRunMarks(shown, start, end);
+  const marks = useMarksReader();
+  const block = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const rows = block.current?.children;
+      if (!rows) return;
+      for (let i = start; i < end; i++) {
+        const row = rows[i - start] as HTMLElement | undefined;
+        if (row && writeRowMarks(row, marks.read(shown[i].id))) countRowRender();
+      }
+    };
+    const stop = marks.watch(
+      shown.slice(start, end).map((song) => song.id),
+      write,
+    );
+    // marks that changed between the render and now
+    write();
+    return stop;
+  }, [marks, shown, start, end]);
   const rows = [];
   for (let i = start; i < end; i++) {
     const song = shown[i];
@@ -95,7 +116,7 @@ function SongBlockView({ shown, start, end, grip, extras }: SongBlockProps) {
         key={`${song.id}:${i}`}
         song={song}
         index={i}
-        marks={runMark(marks, start, i)}
+        marks={marks.read(song.id)}
         selected={extra.selected}
         drop={extra.drop}
         dragging={extra.dragging}
@@ -107,7 +128,7 @@ function SongBlockView({ shown, start, end, grip, extras }: SongBlockProps) {
   }
   // The browser skips laying out and painting a run while it is far off screen.
   return (
-    <div className="sl-block" style={pageSizeGuess(end - start)}>
+    <div ref={block} className="sl-block" style={pageSizeGuess(end - start)}>
       {rows}
     </div>
   );

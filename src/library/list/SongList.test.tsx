@@ -227,8 +227,15 @@ describe('SongList rendering in steps', () => {
     expect(like.className).toBe('sl-like on');
     expect(like.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Pause Song 2' }).querySelectorAll('.sl-eq i')).toHaveLength(3);
+    expect(row().className).toBe('song-row no-cover current playing');
     harness.update({ playing: false });
     expect(screen.getByRole('button', { name: 'Play Song 2' }).textContent).toBe('2');
+    expect(row().className).toBe('song-row no-cover current');
+    // picking the row renders it again with a class of its own: the marks stay on it
+    fireEvent.click(row(), { ctrlKey: true });
+    expect(row().className).toBe('song-row picked no-cover current');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(row().className).toBe('song-row no-cover current');
     // a changed record of the same song shows its new details
     const renamed = songs.map((song) => (song.id === 's2' ? { ...song, title: 'Renamed', album: 'Other' } : song));
     view.rerender(

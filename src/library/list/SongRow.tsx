@@ -1,16 +1,16 @@
 // One row of the song list. Memoised: it renders again only when one of its own inputs
-// changes; its song's marks (current, playing, liked, saved) come from its run of rows,
-// which subscribes by song id, so a change of one song renders only that song's row. A
+// changes. Its song's marks (current, playing, liked, saved) come from its run of rows,
+// which reads them as it renders and later writes a change of them to the row's page
+// elements itself (`writeRowMarks`), so a like or a new playing song renders nothing. A
 // row carries no handlers: the list handles the events of all its rows in one place (see
 // `rowEvents`). React keeps the row element; its inside is written by `writeRow`, so a
 // row costs React one element. The position sits in the play button, the duration and
 // the small icons are drawn by the style sheet.
 import { memo } from 'react';
 import type { Playable } from '../../model/types';
-import { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING } from '../../store';
 import { formatClock } from '../../ui';
 import { countRowRender } from './renderCount';
-import { writeRow } from './rowDom';
+import { withMarks, writeRow } from './rowDom';
 
 export type { RowHandlers } from './rowEvents';
 
@@ -18,7 +18,7 @@ export interface SongRowProps {
   song: Playable;
   /** Place in the shown list, from 0. */
   index: number;
-  /** The song's marks (`MARK_*` bits), read by its run of rows. */
+  /** The song's marks (`MARK_*` bits) when its run of rows rendered. */
   marks: number;
   /** True or false while selecting; undefined otherwise. */
   selected: boolean | undefined;
@@ -31,29 +31,15 @@ export interface SongRowProps {
 
 function SongRowView({ song, index, marks, selected, drop, dragging, grip, savedIn, savedCount }: SongRowProps) {
   countRowRender();
-  const current = (marks & MARK_CURRENT) !== 0;
-  const playing = (marks & MARK_PLAYING) !== 0;
+  // the marks' classes (current, playing) are written with the inside
   let className = 'song-row';
-  if (current) className += ' current';
-  if (playing) className += ' playing';
   if (selected) className += ' picked';
   if (drop) className += ` drop-${drop}`;
   if (dragging) className += ' dragging';
   if (!song.artwork) className += ' no-cover';
   // The inside follows each render of the row: written when the row element is attached.
   const write = (row: HTMLDivElement | null) => {
-    if (row)
-      writeRow(row, {
-        song,
-        index,
-        playing,
-        offline: (marks & MARK_OFFLINE) !== 0,
-        liked: (marks & MARK_LIKED) !== 0,
-        selected,
-        grip,
-        savedIn,
-        savedCount,
-      });
+    if (row) writeRow(row, withMarks({ song, index, selected, grip, savedIn, savedCount }, marks));
   };
   return (
     <div

@@ -8,6 +8,7 @@
 import { translate } from '../../i18n';
 import { artistLinkKey, splitArtistCredit } from '../../model/artistCredit';
 import type { Playable } from '../../model/types';
+import { MARK_CURRENT, MARK_LIKED, MARK_OFFLINE, MARK_PLAYING } from '../../store';
 import { coverSrc } from '../../ui/format';
 import { VIDEO_THUMB_PATTERN } from '../../ui/kit';
 
@@ -15,6 +16,7 @@ import { VIDEO_THUMB_PATTERN } from '../../ui/kit';
 export interface RowView {
   song: Playable;
   index: number;
+  current: boolean;
   playing: boolean;
   offline: boolean;
   liked: boolean;
@@ -183,6 +185,37 @@ function gripHandle(song: Playable): HTMLElement {
   return grip;
 }
 
+/** A row's view with these marks (`MARK_*` bits). */
+export function withMarks(view: Omit<RowView, 'current' | 'playing' | 'offline' | 'liked'>, marks: number): RowView {
+  return {
+    ...view,
+    current: (marks & MARK_CURRENT) !== 0,
+    playing: (marks & MARK_PLAYING) !== 0,
+    offline: (marks & MARK_OFFLINE) !== 0,
+    liked: (marks & MARK_LIKED) !== 0,
+  };
+}
+
+/**
+ * Writes a row's new marks, when they differ from what it shows: a like or a new
+ * playing song changes the row's page elements without rendering it. Answers whether
+ * anything changed; a row not written yet is left to its first write.
+ */
+export function writeRowMarks(row: HTMLElement, marks: number): boolean {
+  const was = shownView.get(row);
+  if (!was) return false;
+  const view = withMarks(was, marks);
+  if (
+    view.current === was.current &&
+    view.playing === was.playing &&
+    view.offline === was.offline &&
+    view.liked === was.liked
+  )
+    return false;
+  writeRow(row, view);
+  return true;
+}
+
 /** What each row's inside shows now; made anew when the song differs. */
 const shownView = new WeakMap<HTMLElement, RowView>();
 
@@ -203,6 +236,9 @@ export function writeRow(row: HTMLElement, view: RowView): void {
   const was = shownView.get(row);
   const number = row.firstElementChild as HTMLElement | null;
   shownView.set(row, view);
+  // the marks' classes are the row's own: set again after React writes the row's class
+  row.classList.toggle('current', view.current);
+  row.classList.toggle('playing', view.playing);
   if (!was || was.song !== view.song || !number) {
     const album = element('div', 'sl-album');
     album.textContent = view.song.album;

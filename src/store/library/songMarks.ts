@@ -1,7 +1,7 @@
 // What a list row shows of the store about its own song: current, playing, liked,
 // saved on this device. Rows subscribe by song id, so a like or a new playing song
 // tells only the rows whose marks it changes, whatever the length of the list.
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { StoreContext, StoreSourceContext, currentPlayable } from '../context';
 import { downloadsState, subscribeDownloads } from '../downloads/queue';
 import { likedChanges, likedSetOf } from './likedSet';
@@ -211,6 +211,33 @@ export function useSongMarks(id: string): number {
   );
   const read = () => (hub ? hub.marks(id) : songMarks(plain, downloadsState().ids, id));
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Reads songs' marks and hears of their changes without rendering the component that reads them. */
+export interface MarksReader {
+  /** The marks of one song now (`MARK_*` bits). */
+  read(id: string): number;
+  /** Tells `listener` when the marks of one of these songs may have changed; answers the stop. */
+  watch(ids: readonly string[], listener: Listener): () => void;
+}
+
+/**
+ * A marks reader for a component that writes marks to the page itself: it reads them
+ * when it renders and follows their changes through `watch`, so a like or a new playing
+ * song renders nothing. Under a plain store value the component renders again with that
+ * value, and `watch` hears only of the songs saved on the device.
+ */
+export function useMarksReader(): MarksReader {
+  const source = useContext(StoreSourceContext);
+  const plain = useContext(StoreContext);
+  return useMemo<MarksReader>(() => {
+    const hub = source ? hubOf(source) : null;
+    if (hub) return { read: hub.marks, watch: (ids, listener) => hub.subscribeMany(ids, listener) };
+    return {
+      read: (id) => songMarks(plain, downloadsState().ids, id),
+      watch: (_ids, listener) => subscribeDownloads(listener),
+    };
+  }, [source, plain]);
 }
 
 /** Marks as one character each (`MARK_*` bits over "0"), so a run of rows compares its marks as one text. */
