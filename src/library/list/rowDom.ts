@@ -43,6 +43,21 @@ export function creditParts(artist: string): string[] {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+/*
+ * Classes are read and written through the class text: a class list made for an element
+ * stays with it, and a long list would keep one for each row and control.
+ */
+function hasClass(el: Element, name: string): boolean {
+  return ` ${el.getAttribute('class') ?? ''} `.includes(` ${name} `);
+}
+
+function setClass(el: Element, name: string, on: boolean): void {
+  if (hasClass(el, name) === on) return;
+  const rest = (el.getAttribute('class') ?? '').split(' ').filter((word) => word && word !== name);
+  if (on) rest.push(name);
+  el.setAttribute('class', rest.join(' '));
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   el.className = className;
@@ -89,7 +104,7 @@ function fillPlay(button: HTMLElement, view: RowView): void {
   button.setAttribute('aria-label', translate(view.playing ? 'Pause {0}' : 'Play {0}', view.song.title));
   button.title = translate(view.playing ? 'Pause' : 'Play');
   if (view.playing) {
-    if (button.firstElementChild?.classList.contains('sl-eq')) return;
+    if (button.firstElementChild && hasClass(button.firstElementChild, 'sl-eq')) return;
     const bars = element('span', 'sl-eq');
     bars.setAttribute('aria-hidden', 'true');
     bars.append(document.createElement('i'), document.createElement('i'), document.createElement('i'));
@@ -222,7 +237,7 @@ const shownView = new WeakMap<HTMLElement, RowView>();
 /** The row's own child with this class. */
 function part(row: HTMLElement, className: string): HTMLElement | null {
   for (let child = row.firstElementChild; child; child = child.nextElementSibling) {
-    if (child.classList.contains(className)) return child as HTMLElement;
+    if (hasClass(child, className)) return child as HTMLElement;
   }
   return null;
 }
@@ -237,8 +252,8 @@ export function writeRow(row: HTMLElement, view: RowView): void {
   const number = row.firstElementChild as HTMLElement | null;
   shownView.set(row, view);
   // the marks' classes are the row's own: set again after React writes the row's class
-  row.classList.toggle('current', view.current);
-  row.classList.toggle('playing', view.playing);
+  setClass(row, 'current', view.current);
+  setClass(row, 'playing', view.playing);
   if (!was || was.song !== view.song || !number) {
     const album = element('div', 'sl-album');
     album.textContent = view.song.album;
@@ -251,13 +266,16 @@ export function writeRow(row: HTMLElement, view: RowView): void {
   if (picking !== (was.selected !== undefined)) number.replaceWith(numberCell(view));
   else if (picking) {
     if (view.selected !== was.selected) {
-      number.classList.toggle('on', !!view.selected);
+      setClass(number, 'on', !!view.selected);
       if (view.selected && !number.firstElementChild) number.append(checkIcon());
       if (!view.selected) number.replaceChildren();
     }
   } else if (view.playing !== was.playing || view.index !== was.index) fillPlay(number, view);
 
-  if (view.offline !== was.offline) part(row, 'sl-name')?.classList.toggle('saved', view.offline);
+  if (view.offline !== was.offline) {
+    const name = part(row, 'sl-name');
+    if (name) setClass(name, 'saved', view.offline);
+  }
   if (view.savedCount !== was.savedCount || view.savedIn !== was.savedIn) {
     const member = part(row, 'sl-member');
     if (view.savedCount > 0) {
@@ -268,12 +286,12 @@ export function writeRow(row: HTMLElement, view: RowView): void {
 
   if (view.liked !== was.liked) {
     const like = part(row, 'sl-like');
-    like?.classList.toggle('on', view.liked);
+    if (like) setClass(like, 'on', view.liked);
     like?.setAttribute('aria-pressed', String(view.liked));
   }
 
   if (view.grip !== was.grip) {
-    const grip = row.lastElementChild?.classList.contains('sl-grip') ? row.lastElementChild : null;
+    const grip = row.lastElementChild && hasClass(row.lastElementChild, 'sl-grip') ? row.lastElementChild : null;
     if (view.grip && !grip) row.append(gripHandle(view.song));
     else if (!view.grip && grip) grip.remove();
   }
