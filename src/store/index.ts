@@ -23,10 +23,8 @@ export {
   MARK_LIKED,
   MARK_OFFLINE,
   MARK_PLAYING,
-  runMark,
   songMarks,
   useMarksReader,
-  useRunMarks,
   type MarksReader,
   useSongMarks,
 } from './library/songMarks';
