@@ -8,10 +8,10 @@ import { storeHarness, testStore } from '../testStore';
 
 afterEach(() => connectClient.forget());
 
-it('switching to smart shuffle in the middle of a song fills the shared queue at once', async () => {
-  const songs = [1, 2, 3].map((n) => makeTrack(n));
+/** A shared session whose queue is `songs`, playing the first on this device as its leader. */
+function sessionPlaying(songs: ReturnType<typeof makeTrack>[]): ConnectState {
   const queue = songs.map(toConnectTrack);
-  const state: ConnectState = {
+  return {
     version: 1,
     serverTime: Date.now(),
     queue,
@@ -22,6 +22,11 @@ it('switching to smart shuffle in the middle of a song fills the shared queue at
     leader: connectClient.id,
     devices: [],
   };
+}
+
+it('switching to smart shuffle in the middle of a song fills the shared queue at once', async () => {
+  const songs = [1, 2, 3].map((n) => makeTrack(n));
+  const state = sessionPlaying(songs);
   const recommendFor = vi.fn(async (_id: string, limit: number) =>
     Array.from({ length: limit }, (_, i) => track(`itunes:${900 + i}`)),
   );
@@ -43,18 +48,7 @@ it('switching to smart shuffle in the middle of a song fills the shared queue at
 
 it('a speaker starts the song the session now names in the same turn, before anything renders', () => {
   const songs = [1, 2].map((n) => makeTrack(n));
-  const queue = songs.map(toConnectTrack);
-  const state: ConnectState = {
-    version: 1,
-    serverTime: Date.now(),
-    queue,
-    queueVersion: 1,
-    index: 0,
-    current: { track: queue[0], positionMs: 0, playing: true, at: Date.now() },
-    active: [connectClient.id],
-    leader: connectClient.id,
-    devices: [],
-  };
+  const state = sessionPlaying(songs);
   const playSongs = vi.fn();
   const harness = storeHarness(
     testStore({ playSongs, queue: [songs[0].id], queueIndex: 0, loadState: () => 'idle' }, { tracks: songs }),
@@ -66,6 +60,6 @@ it('a speaker starts the song the session now names in the same turn, before any
     </harness.Provider>,
   );
   playSongs.mockClear();
-  connectClient.accept({ ...state, version: 2, index: 1, current: { ...state.current!, track: queue[1] } }, Date.now());
+  connectClient.accept({ ...state, version: 2, index: 1, current: { ...state.current!, track: toConnectTrack(songs[1]) } }, Date.now());
   expect(playSongs).toHaveBeenCalledWith([songs[1].id], 0);
 });

@@ -16,6 +16,23 @@ function idsUnderKey(index: SongKeyIndex, key: string): readonly string[] {
   return typeof ids === 'string' ? [ids] : ids;
 }
 
+/** The known songs among `ids`, grouped by their song key. */
+function groupBySongKey(
+  ids: Iterable<string>,
+  getPlayable: (id: string) => Playable | null,
+): Map<string, Playable[]> {
+  const groups = new Map<string, Playable[]>();
+  for (const id of ids) {
+    const playable = getPlayable(id);
+    if (!playable) continue;
+    const key = songKey(playable);
+    const group = groups.get(key);
+    if (group) group.push(playable);
+    else groups.set(key, [playable]);
+  }
+  return groups;
+}
+
 /** Song key to the ids of the known songs under it: local songs first, then online ones. */
 export function buildSongKeyIndex(songMap: Map<string, Song>, onlineMap: Map<string, OnlineTrack>): SongKeyIndex {
   const index: SongKeyIndex = new Map();
@@ -41,16 +58,7 @@ export function buildLikedSet(
   getPlayable: (id: string) => Playable | null,
 ): Set<string> {
   const set = new Set(liked);
-  const groups = new Map<string, Playable[]>();
-  for (const id of liked) {
-    const playable = getPlayable(id);
-    if (!playable) continue;
-    const key = songKey(playable);
-    const group = groups.get(key);
-    if (group) group.push(playable);
-    else groups.set(key, [playable]);
-  }
-  for (const [key, likedGroup] of groups) {
+  for (const [key, likedGroup] of groupBySongKey(liked, getPlayable)) {
     for (const id of idsUnderKey(index, key)) {
       if (set.has(id)) continue;
       const playable = getPlayable(id);
@@ -85,19 +93,7 @@ export function lazyLikedReader(
   let whole: ReadonlySet<string> | null = null;
   let groups: Map<string, Playable[]> | null = null;
   const answers = new Map<string, boolean>();
-  const likedGroups = () => {
-    if (groups) return groups;
-    groups = new Map();
-    for (const id of likedIds) {
-      const playable = getPlayable(id);
-      if (!playable) continue;
-      const key = songKey(playable);
-      const group = groups.get(key);
-      if (group) group.push(playable);
-      else groups.set(key, [playable]);
-    }
-    return groups;
-  };
+  const likedGroups = () => (groups ??= groupBySongKey(likedIds, getPlayable));
   const read = (id: string) => {
     if (whole) return whole.has(id);
     if (likedIds.has(id)) return true;
