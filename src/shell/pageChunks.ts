@@ -1,7 +1,7 @@
 // The pages' code comes in chunks loaded when a page first shows. Once the first screen
 // is up, every chunk is fetched in idle time, one after another, so that the whole app
 // keeps working when the server goes away later.
-import type { FeatureSet } from '../store';
+import { whenIdle, type FeatureSet } from '../store';
 import { lazyPieceLoaders } from '../ui';
 
 export type ChunkLoader = () => Promise<unknown>;
@@ -22,15 +22,8 @@ export function featureChunks(
 
 type Idle = (run: () => void) => () => void;
 
-/** Runs in the browser's idle time, or soon where it has no idle callbacks. */
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 50);
-  return () => clearTimeout(timer);
-};
+/** Runs in the browser's idle time, at the latest after 2 s, or soon where it has no idle callbacks. */
+const idleSlot: Idle = (run) => whenIdle(run, { timeoutMs: 2000 });
 
 /**
  * Loads the chunks one per idle slot; a chunk that fails is left for its page to load
@@ -39,7 +32,7 @@ const whenIdle: Idle = (run) => {
 export function prefetchChunks(
   loaders: readonly ChunkLoader[],
   done: () => void = () => {},
-  idle: Idle = whenIdle,
+  idle: Idle = idleSlot,
 ): () => void {
   let at = 0;
   let cancel: (() => void) | null = null;

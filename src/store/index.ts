@@ -18,6 +18,7 @@ export {
 export type { JamRoom, JamPreview, JamMember, JamQueueItem, JamCurrent, JamInviteState } from './listen-together/jam';
 export { StoreContext, StoreSourceContext, useStore, useStoreSlice, useStoreReader, currentPlayable } from './context';
 export { createStoreSource, shallowEqual } from './storeSource';
+export { whenIdle } from './idle';
 export {
   MARK_CURRENT,
   MARK_LIKED,

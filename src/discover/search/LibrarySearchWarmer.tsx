@@ -3,21 +3,9 @@
 // The search code itself loads with it, in idle time too.
 import { useEffect } from 'react';
 import type { Song } from '../../model/types';
-import { useStore } from '../../store';
-
-/** Longest slice of one idle turn. */
-const SLICE_MS = 8;
+import { useStore, whenIdle } from '../../store';
 
 type Prepare = (songs: readonly Song[], budgetMs: number) => boolean;
-
-function whenIdle(work: (budgetMs: number) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => work(Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()))));
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(() => work(SLICE_MS), 50);
-  return () => clearTimeout(handle);
-}
 
 export function LibrarySearchWarmer() {
   const songs = useStore((s) => s.songs);

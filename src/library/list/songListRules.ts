@@ -3,6 +3,7 @@
 // removal from a playlist takes out.
 import { isSameSong, SongDedupe, songKey } from '../../model';
 import type { Playable } from '../../model/types';
+import { whenIdle } from '../../store';
 
 /** Rows rendered when a list first shows or its content changes. */
 export const SONG_LIST_FIRST_ROWS = 60;
@@ -63,27 +64,18 @@ export interface PlainShown {
 /** An id that occurs more than once in a page's songs. */
 const REPEATED = -2;
 
-type IdleHandle = { cancel: () => void };
-
-function whenIdle(work: (budgetMs: number) => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => work(Math.min(SHOWN_LIST_SLICE_MS, deadline.timeRemaining())));
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const handle = setTimeout(() => work(SHOWN_LIST_SLICE_MS), 0);
-  return { cancel: () => clearTimeout(handle) };
-}
+const SHOWN_LIST_IDLE = { sliceMs: SHOWN_LIST_SLICE_MS, fallbackMs: 0 };
 
 function createPlainShown(songs: readonly Playable[]): PlainShown {
   const run = new SongDedupe(songs);
   const listeners = new Set<() => void>();
-  let idle: IdleHandle | null = null;
+  let idle: (() => void) | null = null;
   let asked: { id: string; at: number } | null = null;
   let placeOfId: Map<string, number> | null = null;
 
   const settle = () => {
     if (!run.done) return;
-    idle?.cancel();
+    idle?.();
     idle = null;
     for (const listener of [...listeners]) listener();
     listeners.clear();
@@ -94,7 +86,7 @@ function createPlainShown(songs: readonly Playable[]): PlainShown {
     do run.step(SHOWN_LIST_SLICE_SONGS);
     while (!run.done && performance.now() < end);
     if (run.done) settle();
-    else if (listeners.size > 0) idle = whenIdle(slice);
+    else if (listeners.size > 0) idle = whenIdle(slice, SHOWN_LIST_IDLE);
   };
 
   return {
@@ -117,11 +109,11 @@ function createPlainShown(songs: readonly Playable[]): PlainShown {
     subscribe: (listener) => {
       if (run.done) return () => {};
       listeners.add(listener);
-      if (!idle) idle = whenIdle(slice);
+      if (!idle) idle = whenIdle(slice, SHOWN_LIST_IDLE);
       return () => {
         listeners.delete(listener);
         if (listeners.size === 0) {
-          idle?.cancel();
+          idle?.();
           idle = null;
         }
       };
