@@ -49,10 +49,18 @@ test('a page whose code cannot be fetched says so and loads on Try again', async
   await page.getByLabel('Password', { exact: true }).fill('secret-pass');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('.app-shell')).toBeVisible();
+  // the start-up overlay is for the start: it never covers a page whose code fails later
+  await page.evaluate(() => {
+    const overlay = document.getElementById('tq-boot-recovery')!;
+    const seen: string[] = [];
+    (window as unknown as { overlaySeen: string[] }).overlaySeen = seen;
+    new MutationObserver(() => seen.push(overlay.style.display)).observe(overlay, { attributes: true });
+  });
   await openRoute(page, 'quiz');
   const failed = page.locator('.page-load-failed');
   await expect(failed).toContainText('This page could not be loaded.');
   await expect(page.locator('.app-shell')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { overlaySeen: string[] }).overlaySeen)).not.toContain('flex');
   away = false;
   await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(failed).toHaveCount(0);
