@@ -27,13 +27,6 @@ function onAccent(node: NodeResult, accent: string): boolean {
   return [data.fgColor, data.bgColor].some((colour) => colour?.toLowerCase() === accent);
 }
 
-/**
- * Play buttons whose accessible names are fixed ("Play" and the song, with the artist on a
- * playlist's recommended rows) although they show the row's number or the row's text: the
- * label-in-name rule is left out for them, and only for them.
- */
-const FIXED_NAMES = '.sl-num.sl-play, .history-row .set-action, .pl-rec-play';
-
 function describe(rule: Result): string {
   const where = rule.nodes
     .slice(0, 4)
@@ -48,7 +41,7 @@ function describe(rule: Result): string {
  */
 export async function severeViolations(page: Page): Promise<string[]> {
   await ensureAxe(page);
-  const { results, accent } = await page.evaluate(async (fixed) => {
+  const { results, accent } = await page.evaluate(async () => {
     // colours are read as they stand: let entrances and fades that end come to their end first
     const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
@@ -56,12 +49,8 @@ export async function severeViolations(page: Page): Promise<string[]> {
       resultTypes: ['violations'],
     });
     const colour = getComputedStyle(document.documentElement).getPropertyValue('--accent').trim().toLowerCase();
-    for (const rule of found.violations) {
-      if (rule.id !== 'label-content-name-mismatch') continue;
-      rule.nodes = rule.nodes.filter((node) => !document.querySelector(node.target.join(' '))?.matches(fixed));
-    }
     return { results: found.violations, accent: colour };
-  }, FIXED_NAMES);
+  });
   const severe: Result[] = [];
   for (const rule of results) {
     if (!SEVERE.has(rule.impact ?? '')) continue;

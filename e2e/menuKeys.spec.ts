@@ -36,6 +36,6 @@ for (const [width, height] of [
     await page.getByLabel('Search music').fill(await soloTrendingArtist(page, server));
     const searchRow = page.locator('.search-results .song-row').first();
     await expect(searchRow).toBeVisible();
-    await menuByKeys(page, searchRow.getByRole('button', { name: /^Play / }));
+    await menuByKeys(page, searchRow.getByRole('button', { name: /^\d+, play / }));
   });
 }

@@ -10,6 +10,9 @@ export const LIBRARY_NL: Record<string, string> = {
   Play: 'Afspelen',
   Pause: 'Pauzeren',
   'Pause {0}': '{0} pauzeren',
+  '{0}, play {1}': '{0}, {1} afspelen',
+  // a row button named by what it shows, then the action
+  '{0}, play': '{0}, afspelen',
   Like: 'Liken',
   Liked: 'Geliket',
   In: 'In',

@@ -44,7 +44,6 @@ export const PLAYLISTS_NL: Record<string, string> = {
   'Based on this playlist': 'Op basis van deze playlist',
   'Finding similar tracks…': 'Vergelijkbare nummers zoeken…',
   'New recommendations': 'Nieuwe aanbevelingen',
-  'Play {0}, {1}': '{0} van {1} afspelen',
   'Add to this playlist': 'Aan deze playlist toevoegen',
   'Add {0} to this playlist': '{0} aan deze playlist toevoegen',
   'The song could not be added. Try again.': 'Het nummer kon niet worden toegevoegd. Probeer het opnieuw.',

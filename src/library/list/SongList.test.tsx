@@ -229,7 +229,8 @@ describe('SongList rendering in steps', () => {
     expect(screen.getByRole('button', { name: 'Pause Song 2' }).querySelectorAll('.sl-eq i')).toHaveLength(3);
     expect(row().className).toBe('song-row no-cover current playing');
     harness.update({ playing: false });
-    expect(screen.getByRole('button', { name: 'Play Song 2' }).textContent).toBe('2');
+    // the name starts with the position the button shows
+    expect(screen.getByRole('button', { name: '2, play Song 2' }).textContent).toBe('2');
     expect(row().className).toBe('song-row no-cover current');
     // picking the row renders it again with a class of its own: the marks stay on it
     fireEvent.click(row(), { ctrlKey: true });
@@ -307,7 +308,7 @@ describe('SongList over a long list, its repeats worked out in idle time', () =>
     const fresh = longList();
     const view = mount(fresh);
     expect(plainShown(fresh).done).toBe(false);
-    fireEvent.click(screen.getAllByRole('button', { name: /^Play / })[2]);
+    fireEvent.click(screen.getByRole('button', { name: /^3, play / }));
     expect(view.harness.value.playSongs).toHaveBeenCalledWith(idsOf(whole), 2);
     fireEvent.click(rows()[0], { ctrlKey: true });
     fireEvent.click(screen.getByText('Select all'));
@@ -333,14 +334,14 @@ describe('SongList playing', () => {
   it('pauses the playing row, and plays the list again once the queue ended on it', () => {
     const songs = songsOf(3);
     const { harness } = mount(songs, {}, { queue: ['s2'], queueIndex: 0, playing: true });
-    // each play button is named after its own song
+    // each play button is named after its own song, starting with the position it shows
     expect(
-      screen.getAllByRole('button', { name: /^(Play|Pause) / }).map((button) => button.getAttribute('aria-label')),
-    ).toEqual(['Play Song 1', 'Pause Song 2', 'Play Song 3']);
+      screen.getAllByRole('button', { name: /^(\d+, play|Pause) / }).map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['1, play Song 1', 'Pause Song 2', '3, play Song 3']);
     fireEvent.click(screen.getByRole('button', { name: 'Pause Song 2' }));
     expect(harness.value.togglePlay).toHaveBeenCalledTimes(1);
     harness.update({ playing: false });
-    fireEvent.click(screen.getByRole('button', { name: 'Play Song 2' }));
+    fireEvent.click(screen.getByRole('button', { name: '2, play Song 2' }));
     expect(harness.value.playSongs).toHaveBeenCalledWith(['s1', 's2', 's3'], 1);
   });
 

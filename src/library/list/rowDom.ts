@@ -101,7 +101,13 @@ function numberCell(view: RowView): HTMLElement {
 
 function fillPlay(button: HTMLElement, view: RowView): void {
   // The tooltip is the short verb; the name says which song, so a list is not a run of buttons all called "Play".
-  button.setAttribute('aria-label', translate(view.playing ? 'Pause {0}' : 'Play {0}', view.song.title));
+  // While the button shows the position its name starts with that number, so a voice command that says what
+  // is seen ("press 2") finds it; the playing bars show no text, so the pause name needs no number.
+  const position = String(view.index + 1);
+  button.setAttribute(
+    'aria-label',
+    view.playing ? translate('Pause {0}', view.song.title) : translate('{0}, play {1}', position, view.song.title),
+  );
   button.title = translate(view.playing ? 'Pause' : 'Play');
   if (view.playing) {
     if (button.firstElementChild && hasClass(button.firstElementChild, 'sl-eq')) return;
@@ -110,8 +116,7 @@ function fillPlay(button: HTMLElement, view: RowView): void {
     bars.append(document.createElement('i'), document.createElement('i'), document.createElement('i'));
     button.replaceChildren(bars);
   } else {
-    const text = String(view.index + 1);
-    if (button.firstElementChild || button.textContent !== text) button.textContent = text;
+    if (button.firstElementChild || button.textContent !== position) button.textContent = position;
   }
 }
 

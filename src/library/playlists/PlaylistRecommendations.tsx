@@ -136,10 +136,11 @@ export function PlaylistRecommendations({ pl }: { pl: Playlist }) {
           {rows.map((track) => (
             <li key={track.id} className="pl-rec">
               <CoverImage coverPath={track.artwork} className="pl-rec-art" />
+              {/* the name starts with the title and artist the button shows, then says what it does */}
               <button
                 type="button"
                 className="pl-rec-play"
-                aria-label={translate('Play {0}, {1}', track.title, track.artist)}
+                aria-label={translate('{0}, play', [track.title, track.artist].filter(Boolean).join(', '))}
                 onClick={() => playSong(track.id)}
               >
                 <span className="pl-rec-title">{track.title}</span>

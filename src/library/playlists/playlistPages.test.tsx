@@ -117,10 +117,11 @@ describe('the "Recommended" shelf', () => {
   // 30 catalogue songs, each played once, oldest first as the store keeps them
   const tracks = Array.from({ length: 30 }, (_, i) => makeTrack(i + 1));
   const played = (count: number) => tracks.slice(0, count).map((t, i) => ({ songId: t.id, playedAt: 1000 + i }));
+  // each row's play button is named by the title and artist it shows, then the action
   const shown = () =>
     screen
-      .queryAllByRole('button', { name: /^Play Track / })
-      .map((b) => b.getAttribute('aria-label')!.replace(/^Play Track (\d+),.*/, 'itunes:$1'));
+      .queryAllByRole('button', { name: /^Track \d+, Singer \d+, play$/ })
+      .map((b) => b.getAttribute('aria-label')!.replace(/^Track (\d+),.*/, 'itunes:$1'));
 
   it('leaves out the newest 8 plays and looks again after each new play', async () => {
     const browse = vi.spyOn(onlineCatalog, 'browse').mockResolvedValue(tracks);

@@ -68,22 +68,27 @@ export function HistoryPage() {
       </PageTitle>
       {groups.map((group) => (
         <SettingsGroup key={group.day} title={group.day}>
-          {group.rows.map((row, position) => (
-            <div
-              key={`${row.id}:${row.at}:${position}`}
-              className="history-row"
-              onContextMenu={(event) => openMenu(event, row.song)}
-            >
-              <ListRow
-                picture={<CoverImage coverPath={row.song.artwork} className="history-cover" />}
-                title={row.song.title}
-                hint={row.song.artist}
-                end={<span className="history-time">{timeOfDay(row.at)}</span>}
-                label={translate('Play {0}', row.song.title)}
-                onClick={() => store.playSong(row.id)}
-              />
-            </div>
-          ))}
+          {group.rows.map((row, position) => {
+            const time = timeOfDay(row.at);
+            // the name starts with what the row shows, so a voice command that reads the row finds it
+            const visible = [row.song.title, row.song.artist, time].filter(Boolean).join(', ');
+            return (
+              <div
+                key={`${row.id}:${row.at}:${position}`}
+                className="history-row"
+                onContextMenu={(event) => openMenu(event, row.song)}
+              >
+                <ListRow
+                  picture={<CoverImage coverPath={row.song.artwork} className="history-cover" />}
+                  title={row.song.title}
+                  hint={row.song.artist}
+                  end={<span className="history-time">{time}</span>}
+                  label={translate('{0}, play', visible)}
+                  onClick={() => store.playSong(row.id)}
+                />
+              </div>
+            );
+          })}
         </SettingsGroup>
       ))}
       {shown < total ? <div ref={sentinel} className="page-sentinel" aria-hidden="true" /> : null}
