@@ -1,6 +1,7 @@
 // Accessibility over the whole app: axe-core over the sign-in screen, every route (with a
-// library to show) and an open track menu, on a wide window and on a phone; and the names of
-// the row buttons that show text. One page per test: the routes are visited in a loop.
+// library to show) and an open track menu, on a wide window and on a phone; and one main
+// landmark on the sign-in screen and on every route. One page per test: the routes are visited
+// in a loop.
 import type { Page } from '@playwright/test';
 import { expect, registerAccount, test, type RunningServer } from './fixtures';
 import { openRoute, signIn } from './accounts';
@@ -91,14 +92,26 @@ function routesOf(seeded: Seeded): RouteVisit[] {
   ];
 }
 
-/** Visits every route and answers the severe violations found, by route. */
+/**
+ * The main landmarks a reader finds on the page: a kept page that is hidden (the search page
+ * while another route shows) is not one. axe rates a missing or second main as moderate only,
+ * so it is counted here on its own.
+ */
+function mainLandmarks(page: Page): Promise<number> {
+  return page.getByRole('main').count();
+}
+
+/** Visits every route and answers the severe violations and the wrong counts of main landmarks found, by route. */
 async function scanRoutes(page: Page, routes: RouteVisit[]): Promise<string[]> {
   const found: string[] = [];
   for (const [name, param] of routes) {
     await openRoute(page, name, param);
     await expect(page.locator('.app-shell')).toHaveClass(/route-/);
     await settled(page);
-    for (const violation of await severeViolations(page)) found.push(`${name} ${param ?? ''}: ${violation}`);
+    const where = `${name} ${param ?? ''}`;
+    for (const violation of await severeViolations(page)) found.push(`${where}: ${violation}`);
+    const mains = await mainLandmarks(page);
+    if (mains !== 1) found.push(`${where}: ${mains} main landmarks`);
   }
   return found;
 }
@@ -124,7 +137,9 @@ for (const [width, height] of [
     await page.setViewportSize({ width, height });
     // entrances fade in: without motion every element stands at its own colours when checked
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     expect(await severeViolations(page), 'sign-in').toEqual([]);
+    expect(await mainLandmarks(page), 'main landmarks of the sign-in screen').toBe(1);
 
     const seeded = await seededAccount(page, server, `axe${width}@example.com`);
     expect(await scanRoutes(page, routesOf(seeded))).toEqual([]);
