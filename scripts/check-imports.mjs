@@ -2,7 +2,8 @@
 // at start, no import that reaches up a layer and no loop between folders. Run by `npm run lint`;
 // exits 1 on a finding.
 //
-//   interface (src/): model < i18n < ui < store < features (account, library, discover, social) < shell
+//   interface (src/): model < i18n < ui < services (the settings sync) < store < features (account, library,
+//   discover, social) < shell
 //   bridge (www/mobile-bridge/): core < client, media and shared.ts (the areas' door to both) < areas
 //   (library, catalog < online, api) < start-up and the entry; of the interface it may use only src/model
 //
@@ -27,14 +28,15 @@ const TREES = [
       model: 0,
       i18n: 1,
       ui: 2,
-      store: 3,
-      account: 4,
-      library: 4,
-      discover: 4,
-      social: 4,
-      shell: 5,
+      services: 3,
+      store: 4,
+      account: 5,
+      library: 5,
+      discover: 5,
+      social: 5,
+      shell: 6,
     },
-    top: 6,
+    top: 7,
   },
   {
     dir: 'www/mobile-bridge',

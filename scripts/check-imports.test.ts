@@ -19,6 +19,7 @@ describe('import check', () => {
     expect(
       files({
         'src/ui/toasts.tsx': "import { useStore } from '../store';\n",
+        'src/services/sync/sync.ts': "import { useStore } from '../../store';\nexport const sync = useStore;\n",
         'src/store/index.ts': "import { tidy } from '../model/text';\nexport const useStore = tidy;\n",
         'src/model/text.ts': 'export const tidy = 1;\n',
         'www/mobile-bridge/core/start.ts': "import { table } from '../api/table';\n",
@@ -27,6 +28,7 @@ describe('import check', () => {
         'www/mobile-bridge/core/helpers.ts': 'export const T = 1;\n',
       }),
     ).toEqual([
+      'wrong-way import: src/services/sync/sync.ts (services) imports src/store/index.ts (store)',
       'wrong-way import: src/ui/toasts.tsx (ui) imports src/store/index.ts (store)',
       'wrong-way import: www/mobile-bridge/core/start.ts (core) imports www/mobile-bridge/api/table.ts (api)',
     ]);

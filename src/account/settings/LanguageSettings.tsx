@@ -1,7 +1,7 @@
 // The Language section: English or Nederlands. Another choice tells the account and
 // restarts the app in it.
 import { LANGUAGES, currentLanguage, setLanguage, translate } from '../../i18n';
-import { pushLanguage } from '../../store/settingsSync';
+import { pushLanguage } from '../../services/settingsSync';
 import { ListRow, SettingsGroup } from '../../ui';
 
 const MARK = '✓';

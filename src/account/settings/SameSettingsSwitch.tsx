@@ -1,7 +1,7 @@
 // Whether this device follows the account's settings profile or keeps its own.
 import { useState } from 'react';
 import { translate } from '../../i18n';
-import { keepsOwnSettings, pullSettingsNow, setOwnSettings } from '../../store/settingsSync';
+import { keepsOwnSettings, pullSettingsNow, setOwnSettings } from '../../services/settingsSync';
 import { SettingsGroup, SettingsToggle } from '../../ui';
 
 export function SameSettingsSwitch() {

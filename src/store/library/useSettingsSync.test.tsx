@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { currentLanguage } from '../../i18n';
 import type { HostApi } from '../../model/hostApi';
 import type { AppSettings } from '../../model/types';
-import { SETTINGS_PROFILE_PATH, currentSettingsSync } from '../settingsSync';
+import { SETTINGS_PROFILE_PATH, currentSettingsSync } from '../../services/settingsSync';
 import type { SettingsChange } from './useLibrary';
 import { useSettingsSync } from './useSettingsSync';
 

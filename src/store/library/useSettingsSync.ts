@@ -11,7 +11,7 @@ import {
   registerSettingsSync,
   type SettingValues,
   type SettingsSync,
-} from '../settingsSync';
+} from '../../services/settingsSync';
 import type { LibraryApi } from './useLibrary';
 
 export type SettingsPatch = Partial<AppSettings> & Record<string, unknown>;
