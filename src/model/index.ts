@@ -8,6 +8,7 @@ export {
   normalizeText,
   foldToAscii,
   foldLetters,
+  foldLettersByLocale,
   foldAllMarks,
   artistNameKey,
   foldCompatToAscii,

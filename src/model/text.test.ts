@@ -6,10 +6,12 @@ import {
   foldCompatToAscii,
   foldForLink,
   foldLetters,
+  foldLettersByLocale,
   foldToAscii,
   normalizeText,
   textMemoSizes,
 } from './text';
+import { withTurkishLowerCase } from './testSupport';
 
 describe('normalizeText', () => {
   it.each([
@@ -43,6 +45,30 @@ describe('foldLetters', () => {
     [null, ''],
   ])('%j -> %j', (input, expected) => {
     expect(foldLetters(input)).toBe(expected);
+  });
+});
+
+describe('foldLettersByLocale', () => {
+  it.each([
+    ['  Beyoncé—& Friends! ', 'beyonce friends'],
+    ['Sigur Rós', 'sigur ros'],
+    ['東京 2020', '東京 2020'],
+    ['Ｆｕｌｌ', 'ｆｕｌｌ'],
+    [undefined, ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(foldLettersByLocale(input)).toBe(expected);
+  });
+
+  // foldLetters lower-cases the same way in every locale
+  it.each([
+    ['IRMAK', 'ırmak', 'irmak'],
+    ['İstanbul', 'ıstanbul', 'istanbul'],
+    ['Iggy & ILLA J', 'ıggy ılla j', 'iggy illa j'],
+  ])('%j lower-cases by a Turkish locale to %j, where foldLetters gives %j', (input, byLocale, plain) => {
+    withTurkishLowerCase(() => {
+      expect(foldLettersByLocale(input)).toBe(byLocale);
+      expect(foldLetters(input)).toBe(plain);
+    });
   });
 });
 

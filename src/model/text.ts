@@ -1,13 +1,14 @@
 // Every text fold of the app, the bridge and the server: the comparison forms that songs,
 // artists, searches and links are matched by. Each rule is one function, named for what it keeps:
 //
-//   normalizeText      compatibility forms (NFKD), accents off, letters and digits of every script
-//   foldLetters        canonical forms (NFD), accents off, letters and digits of every script
-//   foldAllMarks       compatibility forms, every combining mark off, letters and digits of every script
-//   artistNameKey      as foldAllMarks, but lower case before the decomposition
-//   foldToAscii        canonical forms, accents off, only a-z and 0-9
-//   foldCompatToAscii  compatibility forms, accents off, only a-z and 0-9
-//   foldForLink        lower case, bracketed parts off, letters and digits run together
+//   normalizeText        compatibility forms (NFKD), accents off, letters and digits of every script
+//   foldLetters          canonical forms (NFD), accents off, letters and digits of every script
+//   foldLettersByLocale  as foldLetters, lower-cased by the rules of the user's locale
+//   foldAllMarks         compatibility forms, every combining mark off, letters and digits of every script
+//   artistNameKey        as foldAllMarks, but lower case before the decomposition
+//   foldToAscii          canonical forms, accents off, only a-z and 0-9
+//   foldCompatToAscii    compatibility forms, accents off, only a-z and 0-9
+//   foldForLink          lower case, bracketed parts off, letters and digits run together
 //
 // The two folds that song comparison calls most are memoised in bounded tables: when a table is
 // full it is emptied whole and starts again (no eviction order to keep).
@@ -66,13 +67,26 @@ export function foldToAscii(value: unknown): string {
  * Canonical decomposition, accents removed, lower case, every run of other characters than
  * letters and digits one space, trimmed; letters of other scripts are kept. Unlike
  * `normalizeText`, compatibility forms stay apart (full-width letters, ligatures, superscripts).
- * Search results and artist names compare by it.
+ * Search results compare by it.
  */
 export function foldLetters(value: unknown): string {
   return asText(value)
     .normalize('NFD')
     .replace(COMBINING_MARKS, '')
     .toLowerCase()
+    .replace(NON_LETTER_OR_NUMBER, ' ')
+    .trim();
+}
+
+/**
+ * As `foldLetters`, but lower-cased by the rules of the user's locale (so a Turkish "I" becomes
+ * the dotless "ı"). Artist names from the catalogue are matched to the artist page's key by it.
+ */
+export function foldLettersByLocale(value: unknown): string {
+  return asText(value)
+    .normalize('NFD')
+    .replace(COMBINING_MARKS, '')
+    .toLocaleLowerCase()
     .replace(NON_LETTER_OR_NUMBER, ' ')
     .trim();
 }

@@ -1,5 +1,6 @@
 import type { ArtistEntry } from '../../store';
 import { makeTrack } from '../../model/testRecords';
+import { withTurkishLowerCase } from '../../model/testSupport';
 import {
   fallbackArtistName,
   isLocalArtistKey,
@@ -44,6 +45,13 @@ describe('artist keys', () => {
       makeTrack(4, { artist: 'Other', artistId: '7' }),
     ];
     expect(knownArtistSongs(tracks, 'beyonce').map((t) => t.id)).toEqual(['itunes:1', 'itunes:2', 'itunes:3']);
+  });
+
+  it('lower-cases names by the locale when it finds known songs', () => {
+    const tracks = [makeTrack(1, { artist: 'IRMAK', artistId: '5' }), makeTrack(2, { artist: 'Irmak', artistId: '6' })];
+    const found = (key: string) => withTurkishLowerCase(() => knownArtistSongs(tracks, key).map((t) => t.id));
+    expect(found('ırmak')).toEqual(['itunes:1', 'itunes:2']);
+    expect(found('irmak')).toEqual([]);
   });
 });
 

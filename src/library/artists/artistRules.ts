@@ -1,5 +1,5 @@
 // Artist keys, names and lists of the artists pages. Plain functions of their arguments.
-import { foldLetters } from '../../model/text';
+import { foldLettersByLocale } from '../../model/text';
 import type { OnlineTrack } from '../../model/types';
 import type { ArtistEntry } from '../../store';
 
@@ -23,10 +23,11 @@ export function artistIdOf(key: string): string {
 
 /** The catalogue songs already known of the artist, by id or by name. */
 export function knownArtistSongs(tracks: Iterable<OnlineTrack>, artistId: string): OnlineTrack[] {
-  const wanted = foldLetters(artistId);
+  const wanted = foldLettersByLocale(artistId);
   const out: OnlineTrack[] = [];
   for (const track of tracks) {
-    if (String(track.artistId ?? '') === artistId || (wanted && foldLetters(track.artist) === wanted)) out.push(track);
+    if (String(track.artistId ?? '') === artistId || (wanted && foldLettersByLocale(track.artist) === wanted))
+      out.push(track);
   }
   return out;
 }
