@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist, Song } from '../../model/types';
 import { localToPlayable, toPlayable } from '../../model';
 import { makeSong, makeTrack, playlist } from '../../model/testRecords';
+import { withTurkishLowerCase } from '../../model/testSupport';
 import { testStore } from '../../store/testStore';
 import {
   allPlaylistsFile,
   exportFileName,
   matchLocalSong,
+  nameKey,
   onePlaylistFile,
   PLAYLIST_FILE_MAX_PLAYLISTS,
   PLAYLIST_FILE_MAX_SONGS,
@@ -197,6 +199,16 @@ describe('restore', () => {
     await restorePlaylistsFile(store, fileOf(text), confirmAll);
     expect(host.createPlaylist).not.toHaveBeenCalled();
     expect(playlists[0].songIds).toEqual(['itunes:1', 'itunes:2', 'itunes:3', 'itunes:4']);
+  });
+
+  // names meet trimmed and lower-cased by the user's locale, here standing in as Turkish
+  it.each([
+    ['  Road Trip ', 'road trip'],
+    ['CALM SONGS', 'calm songs'],
+    ['IRMAK', 'ırmak'],
+    ['İzmir', 'izmir'],
+  ])('keys the playlist name %j as %j', (name, key) => {
+    expect(withTurkishLowerCase(() => nameKey(name))).toBe(key);
   });
 
   it('turns a bare file list into a playlist named after the file', async () => {
