@@ -6,7 +6,7 @@ import {
   foldCompatToAscii,
   foldForLink,
   foldLetters,
-  foldLettersByLocale,
+  normalizeArtistName,
   foldToAscii,
   normalizeText,
   textMemoSizes,
@@ -48,7 +48,7 @@ describe('foldLetters', () => {
   });
 });
 
-describe('foldLettersByLocale', () => {
+describe('normalizeArtistName', () => {
   it.each([
     ['  Beyoncé—& Friends! ', 'beyonce friends'],
     ['Sigur Rós', 'sigur ros'],
@@ -56,7 +56,7 @@ describe('foldLettersByLocale', () => {
     ['Ｆｕｌｌ', 'ｆｕｌｌ'],
     [undefined, ''],
   ])('%j -> %j', (input, expected) => {
-    expect(foldLettersByLocale(input)).toBe(expected);
+    expect(normalizeArtistName(input)).toBe(expected);
   });
 
   // foldLetters lower-cases the same way in every locale
@@ -66,7 +66,7 @@ describe('foldLettersByLocale', () => {
     ['Iggy & ILLA J', 'ıggy ılla j', 'iggy illa j'],
   ])('%j lower-cases by a Turkish locale to %j, where foldLetters gives %j', (input, byLocale, plain) => {
     withTurkishLowerCase(() => {
-      expect(foldLettersByLocale(input)).toBe(byLocale);
+      expect(normalizeArtistName(input)).toBe(byLocale);
       expect(foldLetters(input)).toBe(plain);
     });
   });

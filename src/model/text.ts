@@ -3,12 +3,19 @@
 //
 //   normalizeText        compatibility forms (NFKD), accents off, letters and digits of every script
 //   foldLetters          canonical forms (NFD), accents off, letters and digits of every script
-//   foldLettersByLocale  as foldLetters, lower-cased by the rules of the user's locale
+//   normalizeArtistName  as foldLetters, lower-cased by the rules of the user's locale
 //   foldAllMarks         compatibility forms, every combining mark off, letters and digits of every script
 //   artistNameKey        as foldAllMarks, but lower case before the decomposition
 //   foldToAscii          canonical forms, accents off, only a-z and 0-9
 //   foldCompatToAscii    compatibility forms, accents off, only a-z and 0-9
 //   foldForLink          lower case, bracketed parts off, letters and digits run together
+//
+// Some areas name the fold they use after their own job; those names stand for one of the
+// functions above and are listed with it:
+//
+//   normalizeSearchText  the catalogue search's fold: foldToAscii
+//   normalizeMatchText   a playlist file's titles matched to songs: foldToAscii
+//   foldSearchText       the search page's top result: foldLetters
 //
 // The two folds that song comparison calls most are memoised in bounded tables: when a table is
 // full it is emptied whole and starts again (no eviction order to keep).
@@ -82,7 +89,7 @@ export function foldLetters(value: unknown): string {
  * As `foldLetters`, but lower-cased by the rules of the user's locale (so a Turkish "I" becomes
  * the dotless "ı"). Artist names from the catalogue are matched to the artist page's key by it.
  */
-export function foldLettersByLocale(value: unknown): string {
+export function normalizeArtistName(value: unknown): string {
   return asText(value)
     .normalize('NFD')
     .replace(COMBINING_MARKS, '')
@@ -129,6 +136,15 @@ export function foldCompatToAscii(value: unknown): string {
 export function foldForLink(value: unknown): string {
   return asText(value).toLowerCase().replace(BRACKETED, '').replace(NOT_LETTER_OR_NUMBER, '');
 }
+
+/** The catalogue search's fold: `foldToAscii`. */
+export const normalizeSearchText = foldToAscii;
+
+/** The fold a playlist file's titles are matched to songs by: `foldToAscii`. */
+export const normalizeMatchText = foldToAscii;
+
+/** The fold the search page picks its top result by: `foldLetters`. */
+export const foldSearchText = foldLetters;
 
 /** Sizes of the two fold tables (for tests and the benchmark). */
 export function textMemoSizes(): { normalize: number; ascii: number } {

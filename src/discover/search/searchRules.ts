@@ -1,6 +1,6 @@
 // The search page's rules: text folding, the answer records, artist de-duplication, the
 // top result, the filters and the shelves' subtitles.
-import { foldLetters } from '../../model/text';
+import { foldSearchText } from '../../model/text';
 import type { CatalogCard } from '../../model/hostApi';
 import type { OnlineTrack, Playable } from '../../model/types';
 import { VIDEO_THUMB_HOST } from '../../ui';
@@ -85,7 +85,7 @@ export function dedupeArtists(artists: readonly CatalogCard[]): CatalogCard[] {
   const out: CatalogCard[] = [];
   const at = new Map<string, number>();
   for (const artist of artists) {
-    const key = foldLetters(cardText(artist, 'name'));
+    const key = foldSearchText(cardText(artist, 'name'));
     const index = at.get(key);
     if (index === undefined) {
       at.set(key, out.length);
@@ -110,21 +110,21 @@ export function chooseTopResult(
   artists: readonly CatalogCard[],
   albums: readonly CatalogCard[],
 ): TopResult | null {
-  const q = foldLetters(query);
-  const folded = (card: CatalogCard) => foldLetters(cardText(card, 'name'));
+  const q = foldSearchText(query);
+  const folded = (card: CatalogCard) => foldSearchText(cardText(card, 'name'));
   let artist = artists.find((a) => folded(a) === q);
   if (!artist && q.length > 3) artist = artists.find((a) => folded(a).startsWith(q));
   if (artist) return { kind: 'artist', artist };
 
-  const titleMatch = songs.slice(0, ALL_SONGS_SHOWN).some((song) => foldLetters(song.title) === q);
+  const titleMatch = songs.slice(0, ALL_SONGS_SHOWN).some((song) => foldSearchText(song.title) === q);
 
   const fits = albums.filter((album) => {
     const name = folded(album);
-    const owner = foldLetters(cardText(album, 'owner'));
-    const base = foldLetters(albumBaseName(cardText(album, 'name')));
+    const owner = foldSearchText(cardText(album, 'owner'));
+    const base = foldSearchText(albumBaseName(cardText(album, 'name')));
     return name === q || `${owner} ${base}` === q || `${base} ${owner}` === q;
   });
-  const album = fits.find((a) => foldLetters(albumBaseName(cardText(a, 'name'))) === folded(a)) ?? fits[0] ?? null;
+  const album = fits.find((a) => foldSearchText(albumBaseName(cardText(a, 'name'))) === folded(a)) ?? fits[0] ?? null;
   if (album && !titleMatch) return { kind: 'album', album };
 
   if (songs.length) return { kind: 'song', song: songs[0] };

@@ -1,5 +1,5 @@
 // Artist keys, names and lists of the artists pages. Plain functions of their arguments.
-import { foldLettersByLocale } from '../../model/text';
+import { normalizeArtistName } from '../../model/text';
 import type { OnlineTrack } from '../../model/types';
 import type { ArtistEntry } from '../../store';
 
@@ -23,10 +23,10 @@ export function artistIdOf(key: string): string {
 
 /** The catalogue songs already known of the artist, by id or by name. */
 export function knownArtistSongs(tracks: Iterable<OnlineTrack>, artistId: string): OnlineTrack[] {
-  const wanted = foldLettersByLocale(artistId);
+  const wanted = normalizeArtistName(artistId);
   const out: OnlineTrack[] = [];
   for (const track of tracks) {
-    if (String(track.artistId ?? '') === artistId || (wanted && foldLettersByLocale(track.artist) === wanted))
+    if (String(track.artistId ?? '') === artistId || (wanted && normalizeArtistName(track.artist) === wanted))
       out.push(track);
   }
   return out;

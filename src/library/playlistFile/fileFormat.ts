@@ -3,7 +3,7 @@
 // known form and never replace known ones, the file and its lists are capped, text with
 // control characters is dropped, and local paths are only handed on once the user agreed
 // to the folders they lie in.
-import { foldToAscii } from '../../model/text';
+import { normalizeMatchText } from '../../model/text';
 import type { OnlineTrack, Playable, Playlist, Song } from '../../model/types';
 
 export const PLAYLIST_FILE_APP = 'Orvella';
@@ -59,7 +59,7 @@ export function isBareFileList(value: unknown): value is { name: string; path: s
 }
 
 /** A text field in its matching form; a field that is not text matches as empty. */
-const matchText = (value: unknown): string => (typeof value === 'string' ? foldToAscii(value) : '');
+const matchText = (value: unknown): string => (typeof value === 'string' ? normalizeMatchText(value) : '');
 
 /** Catalogue records with the text fields a record needs, and an id of a known form. */
 export function validOnlineTracks(value: unknown): OnlineTrack[] {

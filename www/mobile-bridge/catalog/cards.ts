@@ -2,7 +2,7 @@
 // search or from the catalogue's album answers. Pure functions.
 import type { OnlineTrack } from '../../../src/model';
 import { creditedArtists, largeArtwork, wordSimilarity } from './text';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 export const MAX_ALBUMS = 10;
 export const MAX_ARTIST_CARDS = 4;
@@ -43,13 +43,13 @@ export function artistsFromTracks(
   tracks: readonly OnlineTrack[],
   max = MAX_ARTIST_CARDS,
 ): OnlineArtist[] {
-  const wanted = foldToAscii(query);
+  const wanted = normalizeSearchText(query);
   if (!wanted) return [];
   const compactWanted = wanted.replace(/ /g, '');
   const cards = new Map<string, { card: OnlineArtist; exact: boolean }>();
   for (const track of tracks) {
     const lead = creditedArtists(track.artist)[0] ?? '';
-    const name = foldToAscii(lead);
+    const name = normalizeSearchText(lead);
     if (!name) continue;
     const compactName = name.replace(/ /g, '');
     const counts =
@@ -106,8 +106,8 @@ export function albumCardsFromItems(key: string, items: readonly AlbumItem[]): O
     )
       continue;
     if (isSingle(item.collectionName, item.trackCount)) continue;
-    const name = foldToAscii(item.collectionName);
-    const artist = foldToAscii(item.artistName);
+    const name = normalizeSearchText(item.collectionName);
+    const artist = normalizeSearchText(item.artistName);
     const both = `${name} ${artist}`;
     if (!words.every((word) => both.includes(word))) continue;
     const pair = `${name}|${artist}`;
@@ -129,7 +129,7 @@ export function albumCardsFromItems(key: string, items: readonly AlbumItem[]): O
 
 /** Album cards from the songs of a search: albums with more than one song, or named like the query. */
 export function albumsFromTracks(query: unknown, tracks: readonly OnlineTrack[]): OnlineCollection[] {
-  const wanted = foldToAscii(query);
+  const wanted = normalizeSearchText(query);
   const groups = new Map<string, { first: OnlineTrack; count: number }>();
   for (const track of tracks) {
     const albumId = track.albumId === undefined || track.albumId === null ? '' : String(track.albumId);
@@ -139,7 +139,7 @@ export function albumsFromTracks(query: unknown, tracks: readonly OnlineTrack[])
     else groups.set(albumId, { first: track, count: 1 });
   }
   return [...groups.entries()]
-    .filter(([, g]) => g.count > 1 || (wanted !== '' && foldToAscii(g.first.album).includes(wanted)))
+    .filter(([, g]) => g.count > 1 || (wanted !== '' && normalizeSearchText(g.first.album).includes(wanted)))
     .sort((a, b) => b[1].count - a[1].count)
     .slice(0, MAX_ALBUMS)
     .map(([albumId, { first }]) => ({

@@ -12,7 +12,7 @@ import { createSearchEntry, type SearchResults } from './search';
 import type { SearchTrack } from './scoring';
 import { pickForSession, shuffleForAppSession } from './mixRules';
 import { cleanPlaylistSearchQuery, creditedArtists, isPlaylistSearch } from './text';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 export interface CatalogSearch {
   itunesSearch(query: string, offset?: number, limit?: number, country?: string): Promise<OnlineTrack[]>;
@@ -22,7 +22,7 @@ export interface CatalogSearch {
   catalogSongs(query: string): Promise<OnlineTrack[]>;
   youtubeSongs(query: string): Promise<OnlineTrack[]>;
   mapItunesTrack(item: ItunesResult): OnlineTrack;
-  foldToAscii(value: unknown): string;
+  normalizeSearchText(value: unknown): string;
   creditedArtists(artist: unknown): string[];
   isPlaylistSearch(query: unknown): boolean;
   cleanPlaylistSearchQuery(query: unknown): string;
@@ -59,7 +59,7 @@ export function createCatalogSearch(services: CatalogServices): CatalogSearch {
     catalogSongs: (query) => core.itunesSearch(query, 0, 25, 'nl'),
     youtubeSongs: core.youtubeSongs,
     mapItunesTrack: core.mapItunesTrack,
-    foldToAscii,
+    normalizeSearchText,
     creditedArtists,
     isPlaylistSearch,
     cleanPlaylistSearchQuery,

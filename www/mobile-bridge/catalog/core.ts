@@ -4,7 +4,7 @@
 import { mapItunesTrack as mapCatalogItem, type ItunesResult, type OnlineTrack } from '../../../src/model';
 import { errorMessage, t } from '../shared';
 import { itunesSearchUrl } from './endpoints';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 export interface CatalogServices {
   /** GET of an account-server path; an HTTP failure carries `status` and the server's text. */
@@ -116,7 +116,7 @@ export function createCatalogCore(services: CatalogServices): CatalogCore {
 
   function itunesSearch(query: string, offset = 0, limit = 50, country = ''): Promise<OnlineTrack[]> {
     const text = String(query ?? '');
-    const key = [foldToAscii(text), offset, limit, country].join(':');
+    const key = [normalizeSearchText(text), offset, limit, country].join(':');
     const hit = cache.get(key);
     if (hit && hit.expiresAt > Date.now()) return Promise.resolve([...hit.tracks]);
     const running = pending.get(key);

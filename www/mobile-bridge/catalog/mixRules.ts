@@ -5,7 +5,7 @@ import type { OnlineTrack } from '../../../src/model';
 import { presetOf, triggersOf, type SearchPreset } from './presets';
 import { dedupeRecordings } from './recordings';
 import { asList, creditedArtists, leadArtist, unwantedVersionPenalty } from './text';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 export const PRESET_ARTISTS_PER_SEARCH = 6;
 export const PRESET_ARTISTS_PER_KIND_COMBINED = 3;
@@ -61,7 +61,7 @@ export function gatherPresetCandidates(answers: readonly unknown[], videoFrom: n
   return [...byId.values()];
 }
 
-const folds = (values: readonly string[] | undefined): string[] => asList(values).map(foldToAscii).filter(Boolean);
+const folds = (values: readonly string[] | undefined): string[] => asList(values).map(normalizeSearchText).filter(Boolean);
 
 /** How well a song fits one preset: above 0 counts as fitting. */
 export function presetFit(preset: SearchPreset, fields: string, genre: string, title: string, lead: string): number {
@@ -77,10 +77,10 @@ export function presetFit(preset: SearchPreset, fields: string, genre: string, t
 /** The mix score of one candidate for the preset kinds. */
 export function scorePresetCandidate(candidate: PresetCandidate, kinds: readonly string[]): number {
   const { track } = candidate;
-  const title = foldToAscii(track.title);
-  const genre = foldToAscii(track.genre);
-  const fields = `${title} ${foldToAscii(track.album)} ${genre}`;
-  const lead = foldToAscii(creditedArtists(track.artist)[0] ?? '');
+  const title = normalizeSearchText(track.title);
+  const genre = normalizeSearchText(track.genre);
+  const fields = `${title} ${normalizeSearchText(track.album)} ${genre}`;
+  const lead = normalizeSearchText(creditedArtists(track.artist)[0] ?? '');
   const presets = kinds.map((kind) => presetOf(kind)).filter((p): p is SearchPreset => !!p);
   let score = 0;
   let fitting = 0;
@@ -116,7 +116,7 @@ export function rankPresetMix(candidates: readonly PresetCandidate[], kinds: rea
   const overflow: OnlineTrack[] = [];
   const perLead = new Map<string, number>();
   for (const { track } of scored) {
-    const lead = foldToAscii(creditedArtists(track.artist)[0] ?? '') || `id:${track.id}`;
+    const lead = normalizeSearchText(creditedArtists(track.artist)[0] ?? '') || `id:${track.id}`;
     const count = perLead.get(lead) ?? 0;
     if (count >= MIX_SONGS_PER_ARTIST) {
       overflow.push(track);
@@ -130,10 +130,10 @@ export function rankPresetMix(candidates: readonly PresetCandidate[], kinds: rea
 
 /** An artist's songs from its answer: those credited to it, its own songs first. */
 export function curatedArtistSongs(artist: string, tracks: readonly OnlineTrack[]): OnlineTrack[] {
-  const name = foldToAscii(artist);
+  const name = normalizeSearchText(artist);
   if (!name) return [];
-  const credited = tracks.filter((t) => foldToAscii(t.artist).includes(name));
-  const own = credited.filter((t) => foldToAscii(leadArtist(t.artist)) === name);
+  const credited = tracks.filter((t) => normalizeSearchText(t.artist).includes(name));
+  const own = credited.filter((t) => normalizeSearchText(leadArtist(t.artist)) === name);
   return [...own, ...credited.filter((t) => !own.includes(t))];
 }
 
@@ -146,7 +146,7 @@ export function curatedRoundRobin(perArtist: ReadonlyArray<readonly OnlineTrack[
     perArtist.forEach((songs, index) => {
       const track = songs[position];
       if (!track || taken.has(track.id)) return;
-      const lead = foldToAscii(leadArtist(track.artist)) || `artist-${index}`;
+      const lead = normalizeSearchText(leadArtist(track.artist)) || `artist-${index}`;
       const count = perLead.get(lead) ?? 0;
       if (count >= CURATED_SONGS_PER_LEAD) return;
       perLead.set(lead, count + 1);

@@ -19,7 +19,7 @@ import {
 import { presetCatalogQueries, presetKindsOfKey, presetOf, presetVideoQueries } from './presets';
 import { settleWithGrace } from './settle';
 import { asList } from './text';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 export const SEARCH_YOUTUBE_GRACE_MS = 2500;
 export const PRESET_CACHE_MS = 300_000;
@@ -113,9 +113,9 @@ export function createCatalogMixes(core: CatalogCore): CatalogMixes {
       isSongItem,
     );
     if (mode === 'nlrap') {
-      const names = NL_RAP_ARTISTS.map(foldToAscii).filter(Boolean);
+      const names = NL_RAP_ARTISTS.map(normalizeSearchText).filter(Boolean);
       items = items.filter((item) => {
-        const artist = foldToAscii(item.artistName);
+        const artist = normalizeSearchText(item.artistName);
         return names.some((name) => artist.includes(name));
       });
     }
@@ -152,7 +152,7 @@ export function createCatalogMixes(core: CatalogCore): CatalogMixes {
   }
 
   async function albumSearch(query: string): Promise<OnlineCollection[]> {
-    const key = foldToAscii(query);
+    const key = normalizeSearchText(query);
     const hit = albumCache.get(key);
     if (hit) return hit.map((card) => ({ ...card }));
     if (!services.signedIn() || core.catalogRests()) return [];

@@ -3,7 +3,7 @@
 // of a query and the questions of its mix.
 import { CATEGORY_PRESETS, MOOD_FILLER_WORDS, MOOD_PRESETS, type SearchPreset } from './presetData';
 import { asList, uniqueTexts } from './text';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 export { CATEGORY_PRESETS, MOOD_FILLER_WORDS, MOOD_PRESETS };
 export type { SearchPreset };
@@ -23,14 +23,14 @@ export function triggersOf(preset: SearchPreset): string[] {
 
 /** Every folded trigger with its kind, longest first (ties keep preset order, then list order). */
 export const SEARCH_PRESET_PHRASES: ReadonlyArray<readonly [string, string]> = SEARCH_PRESETS.flatMap((preset) =>
-  triggersOf(preset).map((phrase) => [foldToAscii(phrase), preset.kind] as const),
+  triggersOf(preset).map((phrase) => [normalizeSearchText(phrase), preset.kind] as const),
 )
   .filter(([phrase]) => phrase !== '')
   .sort((a, b) => b[0].length - a[0].length);
 
 /** The preset kinds (one or two) of a query made only of preset and filler words; else none. */
 export function searchPresetKinds(query: unknown): string[] {
-  let text = ` ${foldToAscii(query)} `;
+  let text = ` ${normalizeSearchText(query)} `;
   const kinds: string[] = [];
   for (const [phrase, kind] of SEARCH_PRESET_PHRASES) {
     const padded = ` ${phrase} `;

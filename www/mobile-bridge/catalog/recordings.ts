@@ -2,7 +2,7 @@
 // title is "Artist - Song (Official Video)" next to the catalogue song, share a key.
 import type { OnlineTrack } from '../../../src/model';
 import { leadArtist } from './text';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 type KeyTrack = Pick<OnlineTrack, 'title' | 'artist'> & { provider?: string };
 
@@ -29,7 +29,7 @@ export function recordingSearchKey(track: KeyTrack): string {
       title = parts[2];
     }
   }
-  return `${foldToAscii(title)}|${foldToAscii(lead)}`;
+  return `${normalizeSearchText(title)}|${normalizeSearchText(lead)}`;
 }
 
 /** The first song of every recording, in order. */

@@ -3,7 +3,7 @@
 import type { OnlineTrack } from '../../../src/model';
 import { dedupeRecordings } from './recordings';
 import { hasWholeWord, leadArtist, uniqueTexts, unwantedVersionPenalty, wordSimilarity } from './text';
-import { foldToAscii } from '../../../src/model/text';
+import { normalizeSearchText } from '../../../src/model/text';
 
 /** A catalogue song, or a video-catalogue song with the marks the server adds. */
 export type SearchTrack = OnlineTrack & { clean?: boolean; knownDuration?: number; previewOnly?: boolean };
@@ -66,7 +66,7 @@ export interface SearchQuery {
 
 export function analyzeQuery(query: unknown): SearchQuery {
   const raw = String(query ?? '').trim();
-  const normalized = foldToAscii(raw);
+  const normalized = normalizeSearchText(raw);
   const words = normalized ? normalized.split(' ') : [];
   const tokens = words.filter((w) => w.length > 1 && !SEARCH_STOP_WORDS.has(w));
   return {
@@ -101,7 +101,7 @@ export function queryVariants(q: SearchQuery): string[] {
 /** The video catalogue's queries of a search (at most 3). */
 export function youtubeSearchQueries(query: unknown): string[] {
   const raw = String(query ?? '').trim();
-  const normalized = foldToAscii(raw);
+  const normalized = normalizeSearchText(raw);
   const compact = normalized.replace(/ /g, '');
   const list = [raw, ...(YOUTUBE_SEARCH_ALIASES[normalized] ?? YOUTUBE_SEARCH_ALIASES[compact] ?? [])];
   const bass = /bass ?boost/.test(normalized) || compact.includes('bassboost');
@@ -115,7 +115,7 @@ export function youtubeSearchQueries(query: unknown): string[] {
 }
 
 export function foldedFields(track: Pick<OnlineTrack, 'title' | 'artist' | 'album'>): string {
-  return foldToAscii(`${track.title ?? ''} ${track.artist ?? ''} ${track.album ?? ''}`);
+  return normalizeSearchText(`${track.title ?? ''} ${track.artist ?? ''} ${track.album ?? ''}`);
 }
 
 /** Every wanted word is part of the song's title, artist and album. */
@@ -196,9 +196,9 @@ const CREDIT_SEPARATOR = /[,&]|\b(?:x|feat|ft|featuring)\b/i;
 function fold(track: SearchTrack): Folded {
   const rawTitle = String(track.title ?? '');
   const rawArtist = String(track.artist ?? '');
-  const title = foldToAscii(rawTitle);
-  const artist = foldToAscii(rawArtist);
-  const album = foldToAscii(track.album);
+  const title = normalizeSearchText(rawTitle);
+  const artist = normalizeSearchText(rawArtist);
+  const album = normalizeSearchText(track.album);
   const compactTitle = title.replace(/ /g, '');
   const compactArtist = artist.replace(/ /g, '');
   return {
@@ -210,8 +210,8 @@ function fold(track: SearchTrack): Folded {
     compactArtist,
     compactBoth: compactTitle + compactArtist,
     words: `${title} ${artist}`.split(' ').filter(Boolean),
-    lead: CREDIT_SEPARATOR.test(rawArtist) ? foldToAscii(leadArtist(rawArtist)) : artist,
-    shortTitle: BRACKET.test(rawTitle) ? foldToAscii(rawTitle.replace(FEATURE_IN_BRACKETS, ' ')) : title,
+    lead: CREDIT_SEPARATOR.test(rawArtist) ? normalizeSearchText(leadArtist(rawArtist)) : artist,
+    shortTitle: BRACKET.test(rawTitle) ? normalizeSearchText(rawTitle.replace(FEATURE_IN_BRACKETS, ' ')) : title,
   };
 }
 

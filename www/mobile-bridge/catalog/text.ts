@@ -1,5 +1,5 @@
 // Text rules of the catalogue search: artist credits, word likeness, unwanted versions
-// and playlist words (the folding is the app's `foldToAscii`). Pure functions, no state.
+// and playlist words (the folding is the catalogue search's `normalizeSearchText`). Pure functions, no state.
 
 /** The separators between the names of an artist credit (the lead artist is the first piece). */
 export const LEAD_ARTIST = /\s*(?:,|&|\bx\b|\b(?:feat|ft)\b\.?|\bfeaturing\b)\s*/i;
