@@ -251,6 +251,23 @@ describe('the composed track menu', () => {
     await waitFor(() => check(opened));
   });
 
+  it.each([
+    ['a local song', SONGS.local, [[], ['Not interested']]],
+    ['a catalogue song', SONGS.catalogue, [[], ['Share'], ['Not interested']]],
+  ])('every entry of every view of %s shows its icon', (_name, item, views) => {
+    for (const path of views) {
+      cleanup();
+      open(item, 'p1');
+      for (const label of path) fireEvent.click(screen.getByRole('menuitem', { name: label }));
+      const menu = screen.getByRole('menu');
+      const entries = [...within(menu).queryAllByRole('menuitem'), ...within(menu).queryAllByRole('menuitemcheckbox')];
+      expect(entries.length).toBeGreaterThan(1);
+      // the chevron of an entry that opens a view or submenu is not its icon
+      const bare = entries.filter((entry) => !entry.querySelector('svg:not(.set-chevron)'));
+      expect(bare.map((entry) => entry.textContent)).toEqual([]);
+    }
+  });
+
   it('the less view heads its entries with "Not interested" and Back leads to the main view', () => {
     open(SONGS.catalogue);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Not interested' }));
