@@ -20,6 +20,9 @@ vi.mock('../feed/candidates', async (importOriginal) => ({
   discoverCandidates,
 }));
 
+const warmSoon = vi.hoisted(() => vi.fn());
+vi.mock('../../store', async (importOriginal) => ({ ...(await importOriginal<object>()), warmSoon }));
+
 afterEach(cleanup);
 
 describe('Recommended for you', () => {
@@ -91,5 +94,17 @@ describe('the Home page', () => {
     expect(block('onRepeat').textContent).toBe('');
     await waitFor(() => expect(block('onRepeat').textContent).toContain('On repeat'));
     expect(block('onRepeat').textContent).toContain('Blue Hour');
+  });
+
+  it('warms the first eight recent songs it can show, past a play of a song it no longer knows', () => {
+    const now = Date.now();
+    const songs = Array.from({ length: 10 }, (_, i) => song(`s${i}`));
+    // newest first: s0, gone, s1 … s9
+    const ids = ['s0', 'gone', ...songs.slice(1).map((s) => s.id)];
+    const history = ids.map((songId, i) => ({ songId, playedAt: now - i * 60_000 })).reverse();
+    warmSoon.mockClear();
+    render(<HomePage />, { wrapper: storeHarness(testStore({ history }, { songs })).Provider });
+    expect(warmSoon).toHaveBeenCalledTimes(1);
+    expect(warmSoon.mock.calls[0][0].map((p: { id: string }) => p.id)).toEqual(songs.slice(0, 8).map((s) => s.id));
   });
 });

@@ -7,7 +7,7 @@ import type { Playable } from '../../model/types';
 import { TrackContextMenu } from '../../library';
 import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
-import { recentSongIds } from './homeRules';
+import { recentSongs } from './homeRules';
 import { useStore, warmSoon, type StoreValue } from '../../store';
 import {
   ArtistLinks,
@@ -82,9 +82,12 @@ export function HomePage({ userName }: { userName?: string }) {
   useEffect(() => {
     if (trending && trending.length > 0) warmSoon(trending.slice(0, 6).map(toPlayable));
   }, [trending]);
-  const recentKey = recentSongIds(history, 8).join('|');
+  // The first eight songs the recent shelf shows: resolved before they are counted, so an id
+  // the store no longer knows does not shorten the warmed set.
+  const recent = useMemo(() => recentSongs(history, playablesFromIds, 8), [history, playablesFromIds]);
+  const recentKey = recent.map((p) => p.id).join('|');
   useEffect(() => {
-    if (recentKey) warmSoon(playablesFromIds(recentKey.split('|')));
+    if (recent.length > 0) warmSoon(recent);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- warmed when the first eight recent songs change
   }, [recentKey]);
   const now = mountedAt.now;

@@ -28,27 +28,19 @@ describe('the ten a Home visit shows', () => {
 });
 
 describe('recently played', () => {
-  it('resolves the plays before it counts twelve, newest first and each song once', () => {
-    // oldest first: s0 … s14, then s3 again; s2 and s5 are no longer known
-    const history = [...Array.from({ length: 15 }, (_, i) => `s${i}`), 's3'].map((songId, i) => ({
-      songId,
-      playedAt: i,
-    }));
-    const resolve = (ids: readonly string[]) =>
-      ids.filter((id) => id !== 's2' && id !== 's5').map((id) => ({ id }) as Playable);
-    expect(recentSongs(history, resolve).map((p) => p.id)).toEqual([
-      's3',
-      's14',
-      's13',
-      's12',
-      's11',
-      's10',
-      's9',
-      's8',
-      's7',
-      's6',
-      's4',
-      's1',
-    ]);
+  // oldest first: s0 … s14, then s3 again; s2, s5 and s12 are no longer known
+  const history = [...Array.from({ length: 15 }, (_, i) => `s${i}`), 's3'].map((songId, i) => ({
+    songId,
+    playedAt: i,
+  }));
+  const unknown = new Set(['s2', 's5', 's12']);
+  const resolve = (ids: readonly string[]) => ids.filter((id) => !unknown.has(id)).map((id) => ({ id }) as Playable);
+
+  it.each([
+    ['twelve for the shelf', undefined, ['s3', 's14', 's13', 's11', 's10', 's9', 's8', 's7', 's6', 's4', 's1', 's0']],
+    // the unknown s12 is among the newest eight plays: the warmed set still holds eight songs
+    ['eight to warm', 8, ['s3', 's14', 's13', 's11', 's10', 's9', 's8', 's7']],
+  ])('resolves the plays before it counts %s, newest first and each song once', (_name, max, expected) => {
+    expect(recentSongs(history, resolve, max).map((p) => p.id)).toEqual(expected);
   });
 });

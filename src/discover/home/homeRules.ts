@@ -100,10 +100,6 @@ export function newestIds(history: readonly HistoryEntry[], count: number): stri
   return out;
 }
 
-export function recentSongIds(history: readonly HistoryEntry[], max = 12): string[] {
-  return distinct(newestIds(history, 200)).slice(0, max);
-}
-
 export function mixSeedIds(
   history: readonly HistoryEntry[],
   liked: readonly string[],
