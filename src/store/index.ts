@@ -237,7 +237,6 @@ export type { SessionUser, RestoreOutcome } from './session';
 export {
   arrivedTrack,
   coverAddress,
-  sharedArtwork,
   sharedOnlineTracks,
   SHARED_TEXT_MAX,
   travelArtwork,

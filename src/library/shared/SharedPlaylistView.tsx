@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { openSongShare, songShareTrack } from '../../model';
-import { SHARE_OPEN_EVENT, sharedArtwork, useLatest, useStore, type SharePayload, type StoreValue } from '../../store';
+import { SHARE_OPEN_EVENT, coverAddress, useLatest, useStore, type SharePayload, type StoreValue } from '../../store';
 import { CoverImage, formatClock, IconPlay, Modal, SkeletonRows } from '../../ui';
 import { isSmartPlaylist } from '../menu/playlistIndex';
 import { SharedTrackProfile } from './SharedTrackProfile';
@@ -182,7 +182,7 @@ export function SharedPlaylistView({ shareId }: SharedPlaylistViewProps) {
       </header>
       <ol className="shared-tracks">
         {tracks.map((track, index) => {
-          const artwork = sharedArtwork(track?.artwork);
+          const artwork = coverAddress(track?.artwork);
           const title = typeof track?.title === 'string' ? track.title : '';
           const duration = Number(track?.duration);
           return (

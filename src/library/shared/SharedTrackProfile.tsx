@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { translate } from '../../i18n';
 import { songItemToOnlineTrack, songShareTrack, toPlayable } from '../../model';
-import { sharedArtwork, useStore, type SharePayload, type StoreValue } from '../../store';
+import { coverAddress, useStore, type SharePayload, type StoreValue } from '../../store';
 import { CoverImage, IconPlay, IconPlus } from '../../ui';
 import { AddToPlaylistSheet } from '../menu/AddToPlaylistSheet';
 import './songShare.css';
@@ -19,7 +19,7 @@ export function SharedTrackProfile({ share }: SharedTrackProfileProps) {
   const [adding, setAdding] = useState(false);
   const track = songShareTrack(share);
   if (!track) return null;
-  const artwork = sharedArtwork(track.artwork);
+  const artwork = coverAddress(track.artwork);
   const album = typeof track.album === 'string' ? track.album.trim() : '';
   const playable = () =>
     toPlayable(

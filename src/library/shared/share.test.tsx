@@ -161,6 +161,9 @@ describe('the shared view', () => {
       song('itunes:1', { title: '<script>window.__hit=1</script>', artwork: 'javascript:alert(1)' }),
       song('itunes:2', { artwork: 'http://tracker.test/a.jpg' }),
       song('itunes:3', { artwork: 'https://cdn.test/a.jpg' }),
+      // the account server's own pictures show, its other addresses do not
+      song('itunes:4', { artwork: '/api/catalog/art/k/100x100bb.svg' }),
+      song('itunes:5', { artwork: 'http://127.0.0.1:8080/api/auth/me' }),
     ],
   };
 
@@ -169,10 +172,11 @@ describe('the shared view', () => {
     const { container } = renderWithStore(<SharedPlaylistView shareId="abcdefgh" />, store);
     expect(screen.getByRole('status').textContent).toContain('Loading shared playlist…');
     expect(await screen.findByRole('heading', { name: hostile.name })).toBeTruthy();
-    expect(screen.getByText('Shared by <b>Ann</b>, 3 songs')).toBeTruthy();
+    expect(screen.getByText('Shared by <b>Ann</b>, 5 songs')).toBeTruthy();
     expect(container.querySelector('script, b')).toBeNull();
     expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
       'https://cdn.test/a.jpg',
+      'http://127.0.0.1:8080/api/catalog/art/k/100x100bb.svg',
     ]);
     expect(screen.getByRole('button', { name: 'Play <script>window.__hit=1</script>' })).toBeTruthy();
     expect((window as { __hit?: number }).__hit).toBeUndefined();
@@ -228,10 +232,19 @@ describe('the shared view', () => {
   });
 
   it('plays a song share at once, and again when its link opens again', async () => {
-    const share: SharePayload = { kind: 'song', name: 'Glass', tracks: [song('itunes:7', { album: 'Harbour' })] };
+    const artwork = '/api/catalog/art/k/600x600bb.svg';
+    const share: SharePayload = {
+      kind: 'song',
+      name: 'Glass',
+      tracks: [song('itunes:7', { album: 'Harbour', artwork })],
+    };
     const store = testStore({ readSharedPlaylist: vi.fn(async () => share) });
-    renderWithStore(<SharedPlaylistView shareId="abcdefgh" />, store);
+    const { container } = renderWithStore(<SharedPlaylistView shareId="abcdefgh" />, store);
     expect(await screen.findByText('Shared track')).toBeTruthy();
+    // the server's own cover, as the path it keeps, shows from this app's address of the server
+    expect(container.querySelector('.ov-song-profile-cover img, img.ov-song-profile-cover')?.getAttribute('src')).toBe(
+      `http://127.0.0.1:8080${artwork}`,
+    );
     expect(screen.getByRole('heading', { name: 'Title itunes:7' })).toBeTruthy();
     expect(store.playSharedPlaylist).toHaveBeenCalledTimes(1);
     act(() => {

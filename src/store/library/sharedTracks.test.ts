@@ -1,4 +1,4 @@
-import { arrivedTrack, sharedArtwork, sharedOnlineTracks, travelArtwork, unknownTracks } from './sharedTracks';
+import { arrivedTrack, coverAddress, sharedOnlineTracks, travelArtwork, unknownTracks } from './sharedTracks';
 
 const SERVER = 'http://127.0.0.1:8787';
 const item = (over: Record<string, unknown>) => ({
@@ -45,6 +45,8 @@ describe("songs of a stranger's share", () => {
       `${SERVER}/api/catalog/art/k/600x600bb.svg`,
       `${SERVER}/api/catalog/art/k/600x600bb.svg`,
     ],
+    ['a picture path of the server', '/api/catalog/art/k/600x600bb.svg', `${SERVER}/api/catalog/art/k/600x600bb.svg`],
+    ['another address of the server', `${SERVER}/api/auth/me`, null],
     ['plain http elsewhere', 'http://tracker.test/a.jpg', null],
     ['the server host on another port', 'http://127.0.0.1:9999/a.jpg', null],
     ['a data address', 'data:image/png;base64,AAAA', null],
@@ -55,7 +57,7 @@ describe("songs of a stranger's share", () => {
     ['a relative path', '/a.jpg', null],
     ['an over-long address', `https://cdn.test/${'a'.repeat(2100)}`, null],
   ])('artwork from %s', (_, artwork, kept) => {
-    expect(sharedArtwork(artwork, SERVER)).toBe(kept);
+    expect(coverAddress(artwork, SERVER)).toBe(kept);
     expect(sharedOnlineTracks([item({ artwork })], SERVER)[0].artwork).toBe(kept);
   });
 

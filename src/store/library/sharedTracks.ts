@@ -1,5 +1,5 @@
 // Songs of a share come from another user: only ids of the catalogue's online
-// forms are kept, texts are clipped, artwork is kept only from a safe address,
+// forms are kept, texts are clipped, artwork passes the one cover check,
 // and they never replace what the library already knows about a song.
 import { configuredServerUrl, isOnlineSongId, songItemToOnlineTrack } from '../../model';
 import type { OnlineTrack, SharedTrack } from '../../model/types';
@@ -28,11 +28,11 @@ function originOf(address: string): string | null {
 }
 
 /**
- * A shared song's artwork: an https address, or one on the account server itself
- * (the stand-in's own pictures); anything else (plain http elsewhere, data, file or
- * script addresses) is dropped.
+ * An address fit for a picture: https, or plain http on the account server itself;
+ * anything else (plain http elsewhere, data, file or script addresses, a user in the
+ * address) is dropped. `coverAddress` narrows the server's own addresses to its pictures.
  */
-export function sharedArtwork(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
+function webAddress(value: unknown, serverUrl: string): string | null {
   if (typeof value !== 'string') return null;
   const url = value.trim();
   if (url.length > ARTWORK_MAX || /[\s"'<>\\]/.test(url)) return null;
@@ -57,8 +57,8 @@ const OWN_PATH = /^\/api\/(?:catalog|social)\/[A-Za-z0-9_./-]+$/;
 export function coverAddress(value: unknown, serverUrl: string = configuredServerUrl()): string | null {
   if (typeof value !== 'string' || value.length > 2048) return null;
   const base = serverUrl.replace(/\/$/, '');
-  if (value.startsWith('/')) return ownPicture(value) ? sharedArtwork(base + value, serverUrl) : null;
-  const address = sharedArtwork(value, serverUrl);
+  if (value.startsWith('/')) return ownPicture(value) ? webAddress(base + value, serverUrl) : null;
+  const address = webAddress(value, serverUrl);
   // on the server itself only its picture places
   if (address && address.startsWith(base + '/') && !ownPicture(address.slice(base.length))) return null;
   return address;
@@ -112,7 +112,7 @@ export function sharedOnlineTracks(tracks: unknown, serverUrl: string = configur
         artist: clipText(item.artist),
         album: clipText(item.album),
         duration: cleanDuration(item.duration),
-        artwork: sharedArtwork(item.artwork, serverUrl),
+        artwork: coverAddress(item.artwork, serverUrl),
       }),
     );
   }
