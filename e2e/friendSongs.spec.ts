@@ -1,6 +1,6 @@
 // A friend's songs play and stay on the first press: Bob listens, shows a profile
 // song, favourites, a note and a story; Ann presses each of their play buttons once
-// and hears that song, plays and saves the Blend and a comparison list, and finds
+// (his top songs too) and hears that song, plays and saves the Blend and a comparison list, and finds
 // both playlists whole after a reload and on a second device.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -74,13 +74,27 @@ test("a friend's songs play on the first press, and playlists of them stay whole
   }
   const [mine, shared, anthem, favourite, along, now, noted, storied] = picks;
   expect(storied).toBeDefined();
+  // one more for Bob's top songs: another song of a picked artist, under a title of its own
+  let topped: ChartItem | undefined;
+  for (const artist of picks.map((p) => p.artistName)) {
+    const found = await api(`api/public/itunes/search?term=${encodeURIComponent(artist)}&limit=50`);
+    topped = (found.results as ChartItem[]).find(
+      (t) =>
+        t.trackId &&
+        !fed.has(t.trackId) &&
+        !picks.some((p) => p.trackId === t.trackId || p.trackName.toLowerCase() === t.trackName.toLowerCase()),
+    );
+    if (topped) break;
+  }
+  if (!topped) throw new Error('the catalogue has no ninth song for the top songs');
 
   // Ann plays a song of her own, so the Blend has her half
   await playFirstFound(ann, mine.trackName);
   await expect.poll(() => ann.evaluate(() => (window as any).__tq.shownQueue().queue.length)).toBeGreaterThan(0);
 
   await listened(ann, shared);
-  for (const t of [shared, favourite, along]) await listened(bob, t);
+  // Bob's most played song, which Ann's device meets only in his top songs
+  for (const t of [topped, topped, shared, favourite, along]) await listened(bob, t);
   await social(bob, '/api/social/me', { anthem: asTrack(anthem), favourites: [asTrack(favourite)] });
   await social(bob, '/api/social/note', { text: 'Beach day', track: asTrack(noted) });
   await social(bob, '/api/social/stories', { track: asTrack(storied), text: '', audience: 'friends' });
@@ -150,6 +164,12 @@ test("a friend's songs play on the first press, and playlists of them stay whole
   const recent = ann.locator('.set-group', { hasText: 'Recently played' });
   await recent.locator('.pf-song', { hasText: along.trackName }).first().click();
   await expect(title(ann)).toHaveText(along.trackName);
+  // his top songs play as a list, from the pressed one
+  const top = ann.locator('.set-group', { hasText: 'Top songs' });
+  await expect(top.locator('.pf-song').first()).toContainText(topped.trackName);
+  await top.locator('.pf-song', { hasText: topped.trackName }).first().click();
+  await expect(title(ann)).toHaveText(topped.trackName);
+  await expect.poll(() => queueOf(ann)).toEqual(expect.arrayContaining([idOf(topped), idOf(shared), idOf(along)]));
 
   // both playlists are whole after a reload, here and on the second device
   await ann.reload();

@@ -1,5 +1,6 @@
 // The song quiz against the stand-in: the daily quiz opens from Home's shortcut tile,
-// ten clips are answered and the result shows the score, the verdict, the board and the songs.
+// ten clips are answered and the result shows the score, the verdict, the board and the songs;
+// a song liked there stays in Liked with its title and artist after a reload.
 import { expect, registerAccount, test } from './fixtures';
 
 test("today's quiz played to the end shows the score, verdict and board", async ({ page, server }) => {
@@ -63,10 +64,20 @@ test("today's quiz played to the end shows the score, verdict and board", async 
   await expect(rows).toHaveCount(10);
   const like = rows.first().getByRole('button', { name: /^Like / });
   const title = (await like.getAttribute('aria-label'))!.slice('Like '.length);
+  const artist = (await rows.first().locator('.set-text > span').textContent())!.trim();
   expect(title).not.toBe('');
+  expect(artist).not.toBe('');
   await like.click();
   await expect(rows.first().getByRole('button', { name: `Unlike ${title}` })).toHaveAttribute('aria-pressed', 'true');
+  const liked = page.locator('.song-row', { hasText: title });
   await page.locator('.sidebar').getByRole('button', { name: 'Liked songs' }).first().click();
-  await expect(page.locator('.song-row', { hasText: title })).toHaveCount(1);
+  await expect(liked).toHaveCount(1);
+  await expect(liked).toContainText(artist);
+  // the like kept the song's details: after a reload Liked still names it and its artist
+  await page.reload();
+  await expect(page.locator('.app-shell')).toBeVisible();
+  await page.locator('.sidebar').getByRole('button', { name: 'Liked songs' }).first().click();
+  await expect(liked).toHaveCount(1);
+  await expect(liked).toContainText(artist);
   expect(errors).toEqual([]);
 });
