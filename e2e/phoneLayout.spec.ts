@@ -4,7 +4,7 @@
 // checked by the same rule as every route.
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, registerAndSignIn, signedInFriends, social } from './accounts';
+import { longestTitle, openRoute, playFirstFound, registerAndSignIn, signedInFriends, social } from './accounts';
 import { layoutFaults, pageSettled } from './layoutFaults';
 import { shoot } from './shots';
 
@@ -162,3 +162,17 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
     });
   });
 }
+
+test.describe(() => {
+  test.use({ hasTouch: true, viewport: PHONE });
+  test('on a phone the player bar gives a long title the room its controls leave', async ({ page, server }) => {
+    await registerAndSignIn(page, server, { email: 'mini-title@example.com' });
+    const { title } = await longestTitle(page, server);
+    await playFirstFound(page, title);
+    const bar = (await page.locator('.playerbar').boundingBox())!;
+    const shown = (await page.locator('.playerbar .pb-title').boundingBox())!;
+    // beside the four controls a phone keeps, a quarter of the bar or more: once it had room for five letters
+    expect(shown.width).toBeGreaterThanOrEqual(bar.width * 0.25);
+    expect(await page.evaluate(layoutFaults)).toEqual([]);
+  });
+});
