@@ -94,6 +94,7 @@ export {
   injectDesignStyles,
 } from './design';
 export { useNow, useToday } from './useNow';
+export { usePageStyle, addPageStyle } from './usePageStyle';
 export { useAfterFirstPaint, useOneByOneAfterFirstPaint } from './useAfterFirstPaint';
 export { ArtistLinks } from './ArtistLinks';
 export type { ArtistLinksProps } from './ArtistLinks';
