@@ -4,8 +4,8 @@ import { translate } from '../../i18n';
 import { useStore } from '../../store';
 import { IconBase, IconClose, IconPause, IconPlay, IconShuffle, type IconProps } from '../../ui';
 import { COVER_TOO_LARGE, imageToCoverDataUrl } from './coverData';
+import { useCollectionStyle } from './collectionStyle';
 import { roundButtonStyle } from './kitStyles';
-import './kit.css';
 
 const IconCamera = (p: IconProps) => (
   <IconBase {...p}>
@@ -45,6 +45,7 @@ export function CollectionHeader({
   actions,
   toolbar,
 }: CollectionHeaderProps) {
+  useCollectionStyle();
   const toast = useStore((s) => s.toast);
   const [preparing, setPreparing] = useState(false);
   const chooser = useRef<HTMLInputElement>(null);

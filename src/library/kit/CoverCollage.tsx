@@ -5,6 +5,7 @@ import type { Playable, Playlist } from '../../model/types';
 import { useStore } from '../../store';
 import { artworkSrc, CoverImage, IconLibrary } from '../../ui';
 import { playlistCoverOf } from './coverData';
+import './kit.css';
 
 /** Songs of a playlist looked at for its collage. */
 export const COLLAGE_SOURCE_SONGS = 40;

@@ -9,7 +9,7 @@ import { BottomSheet, CoverImage } from '../../ui';
 import { nativeSongShare, systemShare } from './shareTargets';
 import { copyToClipboard, COPY_FAILED_TEXT } from './copyToClipboard';
 import { failureText, isCancel, SHARE_FAILED_TEXT, shareLinkOf } from './shareRules';
-import './songShare.css';
+import { useSongShareStyle } from './songShareStyle';
 
 export interface ShareTrackSheetProps {
   item: Playable;
@@ -21,6 +21,7 @@ const selectShareSheet = (s: StoreValue) => ({ shareSong: s.shareSong, toast: s.
 type Made = { state: 'making' } | { state: 'failed'; error: string } | { state: 'ready'; link: string };
 
 export function ShareTrackSheet({ item, onClose }: ShareTrackSheetProps) {
+  useSongShareStyle();
   const { shareSong, toast } = useStore(selectShareSheet);
   const [attempt, setAttempt] = useState(0);
   // The answer for the request it answers: a new song or a retry shows as making at once.

@@ -6,7 +6,7 @@ import { songItemToOnlineTrack, songShareTrack, toPlayable } from '../../model';
 import { coverAddress, useStore, type SharePayload, type StoreValue } from '../../store';
 import { CoverImage, IconPlay, IconPlus } from '../../ui';
 import { AddToPlaylistSheet } from '../menu/AddToPlaylistSheet';
-import './songShare.css';
+import { useSongShareStyle } from './songShareStyle';
 
 export interface SharedTrackProfileProps {
   share: SharePayload;
@@ -15,6 +15,7 @@ export interface SharedTrackProfileProps {
 const selectProfile = (s: StoreValue) => ({ playSharedPlaylist: s.playSharedPlaylist, navigate: s.navigate });
 
 export function SharedTrackProfile({ share }: SharedTrackProfileProps) {
+  useSongShareStyle();
   const { playSharedPlaylist, navigate } = useStore(selectProfile);
   const [adding, setAdding] = useState(false);
   const track = songShareTrack(share);
