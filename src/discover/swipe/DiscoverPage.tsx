@@ -33,7 +33,7 @@ import { DiscoverCard, bigArtwork } from './DiscoverCard';
 import { DiscoverHistoryList } from './DiscoverHistoryList';
 import { useDiscoverDeck } from './useDiscoverDeck';
 import { useDiscoverPreview } from './useDiscoverPreview';
-import './discover.css';
+import { useDiscoverStyle } from './discoverStyle';
 
 const slice = (s: StoreValue) => ({
   playing: s.playing,
@@ -54,6 +54,7 @@ function isTyping(target: EventTarget | null): boolean {
 }
 
 export function DiscoverPage() {
+  useDiscoverStyle();
   const store = useStore(slice);
   const latestStore = useLatest(store);
   const [baseSeed] = useState(() => nextDiscoverVisit(pageStorage()));
