@@ -87,6 +87,7 @@ export { CloseFriendsSheet, closeFriendRows } from './stories/CloseFriendsSheet'
 export { StoryHighlights, highlightGroups } from './stories/StoryHighlights';
 export { StoryPollCard } from './stories/StoryPollCard';
 export { StoryAvatar } from './stories/StoryAvatar';
+export { STORIES_CSS } from './stories/storiesStyle';
 export * from './stories/look';
 export type { Story, StoryGroup, StoryPoll, StoryActivity } from './stories/types';
 export { SharedPlaylistPage } from './shared/SharedPlaylistPage';

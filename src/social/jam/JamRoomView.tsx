@@ -15,6 +15,7 @@ import {
 import { clock, largeArtwork, moreCount, nameGradient } from './roomRules';
 import { JamAddSongs, JamInviteSheet, JamSettingsSheet } from './JamSheets';
 import { useJamError } from './useJam';
+import { useJamStyle } from './jamStyle';
 
 const stroke = {
   fill: 'none',
@@ -44,6 +45,7 @@ const IconGear = () => (
 type Sheet = 'invite' | 'add' | 'settings' | 'leave' | null;
 
 export function JamRoomView({ room }: { room: JamRoom }) {
+  useJamStyle();
   usePlaybackPosition();
   const error = useJamError();
   const navigate = useStore((s) => s.navigate);

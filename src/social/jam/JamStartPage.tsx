@@ -17,7 +17,7 @@ import {
 import { JamRoomView } from './JamRoomView';
 import { largeArtwork } from './roomRules';
 import { useJamEnded, useJamRoom } from './useJam';
-import './jam.css';
+import { useJamStyle } from './jamStyle';
 
 export { useJamRoom };
 
@@ -55,6 +55,7 @@ export function JamJoinByLink() {
 }
 
 export function JamStartPage() {
+  useJamStyle();
   const room = useJamRoom();
   const ended = useJamEnded();
   const read = useStoreReader();
@@ -113,6 +114,7 @@ export function JamStartPage() {
 }
 
 export function JamInvitePreview({ invite }: { invite: string }) {
+  useJamStyle();
   const room = useJamRoom();
   const navigate = useStore((s) => s.navigate);
   const [preview, setPreview] = useState<{ invite: string; value: JamPreview | null; error: string } | null>(null);

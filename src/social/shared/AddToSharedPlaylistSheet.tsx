@@ -10,10 +10,11 @@ import { addToSharedPlaylist, fetchSharedPlaylists } from '../sharedPlaylists';
 import { NewSharedPlaylistSheet } from './NewSharedPlaylistSheet';
 import { SharedPlaylistCover } from './SharedPlaylistCover';
 import type { CollabPlaylist } from './types';
-import '../stories/stories.css';
+import { useStoriesStyle } from '../stories/storiesStyle';
 import './shared.css';
 
 export function AddToSharedPlaylistSheet({ track, onClose }: { track: OnlineTrack; onClose: () => void }) {
+  useStoriesStyle();
   const toast = useStore((s) => s.toast);
   const [lists, setLists] = useState<CollabPlaylist[] | null>(null);
   const [added, setAdded] = useState<string[]>([]);

@@ -23,7 +23,7 @@ import { SharedPlaylistCover } from './SharedPlaylistCover';
 import { SharedPlaylistMembersSheet } from './MembersSheet';
 import { SHARED_PLAYLIST_NAME_MAX } from './NewSharedPlaylistSheet';
 import { peopleLine, type CollabPlaylist } from './types';
-import '../stories/stories.css';
+import { useStoriesStyle } from '../stories/storiesStyle';
 import './shared.css';
 
 type Sheet = null | 'add' | 'members' | 'rename' | 'leave' | { remove: string; title: string };
@@ -33,6 +33,7 @@ export default function SharedPlaylistRoute({ param }: RoutePageProps) {
 }
 
 export function SharedPlaylistPage({ id }: { id: string }) {
+  useStoriesStyle();
   const toast = useStore((s) => s.toast);
   const navigate = useStore((s) => s.navigate);
   const playSongs = useStore((s) => s.playSongs);

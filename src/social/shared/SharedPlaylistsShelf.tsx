@@ -9,10 +9,11 @@ import { fetchSharedPlaylists } from '../sharedPlaylists';
 import { NewSharedPlaylistSheet } from './NewSharedPlaylistSheet';
 import { SharedPlaylistCover } from './SharedPlaylistCover';
 import { shelfPeople, type CollabPlaylist } from './types';
-import '../stories/stories.css';
+import { useStoriesStyle } from '../stories/storiesStyle';
 import './shared.css';
 
 export function SharedPlaylistsShelf() {
+  useStoriesStyle();
   const navigate = useStore((s) => s.navigate);
   const [lists, setLists] = useState<CollabPlaylist[] | null>(null);
   const [creating, setCreating] = useState(false);

@@ -8,6 +8,7 @@ import { fetchMyProfile, fetchFollowList } from '../profiles';
 import { fetchCloseFriends, saveCloseFriends } from '../stories';
 import type { Person } from '../types';
 import { PeoplePicker } from '../people/widgets';
+import { useStoriesStyle } from './storiesStyle';
 
 export interface CloseFriendRow {
   person: Person;
@@ -25,6 +26,7 @@ export function closeFriendRows(followers: readonly Person[], chosen: readonly P
 }
 
 export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
+  useStoriesStyle();
   const toast = useStore((s) => s.toast);
   const [rows, setRows] = useState<CloseFriendRow[] | null>(null);
   const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());

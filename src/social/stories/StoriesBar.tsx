@@ -10,12 +10,13 @@ import { subscribeLiveEvents } from '../live';
 import { largeArtwork, nameHue } from './look';
 import { Avatar } from '../../ui';
 import type { StoryGroup } from './types';
-import './stories.css';
+import { useStoriesStyle } from './storiesStyle';
 import { LazyStoryViewer, LazyStoryComposer } from './lazyParts';
 
 const REFRESH_MS = 60_000;
 
 export function StoriesBar() {
+  useStoriesStyle();
   const [feed, setFeed] = useState<StoryGroup[] | null>(() => readLastValueNow<StoryGroup[]>('stories'));
   const [open, setOpen] = useState<number | null>(null);
   const [composing, setComposing] = useState(false);

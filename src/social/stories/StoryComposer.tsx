@@ -26,6 +26,7 @@ import {
   type StoryStyle,
 } from './look';
 import { CloseFriendsSheet } from './CloseFriendsSheet';
+import { useStoriesStyle } from './storiesStyle';
 
 interface Poll {
   question: string;
@@ -53,6 +54,7 @@ const audienceLabel = (key: string, label: string) =>
 const SIZE_LABELS: Record<string, string> = { s: 'Small', m: 'Medium', l: 'Large' };
 
 export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; onClose: () => void }) {
+  useStoriesStyle();
   const toast = useStore((s) => s.toast);
   const [note, setNote] = useState('');
   const [style, setStyle] = useState<StoryStyle>(DEFAULT_STORY_STYLE);

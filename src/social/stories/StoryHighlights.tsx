@@ -6,7 +6,7 @@ import { hasHostSocial, pictureAddress } from '../call';
 import { fetchHighlights, onStoriesChanged } from '../stories';
 import { largeArtwork } from './look';
 import type { Story, StoryGroup } from './types';
-import './stories.css';
+import { useStoriesStyle } from './storiesStyle';
 import { LazyStoryViewer } from './lazyParts';
 
 type Highlight = Pick<Story, 'id' | 'owner' | 'track' | 'text' | 'style' | 'clipStart' | 'createdAt' | 'audience'>;
@@ -26,6 +26,7 @@ export function highlightGroups(list: readonly Highlight[], self: boolean): Stor
 }
 
 export function StoryHighlights({ username, self = false }: { username?: string; self?: boolean }) {
+  useStoriesStyle();
   const [groups, setGroups] = useState<StoryGroup[]>([]);
   const [open, setOpen] = useState<number | null>(null);
   // only the newest load counts: an answer for the profile shown before, or after leaving, is dropped

@@ -34,6 +34,7 @@ import { StoryClip } from './clip';
 import { StoryAvatar } from './StoryAvatar';
 import { StoryPollCard } from './StoryPollCard';
 import type { Story, StoryActivity, StoryGroup } from './types';
+import { useStoriesStyle } from './storiesStyle';
 
 const AUDIENCE_BADGES: Record<string, string> = { public: 'Public', close: 'Close friends', friends: 'Friends' };
 
@@ -48,6 +49,7 @@ export function StoryViewer({
   onClose: () => void;
   highlights?: boolean;
 }) {
+  useStoriesStyle();
   const toast = useStore((s) => s.toast);
   const navigate = useStore((s) => s.navigate);
   const readStore = useStoreReader();
