@@ -50,16 +50,26 @@ describe('style layers', () => {
     expect(outsideLayers(readFileSync(path, 'utf8')).trim()).toBe('');
   });
 
+  const sheetImports = walkModules(root).flatMap((path) =>
+    Array.from(readFileSync(path, 'utf8').matchAll(/import\s+(?:\w+\s+from\s+)?'(\.[^']*\.css)(\?raw)?'/g)).map(
+      (m) => ({ file: join(dirname(path), m[1]), raw: !!m[2], by: path }),
+    ),
+  );
+
   it("reads the design layer's texts only as text, never as style sheets of their own", () => {
-    const imported = walkModules(root).flatMap((path) =>
-      Array.from(readFileSync(path, 'utf8').matchAll(/import\s+(?:\w+\s+from\s+)?'(\.[^']*\.css)(\?raw)?'/g))
-        .map((m) => ({ file: join(dirname(path), m[1]), raw: !!m[2] }))
-        .filter(({ file }) => designTexts.includes(file)),
-    );
+    const imported = sheetImports.filter(({ file }) => designTexts.includes(file));
     expect(imported.filter(({ raw }) => !raw)).toEqual([]);
     expect(new Set(imported.map(({ file }) => file))).toEqual(new Set(designTexts));
     for (const path of designTexts)
       expect(readFileSync(path, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')).not.toMatch(/@layer/);
+  });
+
+  // a sheet that its screens put into the page while they show would else be in the page
+  // for good as well, in the one style sheet of the build
+  it('imports a sheet read as text nowhere as a style sheet too', () => {
+    const texts = new Set(sheetImports.filter(({ raw }) => raw).map(({ file }) => file));
+    expect(texts.size).toBeGreaterThan(designTexts.length);
+    expect(sheetImports.filter(({ file, raw }) => !raw && texts.has(file))).toEqual([]);
   });
 });
 
