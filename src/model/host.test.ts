@@ -1,4 +1,4 @@
-import { callNative, hasHost, hasNative, host, injectHost, nativeApp, onPhone } from './host';
+import { callNative, hasHost, hasNative, host, hostWith, injectHost, nativeApp, nativeWith, onPhone } from './host';
 import type { HostApi } from './hostApi';
 
 afterEach(() => {
@@ -31,6 +31,18 @@ describe('host module', () => {
     restore();
     expect(host()).toBe(page);
   });
+
+  it('hands out the host only when it offers every method asked for', () => {
+    expect(hostWith('social')).toBeUndefined();
+    const page = { social: vi.fn(), on: vi.fn(), pathForFile: 'not a function' } as unknown as HostApi;
+    window.tarnquill = page;
+    expect([hostWith('social'), hostWith('social', 'on'), hostWith('social', 'pathForFile'), hostWith()]).toEqual([
+      page,
+      page,
+      undefined,
+      page,
+    ]);
+  });
 });
 
 describe('native part', () => {
@@ -43,6 +55,16 @@ describe('native part', () => {
       true,
       true,
       false,
+    ]);
+  });
+
+  it('hands out the native part only when it offers every method asked for', () => {
+    expect(nativeWith('shareSongLink')).toBeUndefined();
+    const native = { shareSongLink: vi.fn(), stopMediaControls: true };
+    window.NativeApp = native as never;
+    expect([nativeWith('shareSongLink'), nativeWith('shareSongLink', 'stopMediaControls')]).toEqual([
+      native,
+      undefined,
     ]);
   });
 

@@ -5,6 +5,12 @@ import type { HostApi, NativeApp, OptionalHostMethod } from './hostApi';
 
 let standIn: { host: HostApi | undefined } | null = null;
 
+/** An object that offers these methods: they may be called without a test. */
+export type Offering<T, M extends keyof T> = T & { [K in M]-?: NonNullable<T[K]> };
+
+const offers = (target: object | undefined, method: PropertyKey): boolean =>
+  !!target && typeof (target as Record<PropertyKey, unknown>)[method] === 'function';
+
 /** The host, or undefined where the page has none. */
 export function host(): HostApi | undefined {
   if (standIn) return standIn.host;
@@ -13,8 +19,13 @@ export function host(): HostApi | undefined {
 
 /** True when there is a host and it offers this method (of an optional group). */
 export function hasHost(method: OptionalHostMethod | keyof HostApi): boolean {
+  return offers(host(), method);
+}
+
+/** The host when it offers every one of the methods, typed so that they may be called; else undefined. */
+export function hostWith<M extends keyof HostApi>(...methods: M[]): Offering<HostApi, M> | undefined {
   const current = host();
-  return !!current && typeof (current as unknown as Record<string, unknown>)[method] === 'function';
+  return current && methods.every((method) => offers(current, method)) ? (current as Offering<HostApi, M>) : undefined;
 }
 
 /**
@@ -41,7 +52,13 @@ export function onPhone(): boolean {
 
 /** True when the phone's native part offers the method. */
 export function hasNative(method: keyof NativeApp): boolean {
-  return typeof nativeApp()?.[method] === 'function';
+  return offers(nativeApp(), method);
+}
+
+/** The native part when it offers every one of the methods, typed so that they may be called; else undefined. */
+export function nativeWith<M extends keyof NativeApp>(...methods: M[]): Offering<NativeApp, M> | undefined {
+  const native = nativeApp();
+  return native && methods.every((method) => offers(native, method)) ? (native as Offering<NativeApp, M>) : undefined;
 }
 
 /** Calls a method of the native part when it offers it; undefined when not, or when it throws. */

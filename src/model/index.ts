@@ -1,7 +1,7 @@
 export type * from './types';
 export type * from './hostApi';
 export { onSignOut, runSignOutCallbacks, onBeforeSignOut, runBeforeSignOut } from './signOut';
-export { host, hasHost, injectHost, nativeApp, onPhone, hasNative, callNative } from './host';
+export { host, hasHost, hostWith, injectHost, nativeApp, nativeWith, onPhone, hasNative, callNative } from './host';
 export { NO_SPLIT_ARTISTS, splitArtistCredit, primaryArtist, artistLinkKey } from './artistCredit';
 export {
   TEXT_MEMO_LIMIT,

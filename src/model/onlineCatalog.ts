@@ -4,7 +4,7 @@
 // the result cache.
 import type { HomeFeed, HostApi, SearchResults, StreamHint } from './hostApi';
 import type { OnlineTrack } from './types';
-import { host as pageHost } from './host';
+import { hostWith, host as pageHost } from './host';
 import { BROWSE_CACHE_MAX_AGE_MS, cacheGet, cachePut } from './resultCache';
 
 export const RADIO_SEED_MAX = 4;
@@ -91,8 +91,8 @@ export class OnlineCatalog {
   }
 
   async radio(seeds: RadioSeed[]): Promise<OnlineTrack[]> {
-    const api = host();
-    if (typeof api?.onlineRadio !== 'function' || !Array.isArray(seeds) || seeds.length === 0) return [];
+    const api = hostWith('onlineRadio');
+    if (!api || !Array.isArray(seeds) || seeds.length === 0) return [];
     const key = `radio:${seeds.map((s) => s?.id).join('|')}`;
     try {
       const answer = await this.dedupe(key, () => api.onlineRadio(seeds.slice(0, RADIO_SEED_MAX)));

@@ -1,7 +1,7 @@
 // The road of every social request: the host's `social` gateway, read at call
 // time, with a guarded call per feature module that fails with the module's own
 // text where the host has no gateway. Also the safe forms of path values.
-import { hasHost, host } from '../model/host';
+import { hasHost, host, hostWith } from '../model/host';
 import type { HostApi } from '../model/hostApi';
 import { coverAddress, isJamRoomId } from '../store';
 
@@ -23,8 +23,8 @@ export function hasHostSocial(): boolean {
  */
 export function guardedCall(missingText: string): SocialCall {
   return async (path, body) => {
-    const host = socialHost();
-    if (!host || typeof host.social !== 'function') throw new Error(missingText);
+    const host = hostWith('social');
+    if (!host) throw new Error(missingText);
     return body === undefined ? host.social(path) : host.social(path, body);
   };
 }

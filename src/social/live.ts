@@ -3,7 +3,7 @@
 // state for the app status prompts (over an anonymous stream while no signed-in
 // stream reports it); system notifications while the app is in the background;
 // and the phone's push registration.
-import { callNative, hasNative, nativeApp } from '../model/host';
+import { callNative, hasNative, hostWith, nativeWith } from '../model/host';
 import { configuredServerUrl } from '../model';
 import { onBeforeSignOut, onSignOut, setServerLost } from '../store';
 import { hasHostSocial, socialHost } from './call';
@@ -120,8 +120,8 @@ export function showSystemNotification(title: string, body: string, tag: string)
       callNative('showNotification', title, body, tag);
       return;
     }
-    const host = socialHost();
-    if (typeof host?.showNotification !== 'function') return;
+    const host = hostWith('showNotification');
+    if (!host) return;
     const chat = /^chat-[ug]_([0-9a-f]{8,})/.exec(tag);
     if (chat) host.showNotification(title, body, `chat${chat[1].slice(0, 12)}`);
     else host.showNotification(title, body);
@@ -279,8 +279,8 @@ export async function openLiveStream(): Promise<void> {
 
 /** Hands the phone's push token to the server (40 tries in all). */
 export function registerPush(): void {
-  const native = nativeApp();
-  if (typeof native?.getPushToken !== 'function') return;
+  const native = nativeWith('getPushToken');
+  if (!native) return;
   const mine = session;
   let tries = 0;
   const attempt = async () => {
@@ -288,7 +288,7 @@ export function registerPush(): void {
     tries++;
     let token = '';
     try {
-      const answer = await native.getPushToken!();
+      const answer = await native.getPushToken();
       token = typeof answer === 'string' ? answer : '';
     } catch {}
     if (mine !== session || stopped) return;

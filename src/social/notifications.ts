@@ -1,9 +1,9 @@
 // The notification store behind the bell: the server's list, its unread count
 // and switches, read marks, and the text each notification shows.
-import { callNative } from '../model/host';
+import { callNative, hostWith } from '../model/host';
 import { translate } from '../i18n';
 import { readLastValue, saveLastValue } from '../model';
-import { hasHostSocial, socialHost } from './call';
+import { hasHostSocial } from './call';
 
 export interface NotificationActor {
   name?: string;
@@ -56,8 +56,8 @@ export function resetNotifications(): void {
 }
 
 function call(path: string, body?: unknown): Promise<Record<string, any>> {
-  const host = socialHost();
-  if (!host || typeof host.social !== 'function') return Promise.reject(new Error('Sign in first.'));
+  const host = hostWith('social');
+  if (!host) return Promise.reject(new Error('Sign in first.'));
   return body === undefined ? host.social(path) : host.social(path, body);
 }
 

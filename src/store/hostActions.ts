@@ -1,6 +1,6 @@
 // Small actions for the screens that once reached the host themselves: each asks the
 // host module for the host and tests an optional method before it calls it.
-import { host, hasHost, onPhone } from '../model/host';
+import { host, hasHost, hostWith, onPhone } from '../model/host';
 import type { SearchResults } from '../model/hostApi';
 import type { OnlineTrack, Song } from '../model/types';
 import { translate } from '../i18n';
@@ -63,8 +63,8 @@ export function toggleMiniPlayer(): void {
 
 /** Clears the account's listening history; fails when the host cannot. */
 export async function clearHostHistory(): Promise<void> {
-  const current = host();
-  if (!current || typeof current.clearHistory !== 'function') throw new Error('The host keeps no history');
+  const current = hostWith('clearHistory');
+  if (!current) throw new Error('The host keeps no history');
   await current.clearHistory();
 }
 
@@ -82,8 +82,8 @@ export function reportPlayerState(state: Record<string, unknown>): void {
 
 /** The host's file-system path of a dropped file, when the host knows one. */
 export function hostPathForFile(file: File): string {
-  const current = host();
-  if (!current || typeof current.pathForFile !== 'function') return '';
+  const current = hostWith('pathForFile');
+  if (!current) return '';
   try {
     const path = current.pathForFile(file);
     return typeof path === 'string' ? path : '';
@@ -157,8 +157,8 @@ export function readsLocalFiles(): boolean {
 
 /** Lets the user pick music folders; raises where the host has no folder picker. */
 export async function pickMusicFolders(): Promise<string[]> {
-  const current = host();
-  if (!current || typeof current.pickFolder !== 'function') throw new Error('no host');
+  const current = hostWith('pickFolder');
+  if (!current) throw new Error('no host');
   return current.pickFolder();
 }
 
@@ -169,7 +169,7 @@ export function addMusicFolders(paths: string[]): Promise<unknown> {
 
 /** Takes a music folder out of the library; raises where the host keeps no folders. */
 export async function removeMusicFolder(path: string): Promise<unknown> {
-  const current = host();
-  if (!current || typeof current.removeFolder !== 'function') throw new Error('no host');
+  const current = hostWith('removeFolder');
+  if (!current) throw new Error('no host');
   return current.removeFolder(path);
 }

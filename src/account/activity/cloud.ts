@@ -1,7 +1,7 @@
 // The two host methods of the activity reports. Only the desktop host answers them for
 // real; the phone's host answers `ok` false, so nothing is asked or sent there.
 import type { AccountUser } from '../../model/types';
-import { settingsHost } from '../settings/settingsHost';
+import { hostWith } from '../../model/host';
 import {
   playbackStatusOf,
   readActivityAnswer,
@@ -20,15 +20,15 @@ export function cloudUserIdOf(user: AccountUser | null | undefined): string {
 
 /** The status; a host without the method, or its failure, throws. */
 export async function fetchCloudStatus(): Promise<CloudStatus> {
-  const host = settingsHost();
-  if (!host || typeof host.cloudStatus !== 'function') throw new Error('no cloud status');
+  const host = hostWith('cloudStatus');
+  if (!host) throw new Error('no cloud status');
   return readCloudStatus(await host.cloudStatus());
 }
 
 /** Sends one report; any failure counts as `ok` false. */
 export async function sendActivity(report: ActivityReport): Promise<ActivityAnswer> {
-  const host = settingsHost();
-  if (!host || typeof host.cloudActivity !== 'function') return { ok: false };
+  const host = hostWith('cloudActivity');
+  if (!host) return { ok: false };
   try {
     return readActivityAnswer(await host.cloudActivity(report));
   } catch {

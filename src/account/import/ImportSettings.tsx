@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { useStore, type StoreValue } from '../../store';
 import { SettingsButton, SettingsGroup, SettingsRow } from '../../ui';
-import { importHost } from './importHost';
+import { hostWith } from '../../model/host';
 import { connectedFromState, providerName } from './importRules';
 
 const selectNavigate = (s: StoreValue) => s.navigate;
@@ -14,8 +14,8 @@ export function ImportSettings() {
 
   useEffect(() => {
     let alive = true;
-    const host = importHost();
-    if (!host || typeof host.importState !== 'function') return;
+    const host = hostWith('importState');
+    if (!host) return;
     host.importState().then(
       (state) => alive && setConnected(connectedFromState(state, true)),
       () => alive && setConnected({}),

@@ -11,8 +11,8 @@ export function importHost(): (HostApi & HostImportMethods) | undefined {
 export const offersLinkImport = (): boolean => hasHost('importReadLink');
 
 /** The one-tap Spotify sign-in: a host that opens it, outside the web build. */
-export function offersSpotifyOneTap(host: HostApi | undefined = importHost()): boolean {
-  return !!host && typeof host.importOAuthStart === 'function' && window.OV_WEB !== true;
+export function offersSpotifyOneTap(): boolean {
+  return hasHost('importOAuthStart') && window.OV_WEB !== true;
 }
 
 /** The desktop's file import: neither the phone nor the web build, and a host that reads the files. */

@@ -4,15 +4,15 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { SettingsToggle } from '../../ui';
 import { isDiscordStatusOn, setDiscordStatusOn } from '../discordStatus';
-import { settingsHost } from './settingsHost';
+import { hostWith } from '../../model/host';
 
 export function DiscordToggle() {
   const [available, setAvailable] = useState(false);
   const [on, setOn] = useState(isDiscordStatusOn);
 
   useEffect(() => {
-    const host = settingsHost();
-    if (!host || typeof host.discordAvailable !== 'function') return;
+    const host = hostWith('discordAvailable');
+    if (!host) return;
     let alive = true;
     host.discordAvailable().then(
       (answer) => alive && setAvailable(answer === true),

@@ -1,8 +1,7 @@
 // What the recognition settings need of song recognition, in one place: this device's
 // two preferences, handing them to the phone's native part, and the request to listen.
 // The recogniser itself answers the page event.
-import { nativeApp } from '../../model/host';
-import type { NativeApp } from '../../model/hostApi';
+import { nativeWith } from '../../model/host';
 import { readStored, writeStored } from '../../model/pageStorage';
 
 export type RecognitionResultMode = 'notification' | 'open';
@@ -22,11 +21,12 @@ export const saveRecognitionResultMode = (mode: RecognitionResultMode) => writeS
 export const saveRecognitionSource = (source: RecognitionSource) => writeStored(RECOGNITION_SOURCE_KEY, source);
 
 /** Hands both preferences, as stored now, to the native part when it takes them. */
-export function pushRecognitionPreferences(native: NativeApp | undefined = nativeApp()): void {
+export function pushRecognitionPreferences(): void {
   try {
-    if (typeof native?.setSongRecognitionPreferences === 'function') {
-      native.setSongRecognitionPreferences(readRecognitionResultMode(), readRecognitionSource());
-    }
+    nativeWith('setSongRecognitionPreferences')?.setSongRecognitionPreferences(
+      readRecognitionResultMode(),
+      readRecognitionSource(),
+    );
   } catch {}
 }
 

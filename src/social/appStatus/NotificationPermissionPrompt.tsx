@@ -1,7 +1,7 @@
 // Asks a phone user once per signed-in start to switch notifications on: the
 // system's own dialog first, then, when it did not show, a sheet that leads to
 // the phone's settings.
-import { nativeApp } from '../../model/host';
+import { nativeApp, nativeWith } from '../../model/host';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import './appStatus.css';
@@ -12,8 +12,8 @@ export const PROMPT_WATCH_MS = 120_000;
 
 /** A missing check, or one that throws, counts as enabled. */
 export function notificationsEnabled(): boolean {
-  const app = nativeApp();
-  if (typeof app?.areNotificationsEnabled !== 'function') return true;
+  const app = nativeWith('areNotificationsEnabled');
+  if (!app) return true;
   try {
     return app.areNotificationsEnabled() !== false;
   } catch {

@@ -1,7 +1,7 @@
 // The app status requests: the public ones go to the built-in default server
 // address, the signed-in one through the host's social gateway.
 import { defaultServerUrl, stripTrailingSlash } from '../../model/serverAddress';
-import { socialHost } from '../call';
+import { hostWith } from '../../model/host';
 import { readAnnouncement, readStatus, STATUS_TIMEOUT_MS, type Announcement, type AppStatus } from './statusRules';
 
 async function getJson(path: string, anyStatus: boolean): Promise<unknown> {
@@ -32,8 +32,8 @@ let asked = 0;
  * a refresh after a change must not be handed the answer of one from before it.
  */
 export async function fetchAccountStatus(): Promise<AppStatus | null> {
-  const host = socialHost();
-  if (!host || typeof host.social !== 'function') return null;
+  const host = hostWith('social');
+  if (!host) return null;
   return readStatus(await host.social(`/api/social/app-status?n=${++asked}`));
 }
 

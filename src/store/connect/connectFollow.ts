@@ -2,7 +2,7 @@
 // leader's end-of-song advance and reports, the shared queue refill, publishing
 // local playback into an idle session, the push of local play and pause, the remote
 // mirror, media buttons and listen-along outcomes. The component only schedules them.
-import { nativeApp } from '../../model/host';
+import { nativeWith } from '../../model/host';
 import { translate } from '../../i18n';
 import type { MediaControlAction } from '../../model/hostApi';
 import type { OnlineTrack } from '../../model/types';
@@ -256,8 +256,8 @@ export function createConnectFollower(deps: ControllerDeps) {
   /** The phone's media controls show the song that plays elsewhere. */
   const mirrorMedia = () => {
     const current = client.state?.current;
-    const native = nativeApp();
-    if (!current || !native || typeof native.updateMediaControls !== 'function') return;
+    const native = nativeWith('updateMediaControls');
+    if (!current || !native) return;
     try {
       native.updateMediaControls(
         current.track.title,

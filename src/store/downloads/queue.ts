@@ -3,7 +3,7 @@
 // workers and one retry. A sign-out moves the generation on, so workers that
 // outlive it never touch the next account's state.
 import { pageStorage } from '../../model/pageStorage';
-import { hostOf, type DownloadsHost } from './downloadsHost';
+import { hasHost, hostWith } from '../../model/host';
 import { AUTO_ATTEMPTS_MAX, isOnlineSongId } from './rules';
 
 export const DOWNLOAD_WORKERS = 2;
@@ -147,14 +147,16 @@ function toEntry(raw: unknown): DownloadEntry | null {
 }
 
 /** Reads the saved songs from the host again; errors are ignored. */
-export async function reloadDownloads(host: DownloadsHost | undefined = hostOf()): Promise<void> {
-  if (!host || typeof host.downloadedTracks !== 'function') return;
+export async function reloadDownloads(): Promise<void> {
+  const host = hostWith('downloadedTracks');
+  if (!host) return;
   const generation = downloadGeneration;
   try {
     let list: DownloadEntry[] = [];
     let ids: string[];
-    if (typeof host.downloadsList === 'function') {
-      const raw = await host.downloadsList();
+    const lister = hostWith('downloadsList');
+    if (lister) {
+      const raw = await lister.downloadsList();
       list = (Array.isArray(raw) ? raw : []).map(toEntry).filter((e): e is DownloadEntry => e !== null);
       ids = list.map((e) => e.id);
     } else {
@@ -174,11 +176,11 @@ export async function reloadDownloads(host: DownloadsHost | undefined = hostOf()
 
 /** Reads the host's list once, then again 150 ms after the host's last change notice. */
 export function watchDownloads(): void {
-  const host = hostOf();
-  if (watchingDownloads || !host || typeof host.downloadTrack !== 'function') return;
+  const host = hostWith('downloadTrack');
+  if (watchingDownloads || !host) return;
   watchingDownloads = true;
-  void reloadDownloads(host);
-  if (typeof host.on !== 'function') return;
+  void reloadDownloads();
+  if (!hasHost('on')) return;
   try {
     stopWatching = host.on('downloads:changed', () => {
       if (reloadTimer !== null) clearTimeout(reloadTimer);
@@ -230,8 +232,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Saves one song; a failure other than a client error (4xx but 429) is tried once more after 1.5 s. */
 export async function downloadWithRetry(item: DownloadItem): Promise<void> {
-  const host = hostOf();
-  if (!host || typeof host.downloadTrack !== 'function') throw new Error('no host');
+  const host = hostWith('downloadTrack');
+  if (!host) throw new Error('no host');
   try {
     await host.downloadTrack(item.id, item);
   } catch (error) {
@@ -356,8 +358,8 @@ export function cancelQueuedDownloads(ids?: readonly string[]): void {
 
 /** Deletes saved songs on the host (its failure goes to the caller), then from the state. */
 export async function removeDownloadedSongs(ids: readonly string[]): Promise<void> {
-  const host = hostOf();
-  if (host && typeof host.removeDownloads === 'function') await host.removeDownloads([...ids]);
+  const host = hostWith('removeDownloads');
+  if (host) await host.removeDownloads([...ids]);
   const gone = new Set(ids);
   forgetSavedByHand(ids);
   publish({

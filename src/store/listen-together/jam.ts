@@ -5,7 +5,7 @@
 import { translate } from '../../i18n';
 import { configuredServerUrl } from '../../model/serverAddress';
 import type { OnlineTrack } from '../../model/types';
-import { host } from '../../model/host';
+import { hostWith } from '../../model/host';
 import { onSignOut } from '../../model/signOut';
 import { copyStoreValue } from '../copyValue';
 import type { StoreValue } from '../types';
@@ -82,8 +82,8 @@ export function findJamInvite(text: string): string | null {
 }
 
 function hostSocial(): ((path: string, body?: unknown) => Promise<any>) | null {
-  const current = host();
-  return current && typeof current.social === 'function' ? current.social.bind(current) : null;
+  const current = hostWith('social');
+  return current ? current.social.bind(current) : null;
 }
 
 export function hasHostSocial(): boolean {

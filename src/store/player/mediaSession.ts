@@ -2,7 +2,7 @@
 // buttons and notification (page event `tq:mobile-media-control`), the desktop
 // host's media keys, a browser's own media session, and what the store tells the
 // phone about the playing song (prime, publish every second, extras).
-import { nativeApp, onPhone } from '../../model/host';
+import { nativeWith, onPhone } from '../../model/host';
 import { MEDIA_CONTROL_EVENT } from '../../model/pageContract';
 import type { MediaControlAction, MediaExtras } from '../../model/hostApi';
 import type { Playable } from '../../model/types';
@@ -48,10 +48,10 @@ export function primeMediaTrack(playable: Playable | null): void {
     } catch {}
     return;
   }
-  const native = nativeApp();
-  if (!native || typeof native.updateMediaControls !== 'function') return;
+  const native = nativeWith('updateMediaControls');
+  if (!native) return;
   try {
-    if (typeof native.setMediaLoading === 'function') native.setMediaLoading(true);
+    nativeWith('setMediaLoading')?.setMediaLoading(true);
     native.updateMediaControls(
       playable.title,
       playable.artist,
@@ -65,11 +65,11 @@ export function primeMediaTrack(playable: Playable | null): void {
 
 /** Tells the phone what plays now (called on changes and every second). */
 export function publishMediaState(core: PlayerCore, current: Playable | null): void {
-  const native = nativeApp();
-  if (!native || typeof native.updateMediaControls !== 'function') return;
+  const native = nativeWith('updateMediaControls');
+  if (!native) return;
   try {
     if (!current) {
-      if (typeof native.stopMediaControls === 'function') native.stopMediaControls();
+      nativeWith('stopMediaControls')?.stopMediaControls();
       return;
     }
     if (window.__tqRemoteNow) return;
