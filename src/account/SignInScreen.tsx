@@ -1,5 +1,6 @@
 // The signed-out screen: sign in, create an account, or reset a forgotten password
 // with a code sent by e-mail. The sign-in always goes through the host.
+import { writeSessionStored, writeStored } from '../model/pageStorage';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { translate } from '../i18n';
 import type { AccountUser } from '../model/types';
@@ -153,15 +154,9 @@ export function SignInScreen({ onAuth, notice = '', jamInvite = false }: SignInS
         return;
       }
       const token = typeof login.token === 'string' ? login.token : '';
-      try {
-        localStorage.setItem(APP_TOKEN_KEY, token);
-      } catch {
-        console.warn('[auth] Could not cache the session token in web storage.');
-      }
+      if (!writeStored(APP_TOKEN_KEY, token)) console.warn('[auth] Could not cache the session token in web storage.');
       if (login.deletionCancelled) {
-        try {
-          sessionStorage.setItem(SIGN_IN_NOTICE_KEY, translate('Welcome back. Your account will not be deleted.'));
-        } catch {}
+        writeSessionStored(SIGN_IN_NOTICE_KEY, translate('Welcome back. Your account will not be deleted.'));
       }
       await onAuth(login.user, token);
     } catch (failure) {

@@ -1,6 +1,7 @@
 // The account server's default address, shared by the bridge and the interface.
 // The page may carry `OV_CONFIG` (the web build served by the account server sets
 // it); otherwise the built-in value applies.
+import { readStored } from './pageStorage';
 import { SERVER_URL_KEY } from './pageContract';
 
 /** The account server address a build carries when the page gives none. */
@@ -43,10 +44,7 @@ export { SERVER_URL_KEY };
  * (sign-in helpers, the live stream, picture addresses) all use it.
  */
 export function configuredServerUrl(): string {
-  let stored = '';
-  try {
-    stored = (localStorage.getItem(SERVER_URL_KEY) ?? '').trim();
-  } catch {}
+  const stored = (readStored(SERVER_URL_KEY) ?? '').trim();
   return stripTrailingSlash(stored || defaultServerUrl());
 }
 

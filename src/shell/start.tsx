@@ -1,5 +1,6 @@
 // The start of the interface: the design layer, the stored soft-wallpaper flag,
 // a share id from the start address, then the app root.
+import { readStored } from '../model/pageStorage';
 import { createRoot } from 'react-dom/client';
 import '../ui/styles.css';
 import { loadLanguageTexts } from '../i18n';
@@ -12,9 +13,7 @@ export const WALLPAPER_SOFT_KEY = 'tq-wallpaper-soft';
 
 injectDesignStyles();
 
-try {
-  if (localStorage.getItem(WALLPAPER_SOFT_KEY) === '1') document.documentElement.classList.add('wallpaper-soft');
-} catch {}
+if (readStored(WALLPAPER_SOFT_KEY) === '1') document.documentElement.classList.add('wallpaper-soft');
 
 capturePendingShare();
 registerFeatureSignOuts(APP_FEATURES);

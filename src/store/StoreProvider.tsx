@@ -1,6 +1,7 @@
 // The store provider: one per signed-in account. It holds the interface's copy of
 // the library, the route stack, the toasts, the player and the audio engine, and
 // publishes one value through an outside store that screens read whole or by slice.
+import { readSessionStored, removeSessionStored } from '../model/pageStorage';
 import {
   useCallback,
   useEffect,
@@ -77,13 +78,8 @@ export function StoreProvider({ children }: { children?: ReactNode }) {
 
   // A one-shot notice left by the sign-in screen.
   useEffect(() => {
-    try {
-      const notice = sessionStorage.getItem(SIGN_IN_NOTICE_KEY);
-      if (notice) {
-        sessionStorage.removeItem(SIGN_IN_NOTICE_KEY);
-        toast(notice, 'info');
-      }
-    } catch {}
+    const notice = readSessionStored(SIGN_IN_NOTICE_KEY);
+    if (notice && removeSessionStored(SIGN_IN_NOTICE_KEY)) toast(notice, 'info');
   }, [toast]);
 
   // Host channels: library reloads, the desktop folder scan and mini player.

@@ -1,6 +1,7 @@
 // The session as the app root and the sign-in screen reach it: the start-up restore of
 // the session the host holds, the page key that keeps a copy of the session token, and
 // the host's sign-in, account switch and sign-out.
+import { readStored, removeStored } from '../model/pageStorage';
 import { translate } from '../i18n';
 import { host } from '../model/host';
 import type { AuthAnswer, HostApi } from '../model/hostApi';
@@ -23,17 +24,11 @@ export interface RestoreOutcome {
 }
 
 export function readToken(): string {
-  try {
-    return localStorage.getItem(APP_TOKEN_KEY) ?? '';
-  } catch {
-    return '';
-  }
+  return readStored(APP_TOKEN_KEY) ?? '';
 }
 
 export function removeToken(): void {
-  try {
-    localStorage.removeItem(APP_TOKEN_KEY);
-  } catch {}
+  removeStored(APP_TOKEN_KEY);
 }
 
 /** Ends the host's session; its failures are ignored. */

@@ -2,6 +2,7 @@
 // "/s/<id>" or its "s" parameter. The id waits in the session store (and a page-wide pending mark)
 // through the sign-in screen and reloads, and is opened exactly once when a
 // store is mounted after sign-in. The desktop host can announce shares too.
+import { readSessionStored, removeSessionStored, writeSessionStored } from '../model/pageStorage';
 import type { HostApi } from '../model/hostApi';
 import type { Route } from './routeNames';
 import { isJamRoomId } from './listen-together/jam';
@@ -43,13 +44,13 @@ export function addressWithoutShare(path: string, search: string, hash: string):
 const SHARE_LINK_PATH = /^\/s\/([A-Za-z0-9_-]{8,16})\/?$/;
 
 /** Moves a share id from the start address into the session store and marks it for the opener. */
-export function capturePendingShare(page: Window = window): void {
+export function capturePendingShare(): void {
+  const page = window;
   try {
     const location = page.location;
     const fromPath = SHARE_LINK_PATH.exec(location.pathname)?.[1] ?? null;
     const id = fromPath ?? new URLSearchParams(location.search).get('s');
-    if (isShareId(id)) {
-      page.sessionStorage.setItem(PENDING_SHARE_KEY, id);
+    if (isShareId(id) && writeSessionStored(PENDING_SHARE_KEY, id)) {
       page.history.replaceState(
         page.history.state,
         '',
@@ -57,8 +58,8 @@ export function capturePendingShare(page: Window = window): void {
       );
     }
   } catch {}
+  const stored = readSessionStored(PENDING_SHARE_KEY);
   try {
-    const stored = page.sessionStorage.getItem(PENDING_SHARE_KEY);
     const globals = page as unknown as SharePage;
     if (isShareId(stored) && !globals.__tqPendingShare) {
       globals.__tqPendingShare = { id: stored, nonce: Date.now() };
@@ -67,26 +68,12 @@ export function capturePendingShare(page: Window = window): void {
 }
 
 /** True when the waiting share is a listen-together invite. */
-export function pendingShareIsJam(storage: Pick<Storage, 'getItem'> | undefined = safeSessionStorage()): boolean {
-  try {
-    return !!storage && isJamRoomId(storage.getItem(PENDING_SHARE_KEY));
-  } catch {
-    return false;
-  }
+export function pendingShareIsJam(): boolean {
+  return isJamRoomId(readSessionStored(PENDING_SHARE_KEY));
 }
 
-export function clearPendingShare(storage: Pick<Storage, 'removeItem'> | undefined = safeSessionStorage()): void {
-  try {
-    storage?.removeItem(PENDING_SHARE_KEY);
-  } catch {}
-}
-
-function safeSessionStorage(): Storage | undefined {
-  try {
-    return typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
-  } catch {
-    return undefined;
-  }
+export function clearPendingShare(): void {
+  removeSessionStored(PENDING_SHARE_KEY);
 }
 
 /**

@@ -1,6 +1,7 @@
 // Consent to share listening activity with the desktop host's cloud service: the stored
 // choice per cloud user and notice version, when to ask, and which play or pause report
 // a change of the player makes.
+import { readStored, removeStored, writeStored } from '../../model/pageStorage';
 
 export const ACTIVITY_NOTICE_VERSION = '2026-10-05-v2';
 export const PRIVACY_CHANGE_EVENT = 'tq-privacy-change';
@@ -43,20 +44,14 @@ export function consentKey(cloudUserId: string, version: string = ACTIVITY_NOTIC
 
 /** The stored choice for the current notice; a failed read counts as none. */
 export function readChoice(cloudUserId: string): ActivityChoice | null {
-  try {
-    const value = localStorage.getItem(consentKey(cloudUserId));
-    return value === 'accepted' || value === 'declined' ? value : null;
-  } catch {
-    return null;
-  }
+  const value = readStored(consentKey(cloudUserId));
+  return value === 'accepted' || value === 'declined' ? value : null;
 }
 
 /** Stores a choice, or removes it (consent withdrawn); write failures are ignored. */
 export function storeChoice(cloudUserId: string, choice: ActivityChoice | null): void {
-  try {
-    if (choice) localStorage.setItem(consentKey(cloudUserId), choice);
-    else localStorage.removeItem(consentKey(cloudUserId));
-  } catch {}
+  if (choice) writeStored(consentKey(cloudUserId), choice);
+  else removeStored(consentKey(cloudUserId));
 }
 
 /** Any answer read as a status; something unreadable is not `ok`. */

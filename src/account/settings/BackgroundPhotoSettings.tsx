@@ -1,5 +1,6 @@
 // The background photo: choose, change or remove it, its brightness, and the blur that
 // stays on this device.
+import { readStored, writeStored } from '../../model/pageStorage';
 import { useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { isWallpaperImage, readWallpaper, readWallpaperBrightness, type AppSettings } from '../../model';
@@ -9,17 +10,11 @@ import { WALLPAPER_BRIGHTNESS_SLIDER } from './controlLimits';
 import { WALLPAPER_ACCEPT, WALLPAPER_SOFT_KEY, wallpaperFailureText, wallpaperToDataUrl } from './wallpaper';
 
 export function isWallpaperSoft(): boolean {
-  try {
-    return localStorage.getItem(WALLPAPER_SOFT_KEY) === '1';
-  } catch {
-    return false;
-  }
+  return readStored(WALLPAPER_SOFT_KEY) === '1';
 }
 
 export function setWallpaperSoft(on: boolean): void {
-  try {
-    localStorage.setItem(WALLPAPER_SOFT_KEY, on ? '1' : '0');
-  } catch {}
+  writeStored(WALLPAPER_SOFT_KEY, on ? '1' : '0');
   document.documentElement.classList.toggle('wallpaper-soft', on);
 }
 

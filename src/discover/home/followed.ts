@@ -1,5 +1,6 @@
 // Fetches for the followed-artists shelf: an online artist page, each artist's
 // songs once a day, and the set of releases already announced.
+import { readStored, writeStored } from '../../model/pageStorage';
 import { onlineCatalog } from '../../model';
 import { hostArtistAlbums, hostArtistPage, hostArtistTracks } from '../../store';
 import type { OnlineTrack } from '../../model/types';
@@ -68,7 +69,7 @@ export async function fetchFollowedTracks(artists: readonly FollowedArtist[]): P
 
 export function readSeenReleases(): Set<string> {
   try {
-    const list: unknown = JSON.parse(localStorage.getItem(SEEN_RELEASES_KEY) ?? '[]');
+    const list: unknown = JSON.parse(readStored(SEEN_RELEASES_KEY) ?? '[]');
     return new Set(Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : []);
   } catch {
     return new Set();
@@ -76,7 +77,5 @@ export function readSeenReleases(): Set<string> {
 }
 
 export function saveSeenReleases(ids: readonly string[]): void {
-  try {
-    localStorage.setItem(SEEN_RELEASES_KEY, JSON.stringify([...new Set(ids)].slice(-SEEN_RELEASES_MAX)));
-  } catch {}
+  writeStored(SEEN_RELEASES_KEY, JSON.stringify([...new Set(ids)].slice(-SEEN_RELEASES_MAX)));
 }

@@ -1,5 +1,6 @@
 // The Home page's own rules: the greeting, the visit counter, the derived song
 // lists (recent plays, mix seeds, radio seeds, known songs) and card subtitles.
+import { pageStorage } from '../../model/pageStorage';
 import type { HomeGreeting, HomeSectionId } from '../../model';
 import type { HistoryEntry, Playable, Playlist, Song } from '../../model/types';
 import type { KnownSong } from '../signals/discoverHistory';
@@ -49,11 +50,13 @@ export function homeTitle(mode: HomeGreeting, hour: number, userName: string | u
 
 /** Advances the stored visit counter; the current time when the store fails. */
 export function nextHomeVisit(): number {
+  const store = pageStorage();
+  if (!store) return Date.now();
   try {
-    const raw = localStorage.getItem(HOME_VISIT_KEY);
+    const raw = store.getItem(HOME_VISIT_KEY);
     const n = raw === null ? 0 : Number(raw);
     const next = Number.isFinite(n) ? Math.floor(n) + 1 : 1;
-    localStorage.setItem(HOME_VISIT_KEY, String(next));
+    store.setItem(HOME_VISIT_KEY, String(next));
     return next;
   } catch {
     return Date.now();

@@ -1,5 +1,6 @@
 // The rules of "Guess the song" apart from the screens: building rounds from catalogue
 // songs, speed scoring, totals, verdicts, resuming a begun server quiz and the best score.
+import { readStored, writeStored } from '../../model/pageStorage';
 import type { OnlineTrack } from '../../model/types';
 import { toPlayable } from '../../model/mappers';
 import { shuffleWithRandom } from '../../model/recommend/random';
@@ -189,21 +190,14 @@ export function formatScore(score: number): string {
 }
 
 export function readQuizBest(): number {
-  try {
-    const value = Number(localStorage.getItem(QUIZ_BEST_KEY));
-    return Number.isFinite(value) && value > 0 ? value : 0;
-  } catch {
-    return 0;
-  }
+  const value = Number(readStored(QUIZ_BEST_KEY));
+  return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 /** Stores the score and answers true when it beats the stored best. */
 export function saveQuizBest(score: number): boolean {
   if (!(score > readQuizBest())) return false;
-  try {
-    localStorage.setItem(QUIZ_BEST_KEY, String(score));
-  } catch {
-    // a full or closed store keeps the old best
-  }
+  // a full or closed store keeps the old best
+  writeStored(QUIZ_BEST_KEY, String(score));
   return true;
 }

@@ -2,6 +2,7 @@
 // heard, and what the user said about songs and artists. Kept in the page's
 // key-value store under the account's scope, so that on a shared device one
 // person's listening never reaches another's account.
+import { pageStorage, readStored, removeStored, writeStored } from '../../model/pageStorage';
 import { EMPTY_FEEDBACK, cacheScope, creditedArtists, foldToAscii } from '../../model';
 import type { ListenEvent, RecTrack, TasteFeedback } from '../../model';
 
@@ -42,12 +43,14 @@ const BASE_KEYS = [LISTEN_EVENTS_KEY, FEEDBACK_KEY, FEEDBACK_AT_KEY];
 
 /** Signals kept before they were per account go to the first account that signs in. */
 function adoptUnscoped(scope: string): void {
+  const store = pageStorage();
+  if (!store) return;
   try {
     for (const base of BASE_KEYS) {
-      const old = localStorage.getItem(base);
+      const old = store.getItem(base);
       if (old === null) continue;
-      if (localStorage.getItem(`${base}:${scope}`) === null) localStorage.setItem(`${base}:${scope}`, old);
-      localStorage.removeItem(base);
+      if (store.getItem(`${base}:${scope}`) === null) store.setItem(`${base}:${scope}`, old);
+      store.removeItem(base);
     }
   } catch {}
 }
@@ -63,8 +66,8 @@ function scopedKey(base: string): string | null {
 function read(base: string): unknown {
   const key = scopedKey(base);
   if (!key) return null;
+  const text = readStored(key);
   try {
-    const text = localStorage.getItem(key);
     return text === null ? null : JSON.parse(text);
   } catch {
     return null;
@@ -74,17 +77,13 @@ function read(base: string): unknown {
 function write(base: string, value: unknown): void {
   const key = scopedKey(base);
   if (!key) return;
-  try {
-    localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-  } catch {}
+  writeStored(key, typeof value === 'string' ? value : JSON.stringify(value));
 }
 
 function remove(base: string): void {
   const key = scopedKey(base);
   if (!key) return;
-  try {
-    localStorage.removeItem(key);
-  } catch {}
+  removeStored(key);
 }
 
 function isEvent(value: unknown): value is ListenEvent {

@@ -1,4 +1,5 @@
 // Small hooks of Now playing: the lyrics panel's shown flag and the sleep timer's minutes.
+import { readStored, writeStored } from '../../model/pageStorage';
 import { useCallback, useState } from 'react';
 import { useNow } from '../../ui';
 
@@ -7,11 +8,7 @@ export const MINUTE_MS = 60000;
 const MINUTES_REFRESH_MS = MINUTE_MS / 4;
 
 function readVisible(): boolean {
-  try {
-    return localStorage.getItem(LYRICS_VISIBLE_KEY) === '1';
-  } catch {
-    return false;
-  }
+  return readStored(LYRICS_VISIBLE_KEY) === '1';
 }
 
 /** Whether the lyrics panel shows, read when Now playing opens, and its toggle. */
@@ -20,11 +17,8 @@ export function useLyricsVisible(): [boolean, () => void] {
   const toggle = useCallback(() => {
     setVisible((was) => {
       const next = !was;
-      try {
-        localStorage.setItem(LYRICS_VISIBLE_KEY, next ? '1' : '0');
-      } catch {
-        // the new value holds while the page stays open
-      }
+      // a refused write leaves the new value holding while the page stays open
+      writeStored(LYRICS_VISIBLE_KEY, next ? '1' : '0');
       return next;
     });
   }, []);

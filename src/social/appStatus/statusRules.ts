@@ -1,6 +1,7 @@
 // The app status the account server sends: which answers count, the stored update
 // record, when the update prompt is offered, and the gate's refresh, where only the
 // newest refresh's answers are applied.
+import { readStored, writeStored } from '../../model/pageStorage';
 import { BUILD_NUMBER } from '../../model/diagnostics';
 
 export const APP_UPDATE_KEY = 'tq-app-update';
@@ -58,7 +59,7 @@ export function readAnnouncement(value: unknown): Announcement | null {
 
 export function storedUpdate(): UpdateInfo | null {
   try {
-    const raw = localStorage.getItem(APP_UPDATE_KEY);
+    const raw = readStored(APP_UPDATE_KEY);
     return raw ? readUpdate(JSON.parse(raw)) : null;
   } catch {
     return null;
@@ -66,9 +67,7 @@ export function storedUpdate(): UpdateInfo | null {
 }
 
 export function keepUpdate(update: UpdateInfo): void {
-  try {
-    localStorage.setItem(APP_UPDATE_KEY, JSON.stringify(update));
-  } catch {}
+  writeStored(APP_UPDATE_KEY, JSON.stringify(update));
 }
 
 /** Only an https address is offered as the place of a new version. */

@@ -1,5 +1,6 @@
 // How the host's settings record becomes player state and the look of the page
 // root. Pure reads, plus one writer for the root element.
+import { readStored } from '../../model/pageStorage';
 import {
   readAccent,
   readAmbientGlow,
@@ -26,11 +27,7 @@ export function parseDeviceVolume(text: string | null | undefined): number | nul
 }
 
 export function readDeviceVolume(): number | null {
-  try {
-    return parseDeviceVolume(localStorage.getItem(DEVICE_VOLUME_KEY));
-  } catch {
-    return null;
-  }
+  return parseDeviceVolume(readStored(DEVICE_VOLUME_KEY));
 }
 
 /** A volume from 0 to 1; anything that is not a finite number gives 0.8. */

@@ -1,5 +1,6 @@
 // The device switch "colour from the cover" (kept on this device only, with change
 // listeners), and the colour of a cover, found once per small artwork address.
+import { readStored, writeStored } from '../../model/pageStorage';
 import { COVER_SAMPLE_PX, dominantCoverColor, smallArtworkUrl } from './coverColorRules';
 
 export const COVER_COLOR_KEY = 'tq-cover-color';
@@ -10,20 +11,14 @@ let cachedOn: boolean | null = null;
 
 export function isCoverColorOn(): boolean {
   if (cachedOn === null) {
-    try {
-      cachedOn = globalThis.localStorage?.getItem(COVER_COLOR_KEY) === '1';
-    } catch {
-      cachedOn = false;
-    }
+    cachedOn = readStored(COVER_COLOR_KEY) === '1';
   }
   return cachedOn;
 }
 
 export function setCoverColorOn(on: boolean): void {
   cachedOn = on;
-  try {
-    globalThis.localStorage?.setItem(COVER_COLOR_KEY, on ? '1' : '0');
-  } catch {}
+  writeStored(COVER_COLOR_KEY, on ? '1' : '0');
   for (const listener of [...listeners]) listener(on);
 }
 
