@@ -132,7 +132,7 @@ async function benchOnlineSearch(): Promise<void> {
     const online = await import('../www/mobile-bridge/online');
     // the catalogue's public addresses point at the stand-in, as on its start page
     (globalThis as { OV_CONFIG?: unknown }).OV_CONFIG = { serverUrl: base, itunesBase: `${base}/itunes` };
-    shared.storageSet(shared.SERVER_URL_KEY, base);
+    shared.writeStored(shared.SERVER_URL_KEY, base);
     shared.setUser(user as never);
     shared.setToken(token);
     shared.setServerConnected(true);

@@ -55,7 +55,7 @@ export {
 export { DEFAULT_SETTINGS, DEFAULT_SHORTCUTS } from './core/settings';
 
 // storage
-export { storageGet, storageSet, storageRemove } from './core/storage';
+export { readStored, writeStored, removeStored } from '../../src/model/pageStorage';
 export {
   SERVER_URL_KEY,
   SESSION_TOKEN_KEY,

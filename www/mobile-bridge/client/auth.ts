@@ -8,7 +8,7 @@ import { bridgeHooks } from '../core/hooks';
 import { LOGOUT_AT_KEY, SERVER_CONNECTED_KEY, SESSION_CHECKED_KEY } from '../core/keys';
 import { callNative } from '../core/native';
 import { getToken, getUser, saveNativeSession, setToken, setUser } from '../core/session';
-import { storageGet, storageRemove, storageSet } from '../core/storage';
+import { readStored, removeStored, writeStored } from '../../../src/model/pageStorage';
 import { sessionTokenInfo } from '../core/token';
 import { apiGet, apiPost, errorCode, type ApiAnswer, type HttpFailure } from './request';
 import { checkServerConnection, serverConnected, setServerConnected } from './serverCheck';
@@ -37,10 +37,10 @@ async function signIn(path: string, body: Record<string, string>): Promise<AuthA
     if (!saveNativeSession(answer.token, answer.user)) {
       return { ...answer, ok: false, error: T('Could not save the account on this phone. Try again.') } as AuthAnswer;
     }
-    storageRemove(LOGOUT_AT_KEY);
+    removeStored(LOGOUT_AT_KEY);
     setToken(answer.token);
     setUser(answer.user);
-    storageSet(SERVER_CONNECTED_KEY, '1');
+    writeStored(SERVER_CONNECTED_KEY, '1');
     setServerConnected(true);
     return answer as AuthAnswer;
   }
@@ -60,8 +60,8 @@ export function authLogin(email: string, password: string): Promise<AuthAnswer> 
 }
 
 export async function authLogout(): Promise<{ ok: true }> {
-  storageRemove(SESSION_CHECKED_KEY);
-  storageSet(LOGOUT_AT_KEY, String(Date.now()));
+  removeStored(SESSION_CHECKED_KEY);
+  writeStored(LOGOUT_AT_KEY, String(Date.now()));
   setToken('');
   setUser(null);
   callNative('clearPcSession');
@@ -76,7 +76,7 @@ async function signOutQuietly(): Promise<null> {
 }
 
 function recentCheck(userId: string): boolean {
-  const mark = storageGet(SESSION_CHECKED_KEY);
+  const mark = readStored(SESSION_CHECKED_KEY);
   if (!mark) return false;
   const at = mark.lastIndexOf(':');
   if (at < 0 || mark.slice(0, at) !== userId) return false;
@@ -107,7 +107,7 @@ export async function authValidate(token: string): Promise<AccountUser | null> {
       return signOutQuietly();
     setUser(user);
     if (!saveNativeSession(token, user)) return signOutQuietly();
-    storageSet(SESSION_CHECKED_KEY, `${info.userId}:${Date.now()}`);
+    writeStored(SESSION_CHECKED_KEY, `${info.userId}:${Date.now()}`);
     return user;
   };
 

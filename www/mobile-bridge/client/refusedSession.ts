@@ -4,7 +4,7 @@ import { SESSION_ENDED_EVENT } from '../../../src/model/pageContract';
 import { sendPageEvent } from '../core/helpers';
 import { SESSION_CHECKED_KEY } from '../core/keys';
 import { getToken } from '../core/session';
-import { storageRemove } from '../core/storage';
+import { removeStored } from '../../../src/model/pageStorage';
 import { authValidate } from './auth';
 
 export const SESSION_RECHECK_MS = 60000;
@@ -17,7 +17,7 @@ export function noteRefusedSession(path: string): void {
   const now = Date.now();
   if (recheckedAt !== null && now - recheckedAt < SESSION_RECHECK_MS) return;
   recheckedAt = now;
-  storageRemove(SESSION_CHECKED_KEY);
+  removeStored(SESSION_CHECKED_KEY);
   authValidate(token).then(
     (user) => {
       // A null after another sign-in took over must not end the new session.

@@ -6,7 +6,7 @@ import { bridgeHooks } from '../core/hooks';
 import { SERVER_CONNECTED_KEY, SERVER_URL_KEY } from '../core/keys';
 import { callNative } from '../core/native';
 import { getServerUrl, getToken, getUser } from '../core/session';
-import { storageGet, storageSet } from '../core/storage';
+import { readStored, writeStored } from '../../../src/model/pageStorage';
 import { TUNNEL_HEADERS } from './request';
 
 export const HEALTH_TIMEOUT_MS = 8000;
@@ -43,7 +43,7 @@ async function runCheck(): Promise<boolean> {
   if (!ok) {
     const fallback = stripTrailingSlash(defaultServerUrl());
     if (/^https:\/\//i.test(fallback) && stored !== fallback && (await reachable(fallback))) {
-      storageSet(SERVER_URL_KEY, fallback);
+      writeStored(SERVER_URL_KEY, fallback);
       const token = getToken();
       const user = getUser();
       if (token && user) callNative('savePcSession', fallback, token, JSON.stringify(user));
@@ -51,7 +51,7 @@ async function runCheck(): Promise<boolean> {
       ok = true;
     }
   }
-  storageSet(SERVER_CONNECTED_KEY, ok ? '1' : '0');
+  writeStored(SERVER_CONNECTED_KEY, ok ? '1' : '0');
   connected = ok;
   if (ok) {
     try {
@@ -92,7 +92,7 @@ export function placeAccountNote(): boolean {
   note.setAttribute('role', 'status');
   note.style.cssText = 'margin:8px 0 0;font-size:13px;line-height:1.4;color:var(--text-dim, rgba(255, 255, 255, 0.7));';
   subtitle.insertAdjacentElement('afterend', note);
-  showAccountNote(storageGet(SERVER_CONNECTED_KEY) === '1');
+  showAccountNote(readStored(SERVER_CONNECTED_KEY) === '1');
   return true;
 }
 

@@ -5,7 +5,7 @@ import { defaultServerUrl, stripTrailingSlash } from './config';
 import { parseStoredUser } from './helpers';
 import { APP_TOKEN_KEY, SERVER_URL_KEY, SESSION_TOKEN_KEY, SESSION_USER_KEY } from './keys';
 import { callNative, hasNative } from './native';
-import { storageGet, storageRemove, storageSet } from './storage';
+import { readStored, removeStored, writeStored } from '../../../src/model/pageStorage';
 
 let sessionToken = '';
 let sessionUser: AccountUser | null = null;
@@ -31,33 +31,33 @@ function changed(): void {
 
 /** The account server address, read afresh at every call, without a trailing "/". */
 export function getServerUrl(): string {
-  return stripTrailingSlash(storageGet(SERVER_URL_KEY) || defaultServerUrl());
+  return stripTrailingSlash(readStored(SERVER_URL_KEY) || defaultServerUrl());
 }
 
 export function getToken(): string {
-  return sessionToken || storageGet(SESSION_TOKEN_KEY) || '';
+  return sessionToken || readStored(SESSION_TOKEN_KEY) || '';
 }
 
 export function setToken(token: unknown): void {
   sessionToken = token ? String(token) : '';
   if (sessionToken) {
-    storageSet(SESSION_TOKEN_KEY, sessionToken);
-    storageSet(APP_TOKEN_KEY, sessionToken);
+    writeStored(SESSION_TOKEN_KEY, sessionToken);
+    writeStored(APP_TOKEN_KEY, sessionToken);
   } else {
-    storageRemove(SESSION_TOKEN_KEY);
-    storageRemove(APP_TOKEN_KEY);
+    removeStored(SESSION_TOKEN_KEY);
+    removeStored(APP_TOKEN_KEY);
   }
   changed();
 }
 
 export function getUser(): AccountUser | null {
-  return sessionUser ?? parseStoredUser(storageGet(SESSION_USER_KEY));
+  return sessionUser ?? parseStoredUser(readStored(SESSION_USER_KEY));
 }
 
 export function setUser(user: AccountUser | null | undefined): void {
   sessionUser = user && typeof user === 'object' ? user : null;
-  if (sessionUser) storageSet(SESSION_USER_KEY, JSON.stringify(sessionUser));
-  else storageRemove(SESSION_USER_KEY);
+  if (sessionUser) writeStored(SESSION_USER_KEY, JSON.stringify(sessionUser));
+  else removeStored(SESSION_USER_KEY);
   changed();
 }
 

@@ -6,7 +6,7 @@ import { parseStoredUser } from './helpers';
 import { APP_TOKEN_KEY, LOGOUT_AT_KEY, SERVER_URL_KEY, SESSION_TOKEN_KEY, SESSION_USER_KEY } from './keys';
 import { callNative } from './native';
 import { adoptSession } from './session';
-import { storageGet, storageRemove, storageSet } from './storage';
+import { readStored, removeStored, writeStored } from '../../../src/model/pageStorage';
 import { sessionTokenInfo } from './token';
 
 /** What the native part's `getPcSession()` holds; anything unreadable is an empty object. */
@@ -123,28 +123,28 @@ export function applySessionChoice(): SessionChoice {
   const nativeRaw = callNative('getPcSession').value;
   const choice = chooseSession({
     nativeRaw,
-    logoutAt: storageGet(LOGOUT_AT_KEY),
-    storedUser: storageGet(SESSION_USER_KEY),
-    pcToken: storageGet(SESSION_TOKEN_KEY),
-    appToken: storageGet(APP_TOKEN_KEY),
-    storedUrl: storageGet(SERVER_URL_KEY),
+    logoutAt: readStored(LOGOUT_AT_KEY),
+    storedUser: readStored(SESSION_USER_KEY),
+    pcToken: readStored(SESSION_TOKEN_KEY),
+    appToken: readStored(APP_TOKEN_KEY),
+    storedUrl: readStored(SERVER_URL_KEY),
     defaultUrl: defaultServerUrl(),
   });
   const { winner, address } = choice;
 
   adoptSession(winner?.token ?? '', winner?.user ?? null);
-  storageSet(SERVER_URL_KEY, address);
+  writeStored(SERVER_URL_KEY, address);
   if (winner) {
     const userJson = JSON.stringify(winner.user);
-    storageSet(SESSION_TOKEN_KEY, winner.token);
-    storageSet(SESSION_USER_KEY, userJson);
-    storageSet(APP_TOKEN_KEY, winner.token);
-    storageRemove(LOGOUT_AT_KEY);
+    writeStored(SESSION_TOKEN_KEY, winner.token);
+    writeStored(SESSION_USER_KEY, userJson);
+    writeStored(APP_TOKEN_KEY, winner.token);
+    removeStored(LOGOUT_AT_KEY);
     if (winner.source === 'web') callNative('savePcSession', address, winner.token, userJson);
   } else {
-    storageRemove(SESSION_TOKEN_KEY);
-    storageRemove(SESSION_USER_KEY);
-    storageRemove(APP_TOKEN_KEY);
+    removeStored(SESSION_TOKEN_KEY);
+    removeStored(SESSION_USER_KEY);
+    removeStored(APP_TOKEN_KEY);
     if (choice.logoutAt > 0) callNative('clearPcSession');
     else if (!urlText(choice.native.url)) callNative('savePcServerUrl', address);
   }
@@ -152,7 +152,7 @@ export function applySessionChoice(): SessionChoice {
   const retired = previousServerUrl();
   if (retired && stripTrailingSlash(address) === stripTrailingSlash(retired)) {
     const fresh = defaultServerUrl();
-    storageSet(SERVER_URL_KEY, fresh);
+    writeStored(SERVER_URL_KEY, fresh);
     if (winner) callNative('savePcSession', fresh, winner.token, JSON.stringify(winner.user));
     else callNative('savePcServerUrl', fresh);
     choice.address = fresh;

@@ -12,7 +12,7 @@ import {
   sendPageEvent,
   SERVER_CONNECTED_KEY,
   setServerConnected,
-  storageSet,
+  writeStored,
   syncAndroidVolumeSettings,
 } from '../shared';
 import { DB_PATH, LIBRARY_REFRESH_TIMEOUT_MS } from './constants';
@@ -60,7 +60,7 @@ function libraryOfAnswer(answer: unknown): LibraryDb {
 
 export function markServer(reachable: boolean): void {
   setServerConnected(reachable);
-  storageSet(SERVER_CONNECTED_KEY, reachable ? '1' : '0');
+  writeStored(SERVER_CONNECTED_KEY, reachable ? '1' : '0');
 }
 
 let running: { key: string; token: string; promise: Promise<LibraryDb | null> } | null = null;

@@ -11,7 +11,7 @@
 // its restore has read them: otherwise a failed read followed by a save would
 // replace a full library and its offline changes by a nearly empty copy.
 import { normalizeOnlineTrack, type AppSettings, type LibraryDb, type PendingChange } from '../../../src/model';
-import { DEFAULT_SETTINGS, deepCopy, getUserId, storageGet, storageRemove } from '../shared';
+import { DEFAULT_SETTINGS, deepCopy, getUserId, readStored, removeStored } from '../shared';
 import {
   LIBRARY_WRITE_DELAY_MS,
   LIBRARY_WRITE_RETRY_MS,
@@ -139,7 +139,7 @@ function completeLibrary(db: LibraryDb, source: Rec = db as unknown as Rec): Lib
 const LIST_MEMBERS = ['songs', 'playlists', 'liked', 'history', 'onlineTracks'] as const;
 
 function readStoredCopy(key: string): Rec {
-  const text = storageGet(key);
+  const text = readStored(key);
   if (!text) return {};
   try {
     const parsed = JSON.parse(text);
@@ -390,7 +390,7 @@ export async function removeAccountLibrary(key: string = currentLibraryKey()): P
   if (waiting) clearTimeout(waiting);
   saveTimers.delete(key);
   memory.delete(key);
-  storageRemove(key);
+  removeStored(key);
   try {
     await storeDelete(key);
   } catch {}

@@ -235,12 +235,12 @@ describe('song download', () => {
     const page = await openPage(() => {
       calls++;
       if (calls === 1) {
-        page.shared.storageSet('tq_pc_server_url', 'https://other.example');
+        page.shared.writeStored('tq_pc_server_url', 'https://other.example');
         return new TypeError('network');
       }
       return audioAnswer(file(3000));
     });
-    page.shared.storageSet('tq_pc_server_url', 'https://first.example');
+    page.shared.writeStored('tq_pc_server_url', 'https://first.example');
     expect(await page.offline.downloadTrack('itunes:3')).toBe(true);
     expect(page.fetched.map((f) => new URL(f.url).host)).toEqual(['first.example', 'other.example']);
 

@@ -3,7 +3,7 @@
 // shown at once while a fresh one loads in the background.
 import type { ItunesResult, OnlineTrack } from '../../../src/model';
 import { isSongItem, largeArtwork, type OnlineCollection } from '../catalog';
-import { apiGet, errorMessage, HOME_FEED_KEY, storageGet, storageSet } from '../shared';
+import { apiGet, errorMessage, HOME_FEED_KEY, readStored, writeStored } from '../shared';
 import { catalogSearch } from './instance';
 
 export const HOME_FRESH_MS = 300_000;
@@ -115,8 +115,8 @@ interface StoredFeed {
   feed: HomeFeed;
 }
 
-function readStored(): StoredFeed | null {
-  const text = storageGet(HOME_FEED_KEY);
+function readStoredFeed(): StoredFeed | null {
+  const text = readStored(HOME_FEED_KEY);
   if (!text) return null;
   try {
     const stored = JSON.parse(text) as StoredFeed;
@@ -134,13 +134,13 @@ async function refreshHome(): Promise<HomeFeed> {
   } catch {}
   const feed = homeFeedFrom(answer);
   try {
-    storageSet(HOME_FEED_KEY, JSON.stringify({ savedAt: Date.now(), feed }));
+    writeStored(HOME_FEED_KEY, JSON.stringify({ savedAt: Date.now(), feed }));
   } catch {}
   return feed;
 }
 
 export async function onlineHome(): Promise<HomeFeed> {
-  const stored = readStored();
+  const stored = readStoredFeed();
   if (!stored) return refreshHome();
   if (!(Date.now() - Number(stored.savedAt) < HOME_FRESH_MS)) {
     refreshHome().catch((error) => console.warn('[tq-bridge] Home-feed verversen mislukt:', errorMessage(error)));
