@@ -22,3 +22,24 @@ describe('errorText', () => {
     expect(errorText(error, options)).toBe(text);
   });
 });
+
+describe('errorMessageOr', () => {
+  it.each([
+    ['an error', new Error('Not signed in'), 'Not signed in'],
+    ['an error without a message', new Error(''), 'Could not save'],
+    ['a thrown text', 'Offline', 'Could not save'],
+    ['a thrown value', { message: 'not an error' }, 'Could not save'],
+    ['nothing', undefined, 'Could not save'],
+  ])('%s', async (_name, error, text) => {
+    const { errorMessageOr } = await import('./errorText');
+    expect(errorMessageOr(error, 'Could not save')).toBe(text);
+  });
+
+  it('shows the message as it stands, untranslated', async () => {
+    vi.resetModules();
+    localStorage.setItem('ov_lang', 'nl');
+    const { errorMessageOr, loadLanguageTexts } = await import('./index');
+    await loadLanguageTexts();
+    expect(errorMessageOr(new Error('Not signed in'), '')).toBe('Not signed in');
+  });
+});

@@ -1,4 +1,6 @@
-// The text of a failure for a toast or a form's error line.
+// The text of a failure for a toast or a form's error line, in two readings: `errorText` shows
+// whatever was thrown (an error's message, a thrown text, any other value as text), and
+// `errorMessageOr` shows only the message an error carries, else the caller's own text.
 import { translate } from './translator';
 
 export interface ErrorTextOptions {
@@ -24,4 +26,9 @@ export function errorText(error: unknown, options: ErrorTextOptions = {}): strin
           : '';
   if (!text && fallback !== undefined) return fallback;
   return translated ? translate(text) : text;
+}
+
+/** The message of an error that has one; anything else (no message, a thrown text or value) gives the fallback, as it stands. */
+export function errorMessageOr(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
 }

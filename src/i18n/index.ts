@@ -13,7 +13,7 @@ export {
 } from './translator';
 export type { Language, LanguageId } from './translator';
 export { dayLabel } from './dayLabel';
-export { errorText } from './errorText';
+export { errorMessageOr, errorText } from './errorText';
 export type { ErrorTextOptions } from './errorText';
 export { DUTCH_TEXTS } from './dutch';
 export { HOST_MESSAGES_EN } from './hostMessages';

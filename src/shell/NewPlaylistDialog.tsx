@@ -1,6 +1,6 @@
 // The sidebar's "New playlist" dialog: one name field, Cancel and Create.
 import { useState, type FormEvent } from 'react';
-import { translate } from '../i18n';
+import { errorMessageOr, translate } from '../i18n';
 import { useStore } from '../store';
 import { Modal } from '../ui';
 
@@ -32,8 +32,7 @@ export function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
       if (playlist?.id) navigate({ name: 'playlist', param: playlist.id });
     } catch (error) {
       setCreating(false);
-      const message = error instanceof Error ? error.message : '';
-      toast(message || translate('The playlist could not be made. Try again.'), 'error');
+      toast(errorMessageOr(error, translate('The playlist could not be made. Try again.')), 'error');
     }
   };
 

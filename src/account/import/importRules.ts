@@ -1,6 +1,7 @@
 // The Import page's rules: track keys, which outcome counts as matched, the
 // orders by time added, temporary failures and their retries, and what a commit
 // carries.
+import { errorText } from '../../i18n';
 import type { MatchCandidate } from '../../model/types';
 
 export type { MatchCandidate };
@@ -135,12 +136,6 @@ export function isRetryable(message: string): boolean {
   return TEMPORARY.test(message);
 }
 
-export function errorMessageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return '';
-}
-
 /** Runs a call, retrying a temporary failure up to three times after 1.5, 4 and 9 seconds. */
 export async function withRetry<T>(
   call: () => Promise<T>,
@@ -151,7 +146,7 @@ export async function withRetry<T>(
     try {
       return await call();
     } catch (error) {
-      if (retries >= RETRY_DELAYS_MS.length || !isRetryable(errorMessageOf(error))) throw error;
+      if (retries >= RETRY_DELAYS_MS.length || !isRetryable(errorText(error, { fallback: '' }))) throw error;
       onRetry?.(retries + 1);
       await wait(RETRY_DELAYS_MS[retries]);
     }

@@ -1,11 +1,10 @@
 // The Import page's plain steps: the screens of the flow, the per-service
 // credentials, reading host answers, and the loading and picking steps that
 // need the host but no screen state.
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import type { HostApi, HostImportMethods } from '../../model/hostApi';
 import {
   dedupeExternalTracks,
-  errorMessageOf,
   isFileSource,
   isImportable,
   readFileResult,
@@ -38,7 +37,7 @@ export const EMPTY_CREDENTIALS: Credentials = {
 
 type Host = HostApi & HostImportMethods;
 
-export const message = (error: unknown, fallback: string) => errorMessageOf(error) || translate(fallback);
+export const message = (error: unknown, fallback: string) => errorText(error, { fallback: translate(fallback) });
 export const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 export const isService = (provider: string): provider is ProviderId =>
   provider === 'spotify' || provider === 'ytmusic' || provider === 'soundcloud';
@@ -138,7 +137,7 @@ export async function loadEveryPlaylist(
       loaded[playlist.externalId] = newestAddedFirst(list);
       tracks.push(...loaded[playlist.externalId]);
     } catch (failure) {
-      console.warn('[import] playlist skipped:', errorMessageOf(failure));
+      console.warn('[import] playlist skipped:', errorText(failure, { fallback: '' }));
       skipped.push(playlist.name);
       chosenIds.delete(playlist.externalId);
     }

@@ -1,6 +1,6 @@
 // The people the user blocked, each with a button that unblocks them.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { fetchBlockedUsers, hasHostSocial, pictureAddress, setBlocked, type Person } from '../../social';
 import { useStore, type StoreValue } from '../../store';
 import { Avatar, SettingsGroup, SettingsRow } from '../../ui';
@@ -38,10 +38,7 @@ function BlockedList() {
       setPeople((list) => withoutPerson(list ?? [], person.username));
       toast(translate('Unblocked {0}', person.displayName || person.username), 'info');
     } catch (error) {
-      toast(
-        error instanceof Error && error.message ? error.message : translate('The change could not be saved.'),
-        'error',
-      );
+      toast(errorMessageOr(error, translate('The change could not be saved.')), 'error');
     } finally {
       setBusy(null);
     }

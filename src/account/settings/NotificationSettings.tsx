@@ -1,7 +1,7 @@
 // The Notifications section: the social switches kept by the account server, and this
 // device's own notices (the phone's permission, or the desktop's "New song" notice).
 import { useEffect, useSyncExternalStore } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { readNotifications } from '../../model';
 import {
   askNotificationPermission,
@@ -61,10 +61,7 @@ export function NotificationSettings() {
     try {
       await setNotificationPrefs({ [key]: on });
     } catch (error) {
-      toast(
-        error instanceof Error && error.message ? error.message : translate('The change could not be saved.'),
-        'error',
-      );
+      toast(errorMessageOr(error, translate('The change could not be saved.')), 'error');
     }
   };
 

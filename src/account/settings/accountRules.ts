@@ -1,6 +1,6 @@
 // The account section's form checks and texts: password change, the two steps of the
 // account deletion, and the date the deletion is planned for.
-import { localeTag, translate } from '../../i18n';
+import { errorText, localeTag, translate } from '../../i18n';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const SYNC_STATUS_POLL_MS = 5000;
@@ -37,6 +37,6 @@ export function deletionNote(deleteAfter: number, locale: string = localeTag()):
 
 /** The message of a failed host call, else the fallback text. */
 export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = errorText(error, { fallback: '' });
   return message.trim() ? message : translate(fallback);
 }

@@ -1,7 +1,7 @@
 // The track menu's own song actions. Other features add theirs through their
 // descriptors: entries of the share view ("share"), of "Not interested"
 // ("not-interested", the recommender's), or entries of their own in a group.
-import { errorText, translate } from '../../i18n';
+import { errorMessageOr, errorText, translate } from '../../i18n';
 import {
   removeSongFromLibrary,
   reportActivity,
@@ -41,7 +41,7 @@ async function addFromSubmenu(ctx: SongActionContext, action: () => Promise<void
     return true;
   } catch (error) {
     // without a message of its own the failure reads "Unknown error", as it stands
-    const message = error instanceof Error && error.message ? error.message : 'Unknown error';
+    const message = errorMessageOr(error, 'Unknown error');
     ctx.store.toast(translate('Could not add track: {0}', message), 'error');
     return false;
   }

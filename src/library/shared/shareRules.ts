@@ -1,5 +1,5 @@
 // The texts and checks of the share screens, apart from the screens.
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { checkShareUrl, configuredServerUrl } from '../../model';
 import type { SharedTrack } from '../../model/types';
 import { formatClock } from '../../ui';
@@ -42,8 +42,7 @@ export function sharedMetaLine(owner: unknown, tracks: readonly Pick<SharedTrack
 
 /** The message of a failure, translated, else the fallback. */
 export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return translate(error.message);
-  return translate(fallback);
+  return translate(errorMessageOr(error, fallback));
 }
 
 /** A cancelled system share sheet is no failure. */

@@ -1,7 +1,7 @@
 // The card that asks this user to let a friend listen along.
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { connectClient, useConnect, useStore } from '../../store';
 import './connect.css';
 
@@ -21,7 +21,7 @@ export function ListenAlongRequest() {
       (error: unknown) => {
         // A failed answer may be given again.
         setHandled((list) => list.filter((id) => id !== request.id));
-        toast(error instanceof Error && error.message ? error.message : translate('That did not work.'), 'error');
+        toast(errorMessageOr(error, translate('That did not work.')), 'error');
       },
     );
   };

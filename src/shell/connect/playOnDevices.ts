@@ -1,6 +1,6 @@
 // Moving playback to a set of devices from the picker: hand over the running
 // session, or load the local queue's online songs into it.
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import type { ConnectClient, StoreValue } from '../../store';
 
@@ -50,7 +50,7 @@ export async function playOnDevices(client: Client, local: Local, deviceIds: str
     local.pauseLocal();
     return true;
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : translate('That did not work.');
+    const message = errorMessageOr(error, translate('That did not work.'));
     local.toast(message, 'error');
     return false;
   }

@@ -2,7 +2,7 @@
 // reason and a note, then thanks and, where it fits, blocking the person.
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { BottomSheet, overlayLayer, useDialog } from '../../ui';
 import { chatPictureUrl } from '../chats';
 import { CHAT_REPORT_REASONS, REPORT_NOTE_MAX } from './infoRules';
@@ -64,11 +64,8 @@ export function ReportSheet({
       await sending;
       setSent(true);
     } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message
-          ? translate(failure.message)
-          : translate('The report could not be sent. Try again.'),
-      );
+      const message = errorMessageOr(failure, '');
+      setError(message ? translate(message) : translate('The report could not be sent. Try again.'));
     } finally {
       setBusy(false);
     }

@@ -1,7 +1,7 @@
 // The search for people: results as you type, suggestions while the search is
 // empty, and copying your own username to invite someone.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { loadCachedThenFresh } from '../../model/resultCache';
 import { IconCopy, staggerStyle } from '../../ui';
 import { useStore } from '../../store';
@@ -10,7 +10,7 @@ import { fetchMyProfile, fetchSuggestions, searchPeople } from '../profiles';
 import { FollowButton, PresenceAvatar } from '../people';
 import type { Person, Relation } from '../types';
 import { PEOPLE_SEARCH_DELAY_MS, suggestionHint, type Suggestion } from './hubRules';
-import { messageOf, useOpenProfile } from './hubShared';
+import { useOpenProfile } from './hubShared';
 
 export function PersonRow({
   user,
@@ -77,7 +77,7 @@ export function FindPeople({
     const timer = setTimeout(() => {
       searchPeople(query).then(
         (users) => alive && setResult({ query, users: Array.isArray(users) ? users : [] }),
-        (failure) => alive && setError(messageOf(failure)),
+        (failure) => alive && setError(errorMessageOr(failure, String(failure))),
       );
     }, PEOPLE_SEARCH_DELAY_MS);
     return () => {

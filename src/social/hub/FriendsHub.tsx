@@ -2,7 +2,7 @@
 // friends sent, their recent activity, the week's leaderboard and the search for
 // people. It refreshes every 30 s and on live presence and note events.
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { loadCachedThenFresh, saveLastValue } from '../../model/resultCache';
 import { PageTitle, SegmentedChoice, SkeletonRows } from '../../ui';
 import type { RoutePageProps } from '../../store';
@@ -16,7 +16,6 @@ import { FindPeople } from './FindPeople';
 import { FollowRequests, FriendActivityList, OnlineOfflineSections, QuizCard } from './FriendsTab';
 import { SentToYou } from './SentToYou';
 import { WeekBoard } from './WeekBoard';
-import { messageOf } from './hubShared';
 import './hub.css';
 
 export { FindPeople, PersonRow } from './FindPeople';
@@ -54,7 +53,7 @@ export function FriendsHub({ tab }: { tab?: string }) {
       'friends-hub',
       () => fetchFriendsHub() as Promise<FriendsHubData>,
       show,
-      (failure, cachedShown) => alive && !cachedShown && setError(messageOf(failure)),
+      (failure, cachedShown) => alive && !cachedShown && setError(errorMessageOr(failure, String(failure))),
     );
     const reload = () =>
       void fetchFriendsHub().then(

@@ -1,8 +1,6 @@
 // Small pieces the Friends page's tabs share.
 import { useStore } from '../../store';
 
-export const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
-
 export function useOpenProfile() {
   const navigate = useStore((s) => s.navigate);
   return (username?: string) => navigate(username ? { name: 'profile', param: username } : { name: 'profile' });

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import QRCode from 'qrcode';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { toPlayable } from '../../model';
 import type { OnlineTrack } from '../../model/types';
 import { Switch, useDialog } from '../../ui';
@@ -125,7 +125,7 @@ export function JamAddSongs({ onClose }: { onClose: () => void }) {
       await jamClient.queue('add', { track });
       setAdded((s) => new Set(s).add(track.id));
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorText(e));
     }
   };
   return (

@@ -1,7 +1,7 @@
 // The jam and jam-join routes: the start page (or the room while one is held),
 // the join form and the invite preview.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { toPlayable } from '../../model';
 import {
   currentPlayable,
@@ -20,8 +20,6 @@ import { useJamEnded, useJamRoom } from './useJam';
 import { useJamStyle } from './jamStyle';
 
 export { useJamRoom };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function JamJoinByLink() {
   const navigate = useStore((s) => s.navigate);
@@ -80,7 +78,7 @@ export function JamStartPage() {
         await jamClient.control('play', { positionMs: Math.round(playbackPosition.get().position * 1000) });
       }
     } catch (e) {
-      setError(messageOf(e));
+      setError(errorText(e));
     } finally {
       setStarting(false);
     }
@@ -124,7 +122,7 @@ export function JamInvitePreview({ invite }: { invite: string }) {
     let live = true;
     jamClient.preview(invite).then(
       (value) => live && setPreview({ invite, value, error: '' }),
-      (e) => live && setPreview({ invite, value: null, error: messageOf(e) }),
+      (e) => live && setPreview({ invite, value: null, error: errorText(e) }),
     );
     return () => {
       live = false;
@@ -153,7 +151,7 @@ export function JamInvitePreview({ invite }: { invite: string }) {
       await jamClient.join(invite);
       navigate({ name: 'jam' });
     } catch (e) {
-      setJoinError(messageOf(e));
+      setJoinError(errorText(e));
     } finally {
       setJoining(false);
     }

@@ -1,5 +1,6 @@
 // The profile page's data: the stored copy first, then the fresh one, refreshed
 // every ten seconds and after each listen report while the page is visible.
+import { errorMessageOr } from '../../i18n';
 import { useCallback, useEffect, useState } from 'react';
 import { loadCachedThenFresh, saveLastValue } from '../../model/resultCache';
 import { hasHostSocial } from '../call';
@@ -15,8 +16,6 @@ export interface ProfileState {
   setProfile: (change: (profile: Profile) => Profile) => void;
   retry: () => void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 export function useProfile(username: string | undefined, range: ProfileRange): ProfileState {
   const [attempt, setAttempt] = useState(0);
@@ -41,7 +40,7 @@ export function useProfile(username: string | undefined, range: ProfileRange): P
       fetchNow,
       (data) => alive && setShown(data),
       (failure, cachedShown) => {
-        if (alive && !cachedShown) setError(messageOf(failure));
+        if (alive && !cachedShown) setError(errorMessageOr(failure, String(failure)));
       },
     );
     const refresh = () => {

@@ -3,7 +3,7 @@
 // to start a chat with, and the new chat sheet. On wide screens the open chat
 // stands beside the list.
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { readLastValue, readLastValueNow, saveLastValue } from '../../model';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet, ConfirmDialog, SkeletonRows } from '../../ui';
@@ -177,7 +177,7 @@ export function MessagesPage({ openCode, openKey, pane }: MessagesPageProps) {
           return answer;
         },
         (failure: unknown) => {
-          setError(failure instanceof Error ? translate(failure.message) : String(failure));
+          setError(errorText(failure, { translated: true }));
           return null;
         },
       ),
@@ -221,7 +221,7 @@ export function MessagesPage({ openCode, openKey, pane }: MessagesPageProps) {
     try {
       await action(targetOf(row));
     } catch (failure) {
-      toast(failure instanceof Error ? translate(failure.message) : String(failure), 'error');
+      toast(errorText(failure, { translated: true }), 'error');
     }
     void load();
   };

@@ -1,7 +1,7 @@
 // The new chat sheet: a friend opens their chat, or a group is made from chosen
 // friends with an optional name. Also the friend chooser that group views share.
 import { useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore } from '../../store';
 import { Avatar, BottomSheet } from '../../ui';
 import { useFriends } from '../account';
@@ -83,7 +83,7 @@ export function NewChatSheet({ onClose, onGroup }: { onClose: () => void; onGrou
       onClose();
       if (group?.id) onGroup(group.id);
     } catch (error) {
-      store.toast(error instanceof Error ? translate(error.message) : String(error), 'error');
+      store.toast(errorText(error, { translated: true }), 'error');
       setBusy(false);
     }
   };

@@ -2,7 +2,7 @@
 // The row shows them over avatars; the editor writes or removes the own note, the
 // viewer shows a friend's with quick replies into the chat with that friend.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { loadCachedThenFresh, saveLastValue } from '../../model/resultCache';
 import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
@@ -34,8 +34,6 @@ export interface NoteRow {
   note: Note | null;
   online: Presence | null;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 /** What a reply to a note is about: its text, else its song's title, else "Note". */
 export function noteAbout(note: Note): string {
@@ -71,7 +69,7 @@ export function NoteEditor({
       onDone(((await saveNote(body)) as Note | null) ?? null);
       onClose();
     } catch (error) {
-      toast(messageOf(error), 'error');
+      toast(errorMessageOr(error, String(error)), 'error');
       setSaving(false);
     }
   };
@@ -178,7 +176,7 @@ export function NoteViewer({ row, onClose }: { row: Pick<NoteRow, 'user' | 'note
       toast(translate('Sent to {0}', name), 'success');
       onClose();
     } catch (error) {
-      toast(messageOf(error), 'error');
+      toast(errorMessageOr(error, String(error)), 'error');
       setSending(false);
     }
   };

@@ -1,7 +1,7 @@
 // The small pieces that show people: the avatar with an online dot, the follow
 // button, the profile count and the list of people to choose from.
 import { useState, type CSSProperties } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { Avatar, ListRow, SettingsGroup, SkeletonRows, useCountUp } from '../../ui';
 import { useStore } from '../../store';
 import { pictureAddress } from '../call';
@@ -58,8 +58,7 @@ export function FollowButton({ username, relation, onChange, small }: FollowButt
       onChange?.(next);
       if (next === 'friend') toast(translate('You are friends now'), 'success');
     } catch (error) {
-      const message =
-        error instanceof Error && error.message ? error.message : translate('Something went wrong. Try again.');
+      const message = errorMessageOr(error, translate('Something went wrong. Try again.'));
       toast(message, 'error');
     } finally {
       setBusy(false);

@@ -1,7 +1,7 @@
 // The comparison of the user with another: figures side by side, the artists and
 // songs both play, and the other's songs that are new to the user.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { BottomSheet, CoverImage, SkeletonRows, useCountUp } from '../../ui';
 import { useStoreReader } from '../../store';
 import { fetchComparison } from '../friends';
@@ -52,8 +52,7 @@ export function CompareSheet({ profile, onClose }: { profile: Profile; onClose: 
     let alive = true;
     fetchComparison(profile.username).then(
       (answer) => alive && setData(answer as Comparison),
-      (failure: unknown) =>
-        alive && setError(failure instanceof Error && failure.message ? failure.message : String(failure)),
+      (failure: unknown) => alive && setError(errorMessageOr(failure, String(failure))),
     );
     return () => {
       alive = false;

@@ -2,7 +2,7 @@
 // username and bio, the favourite songs, the profile colour, who may see which part
 // of it, and the playlists shown on it.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { Avatar, PageTitle, SegmentedChoice, SettingsGroup, SettingsToggle } from '../../ui';
 import { useStore, type StoreValue } from '../../store';
 import { CHAT_THEMES } from '../chatThemes';
@@ -28,7 +28,6 @@ import './editProfile.css';
 type Privacy = Record<string, string>;
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const ownPlaylists = (s: StoreValue) => s.playlists;
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 export function EditProfilePage({
   profile,
@@ -74,7 +73,7 @@ export function EditProfilePage({
         }),
       );
     } catch (failure) {
-      setError(messageOf(failure) || translate('Something went wrong. Try again.'));
+      setError(errorMessageOr(failure, translate('Something went wrong. Try again.')));
       setSaving(false);
     }
   };
@@ -170,7 +169,7 @@ function PhotoAndBannerEditor({
       set(kind, url);
       toast(kind === 'avatar' ? translate('Profile photo updated') : translate('Banner updated'), 'success');
     } catch (failure) {
-      toast(messageOf(failure) || translate('The picture could not be saved.'), 'error');
+      toast(errorMessageOr(failure, translate('The picture could not be saved.')), 'error');
     } finally {
       setUploading(null);
       const input = inputs[kind].current;
@@ -182,7 +181,7 @@ function PhotoAndBannerEditor({
       await removePicture(kind);
       set(kind, '');
     } catch (failure) {
-      toast(messageOf(failure), 'error');
+      toast(errorMessageOr(failure, ''), 'error');
     }
   };
   const row = (kind: PictureKind, label: string, preview: ReactNode) => (

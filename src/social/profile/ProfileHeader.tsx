@@ -1,7 +1,7 @@
 // The top of a profile: banner, note bubble, picture, name, counts, mutual
 // followers and the actions for oneself or for another user.
 import { useState, type CSSProperties } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { Avatar, BottomSheet } from '../../ui';
 import { useStore } from '../../store';
 import { ActionMenu, type ActionMenuItem } from '../../library';
@@ -49,10 +49,7 @@ export function ProfileHeader({ profile, self, onEdit, onFollow, onNote, onRepor
       const users = await fetchFollowList(profile.username, which);
       setList({ title: which === 'followers' ? translate('Followers') : translate('Following'), users });
     } catch (failure) {
-      toast(
-        failure instanceof Error && failure.message ? failure.message : translate('This list could not be loaded.'),
-        'error',
-      );
+      toast(errorMessageOr(failure, translate('This list could not be loaded.')), 'error');
     }
   };
 

@@ -2,7 +2,7 @@
 // compare, Blend, report and block; under the header its cards, favourites,
 // highlights, badges, figures by period and what they played lately.
 import { useState, type CSSProperties } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { ConfirmDialog, SettingsGroup, SkeletonRows } from '../../ui';
 import { useStore, type RoutePageProps } from '../../store';
 import type { BadgeCounts } from '../../library/stats/statsRules';
@@ -29,7 +29,6 @@ import { CompareSheet } from './CompareSheet';
 import { ProfileBadges, ProfileSongList, ProfileStatistics, type ProfileStatsRecord } from './ProfileStats';
 import './profile.css';
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const hasCounts = (value: unknown): value is BadgeCounts =>
   !!value && typeof value === 'object' && Object.keys(value).length > 0;
@@ -79,7 +78,7 @@ export function ProfilePage({ username }: { username?: string }) {
       toast(on ? translate('Blocked {0}.', name) : translate('Unblocked {0}.', name), 'info');
       retry();
     } catch (failure) {
-      toast(messageOf(failure), 'error');
+      toast(errorMessageOr(failure, String(failure)), 'error');
     }
   };
   const report = (reason: string, note: string) => reportUser(profile.username, reason, note);

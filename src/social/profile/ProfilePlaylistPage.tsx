@@ -2,7 +2,7 @@
 // parameter "username/id"): its mosaic, owner, name and count, play, shuffle,
 // save as an own playlist, the owner's profile, and its songs.
 import { useEffect, useMemo, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { toPlayable } from '../../model/mappers';
 import { useStore, type RoutePageProps, type StoreValue } from '../../store';
 import { IconPlus, PlayShuffleButtons, SkeletonRows } from '../../ui';
@@ -19,9 +19,6 @@ const pageSlice = (s: StoreValue) => ({
   navigate: s.navigate,
   toast: s.toast,
 });
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : translate('Something went wrong. Try again.');
 
 export default function ProfilePlaylistRoute({ param }: RoutePageProps) {
   const target = profilePlaylistParam(param);
@@ -60,7 +57,8 @@ export function ProfilePlaylistPage({ username, id }: { username: string; id: st
         setLoad({ playlist, error: '' });
       },
       (failure: unknown) => {
-        if (alive) setLoad({ playlist: null, error: messageOf(failure) });
+        if (alive)
+          setLoad({ playlist: null, error: errorMessageOr(failure, translate('Something went wrong. Try again.')) });
       },
     );
     return () => {
@@ -83,11 +81,7 @@ export function ProfilePlaylistPage({ username, id }: { username: string; id: st
   const save = async () => {
     setSaving(true);
     try {
-      const made = await createPlaylist(
-        playlist.name,
-        ids,
-        translate('Saved "{0}" to your playlists', playlist.name),
-      );
+      const made = await createPlaylist(playlist.name, ids, translate('Saved "{0}" to your playlists', playlist.name));
       if (!made) throw new Error('not saved');
     } catch {
       toast(translate('The playlist could not be saved. Try again.'), 'error');

@@ -1,7 +1,7 @@
 // The profile song: the song that plays when someone opens the profile. A pick or
 // a removal is saved at once.
 import { useState } from 'react';
-import { translate } from '../../i18n';
+import { errorMessageOr, translate } from '../../i18n';
 import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
 import { CoverImage, SettingsGroup } from '../../ui';
@@ -10,9 +10,6 @@ import { updateMyProfile } from '../profiles';
 import { SongPicker } from '../notes';
 import type { Profile } from '../types';
 import { coverAddress } from './playlistRules';
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : translate('Something went wrong. Try again.');
 
 export function ProfileSongEditor({
   profile,
@@ -36,7 +33,7 @@ export function ProfileSongEditor({
       setPicking(false);
       return true;
     } catch (failure) {
-      toast(messageOf(failure), 'error');
+      toast(errorMessageOr(failure, translate('Something went wrong. Try again.')), 'error');
       return false;
     } finally {
       setBusy(false);

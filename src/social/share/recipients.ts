@@ -1,7 +1,7 @@
 // Who an item can be sent to: the groups and the direct chats with friends, in
 // the order of the chats list, then every other friend.
 import { useEffect, useState } from 'react';
-import { translate, translateCount } from '../../i18n';
+import { errorText, translateCount } from '../../i18n';
 import { useStore } from '../../store';
 import { loadFriends } from '../account';
 import type { ChatTarget } from '../call';
@@ -74,7 +74,7 @@ export function useShareRecipients(): Recipient[] | null {
       (error: unknown) => {
         if (!alive) return;
         setRecipients([]);
-        toast(error instanceof Error ? translate(error.message) : String(error), 'error');
+        toast(errorText(error, { translated: true }), 'error');
       },
     );
     return () => {

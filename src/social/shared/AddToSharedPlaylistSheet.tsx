@@ -1,7 +1,7 @@
 // "Add to a shared playlist" from the track menu: each of my shared lists with
 // "Add", or a new one made with this song in it.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { toPlayable } from '../../model/mappers';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
@@ -29,7 +29,7 @@ export function AddToSharedPlaylistSheet({ track, onClose }: { track: OnlineTrac
       alive = false;
     };
   }, []);
-  const fail = (e: unknown) => toast(e instanceof Error ? e.message : String(e), 'error');
+  const fail = (e: unknown) => toast(errorText(e), 'error');
 
   if (creating)
     return (

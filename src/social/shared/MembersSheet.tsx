@@ -1,7 +1,7 @@
 // 'Friends in "…"': the list's current members (also those who are no longer
 // friends, so they can be taken out) and my friends to add.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
 import { loadSharedPlaylistFriends, setSharedPlaylistMembers } from '../sharedPlaylists';
@@ -40,7 +40,7 @@ export function SharedPlaylistMembersSheet({
       toast(translate('Saved'));
       onClose();
     } catch (error) {
-      toast(error instanceof Error ? error.message : String(error), 'error');
+      toast(errorText(error), 'error');
     }
   };
   return (

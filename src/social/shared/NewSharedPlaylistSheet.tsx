@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
 import { createSharedPlaylist, loadSharedPlaylistFriends } from '../sharedPlaylists';
@@ -49,7 +49,7 @@ export function NewSharedPlaylistSheet({
       }
       await onCreated(made.current);
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorText(e));
       setBusy(false);
     }
   };

@@ -2,7 +2,7 @@
 // them, adding from the catalogue search, removing, renaming, members and leaving.
 // Every change by anyone arrives as a `collab` event and is loaded again.
 import { useCallback, useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore, type RoutePageProps } from '../../store';
 import { toPlayable } from '../../model/mappers';
 import { BottomSheet, ConfirmDialog, CoverImage, IconClose, IconLibrary, IconPlus, staggerStyle } from '../../ui';
@@ -52,7 +52,7 @@ export function SharedPlaylistPage({ id }: { id: string }) {
     },
     [mergeOnlineTracks],
   );
-  const fail = (e: unknown) => toast(e instanceof Error ? e.message : String(e), 'error');
+  const fail = (e: unknown) => toast(errorText(e), 'error');
   useEffect(() => {
     let alive = true;
     const load = () =>
@@ -67,7 +67,7 @@ export function SharedPlaylistPage({ id }: { id: string }) {
           // also after a live reload: a list deleted or left elsewhere is gone here too
           setList(null);
           setSheet(null);
-          setError(e instanceof Error ? e.message : String(e));
+          setError(errorText(e));
         },
       );
     void load();

@@ -1,7 +1,7 @@
 // Close friends: chosen among my followers. Someone chosen who no longer follows me
 // is listed too, marked, so that the choice can be taken back.
 import { useEffect, useState } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
 import { fetchMyProfile, fetchFollowList } from '../profiles';
@@ -43,7 +43,7 @@ export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
       (error) => {
         if (!alive) return;
         setRows([]);
-        toast(error instanceof Error ? error.message : String(error), 'error');
+        toast(errorText(error), 'error');
       },
     );
     return () => {
@@ -58,7 +58,7 @@ export function CloseFriendsSheet({ onClose }: { onClose: () => void }) {
       toast(translate('Close friends saved'));
       onClose();
     } catch (error) {
-      toast(error instanceof Error ? error.message : String(error), 'error');
+      toast(errorText(error), 'error');
       setSaving(false);
     }
   };

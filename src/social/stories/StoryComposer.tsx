@@ -1,6 +1,6 @@
 // "Share to your story": the note, the audience, the look, the song part and a poll.
 import { useState } from 'react';
-import { currentLanguage, translate } from '../../i18n';
+import { currentLanguage, errorText, translate } from '../../i18n';
 import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../../store';
 import { BottomSheet } from '../../ui';
@@ -99,7 +99,7 @@ export function StoryComposer({ track, onClose }: { track: OnlineTrack | null; o
       toast(translate(STORY_SHARED_TOASTS[audience]));
       onClose();
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorText(e));
       setBusy(false);
     }
   };

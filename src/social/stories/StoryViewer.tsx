@@ -3,7 +3,7 @@
 // stories, highlight, viewers and delete.
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { useLatest, useStore, useStoreReader } from '../../store';
 import { pictureAddress } from '../call';
 import { setFollowing } from '../profiles';
@@ -168,7 +168,7 @@ export function StoryViewer({
     if (clipStart > 0) window.setTimeout(() => readStore().seek(clipStart), 1500);
     close();
   };
-  const fail = (error: unknown) => toast(error instanceof Error ? error.message : String(error), 'error');
+  const fail = (error: unknown) => toast(errorText(error), 'error');
 
   const react = (emoji: string) =>
     reactToStory(story.id, story.myReaction === emoji ? (null as unknown as string) : emoji).then(take, fail);

@@ -2,7 +2,7 @@
 // reloads, fresh libraries from the host, and the online songs the store knows.
 import { DATABASE_REFRESHED_EVENT, LIBRARY_ELSEWHERE_EVENT } from '../../model/pageContract';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import type { HostApi } from '../../model/hostApi';
 import type { AppSettings, HistoryEntry, LibraryDb, OnlineTrack, Playlist, Song } from '../../model/types';
 import { keepSameContent, libraryParts, mergeOnlineTrackMap } from './libraryModel';
@@ -41,9 +41,7 @@ export interface LibraryApi {
 }
 
 function reason(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return translate('No answer');
+  return errorText(error, { fallback: translate('No answer') });
 }
 
 export function useLibrary(host: HostApi | undefined, toast: (text: string, kind?: ToastKind) => void): LibraryApi {

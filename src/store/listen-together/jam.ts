@@ -2,7 +2,7 @@
 // a held state request, with the requests that create, join, steer and leave it.
 // Also the store facade that sends queue actions into the room, and the invite
 // code rules.
-import { translate } from '../../i18n';
+import { errorText, translate } from '../../i18n';
 import { configuredServerUrl } from '../../model/serverAddress';
 import type { OnlineTrack } from '../../model/types';
 import { hostWith } from '../../model/host';
@@ -107,7 +107,6 @@ export function isEndedFailure(error: unknown): boolean {
   return typeof code === 'string' && ENDED_CODES.has(code);
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export class JamClient {
@@ -237,7 +236,7 @@ export class JamClient {
       await this.request(`/api/jam/${this.room.id}/control`, { action, ...extra });
       return true;
     } catch (error) {
-      this.error = messageOf(error);
+      this.error = errorText(error ?? '');
       this.emit();
       return false;
     }
@@ -248,7 +247,7 @@ export class JamClient {
     try {
       await this.request(`/api/jam/${this.room.id}/queue`, { action, ...extra });
     } catch (error) {
-      this.error = messageOf(error);
+      this.error = errorText(error ?? '');
       this.emit();
       throw error;
     }
@@ -308,7 +307,7 @@ export function withJam(store: StoreValue, room: JamRoom | null, client: JamClie
     if (!allowed()) return;
     client.queue('add', { track }).then(
       () => store.toast(translate('Added to the Jam queue'), 'success'),
-      (error) => store.toast(messageOf(error) || translate('Could not add the song to the Jam.'), 'error'),
+      (error) => store.toast(errorText(error ?? '') || translate('Could not add the song to the Jam.'), 'error'),
     );
   };
   const addMany = async (ids: readonly string[]) => {
@@ -325,7 +324,7 @@ export function withJam(store: StoreValue, room: JamRoom | null, client: JamClie
         await client.queue('add', { track });
         added += 1;
       } catch (error) {
-        lastError = messageOf(error);
+        lastError = errorText(error ?? '');
       }
     }
     const failed = tracks.length - added;
