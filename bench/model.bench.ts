@@ -3,6 +3,7 @@
 // against a plain baseline measured in the same run.
 import type { OnlineTrack } from '../src/model';
 import { TEXT_MEMO_LIMIT, dedupeSongs, foldToAscii, isSameSong, matchKey, normalizeText } from '../src/model';
+import { shuffleWithRandom } from '../src/model/recommend/random';
 import { clearTextMemos, textMemoSizes } from '../src/model/text';
 import { prng, timeEach, verdict } from './measure';
 
@@ -74,11 +75,7 @@ function buildLibrary(size: number): OnlineTrack[] {
     });
   }
   // spread the duplicates through the list
-  for (let i = tracks.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [tracks[i], tracks[j]] = [tracks[j], tracks[i]];
-  }
-  return tracks;
+  return shuffleWithRandom(tracks, random);
 }
 
 // ---------- plain baselines ----------

@@ -1,5 +1,6 @@
 // Seeded pseudo-random numbers, so the demo catalogue, its melodies and its
 // lyrics come out the same on every start.
+import { shuffleWithRandom } from '../../src/model/recommend/random';
 
 /** A 32-bit hash of a text (FNV-1a), used to seed generators from ids. */
 export function hashSeed(text: string): number {
@@ -43,11 +44,6 @@ export class Rng {
 
   /** A shuffled copy (Fisher-Yates). */
   shuffle<T>(list: readonly T[]): T[] {
-    const copy = list.slice();
-    for (let i = copy.length - 1; i > 0; i--) {
-      const j = Math.floor(this.next() * (i + 1));
-      [copy[i], copy[j]] = [copy[j], copy[i]];
-    }
-    return copy;
+    return shuffleWithRandom(list, () => this.next());
   }
 }

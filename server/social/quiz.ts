@@ -62,32 +62,25 @@ export function quizPoints(right: boolean, ms: number): number {
   return 500 + Math.round((500 * Math.min(ROUND_MS, Math.max(0, ROUND_MS - ms))) / ROUND_MS);
 }
 
-function shuffle<T>(list: T[], rng: Rng): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(rng.next() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list;
-}
-
 /** The day's ten songs with three wrong options each, the same for every caller. */
 function dailyRounds(catalog: Catalog, day: string, origin: string): Round[] {
   const rng = new Rng(`quiz:${day}`);
   const seen = new Set<string>();
-  const pool: CatalogTrack[] = [];
+  const originals: CatalogTrack[] = [];
   for (const track of catalog.tracks) {
     const key = `${track.title.toLowerCase()}\u001f${track.artistName.toLowerCase()}`;
     if (track.version !== 'original' || seen.has(key)) continue;
     seen.add(key);
-    pool.push(track);
+    originals.push(track);
   }
-  shuffle(pool, rng);
+  const pool = rng.shuffle(originals);
   return pool.slice(0, QUIZ_ROUNDS).map((song) => {
     const others = pool.filter((t) => t !== song && t.title.toLowerCase() !== song.title.toLowerCase());
-    const decoys = shuffle(others.slice(0, 200), rng)
+    const decoys = rng
+      .shuffle(others.slice(0, 200))
       .sort((a, b) => Number(a.artistName === song.artistName) - Number(b.artistName === song.artistName))
       .slice(0, OPTIONS - 1);
-    const options = shuffle([song, ...decoys], rng);
+    const options = rng.shuffle([song, ...decoys]);
     return {
       track: onlineTrack(catalog, song, origin),
       options: options.map((t) => ({ title: t.title, artist: t.artistName })),

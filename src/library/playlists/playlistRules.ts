@@ -1,6 +1,7 @@
 // The rules of the playlist, playlists and liked songs pages, apart from the components:
 // sorting and searching, whether the queue is a list, moving a song by drag, names,
 // covers and what the "Recommended" shelf asks and shows.
+import { shuffleWithRandom } from '../../model/recommend/random';
 import type { Playable } from '../../model/types';
 export { playlistCoverOf } from '../kit/coverData';
 
@@ -159,11 +160,7 @@ export function pickShelfRows<T extends { id: string }>(
 ): { rows: T[]; memory: string[] } {
   const seenSet = new Set(seen);
   const unseen = results.filter((r) => !seenSet.has(r.id));
-  const taken = unseen.length >= Math.min(SHELF_SIZE, results.length) ? unseen : [...results];
-  for (let i = taken.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [taken[i], taken[j]] = [taken[j], taken[i]];
-  }
+  const taken = shuffleWithRandom(unseen.length >= Math.min(SHELF_SIZE, results.length) ? unseen : results, random);
   const rows = taken.slice(0, SHELF_SIZE);
   return { rows, memory: [...seen, ...rows.map((r) => r.id)].slice(-SHELF_MEMORY) };
 }

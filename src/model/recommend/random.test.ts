@@ -22,3 +22,12 @@ describe('seededShuffle', () => {
     expect(shuffleWithRandom(list, lcgRandom(5, 1))).toEqual([9, 2, 8, 1, 0, 6, 5, 4, 7, 3]);
   });
 });
+
+describe('shuffleWithRandom', () => {
+  it('shuffles a copy with a position drawn up to and including each place', () => {
+    const list = [1, 2, 3, 4];
+    expect(shuffleWithRandom(list, () => 0)).toEqual([2, 3, 4, 1]);
+    expect(shuffleWithRandom(list, () => 0.999)).toEqual([1, 2, 3, 4]);
+    expect(list).toEqual([1, 2, 3, 4]);
+  });
+});

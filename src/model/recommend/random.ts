@@ -44,8 +44,8 @@ function shuffleBy<T>(list: readonly T[], pick: (n: number) => number): T[] {
   return out;
 }
 
-/** A shuffled copy, drawn from the random source. */
-export function shuffleWithRandom<T>(list: readonly T[], random: Random): T[] {
+/** A shuffled copy, drawn from the random source (a seeded one, or the page's own by default). */
+export function shuffleWithRandom<T>(list: readonly T[], random: Random = Math.random): T[] {
   return shuffleBy(list, (n) => Math.floor(random() * n));
 }
 

@@ -10,7 +10,8 @@ import { moodSearchKind, playlistSearchQuery, searchPresetKinds } from './preset
 import { dedupeRecordings } from './recordings';
 import { createSearchEntry, type SearchResults } from './search';
 import type { SearchTrack } from './scoring';
-import { pickForSession, shuffleForAppSession } from './mixRules';
+import { pickForSession } from './mixRules';
+import { shuffleWithRandom } from '../../../src/model/recommend/random';
 import { cleanPlaylistSearchQuery, creditedArtists, isPlaylistSearch } from './text';
 import { normalizeSearchText } from '../../../src/model/text';
 
@@ -75,7 +76,7 @@ export function createCatalogSearch(services: CatalogServices): CatalogSearch {
     albumsFromTracks,
     isSingle,
     dedupeRecordings,
-    shuffleForAppSession: (list) => shuffleForAppSession(list),
+    shuffleForAppSession: (list) => shuffleWithRandom(list),
     pickForSession: (list, count) => pickForSession(list, count),
     noteCatalogRefusal: core.noteCatalogRefusal,
     catalogRests: core.catalogRests,

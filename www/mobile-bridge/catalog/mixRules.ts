@@ -2,6 +2,7 @@
 // a mood or style, the variety of a mix, the round robin over artists, and the
 // shuffles that stay fixed for an app session.
 import type { OnlineTrack } from '../../../src/model';
+import { shuffleWithRandom } from '../../../src/model/recommend/random';
 import { presetOf, triggersOf, type SearchPreset } from './presets';
 import { dedupeRecordings } from './recordings';
 import { asList, creditedArtists, leadArtist, unwantedVersionPenalty } from './text';
@@ -15,19 +16,9 @@ export const MIX_SONGS_PER_ARTIST = 2;
 export const CURATED_SONGS_PER_LEAD = 3;
 export const CURATED_POSITIONS = 25;
 
-/** A shuffled copy (Fisher and Yates). */
-export function shuffleForAppSession<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
-
 /** The first `count` of a shuffled copy. */
 export function pickForSession<T>(list: readonly T[], count: number, random: () => number = Math.random): T[] {
-  return shuffleForAppSession(list, random).slice(0, Math.max(0, count));
+  return shuffleWithRandom(list, random).slice(0, Math.max(0, count));
 }
 
 export interface PresetCandidate {

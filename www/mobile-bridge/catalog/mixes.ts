@@ -14,8 +14,8 @@ import {
   PRESET_ARTISTS_PER_KIND_COMBINED,
   PRESET_ARTISTS_PER_SEARCH,
   rankPresetMix,
-  shuffleForAppSession,
 } from './mixRules';
+import { shuffleWithRandom } from '../../../src/model/recommend/random';
 import { presetCatalogQueries, presetKindsOfKey, presetOf, presetVideoQueries } from './presets';
 import { settleWithGrace } from './settle';
 import { asList } from './text';
@@ -119,7 +119,7 @@ export function createCatalogMixes(core: CatalogCore): CatalogMixes {
         return names.some((name) => artist.includes(name));
       });
     }
-    const list = shuffleForAppSession(core.mapItems(items));
+    const list = shuffleWithRandom(core.mapItems(items));
     genreLists.set(key, list);
     return list;
   }
@@ -140,7 +140,7 @@ export function createCatalogMixes(core: CatalogCore): CatalogMixes {
     const perArtist = answers.map((answer, i) =>
       answer.status === 'fulfilled' ? curatedArtistSongs(artists[i], answer.value) : [],
     );
-    const mix = shuffleForAppSession(curatedRoundRobin(perArtist));
+    const mix = shuffleWithRandom(curatedRoundRobin(perArtist));
     if (mix.length) curatedCache.set(key, { tracks: mix, expiresAt: Date.now() + CURATED_CACHE_MS });
     return mix;
   }

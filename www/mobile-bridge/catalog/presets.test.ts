@@ -7,7 +7,6 @@ import {
   gatherPresetCandidates,
   rankPresetMix,
   scorePresetCandidate,
-  shuffleForAppSession,
 } from './mixRules';
 import {
   CATEGORY_PRESETS,
@@ -177,13 +176,6 @@ describe('curated mixes', () => {
       [shared, ...y],
     ]);
     expect(mix.map((t) => t.title)).toEqual(['X0', 'Both', 'X1', 'Y0', 'Y1', 'X2', 'Y2']);
-  });
-
-  it('shuffles a copy with a position drawn up to and including each place', () => {
-    const list = [1, 2, 3, 4];
-    expect(shuffleForAppSession(list, () => 0)).toEqual([2, 3, 4, 1]);
-    expect(shuffleForAppSession(list, () => 0.999)).toEqual([1, 2, 3, 4]);
-    expect(list).toEqual([1, 2, 3, 4]);
   });
 });
 
