@@ -127,6 +127,14 @@ const MIGRATIONS: Migration[] = [
    );`,
   moveLibrariesIntoParts,
   createServiceTables,
+  // how far each account's listening is credited: no account is credited more listening
+  // than the time that passed; plays made before start the clock at their newest report
+  `CREATE TABLE social_listen_clock (
+     user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     credited_to INTEGER NOT NULL
+   );
+   INSERT INTO social_listen_clock (user_id, credited_to)
+     SELECT user_id, MAX(last_at) FROM social_plays GROUP BY user_id;`,
 ];
 
 /** The data folder and the database file, created (or narrowed) to the owner alone. */

@@ -13,8 +13,10 @@ describe('listening figures', () => {
   const listening = new Listening(db, () => clock);
   // 40 days ago: two plays of x; 10 days ago: y; today: x, then z with a beat
   const start = 100 * DAY_MS;
+  let played = 0;
+  // plays of a day are ten minutes apart, as real listening would be
   const play = (daysAgo: number, s: ReturnType<typeof song>, seconds: number) => {
-    clock = start - daysAgo * DAY_MS;
+    clock = start - daysAgo * DAY_MS + 600_000 * played++;
     listening.report('u_a', 'start', seconds, s);
   };
   play(40, song('itunes:x'), 120);
@@ -22,7 +24,7 @@ describe('listening figures', () => {
   play(10, song('itunes:y', 'Mira & Nova'), 60);
   play(0, song('itunes:x'), 30);
   play(0, song('itunes:z', 'Mira'), 10);
-  clock = start + 50_000;
+  clock += 50_000;
   listening.report('u_a', 'beat', 50, song('itunes:z', 'Mira'));
 
   it.each<[ListenRange, number, number, string[], string[]]>([
@@ -108,11 +110,58 @@ describe('listening time', () => {
       listening.report('u_b', 'beat', 30, song('itunes:1'), 200);
     }
     expect(seconds()).toBe(200);
-    // without a known length, an honest beat counts in full
+    // without a known length, an honest start and beat count in full
+    clock += 10_000;
     listening.report('u_b', 'start', 10, song('itunes:2'));
     clock += 30_000;
     listening.report('u_b', 'beat', 30, song('itunes:2'));
     expect(seconds()).toBe(40);
+    db.close();
+  });
+
+  it.each<[string, (report: (event: 'start' | 'beat', id: string, seconds: number) => void, tick: () => void) => void]>(
+    [
+      [
+        'fifty starts of an hour at one instant',
+        (report) => {
+          for (let i = 0; i < 50; i++) report('start', `itunes:s${i}`, 3600);
+        },
+      ],
+      [
+        'beats of an hour alternating between two songs',
+        (report) => {
+          for (let i = 0; i < 50; i++) report('beat', i % 2 ? 'itunes:a' : 'itunes:b', 3600);
+        },
+      ],
+      [
+        'starts and beats of an hour, one a second',
+        (report, tick) => {
+          for (let i = 0; i < 50; i++) {
+            tick();
+            report(i % 3 ? 'beat' : 'start', `itunes:t${i % 4}`, 3600);
+          }
+        },
+      ],
+    ],
+  )('credits an account no more listening than the time that passed: %s', (_name, run) => {
+    let clock = 10 * DAY_MS;
+    const db = openDatabase(':memory:');
+    db.prepare(
+      `INSERT INTO users (id, email, display_name, password_hash, created_at) VALUES ('u_c', 'c@x', 'C', '', ${clock})`,
+    ).run();
+    const listening = new Listening(db, () => clock);
+    // an hour after the account was made, a start of an hour counts in full
+    clock += 3600_000;
+    listening.report('u_c', 'start', 3600, song('itunes:first'));
+    const began = clock;
+    run(
+      (event, id, seconds) => listening.report('u_c', event, seconds, song(id)),
+      () => (clock += 1000),
+    );
+    const total = db.prepare("SELECT SUM(seconds) FROM social_plays WHERE user_id = 'u_c'").pluck().get() as number;
+    expect(total - 3600).toBeLessThanOrEqual((clock - began) / 1000 + 2);
+    expect(db.prepare('SELECT seconds FROM social_plays ORDER BY id LIMIT 1').pluck().get()).toBe(3600);
+    expect(listening.figures('u_c', 'all').plays).toBeGreaterThan(1);
     db.close();
   });
 });

@@ -9,8 +9,11 @@ import { httpsAddress } from './chatInput';
 export type ListenRange = 'week' | 'month' | 'all';
 export const RANGE_DAYS: Record<ListenRange, number | null> = { week: 7, month: 30, all: null };
 export const DAY_MS = 86_400_000;
-/** Seconds a beat may count beyond the time since the previous report (timers and the network are not exact). */
-const BEAT_SLACK_S = 2;
+/**
+ * Seconds an account's listening may run ahead of the clock (timers and the network are
+ * not exact). It is one allowance, not one per report: reports sent at once share it.
+ */
+const LISTEN_SLACK_S = 2;
 /** A song counts as playing now while its reporter beat within this time. */
 export const NOW_PLAYING_STALE_MS = 90_000;
 export const TOP_MAX = 10;
@@ -190,8 +193,8 @@ export class Listening {
 
   /**
    * Notes a report. "start" opens a play of the song; "beat" adds its seconds to the
-   * newest play of that song (a beat for a song without a play opens one). Answers
-   * whether what plays now changed (another song, or nothing before).
+   * newest play of that song (a beat for another song opens one). Answers whether
+   * what plays now changed (another song, or nothing before).
    */
   report(userId: string, event: unknown, secondsValue: unknown, song: SongRecord, durationValue?: unknown): boolean {
     if (event !== 'start' && event !== 'beat') throw new HttpError(400, 'Invalid request.');
@@ -200,28 +203,31 @@ export class Listening {
       typeof durationValue === 'number' && Number.isFinite(durationValue) && durationValue > 0
         ? Math.ceil(Math.min(durationValue, 24 * 3600))
         : 3600;
-    let seconds =
+    const claimed =
       typeof secondsValue === 'number' && Number.isFinite(secondsValue)
         ? Math.min(3600, length, Math.max(0, Math.round(secondsValue)))
         : 0;
     const now = this.now();
-    const latest = this.db
-      .prepare('SELECT id, track_id, seconds, last_at FROM social_plays WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(userId) as { id: number; track_id: string; seconds: number; last_at: number } | undefined;
-    if (event === 'beat' && latest?.track_id === song.id) {
-      // a beat counts at most the time since the song's previous report
-      const since = Math.ceil(Math.max(0, now - latest.last_at) / 1000) + BEAT_SLACK_S;
-      seconds = Math.max(0, Math.min(seconds, since, length - latest.seconds));
-      this.db
-        .prepare('UPDATE social_plays SET seconds = seconds + ?, last_at = ? WHERE id = ?')
-        .run(seconds, now, latest.id);
-    } else {
-      this.db
-        .prepare(
-          'INSERT INTO social_plays (user_id, track_id, title, artist, artwork, seconds, at, last_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(userId, song.id, song.title, song.artist, song.artwork, seconds, now, now);
-    }
+    this.db.transaction(() => {
+      const latest = this.db
+        .prepare('SELECT id, track_id, seconds FROM social_plays WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .get(userId) as { id: number; track_id: string; seconds: number } | undefined;
+      const continues = event === 'beat' && latest?.track_id === song.id;
+      const left = continues ? length - latest.seconds : length;
+      const seconds = Math.max(0, Math.min(claimed, left, this.creditable(userId, now)));
+      this.creditedTo(userId, now, seconds);
+      if (continues) {
+        this.db
+          .prepare('UPDATE social_plays SET seconds = seconds + ?, last_at = ? WHERE id = ?')
+          .run(seconds, now, latest.id);
+      } else {
+        this.db
+          .prepare(
+            'INSERT INTO social_plays (user_id, track_id, title, artist, artwork, seconds, at, last_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(userId, song.id, song.title, song.artist, song.artwork, seconds, now, now);
+      }
+    })();
     const before = this.nowPlaying(userId);
     this.playing.set(userId, {
       trackId: song.id,
@@ -231,6 +237,32 @@ export class Listening {
       at: now,
     });
     return before?.trackId !== song.id;
+  }
+
+  /**
+   * The seconds a report at `now` may still credit: listening is credited along the clock,
+   * so an account's credit never runs more than the slack ahead of it, across all its songs.
+   * Before its first report, the clock of an account starts when it was made.
+   */
+  private creditable(userId: string, now: number): number {
+    const from = this.db
+      .prepare(
+        `SELECT COALESCE((SELECT credited_to FROM social_listen_clock WHERE user_id = ?),
+           (SELECT created_at FROM users WHERE id = ?), ?)`,
+      )
+      .pluck()
+      .get(userId, userId, now) as number;
+    return Math.floor((now + LISTEN_SLACK_S * 1000 - from) / 1000);
+  }
+
+  /** Moves the account's credited clock past the seconds just credited, and never behind now. */
+  private creditedTo(userId: string, now: number, seconds: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO social_listen_clock (user_id, credited_to) VALUES (?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET credited_to = MAX(?, credited_to + ?)`,
+      )
+      .run(userId, now, now, seconds * 1000);
   }
 
   /** Ends what plays now; answers whether something was playing. */
