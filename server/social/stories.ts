@@ -8,10 +8,11 @@ import { HttpError } from '../router';
 import type { People, Person } from './people';
 import { mayView, type StoryAudience, type StorySetting, STORY_LIFE_MS } from './storyRules';
 
-/** Stories one account may share in a day, and what the feed carries at most. */
+/** Stories one account may share in a day, and what a page of the feed carries. */
 export const STORIES_PER_DAY = 100;
 const FEED_STORIES_PER_OWNER = 30;
-const FEED_GROUPS_MAX = 100;
+export const FEED_PAGE_GROUPS = 30;
+export const FEED_GROUPS_MAX = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const TOO_MANY_STORIES = 'You shared many stories today. Try again tomorrow.';
 
@@ -46,6 +47,53 @@ export interface NewStory {
   clipStart: number;
   audience: StoryAudience;
   poll: { question: string; options: [string, string] } | null;
+}
+
+/**
+ * The audience rule of `mayView` as SQL, for the feed: a live story `s` that `@me` may see.
+ * The owner always; a block either way hides; public is anyone; every other audience needs
+ * `@me` to follow the owner, and then: default goes by the owner's story setting (followers
+ * when unset), friends needs the follow back, close needs the owner's close-friends list.
+ */
+const FEED_VISIBLE = `s.expires_at > @now AND (s.owner = @me OR (
+  NOT EXISTS (SELECT 1 FROM social_blocks b
+    WHERE (b.blocker = @me AND b.blocked = s.owner) OR (b.blocker = s.owner AND b.blocked = @me))
+  AND (s.audience = 'public' OR (
+    EXISTS (SELECT 1 FROM social_follows f WHERE f.follower = @me AND f.followee = s.owner)
+    AND CASE s.audience
+      WHEN 'default' THEN CASE COALESCE(
+          (SELECT e.story_privacy FROM social_profile_extras e WHERE e.user_id = s.owner), 'followers')
+        WHEN 'nobody' THEN 0
+        WHEN 'friends' THEN EXISTS (SELECT 1 FROM social_follows g WHERE g.follower = s.owner AND g.followee = @me)
+        ELSE 1 END
+      WHEN 'friends' THEN EXISTS (SELECT 1 FROM social_follows g WHERE g.follower = s.owner AND g.followee = @me)
+      WHEN 'close' THEN EXISTS (SELECT 1 FROM social_close_friends c WHERE c.owner = s.owner AND c.friend = @me)
+      ELSE 0 END))))`;
+
+/** Where a page of the feed goes on: after the group of this owner, in the feed's order. */
+export interface FeedCursor {
+  self: number;
+  allSeen: number;
+  latestAt: number;
+  owner: string;
+}
+
+const CURSOR_PATTERN = /^([01])\.([01])\.(\d{1,16})\.([\w-]{1,100})$/;
+
+/** The cursor of a feed request (`after`), checked; none for the first page. */
+export function feedCursorOf(value: string | null): FeedCursor | null {
+  if (value === null || value === '') return null;
+  const match = CURSOR_PATTERN.exec(value);
+  if (!match) throw new HttpError(400, 'Invalid request.');
+  return { self: Number(match[1]), allSeen: Number(match[2]), latestAt: Number(match[3]), owner: match[4] };
+}
+
+const cursorText = (c: FeedCursor) => `${c.self}.${c.allSeen}.${c.latestAt}.${c.owner}`;
+
+export interface FeedPage {
+  feed: Record<string, unknown>[];
+  /** Where the next page starts, or null after the last group. */
+  next: string | null;
 }
 
 export class StoryStore {
@@ -199,38 +247,44 @@ export class StoryStore {
   }
 
   /**
-   * The feed: my own group first, then the others with unseen ones first,
-   * newest first; at most `FEED_GROUPS_MAX` groups of each one's newest
-   * `FEED_STORIES_PER_OWNER` stories.
+   * A page of the feed: my own group first, then the others with unseen ones first,
+   * newest first; `limit` groups (at most `FEED_GROUPS_MAX`) of each one's newest
+   * `FEED_STORIES_PER_OWNER` stories, after the group the cursor names. The groups
+   * and their stories are chosen and cut in the query, so a page reads only its own.
    */
-  feed(me: string): Record<string, unknown>[] {
-    const rows = this.db
-      .prepare('SELECT * FROM social_stories WHERE expires_at > ? ORDER BY created_at ASC')
-      .all(this.now()) as StoryRow[];
-    const groups = new Map<string, Record<string, unknown>[]>();
-    for (const row of rows) {
-      if (!this.canSee(me, row)) continue;
-      const list = groups.get(row.owner) ?? [];
-      list.push(this.record(me, row));
-      groups.set(row.owner, list);
-    }
-    const feed = [...groups].map(([owner, stories]) => {
-      const relation = this.people.relation(me, owner);
+  feed(me: string, after: FeedCursor | null = null, limit = FEED_PAGE_GROUPS): FeedPage {
+    const size = Math.max(1, Math.min(FEED_GROUPS_MAX, Math.floor(limit)));
+    const params = { me, now: this.now() };
+    const groups = this.db
+      .prepare(
+        `SELECT * FROM (
+           SELECT s.owner AS owner, s.owner = @me AS self, MAX(s.created_at) AS latestAt,
+             MIN(s.owner = @me OR EXISTS (SELECT 1 FROM social_story_views v
+               WHERE v.story_id = s.id AND v.user_id = @me)) AS allSeen
+           FROM social_stories s WHERE ${FEED_VISIBLE} GROUP BY s.owner)
+         ${after ? 'WHERE (-self, allSeen, -latestAt, owner) > (-@self, @allSeen, -@latestAt, @owner)' : ''}
+         ORDER BY self DESC, allSeen ASC, latestAt DESC, owner ASC LIMIT @size`,
+      )
+      .all({ ...params, ...(after ?? {}), size: size + 1 }) as FeedCursor[];
+    const more = groups.length > size;
+    const shown = groups.slice(0, size);
+    const storiesOf = this.db.prepare(
+      `SELECT s.* FROM social_stories s WHERE s.owner = @owner AND ${FEED_VISIBLE}
+       ORDER BY s.created_at DESC, s.id DESC LIMIT ${FEED_STORIES_PER_OWNER}`,
+    );
+    const feed = shown.map((group) => {
+      const rows = (storiesOf.all({ ...params, owner: group.owner }) as StoryRow[]).reverse();
+      const relation = this.people.relation(me, group.owner);
       return {
-        owner: stories[0].owner as Person,
-        self: owner === me,
-        allSeen: stories.every((s) => s.seen),
+        owner: this.people.personOf(me, group.owner),
+        self: group.self === 1,
+        allSeen: group.allSeen === 1,
         discover: relation !== 'self' && relation !== 'following' && relation !== 'friend',
-        latestAt: stories[stories.length - 1].createdAt as number,
-        stories,
+        latestAt: group.latestAt,
+        stories: rows.map((row) => this.record(me, row)),
       };
     });
-    for (const group of feed) group.stories = group.stories.slice(-FEED_STORIES_PER_OWNER);
-    return feed
-      .sort(
-        (a, b) => Number(b.self) - Number(a.self) || Number(a.allSeen) - Number(b.allSeen) || b.latestAt - a.latestAt,
-      )
-      .slice(0, FEED_GROUPS_MAX);
+    return { feed, next: more ? cursorText(shown[shown.length - 1]) : null };
   }
 
   activity(row: StoryRow): Record<string, unknown> {

@@ -146,4 +146,37 @@ describe('stories', () => {
     shift += 25 * 3600_000;
     expect((await share()).status).toBe(200);
   });
+
+  it('pages the feed in its order: my group, the unseen, then the seen, each newest first', async () => {
+    const { call, signUp } = kit;
+    const me = await signUp('Page Reader');
+    const owners: Awaited<ReturnType<typeof signUp>>[] = [];
+    for (let i = 0; i < 5; i++) owners.push(await signUp(`Page Owner ${i}`));
+    const ids: string[] = [];
+    for (const owner of [me, ...owners]) {
+      const posted = await call('POST', '/api/social/stories', owner.token, { track, audience: 'public' });
+      ids.push(posted.json.story.id);
+    }
+    // the two oldest of the others are seen
+    for (const id of ids.slice(1, 3)) await call('POST', `/api/social/stories/${id}/view`, me.token, {});
+    const pages: any[] = [];
+    let after = '';
+    do {
+      const page = (await call('GET', `/api/social/stories?limit=2&after=${encodeURIComponent(after)}`, me.token)).json;
+      pages.push(page.feed);
+      after = page.next ?? '';
+    } while (after && pages.length < 50);
+    const mine = (name: string) => [me, ...owners].find((o) => o.username === name);
+    const order = pages
+      .flat()
+      .map((g: any) => g.owner.username)
+      .filter((name: string) => mine(name));
+    expect(pages.slice(0, 3).map((p) => p.length)).toEqual([2, 2, 2]);
+    expect(order).toEqual([me, owners[4], owners[3], owners[2], owners[1], owners[0]].map((o) => o.username));
+    // other tests' public stories may follow; every group comes once
+    const all = pages.flat().map((g: any) => g.owner.id);
+    expect(new Set(all).size).toBe(all.length);
+    for (const bad of ['limit=0', 'limit=x', 'after=1.0.5', 'after=1.0.5.a%20b'])
+      expect((await call('GET', `/api/social/stories?${bad}`, me.token)).status).toBe(400);
+  });
 });

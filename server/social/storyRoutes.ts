@@ -6,7 +6,7 @@ import { bodyRecord, requireUser } from '../http';
 import { cleanText } from './people';
 import { trackInput, INVALID, messageText } from './chatInput';
 import type { SocialCore } from './core';
-import { CLOSE_FRIENDS_MAX, StoryStore } from './stories';
+import { CLOSE_FRIENDS_MAX, FEED_PAGE_GROUPS, feedCursorOf, StoryStore } from './stories';
 import type { StorySetting } from './storyRules';
 import {
   audienceOf,
@@ -29,7 +29,13 @@ export function registerStoryRoutes(router: Router, core: SocialCore): StoryStor
   const tell = (user: string, id: string, kind: string, from: string) =>
     hub.send(user, 'story', { id, kind, from: people.personOf(user, from) });
 
-  router.get('/api/social/stories', (ctx) => ok({ ok: true, feed: stories.feed(requireUser(ctx)) }));
+  router.get('/api/social/stories', (ctx) => {
+    const me = requireUser(ctx);
+    const query = ctx.url.searchParams;
+    const limit = query.has('limit') ? Number(query.get('limit')) : FEED_PAGE_GROUPS;
+    if (!Number.isInteger(limit) || limit < 1) throw new HttpError(400, INVALID);
+    return ok({ ok: true, ...stories.feed(me, feedCursorOf(query.get('after')), limit) });
+  });
   router.post('/api/social/stories', (ctx) => {
     const me = requireUser(ctx);
     const body = bodyRecord(ctx);

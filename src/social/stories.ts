@@ -21,8 +21,15 @@ export function onStoriesChanged(listener: () => void): () => void {
   return () => window.removeEventListener(STORIES_CHANGED_EVENT, listener);
 }
 
-export async function fetchStories(): Promise<unknown> {
-  return (await socialCall('/api/social/stories')).feed;
+/** A page of the stories feed and where the next one starts (null after the last). */
+export interface StoryFeedPage {
+  feed: unknown;
+  next: string | null;
+}
+
+export async function fetchStories(after?: string): Promise<StoryFeedPage> {
+  const answer = await socialCall(`/api/social/stories${after ? `?after=${encodeValue(after)}` : ''}`);
+  return { feed: answer.feed, next: typeof answer.next === 'string' && answer.next ? answer.next : null };
 }
 
 export async function postStory(track: unknown, text: string, extra: Record<string, unknown> = {}): Promise<unknown> {

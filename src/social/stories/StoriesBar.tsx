@@ -1,6 +1,6 @@
 // The bar of story rings on Home: my story first, then each other group in the
 // feed's order; "Find friends" when nobody else has a story.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { translate } from '../../i18n';
 import { readLastValueNow, saveLastValue } from '../../model';
 import { useStore } from '../../store';
@@ -12,8 +12,11 @@ import { Avatar } from '../../ui';
 import type { StoryGroup } from './types';
 import { useStoriesStyle } from './storiesStyle';
 import { LazyStoryViewer, LazyStoryComposer } from './lazyParts';
+import { appendGroups, readFeedPages } from './feedPages';
 
 const REFRESH_MS = 60_000;
+/** The next page is read when the bar is scrolled this near its end. */
+const MORE_NEAR_PX = 160;
 
 export function StoriesBar() {
   useStoriesStyle();
@@ -26,12 +29,46 @@ export function StoriesBar() {
     return id ? (s.onlineMap.get(id) ?? null) : null;
   });
 
+  const next = useRef<string | null>(null);
+  const shownCount = useRef(0);
+  // a refresh raises it, so that a later page read before it is dropped
+  const generation = useRef(0);
+  const reading = useRef(false);
+
   const load = useCallback(() => {
-    fetchStories().then(
-      (answer) => setFeed(saveLastValue('stories', (answer as StoryGroup[]) ?? [])),
+    const asked = ++generation.current;
+    readFeedPages(fetchStories, shownCount.current).then(
+      (read) => {
+        if (asked !== generation.current) return;
+        next.current = read.next;
+        setFeed(saveLastValue('stories', read.groups));
+      },
       () => setFeed((shown) => shown ?? []),
     );
   }, []);
+  const more = useCallback(() => {
+    const after = next.current;
+    if (!after || reading.current) return;
+    reading.current = true;
+    const asked = generation.current;
+    fetchStories(after)
+      .then(
+        (page) => {
+          if (asked !== generation.current) return;
+          next.current = page.next;
+          setFeed((shown) => appendGroups(shown ?? [], page.feed));
+        },
+        () => {},
+      )
+      .finally(() => (reading.current = false));
+  }, []);
+  const scrolled = (event: UIEvent<HTMLElement>) => {
+    const bar = event.currentTarget;
+    if (bar.scrollLeft + bar.clientWidth >= bar.scrollWidth - MORE_NEAR_PX) more();
+  };
+  useEffect(() => {
+    shownCount.current = feed?.length ?? 0;
+  }, [feed]);
   useEffect(() => {
     if (!hasHostSocial()) return;
     load();
@@ -55,7 +92,7 @@ export function StoriesBar() {
   const openMine = () => (mine ? setOpen(mineAt) : setComposing(true));
 
   return (
-    <section className="st-bar" aria-label={translate('Stories')}>
+    <section className="st-bar" aria-label={translate('Stories')} onScroll={scrolled}>
       <div className="st-item">
         <button
           type="button"
