@@ -1,6 +1,10 @@
 // Dutch texts of the phone's library and its change queue (sync status, sync
 // button, playlist and queue errors).
 export const BRIDGE_LIBRARY_NL: Record<string, string> = {
+  'The server refused 1 change. It was not saved and is undone on this phone.':
+    'De server heeft 1 wijziging geweigerd. Die is niet opgeslagen en op deze telefoon ongedaan gemaakt.',
+  'The server refused {0} changes. They were not saved and are undone on this phone.':
+    'De server heeft {0} wijzigingen geweigerd. Die zijn niet opgeslagen en op deze telefoon ongedaan gemaakt.',
   '1 change waits on this phone and will be saved when the server can be reached.':
     '1 wijziging wacht op deze telefoon en wordt opgeslagen zodra de server bereikbaar is.',
   '{0} changes wait on this phone and will be saved when the server can be reached.':

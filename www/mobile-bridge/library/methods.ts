@@ -41,6 +41,8 @@ import { applyElsewhereChange, readElsewhereChange, splitSettingsPatch } from '.
 import {
   flushChanges,
   flushSettingsSync,
+  forgetRefused,
+  refusedCount,
   saveChange,
   saveQuietly,
   scheduleSettingsSync,
@@ -64,6 +66,8 @@ import { flushTrackSync } from './trackSync';
 type Rec = Record<string, unknown>;
 
 export const SYNC_TEXTS = {
+  oneRefused: 'The server refused 1 change. It was not saved and is undone on this phone.',
+  manyRefused: 'The server refused {0} changes. They were not saved and are undone on this phone.',
   oneWaits: '1 change waits on this phone and will be saved when the server can be reached.',
   manyWait: '{0} changes wait on this phone and will be saved when the server can be reached.',
   saved: 'Your playlists, likes and settings are saved to your account.',
@@ -310,6 +314,10 @@ async function librarySyncStatus(): Promise<string> {
   const key = currentLibraryKey();
   // right after a start the stored changes may not be read yet: count them too
   await restoreLibraryCache(key);
+  // a refusal is news until the next full sync: it says why a change went away
+  const refused = refusedCount(key);
+  if (refused === 1) return t(SYNC_TEXTS.oneRefused);
+  if (refused > 1) return t(SYNC_TEXTS.manyRefused, refused);
   const count = pendingFor(key).length;
   if (count === 1) return t(SYNC_TEXTS.oneWaits);
   if (count > 1) return t(SYNC_TEXTS.manyWait, count);
@@ -336,6 +344,7 @@ async function librarySyncNow(): Promise<string> {
     return t(SYNC_TEXTS.unreachable);
   }
   if (!library) return t(SYNC_TEXTS.notEverything);
+  forgetRefused(key);
   sendPageEvent(DATABASE_REFRESHED, library);
   return t(SYNC_TEXTS.synced);
 }

@@ -1,5 +1,5 @@
 import type { Call, Reply } from './testSupport';
-import { advance, flushIO, freshDatabase, openPage, status, useFakeClock } from './testSupport';
+import { advance, flushIO, freshDatabase, openPage, serverLibrary, status, useFakeClock } from './testSupport';
 
 vi.mock('../shared', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../shared')>()),
@@ -133,8 +133,42 @@ describe('sending', () => {
       expect(page.lib.pendingFor(key)).toEqual([]);
       expect(page.calls.filter((c) => c.path === '/api/db/liked/b')).toHaveLength(20);
       expect(await refused).toBeNull();
+      // the refusal reaches nobody waiting: the sync status tells it, the log names the path alone
+      expect(await page.lib.libraryMethods.librarySyncStatus()).toBe(
+        'The server refused 1 change. It was not saved and is undone on this phone.',
+      );
+      const logged = vi.mocked(console.warn).mock.calls.filter((args) => args[0] === '[tq-library] Change refused:');
+      expect(logged).toEqual([
+        ['[tq-library] Change refused:', 'POST', '/api/db/liked/b', 'The server refused this change'],
+      ]);
     },
   );
+
+  it('a refusal that no caller hears shows in the sync status until a full sync', async () => {
+    let reply: Reply = status(503, 'Maintenance');
+    const page = await openPage({
+      userId: 'u1',
+      responder: (call) => (call.method === 'GET' ? serverLibrary() : reply),
+    });
+    const key = page.lib.localDbStorageKey();
+    await page.lib.libraryMethods.toggleLike('a');
+    await page.lib.libraryMethods.toggleLike('b');
+    await flushIO();
+    // the first like meets 20 server errors, the second a refusal after it was released
+    for (let i = 0; i < 25 && page.calls.filter((c) => c.path.endsWith('/a')).length < 20; i++) await advance(300_000);
+    reply = status(400, 'Invalid song');
+    for (let i = 0; i < 5 && page.lib.pendingFor(key).length > 0; i++) await advance(300_000);
+    expect(page.lib.pendingFor(key)).toEqual([]);
+    page.shared.setServerConnected(true);
+    expect(await page.lib.libraryMethods.librarySyncStatus()).toBe(
+      'The server refused 2 changes. They were not saved and are undone on this phone.',
+    );
+    reply = { ok: true };
+    expect(await page.lib.libraryMethods.librarySyncNow()).toBe('Synced with your account.');
+    expect(await page.lib.libraryMethods.librarySyncStatus()).toBe(
+      'Your playlists, likes and settings are saved to your account.',
+    );
+  });
 
   it('sends each change with its id, the same id at every attempt', async () => {
     const server = switchable();

@@ -34,6 +34,10 @@ interface Waiter {
 }
 
 const waiters = new Map<string, Waiter>();
+/** Per library key: the changes the server refused since the last full sync, for the sync status. */
+const refusals = new Map<string, number>();
+/** Refusals already logged here, so that a quiet caller does not log them again. */
+const reportedErrors = new WeakSet<Error>();
 let running: Promise<void> | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let pause = PENDING_RETRY_MIN_MS;
@@ -59,7 +63,36 @@ function reportCut(cut: PendingChange[]): void {
     cut.length,
     cut.map((c) => c.path).slice(0, 5),
   );
-  for (const change of cut) settle(change.id, { error: new Error(t(CUT_TEXT)) });
+  for (const change of cut) {
+    const error = new Error(t(CUT_TEXT));
+    reportedErrors.add(error);
+    settle(change.id, { error });
+  }
+}
+
+/**
+ * A change the server refused, at once or after its last try, has left the queue and
+ * its effect leaves the phone copy with it. The refusal is logged (the path and the
+ * server's text, never the body), counted for the sync status, and rejects the caller
+ * that still waits for it; a caller released by an earlier back-off only sees the status.
+ */
+function reportRefused(key: string, change: PendingChange, text: string | null): void {
+  const message = text ?? t(REFUSED_TEXT);
+  console.warn('[tq-library] Change refused:', change.method, change.path, message);
+  refusals.set(key, (refusals.get(key) ?? 0) + 1);
+  const error = new Error(message);
+  reportedErrors.add(error);
+  settle(change.id, { error });
+}
+
+/** How many changes of a key the server refused since the last full sync. */
+export function refusedCount(key: string): number {
+  return refusals.get(key) ?? 0;
+}
+
+/** After a full sync the phone copy is the account's again: past refusals are no longer news. */
+export function forgetRefused(key: string): void {
+  refusals.delete(key);
 }
 
 /** Puts a change into the current key's queue now (its restore already ran); answers the caller's wait. */
@@ -110,7 +143,8 @@ export async function saveQuietly(request: ChangeRequest, onQueued?: () => void)
   try {
     await saveChange(request, onQueued);
   } catch (error) {
-    console.warn('[tq-library] Change refused:', request.path, errorMessage(error));
+    if (!(error instanceof Error && reportedErrors.has(error)))
+      console.warn('[tq-library] Change failed:', request.path, errorMessage(error));
   }
 }
 
@@ -195,7 +229,7 @@ async function sendPass(): Promise<void> {
       setPending(key, next);
     }
     if (outcome.kind === 'done') settle(change.id, { answer: (answer as Rec) ?? {} });
-    else settle(change.id, { error: new Error(outcome.error ?? t(REFUSED_TEXT)) });
+    else reportRefused(key, record, outcome.error);
   }
 }
 
@@ -275,6 +309,7 @@ export function resetChangeQueue(): void {
   gatherTimer = null;
   gathered = null;
   inTransit.length = 0;
+  refusals.clear();
   running = null;
   inFlight = null;
 }
