@@ -38,6 +38,7 @@ import { demoCatalog, registerCatalogRoutes, removeSharesOf, removeSharesOfPlayl
 import { registerImportRoutes } from './import/routes';
 import { CHECKOUT_DIR } from './config';
 import type { ServerDeps } from './deps';
+import { ownOriginOf } from './ownOrigin';
 
 export interface AppOptions {
   db: Database.Database;
@@ -111,7 +112,6 @@ export function createApp(options: AppOptions): App {
     db: options.db,
     now,
     catalog: demoCatalog(),
-    serverUrl: options.serverUrl ?? null,
     savedCounts: (userId) => {
       const imports = library.read(userId).db.imports;
       const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
@@ -122,6 +122,7 @@ export function createApp(options: AppOptions): App {
   accounts.sweepDeletions();
 
   const wwwDir = options.wwwDir ?? resolve(CHECKOUT_DIR, 'www');
+  const ownOrigin = ownOriginOf(options.serverUrl ?? null);
 
   const applied = new AppliedChanges(options.db, now);
 
@@ -147,7 +148,17 @@ export function createApp(options: AppOptions): App {
     if (readInput && limit > SMALL_BODY_LIMIT && !userId)
       throw new HttpError(401, token ? 'Sign in again.' : 'Not signed in.');
     const body = readInput ? await readInput(limit) : undefined;
-    const ctx: RequestContext = { req, res, method, url, params: found.params, body, token, userId };
+    const ctx: RequestContext = {
+      req,
+      res,
+      method,
+      url,
+      params: found.params,
+      body,
+      token,
+      userId,
+      origin: ownOrigin(req),
+    };
     if (found.options.changeIds && userId && changeId) {
       const { reply, repeated } = applyOnce(found, ctx, userId, changeId);
       // a repeated change was not applied again: the other devices heard of it the first time

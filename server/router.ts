@@ -15,6 +15,8 @@ export interface RequestContext {
   token: string | null;
   /** Set by the server when the token is valid. */
   userId: string | null;
+  /** This server's own origin for absolute addresses in answers (see `ownOrigin.ts`; never a request header). */
+  origin: string;
 }
 
 /** What a handler answers: a JSON reply, or `undefined` when it wrote the response itself. */

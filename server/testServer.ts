@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type Database from 'better-sqlite3';
 import { openDatabase } from './db';
 import { createApp } from './app';
-import { listenOnLoopback, readAnswer, type TestAnswer } from './testHttp';
+import { listenOnLoopback, readAnswer, requestWithHost, type TestAnswer } from './testHttp';
 import type { ConnectTrack } from './connectInput';
 
 /** Catalogue song number `n`, as a Connect session or a Jam room takes it. */
@@ -32,7 +32,7 @@ export interface CallInit {
 }
 
 export async function startTestServer(
-  options: { testMode?: boolean; now?: () => number; db?: Database.Database } = {},
+  options: { testMode?: boolean; now?: () => number; db?: Database.Database; serverUrl?: string } = {},
 ) {
   const db = options.db ?? openDatabase(':memory:');
   const app = createApp({
@@ -41,6 +41,7 @@ export async function startTestServer(
     secret: Buffer.from('unit-test secret, long enough'),
     testMode: !!options.testMode,
     now: options.now,
+    serverUrl: options.serverUrl,
   });
   const server: Server = createServer((req, res) => void app.handle(req, res));
   const base = await listenOnLoopback(server);
@@ -49,6 +50,8 @@ export async function startTestServer(
     if (init.token) headers.Authorization = `Bearer ${init.token}`;
     const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
     if (body !== undefined) headers['Content-Type'] = init.type ?? 'application/json';
+    const { Host: host, ...rest } = headers;
+    if (host) return requestWithHost(base, host, method, path, rest, body);
     return readAnswer(await fetch(base + path, { method, headers, body }));
   };
   const rpc = (envelope: unknown) =>

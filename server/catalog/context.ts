@@ -5,7 +5,6 @@ import type { JsonReply, RequestContext } from '../router';
 import { fail } from '../router';
 import { AudioCache, renderWav } from './audio';
 import { demoCatalog, type Catalog } from './data';
-import { originOf } from './input';
 import { ShareStore } from './share';
 import { StreamControl } from './stream';
 
@@ -28,8 +27,6 @@ export function createCatalogContext(deps: ServerDeps): CatalogContext {
     shares: new ShareStore(deps.db),
   };
 }
-
-export const origin = (ctx: RequestContext): string => originOf(ctx.req.headers);
 
 export const json = (body: unknown, status = 200, headers: Record<string, string> = {}): JsonReply => ({
   status,

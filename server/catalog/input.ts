@@ -36,14 +36,3 @@ export function parseSongId(id: string): SongRef | null {
   }
   return null;
 }
-
-/** The serving origin for absolute addresses in answers, from a Host header of a plain host form. */
-export function originOf(headers: Record<string, string | string[] | undefined>): string {
-  const host = typeof headers.host === 'string' ? headers.host : '';
-  const forwarded = headers['x-forwarded-proto'];
-  const proto = forwarded === 'https' ? 'https' : 'http';
-  if (/^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host) || /^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/.test(host)) {
-    return `${proto}://${host}`;
-  }
-  return 'http://127.0.0.1';
-}

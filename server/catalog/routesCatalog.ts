@@ -2,7 +2,7 @@
 // look-ups, artist pages, radio, the weekly mix and the video catalogue.
 import type { RequestContext, Router } from '../router';
 import { fail } from '../router';
-import { json, needUser, origin, type CatalogContext } from './context';
+import { json, needUser, type CatalogContext } from './context';
 import type { CatalogVideo } from './data';
 import { capText, clampInt, PLAYLIST_ID_RE, QUERY_MAX, TRACK_ID_RE } from './input';
 import { chart, genreChart, homeCharts, itunesLookup, itunesSearch, parseEntity, SEARCH_LIMIT_MAX } from './itunes';
@@ -38,7 +38,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     const q = capText(p.get('q') ?? p.get('term'), QUERY_MAX);
     const offset = clampInt(p.get('offset'), 0, 0, 1000);
     const limit = clampInt(p.get('limit'), 50, 1, SEARCH_LIMIT_MAX);
-    return json({ ok: true, ...itunesSearch(catalog, origin(ctx), q, entity, offset, limit) });
+    return json({ ok: true, ...itunesSearch(catalog, ctx.origin, q, entity, offset, limit) });
   };
 
   router.get('/api/itunes/search', (ctx) => needUser(ctx) ?? relaySearch(ctx));
@@ -52,10 +52,10 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     if (mode && !/^[a-z0-9-]+$/.test(mode)) return fail(400, 'Invalid mode');
     const offset = clampInt(p.get('offset'), 0, 0, 1000);
     const limit = clampInt(p.get('limit'), 100, 1, 300);
-    return json({ ok: true, genreId, ...genreChart(catalog, origin(ctx), genreId, offset, limit) });
+    return json({ ok: true, genreId, ...genreChart(catalog, ctx.origin, genreId, offset, limit) });
   });
 
-  router.get('/api/public/home', (ctx) => json({ ok: true, ...homeCharts(catalog, origin(ctx)) }));
+  router.get('/api/public/home', (ctx) => json({ ok: true, ...homeCharts(catalog, ctx.origin) }));
 
   router.get('/api/itunes/collection/:id', (ctx) => {
     const denied = needUser(ctx);
@@ -63,7 +63,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     const id = ctx.params.id.replace(/^itunes:alb:/, '');
     if (!TRACK_ID_RE.test(id)) return fail(400, 'Invalid album id');
     if (!catalog.albumById.has(Number(id))) return fail(404, 'Album not found');
-    return json({ ok: true, ...itunesLookup(catalog, origin(ctx), [Number(id)], 'song', 200) });
+    return json({ ok: true, ...itunesLookup(catalog, ctx.origin, [Number(id)], 'song', 200) });
   });
 
   router.get('/api/artist', (ctx) => {
@@ -73,7 +73,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     const name = capText(ctx.url.searchParams.get('name'), 120);
     const artist = findArtist(catalog, ref) ?? findArtist(catalog, name);
     if (!artist) return fail(404, 'Artist not found');
-    const o = origin(ctx);
+    const o = ctx.origin;
     const own = catalog.tracks.filter((t) => t.artistId === artist.id);
     const releases = catalog.albums
       .filter((a) => a.artistId === artist.id)
@@ -103,7 +103,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     if (denied) return denied;
     const seeds = decodeSeeds(ctx.url.searchParams.get('seeds'));
     if (!seeds) return fail(400, 'Invalid seeds');
-    const o = origin(ctx);
+    const o = ctx.origin;
     const tracks = radioFor(catalog, seeds).map((p) => ({
       ...onlineTrack(catalog, p.track, o),
       radioScore: p.radioScore,
@@ -116,7 +116,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     const denied = needUser(ctx);
     if (denied) return denied;
     const week = isoWeek(c.deps.now());
-    const o = origin(ctx);
+    const o = ctx.origin;
     return json({
       ok: true,
       week,
@@ -139,7 +139,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
           .filter((v) => v.clean)
           .slice(0, limit)
       : [];
-    return json({ ok: true, tracks: videos(found, origin(ctx)) });
+    return json({ ok: true, tracks: videos(found, ctx.origin) });
   });
 
   router.get('/api/youtube/search', (ctx) => {
@@ -151,7 +151,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     let found = searchVideos(catalog, q).slice(0, limit);
     if (found.length === 0)
       found = byPopularity(catalog.videos.filter((v) => !v.clean)).slice(0, Math.min(limit, POPULAR_FALLBACK));
-    return json({ ok: true, tracks: videos(found, origin(ctx)) });
+    return json({ ok: true, tracks: videos(found, ctx.origin) });
   });
 
   router.get('/api/youtube/playlists/search', (ctx) => {
@@ -159,7 +159,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     if (denied) return denied;
     const { q, limit } = videoQuery(ctx);
     const found = q ? searchPlaylists(catalog, q).slice(0, limit) : [];
-    return json({ ok: true, playlists: found.map((p) => playlistCard(p, origin(ctx))) });
+    return json({ ok: true, playlists: found.map((p) => playlistCard(p, ctx.origin)) });
   });
 
   router.get('/api/youtube/playlist/:id', (ctx) => {
@@ -169,7 +169,7 @@ export function registerCatalogApi(router: Router, c: CatalogContext): void {
     if (!PLAYLIST_ID_RE.test(id)) return fail(400, 'Invalid playlist id');
     const playlist = catalog.playlistById.get(id);
     if (!playlist) return fail(404, 'Playlist not found');
-    const o = origin(ctx);
+    const o = ctx.origin;
     const tracks = playlist.videoIds.map((v) => videoTrack(catalog.videoById.get(v)!, o));
     return json({ ok: true, collection: playlistCard(playlist, o, true), tracks });
   });

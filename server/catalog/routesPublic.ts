@@ -1,7 +1,7 @@
 // Stand-ins of the public services the app calls directly: the catalogue's
 // search and look-up endpoints and the lyrics service, all readable from any origin.
 import type { Router } from '../router';
-import { origin, publicJson, type CatalogContext } from './context';
+import { publicJson, type CatalogContext } from './context';
 import { genreSongs, genresOverview } from './genres';
 import { capText, clampInt, QUERY_MAX } from './input';
 import { itunesLookup, itunesSearch, parseEntity, SEARCH_LIMIT_MAX } from './itunes';
@@ -24,7 +24,7 @@ export function registerPublicServices(router: Router, c: CatalogContext): void 
     const term = capText(p.get('term'), QUERY_MAX);
     const offset = clampInt(p.get('offset'), 0, 0, 1000);
     const limit = clampInt(p.get('limit'), 50, 1, SEARCH_LIMIT_MAX);
-    return publicJson(itunesSearch(catalog, origin(ctx), term, entity, offset, limit));
+    return publicJson(itunesSearch(catalog, ctx.origin, term, entity, offset, limit));
   });
 
   router.get('/itunes/lookup', (ctx) => {
@@ -41,7 +41,7 @@ export function registerPublicServices(router: Router, c: CatalogContext): void 
     const entity = entityText ? parseEntity(entityText) : null;
     if (entityText && !entity) return itunesError('Invalid value(s) for key(s): [entity]');
     const limit = clampInt(p.get('limit'), 50, 1, SEARCH_LIMIT_MAX);
-    return publicJson(itunesLookup(catalog, origin(ctx), ids.map(Number), entity, limit));
+    return publicJson(itunesLookup(catalog, ctx.origin, ids.map(Number), entity, limit));
   });
 
   router.get('/api/public/genres', () => publicJson({ ok: true, genres: genresOverview(catalog) }));
@@ -52,7 +52,7 @@ export function registerPublicServices(router: Router, c: CatalogContext): void 
     if (!key) return publicJson({ ok: false, error: 'Genre missing' }, 400);
     const songs = genreSongs(catalog, key);
     if (!songs) return publicJson({ ok: false, error: 'Genre not found' }, 404);
-    const o = origin(ctx);
+    const o = ctx.origin;
     return publicJson({ ok: true, key, label: key, songs: songs.map((t) => onlineTrack(catalog, t, o)) });
   });
 

@@ -2,7 +2,7 @@
 // id; anyone with the link reads it back.
 import type { Router } from '../router';
 import { fail } from '../router';
-import { CORS, displayName, json, needUser, origin, publicJson, type CatalogContext } from './context';
+import { CORS, displayName, json, needUser, publicJson, type CatalogContext } from './context';
 import { cleanShareName, cleanSharedTracks, isShareId, onlineVersions, SHARE_BODY_LIMIT } from './share';
 import { artworkUrl } from './shape';
 import { shareBanner } from './banner';
@@ -40,7 +40,7 @@ export function registerShareRoutes(router: Router, c: CatalogContext): void {
           ? payload.playlistId
           : null;
       const kind = payload.kind === 'song' ? 'song' : 'playlist';
-      const base = origin(ctx);
+      const base = ctx.origin;
       const { tracks, skipped } = onlineVersions(c.catalog, cleanSharedTracks(payload.tracks), (key) =>
         artworkUrl(base, key, 600),
       );

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { openDatabase } from '../db';
 import { Router, type RequestContext } from '../router';
 import type { ServerDeps } from '../deps';
+import { listeningOrigin } from '../ownOrigin';
 import { listenOnLoopback, readAnswer, type TestAnswer } from '../testHttp';
 import { registerCatalogRoutes } from './index';
 
@@ -57,6 +58,7 @@ export async function startKit(options: { testMode?: boolean } = {}): Promise<Ki
       body: text ? JSON.parse(text) : undefined,
       token,
       userId: deps.userForToken(token),
+      origin: listeningOrigin(req),
     };
     const reply = await found.handler(ctx);
     if (!reply) return;

@@ -5,7 +5,6 @@ import type { RequestContext, Router } from '../router';
 import { fail, HttpError, ok } from '../router';
 import { bodyRecord, isRecord, requireUser } from '../http';
 import type { Catalog } from '../catalog/data';
-import { originOf } from '../catalog/input';
 import { ImportConnections } from './connections';
 import { consentPage, decisionPage } from './consentPage';
 import {
@@ -31,8 +30,6 @@ export interface ImportRouteOptions {
   catalog: Catalog;
   /** The counts of the account's saved import records. */
   savedCounts?: (userId: string) => { externalPlaylists: number; trackMatches: number };
-  /** The configured address of this server: links made for a browser point there, never where a Host header says. */
-  serverUrl?: string | null;
 }
 
 function providerParam(value: unknown): ProviderId {
@@ -65,7 +62,7 @@ export function registerImportRoutes(router: Router, options: ImportRouteOptions
     const provider = providerParam(ctx.params.provider);
     if (!BROWSER_PROVIDERS.includes(provider)) return fail(400, 'This service connects with app credentials.');
     const state = connections.startSignIn(userId, provider);
-    const base = options.serverUrl ?? originOf(ctx.req.headers);
+    const base = ctx.origin;
     const url = `${base}/api/import/oauth/${provider}/consent?state=${encodeURIComponent(state)}`;
     return ok({ ok: true, url });
   });

@@ -229,16 +229,20 @@ describe('the jam paths', () => {
     const joined = await server.call('POST', '/api/jam/join', { token: dan, body: { invite: room.invite } });
     expect(joined.json.room.current.track.artwork).toBe('');
     const own = `${server.base}/api/itunes/art/1.jpg`;
-    for (const [artwork, kept] of [
-      ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
-      [own, own],
-      ['http://img.example/a.jpg', ''],
+    // "this server" is where it listens, whatever host the request names
+    for (const [artwork, host, kept] of [
+      ['https://img.example/a.jpg', '', 'https://img.example/a.jpg'],
+      [own, '', own],
+      [own, 'evil.example', own],
+      ['http://img.example/a.jpg', '', ''],
+      ['http://evil.example/pixel.jpg', 'evil.example', ''],
     ]) {
       const answer = await server.call('POST', `/api/jam/${room.id}/control`, {
         token: ann,
         body: { action: 'track', track: { ...song(2), artwork }, positionMs: 0 },
+        headers: host ? { Host: host } : {},
       });
-      expect([artwork, answer.json.room.current.track.artwork]).toEqual([artwork, kept]);
+      expect([artwork, host, answer.json.room.current.track.artwork]).toEqual([artwork, host, kept]);
     }
   });
 

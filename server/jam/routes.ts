@@ -4,7 +4,6 @@
 import { ok, type JsonReply, type RequestContext, type Router } from '../router';
 import { bodyRecord, isRecord, requireUser } from '../http';
 import { ConnectRefusal, positionOf, text, trackOf, type ConnectTrack } from '../connectInput';
-import { originOf } from '../catalog/input';
 import { JamRefusal, type ControlAction, type JamHub, type QueueAction, type Room } from './rooms';
 
 export const JAM_PATH = '/api/jam';
@@ -31,14 +30,15 @@ function codeOf(value: unknown): string {
 
 /**
  * A song as a room takes it: its artwork reaches every member, so it is kept
- * only over https, or over http from this server itself (its demo covers).
+ * only over https, or over http from this server itself (its demo covers), as
+ * its own origin names it.
  */
 function roomTrackOf(value: unknown, origin: string): ConnectTrack {
   const track = trackOf(value);
   if (/^http:/i.test(track.artwork)) {
     let same = false;
     try {
-      same = new URL(track.artwork).origin === origin;
+      same = new URL(track.artwork).origin === new URL(origin).origin;
     } catch {}
     if (!same) return { ...track, artwork: '' };
   }
@@ -105,8 +105,7 @@ export function registerJamRoutes(
     reply(() => {
       const { userId, name } = me(ctx);
       const body = bodyRecord(ctx);
-      const track =
-        body.track === null || body.track === undefined ? null : roomTrackOf(body.track, originOf(ctx.req.headers));
+      const track = body.track === null || body.track === undefined ? null : roomTrackOf(body.track, ctx.origin);
       return roomAnswer(hub.create(userId, name, track, text(body.name, 200)), userId);
     }),
   );
@@ -153,10 +152,10 @@ export function registerJamRoutes(
   );
 
   router.post(`${JAM_PATH}/:id/control`, (ctx) =>
-    inRoom(ctx, (room, userId) => hub.control(room, userId, controlOf(bodyRecord(ctx), originOf(ctx.req.headers)))),
+    inRoom(ctx, (room, userId) => hub.control(room, userId, controlOf(bodyRecord(ctx), ctx.origin))),
   );
   router.post(`${JAM_PATH}/:id/queue`, (ctx) =>
-    inRoom(ctx, (room, userId) => hub.queue(room, userId, queueOf(bodyRecord(ctx), originOf(ctx.req.headers)))),
+    inRoom(ctx, (room, userId) => hub.queue(room, userId, queueOf(bodyRecord(ctx), ctx.origin))),
   );
 
   router.post(`${JAM_PATH}/:id/tap-token`, (ctx) =>

@@ -9,7 +9,6 @@ import { CANNOT_CHAT, NO_MESSAGE } from './chatRecords';
 import type { ChatRouteDeps } from './chatRouteDeps';
 import { songOfLink } from './songLinks';
 import { demoCatalog } from '../catalog/data';
-import { originOf } from '../catalog/input';
 
 export const PICTURES_PER_DAY = 200;
 /** The most chats one message is sent on to at once. */
@@ -52,7 +51,7 @@ export function registerChatForwardRoutes(router: Router, { chats, access, deliv
     requireUser(ctx);
     const url = bodyRecord(ctx).url;
     if (typeof url !== 'string' || url.length > 2048 || !/^https?:\/\//i.test(url)) throw new HttpError(400, INVALID);
-    return ok({ ok: true, song: songOfLink(demoCatalog(), url, originOf(ctx.req.headers)) });
+    return ok({ ok: true, song: songOfLink(demoCatalog(), url, ctx.origin) });
   });
 }
 

@@ -12,7 +12,6 @@ import { HttpError, ok, type RequestContext, type Router } from '../router';
 import { bodyRecord, isRecord, requireUser } from '../http';
 import type { Catalog, CatalogTrack } from '../catalog/model';
 import { onlineTrack } from '../catalog/shape';
-import { originOf } from '../catalog/input';
 import { Rng } from '../catalog/prng';
 import { AudioCache } from '../catalog/audio';
 import { renderPreview } from '../catalog/routesMedia';
@@ -318,7 +317,7 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     };
   };
   const quizOf = (ctx: RequestContext) => {
-    const quiz = store.find(ctx.params.id, originOfCtx(ctx.req.headers));
+    const quiz = store.find(ctx.params.id, ctx.origin);
     if (!quiz) throw new HttpError(404, NOT_FOUND);
     return quiz;
   };
@@ -331,13 +330,12 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     if (round !== answers.length) throw new HttpError(409, 'This song was answered already.');
     return round as number;
   };
-  const originOfCtx = (headers: Record<string, string | string[] | undefined>) => originOf(headers);
 
   router.get('/api/social/quiz/daily', (ctx) =>
-    ok({ ok: true, quiz: shown(requireUser(ctx), store.dailyId(), originOfCtx(ctx.req.headers)) }),
+    ok({ ok: true, quiz: shown(requireUser(ctx), store.dailyId(), ctx.origin) }),
   );
   router.get('/api/social/quiz/:id', (ctx) =>
-    ok({ ok: true, quiz: shown(requireUser(ctx), ctx.params.id, originOfCtx(ctx.req.headers)) }),
+    ok({ ok: true, quiz: shown(requireUser(ctx), ctx.params.id, ctx.origin) }),
   );
   router.post('/api/social/quiz', (ctx) => {
     const me = requireUser(ctx);
@@ -345,7 +343,7 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     const name = text(body.name, NAME_MAX).trim();
     if (!name) bad();
     const id = store.create(me, name, cleanRounds(body.rounds));
-    return ok({ ok: true, quiz: shown(me, id, originOfCtx(ctx.req.headers)) });
+    return ok({ ok: true, quiz: shown(me, id, ctx.origin) });
   });
   // the next round begins: the address of its clip, which names only the quiz and the round
   router.post('/api/social/quiz/:id/start', (ctx) => {
@@ -353,13 +351,13 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
     const quiz = quizOf(ctx);
     const round = nextRound(ctx, me, quiz.rounds.length);
     const ticket = issueClipTicket(deps.secret, me, ctx.params.id, round, deps.now());
-    const clip = `${originOfCtx(ctx.req.headers)}/api/social/quiz/${encodeURIComponent(ctx.params.id)}/clip/${round}`;
+    const clip = `${ctx.origin}/api/social/quiz/${encodeURIComponent(ctx.params.id)}/clip/${round}`;
     return ok({ ok: true, clip: `${clip}?ticket=${encodeURIComponent(ticket)}` });
   });
   // the clip itself, for the holder of its ticket: the round's time runs on the server from its first fetch
   router.get('/api/social/quiz/:id/clip/:round', (ctx) => {
     const round = /^\d{1,2}$/.test(ctx.params.round) ? Number(ctx.params.round) : -1;
-    const quiz = store.find(ctx.params.id, originOfCtx(ctx.req.headers));
+    const quiz = store.find(ctx.params.id, ctx.origin);
     const ticket = ctx.url.searchParams.get('ticket');
     const player = quiz ? checkClipTicket(deps.secret, ticket, ctx.params.id, round, deps.now()) : null;
     if (!quiz || round < 0 || round >= quiz.rounds.length) throw new HttpError(404, NOT_FOUND);
@@ -385,7 +383,7 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
       ...played,
       answer: quiz.rounds[round].answer,
       track: quiz.rounds[round].track,
-      quiz: shown(me, ctx.params.id, originOfCtx(ctx.req.headers)),
+      quiz: shown(me, ctx.params.id, ctx.origin),
     });
   });
   router.post('/api/social/quiz/:id/play', (ctx) => {
@@ -401,7 +399,7 @@ export function registerQuizRoutes(router: Router, core: SocialCore, store: Quiz
       if (answers.length > before.length)
         store.savePlay(ctx.params.id, me, answers, answers.length === quiz.rounds.length);
     }
-    return ok({ ok: true, quiz: shown(me, ctx.params.id, originOfCtx(ctx.req.headers)) });
+    return ok({ ok: true, quiz: shown(me, ctx.params.id, ctx.origin) });
   });
 
   if (!deps.testMode) return;
