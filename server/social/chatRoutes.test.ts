@@ -66,6 +66,24 @@ describe('direct chats', () => {
     bobLive.close();
   });
 
+  it("shows whether the friend is online only as the friend's online setting allows, as the friends hub does", async () => {
+    const [ann, bob] = await friends('Ann Online', 'Bob Online');
+    await post(ann, `/api/social/chats/${bob.username}`, { text: 'there?' });
+    expect((await post(bob, '/api/social/here', { device: 'bobphone', away: false })).status).toBe(200);
+    const shown = async () => {
+      const list = (await get(ann, '/api/social/chats')).json.chats;
+      const hub = (await get(ann, '/api/social/friends')).json.friends;
+      return [
+        list.find((c: any) => c.user.id === bob.id).online?.now ?? null,
+        (await get(ann, `/api/social/chats/${bob.username}`)).json.online?.now ?? null,
+        hub.find((f: any) => f.user.id === bob.id).online?.now ?? null,
+      ];
+    };
+    expect(await shown()).toEqual([true, true, true]);
+    await post(bob, '/api/social/me', { privacy: { online: 'nobody' } });
+    expect(await shown()).toEqual([null, null, null]);
+  });
+
   it('lets only people who follow each other write, and hides the chat once either blocks', async () => {
     const [ann, bob] = await friends('Ann', 'Bob');
     const cara = await kit.signUp('Cara');

@@ -75,7 +75,7 @@ function startExpirySweep({ core, chats, delivery }: ChatRouteDeps): void {
 
 /** The lists of direct chats and groups, and starting a group. */
 function registerChatListRoutes(router: Router, { core, chats }: ChatRouteDeps): void {
-  const { people, hub, presence } = core;
+  const { people, hub } = core;
 
   router.get('/api/social/chats', (ctx) => {
     const me = requireUser(ctx);
@@ -90,7 +90,7 @@ function registerChatListRoutes(router: Router, { core, chats }: ChatRouteDeps):
           unread: chats.unreadIn(thread, me),
           muted: member.muted === 1,
           pinned: member.kept === 1,
-          online: presence.of(other),
+          online: core.views.onlineFor(me, other),
         };
       })
       .filter((row) => row.last || row.pinned)

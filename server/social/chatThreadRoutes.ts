@@ -15,7 +15,7 @@ function conversation(
   scope: Scope,
   before: number | null,
 ): Record<string, unknown> {
-  const { people, presence } = core;
+  const { people } = core;
   const { canWrite, listOwner } = access;
   const { me, thread } = scope;
   const page = thread ? chats.page(thread, me, before) : { messages: [], more: false };
@@ -41,7 +41,7 @@ function conversation(
     former: thread && scope.group ? chats.formerIds(thread.id).map((id) => people.personOf(me, id)) : [],
     stars: thread ? chats.starredIds(me, thread) : [],
     listening: scope.group ? null : core.views.listeningFor(me, scope.other),
-    online: scope.group ? null : presence.of(scope.other),
+    online: scope.group ? null : core.views.onlineFor(me, scope.other),
     ...(scope.group ? { group: chats.groupRecord(thread!, me) } : { user: people.personOf(me, scope.other) }),
   };
 }

@@ -245,6 +245,11 @@ export class ProfileViews {
     return this.sight(viewer, owner)('nowPlaying') ? nowPlayingOut(this.listening.nowPlaying(owner)) : null;
   }
 
+  /** Whether `owner` is online as `viewer` may see it (their online setting), as the friends hub shows it. */
+  onlineFor(viewer: string, owner: string): { now: boolean; at: number } | null {
+    return this.sight(viewer, owner)('online') ? seen(this.presence.of(owner)) : null;
+  }
+
   /** The live word of `owner`'s activity for `viewer`, or null when the viewer may see none of it. */
   presenceFor(viewer: string, owner: string): Record<string, unknown> | null {
     const sees = this.sight(viewer, owner);
