@@ -22,6 +22,33 @@ describe("the server's own origin", () => {
     expect(ownOriginOf(null)(req)).toBe('http://127.0.0.1:8080');
   });
 
+  it.each<[string, Record<string, unknown>, string | undefined, string]>([
+    [
+      'localhost on the loopback port',
+      { localAddress: '127.0.0.1', localPort: 8080 },
+      'localhost:8080',
+      'http://localhost:8080',
+    ],
+    ['the IPv6 loopback', { localAddress: '::1', localPort: 8080 }, '[::1]:8080', 'http://[::1]:8080'],
+    [
+      'localhost on another port',
+      { localAddress: '127.0.0.1', localPort: 8080 },
+      'localhost:9999',
+      'http://127.0.0.1:8080',
+    ],
+    [
+      'localhost over a network connection',
+      { localAddress: '192.168.1.5', localPort: 80 },
+      'localhost:80',
+      'http://192.168.1.5:80',
+    ],
+    ['another name', { localAddress: '127.0.0.1', localPort: 8080 }, 'evil.example:8080', 'http://127.0.0.1:8080'],
+    ['no Host header', { localAddress: '127.0.0.1', localPort: 8080 }, undefined, 'http://127.0.0.1:8080'],
+  ])('takes the Host header only as a loopback name of the same loopback port: %s', (_name, socket, host, origin) => {
+    const req = { socket, headers: host === undefined ? {} : { host } } as never;
+    expect(ownOriginOf(null)(req)).toBe(origin);
+  });
+
   it.each<[string, string | undefined]>([
     ['where the server listens', undefined],
     ['the configured address', 'https://music.example.com'],
