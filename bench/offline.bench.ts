@@ -49,7 +49,10 @@ export default async function run(): Promise<void> {
     offline.noteMediaAddress({ holder: 'player-1', url });
     const kept = offline.keptBlobUrls();
     most = Math.max(most, kept.length);
-    mostBytes = Math.max(mostBytes, kept.reduce((sum, u) => sum + (sizes.get(u) ?? 0), 0));
+    mostBytes = Math.max(
+      mostBytes,
+      kept.reduce((sum, u) => sum + (sizes.get(u) ?? 0), 0),
+    );
   }
   console.log(
     `  skipping through ${SKIPS} saved songs: at most ${most} in-memory addresses, ${(mostBytes / SONG_BYTES).toFixed(0)} MB held` +

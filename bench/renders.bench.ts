@@ -86,7 +86,8 @@ export default async function rendersBench(): Promise<void> {
   const r = await runPageBench<BenchResult>('renders', PAGE_SOURCE);
   if (!r) return;
   if (!r.ready) console.log('[renders] the store did not become ready');
-  const line = (what: string, n: Count) => console.log(`[renders] ${what}: ${n.components} components, ${n.rows} song rows`);
+  const line = (what: string, n: Count) =>
+    console.log(`[renders] ${what}: ${n.components} components, ${n.rows} song rows`);
   line('the start of a queue (baseline)', r.start);
   line('a toast', r.toast);
   line('a song put at the end of the queue', r.queue);

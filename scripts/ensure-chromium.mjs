@@ -7,7 +7,9 @@ if (findChromium()) process.exit(0);
 
 const isRoot = process.getuid?.() === 0;
 if (!isRoot) {
-  console.error('[chromium] Chromium was not found. Install it with:\n  sudo apt-get install -y chromium\nor set CHROMIUM_PATH to its executable.');
+  console.error(
+    '[chromium] Chromium was not found. Install it with:\n  sudo apt-get install -y chromium\nor set CHROMIUM_PATH to its executable.',
+  );
   process.exit(1);
 }
 console.log('[chromium] installing Debian chromium package…');

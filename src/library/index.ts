@@ -61,12 +61,7 @@ export {
   importFileIntoPlaylist,
 } from './playlistFile/playlistFile';
 export type { ConfirmFolders } from './playlistFile/playlistFile';
-export {
-  matchLocalSong,
-  validOnlineTracks,
-  exportFileName,
-  AUDIO_FILE_EXT,
-} from './playlistFile/fileFormat';
+export { matchLocalSong, validOnlineTracks, exportFileName, AUDIO_FILE_EXT } from './playlistFile/fileFormat';
 export { ShareTrackSheet } from './shared/ShareTrackSheet';
 export type { ShareTrackSheetProps } from './shared/ShareTrackSheet';
 export { SharedTrackProfile } from './shared/SharedTrackProfile';

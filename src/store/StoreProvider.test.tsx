@@ -43,7 +43,10 @@ function library(over: Partial<LibraryDb> = {}): LibraryDb {
       { songId: 's1', playedAt: 10 },
     ],
     settings: { accent: '#123456', volume: 0.5 },
-    onlineTracks: [track('itunes:1', { title: 'Glass Harbour' }), track('yt:abcdefgh', { title: 'Glass Harbour', duration: 181 })],
+    onlineTracks: [
+      track('itunes:1', { title: 'Glass Harbour' }),
+      track('yt:abcdefgh', { title: 'Glass Harbour', duration: 181 }),
+    ],
     imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
     ...over,
   };
@@ -357,7 +360,10 @@ describe('home feed', () => {
     first.unmount();
 
     catalog.stored = null;
-    catalog.live = { trending: [track('itunes:8', { title: 'Live' })], underground: [track('itunes:9', { title: 'Deep' })] };
+    catalog.live = {
+      trending: [track('itunes:8', { title: 'Live' })],
+      underground: [track('itunes:9', { title: 'Deep' })],
+    };
     const second = await mountStore();
     await waitFor(() => expect(second.result.current.onlineLoading).toBe(false));
     await act(async () => catalog.stored?.resolve({ trending: [track('itunes:7', { title: 'Stored' })] }));

@@ -144,7 +144,10 @@ function buildView(history: readonly HistoryEntry[], getPlayable: (id: string) =
   };
 }
 
-const views = new WeakMap<readonly HistoryEntry[], { getPlayable: (id: string) => Playable | null; view: HistoryView }>();
+const views = new WeakMap<
+  readonly HistoryEntry[],
+  { getPlayable: (id: string) => Playable | null; view: HistoryView }
+>();
 
 /**
  * The view of a history through a song lookup. The store replaces the history and

@@ -209,7 +209,7 @@ describe('Now playing', () => {
       }
     });
 
-    it('opens the send sheet with the song\'s catalogue record', async () => {
+    it("opens the send sheet with the song's catalogue record", async () => {
       const restore = injectHost(social);
       try {
         show(<NowPlayingPage />);

@@ -100,7 +100,12 @@ describe('lyrics rules', () => {
   const synced = (duration: number) => ({ syncedLyrics: '[00:01.00] s', duration });
   const plain = (duration: number) => ({ plainLyrics: 'p', duration });
   it.each([
-    ['a synced record 20 s off is chosen and rejected, though a plain one is 1 s off', [synced(220), plain(201)], 200, null],
+    [
+      'a synced record 20 s off is chosen and rejected, though a plain one is 1 s off',
+      [synced(220), plain(201)],
+      200,
+      null,
+    ],
     ['a synced record within the tolerance wins over a nearer plain one', [plain(200), synced(211)], 200, synced(211)],
     ['nearest first among the same kind', [plain(190), plain(203)], 200, plain(203)],
     ['12 s off is still taken', [plain(212)], 200, plain(212)],

@@ -60,6 +60,9 @@ it('a speaker starts the song the session now names in the same turn, before any
     </harness.Provider>,
   );
   playSongs.mockClear();
-  connectClient.accept({ ...state, version: 2, index: 1, current: { ...state.current!, track: toConnectTrack(songs[1]) } }, Date.now());
+  connectClient.accept(
+    { ...state, version: 2, index: 1, current: { ...state.current!, track: toConnectTrack(songs[1]) } },
+    Date.now(),
+  );
   expect(playSongs).toHaveBeenCalledWith([songs[1].id], 0);
 });

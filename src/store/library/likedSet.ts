@@ -17,10 +17,7 @@ function idsUnderKey(index: SongKeyIndex, key: string): readonly string[] {
 }
 
 /** The known songs among `ids`, grouped by their song key. */
-function groupBySongKey(
-  ids: Iterable<string>,
-  getPlayable: (id: string) => Playable | null,
-): Map<string, Playable[]> {
+function groupBySongKey(ids: Iterable<string>, getPlayable: (id: string) => Playable | null): Map<string, Playable[]> {
   const groups = new Map<string, Playable[]>();
   for (const id of ids) {
     const playable = getPlayable(id);

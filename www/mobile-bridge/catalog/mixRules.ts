@@ -52,7 +52,8 @@ export function gatherPresetCandidates(answers: readonly unknown[], videoFrom: n
   return [...byId.values()];
 }
 
-const folds = (values: readonly string[] | undefined): string[] => asList(values).map(normalizeSearchText).filter(Boolean);
+const folds = (values: readonly string[] | undefined): string[] =>
+  asList(values).map(normalizeSearchText).filter(Boolean);
 
 /** How well a song fits one preset: above 0 counts as fitting. */
 export function presetFit(preset: SearchPreset, fields: string, genre: string, title: string, lead: string): number {
