@@ -1,7 +1,7 @@
 // Records for tests, built from the real types: songs, catalogue tracks, playables and
 // playlists with plain defaults that a test overrides where it matters.
 import { localToPlayable } from './mappers';
-import type { OnlineTrack, Playable, Playlist, Song } from './types';
+import type { LibraryDb, OnlineTrack, Playable, Playlist, Song } from './types';
 
 /** A local song by id. */
 export function song(id: string, over: Partial<Song> = {}): Song {
@@ -101,4 +101,18 @@ export function songsOf(count: number): Playable[] {
 
 export function playlist(id: string, songIds: string[], over: Partial<Playlist> = {}): Playlist {
   return { id, name: `List ${id}`, coverPath: null, songIds, createdAt: 1, smart: null, ...over };
+}
+
+/** A whole library as the host answers it: empty lists and settings, with what the test gives. */
+export function libraryDb(over: Partial<LibraryDb> = {}): LibraryDb {
+  return {
+    songs: [],
+    playlists: [],
+    liked: [],
+    history: [],
+    settings: {},
+    onlineTracks: [],
+    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
+    ...over,
+  };
 }

@@ -1,7 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { HostApi } from '../model/hostApi';
-import { song, track } from '../model/testRecords';
+import { libraryDb, song, track } from '../model/testRecords';
 import type { LibraryDb } from '../model/types';
 import { useStore } from './context';
 import { StoreProvider } from './StoreProvider';
@@ -34,7 +34,7 @@ vi.mock('../model', async (importOriginal) => {
 });
 
 function library(over: Partial<LibraryDb> = {}): LibraryDb {
-  return {
+  return libraryDb({
     songs: [song('s1'), song('s2')],
     playlists: [{ id: 'pl_1', name: 'Evening', coverPath: null, songIds: ['s2'], createdAt: 1, smart: null }],
     liked: [],
@@ -47,9 +47,8 @@ function library(over: Partial<LibraryDb> = {}): LibraryDb {
       track('itunes:1', { title: 'Glass Harbour' }),
       track('yt:abcdefgh', { title: 'Glass Harbour', duration: 181 }),
     ],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
     ...over,
-  };
+  });
 }
 
 function fakeHost(over: { getAll?: () => Promise<LibraryDb> } = {}) {

@@ -5,7 +5,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
 import { localToPlayable, normalizeLayout, toPlayable } from '../model';
-import type { OnlineTrack, Playable, Song } from '../model/types';
+import type { HostApi } from '../model/hostApi';
+import type { LibraryDb, OnlineTrack, Playable, Song } from '../model/types';
 import { AudioEngine } from './player/audioEngine';
 import { StoreSourceContext } from './context';
 import { createStoreSource } from './storeSource';
@@ -166,4 +167,20 @@ export function renderWithStore(ui: ReactElement, store: StoreValue) {
     harness,
     update: (next: StoreValue) => harness.update(next),
   };
+}
+
+/**
+ * Puts a host on the page that answers this library and takes settings, history and cached
+ * songs quietly: enough for the real store provider to start. Answers the host.
+ */
+export function standInLibraryHost(db: LibraryDb): HostApi {
+  const host = {
+    getAll: vi.fn(async () => db),
+    updateSettings: vi.fn(async () => {}),
+    on: vi.fn(() => () => {}),
+    addHistory: vi.fn(async () => {}),
+    cacheOnlineTracks: vi.fn(async () => {}),
+  } as unknown as HostApi;
+  window.tarnquill = host;
+  return host;
 }

@@ -1,10 +1,9 @@
 // The follower inside the real store: a guest's first tick of a room song this device
 // never saw merges it and starts it in the same tick, with no second tick needed.
 import { act, render, waitFor } from '@testing-library/react';
-import type { HostApi } from '../../model/hostApi';
-import { song, track } from '../../model/testRecords';
-import type { LibraryDb } from '../../model/types';
+import { libraryDb, song, track } from '../../model/testRecords';
 import { jamClient, StoreProvider, useStore, type JamRoom, type StoreValue } from '../../store';
+import { standInLibraryHost } from '../../store/testStore';
 import { JamFollower } from './JamFollower';
 
 const stream = vi.hoisted(() => ({ asked: [] as string[] }));
@@ -46,22 +45,7 @@ function guestRoom(): JamRoom {
 
 beforeEach(() => {
   stream.asked = [];
-  const db: LibraryDb = {
-    songs: [song('s1')],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: {},
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
-  window.tarnquill = {
-    getAll: vi.fn(async () => db),
-    updateSettings: vi.fn(async () => {}),
-    on: vi.fn(() => () => {}),
-    addHistory: vi.fn(async () => {}),
-    cacheOnlineTracks: vi.fn(async () => {}),
-  } as unknown as HostApi;
+  standInLibraryHost(libraryDb({ songs: [song('s1')] }));
 });
 afterEach(() => {
   jamClient.forget();

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { HostApi } from '../../model/hostApi';
-import type { LibraryDb } from '../../model/types';
+import { libraryDb } from '../../model/testRecords';
 import { AFTER_START_MAX_MS, SCREEN_HOLD_MAX_MS } from '../player/afterStart';
 import { useStore } from '../context';
 import type { SharePage } from '../shareOpening';
@@ -24,21 +24,9 @@ vi.mock('../../model', async (importOriginal) => {
   };
 });
 
-function library(): LibraryDb {
-  return {
-    songs: [],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: {},
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
-}
-
 function fakeHost(over: Record<string, unknown> = {}) {
   const host = {
-    getAll: vi.fn(async () => library()),
+    getAll: vi.fn(async () => libraryDb()),
     updateSettings: vi.fn(async () => {}),
     on: vi.fn(() => () => {}),
     ...over,

@@ -2,10 +2,11 @@
 // online songs, must not start fill after fill.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { HostApi } from '../../model/hostApi';
-import type { LibraryDb, OnlineTrack, Song } from '../../model/types';
+import { libraryDb, song as baseSong } from '../../model/testRecords';
+import type { OnlineTrack } from '../../model/types';
 import { useStore } from '../context';
 import { StoreProvider } from '../StoreProvider';
+import { standInLibraryHost } from '../testStore';
 
 const catalogue = vi.hoisted(() => ({ radio: 0, browse: 0, fresh: 0 }));
 
@@ -69,43 +70,12 @@ vi.mock('./audioEngine', async () => {
 vi.mock('./prefetch', async () => (await import('../testSupport')).idlePrefetch());
 vi.mock('./backupStream', async () => (await import('../testSupport')).idleBackupStream());
 
-function song(id: string): Song {
-  return {
-    id,
-    title: `Song ${id}`,
-    artist: 'Nova Lane',
-    album: '',
-    albumArtist: '',
-    genre: '',
-    year: 0,
-    track: 0,
-    disc: 0,
-    duration: 200,
-    coverPath: null,
-    path: `/m/${id}.mp3`,
-    playCount: 0,
-  };
-}
+const song = (id: string) => baseSong(id, { album: '', albumArtist: '' });
 
 const ids = ['s1', 's2', 's3', 's4', 's5', 's6'];
 
 beforeEach(() => {
-  const db: LibraryDb = {
-    songs: ids.map(song),
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: { smartShuffleEvery: 2 },
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
-  window.tarnquill = {
-    getAll: vi.fn(async () => db),
-    updateSettings: vi.fn(async () => {}),
-    on: vi.fn(() => () => {}),
-    addHistory: vi.fn(async () => {}),
-    cacheOnlineTracks: vi.fn(async () => {}),
-  } as unknown as HostApi;
+  standInLibraryHost(libraryDb({ songs: ids.map(song), settings: { smartShuffleEvery: 2 } }));
 });
 afterEach(() => {
   vi.useRealTimers();
