@@ -97,7 +97,7 @@ describe('SongList rendering in steps', () => {
     expect(rowIds()[0]).toBe('s1');
   });
 
-  it('lets the runs a step adds wait until the view comes near, then shows them two a frame, the nearest first', () => {
+  it('lets the runs a step adds wait until the view comes near, then shows them one a frame, the nearest first', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -125,6 +125,8 @@ describe('SongList rendering in steps', () => {
       near.callback([at(r5, 2400), at(r3, 900), at(r4, 1900), at(r6, 2600)], near as unknown as IntersectionObserver),
     );
     act(() => near.callback([at(r6, 2600, false)], near as unknown as IntersectionObserver));
+    nextFrame();
+    expect(waiting()).toEqual([false, false, false, false, true, true, true, true, true]);
     nextFrame();
     expect(waiting()).toEqual([false, false, false, false, false, true, true, true, true]);
     nextFrame();

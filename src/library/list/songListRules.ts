@@ -16,7 +16,7 @@ export const SONG_LIST_WARM_MARGIN_PX = 300;
 /** How far above and below the view a run of rows that waits is laid out, in px. */
 export const SONG_LIST_REVEAL_MARGIN_PX = 2000;
 /** Waiting runs laid out per frame, the nearest first. */
-export const SONG_LIST_REVEAL_PER_FRAME = 2;
+export const SONG_LIST_REVEAL_PER_FRAME = 1;
 /** The first songs of a list whose streams are warmed when the list changes. */
 export const SONG_LIST_WARM_FIRST = 8;
 /** Where a tap on a touch device does not play the row. */

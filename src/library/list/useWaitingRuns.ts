@@ -1,7 +1,8 @@
 // Runs of rows that a step adds wait, skipped by the browser (no style, layout or
 // paint), until they come near the view. A step adds its rows at once, far below what
 // the user sees; laid out together they would hold up one frame, while waiting they are
-// laid out a run or two at a time as the view comes near them. The rows of the list's
+// laid out one run a frame as the view comes near them: a frame that lays out less
+// also has less for the garbage collector to keep up with. The rows of the list's
 // first render show at once.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { SONG_LIST_REVEAL_MARGIN_PX, SONG_LIST_REVEAL_PER_FRAME } from './songListRules';
