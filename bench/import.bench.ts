@@ -5,6 +5,7 @@
 import 'fake-indexeddb/auto';
 import type { LibraryDb, OnlineTrack, Song } from '../src/model';
 import { mapItunesTrack } from '../src/model';
+import { emptyLibraryDb } from '../src/model/libraryDb';
 import { runImportMatch, type MatchServices } from '../www/mobile-bridge/import/match';
 import { demoCatalog } from '../server/catalog/data';
 import { providerAccount } from '../server/import/lists';
@@ -35,15 +36,7 @@ function library(): LibraryDb {
     path: `/music/${i}.mp3`,
     playCount: 0,
   }));
-  return {
-    songs,
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: {},
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
+  return { ...emptyLibraryDb(), songs };
 }
 
 export default async function run(): Promise<void> {

@@ -4,6 +4,7 @@
 // one, each to a fresh copy of the library.
 import 'fake-indexeddb/auto';
 import type { LibraryDb, PendingChange } from '../src/model';
+import { emptyLibraryDb } from '../src/model/libraryDb';
 import { closeAppearanceDb, storePut } from '../www/mobile-bridge/library/idb';
 import { replayChanges } from '../www/mobile-bridge/library/replay';
 import { ms, timeMedian, timeMedianAsync } from './measure';
@@ -29,15 +30,7 @@ function makeLibrary(): LibraryDb {
     playedAt: 1_700_000_000_000 - i * 1000,
   }));
   const liked = Array.from({ length: 2_000 }, (_, i) => `song-${i * 7}`);
-  return {
-    songs,
-    playlists,
-    liked,
-    history,
-    settings: { volume: 0.8, theme: 'dark' },
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
+  return { ...emptyLibraryDb({ volume: 0.8, theme: 'dark' }), songs, playlists, liked, history };
 }
 
 function makeChanges(db: LibraryDb): PendingChange[] {

@@ -1,11 +1,11 @@
 // @vitest-environment node
+import { emptyLibraryDb } from '../../src/model/libraryDb';
 import {
   addPlay,
   applyHistoryPost,
   applyLibraryPost,
   applyLike,
   applyPlaylistTracks,
-  emptyLibrary,
   HISTORY_MAX,
   LibraryInputError,
   mergeSongIds,
@@ -32,7 +32,7 @@ describe('mergeSongIds (server, base, client)', () => {
 });
 
 const state = (patch: Partial<LibraryState['db']> = {}, historyClearedAt = 0): LibraryState => ({
-  db: { ...emptyLibrary(), ...patch },
+  db: { ...emptyLibraryDb(), ...patch },
   historyClearedAt,
 });
 const playlist = (id: string, songIds: string[], name = 'P'): Playlist => ({
@@ -146,14 +146,14 @@ describe('history', () => {
 
 describe('likes and playlist additions', () => {
   it('sets and removes one like', () => {
-    const liked = applyLike(emptyLibrary(), 'a', true);
+    const liked = applyLike(emptyLibraryDb(), 'a', true);
     expect(applyLike(liked, 'a', true).liked).toEqual(['a']);
     expect(applyLike(liked, 'a', false).liked).toEqual([]);
     expect(() => applyLike(liked, 'a', 'yes')).toThrow(LibraryInputError);
   });
 
   it('appends without repeats, creates a missing playlist from the given one, else answers null', () => {
-    const db = { ...emptyLibrary(), playlists: [playlist('pl_1', ['a'])] };
+    const db = { ...emptyLibraryDb(), playlists: [playlist('pl_1', ['a'])] };
     expect(applyPlaylistTracks(db, 'pl_1', { songIds: ['a', ' b ', ''] })?.playlist.songIds).toEqual(['a', 'b']);
     const created = applyPlaylistTracks(db, 'pl_2', { songIds: ['c'], playlist: playlist('pl_2', ['x']) });
     expect(created?.db.playlists.map((p) => p.id)).toEqual(['pl_1', 'pl_2']);

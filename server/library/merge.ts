@@ -1,5 +1,6 @@
 // Pure rules for the account library kept on the server: how each posted change
 // is laid into the stored library. No storage or HTTP here.
+import { emptyLibraryDb } from '../../src/model/libraryDb';
 import type { HistoryEntry, LibraryDb, Playlist } from '../../src/model/types';
 
 export const HISTORY_MAX = 5000;
@@ -28,18 +29,6 @@ export function layOver<T extends Json>(base: T, patch: Json): T {
   const out: Json = { ...base };
   for (const [key, value] of Object.entries(patch)) if (!FORBIDDEN_KEYS.has(key)) out[key] = value;
   return out as T;
-}
-
-export function emptyLibrary(): LibraryDb {
-  return {
-    songs: [],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: {},
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
 }
 
 export function uniqueTexts(ids: unknown[]): string[] {
@@ -441,7 +430,7 @@ export function applySettingsPatch(db: LibraryDb, body: unknown): LibraryDb {
 
 /** A stored library read back, with any missing member filled in. */
 export function normalizeStored(value: unknown): LibraryDb {
-  const empty = emptyLibrary();
+  const empty = emptyLibraryDb();
   if (!isRecord(value)) return empty;
   const db = { ...empty, ...value } as LibraryDb;
   for (const key of ['songs', 'playlists', 'liked', 'history', 'onlineTracks'] as const) {

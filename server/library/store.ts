@@ -3,12 +3,12 @@
 // the settings and the imports in the account's library row. A change writes
 // only the rows it changed, so one play costs the same in a library of ten
 // songs as in one of a hundred thousand. Every change runs in one transaction.
+import { emptyLibraryDb } from '../../src/model/libraryDb';
 import { checkImports, checkSettings } from './shapes';
 import type Database from 'better-sqlite3';
 import type { HistoryEntry, LibraryDb, Playlist } from '../../src/model/types';
 import {
   applyLike,
-  emptyLibrary,
   HISTORY_MAX,
   layOver,
   LibraryInputError,
@@ -164,7 +164,7 @@ export class LibraryStore {
     const imports = row?.imports ? JSON.parse(row.imports) : null;
     return {
       settings: isRecord(settings) ? settings : {},
-      imports: isRecord(imports) ? (imports as LibraryDb['imports']) : emptyLibrary().imports,
+      imports: isRecord(imports) ? (imports as LibraryDb['imports']) : emptyLibraryDb().imports,
       historyClearedAt: row?.history_cleared_at ?? 0,
     };
   }
@@ -310,7 +310,7 @@ export class LibraryStore {
 
   /** POST /api/db/liked/:id. */
   like(userId: string, id: string, liked: unknown): void {
-    applyLike(emptyLibrary(), id, liked); // checks the value
+    applyLike(emptyLibraryDb(), id, liked); // checks the value
     this.change(userId, () => {
       this.s.likes.remove.run(userId, id);
       if (liked === true) this.s.likes.add.run(userId, id);

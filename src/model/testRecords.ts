@@ -1,5 +1,6 @@
 // Records for tests, built from the real types: songs, catalogue tracks, playables and
 // playlists with plain defaults that a test overrides where it matters.
+import { emptyLibraryDb } from './libraryDb';
 import { localToPlayable } from './mappers';
 import type { LibraryDb, OnlineTrack, Playable, Playlist, Song } from './types';
 
@@ -105,14 +106,5 @@ export function playlist(id: string, songIds: string[], over: Partial<Playlist> 
 
 /** A whole library as the host answers it: empty lists and settings, with what the test gives. */
 export function libraryDb(over: Partial<LibraryDb> = {}): LibraryDb {
-  return {
-    songs: [],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: {},
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-    ...over,
-  };
+  return { ...emptyLibraryDb(), ...over };
 }

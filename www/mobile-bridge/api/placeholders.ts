@@ -4,6 +4,7 @@
 // not start: with the failure form its method documents, so the interface degrades
 // as it would on a failing host, and with a text that says the area did not start.
 import type { AndroidHostApi, ImportMethodName, LibraryMethodName, OnlineMethodName } from '../../../src/model/hostApi';
+import { emptyLibraryDb } from '../../../src/model/libraryDb';
 import type { LibraryDb } from '../../../src/model/types';
 import { deepCopy, T } from '../core/helpers';
 import { DEFAULT_SETTINGS } from '../core/settings';
@@ -17,15 +18,7 @@ function notStarted(): Promise<never> {
 const nothing = async (): Promise<void> => undefined;
 
 function guestLibrary(): LibraryDb {
-  return {
-    songs: [],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: deepCopy({ ...DEFAULT_SETTINGS }),
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
+  return emptyLibraryDb(deepCopy({ ...DEFAULT_SETTINGS }));
 }
 
 /** Library methods: answered by the library area. */

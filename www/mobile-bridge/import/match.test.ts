@@ -1,18 +1,9 @@
 import type { LibraryDb, OnlineTrack } from '../../../src/model';
+import { emptyLibraryDb } from '../../../src/model/libraryDb';
 import { catalogTrack } from '../testSupport';
 import { runImportMatch, type MatchServices } from './match';
 
-function library(): LibraryDb {
-  return {
-    songs: [],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: {},
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
-}
+const library = (): LibraryDb => emptyLibraryDb();
 
 const foreign = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -11,6 +11,7 @@
 // its restore has read them: otherwise a failed read followed by a save would
 // replace a full library and its offline changes by a nearly empty copy.
 import { normalizeOnlineTrack, type AppSettings, type LibraryDb, type PendingChange } from '../../../src/model';
+import { emptyLibraryDb } from '../../../src/model/libraryDb';
 import { DEFAULT_SETTINGS, deepCopy, getUserId, readStored, removeStored } from '../shared';
 import {
   LIBRARY_WRITE_DELAY_MS,
@@ -61,15 +62,7 @@ export function registerStoreHooks(next: StoreHooks): void {
 // ---- records ----
 
 export function emptyDb(): LibraryDb {
-  return {
-    songs: [],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: deepCopy(DEFAULT_SETTINGS) as AppSettings,
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-  };
+  return emptyLibraryDb(deepCopy(DEFAULT_SETTINGS) as AppSettings);
 }
 
 /** The defaults with the given settings laid over them; `volume` kept within 0..1. */

@@ -5,6 +5,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import type { LibraryDb } from '../../../src/model';
+import { emptyLibraryDb } from '../../../src/model/libraryDb';
 import { scriptedClient, signInAs } from '../testSupport';
 
 export interface Call {
@@ -77,16 +78,7 @@ export async function openPage(options: { userId?: string | null; responder?: Re
 
 /** A library with nothing in it but what `patch` brings. */
 export function blankLibrary(patch: Partial<LibraryDb> = {}): LibraryDb {
-  return {
-    songs: [],
-    playlists: [],
-    liked: [],
-    history: [],
-    settings: {},
-    onlineTracks: [],
-    imports: { sources: [], externalPlaylists: [], externalTracks: [], trackMatches: [] },
-    ...patch,
-  };
+  return { ...emptyLibraryDb(), ...patch };
 }
 
 /** The server-side library a test starts from. */
