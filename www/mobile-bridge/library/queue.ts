@@ -63,11 +63,14 @@ function reportCut(cut: PendingChange[]): void {
     cut.length,
     cut.map((c) => c.path).slice(0, 5),
   );
-  for (const change of cut) {
-    const error = new Error(t(CUT_TEXT));
-    reportedErrors.add(error);
-    settle(change.id, { error });
-  }
+  for (const change of cut) rejectReported(change.id, t(CUT_TEXT));
+}
+
+/** Rejects the caller waiting for a change with a failure that was logged here already. */
+function rejectReported(id: string, message: string): void {
+  const error = new Error(message);
+  reportedErrors.add(error);
+  settle(id, { error });
 }
 
 /**
@@ -80,9 +83,7 @@ function reportRefused(key: string, change: PendingChange, text: string | null):
   const message = text ?? t(REFUSED_TEXT);
   console.warn('[tq-library] Change refused:', change.method, change.path, message);
   refusals.set(key, (refusals.get(key) ?? 0) + 1);
-  const error = new Error(message);
-  reportedErrors.add(error);
-  settle(change.id, { error });
+  rejectReported(change.id, message);
 }
 
 /** How many changes of a key the server refused since the last full sync. */
