@@ -11,6 +11,14 @@ export type Offering<T, M extends keyof T> = T & { [K in M]-?: NonNullable<T[K]>
 const offers = (target: object | undefined, method: PropertyKey): boolean =>
   !!target && typeof (target as Record<PropertyKey, unknown>)[method] === 'function';
 
+/** The object when it offers every one of the methods, typed so; else undefined. */
+function offering<T extends object, M extends keyof T>(
+  target: T | undefined,
+  methods: M[],
+): Offering<T, M> | undefined {
+  return target && methods.every((method) => offers(target, method)) ? (target as Offering<T, M>) : undefined;
+}
+
 /** The host, or undefined where the page has none. */
 export function host(): HostApi | undefined {
   if (standIn) return standIn.host;
@@ -24,8 +32,7 @@ export function hasHost(method: OptionalHostMethod | keyof HostApi): boolean {
 
 /** The host when it offers every one of the methods, typed so that they may be called; else undefined. */
 export function hostWith<M extends keyof HostApi>(...methods: M[]): Offering<HostApi, M> | undefined {
-  const current = host();
-  return current && methods.every((method) => offers(current, method)) ? (current as Offering<HostApi, M>) : undefined;
+  return offering(host(), methods);
 }
 
 /**
@@ -57,8 +64,7 @@ export function hasNative(method: keyof NativeApp): boolean {
 
 /** The native part when it offers every one of the methods, typed so that they may be called; else undefined. */
 export function nativeWith<M extends keyof NativeApp>(...methods: M[]): Offering<NativeApp, M> | undefined {
-  const native = nativeApp();
-  return native && methods.every((method) => offers(native, method)) ? (native as Offering<NativeApp, M>) : undefined;
+  return offering(nativeApp(), methods);
 }
 
 /** Calls a method of the native part when it offers it; undefined when not, or when it throws. */
