@@ -30,39 +30,63 @@ const realClock: GateClock = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export function createStartGate(clock: GateClock = realClock): StartGate {
-  let starting = false;
+/**
+ * A flag raised for a while: `raise` sets it and (again) starts a cap of `maxMs`, after
+ * which it ends by itself; `end` lowers it before that. Either way `onEnd` runs as it ends.
+ */
+function cappedFlag(maxMs: number, onEnd: () => void, clock: GateClock) {
+  let up = false;
   let cap: unknown = null;
+  const end = () => {
+    up = false;
+    if (cap !== null) clock.clear(cap);
+    cap = null;
+    onEnd();
+  };
+  return {
+    raise() {
+      up = true;
+      if (cap !== null) clock.clear(cap);
+      cap = clock.set(end, maxMs);
+    },
+    end,
+    up: () => up,
+  };
+}
+
+/** Runs each one; one that throws is logged with `failed` and the rest still run. */
+function runEach(runs: Iterable<() => void>, failed: string): void {
+  for (const run of runs) {
+    try {
+      run();
+    } catch (error) {
+      console.warn(failed, error);
+    }
+  }
+}
+
+export function createStartGate(clock: GateClock = realClock): StartGate {
   let waiting: (() => void)[] = [];
 
   const flush = () => {
     const runs = waiting;
     waiting = [];
-    for (const run of runs) {
-      try {
-        run();
-      } catch (error) {
-        console.warn('[store] work after a start failed:', error);
-      }
-    }
+    runEach(runs, '[store] work after a start failed:');
   };
 
-  const open = () => {
-    starting = false;
-    if (cap !== null) clock.clear(cap);
-    cap = null;
-    if (waiting.length > 0) clock.set(flush, 0);
-  };
+  const start = cappedFlag(
+    AFTER_START_MAX_MS,
+    () => {
+      if (waiting.length > 0) clock.set(flush, 0);
+    },
+    clock,
+  );
 
   return {
-    begin() {
-      starting = true;
-      if (cap !== null) clock.clear(cap);
-      cap = clock.set(open, AFTER_START_MAX_MS);
-    },
-    settle: open,
+    begin: start.raise,
+    settle: start.end,
     after(run) {
-      if (!starting) {
+      if (!start.up()) {
         run();
         return () => {};
       }
@@ -75,7 +99,7 @@ export function createStartGate(clock: GateClock = realClock): StartGate {
         wanted = false;
       };
     },
-    busy: () => starting,
+    busy: start.up,
   };
 }
 
@@ -109,37 +133,24 @@ export interface ScreenHold {
 }
 
 export function createScreenHold(clock: GateClock = realClock): ScreenHold {
-  let holding = false;
-  let cap: unknown = null;
   let waiting = new Set<() => void>();
 
-  const release = () => {
-    holding = false;
-    if (cap !== null) clock.clear(cap);
-    cap = null;
+  const tellAll = () => {
     const listeners = waiting;
     waiting = new Set();
-    for (const listener of listeners) {
-      try {
-        listener();
-      } catch (error) {
-        console.warn('[store] a screen update failed:', error);
-      }
-    }
+    runEach(listeners, '[store] a screen update failed:');
   };
 
+  const hold = cappedFlag(SCREEN_HOLD_MAX_MS, tellAll, clock);
+
   return {
-    begin() {
-      holding = true;
-      if (cap !== null) clock.clear(cap);
-      cap = clock.set(release, SCREEN_HOLD_MAX_MS);
-    },
-    release,
+    begin: hold.raise,
+    release: hold.end,
     deliver(listener) {
-      if (holding) waiting.add(listener);
+      if (hold.up()) waiting.add(listener);
       else listener();
     },
-    held: () => holding,
+    held: hold.up,
   };
 }
 
