@@ -58,8 +58,12 @@ function setClass(el: Element, name: string, on: boolean): void {
   el.setAttribute('class', rest.join(' '));
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  doc: Document = document,
+): HTMLElementTagNameMap[K] {
+  const el = doc.createElement(tag);
   el.className = className;
   return el;
 }
@@ -205,6 +209,105 @@ function gripHandle(song: Playable): HTMLElement {
   return grip;
 }
 
+/**
+ * The common row, a play button, a song of one artist and no membership mark, is made by
+ * copying a filled pattern: the copy's elements are made by the page alone, so the rows
+ * of a long list hold no script objects for their insides and cost the garbage
+ * collector far less to keep. One pattern per shape (with or without cover and grip).
+ */
+interface Pattern {
+  cells: DocumentFragment;
+  play: HTMLButtonElement;
+  cover: HTMLImageElement | null;
+  name: HTMLElement;
+  artists: HTMLElement;
+  album: HTMLElement;
+  artist: HTMLElement;
+  like: HTMLElement;
+  grip: HTMLElement | null;
+}
+
+const patterns = new Map<number, Pattern>();
+/** Patterns live in a page of their own, which loads nothing: the pattern's cover is only ever copied. */
+let patternPage: Document | null = null;
+
+function patternFor(cover: boolean, grip: boolean): Pattern {
+  const shape = (cover ? 1 : 0) | (grip ? 2 : 0);
+  let pattern = patterns.get(shape);
+  if (pattern) return pattern;
+  patternPage ??= document.implementation.createHTMLDocument('');
+  const doc = patternPage;
+  const play = element('button', 'sl-num sl-play', doc);
+  play.type = 'button';
+  const image = cover ? element('img', 'sl-cover', doc) : null;
+  if (image) {
+    image.draggable = false;
+    image.loading = 'lazy';
+  }
+  const link = (className: string) => {
+    const el = element('span', `${className} artist-link`, doc);
+    el.setAttribute('role', 'link');
+    el.tabIndex = 0;
+    return el;
+  };
+  const like = element('button', 'sl-like', doc);
+  like.type = 'button';
+  const handle = grip ? element('span', 'sl-grip', doc) : null;
+  if (handle) {
+    handle.setAttribute('role', 'button');
+    handle.tabIndex = -1;
+  }
+  pattern = {
+    cells: doc.createDocumentFragment(),
+    play,
+    cover: image,
+    name: element('span', 'sl-name', doc),
+    artists: link('sl-artists'),
+    album: element('div', 'sl-album', doc),
+    artist: link('sl-artist'),
+    like,
+    grip: handle,
+  };
+  const { name, artists, album, artist } = pattern;
+  pattern.cells.append(...[play, image, name, artists, album, artist, like, handle].filter((el) => el !== null));
+  patterns.set(shape, pattern);
+  return pattern;
+}
+
+/** The row's cells copied from its shape's pattern, or null when the row is not of the common shape. */
+function copiedCells(view: RowView): DocumentFragment | null {
+  const { song } = view;
+  if (view.selected !== undefined || view.playing || view.savedCount > 0) return null;
+  const parts = creditParts(song.artist ?? '');
+  if (parts.length !== 1) return null;
+  const pattern = patternFor(!!song.artwork, view.grip);
+  fillPlay(pattern.play, view);
+  if (pattern.cover && song.artwork) {
+    const src = coverSrc(song.artwork);
+    pattern.cover.src = src;
+    pattern.cover.alt = song.title || '';
+    if (VIDEO_THUMB_PATTERN.test(src)) pattern.cover.style.setProperty('object-view-box', 'inset(12.5% 0)');
+    else pattern.cover.removeAttribute('style');
+  }
+  pattern.name.className = view.offline ? 'sl-name saved' : 'sl-name';
+  pattern.name.textContent = song.title;
+  const key = artistLinkKey(parts[0], 0, song.artistKey);
+  for (const link of [pattern.artists, pattern.artist]) {
+    link.setAttribute('data-artist', key);
+    link.textContent = parts[0];
+  }
+  pattern.album.textContent = song.album;
+  pattern.like.className = view.liked ? 'sl-like on' : 'sl-like';
+  pattern.like.title = translate('Like');
+  pattern.like.setAttribute('aria-label', translate('Like'));
+  pattern.like.setAttribute('aria-pressed', String(view.liked));
+  if (pattern.grip) {
+    pattern.grip.setAttribute('aria-label', translate('Move {0}', song.title));
+    pattern.grip.title = translate('Drag to move');
+  }
+  return pattern.cells.cloneNode(true) as DocumentFragment;
+}
+
 /** A row's view with these marks (`MARK_*` bits). */
 export function withMarks(view: Omit<RowView, 'current' | 'playing' | 'offline' | 'liked'>, marks: number): RowView {
   return {
@@ -260,6 +363,11 @@ export function writeRow(row: HTMLElement, view: RowView): void {
   setClass(row, 'current', view.current);
   setClass(row, 'playing', view.playing);
   if (!was || was.song !== view.song || !number) {
+    const copied = copiedCells(view);
+    if (copied) {
+      row.replaceChildren(copied);
+      return;
+    }
     const album = element('div', 'sl-album');
     album.textContent = view.song.album;
     const cells = [numberCell(view), ...titleParts(view), album, artistsCell(view.song, 'sl-artist'), likeButton(view)];
