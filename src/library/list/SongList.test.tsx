@@ -135,6 +135,49 @@ describe('SongList rendering in steps', () => {
     expect(new Set(near.targets)).toEqual(new Set(runs().slice(6)));
   });
 
+  it('keeps the runs waiting while the view flies past faster than its height a frame, and shows them once it slows', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const view = document.scrollingElement as HTMLElement;
+    const frameAt = (time: number, top: number) => {
+      view.scrollTop = top;
+      act(() => frames.splice(0).forEach((callback) => callback(time)));
+    };
+    mount(songsOf(250));
+    const runs = () => Array.from(document.querySelectorAll<HTMLElement>('.sl-block'));
+    const waitingCount = () => runs().filter((run) => run.classList.contains('sl-wait')).length;
+    FakeObserver.sentinel()!.fire();
+    expect(waitingCount()).toBe(6);
+    const near = FakeObserver.all.find((o) => o.live && o.options.rootMargin === '2000px 0px')!;
+    // an 800 px view: its bounds hold the margin above and below
+    const entries = runs()
+      .slice(3)
+      .map(
+        (run, i) =>
+          ({
+            target: run,
+            isIntersecting: true,
+            rootBounds: { top: -2000, bottom: 2800, height: 4800 },
+            boundingClientRect: { top: 900 + i * 1100, bottom: 2000 + i * 1100 },
+          }) as unknown as IntersectionObserverEntry,
+      );
+    act(() => near.callback(entries, near as unknown as IntersectionObserver));
+    frameAt(1000, 0);
+    expect(waitingCount()).toBe(5);
+    // 1,200 px in a frame, twice: nothing is laid out meanwhile
+    frameAt(1016, 1200);
+    frameAt(1033, 2400);
+    expect(waitingCount()).toBe(5);
+    // slower again: one run a frame
+    frameAt(1050, 2700);
+    expect(waitingCount()).toBe(4);
+    // a long pause counts as standing still
+    frameAt(1400, 9000);
+    expect(waitingCount()).toBe(3);
+    view.scrollTop = 0;
+  });
+
   it('renders up to the playing song at once', () => {
     const songs = songsOf(500);
     mount(songs, {}, { queue: ['s300'], queueIndex: 0 });

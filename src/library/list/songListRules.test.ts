@@ -2,6 +2,7 @@ import { localToPlayable } from '../../model';
 import { makeSong } from '../../model/testRecords';
 import {
   dropSide,
+  flyingPast,
   groupIdsOfPicked,
   gripScrollDirection,
   nextRowLimit,
@@ -28,6 +29,21 @@ describe('rendering in steps', () => {
   it('grows by 120 and stops at the list length', () => {
     expect(nextRowLimit(60, 500)).toBe(180);
     expect(nextRowLimit(420, 500)).toBe(500);
+  });
+});
+
+describe('a view flying past its rows', () => {
+  it.each([
+    [1200, 16, 800, true], // more than the view's height in one frame
+    [801, 50, 800, true],
+    [800, 16, 800, false], // a row at the edge stays in view
+    [300, 16, 800, false],
+    [5000, 51, 800, false], // the first look after a pause
+    [5000, Number.POSITIVE_INFINITY, 800, false],
+    [1200, 16, 0, false], // the view's height is not known yet
+    [1200, 16, Number.NaN, false],
+  ])('moved %i px after %i ms, view %i px high -> %s', (moved, since, height, expected) => {
+    expect(flyingPast(moved, since, height)).toBe(expected);
   });
 });
 

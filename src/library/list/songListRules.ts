@@ -17,6 +17,18 @@ export const SONG_LIST_WARM_MARGIN_PX = 300;
 export const SONG_LIST_REVEAL_MARGIN_PX = 2000;
 /** Waiting runs laid out per frame, the nearest first. */
 export const SONG_LIST_REVEAL_PER_FRAME = 1;
+/** How long after a frame the next still counts as the one that follows it, in ms. */
+export const SONG_LIST_NEXT_FRAME_MS = 50;
+
+/**
+ * Whether the view flies past its rows: it moved more than its own height since the
+ * frame before (`sinceMs` after it), so no row it shows now stays in view for the next
+ * frame. A first look, or one after a pause, counts as standing still.
+ */
+export function flyingPast(movedPx: number, sinceMs: number, viewHeightPx: number): boolean {
+  return viewHeightPx > 0 && sinceMs <= SONG_LIST_NEXT_FRAME_MS && movedPx > viewHeightPx;
+}
+
 /** The first songs of a list whose streams are warmed when the list changes. */
 export const SONG_LIST_WARM_FIRST = 8;
 /** Where a tap on a touch device does not play the row. */
