@@ -6,7 +6,8 @@
 // change that renders every row). Then a library search over 20,000 songs, keystroke
 // by keystroke, alone and with its results rendered, against its first, uncached keystroke;
 // and the first keystroke once the index was built in idle time, after the library loaded
-// and again after one of its songs changed.
+// and again after one of its songs changed. Last, the same list flung at a quarter of the
+// speed, where the view stays on its rows long enough that every run is laid out.
 import { runPageBench } from './chromium';
 import { ms, verdict } from './measure';
 
@@ -116,6 +117,48 @@ function mountAllAtOnce() {
   return time;
 }
 
+/**
+ * Scrolls a mounted list to its end as a steady fling of px a frame and times every
+ * frame; then waits until the view's rows are laid out. Also counts the runs of rows
+ * laid out on the way (a run the view flew past may still wait).
+ */
+async function flingToEnd(list, px) {
+  const frames = [];
+  let waiting = 0;
+  const hasSentinel = () => Array.from(list.box.firstElementChild.children).some((el) => el.classList.contains('sl-sentinel'));
+  const atEnd = () => list.box.scrollTop + list.box.clientHeight >= list.box.scrollHeight - 2;
+  await frame();
+  const scrollStart = performance.now();
+  let last = await frame();
+  let steps = 0;
+  while ((hasSentinel() || !atEnd()) && steps < 20000) {
+    // nothing left to scroll into while rows remain: the user waits for rows
+    if (hasSentinel() && atEnd()) waiting += 1;
+    list.box.scrollTop += px;
+    const now = await frame();
+    frames.push(now - last);
+    last = now;
+    steps += 1;
+  }
+  const scrollTime = performance.now() - scrollStart;
+  const runs = list.box.querySelectorAll('.sl-block');
+  const laidOut = Array.from(runs).filter((run) => !run.classList.contains('sl-wait')).length;
+  // once the view stands still, the runs in it are laid out within a few frames
+  const view = list.box.getBoundingClientRect();
+  const inViewWaiting = () => Array.from(runs).some((run) => {
+    const box = run.getBoundingClientRect();
+    return run.classList.contains('sl-wait') && box.bottom > view.top && box.top < view.bottom;
+  });
+  let settle = 0;
+  while (inViewWaiting() && settle < 60) { await frame(); settle += 1; }
+  return { frames, waiting, steps, scrollTime, laidOut, runs: runs.length, settle, settled: !inViewWaiting() };
+}
+
+const stats = (frames) => {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { longest: sorted[sorted.length - 1], p99: sorted[Math.floor(sorted.length * 0.99)], late: frames.filter((f) => f > LATE_MS).length, count: frames.length };
+};
+
 window.__runBench = async () => {
   // warm the code paths once
   const warm = mount(playables.slice(0, 500));
@@ -134,26 +177,9 @@ window.__runBench = async () => {
   await frame();
   const firstRows = list.rows();
 
-  // scroll to the end as a steady fling of SCROLL_PX a frame, watching every frame
-  const SCROLL_PX = 1200;
-  const frames = [];
-  let waiting = 0;
-  const hasSentinel = () => Array.from(list.box.firstElementChild.children).some((el) => el.classList.contains('sl-sentinel'));
-  const atEnd = () => list.box.scrollTop + list.box.clientHeight >= list.box.scrollHeight - 2;
-  await frame();
-  const scrollStart = performance.now();
-  let last = await frame();
-  let steps = 0;
-  while ((hasSentinel() || !atEnd()) && steps < 5000) {
-    // nothing left to scroll into while rows remain: the user waits for rows
-    if (hasSentinel() && atEnd()) waiting += 1;
-    list.box.scrollTop += SCROLL_PX;
-    const now = await frame();
-    frames.push(now - last);
-    last = now;
-    steps += 1;
-  }
-  const scrollTime = performance.now() - scrollStart;
+  // scroll to the end as a steady fling of 1,200 px a frame, watching every frame
+  const fling = await flingToEnd(list, 1200);
+  const { frames, waiting, steps, scrollTime } = fling;
   await frame();
   const listNodes = list.box.getElementsByTagName('*').length;
   // every song here has one artist
@@ -257,7 +283,19 @@ window.__runBench = async () => {
   searchService.local('a', changedSongs);
   const changedFirst = performance.now() - p0;
 
+  // the same list flung at a quarter of the speed: the view stays on each row for a few
+  // frames, so every run is laid out on the way
+  gc();
+  const slowList = mount(playables);
+  await frame();
+  const slow = await flingToEnd(slowList, 300);
+  slowList.unmount();
+  const slowStats = stats(slow.frames);
+
   return {
+    laidOut: fling.laidOut, runs: fling.runs, settle: fling.settle, settled: fling.settled,
+    slowLongest: slowStats.longest, slowP99: slowStats.p99, slowLate: slowStats.late, slowFrames: slowStats.count,
+    slowLaidOut: slow.laidOut, slowWaiting: slow.waiting,
     preparedFirst, preparedSlices: prepared.slices, preparedLongest: prepared.longest,
     changedFirst, changedSlices: rebuilt.slices, changedLongest: rebuilt.longest,
     allAtOnce, firstRows, rowElements, firstMount: list.mounted, firstShowingMount,
@@ -273,6 +311,16 @@ window.__runBench = async () => {
 `;
 
 interface BenchResult {
+  laidOut: number;
+  runs: number;
+  settle: number;
+  settled: boolean;
+  slowLongest: number;
+  slowP99: number;
+  slowLate: number;
+  slowFrames: number;
+  slowLaidOut: number;
+  slowWaiting: number;
   preparedFirst: number;
   preparedSlices: number;
   preparedLongest: number;
@@ -329,6 +377,12 @@ export default async function listBench(): Promise<void> {
   );
   line(
     `scrolling: frames late for 60 Hz ${r.late} of ${r.frameCount}; frames waiting for rows ${r.waiting}  target 0: ${verdict(r.waiting === 0)}`,
+  );
+  line(
+    `scrolling: runs of rows laid out on the way ${r.laidOut} of ${r.runs} (a run the view flies past, faster than its height a frame, waits); the view's rows laid out ${r.settle} frames after it stopped: ${verdict(r.settled)}`,
+  );
+  line(
+    `fling at a quarter of the speed (300 px a frame, every run laid out, ${r.slowLaidOut} of ${r.runs}): longest frame ${ms(r.slowLongest)}  <= ${FRAME_LIMIT_MS} ms: ${verdict(r.slowLongest <= FRAME_LIMIT_MS)}; p99 ${ms(r.slowP99)}; frames late for 60 Hz ${r.slowLate} of ${r.slowFrames}; frames waiting for rows ${r.slowWaiting}`,
   );
   const perRow = r.listNodes / r.rendered;
   line(
