@@ -11,7 +11,7 @@ import { writeRowMarks } from './rowDom';
 import { SongRow } from './SongRow';
 
 /** Rows per run; the list's steps (60, then 120 more) end on run edges. */
-export const SONG_BLOCK_ROWS = 20;
+export const SONG_BLOCK_ROWS = 10;
 /** Rows per page of runs, the larger piece the browser skips while it is far off screen. */
 export const SONG_PAGE_ROWS = 200;
 /** A row's height before the browser has laid the run out once. */

@@ -6,6 +6,7 @@ import { storeHarness, testStore } from '../../store/testStore';
 import { SongList } from './SongList';
 import { rowRenders } from './renderCount';
 import { plainShown } from './songListRules';
+import { SONG_BLOCK_ROWS } from './SongBlock';
 
 const warm = vi.hoisted(() => ({ soon: vi.fn(), now: vi.fn() }));
 vi.mock('../../store', async (importOriginal) => ({
@@ -105,13 +106,17 @@ describe('SongList rendering in steps', () => {
     mount(songsOf(250));
     const runs = () => Array.from(document.querySelectorAll<HTMLElement>('.sl-block'));
     const waiting = () => runs().map((run) => run.classList.contains('sl-wait'));
+    // runs shown (false) and waiting (true), from the first
+    const runsOf = (shown: number, all: number) => Array.from({ length: all }, (_, i) => i >= shown);
+    const firstRuns = 60 / SONG_BLOCK_ROWS;
+    const allRuns = 180 / SONG_BLOCK_ROWS;
     // the first rows show at once
-    expect(waiting()).toEqual([false, false, false]);
+    expect(waiting()).toEqual(runsOf(firstRuns, firstRuns));
     FakeObserver.sentinel()!.fire();
     expect(rows()).toHaveLength(180);
-    expect(waiting()).toEqual([false, false, false, true, true, true, true, true, true]);
+    expect(waiting()).toEqual(runsOf(firstRuns, allRuns));
     const near = FakeObserver.all.find((o) => o.live && o.options.rootMargin === '2000px 0px')!;
-    expect(new Set(near.targets)).toEqual(new Set(runs().slice(3)));
+    expect(new Set(near.targets)).toEqual(new Set(runs().slice(firstRuns)));
     // three runs come near, one of them far below the view; one leaves again before its turn
     const at = (run: HTMLElement, top: number, isIntersecting = true) =>
       ({
@@ -120,19 +125,20 @@ describe('SongList rendering in steps', () => {
         rootBounds: { top: -2000, bottom: 2800 },
         boundingClientRect: { top, bottom: top + 1100 },
       }) as unknown as IntersectionObserverEntry;
-    const [, , , r3, r4, r5, r6] = runs();
+    const [r3, r4, r5, r6] = runs().slice(firstRuns);
     act(() =>
       near.callback([at(r5, 2400), at(r3, 900), at(r4, 1900), at(r6, 2600)], near as unknown as IntersectionObserver),
     );
     act(() => near.callback([at(r6, 2600, false)], near as unknown as IntersectionObserver));
+    // r3, then r4, then r5: the nearest first, one a frame
     nextFrame();
-    expect(waiting()).toEqual([false, false, false, false, true, true, true, true, true]);
+    expect(waiting()).toEqual(runsOf(firstRuns, allRuns).map((w, i) => w && i !== firstRuns));
     nextFrame();
-    expect(waiting()).toEqual([false, false, false, false, false, true, true, true, true]);
+    expect(waiting()).toEqual(runsOf(firstRuns + 2, allRuns));
     nextFrame();
-    expect(waiting()).toEqual([false, false, false, false, false, false, true, true, true]);
+    expect(waiting()).toEqual(runsOf(firstRuns + 3, allRuns));
     expect(frames).toHaveLength(0);
-    expect(new Set(near.targets)).toEqual(new Set(runs().slice(6)));
+    expect(new Set(near.targets)).toEqual(new Set(runs().slice(firstRuns + 3)));
   });
 
   it('keeps the runs waiting while the view flies past faster than its height a frame, and shows them once it slows', () => {
@@ -148,11 +154,12 @@ describe('SongList rendering in steps', () => {
     const runs = () => Array.from(document.querySelectorAll<HTMLElement>('.sl-block'));
     const waitingCount = () => runs().filter((run) => run.classList.contains('sl-wait')).length;
     FakeObserver.sentinel()!.fire();
-    expect(waitingCount()).toBe(6);
+    const waits = 120 / SONG_BLOCK_ROWS;
+    expect(waitingCount()).toBe(waits);
     const near = FakeObserver.all.find((o) => o.live && o.options.rootMargin === '2000px 0px')!;
     // an 800 px view: its bounds hold the margin above and below
     const entries = runs()
-      .slice(3)
+      .slice(60 / SONG_BLOCK_ROWS)
       .map(
         (run, i) =>
           ({
@@ -164,17 +171,17 @@ describe('SongList rendering in steps', () => {
       );
     act(() => near.callback(entries, near as unknown as IntersectionObserver));
     frameAt(1000, 0);
-    expect(waitingCount()).toBe(5);
+    expect(waitingCount()).toBe(waits - 1);
     // 1,200 px in a frame, twice: nothing is laid out meanwhile
     frameAt(1016, 1200);
     frameAt(1033, 2400);
-    expect(waitingCount()).toBe(5);
+    expect(waitingCount()).toBe(waits - 1);
     // slower again: one run a frame
     frameAt(1050, 2700);
-    expect(waitingCount()).toBe(4);
+    expect(waitingCount()).toBe(waits - 2);
     // a long pause counts as standing still
     frameAt(1400, 9000);
-    expect(waitingCount()).toBe(3);
+    expect(waitingCount()).toBe(waits - 3);
     view.scrollTop = 0;
   });
 
@@ -301,17 +308,18 @@ describe('SongList rendering in steps', () => {
     expect(warm.soon.mock.calls[0][0][0].id).toBe('s1');
     // every rendered run is watched; the rows of a run only while the run is near the view
     const { runs, rows: rowWatch } = FakeObserver.warm();
-    expect(runs.targets).toHaveLength(3);
+    expect(runs.targets).toHaveLength(60 / SONG_BLOCK_ROWS);
     expect(rowWatch.targets).toHaveLength(0);
-    runs.fire(runs.targets.slice(0, 1));
-    expect(rowWatch.targets).toHaveLength(20);
-    rowWatch.fire(rowWatch.targets.slice(10, 12));
-    expect(warm.soon.mock.calls.at(-1)![0].map((s: Playable) => s.id)).toEqual(['s11', 's12']);
-    runs.fire(runs.targets.slice(0, 1), false);
+    runs.fire(runs.targets.slice(1, 2));
+    expect(rowWatch.targets).toHaveLength(SONG_BLOCK_ROWS);
+    rowWatch.fire(rowWatch.targets.slice(0, 2));
+    const first = SONG_BLOCK_ROWS + 1;
+    expect(warm.soon.mock.calls.at(-1)![0].map((s: Playable) => s.id)).toEqual([`s${first}`, `s${first + 1}`]);
+    runs.fire(runs.targets.slice(1, 2), false);
     expect(rowWatch.targets).toHaveLength(0);
     // a step adds its runs to the watch
     FakeObserver.sentinel()!.fire();
-    expect(runs.targets).toHaveLength(5);
+    expect(runs.targets).toHaveLength(100 / SONG_BLOCK_ROWS);
     fireEvent.pointerEnter(rows()[3]);
     expect(warm.now).toHaveBeenCalledWith(songs[3]);
   });
