@@ -399,6 +399,23 @@ describe('song details upload', () => {
     expect(page.calls.at(-1)?.body.onlineTracks).toEqual([{ id: 'itunes:5', title: 'renamed' }]);
   });
 
+  it('go before a waiting change, so a playlist never reaches the server ahead of its songs', async () => {
+    const page = await openPage({ userId: 'u1' });
+    const { queueTrackSync } = await import('./trackSync');
+    queueTrackSync(tracks(2));
+    const saved = page.lib.saveChange({
+      path: '/api/db/playlists',
+      body: { id: 'p1', songIds: ['itunes:0', 'itunes:1'] },
+    });
+    await flushIO();
+    expect(await saved).toEqual({ ok: true });
+    expect(page.calls.map((c) => c.path)).toEqual(['/api/db', '/api/db/playlists']);
+    expect(page.calls[0].body.onlineTracks).toHaveLength(2);
+    // nothing is sent twice when the timer comes
+    await advance(4000);
+    expect(page.calls).toHaveLength(2);
+  });
+
   it('sends a failed batch again 16 s later', async () => {
     let up = false;
     const page = await openPage({ userId: 'u1', responder: () => (up ? { ok: true } : status(500)) });

@@ -9,6 +9,7 @@ import { PENDING_RETRY_MAX_MS, PENDING_RETRY_MIN_MS, SETTINGS_PATH, SETTINGS_SYN
 import { judgeAnswer, NOT_AN_OBJECT, planEnqueue } from './queueRules';
 import { isRecord, replayChanges } from './replay';
 import { currentLibraryKey, pendingFor, registerStoreHooks, restoreLibraryCache, setPending } from './store';
+import { flushTrackSync } from './trackSync';
 
 type Rec = Record<string, unknown>;
 
@@ -187,6 +188,11 @@ async function sendPass(): Promise<void> {
     const key = currentLibraryKey();
     const token = getToken();
     await restoreLibraryCache(key);
+    if (pendingFor(key).length === 0) return;
+    // the details of songs shown or played go first: a playlist that lists an online song
+    // never reaches the server, and another device, before what that song is
+    await flushTrackSync();
+    if (currentLibraryKey() !== key || getToken() !== token) return;
     const queue = pendingFor(key);
     if (queue.length === 0) return;
     if (!token) {
