@@ -149,21 +149,24 @@ export function DiscoverPage() {
     putBack(entry.swipe.track as OnlineTrack);
   }, [undo, updateSwipes, putBack, latestStore]);
 
-  // keyboard
+  // keyboard: the keys reach what the page shows now, also in the moment after a swipe
+  // before the page's effects ran again
+  const keyActions = useLatest({ commitSwipe, undoLast });
   useEffect(() => {
     if (view !== 'swipe') return;
     const onKey = (event: KeyboardEvent) => {
       if (isTyping(event.target)) return;
-      if (event.key === 'ArrowRight') commitSwipe('liked');
-      else if (event.key === 'ArrowLeft') commitSwipe('skipped');
+      const actions = keyActions();
+      if (event.key === 'ArrowRight') actions.commitSwipe('liked');
+      else if (event.key === 'ArrowLeft') actions.commitSwipe('skipped');
       else if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'z') {
         event.preventDefault();
-        undoLast();
+        actions.undoLast();
       } else return;
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [view, commitSwipe, undoLast]);
+  }, [view, keyActions]);
 
   // dragging
   const onPointerDown = (event: RPE<HTMLDivElement>) => {
