@@ -97,9 +97,14 @@ function numberCell(view: RowView): HTMLElement {
     if (view.selected) box.append(checkIcon());
     return box;
   }
-  const button = element('button', 'sl-num sl-play');
-  button.type = 'button';
+  const button = playButton();
   fillPlay(button, view);
+  return button;
+}
+
+function playButton(doc: Document = document): HTMLButtonElement {
+  const button = element('button', 'sl-num sl-play', doc);
+  button.type = 'button';
   return button;
 }
 
@@ -124,15 +129,25 @@ function fillPlay(button: HTMLElement, view: RowView): void {
   }
 }
 
+function artistLink(className: string, doc: Document = document): HTMLElement {
+  const link = element('span', className ? `${className} artist-link` : 'artist-link', doc);
+  link.setAttribute('role', 'link');
+  link.tabIndex = 0;
+  return link;
+}
+
+/** A link to the credit's name at `index` among its parts. */
+function fillArtistLink(link: HTMLElement, song: Playable, part: string, index: number): void {
+  link.setAttribute('data-artist', artistLinkKey(part, index, song.artistKey));
+  link.textContent = part;
+}
+
 /** The artists as links: one link for a one-name credit, else a link per name with the separators as text. */
 function artistsCell(song: Playable, className: string): HTMLElement {
   const parts = creditParts(song.artist ?? '');
   if (parts.length === 1) {
-    const link = element('span', `${className} artist-link`);
-    link.setAttribute('role', 'link');
-    link.tabIndex = 0;
-    link.setAttribute('data-artist', artistLinkKey(parts[0], 0, song.artistKey));
-    link.textContent = parts[0];
+    const link = artistLink(className);
+    fillArtistLink(link, song, parts[0], 0);
     return link;
   }
   const box = element('span', className);
@@ -141,11 +156,8 @@ function artistsCell(song: Playable, className: string): HTMLElement {
       box.append(part);
       return;
     }
-    const link = element('span', 'artist-link');
-    link.setAttribute('role', 'link');
-    link.tabIndex = 0;
-    link.setAttribute('data-artist', artistLinkKey(part, index, song.artistKey));
-    link.textContent = part;
+    const link = artistLink('');
+    fillArtistLink(link, song, part, index);
     box.append(link);
   });
   return box;
@@ -175,37 +187,73 @@ function titleParts(view: RowView): HTMLElement[] {
   const { song } = view;
   const parts: HTMLElement[] = [];
   if (song.artwork) {
-    const cover = element('img', 'sl-cover');
-    const src = coverSrc(song.artwork);
-    cover.src = src;
-    cover.alt = song.title || '';
-    cover.draggable = false;
-    cover.loading = 'lazy';
-    if (VIDEO_THUMB_PATTERN.test(src)) cover.style.setProperty('object-view-box', 'inset(12.5% 0)');
+    const cover = coverImage();
+    fillCover(cover, song.artwork, song.title);
     parts.push(cover);
   }
-  const name = element('span', view.offline ? 'sl-name saved' : 'sl-name');
-  name.textContent = song.title;
+  const name = element('span', 'sl-name');
+  fillName(name, view);
   parts.push(name, artistsCell(song, 'sl-artists'));
   if (view.savedCount > 0) parts.push(memberButton(view));
   return parts;
 }
 
-function likeButton(view: RowView): HTMLElement {
-  const button = element('button', view.liked ? 'sl-like on' : 'sl-like');
+function coverImage(doc: Document = document): HTMLImageElement {
+  const cover = element('img', 'sl-cover', doc);
+  cover.draggable = false;
+  cover.loading = 'lazy';
+  return cover;
+}
+
+function fillCover(cover: HTMLImageElement, artwork: string, title: string): void {
+  const src = coverSrc(artwork);
+  cover.src = src;
+  cover.alt = title || '';
+  if (VIDEO_THUMB_PATTERN.test(src)) cover.style.setProperty('object-view-box', 'inset(12.5% 0)');
+  else cover.removeAttribute('style');
+}
+
+function fillName(name: HTMLElement, view: RowView): void {
+  name.className = view.offline ? 'sl-name saved' : 'sl-name';
+  name.textContent = view.song.title;
+}
+
+function likeButton(doc: Document = document): HTMLButtonElement {
+  const button = element('button', 'sl-like', doc);
   button.type = 'button';
-  button.title = translate('Like');
-  button.setAttribute('aria-label', translate('Like'));
-  button.setAttribute('aria-pressed', String(view.liked));
   return button;
 }
 
-function gripHandle(song: Playable): HTMLElement {
-  const grip = element('span', 'sl-grip');
+function fillLike(button: HTMLElement, liked: boolean): void {
+  button.className = liked ? 'sl-like on' : 'sl-like';
+  button.title = translate('Like');
+  button.setAttribute('aria-label', translate('Like'));
+  button.setAttribute('aria-pressed', String(liked));
+}
+
+/** A new like button for the mark. */
+function likeFor(liked: boolean): HTMLElement {
+  const button = likeButton();
+  fillLike(button, liked);
+  return button;
+}
+
+function gripHandle(doc: Document = document): HTMLElement {
+  const grip = element('span', 'sl-grip', doc);
   grip.setAttribute('role', 'button');
   grip.tabIndex = -1;
+  return grip;
+}
+
+function fillGrip(grip: HTMLElement, song: Playable): void {
   grip.setAttribute('aria-label', translate('Move {0}', song.title));
   grip.title = translate('Drag to move');
+}
+
+/** A new grip for the song. */
+function gripFor(song: Playable): HTMLElement {
+  const grip = gripHandle();
+  fillGrip(grip, song);
   return grip;
 }
 
@@ -237,34 +285,18 @@ function patternFor(cover: boolean, grip: boolean): Pattern {
   if (pattern) return pattern;
   patternPage ??= document.implementation.createHTMLDocument('');
   const doc = patternPage;
-  const play = element('button', 'sl-num sl-play', doc);
-  play.type = 'button';
-  const image = cover ? element('img', 'sl-cover', doc) : null;
-  if (image) {
-    image.draggable = false;
-    image.loading = 'lazy';
-  }
-  const link = (className: string) => {
-    const el = element('span', `${className} artist-link`, doc);
-    el.setAttribute('role', 'link');
-    el.tabIndex = 0;
-    return el;
-  };
-  const like = element('button', 'sl-like', doc);
-  like.type = 'button';
-  const handle = grip ? element('span', 'sl-grip', doc) : null;
-  if (handle) {
-    handle.setAttribute('role', 'button');
-    handle.tabIndex = -1;
-  }
+  const play = playButton(doc);
+  const image = cover ? coverImage(doc) : null;
+  const like = likeButton(doc);
+  const handle = grip ? gripHandle(doc) : null;
   pattern = {
     cells: doc.createDocumentFragment(),
     play,
     cover: image,
     name: element('span', 'sl-name', doc),
-    artists: link('sl-artists'),
+    artists: artistLink('sl-artists', doc),
     album: element('div', 'sl-album', doc),
-    artist: link('sl-artist'),
+    artist: artistLink('sl-artist', doc),
     like,
     grip: handle,
   };
@@ -282,29 +314,13 @@ function copiedCells(view: RowView): DocumentFragment | null {
   if (parts.length !== 1) return null;
   const pattern = patternFor(!!song.artwork, view.grip);
   fillPlay(pattern.play, view);
-  if (pattern.cover && song.artwork) {
-    const src = coverSrc(song.artwork);
-    pattern.cover.src = src;
-    pattern.cover.alt = song.title || '';
-    if (VIDEO_THUMB_PATTERN.test(src)) pattern.cover.style.setProperty('object-view-box', 'inset(12.5% 0)');
-    else pattern.cover.removeAttribute('style');
-  }
-  pattern.name.className = view.offline ? 'sl-name saved' : 'sl-name';
-  pattern.name.textContent = song.title;
-  const key = artistLinkKey(parts[0], 0, song.artistKey);
-  for (const link of [pattern.artists, pattern.artist]) {
-    link.setAttribute('data-artist', key);
-    link.textContent = parts[0];
-  }
+  if (pattern.cover && song.artwork) fillCover(pattern.cover, song.artwork, song.title);
+  fillName(pattern.name, view);
+  fillArtistLink(pattern.artists, song, parts[0], 0);
+  fillArtistLink(pattern.artist, song, parts[0], 0);
   pattern.album.textContent = song.album;
-  pattern.like.className = view.liked ? 'sl-like on' : 'sl-like';
-  pattern.like.title = translate('Like');
-  pattern.like.setAttribute('aria-label', translate('Like'));
-  pattern.like.setAttribute('aria-pressed', String(view.liked));
-  if (pattern.grip) {
-    pattern.grip.setAttribute('aria-label', translate('Move {0}', song.title));
-    pattern.grip.title = translate('Drag to move');
-  }
+  fillLike(pattern.like, view.liked);
+  if (pattern.grip) fillGrip(pattern.grip, song);
   return pattern.cells.cloneNode(true) as DocumentFragment;
 }
 
@@ -370,8 +386,14 @@ export function writeRow(row: HTMLElement, view: RowView): void {
     }
     const album = element('div', 'sl-album');
     album.textContent = view.song.album;
-    const cells = [numberCell(view), ...titleParts(view), album, artistsCell(view.song, 'sl-artist'), likeButton(view)];
-    if (view.grip) cells.push(gripHandle(view.song));
+    const cells = [
+      numberCell(view),
+      ...titleParts(view),
+      album,
+      artistsCell(view.song, 'sl-artist'),
+      likeFor(view.liked),
+    ];
+    if (view.grip) cells.push(gripFor(view.song));
     row.replaceChildren(...cells);
     return;
   }
@@ -405,7 +427,7 @@ export function writeRow(row: HTMLElement, view: RowView): void {
 
   if (view.grip !== was.grip) {
     const grip = row.lastElementChild && hasClass(row.lastElementChild, 'sl-grip') ? row.lastElementChild : null;
-    if (view.grip && !grip) row.append(gripHandle(view.song));
+    if (view.grip && !grip) row.append(gripFor(view.song));
     else if (!view.grip && grip) grip.remove();
   }
 }
