@@ -50,6 +50,15 @@ class FakeObserver {
   }
 }
 
+/** Animation frames the test runs by hand: `run` runs the frames asked for so far, at that time. */
+function handFrames() {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  const run = (time = 0) => act(() => frames.splice(0).forEach((callback) => callback(time)));
+  return { frames, run };
+}
+
 beforeEach(() => {
   FakeObserver.all = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -99,10 +108,7 @@ describe('SongList rendering in steps', () => {
   });
 
   it('lets the runs a step adds wait until the view comes near, then shows them one a frame, the nearest first', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    const { frames, run: nextFrame } = handFrames();
     mount(songsOf(250));
     const runs = () => Array.from(document.querySelectorAll<HTMLElement>('.sl-block'));
     const waiting = () => runs().map((run) => run.classList.contains('sl-wait'));
@@ -142,13 +148,11 @@ describe('SongList rendering in steps', () => {
   });
 
   it('keeps the runs waiting while the view flies past faster than its height a frame, and shows them once it slows', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const { run } = handFrames();
     const view = document.scrollingElement as HTMLElement;
     const frameAt = (time: number, top: number) => {
       view.scrollTop = top;
-      act(() => frames.splice(0).forEach((callback) => callback(time)));
+      run(time);
     };
     mount(songsOf(250));
     const runs = () => Array.from(document.querySelectorAll<HTMLElement>('.sl-block'));

@@ -17,9 +17,12 @@ const cases: [string, Playable, number, boolean][] = [
   ['with the grip', plain, 0, true],
 ];
 
+const viewOf = (song: Playable, marks: number, grip: boolean) =>
+  withMarks({ song, index: 3, selected: undefined, grip, savedIn: '', savedCount: 0 }, marks);
+
 function rowFor(song: Playable, marks: number, grip: boolean): HTMLElement {
   const row = document.createElement('div');
-  writeRow(row, withMarks({ song, index: 3, selected: undefined, grip, savedIn: '', savedCount: 0 }, marks));
+  writeRow(row, viewOf(song, marks, grip));
   return row;
 }
 
@@ -47,10 +50,7 @@ describe('the inside of a row', () => {
   it('marks a like on a row made from the pattern', () => {
     const row = rowFor(plain, 0, false);
     const like = row.querySelector('.sl-like')!;
-    writeRow(
-      row,
-      withMarks({ song: plain, index: 3, selected: undefined, grip: false, savedIn: '', savedCount: 0 }, MARK_LIKED),
-    );
+    writeRow(row, viewOf(plain, MARK_LIKED, false));
     expect(row.querySelector('.sl-like')).toBe(like);
     expect(like.getAttribute('aria-pressed')).toBe('true');
     expect(like.classList.contains('on')).toBe(true);

@@ -47,7 +47,7 @@ function show(state: Waiting, time: number): void {
   state.top = top;
   state.at = time;
   if (flying) {
-    state.frame = requestAnimationFrame((time) => show(state, time));
+    showNextFrame(state);
     return;
   }
   const now = [...state.near].sort((a, b) => a[1] - b[1]).slice(0, SONG_LIST_REVEAL_PER_FRAME);
@@ -56,7 +56,11 @@ function show(state: Waiting, time: number): void {
     state.observer?.unobserve(run);
     run.classList.remove(WAITING_RUN);
   }
-  if (state.near.size > 0) state.frame = requestAnimationFrame((time) => show(state, time));
+  if (state.near.size > 0) showNextFrame(state);
+}
+
+function showNextFrame(state: Waiting): void {
+  state.frame = requestAnimationFrame((time) => show(state, time));
 }
 
 /** Makes the runs a step adds wait until they come near the view; `viewRoot` gives the element the list scrolls in. */
@@ -102,9 +106,9 @@ export function useWaitingRuns(listRef: RefObject<HTMLElement | null>, viewRoot:
               const bottom = view ? view.bottom - SONG_LIST_REVEAL_MARGIN_PX : 0;
               state.near.set(entry.target, view ? Math.max(0, box.top - bottom, top - box.bottom) : 0);
             }
-            if (state.near.size > 0 && !state.frame) state.frame = requestAnimationFrame((time) => show(state, time));
+            if (state.near.size > 0 && !state.frame) showNextFrame(state);
           },
-          { root: viewRoot(), rootMargin: `${SONG_LIST_REVEAL_MARGIN_PX}px 0px` },
+          { root: state.root, rootMargin: `${SONG_LIST_REVEAL_MARGIN_PX}px 0px` },
         );
       }
       run.classList.add(WAITING_RUN);
