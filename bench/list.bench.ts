@@ -179,7 +179,8 @@ window.__runBench = async () => {
 
   // scroll to the end as a steady fling of 1,200 px a frame, watching every frame
   const fling = await flingToEnd(list, 1200);
-  const { frames, waiting, steps, scrollTime } = fling;
+  const { waiting, steps, scrollTime } = fling;
+  const flingStats = stats(fling.frames);
   await frame();
   const listNodes = list.box.getElementsByTagName('*').length;
   // every song here has one artist
@@ -299,9 +300,8 @@ window.__runBench = async () => {
     preparedFirst, preparedSlices: prepared.slices, preparedLongest: prepared.longest,
     changedFirst, changedSlices: rebuilt.slices, changedLongest: rebuilt.longest,
     allAtOnce, firstRows, rowElements, firstMount: list.mounted, firstShowingMount,
-    longest: Math.max(...frames), steps, scrollTime, nodes, listNodes, rendered, waiting,
-    late: frames.filter((f) => f > LATE_MS).length, frameCount: frames.length,
-    p99: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.99)],
+    longest: flingStats.longest, steps, scrollTime, nodes, listNodes, rendered, waiting,
+    late: flingStats.late, frameCount: flingStats.count, p99: flingStats.p99,
     heapGrowth: (heapAtEnd - heapAtMount) / 1048576, heapKnown: heapAtMount > 0,
     like: median(likeTimes), likeRows, play: median(playTimes), playRows, everyRow, everyRowCount,
     search: median(keys), searchWorst: Math.max(...keys), searchCold: cold,
